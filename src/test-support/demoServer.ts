@@ -1,0 +1,19 @@
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { handlers } from '../../demo/handlers/index.ts';
+import { resetDemo } from '../../demo/state.ts';
+
+/** The demo back end for a test file: started once, reset after each test. */
+export function useDemoServer() {
+  const server = setupServer(...handlers);
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => {
+    server.resetHandlers();
+    resetDemo();
+  });
+  afterAll(() => server.close());
+  return server;
+}
+
+/** jsdom's own origin; relative API paths resolve against it. */
+export const testBaseUrl = 'http://localhost:3000';
