@@ -1,0 +1,8 @@
+import { currentIsLtr } from './configAccess';
+
+export type CardCorner = 'topRight' | 'topLeft';
+
+/** The corner of a card where the favourite button sits. */
+export function favButtonAlignment(): CardCorner {
+  return currentIsLtr() ? 'topRight' : 'topLeft';
+}
