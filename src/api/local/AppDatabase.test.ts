@@ -1,0 +1,120 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppDatabase } from './AppDatabase';
+import { CacheResponseCompanion } from './CacheResponseCompanion';
+import { CacheResponseData } from './CacheResponseData';
+import { DbHelper } from './DbHelper';
+import { createMemoryDatabase, openMemoryExecutor } from './memoryDatabase';
+import type { SqlExecutor } from './sqlExecutor';
+
+const row = (endPoint: string, response: string) =>
+  CacheResponseCompanion.insert({ endPoint, header: '{"content-type":"application/json"}', response });
+
+/** A memory database that records every statement it runs. */
+function recordingDatabase(): { db: AppDatabase; statements: string[] } {
+  const statements: string[] = [];
+  const db = new AppDatabase(async () => {
+    const inner = await openMemoryExecutor();
+    return {
+      execute: (sql, parameters) => {
+        statements.push(sql);
+        return inner.execute(sql, parameters);
+      },
+      close: () => inner.close(),
+    } satisfies SqlExecutor;
+  });
+  return { db, statements };
+}
+
+describe('AppDatabase', () => {
+  it('inserts, reads, updates and deletes rows by end point', async () => {
+    const db = createMemoryDatabase();
+    expect(await db.getCacheResponseById('/api/v1/customer/config')).toBeUndefined();
+
+    const id = await db.insertCacheResponse(row('/api/v1/customer/config', '{"a":1}'));
+    expect(await db.getCacheResponseById('/api/v1/customer/config')).toEqual(
+      new CacheResponseData(id, '/api/v1/customer/config', '{"content-type":"application/json"}', '{"a":1}'),
+    );
+
+    expect(
+      await db.updateCacheResponse('/api/v1/customer/config', new CacheResponseCompanion({ response: '2' })),
+    ).toBe(1);
+    expect(await db.updateCacheResponse('/nothing', new CacheResponseCompanion({ response: '2' }))).toBe(0);
+    const updated = await db.getCacheResponseById('/api/v1/customer/config');
+    expect(updated?.response).toBe('2');
+    expect(updated?.header).toBe('{"content-type":"application/json"}');
+
+    await expect(db.insertCacheResponse(row('/api/v1/customer/config', '3'))).rejects.toThrow(/UNIQUE/);
+  });
+
+  it('keeps one row per key and the later answer when upserts of one key overlap', async () => {
+    const db = createMemoryDatabase();
+    const first = await db.upsertCacheResponse(
+      row('/api/v2/customer/categories?limit=100&offset=1', '"first"'),
+    );
+    const ids = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        DbHelper.insertOrUpdate(
+          row('ignored', `"answer ${i}"`),
+          '/api/v2/customer/categories?limit=100&offset=1',
+          db,
+        ),
+      ),
+    );
+    expect(new Set(ids)).toEqual(new Set([first]));
+    const stored = await db.getCacheResponseById('/api/v2/customer/categories?limit=100&offset=1');
+    expect(stored?.response).toBe('"answer 19"');
+    expect(await db.getCacheResponseById('ignored')).toBeUndefined();
+  });
+
+  it('writes an insert-or-update as one statement that returns the id', async () => {
+    const { db, statements } = recordingDatabase();
+    await db.getCacheResponseById('warm-up');
+    statements.length = 0;
+    await DbHelper.insertOrUpdate(row('/api/v1/customer/info', '{}'), '/api/v1/customer/info', db);
+    expect(statements).toHaveLength(1);
+    expect(statements[0]).toMatch(
+      /^insert into "cache_response".* on conflict \("end_point"\) do update .* returning "id"$/,
+    );
+  });
+
+  it('deletes exactly the listed keys and counts them', async () => {
+    const db = createMemoryDatabase();
+    for (const key of ['/api/v1/customer/info', '/api/v1/customer/config', '/api/v1/customer/info?x=1']) {
+      await db.upsertCacheResponse(row(key, '{}'));
+    }
+    expect(await db.deleteCacheResponses([])).toBe(0);
+    expect(await db.deleteCacheResponses(['/api/v1/customer/info', '/never-cached'])).toBe(1);
+    expect(await db.getCacheResponseById('/api/v1/customer/info')).toBeUndefined();
+    expect(await db.getCacheResponseById('/api/v1/customer/info?x=1')).toBeDefined();
+    expect(await db.getCacheResponseById('/api/v1/customer/config')).toBeDefined();
+  });
+
+  it('stays closed after a failed open and fails every call without opening again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const open = vi.fn(async (): Promise<SqlExecutor> => {
+      throw new DOMException('Access Handles cannot be created', 'NoModificationAllowedError');
+    });
+    const db = new AppDatabase(open);
+    await expect(db.getCacheResponseById('/api/v1/customer/config')).rejects.toThrow(/Access Handles/);
+    await expect(db.upsertCacheResponse(row('/api/v1/customer/config', '{}'))).rejects.toThrow(
+      /Access Handles/,
+    );
+    await expect(db.deleteCacheResponses(['/api/v1/customer/info'])).rejects.toThrow(/Access Handles/);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CacheResponseData', () => {
+  it('compares all four fields and round-trips its JSON form', () => {
+    const a = new CacheResponseData(1, '/p', '{}', '[]');
+    expect(a.equals(new CacheResponseData(1, '/p', '{}', '[]'))).toBe(true);
+    expect(a.equals(new CacheResponseData(1, '/p', '{}', '{}'))).toBe(false);
+    expect(a.toJson()).toEqual({ id: 1, endPoint: '/p', header: '{}', response: '[]' });
+    expect(CacheResponseData.fromJson(a.toJson()).equals(a)).toBe(true);
+    expect(() =>
+      CacheResponseData.fromJson({ id: '1', endPoint: '/p', header: '{}', response: '[]' }),
+    ).toThrow();
+    expect(() => CacheResponseData.fromJson({ id: 1, endPoint: '/p', header: '{}' })).toThrow();
+  });
+});

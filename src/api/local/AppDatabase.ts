@@ -1,0 +1,119 @@
+import { Kysely } from 'kysely';
+import type { CacheResponseCompanion } from './CacheResponseCompanion';
+import { CacheResponseData } from './CacheResponseData';
+import { type CacheSchema, createCacheSchema } from './cacheSchema';
+import { SqliteWasmDialect } from './SqliteWasmDialect';
+import type { SqlExecutor } from './sqlExecutor';
+
+// The response cache. It opens on first use; when it cannot (no OPFS, storage refused, another tab holds
+// the file) it stays closed for the rest of the run and every call fails, which callers treat as a miss.
+
+type NewRow = { end_point: string; header: string; response: string; id?: number };
+
+function newRow(companion: CacheResponseCompanion): NewRow {
+  const { id, endPoint, header, response } = companion;
+  if (endPoint === undefined || header === undefined || response === undefined) {
+    throw new TypeError('a cache row needs end_point, header and response');
+  }
+  return id === undefined
+    ? { end_point: endPoint, header, response }
+    : { id, end_point: endPoint, header, response };
+}
+
+export class AppDatabase {
+  private ready: Promise<Kysely<CacheSchema>> | undefined;
+
+  constructor(private readonly open: () => Promise<SqlExecutor>) {}
+
+  private db(): Promise<Kysely<CacheSchema>> {
+    this.ready ??= this.connect();
+    return this.ready;
+  }
+
+  private async connect(): Promise<Kysely<CacheSchema>> {
+    const db = new Kysely<CacheSchema>({ dialect: new SqliteWasmDialect(this.open) });
+    try {
+      await createCacheSchema(db);
+      return db;
+    } catch (error) {
+      console.warn(`AppDatabase: response cache off for this run: ${String(error)}`);
+      await db.destroy().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /** The row whose end_point equals the key, or undefined. */
+  async getCacheResponseById(key: string): Promise<CacheResponseData | undefined> {
+    const db = await this.db();
+    const row = await db
+      .selectFrom('cache_response')
+      .selectAll()
+      .where('end_point', '=', key)
+      .executeTakeFirst();
+    return row && new CacheResponseData(Number(row.id), row.end_point, row.header, row.response);
+  }
+
+  /** Inserts a row; gives its id. */
+  async insertCacheResponse(companion: CacheResponseCompanion): Promise<number> {
+    const db = await this.db();
+    const { id } = await db
+      .insertInto('cache_response')
+      .values(newRow(companion))
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return Number(id);
+  }
+
+  /** Writes the companion's present columns into the row of the key; gives the number of rows changed. */
+  async updateCacheResponse(key: string, companion: CacheResponseCompanion): Promise<number> {
+    const changes: Partial<NewRow> = {};
+    if (companion.id !== undefined) changes.id = companion.id;
+    if (companion.endPoint !== undefined) changes.end_point = companion.endPoint;
+    if (companion.header !== undefined) changes.header = companion.header;
+    if (companion.response !== undefined) changes.response = companion.response;
+    if (Object.keys(changes).length === 0) return 0;
+    const db = await this.db();
+    const result = await db
+      .updateTable('cache_response')
+      .set(changes)
+      .where('end_point', '=', key)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows);
+  }
+
+  /** Inserts the row or replaces the copy of its key, in one statement; gives the row's id. */
+  async upsertCacheResponse(companion: CacheResponseCompanion): Promise<number> {
+    const { id: _assigned, ...row } = newRow(companion);
+    const db = await this.db();
+    const { id } = await db
+      .insertInto('cache_response')
+      .values(row)
+      .onConflict((oc) =>
+        oc.column('end_point').doUpdateSet((eb) => ({
+          header: eb.ref('excluded.header'),
+          response: eb.ref('excluded.response'),
+        })),
+      )
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return Number(id);
+  }
+
+  /** Drops the copies of these keys (for example the signed-in customer's own answers at sign-out). */
+  async deleteCacheResponses(endPoints: readonly string[]): Promise<number> {
+    if (endPoints.length === 0) return 0;
+    const db = await this.db();
+    const result = await db
+      .deleteFrom('cache_response')
+      .where('end_point', 'in', [...endPoints])
+      .executeTakeFirst();
+    return Number(result.numDeletedRows);
+  }
+
+  async close(): Promise<void> {
+    const ready = this.ready;
+    if (!ready) return;
+    const db = await ready.catch(() => undefined);
+    await db?.destroy();
+  }
+}

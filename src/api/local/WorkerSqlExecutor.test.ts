@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type WorkerPort, WorkerSqlExecutor } from './WorkerSqlExecutor';
+import type { WorkerReply, WorkerRequest } from './workerProtocol';
+
+/** A worker stand-in: the test answers requests by hand. */
+class FakeWorker implements WorkerPort {
+  readonly requests: WorkerRequest[] = [];
+  terminated = false;
+  private readonly listeners = new Map<string, ((event: never) => void)[]>();
+
+  postMessage(message: WorkerRequest): void {
+    this.requests.push(message);
+  }
+
+  addEventListener(type: string, listener: (event: never) => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  reply(reply: WorkerReply): void {
+    for (const listener of this.listeners.get('message') ?? [])
+      listener(new MessageEvent('message', { data: reply }) as never);
+  }
+
+  crash(): void {
+    for (const listener of this.listeners.get('error') ?? []) listener(new Event('error') as never);
+  }
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('WorkerSqlExecutor', () => {
+  it('matches answers to their calls by id', async () => {
+    const worker = new FakeWorker();
+    const executor = new WorkerSqlExecutor(worker);
+    const a = executor.execute('select 1', []);
+    const b = executor.execute('select 2', []);
+    const [first, second] = worker.requests;
+    worker.reply({ id: second!.id, ok: true, result: { rows: [{ n: 2 }] } });
+    worker.reply({ id: first!.id, ok: false, error: { name: 'SQLite3Error', message: 'no such table' } });
+    await expect(b).resolves.toEqual({ rows: [{ n: 2 }] });
+    await expect(a).rejects.toMatchObject({ name: 'SQLite3Error', message: 'no such table' });
+  });
+
+  it('rejects pending and later calls once the worker dies', async () => {
+    const worker = new FakeWorker();
+    const executor = new WorkerSqlExecutor(worker);
+    const pending = [executor.execute('select 1', []), executor.execute('select 2', [])];
+    worker.crash();
+    for (const call of pending) await expect(call).rejects.toThrow(/cache worker unavailable/);
+    await expect(executor.execute('select 3', [])).rejects.toThrow(/cache worker unavailable/);
+    expect(worker.requests).toHaveLength(2);
+    expect(worker.terminated).toBe(true);
+  });
+
+  it('gives up on a worker that stops answering', async () => {
+    vi.useFakeTimers();
+    const worker = new FakeWorker();
+    const executor = new WorkerSqlExecutor(worker, 1000);
+    const call = executor.execute('select 1', []);
+    const settled = expect(call).rejects.toThrow(/no answer in time/);
+    await vi.advanceTimersByTimeAsync(1000);
+    await settled;
+    expect(worker.terminated).toBe(true);
+  });
+
+  it('reports a refused open with its own error and then refuses everything', async () => {
+    const worker = new FakeWorker();
+    const executor = new WorkerSqlExecutor(worker);
+    const open = executor.open('cache_response_new_db.sqlite');
+    expect(worker.requests[0]).toMatchObject({ op: 'open', fileName: 'cache_response_new_db.sqlite' });
+    worker.reply({
+      id: worker.requests[0]!.id,
+      ok: false,
+      error: { name: 'NoModificationAllowedError', message: 'Access Handles cannot be created' },
+    });
+    await expect(open).rejects.toMatchObject({ name: 'NoModificationAllowedError' });
+    await expect(executor.execute('select 1', [])).rejects.toThrow(/cache worker unavailable/);
+    expect(worker.terminated).toBe(true);
+  });
+});

@@ -1,0 +1,118 @@
+import type { SqlExecutor, SqlParameter, SqlResult } from './sqlExecutor';
+import type { WorkerError, WorkerReply, WorkerRequest } from './workerProtocol';
+
+// The page side of the cache worker. A worker that fails, cannot be reached or stops answering is dead: its
+// pending calls are rejected and every later call fails at once, so reads fall back to the server.
+
+/** The part of `Worker` this executor uses (tests pass a fake). */
+export interface WorkerPort {
+  postMessage(message: WorkerRequest): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerReply>) => void): void;
+  addEventListener(type: 'error' | 'messageerror', listener: (event: Event) => void): void;
+  terminate(): void;
+}
+
+export class WorkerCallError extends Error {
+  constructor(error: WorkerError) {
+    super(error.message);
+    this.name = error.name;
+  }
+}
+
+export class WorkerGoneError extends Error {
+  constructor(reason: string) {
+    super(`cache worker unavailable: ${reason}`);
+    this.name = 'WorkerGoneError';
+  }
+}
+
+interface Pending {
+  resolve: (result: SqlResult | undefined) => void;
+  reject: (error: Error) => void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+export class WorkerSqlExecutor implements SqlExecutor {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private gone: WorkerGoneError | undefined;
+
+  constructor(
+    private readonly worker: WorkerPort,
+    /** How long one call may take before the worker counts as dead. */
+    private readonly callTimeoutMs = 10_000,
+  ) {
+    worker.addEventListener('message', (event) => this.onReply(event.data));
+    worker.addEventListener('error', (event) => {
+      event.preventDefault?.();
+      this.fail(errorText(event));
+    });
+    worker.addEventListener('messageerror', () => this.fail('unreadable message'));
+  }
+
+  async open(fileName: string): Promise<void> {
+    try {
+      await this.call({ op: 'open', fileName });
+    } catch (error) {
+      // Nothing can be done with a worker whose database did not open.
+      this.fail(error instanceof Error ? error.message : String(error));
+      throw error;
+    }
+  }
+
+  async execute(sql: string, parameters: readonly SqlParameter[]): Promise<SqlResult> {
+    const result = await this.call({ op: 'execute', sql, parameters });
+    return result ?? { rows: [] };
+  }
+
+  async close(): Promise<void> {
+    if (this.gone) return;
+    try {
+      await this.call({ op: 'close' });
+    } finally {
+      this.fail('closed');
+    }
+  }
+
+  private call(request: DistributiveOmit<WorkerRequest, 'id'>): Promise<SqlResult | undefined> {
+    if (this.gone) return Promise.reject(this.gone);
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => this.fail('no answer in time'), this.callTimeoutMs);
+      this.pending.set(id, { resolve, reject, timer });
+      try {
+        this.worker.postMessage({ ...request, id } as WorkerRequest);
+      } catch (error) {
+        this.fail(error instanceof Error ? error.message : String(error));
+      }
+    });
+  }
+
+  private onReply(reply: WorkerReply): void {
+    const pending = this.pending.get(reply.id);
+    if (!pending) return;
+    this.pending.delete(reply.id);
+    clearTimeout(pending.timer);
+    if (reply.ok) pending.resolve(reply.result);
+    else pending.reject(new WorkerCallError(reply.error));
+  }
+
+  private fail(reason: string): void {
+    if (!this.gone) {
+      this.gone = new WorkerGoneError(reason);
+      this.worker.terminate();
+    }
+    const gone = this.gone;
+    for (const [id, pending] of this.pending) {
+      clearTimeout(pending.timer);
+      this.pending.delete(id);
+      pending.reject(gone);
+    }
+  }
+}
+
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+
+function errorText(event: Event): string {
+  return event instanceof ErrorEvent && event.message ? event.message : 'worker failed';
+}

@@ -1,0 +1,23 @@
+import { AppDatabase } from './AppDatabase';
+import { cacheDatabaseFileName } from './cacheSchema';
+import { openWorkerExecutor } from './openWorkerExecutor';
+import type { SqlExecutor } from './sqlExecutor';
+
+async function openAppExecutor(): Promise<SqlExecutor> {
+  // Vitest runs without workers or OPFS: the same SQL over an in-memory database on this thread.
+  if (import.meta.env.MODE === 'test') {
+    const { openMemoryExecutor } = await import('./memoryDatabase');
+    return openMemoryExecutor();
+  }
+  return openWorkerExecutor(cacheDatabaseFileName);
+}
+
+/** The app-wide response cache; nothing opens until the first read or write. */
+export let database: AppDatabase = new AppDatabase(openAppExecutor);
+
+/** Puts another cache in place of the app-wide one (tests); gives the one it replaced. */
+export function setDatabase(next: AppDatabase): AppDatabase {
+  const previous = database;
+  database = next;
+  return previous;
+}

@@ -1,0 +1,22 @@
+import type { SqlParameter, SqlResult } from './sqlExecutor';
+
+// Messages between the page and the cache worker. The first request opens the database; every later one
+// runs one statement.
+
+export type WorkerRequest =
+  | { id: number; op: 'open'; fileName: string }
+  | { id: number; op: 'execute'; sql: string; parameters: readonly SqlParameter[] }
+  | { id: number; op: 'close' };
+
+export interface WorkerError {
+  name: string;
+  message: string;
+}
+
+export type WorkerReply =
+  { id: number; ok: true; result?: SqlResult } | { id: number; ok: false; error: WorkerError };
+
+export function toWorkerError(error: unknown): WorkerError {
+  if (error instanceof Error) return { name: error.name, message: error.message };
+  return { name: 'Error', message: String(error) };
+}
