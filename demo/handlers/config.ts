@@ -1,10 +1,24 @@
-import { http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { api, ok } from '../api.ts';
-import { demoConfig } from '../fixtures/config.ts';
+import { configMedia, configMediaPath, demoConfig } from '../fixtures/config.ts';
 import { switches } from '../state.ts';
 
 export const configHandlers = [
-  http.get(api('/api/v1/customer/config'), () =>
-    ok(demoConfig({ maintenance: switches.maintenance, forceUpdate: switches.forceUpdate })),
+  http.get(api('/api/v1/customer/config'), ({ request }) =>
+    ok(
+      demoConfig({
+        maintenance: switches.maintenance,
+        forceUpdate: switches.forceUpdate,
+        origin: new URL(request.url).origin,
+      }),
+    ),
   ),
+  http.get(`*${configMediaPath}:name`, ({ params }) => {
+    const name = String(params.name);
+    const svg = Object.hasOwn(configMedia, name) ? configMedia[name] : undefined;
+    if (svg === undefined) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(svg, {
+      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+    });
+  }),
 ];

@@ -47,6 +47,19 @@ export function parseLooseInt(value: unknown): number | undefined {
   return undefined;
 }
 
+/**
+ * Reads an integer from the value's text form: a JSON integer or a text of decimal digits gives the number;
+ * fractions, other texts and other types give undefined (unlike `parseLooseInt`, nothing is truncated).
+ */
+export function parseWholeInt(value: unknown): number | undefined {
+  let n: number | undefined;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && /^[-+]?\d+$/.test(value.trim()))
+    n = Number.parseInt(value.trim(), 10);
+  // `|| 0` folds -0 into 0.
+  return n !== undefined && Number.isSafeInteger(n) ? n || 0 : undefined;
+}
+
 export class JsonReader {
   private constructor(
     readonly json: JsonObject,
@@ -138,6 +151,20 @@ export class JsonReader {
     if (typeof value === 'string') return value;
     if (typeof value === 'number' || typeof value === 'boolean') return String(value);
     return undefined;
+  }
+
+  /** Integer from the value's text form; fractions and other texts give undefined. Never throws. */
+  wholeInt(key: string): number | undefined {
+    return parseWholeInt(this.json[key]);
+  }
+
+  /** The value written as text (a number 2 gives "2"); absent or null gives the word "null". Never throws. */
+  textForm(key: string): string {
+    const value = this.json[key];
+    if (value === undefined || value === null) return 'null';
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+    return JSON.stringify(value);
   }
 
   /** A flag the server sends as 0/1: true only for the number 1. */
