@@ -1,0 +1,33 @@
+import {
+  type AddToCartEvent,
+  type AnalyticsClient,
+  type AnalyticsService,
+  lazyClient,
+} from './AnalyticsService';
+
+export class FirebaseAnalyticsService implements AnalyticsService {
+  private readonly client: () => AnalyticsClient;
+
+  constructor(create: () => AnalyticsClient) {
+    this.client = lazyClient(create);
+  }
+
+  async logAddToCart(event: AddToCartEvent): Promise<void> {
+    await this.client().logEvent({
+      name: 'add_to_cart',
+      parameters: {
+        currency: event.currency,
+        value: event.value,
+        items: [
+          {
+            currency: event.currency,
+            item_id: event.serviceId,
+            item_name: event.serviceName,
+            price: event.price,
+            quantity: event.quantity,
+          },
+        ],
+      },
+    });
+  }
+}
