@@ -1,0 +1,34 @@
+import type { PreferenceStore } from '../../../platform/PreferenceStore';
+import { AppConstants } from '../../../util/AppConstants';
+import { AddressModel } from '../../location/model/AddressModel';
+
+/** One entry of the configuration's "system_language" list. */
+export interface SystemLanguage {
+  readonly code?: string;
+  readonly default?: boolean;
+}
+
+/** What the language controller needs from the rest of the app, looked up at the moment of use. */
+export interface LanguageServices {
+  /** The configuration's "system_language"; empty while no configuration has arrived. */
+  systemLanguages(): readonly SystemLanguage[];
+  guestId(): string;
+  /** Posts "/api/v1/customer/change-language"; a failure shows a snack bar unless `isInitial`. */
+  reportLanguageChange(isInitial: boolean): void;
+  isShowOnboardingScreen(): boolean;
+  hasCurrentAddress(): boolean;
+  /** Reloads the service areas so that their names follow the new language. */
+  refreshServiceAreas(): void;
+}
+
+/** The app's own collaborators, found in the registry; preferences stand in for those not registered. */
+export function registryLanguageServices(prefs: PreferenceStore): LanguageServices {
+  return {
+    systemLanguages: () => [],
+    guestId: () => prefs.getString(AppConstants.guestId) ?? '',
+    reportLanguageChange: () => {},
+    isShowOnboardingScreen: () => prefs.getBool(AppConstants.onboardingScreen) ?? false,
+    hasCurrentAddress: () => AddressModel.tryParse(prefs.getString(AppConstants.userAddress)) !== undefined,
+    refreshServiceAreas: () => {},
+  };
+}

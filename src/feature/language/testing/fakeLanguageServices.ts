@@ -1,0 +1,35 @@
+import type { LanguageServices, SystemLanguage } from '../controller/languageServices';
+import { LanguageModel } from '../model/LanguageModel';
+
+/** Collaborators of the language controller that record what they were asked. */
+export class FakeLanguageServices implements LanguageServices {
+  offered: SystemLanguage[] = [];
+  guest = 'guest-1';
+  onboardingDue = false;
+  currentAddress = false;
+  /** The `isInitial` flag of each server notice, in order. */
+  readonly reports: boolean[] = [];
+  serviceAreaRefreshes = 0;
+
+  systemLanguages(): readonly SystemLanguage[] {
+    return this.offered;
+  }
+  guestId(): string {
+    return this.guest;
+  }
+  reportLanguageChange(isInitial: boolean): void {
+    this.reports.push(isInitial);
+  }
+  isShowOnboardingScreen(): boolean {
+    return this.onboardingDue;
+  }
+  hasCurrentAddress(): boolean {
+    return this.currentAddress;
+  }
+  refreshServiceAreas(): void {
+    this.serviceAreaRefreshes++;
+  }
+}
+
+export const english = new LanguageModel('assets/images/us.png', 'English', 'US', 'en');
+export const arabic = new LanguageModel('assets/images/sa.png', 'العربية', 'SA', 'ar');

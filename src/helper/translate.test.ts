@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import en from '../assets/language/en.json';
+import { applyTranslationLocale, applyTranslationTables, tr } from './translate';
+
+afterEach(() => {
+  applyTranslationTables({ en_US: en });
+  applyTranslationLocale('en_US');
+});
+
+describe('tr', () => {
+  it('finds bundled English texts and shows an unknown key as it is', () => {
+    expect(tr('something_went_wrong')).toBe(en.something_went_wrong);
+    expect(tr('401')).toBe(en['401']);
+    expect(tr('no_such_key_anywhere')).toBe('no_such_key_anywhere');
+  });
+
+  it('keeps keys flat: dots, colons and ampersands are part of the key', () => {
+    applyTranslationTables({
+      en_US: { 'help_&_support': 'Help & support', 'a.b': 'dotted', 'x:y': 'colon' },
+    });
+    expect(tr('help_&_support')).toBe('Help & support');
+    expect(tr('a.b')).toBe('dotted');
+    expect(tr('x:y')).toBe('colon');
+  });
+
+  it.each([
+    ['the locale itself', 'en_GB', 'only_gb', 'GB'],
+    ['the same language in another country', 'en_AU', 'only_gb', 'GB'],
+    ['the fallback locale', 'ar_SA', 'shared', 'US'],
+    ['the key itself', 'ar_SA', 'missing', 'missing'],
+  ])('looks up %s', (_, locale, key, expected) => {
+    applyTranslationTables({
+      en_US: { shared: 'US' },
+      en_GB: { shared: 'GB', only_gb: 'GB' },
+      ar_SA: {},
+    });
+    applyTranslationLocale(locale);
+    expect(tr(key)).toBe(expected);
+  });
+});

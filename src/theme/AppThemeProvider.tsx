@@ -1,0 +1,36 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { type ReactNode, useLayoutEffect } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { LocalizationController } from '../feature/language/controller/LocalizationController';
+import { localeTag } from '../feature/language/model/LanguageModel';
+import { i18n } from '../helper/translate';
+import { useController } from '../helper/useController';
+import { ThemeController } from './ThemeController';
+import { appTheme } from './themes';
+
+/**
+ * The look and the text direction of everything inside: the chosen light or dark theme, right to left
+ * for Arabic (theme direction and the document's `dir`), and the document's language.
+ */
+export function AppThemeProvider({ children }: { children?: ReactNode }) {
+  const themeController = useController(ThemeController);
+  const localization = useController(LocalizationController);
+  const theme = appTheme(themeController.darkTheme, localization.isLtr);
+  const lang = localeTag(localization.locale);
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.dir = theme.direction;
+    root.lang = lang;
+  }, [theme.direction, lang]);
+
+  return (
+    <I18nextProvider i18n={i18n}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        {children}
+      </ThemeProvider>
+    </I18nextProvider>
+  );
+}

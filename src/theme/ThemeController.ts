@@ -1,0 +1,63 @@
+import { Controller } from '../helper/Controller';
+import type { PreferenceStore } from '../platform/PreferenceStore';
+import { AppConstants } from '../util/AppConstants';
+
+export type MapStyleName = 'light' | 'dark';
+
+/** Reads the JSON text of a map style asset. */
+export type MapStyleLoader = (name: MapStyleName) => Promise<string>;
+
+const bundledMapStyle: MapStyleLoader = async (name) =>
+  name === 'light'
+    ? (await import('./mapStyles/light_map.json?raw')).default
+    : (await import('./mapStyles/dark_map.json?raw')).default;
+
+const emptyStyle = '[]';
+
+/** A style the map view can take: a JSON list, else the empty one. */
+function validStyle(text: string): string {
+  try {
+    return Array.isArray(JSON.parse(text)) ? text : emptyStyle;
+  } catch {
+    return emptyStyle;
+  }
+}
+
+/** The light or dark look, remembered in "halvo_theme", and the map styles of both looks. */
+export class ThemeController extends Controller {
+  darkTheme: boolean;
+  lightMapStyle = emptyStyle;
+  darkMapStyle = emptyStyle;
+  /** Settles once both map styles have been tried. */
+  readonly loaded: Promise<void>;
+
+  constructor(
+    readonly sharedPreferences: PreferenceStore,
+    private readonly loadMapStyle: MapStyleLoader = bundledMapStyle,
+  ) {
+    super();
+    // Read apart from the map styles, so a style that fails to load never loses the stored look.
+    this.darkTheme = sharedPreferences.getBool(AppConstants.theme) ?? false;
+    this.loaded = this.loadCurrentTheme();
+  }
+
+  private async loadCurrentTheme(): Promise<void> {
+    // Each style falls back on its own; a loader that throws at once counts as a failed load.
+    const attempt = async (name: MapStyleName) => this.loadMapStyle(name);
+    const [light, dark] = await Promise.allSettled([attempt('light'), attempt('dark')]);
+    if (light.status === 'fulfilled') this.lightMapStyle = validStyle(light.value);
+    if (dark.status === 'fulfilled') this.darkMapStyle = validStyle(dark.value);
+    this.update();
+  }
+
+  /** The map style of the current look. */
+  get mapStyle(): string {
+    return this.darkTheme ? this.darkMapStyle : this.lightMapStyle;
+  }
+
+  toggleTheme(): void {
+    this.darkTheme = !this.darkTheme;
+    this.sharedPreferences.setBool(AppConstants.theme, this.darkTheme);
+    this.update();
+  }
+}
