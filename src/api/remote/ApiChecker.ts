@@ -1,0 +1,76 @@
+import { isJsonObject } from '../../common/models/jsonReader';
+import { customSnackBar } from '../../common/widgets/customSnackBar';
+import { AuthController } from '../../feature/auth/controller/AuthController';
+import { navigation } from '../../helper/navigation';
+import { registry } from '../../helper/registry';
+import { tr } from '../../helper/translate';
+import type { Response } from './Response';
+
+/** Turns an answer a controller did not accept into user feedback. */
+export class ApiChecker {
+  /** Shows the failure; on 401 also signs out. Never throws; resolves once the feedback is shown. */
+  static async checkApi(response: Response): Promise<void> {
+    const status = response.statusCode;
+    if (status === 401) {
+      try {
+        await registry.maybeFind(AuthController)?.clearSharedData(response);
+      } catch {
+        // A failed local sign-out must not swallow the message.
+      }
+      if (!isRootRoute(navigation.currentRoute())) {
+        navigation.offAllNamed('/');
+        customSnackBar(tr('401'));
+      }
+    }
+    if (status === 204) {
+      customSnackBar(tr('information_not_found'));
+      navigation.offAllNamed('/');
+      return;
+    }
+    if (status === 500) {
+      customSnackBar(tr('500'));
+      return;
+    }
+    if (status === 400 || status === 403 || status === 422) {
+      const message = errorMessageOf(response.body);
+      if (message !== undefined) {
+        customSnackBar(message);
+        return;
+      }
+    }
+    if (status === 429) {
+      customSnackBar(tr('too_many_request'));
+      return;
+    }
+    customSnackBar(generalMessageOf(response));
+  }
+}
+
+function isRootRoute(route: string): boolean {
+  return (route.split(/[?#]/)[0] ?? '') === '/';
+}
+
+/** A value shown as text; none for null, absent or blank, so no empty bar is ever shown. */
+function textForm(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  const text =
+    typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return text.trim() === '' ? undefined : text;
+}
+
+/** The message of the first entry of "errors", when that entry is an object. */
+function errorMessageOf(body: unknown): string | undefined {
+  if (!isJsonObject(body) || !Array.isArray(body.errors)) return undefined;
+  const first: unknown = body.errors[0];
+  return isJsonObject(first) ? textForm(first.message) : undefined;
+}
+
+/** The body's "message", else the status text, else the translated "something_went_wrong". */
+function generalMessageOf(response: Response): string {
+  const body = response.body;
+  return (
+    (isJsonObject(body) ? textForm(body.message) : undefined) ??
+    textForm(response.statusText) ??
+    tr('something_went_wrong')
+  );
+}

@@ -1,0 +1,8 @@
+/** The outcome of a controller action, handed back to the page that started it. */
+export class ResponseModel {
+  constructor(
+    readonly isSuccess: boolean,
+    /** Usually a translation key or the server's "message". */
+    readonly message?: string,
+  ) {}
+}

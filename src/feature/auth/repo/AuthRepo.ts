@@ -1,0 +1,46 @@
+import type { ApiClient } from '../../../api/remote/ApiClient';
+import type { Response } from '../../../api/remote/Response';
+import { readStoredAddressJson, storedZoneId } from '../../../api/remote/storedAddress';
+import { isJsonObject } from '../../../common/models/jsonReader';
+import type { PreferenceStore } from '../../../platform/PreferenceStore';
+import { AppConstants } from '../../../util/AppConstants';
+
+export class AuthRepo {
+  constructor(
+    readonly apiClient: ApiClient,
+    readonly preferences: PreferenceStore,
+  ) {}
+
+  isLoggedIn(): boolean {
+    return this.preferences.containsKey(AppConstants.token);
+  }
+
+  /**
+   * Local sign-out: forgets the token and the account's local data, and stores the current address again
+   * with its zone emptied when the server said the zone is gone, else with its server id emptied.
+   */
+  clearSharedData(response?: Response): void {
+    const prefs = this.preferences;
+    prefs.remove(AppConstants.token);
+    prefs.remove(AppConstants.referredBottomSheet);
+    prefs.setStringList(AppConstants.searchHistory, []);
+    this.apiClient.token = undefined;
+
+    const address = readStoredAddressJson(prefs);
+    if (address) {
+      const key = isZoneGone(response) ? 'zone_id' : 'id';
+      prefs.setString(AppConstants.userAddress, JSON.stringify({ ...address, [key]: '' }));
+    }
+    this.apiClient.updateHeader(
+      undefined,
+      storedZoneId(prefs),
+      prefs.getString(AppConstants.languageCode),
+      prefs.getString(AppConstants.guestId),
+    );
+  }
+}
+
+function isZoneGone(response: Response | undefined): boolean {
+  const body = response?.body;
+  return response?.statusCode === 401 && isJsonObject(body) && body.response_code === 'zone_404';
+}

@@ -1,0 +1,54 @@
+import { LanguageModel } from '../feature/language/model/LanguageModel';
+import { Images } from './Images';
+
+const configHeader: Readonly<Record<string, string>> = Object.freeze({
+  'Content-Type': 'application/json; charset=UTF-8',
+  zoneId: 'configuration',
+});
+
+export const AppConstants = {
+  appName: 'Vesmiro',
+  /** The built-in version, compared with the configured minimum. */
+  appVersion: '1.0.9',
+
+  languages: Object.freeze([new LanguageModel(Images.us, 'English', 'US', 'en')]),
+
+  /** Sent instead of the common headers by the zone and address lookups by position and the social sign-in. */
+  configHeader,
+
+  walletTransactionSortingList: Object.freeze([
+    { title: 'all_transactions', value: '' },
+    { title: 'booking_transaction', value: 'wallet_payment' },
+    { title: 'converted_from_loyalty_point', value: 'loyalty_point_earning' },
+    { title: 'added_via_payment_method', value: 'add_fund' },
+    { title: 'earned_by_bonus', value: 'add_fund_bonus' },
+    { title: 'earned_by_referral', value: 'referral_earning' },
+    { title: 'admin_fund', value: 'fund_by_admin' },
+    { title: 'refund', value: 'booking_refund' },
+  ] as const),
+
+  /**
+   * Cached reads that hold one account's data; they are dropped at sign-out so the next person on the
+   * device never sees them.
+   */
+  accountCacheKeys: Object.freeze([
+    '/api/v1/customer/info',
+    '/api/v2/customer/service/recently-viewed?offset=1&limit=10',
+  ]),
+
+  // Preference keys.
+  token: 'halvo_token',
+  userAddress: 'halvo_user_address',
+  languageCode: 'halvo_language_code',
+  countryCode: 'halvo_country_code',
+  theme: 'halvo_theme',
+  searchHistory: 'halvo_search_history',
+  notification: 'halvo_notification',
+  recentPickedLocation: 'halvo_recent_picked_location',
+  userNumber: 'halvo_user_number',
+  userCountryCode: 'halvo_user_country_code',
+  guestId: 'guest_id',
+  initialLanguage: 'initial-language',
+  onboardingScreen: 'onboarding_screen',
+  referredBottomSheet: 'referred_bottom_sheet',
+} as const;
