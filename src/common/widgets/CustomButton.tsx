@@ -1,0 +1,115 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { type SxProps, type Theme, useTheme } from '@mui/material/styles';
+import type { CSSProperties, ReactNode } from 'react';
+import { tr } from '../../helper/translate';
+import { AppTextStyle } from '../../theme';
+import { imageUrl } from '../../util/Images';
+
+export interface CustomButtonProps {
+  /** Shown as passed. */
+  buttonText: string;
+  /** Absent means disabled. */
+  onPressed?: () => void;
+  isLoading?: boolean;
+  height?: number;
+  width?: number;
+  radius?: number;
+  fontSize?: number;
+  backgroundColor?: string;
+  textColor?: string;
+  textStyle?: CSSProperties;
+  icon?: ReactNode;
+  assetIcon?: string;
+  iconColor?: string;
+  transparent?: boolean;
+  showBorder?: boolean;
+  margin?: SxProps<Theme>;
+}
+
+/** The app-wide button with its loading state. */
+export function CustomButton({
+  buttonText,
+  onPressed,
+  isLoading = false,
+  height = 45,
+  width = 1200,
+  radius = 8,
+  fontSize = 14,
+  backgroundColor,
+  textColor,
+  textStyle,
+  icon,
+  assetIcon,
+  iconColor,
+  transparent = false,
+  showBorder = false,
+  margin,
+}: CustomButtonProps) {
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  const primary = theme.palette.primary.main;
+  const foreground = backgroundColor ? '#ffffff' : theme.palette.primary.contrastText;
+  const fill =
+    backgroundColor ?? (onPressed ? primary : transparent ? 'transparent' : theme.palette.disabledColor);
+  const transparentTone = dark ? theme.palette.text.primary : primary;
+  const labelColor = transparent ? transparentTone : (textColor ?? foreground);
+
+  return (
+    <Box sx={[{ display: 'flex', justifyContent: 'center' }, ...(Array.isArray(margin) ? margin : [margin])]}>
+      <ButtonBase
+        onClick={isLoading ? undefined : onPressed}
+        disabled={!onPressed}
+        aria-busy={isLoading || undefined}
+        sx={{
+          width,
+          maxWidth: '100%',
+          minHeight: height,
+          p: 0,
+          borderRadius: `${radius}px`,
+          bgcolor: fill,
+          border: showBorder ? `1px solid ${primary}` : undefined,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {icon ? (
+          <Box
+            component="span"
+            sx={{
+              display: 'inline-flex',
+              mx: '6px',
+              fontSize: 18,
+              color: iconColor ?? (transparent ? transparentTone : foreground),
+              '& svg': { fontSize: 18 },
+            }}
+          >
+            {icon}
+          </Box>
+        ) : assetIcon ? (
+          <Box component="img" src={imageUrl(assetIcon)} alt="" sx={{ width: 16, height: 16, mx: '10px' }} />
+        ) : null}
+        {isLoading ? (
+          <CircularProgress
+            size={fontSize}
+            thickness={(2 / fontSize) * 44}
+            aria-label={tr('loading')}
+            sx={{ mx: '8px', color: transparent ? primary : foreground }}
+          />
+        ) : null}
+        <Box
+          component="span"
+          sx={
+            textStyle
+              ? { ...textStyle }
+              : { ...AppTextStyle.subHeading.defaultSize, fontSize, fontWeight: 700, color: labelColor }
+          }
+        >
+          {isLoading ? tr('loading') : buttonText}
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}

@@ -1,0 +1,87 @@
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Modal from '@mui/material/Modal';
+import { useSyncExternalStore } from 'react';
+import { CustomLoader } from '../CustomLoader';
+import { snackBarQueue } from '../customSnackBar';
+import { OverlayEntryContext } from './OverlayEntryContext';
+import { type OverlayEntry, overlay } from './overlay';
+
+type CloseReason = 'backdropClick' | 'escapeKeyDown';
+
+function onCloseOf(entry: OverlayEntry) {
+  return (_event: unknown, reason: CloseReason) => {
+    if (reason === 'backdropClick' && entry.options.dismissible === false) return;
+    // Escape is the keyboard's back: a visible snack bar goes first.
+    if (reason === 'escapeKeyDown' && snackBarQueue.closeCurrent()) return;
+    entry.close();
+  };
+}
+
+function Sheet({ entry }: { entry: OverlayEntry }) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={entry.open}
+      onClose={onCloseOf(entry)}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-label': entry.options.label,
+          sx: {
+            bgcolor: 'transparent',
+            boxShadow: 'none',
+            backgroundImage: 'none',
+            maxHeight: entry.options.fullHeight ? '100%' : '90%',
+            maxWidth: 1200,
+            mx: 'auto',
+            overflow: 'hidden',
+            display: 'flex',
+            flexDirection: 'column',
+          },
+        },
+        transition: { onExited: () => overlay.remove(entry.id) },
+      }}
+    >
+      <OverlayEntryContext.Provider value={entry}>{entry.render(entry.close)}</OverlayEntryContext.Provider>
+    </Drawer>
+  );
+}
+
+function OverlayDialog({ entry }: { entry: OverlayEntry }) {
+  return (
+    <Dialog
+      open={entry.open}
+      onClose={onCloseOf(entry)}
+      slotProps={{
+        paper: { 'aria-label': entry.options.label },
+        transition: { onExited: () => overlay.remove(entry.id) },
+      }}
+    >
+      <OverlayEntryContext.Provider value={entry}>{entry.render(entry.close)}</OverlayEntryContext.Provider>
+    </Dialog>
+  );
+}
+
+/** Draws the sheets, dialogs and the loader opened through `overlay`; mounted once at the app root. */
+export function OverlayHost() {
+  const state = useSyncExternalStore(overlay.subscribe, overlay.state, overlay.state);
+  return (
+    <>
+      {state.entries.map((entry) =>
+        entry.kind === 'sheet' ? (
+          <Sheet key={entry.id} entry={entry} />
+        ) : (
+          <OverlayDialog key={entry.id} entry={entry} />
+        ),
+      )}
+      <Modal open={state.loaderVisible}>
+        <Box tabIndex={-1} sx={{ height: '100%', outline: 'none' }}>
+          <CustomLoader />
+        </Box>
+      </Modal>
+    </>
+  );
+}

@@ -1,0 +1,13 @@
+export { OverlayEntryContext, type OverlayEntryValue, useCloseOverlay } from './OverlayEntryContext';
+export { OverlayHost } from './OverlayHost';
+export {
+  type BottomSheetOptions,
+  type DialogOptions,
+  type OverlayEntry,
+  type OverlayHandle,
+  type OverlayKind,
+  type OverlayOptions,
+  type OverlayRender,
+  type OverlayState,
+  overlay,
+} from './overlay';
