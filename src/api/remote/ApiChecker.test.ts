@@ -8,6 +8,7 @@ import { ApiChecker } from './ApiChecker';
 import { Response } from './Response';
 
 let route = '/';
+const routeOf = (to: unknown) => (typeof to === 'string' ? to : (to as { route: string }).route);
 const moves: string[] = [];
 
 beforeEach(() => {
@@ -19,7 +20,7 @@ beforeEach(() => {
     toNamed: () => {},
     offNamed: () => {},
     offAllNamed: (to) => {
-      route = typeof to === 'string' ? to : to.route;
+      route = routeOf(to);
       moves.push(route);
     },
     back: () => {},
