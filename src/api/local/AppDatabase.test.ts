@@ -48,22 +48,16 @@ describe('AppDatabase', () => {
 
   it('keeps one row per key and the later answer when upserts of one key overlap', async () => {
     const db = createMemoryDatabase();
-    const first = await db.upsertCacheResponse(
-      row('/api/v2/customer/categories?limit=100&offset=1', '"first"'),
-    );
+    const key = '/api/v2/customer/categories?limit=100&offset=1';
+    // Two pages asking at start, nothing cached yet: both find no row.
     const ids = await Promise.all(
-      Array.from({ length: 20 }, (_, i) =>
-        DbHelper.insertOrUpdate(
-          row('ignored', `"answer ${i}"`),
-          '/api/v2/customer/categories?limit=100&offset=1',
-          db,
-        ),
-      ),
+      Array.from({ length: 20 }, (_, i) => DbHelper.insertOrUpdate(row('ignored', `"answer ${i}"`), key, db)),
     );
-    expect(new Set(ids)).toEqual(new Set([first]));
-    const stored = await db.getCacheResponseById('/api/v2/customer/categories?limit=100&offset=1');
-    expect(stored?.response).toBe('"answer 19"');
+    expect(new Set(ids).size).toBe(1);
+    expect((await db.getCacheResponseById(key))?.response).toBe('"answer 19"');
     expect(await db.getCacheResponseById('ignored')).toBeUndefined();
+    await DbHelper.insertOrUpdate(row(key, '"later"'), key, db);
+    expect(await db.getCacheResponseById(key)).toMatchObject({ id: ids[0], response: '"later"' });
   });
 
   it('writes an insert-or-update as one statement that returns the id', async () => {

@@ -24,6 +24,8 @@ async function openDatabase(fileName: string): Promise<Open> {
     // Exclusive locking first: the pool has no shared memory, so WAL is only allowed in exclusive mode.
     db.exec('PRAGMA locking_mode=exclusive');
     db.exec('PRAGMA journal_mode=WAL');
+    // A lost last write costs a cached copy, never data: no flush on every commit.
+    db.exec('PRAGMA synchronous=NORMAL');
     db.exec('PRAGMA temp_store=memory');
   } catch (error) {
     db.close();

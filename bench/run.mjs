@@ -1,0 +1,161 @@
+// npm run bench: first-screen JavaScript size of the production build, and the response cache's timings
+// in Debian's chromium through the real worker on the origin-private file system.
+import { execFileSync, execSync, spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(root, 'dist');
+const viteBin = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+const benchConfig = join(root, 'bench', 'vite.config.ts');
+const rounds = 200;
+const bodyBytes = 20 * 1024;
+
+function kb(bytes) {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** The entry script and its modulepreload links: what the first screen loads before anything else. */
+function firstScreenScripts(html) {
+  const files = new Set();
+  for (const tag of html.match(/<script\b[^>]*>/g) ?? []) {
+    const src = /\bsrc="([^"]+)"/.exec(tag)?.[1];
+    if (src && /\btype="module"/.test(tag)) files.add(src);
+  }
+  for (const tag of html.match(/<link\b[^>]*>/g) ?? []) {
+    const href = /\bhref="([^"]+)"/.exec(tag)?.[1];
+    if (href && /\brel="modulepreload"/.test(tag)) files.add(href);
+  }
+  return [...files];
+}
+
+function reportFirstScreen() {
+  const scripts = firstScreenScripts(readFileSync(join(dist, 'index.html'), 'utf8'));
+  let total = 0;
+  console.log('First screen JavaScript (gzip -9):');
+  for (const src of scripts) {
+    const size = gzipSync(readFileSync(join(dist, src.replace(/^\//, ''))), { level: 9 }).length;
+    total += size;
+    console.log(`  ${src}  ${kb(size)}`);
+  }
+  console.log(`  total  ${kb(total)} in ${scripts.length} file(s)`);
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForServer(url, preview) {
+  for (let i = 0; i < 150; i++) {
+    if (preview.exitCode !== null) throw new Error(`vite preview exited with ${preview.exitCode}`);
+    try {
+      const answer = await fetch(url);
+      if (answer.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no answer from ${url}`);
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const path = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+async function benchCache(port) {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${port}/bench/cache.html`);
+    await page.waitForFunction(() => window.__vesmiroCache !== undefined);
+    const opened = await page.evaluate(() => window.__vesmiroCache.open());
+    if (!opened) throw new Error('the response cache did not open in chromium');
+    const reads = await page.evaluate(
+      ([n, bytes]) => window.__vesmiroCache.timeReads(n, bytes),
+      [rounds, bodyBytes],
+    );
+    const upserts = await page.evaluate(
+      ([n, bytes]) => window.__vesmiroCache.timeUpserts(n, bytes),
+      [rounds, bodyBytes],
+    );
+    console.log(`Response cache (worker, opfs-sahpool, ${kb(bodyBytes)} body, ${rounds} rounds):`);
+    console.log(`  cached read  median ${median(reads).toFixed(2)} ms`);
+    console.log(`  upsert       median ${median(upserts).toFixed(2)} ms`);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main() {
+  console.log('Building for production…');
+  execFileSync(process.execPath, [viteBin, 'build', '--config', benchConfig, '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  reportFirstScreen();
+
+  const port = await freePort();
+  const preview = spawn(
+    process.execPath,
+    [
+      viteBin,
+      'preview',
+      '--config',
+      benchConfig,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  try {
+    await waitForServer(`http://127.0.0.1:${port}/bench/cache.html`, preview);
+    await benchCache(port);
+  } finally {
+    preview.kill();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,18 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig, mergeConfig } from 'vite';
+import base from '../vite.config.ts';
+
+// The app's own build plus the cache bench page (bench/cache.html), for the bench and the browser tests.
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+export default mergeConfig(
+  base,
+  defineConfig({
+    root,
+    build: {
+      rolldownOptions: {
+        input: { index: `${root}index.html`, 'bench-cache': `${root}bench/cache.html` },
+      },
+    },
+  }),
+);

@@ -1,0 +1,234 @@
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { switches } from '../../../demo/state.ts';
+import { AppDatabase } from '../../api/local/AppDatabase';
+import { CacheResponseCompanion } from '../../api/local/CacheResponseCompanion';
+import { database, setDatabase } from '../../api/local/database';
+import { createMemoryDatabase } from '../../api/local/memoryDatabase';
+import { ApiClient } from '../../api/remote/ApiClient';
+import { tr } from '../../helper/translate';
+import { createMemoryPreferenceStore } from '../../platform/PreferenceStore';
+import { testBaseUrl, useDemoServer } from '../../test-support/demoServer';
+import { snackBarQueue } from '../widgets/customSnackBar';
+import { DataSourceEnum } from './DataSourceEnum';
+import { DataSyncHelper } from './DataSyncHelper';
+import { DataSyncRepo, type FetchDataOptions } from './DataSyncRepo';
+
+// biome-ignore lint/correctness/useHookAtTopLevel: test set-up, not a React hook
+const server = useDemoServer();
+
+const configPath = '/api/v1/customer/config';
+const zonesPath = '/api/v1/customer/service/area-availability?offset=1&limit=200';
+
+interface Delivery {
+  source: DataSourceEnum;
+  body: unknown;
+}
+
+let db: AppDatabase;
+let repo: DataSyncRepo;
+
+function newRepo(cache?: AppDatabase): DataSyncRepo {
+  const prefs = createMemoryPreferenceStore();
+  return new DataSyncRepo(new ApiClient(prefs, { baseUrl: testBaseUrl }), prefs, cache);
+}
+
+/** One cache-then-server read; every body the consumer got, in order. */
+async function read(path: string, options?: FetchDataOptions, using = repo): Promise<Delivery[]> {
+  const deliveries: Delivery[] = [];
+  await DataSyncHelper.fetchAndSyncData(
+    () => using.fetchData(path, DataSourceEnum.client, options),
+    () => using.fetchData(path, DataSourceEnum.local),
+    (body, source) => {
+      deliveries.push({ source, body });
+    },
+  );
+  return deliveries;
+}
+
+function seed(path: string, response: string, target = db): Promise<number> {
+  return target.upsertCacheResponse(
+    CacheResponseCompanion.insert({ endPoint: path, header: '{}', response }),
+  );
+}
+
+const snackBars = () => snackBarQueue.all().map((bar) => bar.message);
+
+beforeEach(() => {
+  db = createMemoryDatabase();
+  repo = newRepo(db);
+  snackBarQueue.clear();
+});
+
+afterEach(() => snackBarQueue.clear());
+
+describe('cache-then-server reads', () => {
+  it('delivers the server body once on the first run and keeps its copy', async () => {
+    const deliveries = await read(configPath);
+    expect(deliveries.map((d) => d.source)).toEqual([DataSourceEnum.client]);
+    expect(deliveries[0]?.body).toMatchObject({ response_code: 'default_200' });
+
+    const row = await db.getCacheResponseById(configPath);
+    expect(JSON.parse(row?.response ?? 'null')).toEqual(deliveries[0]?.body);
+    expect(JSON.parse(row?.header ?? 'null')).toMatchObject({
+      'content-type': expect.stringContaining('json'),
+    });
+    expect(snackBars()).toEqual([]);
+  });
+
+  it('delivers the copy first, then the server body, which replaces the copy in the same shape', async () => {
+    await seed(configPath, '{"content":{"business_name":"Old name"}}');
+    const deliveries = await read(configPath);
+    expect(deliveries).toEqual([
+      { source: DataSourceEnum.local, body: { content: { business_name: 'Old name' } } },
+      { source: DataSourceEnum.client, body: expect.objectContaining({ response_code: 'default_200' }) },
+    ]);
+    const again = await read(configPath);
+    expect(again.map((d) => d.source)).toEqual([DataSourceEnum.local, DataSourceEnum.client]);
+    expect(again[0]?.body).toEqual(again[1]?.body);
+  });
+
+  it.each([
+    { fault: 'offline', shown: [tr('connection_to_api_server_failed')] },
+    { fault: '429', shown: [] },
+    { fault: '500', shown: [tr('500')] },
+  ] as const)('keeps the copy on screen when the server answers $fault', async ({ fault, shown }) => {
+    await seed(configPath, '{"content":{"business_name":"Cached"}}');
+    switches.fault = fault;
+    const deliveries = await read(configPath);
+    expect(deliveries).toEqual([
+      { source: DataSourceEnum.local, body: { content: { business_name: 'Cached' } } },
+    ]);
+    expect(snackBars()).toEqual(shown);
+    expect((await db.getCacheResponseById(configPath))?.response).toBe(
+      '{"content":{"business_name":"Cached"}}',
+    );
+  });
+
+  it('shows the 500 message and calls no one when there is no copy', async () => {
+    switches.fault = '500';
+    expect(await read(configPath)).toEqual([]);
+    expect(snackBars()).toEqual([tr('500')]);
+    expect(await db.getCacheResponseById(configPath)).toBeUndefined();
+  });
+
+  it('keys each path exactly as given, query and all', async () => {
+    const first = '/api/v2/customer/categories?limit=100&offset=1';
+    const reordered = '/api/v2/customer/categories?offset=1&limit=100';
+    server.use(
+      http.get('*/api/v2/customer/categories', ({ request }) =>
+        HttpResponse.json({ url: new URL(request.url).search }),
+      ),
+    );
+    await seed(first, '{"page":"cached first"}');
+    expect(await read(reordered)).toEqual([
+      { source: DataSourceEnum.client, body: { url: '?offset=1&limit=100' } },
+    ]);
+    expect((await db.getCacheResponseById(first))?.response).toBe('{"page":"cached first"}');
+    expect((await db.getCacheResponseById(reordered))?.response).toBe('{"url":"?offset=1&limit=100"}');
+  });
+
+  it('keys a POST read by its path alone, whatever its body', async () => {
+    server.use(
+      http.post('*/api/v1/customer/service/area-availability', async ({ request }) =>
+        HttpResponse.json({ echoed: await request.json() }),
+      ),
+    );
+    const post = (body: unknown): FetchDataOptions => ({ method: 'post', body });
+    expect(await read(zonesPath, post({}))).toEqual([
+      { source: DataSourceEnum.client, body: { echoed: {} } },
+    ]);
+    expect(await read(zonesPath, post({ other: 1 }))).toEqual([
+      { source: DataSourceEnum.local, body: { echoed: {} } },
+      { source: DataSourceEnum.client, body: { echoed: { other: 1 } } },
+    ]);
+    expect((await db.getCacheResponseById(zonesPath))?.response).toBe('{"echoed":{"other":1}}');
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json {', true],
+    ['JSON null', 'null', false],
+  ])('treats a stored %s as a miss', async (_, stored, logged) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await seed(configPath, stored);
+    const cached = await repo.fetchData(configPath, DataSourceEnum.local);
+    expect(cached).toMatchObject({ isSuccess: false, response: undefined });
+    expect(log.mock.calls.map(([line]) => line)).toEqual(
+      logged
+        ? [
+            expect.stringMatching(
+              /^DataSyncRepo: ===> DataSourceEnum\.local SyntaxError: .* \(\/api\/v1\/customer\/config\)$/,
+            ),
+          ]
+        : [],
+    );
+    expect((await read(configPath)).map((d) => d.source)).toEqual([DataSourceEnum.client]);
+  });
+
+  it('still asks the server when the consumer cannot use the cached copy', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await seed(configPath, '{"old":"format"}');
+    const sources: DataSourceEnum[] = [];
+    await DataSyncHelper.fetchAndSyncData(
+      () => repo.fetchData(configPath, DataSourceEnum.client),
+      () => repo.fetchData(configPath, DataSourceEnum.local),
+      (_, source) => {
+        sources.push(source);
+        if (source === DataSourceEnum.local) throw new Error('unreadable copy');
+      },
+    );
+    expect(sources).toEqual([DataSourceEnum.local, DataSourceEnum.client]);
+  });
+
+  it('uses the app-wide cache when none is given', async () => {
+    const previous = setDatabase(createMemoryDatabase());
+    try {
+      await read(configPath, undefined, newRepo());
+      expect(await database.getCacheResponseById(configPath)).toBeDefined();
+      expect(await db.getCacheResponseById(configPath)).toBeUndefined();
+    } finally {
+      setDatabase(previous);
+    }
+  });
+});
+
+describe('a broken cache', () => {
+  it('makes every cached read a miss when the database cannot open, and the server body still arrives', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const broken = new AppDatabase(async () => {
+      throw new DOMException('Access Handles cannot be created', 'NoModificationAllowedError');
+    });
+    const using = newRepo(broken);
+
+    const first = await read(configPath, undefined, using);
+    const second = await read(configPath, undefined, using);
+    for (const deliveries of [first, second]) {
+      expect(deliveries).toEqual([
+        { source: DataSourceEnum.client, body: expect.objectContaining({ response_code: 'default_200' }) },
+      ]);
+    }
+    expect(snackBars()).toEqual([]);
+    expect(log).toHaveBeenCalledWith(
+      'DataSyncRepo: ===> DataSourceEnum.local NoModificationAllowedError: Access Handles cannot be created (/api/v1/customer/config)',
+    );
+  });
+
+  it('gives the consumer the server body when writing its copy fails', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await seed(configPath, '{"content":"old"}');
+    vi.spyOn(db, 'upsertCacheResponse').mockRejectedValue(new Error('disk full'));
+
+    const server200 = await repo.fetchData(configPath, DataSourceEnum.client);
+    expect(server200.isSuccess).toBe(true);
+    expect(server200.response?.statusCode).toBe(200);
+
+    const deliveries = await read(configPath);
+    expect(deliveries.map((d) => d.source)).toEqual([DataSourceEnum.local, DataSourceEnum.client]);
+    expect(deliveries[1]?.body).toMatchObject({ response_code: 'default_200' });
+    expect(snackBars()).toEqual([]);
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(/cache write failed Error: disk full \(\/api\/v1\/customer\/config\)$/),
+    );
+  });
+});
