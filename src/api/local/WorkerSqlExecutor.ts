@@ -39,12 +39,14 @@ export class WorkerSqlExecutor implements SqlExecutor {
 
   constructor(
     private readonly worker: WorkerPort,
-    /** How long one call may take before the worker counts as dead. */
+    /** How long one statement may take before the worker counts as dead. */
     private readonly callTimeoutMs = 10_000,
+    /** Opening includes fetching and compiling SQLite itself, which a slow connection stretches. */
+    private readonly openTimeoutMs = 30_000,
   ) {
     worker.addEventListener('message', (event) => this.onReply(event.data));
     worker.addEventListener('error', (event) => {
-      event.preventDefault?.();
+      event.preventDefault();
       this.fail(errorText(event));
     });
     worker.addEventListener('messageerror', () => this.fail('unreadable message'));
@@ -52,7 +54,7 @@ export class WorkerSqlExecutor implements SqlExecutor {
 
   async open(fileName: string): Promise<void> {
     try {
-      await this.call({ op: 'open', fileName });
+      await this.call({ op: 'open', fileName }, this.openTimeoutMs);
     } catch (error) {
       // Nothing can be done with a worker whose database did not open.
       this.fail(error instanceof Error ? error.message : String(error));
@@ -74,11 +76,14 @@ export class WorkerSqlExecutor implements SqlExecutor {
     }
   }
 
-  private call(request: DistributiveOmit<WorkerRequest, 'id'>): Promise<SqlResult | undefined> {
+  private call(
+    request: DistributiveOmit<WorkerRequest, 'id'>,
+    timeoutMs = this.callTimeoutMs,
+  ): Promise<SqlResult | undefined> {
     if (this.gone) return Promise.reject(this.gone);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => this.fail('no answer in time'), this.callTimeoutMs);
+      const timer = setTimeout(() => this.fail('no answer in time'), timeoutMs);
       this.pending.set(id, { resolve, reject, timer });
       try {
         this.worker.postMessage({ ...request, id } as WorkerRequest);

@@ -14,7 +14,6 @@ import { DataSourceEnum } from './DataSourceEnum';
 import { DataSyncHelper } from './DataSyncHelper';
 import { DataSyncRepo, type FetchDataOptions } from './DataSyncRepo';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: test set-up, not a React hook
 const server = useDemoServer();
 
 const configPath = '/api/v1/customer/config';
