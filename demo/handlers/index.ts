@@ -2,6 +2,12 @@ import type { RequestHandler } from 'msw';
 import { configHandlers } from './config.ts';
 import { controlHandlers } from './control.ts';
 import { faultHandlers } from './faults.ts';
+import { locationHandlers } from './location.ts';
 
 // Order matters: the switches first, then the faults, then the features.
-export const handlers: RequestHandler[] = [...controlHandlers, ...faultHandlers, ...configHandlers];
+export const handlers: RequestHandler[] = [
+  ...controlHandlers,
+  ...faultHandlers,
+  ...configHandlers,
+  ...locationHandlers,
+];

@@ -1,0 +1,54 @@
+import { JsonReader } from '../../../common/models/jsonReader';
+import type { AddressModel } from './AddressModel';
+
+/** One part of a geocoded or place address. */
+export class AddressComponents {
+  constructor(
+    readonly longName?: string,
+    readonly shortName?: string,
+    readonly types?: string[],
+  ) {}
+
+  static fromJson(json: unknown): AddressComponents {
+    const r = JsonReader.of(json, 'address_component');
+    return new AddressComponents(r.str('long_name'), r.str('short_name'), r.strList('types'));
+  }
+}
+
+/** A reverse-geocoding result. */
+export class AddressFormat {
+  constructor(
+    readonly addressComponents?: AddressComponents[],
+    readonly formattedAddress?: string,
+    readonly types?: string[],
+  ) {}
+
+  static fromJson(json: unknown): AddressFormat {
+    const r = JsonReader.of(json, 'geocode_result');
+    return new AddressFormat(
+      r.listOf('address_components', AddressComponents.fromJson),
+      r.str('formatted_address'),
+      r.strList('types'),
+    );
+  }
+}
+
+/**
+ * Writes the parts into the address in list order, later parts overwriting earlier ones; a part without
+ * types is skipped, and one part may set several fields.
+ */
+export function applyAddressComponents(
+  address: AddressModel,
+  components: readonly AddressComponents[],
+): void {
+  for (const component of components) {
+    const types = component.types;
+    if (!types) continue;
+    const value = component.longName ?? '';
+    if (types.includes('country')) address.country = value;
+    if (types.includes('locality') && types.includes('political')) address.city = value;
+    if (types.includes('street_number')) address.house = value;
+    if (types.includes('route')) address.street = value;
+    if (types.includes('postal_code')) address.zipCode = value;
+  }
+}

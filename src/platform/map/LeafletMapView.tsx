@@ -1,0 +1,165 @@
+import 'leaflet/dist/leaflet.css';
+import { Box } from '@mui/material';
+import L from 'leaflet';
+import markerIcon from 'leaflet/dist/images/marker-icon.png';
+import markerIconRetina from 'leaflet/dist/images/marker-icon-2x.png';
+import markerShadow from 'leaflet/dist/images/marker-shadow.png';
+import { useEffect, useMemo, useRef } from 'react';
+import { MapContainer, Marker, Polygon, TileLayer, useMap } from 'react-leaflet';
+import { settings } from '../../util/settings';
+import type {
+  CameraPosition,
+  LatLng,
+  LatLngBounds,
+  MapController,
+  MapIcon,
+  MapMarker,
+  MapViewProps,
+} from './MapTypes';
+
+// Leaflet finds its default pin through a CSS path that bundling rewrites; name the images directly.
+const defaultIcon = L.icon({
+  iconUrl: markerIcon,
+  iconRetinaUrl: markerIconRetina,
+  shadowUrl: markerShadow,
+  iconSize: [25, 41],
+  iconAnchor: [12, 41],
+  shadowSize: [41, 41],
+});
+
+function toLeaflet(p: LatLng): L.LatLngTuple {
+  return [p.latitude, p.longitude];
+}
+
+function fromLeaflet(p: L.LatLng): LatLng {
+  const wrapped = p.wrap();
+  return { latitude: wrapped.lat, longitude: wrapped.lng };
+}
+
+function iconOf(marker: MapMarker): L.Icon | L.DivIcon {
+  const icon: MapIcon | undefined = marker.icon;
+  if (!icon) return defaultIcon;
+  const anchor = marker.anchor ?? { x: 0.5, y: 1 };
+  const iconAnchor: L.PointTuple = [icon.width * anchor.x, icon.height * anchor.y];
+  const iconSize: L.PointTuple = [icon.width, icon.height];
+  if (icon.kind === 'image') return L.icon({ iconUrl: icon.url, iconSize, iconAnchor });
+  return L.divIcon({ html: icon.html, className: '', iconSize, iconAnchor });
+}
+
+class LeafletMapController implements MapController {
+  constructor(private readonly map: L.Map) {}
+
+  animateCamera(target: LatLng, zoom?: number): void {
+    this.map.setView(toLeaflet(target), zoom ?? this.map.getZoom(), { animate: true });
+  }
+
+  animateToBounds(bounds: LatLngBounds, padding: number): void {
+    const size = this.map.getSize();
+    // A hidden map has no size to fit into; fitting would give NaN zoom.
+    if (size.x <= 2 * padding || size.y <= 2 * padding) {
+      const center: LatLng = {
+        latitude: (bounds.southwest.latitude + bounds.northeast.latitude) / 2,
+        longitude: (bounds.southwest.longitude + bounds.northeast.longitude) / 2,
+      };
+      this.animateCamera(center);
+      return;
+    }
+    this.map.fitBounds([toLeaflet(bounds.southwest), toLeaflet(bounds.northeast)], {
+      padding: [padding, padding],
+      animate: true,
+    });
+  }
+
+  zoomIn(): void {
+    this.map.zoomIn();
+  }
+
+  zoomOut(): void {
+    this.map.zoomOut();
+  }
+
+  getCameraPosition(): CameraPosition {
+    return { target: fromLeaflet(this.map.getCenter()), zoom: this.map.getZoom() };
+  }
+
+  async getVisibleRegion(): Promise<LatLngBounds> {
+    await new Promise<void>((resolve) => this.map.whenReady(() => resolve()));
+    const b = this.map.getBounds();
+    return { southwest: fromLeaflet(b.getSouthWest()), northeast: fromLeaflet(b.getNorthEast()) };
+  }
+}
+
+/** Wires the camera events to the latest handlers and hands out the controller once. */
+function CameraEvents(props: MapViewProps) {
+  const map = useMap();
+  const latest = useRef(props);
+  latest.current = props;
+  useEffect(() => {
+    const controller = new LeafletMapController(map);
+    const started = () => latest.current.onCameraMoveStarted?.();
+    const moved = () => latest.current.onCameraMove?.(controller.getCameraPosition());
+    const idle = () => latest.current.onCameraIdle?.();
+    map.on('movestart', started);
+    map.on('move', moved);
+    map.on('moveend', idle);
+    map.whenReady(() => latest.current.onMapCreated?.(controller));
+    return () => {
+      map.off('movestart', started);
+      map.off('move', moved);
+      map.off('moveend', idle);
+    };
+  }, [map]);
+  return null;
+}
+
+export default function LeafletMapView(props: MapViewProps) {
+  const { initialCamera, minZoom, maxZoom, polygons = [], markers = [], dark = false, label } = props;
+  const center = useMemo(() => toLeaflet(initialCamera.target), [initialCamera.target]);
+  const tileUrl = settings.mapTileUrl;
+  return (
+    <Box
+      role="region"
+      aria-label={label}
+      sx={{ height: props.height ?? '100%', width: '100%', position: 'relative' }}
+    >
+      <MapContainer
+        center={center}
+        zoom={initialCamera.zoom}
+        minZoom={minZoom}
+        maxZoom={maxZoom}
+        zoomControl={false}
+        attributionControl={Boolean(tileUrl)}
+        worldCopyJump
+        style={{ height: '100%', width: '100%', background: dark ? '#1f2428' : '#e9eef2' }}
+      >
+        {tileUrl ? <TileLayer url={tileUrl} maxZoom={maxZoom} minZoom={minZoom} /> : null}
+        {polygons.map((polygon) => (
+          <Polygon
+            key={polygon.id}
+            positions={polygon.points.map(toLeaflet)}
+            interactive={false}
+            pathOptions={{
+              color: polygon.strokeColor,
+              weight: polygon.strokeWidth,
+              fillColor: polygon.fillColor,
+              fillOpacity: polygon.fillOpacity,
+            }}
+          />
+        ))}
+        {markers.map((marker) => (
+          <Marker
+            key={marker.id}
+            position={toLeaflet(marker.position)}
+            icon={iconOf(marker)}
+            opacity={marker.opacity ?? 1}
+            title={marker.title}
+            alt={marker.title}
+            zIndexOffset={marker.zIndex ?? 0}
+            interactive={false}
+          />
+        ))}
+        <CameraEvents {...props} />
+      </MapContainer>
+    </Box>
+  );
+}
