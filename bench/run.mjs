@@ -1,8 +1,9 @@
 // npm run bench: first-screen JavaScript size of the production build, and the response cache's timings
 // in Debian's chromium through the real worker on the origin-private file system.
 import { execFileSync, execSync, spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -122,36 +123,38 @@ async function benchCache(port) {
   }
 }
 
+function vite(args) {
+  execFileSync(process.execPath, [viteBin, ...args, '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+}
+
 async function main() {
   console.log('Building for production…');
-  execFileSync(process.execPath, [viteBin, 'build', '--config', benchConfig, '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  vite(['build']);
   reportFirstScreen();
 
-  const port = await freePort();
-  const preview = spawn(
-    process.execPath,
-    [
-      viteBin,
-      'preview',
-      '--config',
-      benchConfig,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+  // The cache page is built apart, so that the app's own chunks measured above stay exactly as shipped.
+  const benchDist = mkdtempSync(join(tmpdir(), 'vesmiro-bench-'));
   try {
-    await waitForServer(`http://127.0.0.1:${port}/bench/cache.html`, preview);
-    await benchCache(port);
+    vite(['build', '--config', benchConfig, '--outDir', benchDist, '--emptyOutDir']);
+    const port = await freePort();
+    const preview = spawn(
+      process.execPath,
+      [viteBin, 'preview', '--config', benchConfig, '--outDir', benchDist, '--host', '127.0.0.1'].concat([
+        '--port',
+        String(port),
+        '--strictPort',
+        '--bypass-lock',
+      ]),
+      { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    try {
+      await waitForServer(`http://127.0.0.1:${port}/bench/cache.html`, preview);
+      await benchCache(port);
+    } finally {
+      preview.kill();
+    }
   } finally {
-    preview.kill();
+    rmSync(benchDist, { recursive: true, force: true });
   }
 }
 
