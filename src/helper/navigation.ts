@@ -6,17 +6,41 @@ export interface NavigationOptions {
   state?: unknown;
 }
 
+/** A route string with values that travel in memory beside it, never in the address bar. */
+export interface RouteTarget {
+  readonly route: string;
+  readonly state: unknown;
+}
+
+export type RouteLike = string | RouteTarget;
+
 export interface Navigator {
+  /** Path and query of the page shown, as in the address bar. */
   currentRoute(): string;
-  toNamed(route: string, options?: NavigationOptions): void;
-  offNamed(route: string, options?: NavigationOptions): void;
-  offAllNamed(route: string, options?: NavigationOptions): void;
+  /** The in-memory state of the page shown; undefined when none was given or after a reload. */
+  currentState?(): unknown;
+  /** Opens a route on top; a route equal to the current one does nothing. */
+  toNamed(route: RouteLike, options?: NavigationOptions): void;
+  /** Replaces the current page. */
+  offNamed(route: RouteLike, options?: NavigationOptions): void;
+  /** Replaces the whole stack: the route becomes a page with nothing below. */
+  offAllNamed(route: RouteLike, options?: NavigationOptions): void;
+  /** Pops the current page; with nothing below, opens "/" instead (nothing at all on "/"). */
   back(): void;
+  /** A page of the app is below the current one. */
   canPop(): boolean;
 }
 
 let current: Navigator | undefined;
 let pendingRoute = '/';
+let overlayCloser: (() => boolean) | undefined;
+let launchRoute: string | undefined;
+
+function routeOf(route: RouteLike): string {
+  return typeof route === 'string' ? route : route.route;
+}
+
+const rootRoutes = ['/', '/home', '/splash'];
 
 export const navigation = {
   attach(navigator: Navigator | undefined): void {
@@ -25,22 +49,60 @@ export const navigation = {
   currentRoute(): string {
     return current?.currentRoute() ?? pendingRoute;
   },
-  toNamed(route: string, options?: NavigationOptions): void {
+  currentState(): unknown {
+    return current?.currentState?.();
+  },
+  toNamed(route: RouteLike, options?: NavigationOptions): void {
     if (current) current.toNamed(route, options);
-    else pendingRoute = route;
+    else pendingRoute = routeOf(route);
   },
-  offNamed(route: string, options?: NavigationOptions): void {
+  offNamed(route: RouteLike, options?: NavigationOptions): void {
     if (current) current.offNamed(route, options);
-    else pendingRoute = route;
+    else pendingRoute = routeOf(route);
   },
-  offAllNamed(route: string, options?: NavigationOptions): void {
+  offAllNamed(route: RouteLike, options?: NavigationOptions): void {
     if (current) current.offAllNamed(route, options);
-    else pendingRoute = route;
+    else pendingRoute = routeOf(route);
   },
+  /** Closes the top sheet or dialog when one is open, else pops the page (see `Navigator.back`). */
   back(): void {
+    if (navigation.closeTopOverlay()) return;
     current?.back();
   },
   canPop(): boolean {
     return current?.canPop() ?? false;
+  },
+  /** Leaving the app is the browser's business: nothing happens on the web. */
+  closeApp(): void {},
+
+  /** Hook for the overlay host: `closeTop` closes the top sheet or dialog and answers whether there was
+   * one. Back (in-app and the browser's) closes overlays before any page pops. */
+  setOverlayCloser(closeTop: (() => boolean) | undefined): void {
+    overlayCloser = closeTop;
+  },
+  closeTopOverlay(): boolean {
+    return overlayCloser?.() ?? false;
+  },
+
+  /** The address the app was loaded with while the splash ran in its place (a reload or a typed link);
+   * answered once, then forgotten. */
+  takeLaunchRoute(): string | undefined {
+    const route = launchRoute;
+    launchRoute = undefined;
+    return route;
+  },
+  setLaunchRoute(route: string | undefined): void {
+    launchRoute = route;
+  },
+  /** Opens a route that waited for the splash (the launch route or an app link): the root with the
+   * route on top, through its guards. Root routes replace the stack themselves. */
+  openPendingRoute(route: string): void {
+    const path = route.split(/[?#]/)[0] ?? '';
+    if (rootRoutes.includes(path)) {
+      navigation.offAllNamed(path === '/splash' ? '/' : route);
+      return;
+    }
+    navigation.offAllNamed('/');
+    navigation.toNamed(route);
   },
 };

@@ -1,0 +1,333 @@
+import { keyframes } from '@emotion/react';
+import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
+import { type ReactNode, Suspense, useEffect, useMemo } from 'react';
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  type DataRouter,
+  Outlet,
+  type RouteObject,
+  ScrollRestoration,
+  useLocation,
+} from 'react-router';
+import { customSnackBar } from '../../common/widgets/customSnackBar';
+import { type NavigationOptions, type Navigator, navigation, type RouteLike } from '../navigation';
+import { tr } from '../translate';
+import { resolveGuards } from './guards';
+import {
+  findPage,
+  NotFoundSlot,
+  type RouteArgs,
+  renderPage,
+  usePageRegistryVersion,
+  wrapWithLocationCheck,
+} from './pages';
+import { type RouteName, routeNames } from './routeNames';
+import { MissingRouteInput, normalizeRoute, parseRoute, RouteParams } from './routeParser';
+import { type PageTransition, type RouteEntry, routeEntry, shellHomeInputs } from './routeTable';
+
+// The data router behind the named navigation. The route strings are the browser's URLs; each history
+// entry keeps its own stack depth, so "a page with nothing below" is known after a reload too, and values
+// handed along with a navigation stay in memory (they are gone after a reload).
+
+interface EntryState {
+  depth: number;
+  ref?: string;
+}
+
+function entryState(state: unknown): EntryState {
+  if (typeof state !== 'object' || state === null) return { depth: 0 };
+  const { depth, ref } = state as Partial<EntryState>;
+  return {
+    depth: typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0,
+    ref: typeof ref === 'string' ? ref : undefined,
+  };
+}
+
+// ---- in-memory navigation state ------------------------------------------------------------------------
+
+const memory = new Map<string, unknown>();
+const memoryLimit = 100;
+// Unique per page load: a ref kept in an older history entry never meets a value of this load.
+const loadId = Math.random().toString(36).slice(2, 10);
+let nextRef = 0;
+
+function remember(value: unknown): string {
+  const ref = `${loadId}.${nextRef++}`;
+  memory.set(ref, value);
+  if (memory.size > memoryLimit) {
+    const oldest = memory.keys().next().value;
+    if (oldest !== undefined) memory.delete(oldest);
+  }
+  return ref;
+}
+
+function recall(state: unknown): unknown {
+  const { ref } = entryState(state);
+  return ref === undefined ? undefined : memory.get(ref);
+}
+
+// ---- navigator -------------------------------------------------------------------------------------------
+
+type OpenMode = 'push' | 'replace' | 'reset';
+
+class RouterNavigator implements Navigator {
+  constructor(private readonly router: DataRouter) {}
+
+  private get location() {
+    return this.router.state.location;
+  }
+
+  private depth(): number {
+    return entryState(this.location.state).depth;
+  }
+
+  currentRoute(): string {
+    return this.location.pathname + this.location.search;
+  }
+
+  currentState(): unknown {
+    return recall(this.location.state);
+  }
+
+  canPop(): boolean {
+    return this.depth() > 0;
+  }
+
+  toNamed(route: RouteLike, options?: NavigationOptions): void {
+    this.open(route, options, 'push');
+  }
+
+  offNamed(route: RouteLike, options?: NavigationOptions): void {
+    this.open(route, options, 'replace');
+  }
+
+  offAllNamed(route: RouteLike, options?: NavigationOptions): void {
+    this.open(route, options, 'reset');
+  }
+
+  back(): void {
+    if (this.canPop()) void this.router.navigate(-1);
+    else if (this.location.pathname !== '/') this.offAllNamed('/');
+  }
+
+  private open(like: RouteLike, options: NavigationOptions | undefined, mode: OpenMode): void {
+    const asked = typeof like === 'string' ? like : like.route;
+    // Only routes of this app: never a scheme, a host or a relative path.
+    if (!asked.startsWith('/') || asked.startsWith('//') || asked.includes('\\')) return;
+    const current = normalizeRoute(this.currentRoute());
+    if (mode === 'push' && normalizeRoute(asked) === current) return;
+    const resolved = resolveGuards(asked);
+    if (mode === 'push' && normalizeRoute(resolved) === current) return;
+    const value =
+      options?.state !== undefined ? options.state : typeof like === 'string' ? undefined : like.state;
+    // A guard that sends the customer elsewhere does not hand that page the values meant for the other.
+    const ref = value !== undefined && resolved === asked ? remember(value) : undefined;
+    const depth = mode === 'push' ? this.depth() + 1 : mode === 'replace' ? this.depth() : 0;
+    const state: EntryState = ref === undefined ? { depth } : { depth, ref };
+    void this.router.navigate(resolved, { replace: mode !== 'push', state });
+  }
+}
+
+// ---- route elements --------------------------------------------------------------------------------------
+
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const slideUp = keyframes`from { transform: translateY(100%); } to { transform: none; }`;
+const zoomIn = keyframes`from { opacity: 0; transform: scale(0.85); } to { opacity: 1; transform: none; }`;
+const animations: Record<PageTransition, string> = { fade: fadeIn, slideUp, zoom: zoomIn };
+
+function Transition({ kind, children }: { kind: PageTransition; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        minHeight: '100%',
+        animation: `${animations[kind]} 500ms ease`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function PageLoader() {
+  return (
+    <Stack sx={{ alignItems: 'center', justifyContent: 'center', minHeight: '50vh' }}>
+      <CircularProgress aria-label={tr('loading')} />
+    </Stack>
+  );
+}
+
+type RouteView =
+  | { kind: 'redirect'; to: string }
+  | { kind: 'leave'; message?: string }
+  | { kind: 'page'; element: ReactNode; transition: PageTransition };
+
+function buildPage(entry: RouteEntry, args: RouteArgs): ReactNode {
+  if (entry.shellInstead?.()) {
+    const shell = findPage('/');
+    return shell ? renderPage(shell.component, shellHomeInputs) : <NotFoundSlot />;
+  }
+  const page = findPage(entry.name) ?? (entry.name === '/home' ? findPage('/') : undefined);
+  if (!page) return <NotFoundSlot />;
+  page.options.binding?.();
+  const read = page.options.inputs ?? entry.inputs ?? (() => ({}));
+  let inputs: unknown;
+  try {
+    inputs = read(args);
+  } catch (error) {
+    if (error instanceof MissingRouteInput) return <NotFoundSlot />;
+    throw error;
+  }
+  const element = renderPage(page.component, inputs);
+  return entry.wrapped ? wrapWithLocationCheck(element) : element;
+}
+
+/** What opening `route` shows: the page, or a move elsewhere when a guard or a gate says so. */
+function openRoute(name: RouteName, route: string, state: unknown): RouteView {
+  const resolved = resolveGuards(route);
+  if (resolved !== route) return { kind: 'redirect', to: resolved };
+  const entry = routeEntry(name);
+  const args: RouteArgs = { route, name, params: new RouteParams(parseRoute(route).params), state };
+  const refusal = entry.gate?.(args);
+  if (refusal) return { kind: 'leave', message: refusal.message };
+  return { kind: 'page', element: buildPage(entry, args), transition: entry.transition };
+}
+
+// Each history entry moves on at most once, also when effects run twice.
+const handledKeys = new Set<string>();
+
+function MoveOn({ entryKey, run }: { entryKey: string; run: () => void }) {
+  useEffect(() => {
+    if (handledKeys.has(entryKey)) return;
+    handledKeys.add(entryKey);
+    run();
+  }, [entryKey, run]);
+  return null;
+}
+
+function RouteSlot({ name }: { name: RouteName }) {
+  const location = useLocation();
+  const version = usePageRegistryVersion();
+  const route = location.pathname + location.search;
+  const view = useMemo(
+    () => (version >= 0 ? openRoute(name, route, recall(location.state)) : undefined),
+    [name, route, location.state, version],
+  );
+  if (!view) return null;
+  if (view.kind === 'redirect') {
+    return <MoveOn key={location.key} entryKey={location.key} run={() => navigation.offNamed(view.to)} />;
+  }
+  if (view.kind === 'leave') {
+    const leave = () => {
+      if (view.message) customSnackBar(tr(view.message));
+      navigation.back();
+    };
+    return <MoveOn key={location.key} entryKey={location.key} run={leave} />;
+  }
+  return (
+    <Transition key={location.key} kind={view.transition}>
+      <Suspense fallback={<PageLoader />}>{view.element}</Suspense>
+    </Transition>
+  );
+}
+
+function UnknownRoute() {
+  const location = useLocation();
+  return (
+    <Transition key={location.key} kind="fade">
+      <Suspense fallback={<PageLoader />}>
+        <NotFoundSlot />
+      </Suspense>
+    </Transition>
+  );
+}
+
+function RouteFrame({ restoreScroll }: { restoreScroll: boolean }) {
+  return (
+    <>
+      <Outlet />
+      {restoreScroll ? <ScrollRestoration /> : null}
+    </>
+  );
+}
+
+function RouteError() {
+  return (
+    <Stack component="main" role="alert" sx={{ alignItems: 'center', gap: 2, p: 4, textAlign: 'center' }}>
+      <Typography>{tr('something_went_wrong')}</Typography>
+      <Button variant="contained" onClick={() => window.location.assign('/')}>
+        {tr('back_to_home')}
+      </Button>
+    </Stack>
+  );
+}
+
+// ---- creating the router ---------------------------------------------------------------------------------
+
+export interface AppRouterOptions {
+  /** Where every start begins: the splash route. The address the page was loaded with is kept as the
+   * launch route (`navigation.takeLaunchRoute()`), for the splash to open once it has decided. */
+  initialRoute?: string;
+  /** In-memory history with these entries instead of the browser's (tests, a native shell). */
+  memoryEntries?: string[];
+  /** Saves and restores the window's scroll position per history entry; off under test. */
+  restoreScroll?: boolean;
+}
+
+export type AppRouter = DataRouter;
+
+function appRoutes(restoreScroll: boolean): RouteObject[] {
+  return [
+    {
+      id: 'app',
+      element: <RouteFrame restoreScroll={restoreScroll} />,
+      errorElement: <RouteError />,
+      children: [
+        ...routeNames.map((name) => ({
+          id: name,
+          path: name,
+          caseSensitive: true,
+          element: <RouteSlot name={name} />,
+        })),
+        { id: 'unknown', path: '*', element: <UnknownRoute /> },
+      ],
+    },
+  ];
+}
+
+/** Puts the splash in place of the loaded address and keeps that address as the launch route. */
+function startAtInitialRoute(initialRoute: string): void {
+  const here = window.location.pathname + window.location.search;
+  if (normalizeRoute(here) === normalizeRoute(initialRoute)) return;
+  const splash = here === '/splash' || here.startsWith('/splash?');
+  navigation.setLaunchRoute(here === '/' || splash ? undefined : here);
+  const previous: unknown = window.history.state;
+  const kept = typeof previous === 'object' && previous !== null ? previous : {};
+  window.history.replaceState({ ...kept, usr: { depth: 0 } satisfies EntryState }, '', initialRoute);
+}
+
+/** The app's router, with the navigation service attached. Render it with `<RouterProvider router={…} />`. */
+export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
+  const restoreScroll = options.restoreScroll ?? import.meta.env.MODE !== 'test';
+  const routes = appRoutes(restoreScroll);
+  let router: DataRouter;
+  if (options.memoryEntries) {
+    router = createMemoryRouter(routes, { initialEntries: options.memoryEntries });
+  } else {
+    if (options.initialRoute) startAtInitialRoute(options.initialRoute);
+    router = createBrowserRouter(routes);
+  }
+  navigation.attach(new RouterNavigator(router));
+
+  // The browser's back closes an open sheet or dialog before the page goes.
+  router.getBlocker(
+    'overlay',
+    ({ historyAction }) => historyAction === 'POP' && navigation.closeTopOverlay(),
+  );
+  router.subscribe((state) => {
+    const blocker = state.blockers.get('overlay');
+    if (blocker?.state === 'blocked') blocker.reset();
+  });
+  return router;
+}
