@@ -8,7 +8,7 @@ export {
   TextStyleWeight,
   type Tracking,
 } from './AppTextStyle';
-export { AppThemeProvider } from './AppThemeProvider';
+// AppThemeProvider is imported from its own file: it needs the language controller, which colours do not.
 export {
   CustomThemeColors,
   type CustomThemeColorValues,

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../api/remote/ApiClient';
-import { type Navigator, navigation } from '../../../helper/navigation';
+import { navigation } from '../../../helper/navigation';
 import { i18n } from '../../../helper/translate';
 import { createMemoryPreferenceStore, type PreferenceStore } from '../../../platform/PreferenceStore';
 import { testBaseUrl } from '../../../test-support/demoServer';
 import type { LanguageModel } from '../model/LanguageModel';
-import { arabic, english, FakeLanguageServices } from '../testing/fakeLanguageServices';
+import { arabic, english, FakeLanguageServices, recordingNavigator } from '../testing/fakeLanguageServices';
 import { LocalizationController } from './LocalizationController';
 
 const defaults = { halvo_language_code: 'en', halvo_country_code: 'US', halvo_theme: false };
@@ -18,20 +18,13 @@ function setUp(prefsInit: Record<string, unknown> = defaults, builtIn: readonly 
   return { prefs, api, services, controller };
 }
 
-const routes: string[] = [];
-const fakeNavigator: Navigator = {
-  currentRoute: () => routes.at(-1) ?? '/',
-  toNamed: (route) => routes.push(route),
-  offNamed: (route) => routes.push(route),
-  offAllNamed: (route) => routes.push(route),
-  back: () => {},
-  canPop: () => false,
-};
+let routes: string[] = [];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  routes.length = 0;
-  navigation.attach(fakeNavigator);
+  const navigator = recordingNavigator();
+  routes = navigator.routes;
+  navigation.attach(navigator);
 });
 
 afterEach(() => {

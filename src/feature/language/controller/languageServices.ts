@@ -1,6 +1,8 @@
+import { registry } from '../../../helper/registry';
 import type { PreferenceStore } from '../../../platform/PreferenceStore';
 import { AppConstants } from '../../../util/AppConstants';
 import { AddressModel } from '../../location/model/AddressModel';
+import { SplashController } from '../../splash/controller/SplashController';
 
 /** One entry of the configuration's "system_language" list. */
 export interface SystemLanguage {
@@ -23,12 +25,22 @@ export interface LanguageServices {
 
 /** The app's own collaborators, found in the registry; preferences stand in for those not registered. */
 export function registryLanguageServices(prefs: PreferenceStore): LanguageServices {
+  const splash = () => registry.maybeFind(SplashController);
   return {
-    systemLanguages: () => [],
-    guestId: () => prefs.getString(AppConstants.guestId) ?? '',
-    reportLanguageChange: () => {},
-    isShowOnboardingScreen: () => prefs.getBool(AppConstants.onboardingScreen) ?? false,
+    systemLanguages: () => splash()?.configModel.content?.systemLanguage ?? [],
+    guestId: () => splash()?.getGuestId() ?? prefs.getString(AppConstants.guestId) ?? '',
+    reportLanguageChange: (isInitial) => {
+      void splash()?.updateLanguage(isInitial);
+    },
+    isShowOnboardingScreen: () =>
+      splash()?.isShowOnboardingScreen() ?? prefs.getBool(AppConstants.onboardingScreen) ?? false,
+    // The same decoding as `LocationController.getUserAddress`, without building the location feature.
     hasCurrentAddress: () => AddressModel.tryParse(prefs.getString(AppConstants.userAddress)) !== undefined,
-    refreshServiceAreas: () => {},
+    // Loaded on use: the service-area feature draws on the theme, which draws on this controller.
+    refreshServiceAreas: () => {
+      void import('../../area/controller/ServiceAreaController').then(({ ServiceAreaController }) =>
+        registry.maybeFind(ServiceAreaController)?.getZoneList(),
+      );
+    },
   };
 }

@@ -1,3 +1,4 @@
+import type { Navigator, RouteLike } from '../../../helper/navigation';
 import type { LanguageServices, SystemLanguage } from '../controller/languageServices';
 import { LanguageModel } from '../model/LanguageModel';
 
@@ -33,3 +34,20 @@ export class FakeLanguageServices implements LanguageServices {
 
 export const english = new LanguageModel('assets/images/us.png', 'English', 'US', 'en');
 export const arabic = new LanguageModel('assets/images/sa.png', 'العربية', 'SA', 'ar');
+
+/** A navigator that only records the routes it is sent to. */
+export function recordingNavigator(current = '/'): Navigator & { routes: string[] } {
+  const routes: string[] = [];
+  const record = (route: RouteLike) => {
+    routes.push(typeof route === 'string' ? route : route.route);
+  };
+  return {
+    routes,
+    currentRoute: () => routes.at(-1) ?? current,
+    toNamed: record,
+    offNamed: record,
+    offAllNamed: record,
+    back: () => {},
+    canPop: () => false,
+  };
+}
