@@ -1,0 +1,239 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NotificationBody } from '../../../common/models/NotificationBody';
+import { snackBarQueue } from '../../../common/widgets/customSnackBar';
+import { DeepLinkHelper } from '../../../helper/DeepLinkHelper';
+import { navigation } from '../../../helper/navigation';
+import { FakeAppLinks } from '../../../platform/AppLinks';
+import { FakeConnectivity } from '../../../platform/Connectivity';
+import { installPlatform, resetPlatform } from '../../../platform/platform';
+import { RecordingNavigator } from '../testing/RecordingNavigator';
+import { type ConfigShape, configBody, ok, splashKit } from '../testing/splashTestKit';
+import { ConnectivityWatcher } from './ConnectivityWatcher';
+import { SplashStartup, type SplashStartupDeps } from './SplashStartup';
+
+const uuidV1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+let navigator: RecordingNavigator;
+let links: FakeAppLinks;
+
+beforeEach(() => {
+  navigator = new RecordingNavigator();
+  navigation.attach(navigator);
+  links = new FakeAppLinks();
+  installPlatform({ appLinks: links });
+  DeepLinkHelper.init();
+});
+
+afterEach(() => {
+  DeepLinkHelper.reset();
+  resetPlatform();
+  navigation.attach(undefined);
+  snackBarQueue.clear();
+  vi.useRealTimers();
+});
+
+async function started(
+  options: {
+    config?: ConfigShape;
+    cached?: ConfigShape;
+    body?: NotificationBody;
+    prefs?: Record<string, unknown>;
+    deps?: Partial<SplashStartupDeps>;
+  } = {},
+) {
+  const kit = splashKit({ prefs: options.prefs });
+  if (options.cached) await kit.cache(configBody(options.cached));
+  else await kit.db.getCacheResponseById('warm-up');
+  kit.answers[0] = () => ok(configBody(options.config));
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  const deps: SplashStartupDeps = {
+    controller: kit.controller,
+    updateToken: vi.fn(async () => {}),
+    refreshZone: vi.fn(async () => {}),
+    watchConnectivity: vi.fn(),
+    ...options.deps,
+  };
+  const startup = new SplashStartup(deps, options.body);
+  startup.start();
+  return { kit, startup, deps };
+}
+
+describe('SplashStartup first start', () => {
+  it('stores a time-based guest id before the defaults and keeps it on later starts', async () => {
+    const { kit } = await started();
+    const guestId = kit.prefs.getString('guest_id') ?? '';
+    expect(guestId).toMatch(uuidV1);
+    expect(kit.prefs.getBool('initial-language')).toBe(true);
+
+    const again = await started({ prefs: { guest_id: guestId } });
+    expect(again.kit.prefs.getString('guest_id')).toBe(guestId);
+  });
+
+  it('uploads the push token and starts watching the connection, each step on its own', async () => {
+    const { deps } = await started({
+      deps: {
+        updateToken: () => {
+          throw new Error('push service down');
+        },
+        watchConnectivity: () => {
+          throw new Error('no connectivity service');
+        },
+      },
+    });
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(deps.controller.getGuestId()).toMatch(uuidV1);
+    expect(navigator.stack).toEqual(['/']);
+  });
+});
+
+describe('SplashStartup decision', () => {
+  it('decides one second after the zone refresh, not before', async () => {
+    let zoneDone: () => void = () => {};
+    const refreshZone = vi.fn(() => new Promise<void>((resolve) => (zoneDone = resolve)));
+    await started({ deps: { refreshZone } });
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(navigator.calls).toEqual([]);
+    zoneDone();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(navigator.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(navigator.calls).toEqual([['offNamed', '/']]);
+  });
+
+  it.each<[string, ConfigShape, string[]]>([
+    ['a minimum of 1.0.10', { minVersion: '1.0.10' }, ['/update?update=update']],
+    ['a minimum of 1.0.9', { minVersion: '1.0.9' }, ['/']],
+    ['a minimum of 1.0', { minVersion: '1.0' }, ['/']],
+    ['a minimum of 0.9.9', { minVersion: '0.9.9' }, ['/']],
+    ['no minimum', {}, ['/']],
+    ['maintenance for the mobile app', { maintenance: { status: 1, mobileApp: 1 } }, ['/maintenance']],
+    ['maintenance for other systems only', { maintenance: { status: 1, mobileApp: 0 } }, ['/']],
+  ])('with %s it opens %j', async (_name, config, stack) => {
+    await started({ config });
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(navigator.stack).toEqual(stack);
+  });
+
+  it('opens maintenance from a cached copy when the server has not answered within the second', async () => {
+    const { kit } = await started({ cached: { maintenance: { status: 1, mobileApp: 1 } } });
+    kit.answers[0] = () =>
+      new Promise((resolve) =>
+        setTimeout(() => resolve(ok(configBody({ maintenance: { status: 0, mobileApp: 1 } }))), 5_000),
+      );
+    kit.controller.getConfigData();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(navigator.stack).toEqual(['/maintenance']);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(navigator.stack).toEqual(['/']);
+  });
+
+  it('offers the language page on a first start only when more than one language is built in', async () => {
+    await started({ prefs: { 'initial-language': true }, deps: { languageCount: 2 } });
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(navigator.stack).toEqual(['/language?fromPage=fromOthers']);
+
+    navigator.stack = ['/splash?data=null&route=null'];
+    await started({ prefs: { 'initial-language': true }, deps: { languageCount: 1 } });
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(navigator.stack.at(-1)).toBe('/');
+  });
+
+  it.each<[string, NotificationBody, string]>([
+    [
+      'a repeat booking',
+      new NotificationBody({ type: 'booking', bookingId: 'r-1', bookingType: 'repeat', repeatType: 'daily' }),
+      '/repeat-booking?booking_id=r-1&fromPage=fromNotification',
+    ],
+    [
+      'one occurrence of a repeat booking',
+      new NotificationBody({
+        type: 'booking',
+        bookingId: 's-1',
+        bookingType: 'repeat',
+        repeatType: 'single',
+      }),
+      '/booking-details?booking_id=&sub_booking_id=s-1&phone=&fromPage=fromNotification&token=',
+    ],
+    [
+      'a booking without id',
+      new NotificationBody({ type: 'booking' }),
+      '/home?page=&address=&showDialog=null',
+    ],
+  ])('opens the page of %s over the root', async (_name, body, route) => {
+    await started({ body });
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(navigator.stack).toEqual(['/', route]);
+  });
+
+  it('does nothing once the splash is gone', async () => {
+    const { startup } = await started();
+    startup.dispose();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(navigator.calls).toEqual([]);
+  });
+});
+
+describe('SplashStartup and app links', () => {
+  it('opens only the latest link of the splash, on top of the root', async () => {
+    await started();
+    links.emit('/service-details/first');
+    links.emit('/service-details/deep-clean');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(navigator.stack).toEqual(['/', '/service/deep-clean?fromPage=others']);
+  });
+
+  it.each<[string, Parameters<typeof started>[0]]>([
+    ['the update page', { config: { minVersion: '2.0.0' } }],
+    ['the maintenance page', { config: { maintenance: { status: 1, mobileApp: 1 } } }],
+    ['a notification page', { body: new NotificationBody({ type: 'chatting' }) }],
+  ])('drops the link when the start ends on %s', async (_name, options) => {
+    await started(options);
+    links.emit('/campaign/summer');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(navigator.stack).not.toContain('/campaign/summer');
+    expect(DeepLinkHelper.pendingRoute).toBeUndefined();
+  });
+
+  it('reopens the page the app was loaded with when no link is waiting', async () => {
+    navigation.setLaunchRoute('/cart?provider_id=p-1');
+    await started();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(navigator.stack).toEqual(['/', '/cart?provider_id=p-1']);
+  });
+});
+
+describe('SplashStartup and reconnections', () => {
+  it('refreshes the configuration and the zone on reconnection but decides only once', async () => {
+    const connectivity = new FakeConnectivity();
+    const refreshZone = vi.fn(async () => {});
+    let reconnected = () => {};
+    const watcher = new ConnectivityWatcher(
+      () => connectivity,
+      () => reconnected(),
+    );
+    const { kit } = await started({
+      body: new NotificationBody({ type: 'wallet' }),
+      deps: { watchConnectivity: () => watcher.start(), refreshZone },
+    });
+    reconnected = () => {
+      kit.controller.getConfigData();
+      void refreshZone();
+    };
+    connectivity.emit(['wifi']);
+    await vi.advanceTimersByTimeAsync(1_000);
+    const decided = [...navigator.calls];
+    expect(navigator.stack).toEqual([
+      '/',
+      '/my-wallet?flag=null&&token=null&fromNotification=fromNotification',
+    ]);
+
+    connectivity.emit(['none']);
+    connectivity.emit(['wifi']);
+    connectivity.emit(['none']);
+    connectivity.emit(['mobile']);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(navigator.calls).toEqual(decided);
+    expect(refreshZone).toHaveBeenCalledTimes(3);
+    expect(kit.configRequests()).toBe(3);
+  });
+});

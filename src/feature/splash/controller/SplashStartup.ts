@@ -1,0 +1,136 @@
+import { v1 as uuidV1 } from 'uuid';
+import type { NotificationBody } from '../../../common/models/NotificationBody';
+import { DeepLinkHelper } from '../../../helper/DeepLinkHelper';
+import { navigation } from '../../../helper/navigation';
+import { isAppRoute } from '../../../helper/routes/guards';
+import { AppConstants } from '../../../util/AppConstants';
+import { APP_VERSION, Version } from '../model/Version';
+import type { ZoneRefresher } from '../repo/savedAddressZone';
+import { notificationRoute } from './notificationRoute';
+import type { SplashController } from './SplashController';
+
+const decisionDelayMs = 1000;
+
+export interface SplashStartupDeps {
+  controller: SplashController;
+  /** Uploads the push token and joins the push topics. */
+  updateToken: () => Promise<unknown>;
+  /** Refreshes the saved address's zone; nothing when no address is saved. */
+  refreshZone: ZoneRefresher;
+  /** Starts the app-wide connectivity messages (once per run). */
+  watchConnectivity: () => void;
+  /** Number of built-in languages. */
+  languageCount?: number;
+  createGuestId?: () => string;
+}
+
+function isRootRoute(route: string): boolean {
+  const path = route.split(/[?#]/)[0] ?? '';
+  return path === '/' || path === '/splash';
+}
+
+function quietly(run: () => unknown): void {
+  try {
+    const result = run();
+    if (result instanceof Promise) result.catch(() => {});
+  } catch {
+    // one failing step must not stop the start
+  }
+}
+
+/**
+ * What the splash page does while it is shown: first-run set-up, the configuration read, the zone refresh
+ * and, one second later, the one decision where the app goes.
+ */
+export class SplashStartup {
+  private decisionTimer: ReturnType<typeof setTimeout> | undefined;
+  private decided = false;
+  private disposed = false;
+
+  constructor(
+    private readonly deps: SplashStartupDeps,
+    private readonly body: NotificationBody | undefined,
+  ) {}
+
+  start(): void {
+    const { controller } = this.deps;
+    quietly(this.deps.updateToken);
+    quietly(this.deps.watchConnectivity);
+    if (controller.getGuestId() === '') {
+      controller.setGuestId((this.deps.createGuestId ?? uuidV1)());
+    }
+    quietly(() => controller.initSharedData());
+    void this.routeStep();
+  }
+
+  /** Reads the configuration, refreshes the zone, then schedules the decision (once per splash). */
+  private async routeStep(): Promise<void> {
+    const started = this.deps.controller.getConfigData();
+    try {
+      await this.deps.refreshZone();
+    } catch {
+      // the decision does not depend on the zone lookup succeeding
+    }
+    if (!started || this.disposed || this.decided || this.decisionTimer !== undefined) return;
+    this.decisionTimer = setTimeout(() => {
+      this.decisionTimer = undefined;
+      this.decide();
+    }, decisionDelayMs);
+  }
+
+  private decide(): void {
+    if (this.disposed || this.decided) return;
+    this.decided = true;
+    // A delivery may already have left the splash (maintenance): nothing is left to decide then.
+    if (!navigation.currentRoute().startsWith('/splash')) {
+      DeepLinkHelper.clearPending();
+      return;
+    }
+    // The address the page was loaded with (a reload): reopened over the root, dropped elsewhere.
+    const launchRoute = navigation.takeLaunchRoute();
+    const { controller } = this.deps;
+    const content = controller.configModel.content;
+    const minimum = content?.minVersions?.minVersionForAndroid ?? '';
+
+    if (Version.parse(APP_VERSION).compareTo(Version.parse(minimum)) === -1) {
+      DeepLinkHelper.clearPending();
+      navigation.offNamed('/update?update=update');
+      return;
+    }
+    if (content?.maintenance?.isOnForMobileApp) {
+      DeepLinkHelper.clearPending();
+      navigation.offAllNamed('/maintenance');
+      return;
+    }
+    if (this.body === undefined) {
+      const languageCount = this.deps.languageCount ?? AppConstants.languages.length;
+      if (controller.isShowInitialLanguageScreen() && languageCount > 1) {
+        DeepLinkHelper.clearPending();
+        navigation.offNamed('/language?fromPage=fromOthers');
+        return;
+      }
+      navigation.offNamed('/');
+      if (DeepLinkHelper.markReady()) return;
+      if (launchRoute !== undefined && isAppRoute(launchRoute) && !isRootRoute(launchRoute)) {
+        navigation.toNamed(launchRoute);
+      }
+      return;
+    }
+    // The message's page opens over the root, so that back leads into the app rather than to a splash
+    // that has nothing left to decide.
+    DeepLinkHelper.clearPending();
+    navigation.offNamed('/');
+    DeepLinkHelper.markReady();
+    navigation.toNamed(notificationRoute(this.body));
+  }
+
+  get hasDecided(): boolean {
+    return this.decided;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.decisionTimer !== undefined) clearTimeout(this.decisionTimer);
+    this.decisionTimer = undefined;
+  }
+}

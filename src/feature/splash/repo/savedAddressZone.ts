@@ -1,0 +1,40 @@
+import type { ApiClient } from '../../../api/remote/ApiClient';
+import type { Response } from '../../../api/remote/Response';
+import { isJsonObject } from '../../../common/models/jsonReader';
+import type { PreferenceStore } from '../../../platform/PreferenceStore';
+import { AddressModel } from '../../location/model/AddressModel';
+import { LocationRepo } from '../../location/repo/LocationRepo';
+
+/** Refreshes what the start-up needs to know about the saved address's zone; swappable for tests. */
+export type ZoneRefresher = () => Promise<void>;
+
+/**
+ * The service count to keep after a zone lookup: the server's number on a 200 with content (0 when it sends
+ * none), 0 for any other answer, and the stored count when no answer came at all.
+ */
+export function availableServiceCountAfter(
+  response: Response,
+  stored: number | undefined,
+): number | undefined {
+  if (response.statusCode === 1) return stored;
+  if (response.statusCode !== 200 || !isJsonObject(response.body)) return 0;
+  const content = response.body.content;
+  if (!isJsonObject(content)) return 0;
+  const count = content.available_services_count;
+  return typeof count === 'number' && Number.isInteger(count) ? count : 0;
+}
+
+/** Looks up the zone of the saved address and stores its service count; saving also rebuilds the headers. */
+export async function refreshSavedAddressZone(apiClient: ApiClient, prefs: PreferenceStore): Promise<void> {
+  const repo = new LocationRepo(apiClient, prefs);
+  const storedText = repo.getUserAddress();
+  const address = AddressModel.tryParse(storedText);
+  if (!address) return;
+  const response = await repo.getZone(address.lat ?? '', address.lon ?? '');
+  // Another address may have been made current while the lookup ran: that one wins.
+  if (repo.getUserAddress() !== storedText) return;
+  const updated = address.copyWith({
+    availableServiceCount: availableServiceCountAfter(response, address.availableServiceCount),
+  });
+  repo.saveUserAddress(JSON.stringify(updated.toJson()), updated.zoneId);
+}
