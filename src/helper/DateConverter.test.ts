@@ -14,7 +14,7 @@ afterAll(() => {
 function useTimeFormat(timeFormat: string | undefined): void {
   setConfigSource(() => (timeFormat === undefined ? undefined : { timeFormat }));
 }
-afterEach(() => setConfigSource(() => undefined));
+afterEach(() => setConfigSource());
 
 // 5 March 2024, 22:30:07.123 local time (a Tuesday).
 const evening = () => new Date(2024, 2, 5, 22, 30, 7, 123);

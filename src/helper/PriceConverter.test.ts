@@ -7,7 +7,10 @@ function configure(config: FormattingConfig | undefined, isLtr = true): void {
   setConfigSource(() => config);
   setLtrSource(() => isLtr);
 }
-afterEach(() => configure(undefined));
+afterEach(() => {
+  setConfigSource();
+  setLtrSource();
+});
 
 const dollarLeft: FormattingConfig = {
   currencySymbol: '$',

@@ -1,6 +1,8 @@
 // The few configuration and language values the formatting helpers and shared widgets read. They are
 // looked up at every call, so a configuration that arrives later takes effect at once.
-// Until start-up points them at their holders, the readers see no configuration and a left-to-right language.
+import { LocalizationController } from '../feature/language/controller/LocalizationController';
+import { SplashController } from '../feature/splash/controller/SplashController';
+import { registry } from './registry';
 
 /** The configuration values read here, named as the configuration record names them. */
 export interface FormattingConfig {
@@ -15,8 +17,14 @@ export interface FormattingConfig {
 
 type Source<T> = () => T;
 
-let configSource: Source<FormattingConfig | undefined> = () => undefined;
-let ltrSource: Source<boolean> = () => true;
+// Read from their holders at the moment of the call; an absent holder means no configuration and a
+// left-to-right language.
+const heldConfig: Source<FormattingConfig | undefined> = () =>
+  registry.maybeFind(SplashController)?.configModel.content;
+const heldIsLtr: Source<boolean> = () => registry.maybeFind(LocalizationController)?.isLtr ?? true;
+
+let configSource = heldConfig;
+let ltrSource = heldIsLtr;
 
 /** The configuration content held now, or undefined while none has arrived. */
 export function currentConfig(): FormattingConfig | undefined {
@@ -28,12 +36,12 @@ export function currentIsLtr(): boolean {
   return ltrSource();
 }
 
-/** Points the readers at the holder of the configuration (start-up, tests). */
-export function setConfigSource(source: Source<FormattingConfig | undefined>): void {
+/** Replaces where the configuration is read from (tests); without an argument, back to the splash controller. */
+export function setConfigSource(source: Source<FormattingConfig | undefined> = heldConfig): void {
   configSource = source;
 }
 
-/** Points the readers at the holder of the language (start-up, tests). */
-export function setLtrSource(source: Source<boolean>): void {
+/** Replaces where the text direction is read from (tests); without an argument, back to the language. */
+export function setLtrSource(source: Source<boolean> = heldIsLtr): void {
   ltrSource = source;
 }

@@ -1,14 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ConfigModel } from '../common/models/ConfigModel';
+import { LocalizationController } from '../feature/language/controller/LocalizationController';
+import { SplashController } from '../feature/splash/controller/SplashController';
 import { BusinessModel, BusinessModelHelper } from './BusinessModelHelper';
-import { setConfigSource, setLtrSource } from './configAccess';
+import { currentConfig, currentIsLtr, setConfigSource, setLtrSource } from './configAccess';
+import { DateConverter } from './DateConverter';
 import { DebounceHelper } from './DebounceHelper';
 import { favButtonAlignment } from './favButtonAlignment';
 import { isRedundentClick } from './isRedundentClick';
+import { registry } from './registry';
 
 afterEach(() => {
   vi.useRealTimers();
-  setConfigSource(() => undefined);
-  setLtrSource(() => true);
+  setConfigSource();
+  setLtrSource();
 });
 
 describe('isRedundentClick', () => {
@@ -66,6 +71,21 @@ describe('BusinessModel', () => {
     expect(BusinessModelHelper.isOpenMarket).toBe(false);
     setConfigSource(() => ({ businessModel: 'open_market' }));
     expect(BusinessModelHelper.isOpenMarket).toBe(true);
+  });
+});
+
+describe('configuration and language readers', () => {
+  afterEach(() => registry.reset());
+
+  it('read the splash controller and the language controller at each call', () => {
+    expect(DateConverter.convertDateTimeToTime(new Date(2024, 0, 1, 14, 5))).toBe('02:05 PM');
+    registry.put(SplashController, {
+      configModel: ConfigModel.fromJson({ content: { time_format: '24', currency_symbol: '€' } }),
+    } as SplashController);
+    registry.put(LocalizationController, { isLtr: false } as LocalizationController);
+    expect(DateConverter.convertDateTimeToTime(new Date(2024, 0, 1, 14, 5))).toBe('14:05');
+    expect(currentConfig()?.currencySymbol).toBe('€');
+    expect(currentIsLtr()).toBe(false);
   });
 });
 

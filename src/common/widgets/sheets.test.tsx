@@ -62,11 +62,11 @@ describe('ConfirmationBottomsheet', () => {
     const { sheet, closed } = openConfirmation({
       onYesPressed,
       onNoPressed,
-      yesButtonText: 'ok',
-      noButtonText: 'cancel',
+      yesButtonText: 'Sign out now',
+      noButtonText: 'Stay signed in',
     });
-    fireEvent.click(within(sheet).getByRole('button', { name: 'ok' }));
-    fireEvent.click(within(sheet).getByRole('button', { name: 'cancel' }));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Sign out now' }));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Stay signed in' }));
     expect(onYesPressed).toHaveBeenCalledOnce();
     expect(onNoPressed).toHaveBeenCalledOnce();
     expect(closed).not.toHaveBeenCalled();

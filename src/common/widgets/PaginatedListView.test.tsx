@@ -1,0 +1,453 @@
+import { screen, waitFor } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { useState } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { api } from '../../../demo/api.ts';
+import { setConfigSource } from '../../helper/configAccess';
+import { testBaseUrl, useDemoServer } from '../../test-support/demoServer';
+import { looks, renderWithProviders } from '../../test-support/renderWithProviders';
+import { PaginatedEnvelope } from '../models/PaginatedEnvelope';
+import { overlay } from './overlay';
+import { PaginatedListView, setCreatePostPromptOpener } from './PaginatedListView';
+
+// Updates here come from fetches and observers, as in the app; React renders them on its own schedule.
+const reactActFlag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+const savedActFlag = reactActFlag.IS_REACT_ACT_ENVIRONMENT;
+beforeAll(() => {
+  reactActFlag.IS_REACT_ACT_ENVIRONMENT = false;
+});
+afterAll(() => {
+  reactActFlag.IS_REACT_ACT_ENVIRONMENT = savedActFlag;
+});
+
+/**
+ * A viewport of fixed height over rows of fixed height, standing in for layout: the list's end marker is
+ * in view when the rows above it end inside the viewport. Like the browser's observer, it reports each
+ * observed target once after observe() and then on every change (scrolling, rows added).
+ */
+class FakeViewport {
+  static current: FakeViewport;
+  readonly rowHeight = 50;
+  scrollTop = 0;
+  /** Scrolled away from the end (also where the list is shorter than the viewport). */
+  private away = false;
+  private readonly observers = new Set<FakeObserver>();
+  private readonly mutations = new MutationObserver(() => this.evaluate());
+
+  constructor(readonly height: number) {
+    FakeViewport.current = this;
+    this.mutations.observe(document.body, { childList: true, subtree: true });
+  }
+
+  contentHeight(): number {
+    return document.querySelectorAll('li').length * this.rowHeight;
+  }
+
+  inView(): boolean {
+    return !this.away && this.contentHeight() <= this.scrollTop + this.height;
+  }
+
+  scrollToEnd(): void {
+    this.away = false;
+    this.scrollTop = Math.max(0, this.contentHeight() - this.height);
+    this.evaluate();
+  }
+
+  /** Scrolls up, out of reach of the end. */
+  leaveEnd(): void {
+    this.away = true;
+    this.evaluate();
+  }
+
+  add(observer: FakeObserver): void {
+    this.observers.add(observer);
+  }
+
+  remove(observer: FakeObserver): void {
+    this.observers.delete(observer);
+  }
+
+  evaluate(): void {
+    for (const observer of this.observers) observer.check(this.inView());
+  }
+
+  stop(): void {
+    this.mutations.disconnect();
+  }
+}
+
+class FakeObserver {
+  private readonly reported = new Map<Element, boolean>();
+
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeViewport.current.add(this);
+  }
+
+  observe(target: Element): void {
+    this.reported.delete(target);
+    // The browser reports after the next layout.
+    setTimeout(() => this.report(target, FakeViewport.current.inView()), 10);
+  }
+
+  unobserve(target: Element): void {
+    this.reported.delete(target);
+  }
+
+  disconnect(): void {
+    this.reported.clear();
+    FakeViewport.current.remove(this);
+  }
+
+  check(inView: boolean): void {
+    for (const [target, last] of this.reported) if (last !== inView) this.report(target, inView);
+  }
+
+  private report(target: Element, inView: boolean): void {
+    if (!FakeViewport.current) return;
+    this.reported.set(target, inView);
+    this.callback([{ isIntersecting: inView, target } as IntersectionObserverEntry], this as never);
+  }
+
+  takeRecords(): IntersectionObserverEntry[] {
+    return [];
+  }
+}
+
+const server = useDemoServer();
+let requested: number[] = [];
+let failing = new Set<number>();
+let held: Promise<void> | undefined;
+
+/** The service list of the back end: `total` services, served in pages of the requested size. */
+function serveServices(total: number): void {
+  server.use(
+    http.get(api('/api/v2/customer/service'), async ({ request }) => {
+      const query = new URL(request.url).searchParams;
+      const page = Number(query.get('offset'));
+      const limit = Number(query.get('limit'));
+      requested.push(page);
+      if (held) await held;
+      if (failing.delete(page)) {
+        return HttpResponse.json(
+          { response_code: 'default_500', message: 'Server error', content: null },
+          { status: 500 },
+        );
+      }
+      const data = Array.from(
+        { length: Math.max(0, Math.min(limit, total - (page - 1) * limit)) },
+        (_, i) => ({
+          id: `service-${(page - 1) * limit + i + 1}`,
+          name: `Service ${(page - 1) * limit + i + 1}`,
+        }),
+      );
+      return HttpResponse.json({
+        response_code: 'default_200',
+        message: 'Successfully fetched data',
+        content: {
+          current_page: page,
+          data,
+          last_page: Math.ceil(total / limit),
+          per_page: String(limit),
+          total,
+        },
+      });
+    }),
+  );
+}
+
+/** A list page as the features build one: its state holds the rows, the total and the page it holds. */
+function ServiceList({ limit = 10, prompt = false }: { limit?: number; prompt?: boolean }) {
+  const [list, setList] = useState<{ rows: string[]; total?: number; offset?: number }>({ rows: [] });
+  const [started, setStarted] = useState(false);
+
+  const load = async (page: number) => {
+    const response = await fetch(`${testBaseUrl}/api/v2/customer/service?offset=${page}&limit=${limit}`);
+    // A failed page leaves the list as it was; the error has been reported elsewhere.
+    if (response.status !== 200) return;
+    const envelope = PaginatedEnvelope.fromJson(PaginatedEnvelope.resolve(await response.json()));
+    const names = envelope.data.map((row) => String((row as { name: string }).name));
+    setList((old) => ({
+      rows: page === 1 ? names : [...old.rows, ...names],
+      total: envelope.total,
+      offset: envelope.currentPage,
+    }));
+  };
+
+  if (!started) {
+    setStarted(true);
+    void load(1);
+  }
+
+  return (
+    <PaginatedListView
+      onPaginate={load}
+      totalSize={list.total}
+      offset={list.offset}
+      limit={limit}
+      enableCreatePostPrompt={prompt}
+      bottomGap={0}
+      itemView={
+        <ul>
+          {list.rows.map((row) => (
+            <li key={row}>{row}</li>
+          ))}
+        </ul>
+      }
+    />
+  );
+}
+
+// Counted in the DOM: an open sheet hides the page from the accessibility tree.
+const rows = () => document.querySelectorAll('li').length;
+const spinner = () => screen.queryByRole('progressbar');
+/** Lets every pending report, request and render settle (outside act, which would hold the renders back). */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 80));
+
+beforeEach(() => {
+  requested = [];
+  failing = new Set();
+  held = undefined;
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+});
+afterEach(() => {
+  FakeViewport.current?.stop();
+  vi.unstubAllGlobals();
+  setConfigSource();
+  setCreatePostPromptOpener(undefined);
+});
+
+async function scrollToEndAndSettle(): Promise<void> {
+  FakeViewport.current.scrollToEnd();
+  await settle();
+}
+
+describe('PaginatedListView over the paged service list', () => {
+  it('pages a long list to its last page as the user scrolls, each page once', async () => {
+    new FakeViewport(250);
+    serveServices(45);
+    renderWithProviders(<ServiceList />);
+    await waitFor(() => expect(rows()).toBe(10));
+    await settle();
+    expect(requested).toEqual([1]);
+
+    for (const expected of [20, 30, 40, 45]) {
+      FakeViewport.current.scrollToEnd();
+      await waitFor(() => expect(rows()).toBe(expected));
+      await settle();
+    }
+    // At the end of the last page nothing more is asked, however often the user arrives there.
+    for (let i = 0; i < 3; i++) {
+      FakeViewport.current.leaveEnd();
+      await scrollToEndAndSettle();
+    }
+    expect(requested).toEqual([1, 2, 3, 4, 5]);
+    expect(spinner()).toBeNull();
+  });
+
+  it('follows a first page that does not fill the viewport with the next pages, each once', async () => {
+    new FakeViewport(2000);
+    serveServices(25);
+    renderWithProviders(<ServiceList />);
+    await waitFor(() => expect(rows()).toBe(25));
+    await settle();
+    expect(requested).toEqual([1, 2, 3]);
+  });
+
+  it('stops loading pages ahead once the viewport is filled', async () => {
+    new FakeViewport(700);
+    serveServices(100);
+    renderWithProviders(<ServiceList />);
+    await waitFor(() => expect(rows()).toBe(20));
+    await settle();
+    expect(requested).toEqual([1, 2]);
+  });
+
+  it('shows the spinner while a page loads and ignores arrivals at the end meanwhile', async () => {
+    new FakeViewport(250);
+    serveServices(30);
+    renderWithProviders(<ServiceList />);
+    await waitFor(() => expect(rows()).toBe(10));
+    await settle();
+    let release = () => {};
+    held = new Promise((resolve) => {
+      release = resolve;
+    });
+    FakeViewport.current.scrollToEnd();
+    await waitFor(() => expect(spinner()).not.toBeNull());
+    for (let i = 0; i < 3; i++) {
+      FakeViewport.current.leaveEnd();
+      FakeViewport.current.scrollToEnd();
+    }
+    await settle();
+    release();
+    await waitFor(() => expect(rows()).toBe(20));
+    await settle();
+    expect(spinner()).toBeNull();
+    expect(requested).toEqual([1, 2]);
+  });
+
+  it.each([
+    [20, [1, 2]],
+    [10, [1]],
+    [0, [1]],
+  ])('a list of %i items asks for pages %j', async (total, pages) => {
+    new FakeViewport(250);
+    serveServices(total);
+    renderWithProviders(<ServiceList />);
+    await settle();
+    for (let i = 0; i < 3; i++) await scrollToEndAndSettle();
+    expect(requested).toEqual(pages);
+  });
+
+  it('never pages while the total is unknown', async () => {
+    new FakeViewport(2000);
+    const onPaginate = vi.fn(async (_page: number) => {});
+    renderWithProviders(<PaginatedListView onPaginate={onPaginate} itemView={<ul />} bottomGap={0} />);
+    await settle();
+    await scrollToEndAndSettle();
+    expect(onPaginate).not.toHaveBeenCalled();
+  });
+
+  it('clears the spinner after a failed page and asks for it again only at the next arrival', async () => {
+    new FakeViewport(2000);
+    serveServices(30);
+    failing.add(2);
+    renderWithProviders(<ServiceList />);
+    await waitFor(() => expect(requested).toEqual([1, 2]));
+    await settle();
+    await settle();
+    expect(spinner()).toBeNull();
+    expect(rows()).toBe(10);
+    // Still at the end: no retry loop.
+    expect(requested).toEqual([1, 2]);
+
+    FakeViewport.current.leaveEnd();
+    await scrollToEndAndSettle();
+    await waitFor(() => expect(rows()).toBe(30));
+    await settle();
+    expect(requested).toEqual([1, 2, 2, 3]);
+  });
+
+  it('clears the spinner when the page callback rejects, and retries that page later', async () => {
+    new FakeViewport(2000);
+    const onPaginate = vi.fn().mockRejectedValueOnce(new Error('down')).mockResolvedValue(undefined);
+    renderWithProviders(
+      <PaginatedListView onPaginate={onPaginate} totalSize={30} itemView={<ul />} bottomGap={0} />,
+    );
+    await waitFor(() => expect(onPaginate).toHaveBeenCalledWith(2));
+    await settle();
+    expect(spinner()).toBeNull();
+    FakeViewport.current.leaveEnd();
+    await scrollToEndAndSettle();
+    expect(onPaginate.mock.calls.map(([page]) => page)).toEqual([2, 2, 3]);
+  });
+
+  it('asks again from page 2 after the list reports page 1 again (a refresh)', async () => {
+    new FakeViewport(2000);
+    const onPaginate = vi.fn(async (_page: number) => {});
+    const view = (offset: number) => (
+      <PaginatedListView
+        onPaginate={onPaginate}
+        totalSize={20}
+        offset={offset}
+        itemView={<ul />}
+        bottomGap={0}
+      />
+    );
+    const { rerender } = renderWithProviders(view(1));
+    await waitFor(() => expect(onPaginate).toHaveBeenCalledTimes(1));
+    rerender(view(2));
+    await settle();
+    rerender(view(1));
+    FakeViewport.current.leaveEnd();
+    await scrollToEndAndSettle();
+    expect(onPaginate.mock.calls.map(([page]) => page)).toEqual([2, 2]);
+  });
+
+  it.each(looks)('renders its rows and spinner in the $name look', async ({ dark, rtl }) => {
+    new FakeViewport(250);
+    serveServices(15);
+    renderWithProviders(<ServiceList />, { dark, rtl });
+    await waitFor(() => expect(rows()).toBe(10));
+    await scrollToEndAndSettle();
+    await waitFor(() => expect(rows()).toBe(15));
+  });
+});
+
+describe('create-post prompt at the end of the home list', () => {
+  function countPrompts() {
+    const opened = vi.fn();
+    setCreatePostPromptOpener(() => {
+      opened();
+      return overlay.showBottomSheet(() => <p>Post a request</p>, { fullHeight: true });
+    });
+    return opened;
+  }
+
+  async function closePrompt(): Promise<void> {
+    overlay.closeTop();
+    await settle();
+  }
+
+  it('opens after page 2 and page 3 are in and at every later arrival, with bidding on', async () => {
+    setConfigSource(() => ({ biddingStatus: 1 }));
+    const opened = countPrompts();
+    new FakeViewport(250);
+    serveServices(30);
+    renderWithProviders(<ServiceList prompt />);
+    await waitFor(() => expect(rows()).toBe(10));
+    await settle();
+    expect(opened).not.toHaveBeenCalled();
+
+    FakeViewport.current.scrollToEnd();
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    expect(rows()).toBe(20);
+    await closePrompt();
+
+    FakeViewport.current.scrollToEnd();
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(2));
+    expect(rows()).toBe(30);
+    await closePrompt();
+
+    FakeViewport.current.leaveEnd();
+    await scrollToEndAndSettle();
+    expect(opened).toHaveBeenCalledTimes(3);
+    // Arriving again while it is open does not stack a second sheet.
+    FakeViewport.current.leaveEnd();
+    await scrollToEndAndSettle();
+    expect(opened).toHaveBeenCalledTimes(3);
+    expect(requested).toEqual([1, 2, 3]);
+  });
+
+  it('never opens with bidding off', async () => {
+    setConfigSource(() => ({ biddingStatus: 0 }));
+    const opened = countPrompts();
+    new FakeViewport(250);
+    serveServices(30);
+    renderWithProviders(<ServiceList prompt />);
+    await waitFor(() => expect(rows()).toBe(10));
+    for (const expected of [20, 30, 30]) {
+      FakeViewport.current.scrollToEnd();
+      await waitFor(() => expect(rows()).toBe(expected));
+      await settle();
+    }
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('opens at every arrival at the end of a single-page list, but not as the list first shows', async () => {
+    setConfigSource(() => ({ biddingStatus: 1 }));
+    const opened = countPrompts();
+    new FakeViewport(2000);
+    serveServices(4);
+    renderWithProviders(<ServiceList prompt />);
+    await waitFor(() => expect(rows()).toBe(4));
+    await settle();
+    expect(opened).not.toHaveBeenCalled();
+    for (const times of [1, 2]) {
+      FakeViewport.current.leaveEnd();
+      await scrollToEndAndSettle();
+      expect(opened).toHaveBeenCalledTimes(times);
+      await closePrompt();
+    }
+  });
+});

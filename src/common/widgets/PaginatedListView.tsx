@@ -1,0 +1,160 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { currentConfig } from '../../helper/configAccess';
+import { CustomLoaderWidget } from './CustomLoaderWidget';
+import type { OverlayHandle } from './overlay';
+
+/** Opens the create-post sheet (and resets its form); registered by the create-post feature. */
+export type CreatePostPromptOpener = () => OverlayHandle<unknown> | undefined;
+
+let createPostPromptOpener: CreatePostPromptOpener | undefined;
+
+export function setCreatePostPromptOpener(opener: CreatePostPromptOpener | undefined): void {
+  createPostPromptOpener = opener;
+}
+
+export interface PaginatedListViewProps {
+  /** The scroll container the list sits in; the viewport when absent. */
+  scrollController?: RefObject<HTMLElement | null>;
+  /** Loads a page (2, 3, ...); settles when the page is in. */
+  onPaginate: (page: number) => Promise<unknown>;
+  /** Items on the server; while absent the list never pages. */
+  totalSize?: number | null;
+  /** The page the list's controller holds now. */
+  offset?: number | null;
+  itemView: ReactNode;
+  limit?: number | null;
+  enableCreatePostPrompt?: boolean;
+  bottomGap: number;
+}
+
+/** One run of page loads started by the end of the list coming into view. */
+interface Chain {
+  /** Whether this run may end with the create-post prompt (not when it began as the list appeared). */
+  readonly prompt: boolean;
+  /** Pages this run asked for: a page that came back without moving the list is not asked again in it. */
+  readonly asked: Set<number>;
+}
+
+/**
+ * Pages a list: when its end comes into view it asks for the next page, with a spinner under the list
+ * while it loads, and never asks for a page twice or beyond the last one. A page that leaves the end in
+ * view (a short first page, a tall screen) is followed by the next one without waiting for a scroll.
+ */
+export function PaginatedListView({
+  scrollController,
+  onPaginate,
+  totalSize,
+  offset,
+  itemView,
+  limit,
+  enableCreatePostPrompt = false,
+  bottomGap,
+}: PaginatedListViewProps) {
+  const theme = useTheme();
+  const [loading, setLoading] = useState(false);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const page = useRef(1);
+  const asked = useRef<Set<number>>(new Set([1]));
+  const busy = useRef(false);
+  const promptOpen = useRef(false);
+  const props = useRef({ onPaginate, totalSize, limit, enableCreatePostPrompt });
+  props.current = { onPaginate, totalSize, limit, enableCreatePostPrompt };
+
+  // The controller restarts paging by reporting a lower page (a refresh back to page 1).
+  if (offset !== undefined && offset !== null) {
+    page.current = offset;
+    asked.current = new Set(Array.from({ length: Math.max(offset, 1) }, (_, i) => i + 1));
+  }
+
+  useEffect(() => {
+    const target = sentinel.current;
+    if (!target) return undefined;
+    let mounted = true;
+    let chain: Chain | undefined;
+    // The first report after observe() tells the current state; later ones tell a change.
+    let initialReport = true;
+
+    const openPrompt = (pageCount: number) => {
+      if (!props.current.enableCreatePostPrompt || currentConfig()?.biddingStatus !== 1) return;
+      if (pageCount <= 0 || page.current < pageCount - 1) return;
+      // One prompt at a time: further arrivals while it is open do not stack more sheets.
+      if (promptOpen.current) return;
+      const handle = createPostPromptOpener?.();
+      if (!handle) return;
+      promptOpen.current = true;
+      void handle.closed.finally(() => {
+        promptOpen.current = false;
+      });
+    };
+
+    const paginate = async (run: Chain) => {
+      const { totalSize: total, limit: size, onPaginate: load } = props.current;
+      if (total === undefined || total === null || busy.current) return;
+      const pageCount = Math.ceil(total / (size ?? 10));
+      const next = page.current + 1;
+      let loaded = false;
+      if (page.current < pageCount && !asked.current.has(next) && !run.asked.has(next)) {
+        page.current = next;
+        asked.current.add(next);
+        run.asked.add(next);
+        busy.current = true;
+        setLoading(true);
+        try {
+          await load(next);
+          loaded = true;
+        } catch {
+          // A failed page may be asked again at the next arrival at the end.
+          if (page.current === next) page.current = next - 1;
+          asked.current.delete(next);
+        } finally {
+          busy.current = false;
+          if (mounted) setLoading(false);
+        }
+      }
+      if (!mounted) return;
+      if (run.prompt) openPrompt(pageCount);
+      // Look again once the new rows are laid out: observe() reports whether the end is still in view.
+      if (loaded) {
+        initialReport = true;
+        observer.unobserve(target);
+        observer.observe(target);
+      }
+    };
+
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (!entry || !mounted) return;
+        const wasInitial = initialReport;
+        initialReport = false;
+        if (!entry.isIntersecting) {
+          chain = undefined;
+          return;
+        }
+        if (!wasInitial || !chain) chain = { prompt: !wasInitial, asked: new Set() };
+        void paginate(chain);
+      },
+      { root: scrollController?.current ?? null },
+    );
+    observer.observe(target);
+    return () => {
+      mounted = false;
+      observer.disconnect();
+    };
+  }, [scrollController]);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      {itemView}
+      {loading ? (
+        <Box sx={{ mt: '16px', p: '10px', display: 'flex', justifyContent: 'center' }}>
+          <CustomLoaderWidget color={theme.palette.primary.main} size={45} duration={1000} />
+        </Box>
+      ) : null}
+      <Box sx={{ height: bottomGap }} />
+      <Box ref={sentinel} aria-hidden sx={{ height: '1px', flexShrink: 0 }} />
+    </Box>
+  );
+}
