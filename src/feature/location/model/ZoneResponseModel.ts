@@ -1,3 +1,5 @@
+import type { Response } from '../../../api/remote/Response';
+
 /** The result of a zone lookup. */
 export class ZoneResponseModel {
   constructor(
@@ -13,5 +15,7 @@ export class ZoneResponseModel {
      * nothing about the position. A clean "outside every zone" answer leaves it false.
      */
     readonly lookupFailed = false,
+    /** The answer behind a failed lookup, for reporting it. */
+    readonly response?: Response,
   ) {}
 }

@@ -1,0 +1,571 @@
+import { ApiChecker } from '../../../api/remote/ApiChecker';
+import type { Response } from '../../../api/remote/Response';
+import type { ConfigContent } from '../../../common/models/ConfigModel';
+import { isJsonObject, JsonReader } from '../../../common/models/jsonReader';
+import { customSnackBar } from '../../../common/widgets/customSnackBar';
+import { overlay } from '../../../common/widgets/overlay/overlay';
+import { Controller } from '../../../helper/Controller';
+import { dialCodes } from '../../../helper/dialCodes';
+import { navigation } from '../../../helper/navigation';
+import { RouteHelper } from '../../../helper/RouteHelper';
+import { registry } from '../../../helper/registry';
+import { tr } from '../../../helper/translate';
+import { geolocationPlatform } from '../../../platform/geolocation/geolocationPlatform';
+import type { CameraPosition, LatLng, MapController } from '../../../platform/map/MapTypes';
+import { pushTopicsPlatform } from '../../../platform/pushTopics/PushTopics';
+import { SplashController } from '../../splash/controller/SplashController';
+import { coordinateText, normalizeLatLng, readCoordinate } from '../helper/MapHelper';
+import { AddressFormat, applyAddressComponents } from '../model/AddressFormat';
+import { AddressLabel, AddressModel } from '../model/AddressModel';
+import { PlaceDetailsModel } from '../model/PlaceDetailsModel';
+import { PredictionModel } from '../model/PredictionModel';
+import { ZoneResponseModel } from '../model/ZoneResponseModel';
+import type { LocationRepo } from '../repo/LocationRepo';
+import { locationNeighbours } from './locationNeighbours';
+import { showCartResetSheet, showServiceNotAvailableSheet } from './locationSheets';
+
+const fallbackPosition: LatLng = { latitude: 43.6532, longitude: -79.3832 };
+const unknownLocation = 'Unknown Location Found';
+
+/** What `saveAddressAndNavigate` did by the time it returned. */
+export type SaveAddressOutcome = 'saved' | 'confirming' | 'failed';
+
+export interface SaveAddressOptions {
+  /** The home page's offer to return to the previous address. */
+  fromAddressDialog?: boolean;
+  /** The home route's "showDialog" value; "null" when absent. */
+  showDialog?: string;
+}
+
+export interface CurrentLocationOptions {
+  deviceCurrentLocation?: boolean;
+  isFromCheckout?: boolean;
+  mapController?: MapController;
+}
+
+/** Only routes of this app are opened after saving: a path, never another site. */
+function isAppRoute(page: string): boolean {
+  return page.startsWith('/') && !page.startsWith('//') && !page.startsWith('/\\');
+}
+
+function dialCodeOf(isoCode: string | undefined): string {
+  const row = (code: string) => dialCodes.find((entry) => entry.code === code)?.dial_code;
+  return row((isoCode ?? '').toUpperCase()) ?? row('CA') ?? '+1';
+}
+
+/** A zone answer that says the point lies outside every zone, as opposed to no usable answer. */
+function isOutsideEveryZone(response: Response): boolean {
+  const body = response.body;
+  if (response.statusCode === 200)
+    return !isJsonObject(body) || body.content === undefined || body.content === null;
+  if (response.statusCode === 404) return true;
+  return isJsonObject(body) && body.response_code === 'zone_404';
+}
+
+/**
+ * Where the customer is served: the stored current address and its zone, the chosen slot (address form,
+ * current-location button) and the pick slot (where the map camera points), and the lookups behind them.
+ *
+ * Lookups overlap while the customer moves the map or types; each kind keeps a counter, and an answer for
+ * an older camera position or query is dropped so that a slow answer never overwrites a newer one.
+ */
+export class LocationController extends Controller {
+  chosenPosition: LatLng = { latitude: 0, longitude: 0 };
+  pickPosition: LatLng = { latitude: 0, longitude: 0 };
+  isLocating = false;
+  chosenAddress = new AddressModel();
+  pickAddress = new AddressModel();
+  addressList: AddressModel[] | undefined;
+  selectedAddress: AddressModel | undefined;
+  isBusy = false;
+  inZone = false;
+  zoneId = '';
+  buttonDisabled = true;
+  geocodeOnIdle = true;
+  cameraMoving = false;
+  predictionList: PredictionModel[] = [];
+  acceptCameraIdle = true;
+  addressLabel: AddressLabel = AddressLabel.home;
+  countryDialCode: string;
+  newAddressId: string | undefined;
+  guestContactName: string | undefined;
+  guestContactPhone: string | undefined;
+
+  private locatingCount = 0;
+  private busyCount = 0;
+  private zoneRequest = 0;
+  private searchRequest = 0;
+  private pickRequest = 0;
+  private chosenRequest = 0;
+
+  constructor(
+    readonly locationRepo: LocationRepo,
+    /** The business configuration held now; undefined until it has arrived. */
+    private readonly config: () => ConfigContent | undefined = () =>
+      registry.maybeFind(SplashController)?.configModel.content,
+  ) {
+    super();
+    this.countryDialCode = dialCodeOf(config()?.countryCode);
+  }
+
+  // Stored current address and recent picks.
+
+  /** The stored current address; a fresh record on every call, none when nothing readable is stored. */
+  getUserAddress(): AddressModel | undefined {
+    return AddressModel.tryParse(this.locationRepo.getUserAddress());
+  }
+
+  /** Makes the address current: the "zoneId" header carries its zone from now on. */
+  async saveUserAddress(address: AddressModel): Promise<boolean> {
+    const saved = this.locationRepo.saveUserAddress(JSON.stringify(address.toJson()), address.zoneId);
+    this.update();
+    return saved;
+  }
+
+  async saveRecentAddress(address: AddressModel): Promise<boolean> {
+    return this.locationRepo.saveRecentAddress(JSON.stringify(address.toJson()), address.address);
+  }
+
+  /** Newest first; entries that cannot be read are left out. */
+  getRecentAddresses(): AddressModel[] {
+    const list: AddressModel[] = [];
+    for (const text of this.locationRepo.getRecentAddresses()) {
+      const address = AddressModel.tryParse(text);
+      if (address) list.push(address);
+    }
+    return list;
+  }
+
+  // Busy and locating flags: overlapping operations keep them raised until the last one ends.
+
+  private startLocating(): void {
+    this.locatingCount++;
+    this.isLocating = true;
+  }
+
+  private endLocating(): void {
+    this.locatingCount = Math.max(0, this.locatingCount - 1);
+    this.isLocating = this.locatingCount > 0;
+  }
+
+  // Position, zone and geocoding.
+
+  /** The configured default position, else the built-in one. */
+  private defaultPosition(): LatLng {
+    const location = this.config()?.defaultLocation;
+    if (location?.latitude !== undefined && location.longitude !== undefined) {
+      return { latitude: location.latitude, longitude: location.longitude };
+    }
+    return { ...fallbackPosition };
+  }
+
+  /** The device's position, or the stored address's when that is asked for; throws when there is none. */
+  private async devicePosition(deviceCurrentLocation: boolean): Promise<LatLng> {
+    const geolocation = geolocationPlatform.get();
+    let permission = await geolocation.checkPermission();
+    if (permission === 'denied') permission = await geolocation.requestPermission();
+    if (permission === 'denied' || permission === 'deniedForever')
+      throw new Error('location permission refused');
+    const device = await geolocation.getCurrentPosition();
+    const stored = this.getUserAddress();
+    if (stored && !deviceCurrentLocation) {
+      if (stored.lat === undefined || stored.lon === undefined)
+        throw new Error('stored address has no position');
+      return { latitude: readCoordinate(stored.lat) ?? 0, longitude: readCoordinate(stored.lon) ?? 0 };
+    }
+    return device;
+  }
+
+  /** Position, geocode and zone of where the customer is, kept in the chosen or the pick slot. */
+  async getCurrentLocation(chosenSlot: boolean, options: CurrentLocationOptions = {}): Promise<AddressModel> {
+    const { deviceCurrentLocation = false, isFromCheckout = false, mapController } = options;
+    const request = chosenSlot ? ++this.chosenRequest : ++this.pickRequest;
+    const isLatest = () => (chosenSlot ? this.chosenRequest : this.pickRequest) === request;
+    this.startLocating();
+    this.update();
+    try {
+      let position: LatLng;
+      try {
+        position = await this.devicePosition(deviceCurrentLocation);
+      } catch {
+        position = this.defaultPosition();
+      }
+      if (isLatest()) {
+        if (chosenSlot) this.chosenPosition = position;
+        else this.pickPosition = position;
+      }
+      const normalized = normalizeLatLng(position);
+      mapController?.animateCamera(normalized, 16);
+      const geocoded = await this.getAddressFromGeocode(normalized);
+      const lat = coordinateText(position.latitude);
+      const lon = coordinateText(position.longitude);
+      const zone = await this.getZone(lat, lon, { isLoading: chosenSlot });
+      const result = new AddressModel({
+        addressType: 'others',
+        addressLabel: AddressLabel.home,
+        address: geocoded.address ?? '',
+        lat,
+        lon,
+        city: geocoded.city ?? '',
+        zipCode: geocoded.zipCode ?? '',
+        country: geocoded.country ?? '',
+        street: geocoded.street ?? '',
+        house: geocoded.house ?? '',
+        zoneId: zone.isSuccess ? zone.zoneId : '',
+        availableServiceCount: zone.availableServicesCount,
+      });
+      if (isLatest()) {
+        this.buttonDisabled = isFromCheckout
+          ? zone.zoneId !== this.getUserAddress()?.zoneId
+          : !zone.isSuccess;
+        if (chosenSlot) this.chosenAddress = result;
+        else this.pickAddress = result;
+      }
+      return result;
+    } finally {
+      this.endLocating();
+      this.update();
+    }
+  }
+
+  /** The zone of a position. `isLoading` keeps the busy flag down (the caller shows its own progress). */
+  async getZone(lat: string, lng: string, options: { isLoading?: boolean } = {}): Promise<ZoneResponseModel> {
+    const isLoading = options.isLoading ?? false;
+    const request = ++this.zoneRequest;
+    if (!isLoading) {
+      this.busyCount++;
+      this.isBusy = true;
+    }
+    this.update();
+    try {
+      const response = await this.locationRepo.getZone(lat, lng);
+      const result = this.readZone(response);
+      // Only the newest lookup describes the zone; an older one still answers its own caller.
+      if (request === this.zoneRequest) {
+        this.inZone = result.isSuccess;
+        if (result.isSuccess) this.zoneId = result.zoneId;
+      }
+      return result;
+    } finally {
+      if (!isLoading) {
+        this.busyCount = Math.max(0, this.busyCount - 1);
+        this.isBusy = this.busyCount > 0;
+      }
+      this.update();
+    }
+  }
+
+  private readZone(response: Response): ZoneResponseModel {
+    const body = response.body;
+    const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : undefined;
+    if (
+      response.statusCode === 200 &&
+      isJsonObject(body) &&
+      body.content !== undefined &&
+      body.content !== null
+    ) {
+      try {
+        const content = JsonReader.of(body.content, 'content');
+        const zoneId = content.obj('zone')?.str('id');
+        if (zoneId !== undefined) {
+          return new ZoneResponseModel(true, zoneId, '', content.wholeInt('available_services_count') ?? 0);
+        }
+      } catch {
+        // An unreadable zone is no answer at all.
+      }
+      return new ZoneResponseModel(false, '', message, 0, true, response);
+    }
+    return new ZoneResponseModel(false, '', message, 0, !isOutsideEveryZone(response), response);
+  }
+
+  /** Address text and parts of a position; "Unknown Location Found" when the server cannot tell. */
+  async getAddressFromGeocode(position: LatLng): Promise<AddressModel> {
+    const result = new AddressModel({ address: unknownLocation });
+    const response = await this.locationRepo.getAddressFromGeocode(
+      coordinateText(position.latitude),
+      coordinateText(position.longitude),
+    );
+    const body = response.body;
+    if (response.statusCode !== 200 || !isJsonObject(body) || !isJsonObject(body.content)) return result;
+    try {
+      const content = JsonReader.of(body.content, 'content');
+      if (content.str('status') !== 'OK') return result;
+      const first = content.list('results')?.[0];
+      if (first === undefined) return result;
+      const format = AddressFormat.fromJson(first);
+      const parts = new AddressModel();
+      applyAddressComponents(parts, format.addressComponents ?? []);
+      parts.address = format.formattedAddress ?? '';
+      return parts;
+    } catch {
+      return result;
+    }
+  }
+
+  /** The camera stopped: look up the zone and, normally, the address of the map centre. */
+  async updatePosition(camera: CameraPosition, options: { formCheckout?: boolean } = {}): Promise<void> {
+    const formCheckout = options.formCheckout ?? false;
+    if (!this.acceptCameraIdle) {
+      // The idle event of a page coming back from a map visit: skipped once.
+      this.acceptCameraIdle = true;
+      this.isLocating = this.locatingCount > 0;
+      this.update();
+      return;
+    }
+    const request = ++this.pickRequest;
+    this.startLocating();
+    this.update();
+    try {
+      const target = camera.target;
+      this.pickPosition = target;
+      const zone = await this.getZone(coordinateText(target.latitude), coordinateText(target.longitude), {
+        isLoading: formCheckout,
+      });
+      if (request !== this.pickRequest) return;
+      if (formCheckout) {
+        const storedZoneId = this.getUserAddress()?.zoneId ?? '';
+        if (!zone.zoneId.includes(storedZoneId)) showServiceNotAvailableSheet();
+        else if (zone.isSuccess) this.buttonDisabled = false;
+      } else if (zone.isSuccess) {
+        this.buttonDisabled = false;
+      }
+      if (this.geocodeOnIdle) {
+        const address = await this.getAddressFromGeocode(normalizeLatLng(target));
+        if (request !== this.pickRequest) return;
+        this.pickAddress = address;
+      } else {
+        // The place chosen by search keeps its text for this one stop.
+        this.geocodeOnIdle = true;
+      }
+    } finally {
+      this.endLocating();
+      this.update();
+    }
+  }
+
+  // Place search and place details.
+
+  /** Place suggestions for typed text; an answer for an older text is dropped. */
+  async searchLocation(text: string): Promise<PredictionModel[]> {
+    if (text === '') return this.predictionList;
+    const request = ++this.searchRequest;
+    const response = await this.locationRepo.searchLocation(text);
+    if (request !== this.searchRequest) return this.predictionList;
+    const body = response.body;
+    if (isJsonObject(body) && body.response_code === 'default_200') {
+      try {
+        const content = JsonReader.of(body.content, 'content');
+        this.predictionList = content.listOf('suggestions', PredictionModel.fromJson) ?? [];
+      } catch {
+        this.predictionList = [];
+      }
+    }
+    return this.predictionList;
+  }
+
+  /**
+   * Makes a chosen suggestion the pick and moves the map there. When its details cannot be had, the pick
+   * and the camera stay where they were and the customer is told; the result is then undefined.
+   */
+  async setLocation(
+    placeId: string | undefined,
+    addressText: string,
+    mapController?: MapController,
+  ): Promise<AddressModel | undefined> {
+    const request = ++this.pickRequest;
+    this.startLocating();
+    this.update();
+    try {
+      const result = new AddressModel({ address: addressText });
+      if (!placeId) {
+        customSnackBar(tr('could_not_find_this_place'));
+        return undefined;
+      }
+      const response = await this.locationRepo.getPlaceDetails(placeId);
+      if (request !== this.pickRequest) return undefined;
+      if (response.statusCode !== 200) {
+        await ApiChecker.checkApi(response);
+        return undefined;
+      }
+      let position: LatLng;
+      try {
+        const content = PlaceDetailsModel.fromJson(response.body).content;
+        const latitude = content?.location?.latitude;
+        const longitude = content?.location?.longitude;
+        if (latitude === undefined || longitude === undefined) throw new Error('place without a location');
+        position = normalizeLatLng({ latitude, longitude });
+        applyAddressComponents(result, content?.addressComponents ?? []);
+      } catch {
+        customSnackBar(tr('could_not_find_this_place'));
+        return undefined;
+      }
+      result.lat = coordinateText(position.latitude);
+      result.lon = coordinateText(position.longitude);
+      this.pickPosition = position;
+      this.pickAddress = result;
+      // The camera move that follows keeps the chosen place's text.
+      this.geocodeOnIdle = false;
+      mapController?.animateCamera(position, 17);
+      return result;
+    } finally {
+      this.endLocating();
+      this.update();
+    }
+  }
+
+  // Slot transfers and map-page flags.
+
+  /** Starts a map visit: the pick takes the chosen slot (the same record). */
+  setPickData(): void {
+    this.pickPosition = this.chosenPosition;
+    this.pickAddress = this.chosenAddress;
+  }
+
+  /** Ends a map visit: the chosen slot takes the pick, and the returning page's camera stop is skipped. */
+  setAddAddressData(): void {
+    this.chosenPosition = this.pickPosition;
+    this.chosenAddress = this.pickAddress;
+    this.acceptCameraIdle = false;
+    this.update();
+  }
+
+  applyPickedAddress(address: AddressModel): void {
+    this.chosenPosition = {
+      latitude: readCoordinate(address.lat) ?? 0,
+      longitude: readCoordinate(address.lon) ?? 0,
+    };
+    this.chosenAddress = address;
+    this.update();
+  }
+
+  updateCameraMovingStatus(moving: boolean): void {
+    this.cameraMoving = moving;
+    this.update();
+  }
+
+  disableButton(): void {
+    this.buttonDisabled = true;
+    this.inZone = true;
+    this.update();
+  }
+
+  setGuestContactInfo(name: string | undefined, phone: string | undefined): void {
+    this.guestContactName = name;
+    this.guestContactPhone = phone;
+    this.update();
+  }
+
+  resetGuestContactInfo(): void {
+    this.guestContactName = undefined;
+    this.guestContactPhone = undefined;
+  }
+
+  // Saving a picked location.
+
+  setZoneContinue(value: string): void {
+    this.locationRepo.setZoneContinue(value);
+  }
+
+  /**
+   * Makes the address current in its zone and opens the target page: looks the zone up, asks before a
+   * change that would invalidate the cart, moves the zone's push topic, saves and navigates. When the zone
+   * cannot be looked up at all, the customer is told and the previous address stays.
+   */
+  async saveAddressAndNavigate(
+    address: AddressModel,
+    page: string | undefined,
+    routeFlag: boolean,
+    options: SaveAddressOptions = {},
+  ): Promise<SaveAddressOutcome> {
+    const { fromAddressDialog = false, showDialog } = options;
+    const zone = await this.getZone(address.lat ?? '', address.lon ?? '');
+    if (zone.lookupFailed) {
+      // Saving now would put the customer in no zone; keep the address that works.
+      if (zone.response && zone.response.statusCode !== 200) await ApiChecker.checkApi(zone.response);
+      else customSnackBar(tr('zone_lookup_failed'));
+      if (overlay.state().loaderVisible) overlay.hideLoader();
+      return 'failed';
+    }
+    const previous = this.getUserAddress();
+    if (previous) this.setZoneContinue('true');
+    address.availableServiceCount = zone.availableServicesCount;
+
+    const previousZoneId = previous?.zoneId ? previous.zoneId : undefined;
+    const ask =
+      fromAddressDialog || previousZoneId === undefined
+        ? locationNeighbours().cartHasItems()
+        : !zone.zoneId.includes(previousZoneId);
+
+    const save = (emptyCart: boolean) =>
+      this.setZoneData(address, page, routeFlag, emptyCart, zone.zoneId, previous, showDialog);
+
+    if (!ask) {
+      await save(false);
+      return 'saved';
+    }
+    showCartResetSheet({
+      onYes: () => void save(true),
+      onNo: () => {
+        // The sheet goes, and with it the caller's loader, or the calling page when there was none.
+        if (overlay.state().loaderVisible) overlay.hideLoader();
+        else navigation.back();
+      },
+    });
+    return 'confirming';
+  }
+
+  private async setZoneData(
+    address: AddressModel,
+    page: string | undefined,
+    routeFlag: boolean,
+    emptyCart: boolean,
+    zoneId: string,
+    previous: AddressModel | undefined,
+    showDialog: string | undefined,
+  ): Promise<void> {
+    address.zoneId = zoneId;
+    await this.autoNavigate(address, page, routeFlag, emptyCart, previous, showDialog);
+  }
+
+  private async autoNavigate(
+    address: AddressModel,
+    page: string | undefined,
+    routeFlag: boolean,
+    emptyCart: boolean,
+    previous: AddressModel | undefined,
+    showDialog: string | undefined,
+  ): Promise<void> {
+    this.moveZoneTopic(previous, address.zoneId ?? '');
+    await this.saveUserAddress(address);
+    locationNeighbours().reloadHomeData();
+
+    const toHome = !routeFlag || !page || page === 'home' || !isAppRoute(page);
+    const target = toHome
+      ? RouteHelper.getMainRoute('home', {
+          previousAddress: previous,
+          showServiceNotAvailableDialog: showDialog === undefined ? undefined : showDialog === 'true',
+        })
+      : page;
+    overlay.closeAll();
+    navigation.offAllNamed(target);
+
+    if (emptyCart) await locationNeighbours().removeAllCartItems();
+  }
+
+  /** Leaves the old zone's topic and joins the new one; an empty zone has no topic. Not awaited. */
+  private moveZoneTopic(previous: AddressModel | undefined, newZoneId: string): void {
+    const topics = pushTopicsPlatform.get();
+    const topicOf = (id: string) => `zone_${id}_customer`;
+    const join = () => {
+      if (newZoneId !== '') void topics.subscribeToTopic(topicOf(newZoneId)).catch(() => {});
+    };
+    if (!previous) {
+      join();
+      return;
+    }
+    const oldZoneId = previous.zoneId ?? '';
+    if (oldZoneId === newZoneId) return;
+    if (oldZoneId !== '') void topics.unsubscribeFromTopic(topicOf(oldZoneId)).catch(() => {});
+    join();
+  }
+}
