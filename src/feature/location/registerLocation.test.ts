@@ -1,0 +1,23 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '../../api/remote/ApiClient';
+import { registry } from '../../helper/registry';
+import { createMemoryPreferenceStore } from '../../platform/PreferenceStore';
+import { testBaseUrl } from '../../test-support/demoServer';
+import { ServiceAreaController } from '../area/controller/ServiceAreaController';
+import { LocationController } from './controller/LocationController';
+import { registerLocation } from './registerLocation';
+
+afterEach(() => registry.reset());
+
+describe('registerLocation', () => {
+  it('builds one location and one service-area controller on the shared client', () => {
+    const prefs = createMemoryPreferenceStore();
+    const client = registry.put(ApiClient, new ApiClient(prefs, { baseUrl: testBaseUrl }));
+    registerLocation(prefs);
+    const location = registry.find(LocationController);
+    expect(registry.find(LocationController)).toBe(location);
+    expect(location.locationRepo.apiClient).toBe(client);
+    expect(registry.find(ServiceAreaController).serviceAreaRepo.apiClient).toBe(client);
+    expect(location.countryDialCode).toBe('+1');
+  });
+});
