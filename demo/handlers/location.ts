@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { haversineMetres } from '../../src/platform/geolocation/Geolocation.ts';
 import { api, fail, ok } from '../api.ts';
 import {
   addressComponents,
@@ -32,21 +33,16 @@ function pointOf(url: URL): DemoPoint | Response {
   return { latitude, longitude };
 }
 
-function metresBetween(a: DemoPoint, b: DemoPoint): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLon = (b.longitude - a.longitude) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * 6_371_008.8 * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
 function nearestPlace(point: DemoPoint, withinMetres: number): DemoPlace | undefined {
   let best: DemoPlace | undefined;
   let bestDistance = withinMetres;
   for (const place of demoPlaces) {
-    const d = metresBetween(point, place.location);
+    const d = haversineMetres(
+      point.latitude,
+      point.longitude,
+      place.location.latitude,
+      place.location.longitude,
+    );
     if (d <= bestDistance) {
       best = place;
       bestDistance = d;
