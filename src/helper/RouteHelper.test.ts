@@ -433,6 +433,7 @@ describe('RedirectRouteValidator.getValidRoute', () => {
     ['/\\evil.example', undefined],
     ['javascript:alert(1)', undefined],
     ['/no-such-page', undefined],
+    ['/home\n', undefined],
   ])('%j gives %j', (route, valid) => {
     expect(RedirectRouteValidator.getValidRoute(route)).toBe(valid);
   });

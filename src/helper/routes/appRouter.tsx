@@ -1,6 +1,6 @@
 import { keyframes } from '@emotion/react';
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
-import { type ReactNode, Suspense, useEffect, useMemo } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -13,6 +13,7 @@ import {
 import { customSnackBar } from '../../common/widgets/customSnackBar';
 import { type NavigationOptions, type Navigator, navigation, type RouteLike } from '../navigation';
 import { tr } from '../translate';
+import { connectAppState } from './appStateAccess';
 import { resolveGuards } from './guards';
 import {
   findPage,
@@ -62,6 +63,11 @@ function remember(value: unknown): string {
   return ref;
 }
 
+/** Forgets every value handed along with a navigation, as a reload does (tests). */
+export function forgetNavigationState(): void {
+  memory.clear();
+}
+
 function recall(state: unknown): unknown {
   const { ref } = entryState(state);
   return ref === undefined ? undefined : memory.get(ref);
@@ -72,6 +78,9 @@ function recall(state: unknown): unknown {
 type OpenMode = 'push' | 'replace' | 'reset';
 
 class RouterNavigator implements Navigator {
+  /** A pop asked by code is under way: the browser's back handling leaves it alone. */
+  popFromCode = false;
+
   constructor(private readonly router: DataRouter) {}
 
   private get location() {
@@ -107,8 +116,12 @@ class RouterNavigator implements Navigator {
   }
 
   back(): void {
-    if (this.canPop()) void this.router.navigate(-1);
-    else if (this.location.pathname !== '/') this.offAllNamed('/');
+    if (this.canPop()) {
+      this.popFromCode = true;
+      void this.router.navigate(-1);
+    } else if (this.location.pathname !== '/') {
+      this.offAllNamed('/');
+    }
   }
 
   private open(like: RouteLike, options: NavigationOptions | undefined, mode: OpenMode): void {
@@ -128,6 +141,8 @@ class RouterNavigator implements Navigator {
     void this.router.navigate(resolved, { replace: mode !== 'push', state });
   }
 }
+
+let activeNavigator: RouterNavigator | undefined;
 
 // ---- route elements --------------------------------------------------------------------------------------
 
@@ -163,67 +178,79 @@ type RouteView =
   | { kind: 'leave'; message?: string }
   | { kind: 'page'; element: ReactNode; transition: PageTransition };
 
-function buildPage(entry: RouteEntry, args: RouteArgs): ReactNode {
+interface BuiltView {
+  view: RouteView;
+  /** The page is not registered yet: build again when it is. */
+  waiting: boolean;
+}
+
+function buildPage(entry: RouteEntry, args: RouteArgs): { element: ReactNode; waiting: boolean } {
   if (entry.shellInstead?.()) {
     const shell = findPage('/');
-    return shell ? renderPage(shell.component, shellHomeInputs) : <NotFoundSlot />;
+    return shell
+      ? { element: renderPage(shell.component, shellHomeInputs), waiting: false }
+      : { element: <NotFoundSlot />, waiting: true };
   }
   const page = findPage(entry.name) ?? (entry.name === '/home' ? findPage('/') : undefined);
-  if (!page) return <NotFoundSlot />;
+  if (!page) return { element: <NotFoundSlot />, waiting: true };
   page.options.binding?.();
   const read = page.options.inputs ?? entry.inputs ?? (() => ({}));
   let inputs: unknown;
   try {
     inputs = read(args);
   } catch (error) {
-    if (error instanceof MissingRouteInput) return <NotFoundSlot />;
+    if (error instanceof MissingRouteInput) return { element: <NotFoundSlot />, waiting: false };
     throw error;
   }
   const element = renderPage(page.component, inputs);
-  return entry.wrapped ? wrapWithLocationCheck(element) : element;
+  return { element: entry.wrapped ? wrapWithLocationCheck(element) : element, waiting: false };
 }
 
 /** What opening `route` shows: the page, or a move elsewhere when a guard or a gate says so. */
-function openRoute(name: RouteName, route: string, state: unknown): RouteView {
+function openRoute(name: RouteName, route: string, state: unknown): BuiltView {
   const resolved = resolveGuards(route);
-  if (resolved !== route) return { kind: 'redirect', to: resolved };
+  if (resolved !== route) return { view: { kind: 'redirect', to: resolved }, waiting: false };
   const entry = routeEntry(name);
   const args: RouteArgs = { route, name, params: new RouteParams(parseRoute(route).params), state };
   const refusal = entry.gate?.(args);
-  if (refusal) return { kind: 'leave', message: refusal.message };
-  return { kind: 'page', element: buildPage(entry, args), transition: entry.transition };
+  if (refusal) return { view: { kind: 'leave', message: refusal.message }, waiting: false };
+  const { element, waiting } = buildPage(entry, args);
+  return { view: { kind: 'page', element, transition: entry.transition }, waiting };
 }
 
-// Each history entry moves on at most once, also when effects run twice.
-const handledKeys = new Set<string>();
-
-function MoveOn({ entryKey, run }: { entryKey: string; run: () => void }) {
+/** Moves on once, also when effects run twice. */
+function MoveOn({ run }: { run: () => void }) {
+  const done = useRef(false);
   useEffect(() => {
-    if (handledKeys.has(entryKey)) return;
-    handledKeys.add(entryKey);
+    if (done.current) return;
+    done.current = true;
     run();
-  }, [entryKey, run]);
+  }, [run]);
   return null;
 }
 
 function RouteSlot({ name }: { name: RouteName }) {
   const location = useLocation();
   const version = usePageRegistryVersion();
-  const route = location.pathname + location.search;
-  const view = useMemo(
-    () => (version >= 0 ? openRoute(name, route, recall(location.state)) : undefined),
-    [name, route, location.state, version],
-  );
+  // The guards, the location check and the page builder run once per opening; a page that was not
+  // registered yet is built again once it is.
+  const built = useRef<BuiltView & { key: string; version: number }>(undefined);
+  const cached = built.current;
+  if (!cached || cached.key !== location.key || (cached.waiting && cached.version !== version)) {
+    const route = location.pathname + location.search;
+    built.current = { ...openRoute(name, route, recall(location.state)), key: location.key, version };
+  }
+  const view = built.current?.view;
   if (!view) return null;
   if (view.kind === 'redirect') {
-    return <MoveOn key={location.key} entryKey={location.key} run={() => navigation.offNamed(view.to)} />;
+    return <MoveOn key={location.key} run={() => navigation.offNamed(view.to)} />;
   }
   if (view.kind === 'leave') {
     const leave = () => {
       if (view.message) customSnackBar(tr(view.message));
-      navigation.back();
+      activeNavigator?.back();
     };
-    return <MoveOn key={location.key} entryKey={location.key} run={leave} />;
+    return <MoveOn key={location.key} run={leave} />;
   }
   return (
     <Transition key={location.key} kind={view.transition}>
@@ -273,6 +300,9 @@ export interface AppRouterOptions {
   memoryEntries?: string[];
   /** Saves and restores the window's scroll position per history entry; off under test. */
   restoreScroll?: boolean;
+  /** Points the guards at the registered sign-in, configuration and address holders, and back at the
+   * overlay host (default true). */
+  connectAppState?: boolean;
 }
 
 export type AppRouter = DataRouter;
@@ -318,13 +348,21 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
     if (options.initialRoute) startAtInitialRoute(options.initialRoute);
     router = createBrowserRouter(routes);
   }
-  navigation.attach(new RouterNavigator(router));
+  const navigator = new RouterNavigator(router);
+  activeNavigator = navigator;
+  navigation.attach(navigator);
+  if (options.connectAppState ?? true) connectAppState();
 
-  // The browser's back closes an open sheet or dialog before the page goes.
-  router.getBlocker(
-    'overlay',
-    ({ historyAction }) => historyAction === 'POP' && navigation.closeTopOverlay(),
-  );
+  // The browser's back closes an open sheet or dialog before the page goes; a pop asked by code (after
+  // its own overlay handling) goes through.
+  router.getBlocker('overlay', ({ historyAction }) => {
+    if (historyAction !== 'POP') return false;
+    if (navigator.popFromCode) {
+      navigator.popFromCode = false;
+      return false;
+    }
+    return navigation.closeTopOverlay();
+  });
   router.subscribe((state) => {
     const blocker = state.blockers.get('overlay');
     if (blocker?.state === 'blocked') blocker.reset();

@@ -27,8 +27,8 @@ function prefs(): PreferenceStore {
   return preferences;
 }
 
-/** Until the owners wire theirs: the stored token and address, and every configuration switch off. */
-const defaultAccess: RouteAccess = {
+/** Until the app's holders are connected: the stored token and address, and every configuration switch off. */
+const builtInAccess: RouteAccess = {
   isLoggedIn: () => prefs().containsKey('halvo_token'),
   isGuestCheckoutOn: () => false,
   isProMemberFeatureOn: () => false,
@@ -36,19 +36,40 @@ const defaultAccess: RouteAccess = {
   hasSavedAddress: () => isSavedAddressText(prefs().getString('halvo_user_address')),
 };
 
-const access: RouteAccess = { ...defaultAccess };
+// Readers set by `configureRouteAccess` win over those of the app's holders, which win over the built-in ones.
+let chosen: Partial<RouteAccess> = {};
+let connected: Partial<RouteAccess> = {};
 
-export const routeAccess: Readonly<RouteAccess> = access;
+function reader<K extends keyof RouteAccess>(key: K): RouteAccess[K] {
+  return chosen[key] ?? connected[key] ?? builtInAccess[key];
+}
 
-/** Replaces some of the readers (the auth, splash and location features do this at start-up). */
+export const routeAccess: Readonly<RouteAccess> = {
+  isLoggedIn: () => reader('isLoggedIn')(),
+  isGuestCheckoutOn: () => reader('isGuestCheckoutOn')(),
+  isProMemberFeatureOn: () => reader('isProMemberFeatureOn')(),
+  isOpenMarket: () => reader('isOpenMarket')(),
+  hasSavedAddress: () => reader('hasSavedAddress')(),
+};
+
+/** The built-in reader of each value, for holders that are not registered. */
+export const builtInRouteAccess: Readonly<RouteAccess> = builtInAccess;
+
+/** Replaces some of the readers (tests, or a feature that holds one of these values). */
 export function configureRouteAccess(readers: Partial<RouteAccess>): void {
-  Object.assign(access, readers);
+  chosen = { ...chosen, ...readers };
+}
+
+/** Points the readers at the app's holders (the router does this when it is created). */
+export function connectRouteAccess(readers: Partial<RouteAccess>): void {
+  connected = { ...readers };
 }
 
 /** Back to the built-in readers (tests). */
 export function resetRouteAccess(store?: PreferenceStore): void {
   preferences = store;
-  Object.assign(access, defaultAccess);
+  chosen = {};
+  connected = {};
 }
 
 function isSavedAddressText(text: string | undefined): boolean {

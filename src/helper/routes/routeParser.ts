@@ -1,4 +1,4 @@
-import { isJsonObject, parseLooseInt, parseLooseNumber } from '../../common/models/jsonReader';
+import { parseLooseInt, parseLooseNumber } from '../../common/models/jsonReader';
 import { decodeComponentSafe, matchRoutePath, type RouteName } from './routeNames';
 
 // Route strings: a path, then "?" and key=value pairs joined by "&". This module reads them back the way the
@@ -219,8 +219,4 @@ export class RouteParams {
   toJsonText(): string {
     return JSON.stringify(this.map);
   }
-}
-
-export function isStringRecord(value: unknown): value is Record<string, string> {
-  return isJsonObject(value) && Object.values(value).every((v) => typeof v === 'string');
 }
