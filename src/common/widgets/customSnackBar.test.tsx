@@ -104,7 +104,6 @@ describe('customSnackBar', () => {
       customSnackBar('second', { duration: 3 });
       customSnackBar('third');
     });
-    const seen: string[] = [];
     for (const [text, seconds] of [
       ['first', 2],
       ['second', 3],
@@ -113,11 +112,9 @@ describe('customSnackBar', () => {
       advance(slide);
       const bars = screen.getAllByRole('alert');
       expect(bars).toHaveLength(1);
-      seen.push(bars[0]?.textContent ?? '');
       expect(bars[0]?.textContent).toContain(text);
       advance(seconds * 1000 + slide);
     }
-    expect(seen).toHaveLength(3);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

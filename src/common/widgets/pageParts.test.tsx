@@ -3,7 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../helper/translate';
 import { looks, renderWithProviders } from '../../test-support/renderWithProviders';
 import { extraImages, Images, imageUrl } from '../../util/Images';
+import { CustomHighlightAnimationWidget } from './animations/CustomHighlightAnimationWidget';
 import { DelayTween } from './animations/DelayTween';
+import { OnHover } from './animations/OnHover';
+import {
+  StaggeredListAnimationItem,
+  StaggeredListAnimationWrapper,
+} from './animations/StaggeredListAnimation';
 import { CustomButton } from './CustomButton';
 import { CustomDivider, dashCount } from './CustomDivider';
 import { CustomImage } from './CustomImage';
@@ -191,6 +197,38 @@ describe('TitleWidget', () => {
   it.each(looks)('shows the translated title as a heading ($name)', ({ dark, rtl }) => {
     renderWithProviders(<TitleWidget title="just_now" />, { dark, rtl });
     expect(screen.getByRole('heading', { name: tr('just_now') })).toBeTruthy();
+  });
+});
+
+describe('every look', () => {
+  it.each(looks)('button, divider, footer, image and effects render in the $name look', ({ dark, rtl }) => {
+    const onPressed = vi.fn();
+    renderWithProviders(
+      <FooterBaseView isScrollable>
+        <StaggeredListAnimationWrapper>
+          <StaggeredListAnimationItem index={0}>
+            <OnHover>
+              <CustomHighlightAnimationWidget isHighlighted>
+                <CustomImage alt="Cover" width={40} height={40} />
+              </CustomHighlightAnimationWidget>
+            </OnHover>
+          </StaggeredListAnimationItem>
+        </StaggeredListAnimationWrapper>
+        <CustomDivider height={2} dashWidth={5} />
+        <CustomButton
+          buttonText="Continue"
+          onPressed={onPressed}
+          transparent
+          showBorder
+          icon={<span>*</span>}
+        />
+      </FooterBaseView>,
+      { dark, rtl },
+    );
+    expect(screen.getByRole('img', { name: 'Cover' })).toBeTruthy();
+    expect(screen.getByRole('separator')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /Continue/ }));
+    expect(onPressed).toHaveBeenCalledOnce();
   });
 });
 

@@ -1,0 +1,91 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { navigation } from '../../../helper/navigation';
+import { looks, renderWithProviders } from '../../../test-support/renderWithProviders';
+import { customSnackBar } from '../customSnackBar';
+import { useCloseOverlay } from './OverlayEntryContext';
+import { overlay } from './overlay';
+
+function CloseFromInside() {
+  const close = useCloseOverlay();
+  return (
+    <button type="button" onClick={close}>
+      Done
+    </button>
+  );
+}
+
+describe('overlay', () => {
+  it.each(looks)(
+    'opens a dialog from code and settles with the result it closes with ($name)',
+    async ({ dark, rtl }) => {
+      renderWithProviders(<main />, { dark, rtl });
+      let closed: Promise<string | undefined> | undefined;
+      act(() => {
+        closed = overlay.showDialog<string>(
+          (close) => (
+            <button type="button" onClick={() => close('picked')}>
+              Pick
+            </button>
+          ),
+          { label: 'Choose' },
+        ).closed;
+      });
+      fireEvent.click(
+        within(screen.getByRole('dialog', { name: 'Choose' })).getByRole('button', { name: 'Pick' }),
+      );
+      await expect(closed).resolves.toBe('picked');
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    },
+  );
+
+  it('back closes the newest sheet first, then the one below, then leaves it to the page', async () => {
+    renderWithProviders(<main />);
+    const back = vi.spyOn(navigation, 'back').mockImplementation(() => {});
+    const order: string[] = [];
+    act(() => {
+      void overlay
+        .showBottomSheet(() => <p>First</p>, { label: 'first' })
+        .closed.then(() => order.push('first'));
+      void overlay
+        .showBottomSheet(() => <p>Second</p>, { label: 'second' })
+        .closed.then(() => order.push('second'));
+    });
+    act(() => expect(overlay.closeTop()).toBe(true));
+    act(() => expect(overlay.closeTop()).toBe(true));
+    await waitFor(() => expect(order).toEqual(['second', 'first']));
+    act(() => expect(overlay.closeTop()).toBe(false));
+    act(() => overlay.back());
+    expect(back).toHaveBeenCalledOnce();
+  });
+
+  it('back dismisses a visible snack bar before the sheet under it', async () => {
+    renderWithProviders(<main />);
+    const closed = vi.fn();
+    act(() => {
+      void overlay.showBottomSheet(() => <CloseFromInside />).closed.then(closed);
+      customSnackBar('Saved');
+    });
+    act(() => expect(overlay.closeTop()).toBe(true));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull(), { timeout: 3000 });
+    expect(closed).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(closed).toHaveBeenCalledOnce());
+  });
+
+  it('a second close of the same sheet changes nothing', async () => {
+    renderWithProviders(<main />);
+    const closed = vi.fn();
+    let handle: ReturnType<typeof overlay.showBottomSheet> | undefined;
+    act(() => {
+      handle = overlay.showBottomSheet(() => <p>Once</p>);
+      void handle.closed.then(closed);
+    });
+    act(() => {
+      handle?.close();
+      handle?.close();
+    });
+    await waitFor(() => expect(screen.queryByText('Once')).toBeNull());
+    expect(closed).toHaveBeenCalledOnce();
+  });
+});
