@@ -1,0 +1,25 @@
+// The routing API in one place: the router, page registration, route reading and the guards.
+export { type AppRouter, type AppRouterOptions, createAppRouter, forgetNavigationState } from './appRouter';
+export {
+  AuthMiddleware,
+  accountRoutes,
+  configureRouteAccess,
+  isAppRoute,
+  RedirectRouteValidator,
+  RedirectToHomeMiddleware,
+  type RouteAccess,
+  type RouteGuard,
+  resolveGuards,
+  routeAccess,
+} from './guards';
+export {
+  type AccessLocationInputs,
+  type PageComponent,
+  type PageOptions,
+  type RouteArgs,
+  registerNotFoundPage,
+} from './pages';
+export { isAllowedPaymentUrl } from './paymentUrl';
+export { matchRoutePath, type RouteName, routeNames } from './routeNames';
+export { MissingRouteInput, type ParsedRoute, parseRoute, RouteParams, readRecord } from './routeParser';
+export * from './routeTable';
