@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { tr } from '../../helper/translate';
 import { AppTextStyle, cardShadow } from '../../theme';
 import { imageUrl } from '../../util/Images';
-import { CustomButton } from './CustomButton';
+import { NoYesButtons } from './NoYesButtons';
 import { useCloseOverlay } from './overlay';
 import { SheetCloseButton } from './SheetCloseButton';
 
@@ -53,35 +52,17 @@ export function ConfirmationBottomsheet({
   const dark = theme.palette.mode === 'dark';
 
   const buttons = customButtons ?? (
-    <Box sx={{ display: 'flex', gap: '20px' }}>
-      <ButtonBase
-        onClick={onNoPressed ?? close}
-        disabled={isLoading}
-        sx={{
-          flex: 1,
-          minHeight: 45,
-          borderRadius: '6px',
-          bgcolor: noButtonColor ?? alpha(theme.palette.hintColor, 0.3),
-          ...AppTextStyle.subHeading.defaultSize,
-          fontWeight: 500,
-          color: noTextColor ?? theme.palette.text.primary,
-        }}
-      >
-        {tr(noButtonText ?? 'no')}
-      </ButtonBase>
-      <Box sx={{ flex: 1 }}>
-        <CustomButton
-          buttonText={tr(yesButtonText ?? 'yes')}
-          onPressed={onYesPressed ?? close}
-          isLoading={isLoading}
-          height={45}
-          fontSize={14}
-          radius={6}
-          backgroundColor={yesButtonColor}
-          textColor={yesTextColor}
-        />
-      </Box>
-    </Box>
+    <NoYesButtons
+      noLabel={tr(noButtonText ?? 'no')}
+      yesLabel={tr(yesButtonText ?? 'yes')}
+      onNo={onNoPressed ?? close}
+      onYes={onYesPressed ?? close}
+      noButtonColor={noButtonColor ?? alpha(theme.palette.hintColor, 0.3)}
+      noTextColor={noTextColor}
+      yesButtonColor={yesButtonColor}
+      yesTextColor={yesTextColor}
+      isLoading={isLoading}
+    />
   );
 
   return (

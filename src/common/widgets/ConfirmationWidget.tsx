@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { tr } from '../../helper/translate';
 import { AppTextStyle } from '../../theme';
 import { imageUrl } from '../../util/Images';
-import { CustomButton } from './CustomButton';
+import { NoYesButtons } from './NoYesButtons';
 import { useCloseOverlay } from './overlay';
 
 export interface ConfirmationWidgetProps {
@@ -63,32 +62,15 @@ export function ConfirmationWidget({
           {tr('need_to_verify_your_phone')}
         </Box>
         {description}
-        <Box sx={{ display: 'flex', gap: '20px', px: '20px', mt: '20px', mb: '24px', alignSelf: 'stretch' }}>
-          <ButtonBase
-            onClick={close}
-            sx={{
-              flex: 1,
-              minHeight: 45,
-              borderRadius: '6px',
-              bgcolor: alpha(theme.palette.hintColor, 0.15),
-              ...AppTextStyle.subHeading.defaultSize,
-              fontWeight: 500,
-              color: theme.palette.text.primary,
-            }}
-          >
-            {tr(noButtonText)}
-          </ButtonBase>
-          <Box sx={{ flex: 1 }}>
-            <CustomButton
-              buttonText={tr(yesButtonText)}
-              onPressed={onYesPressed}
-              height={45}
-              fontSize={14}
-              radius={6}
-              backgroundColor={yesButtonColor}
-            />
-          </Box>
-        </Box>
+        <NoYesButtons
+          noLabel={tr(noButtonText)}
+          yesLabel={tr(yesButtonText)}
+          onNo={close}
+          onYes={onYesPressed}
+          noButtonColor={alpha(theme.palette.hintColor, 0.15)}
+          yesButtonColor={yesButtonColor}
+          sx={{ px: '20px', mt: '20px', mb: '24px', alignSelf: 'stretch' }}
+        />
       </Box>
     </Box>
   );
