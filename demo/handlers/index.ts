@@ -3,6 +3,7 @@ import { configHandlers } from './config.ts';
 import { controlHandlers } from './control.ts';
 import { faultHandlers } from './faults.ts';
 import { locationHandlers } from './location.ts';
+import { splashHandlers } from './splash.ts';
 
 // Order matters: the switches first, then the faults, then the features.
 export const handlers: RequestHandler[] = [
@@ -10,4 +11,5 @@ export const handlers: RequestHandler[] = [
   ...faultHandlers,
   ...configHandlers,
   ...locationHandlers,
+  ...splashHandlers,
 ];
