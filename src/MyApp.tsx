@@ -23,15 +23,13 @@ export interface MyAppProps {
   body?: NotificationBody;
 }
 
-const rootPaths = new Set(['/', '/home']);
-
 function createRouter(body: NotificationBody | undefined): AppRouter {
   const router = createAppRouter({ initialRoute: RouteHelper.getSplashRoute(body) });
   // Links that came while the app was starting open once the root is first shown, whichever road led there.
-  const onLocation = (pathname: string) => {
-    if (rootPaths.has(pathname) && !DeepLinkHelper.isReady) queueMicrotask(() => DeepLinkHelper.markReady());
-  };
-  router.subscribe((state) => onLocation(state.location.pathname));
+  router.subscribe((state) => {
+    const { pathname } = state.location;
+    queueMicrotask(() => DeepLinkHelper.onPageShown(pathname));
+  });
   return router;
 }
 

@@ -93,6 +93,22 @@ describe('DeepLinkHelper pending links', () => {
     expect(navigator.calls).toEqual([['toNamed', '/campaign/c1']]);
   });
 
+  it('becomes ready when the root is first shown by any road, and opens what waits then', () => {
+    links.emit('/campaign/c1');
+    DeepLinkHelper.clearPending();
+    navigator.offAllNamed('/maintenance');
+    DeepLinkHelper.onPageShown('/maintenance');
+    links.emit('/campaign/c2');
+    expect(DeepLinkHelper.isReady).toBe(false);
+
+    navigator.offAllNamed('/');
+    DeepLinkHelper.onPageShown('/');
+    expect(navigator.stack).toEqual(['/', '/campaign/c2']);
+    DeepLinkHelper.onPageShown('/');
+    links.emit('/campaign/c3');
+    expect(navigator.stack).toEqual(['/', '/campaign/c2', '/campaign/c3']);
+  });
+
   it('drops a cleared link', () => {
     links.emit('/campaign/c1');
     DeepLinkHelper.clearPending();

@@ -4,6 +4,8 @@ import { RouteHelper } from './RouteHelper';
 import { isAppRoute } from './routes/guards';
 import { decodeComponentSafe } from './routes/routeNames';
 
+const rootPaths = new Set(['/', '/home']);
+
 type Builder = (key: string | undefined, link: URL) => string | undefined;
 
 function needsKey(build: (key: string) => string): Builder {
@@ -93,6 +95,12 @@ export class DeepLinkHelper {
     if (route === undefined) return false;
     navigation.toNamed(route);
     return true;
+  }
+
+  /** Told of every page the navigation shows: the first time it is the root, the app is ready, however
+   * the start ended (update, maintenance or language page, a push message). */
+  static onPageShown(pathname: string): void {
+    if (!DeepLinkHelper.ready && rootPaths.has(pathname)) DeepLinkHelper.markReady();
   }
 
   /** Forgets everything (tests). */

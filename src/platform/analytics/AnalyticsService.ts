@@ -85,11 +85,16 @@ export class RecordingAnalyticsClient implements TikTokClient {
   }
 }
 
-/** Builds a client once, on first use. */
-export function lazyClient<T>(create: () => T): () => T {
-  let client: T | undefined;
-  return () => {
-    client ??= create();
-    return client;
-  };
+/** A vendor service over one shared client of that vendor, created on first use. */
+export abstract class VendorAnalyticsService<C extends AnalyticsClient> implements AnalyticsService {
+  private instance: C | undefined;
+
+  constructor(private readonly create: () => C) {}
+
+  protected client(): C {
+    this.instance ??= this.create();
+    return this.instance;
+  }
+
+  abstract logAddToCart(event: AddToCartEvent): Promise<void>;
 }

@@ -1,17 +1,6 @@
-import {
-  type AddToCartEvent,
-  type AnalyticsClient,
-  type AnalyticsService,
-  lazyClient,
-} from './AnalyticsService';
+import { type AddToCartEvent, type AnalyticsClient, VendorAnalyticsService } from './AnalyticsService';
 
-export class FacebookAnalyticsService implements AnalyticsService {
-  private readonly client: () => AnalyticsClient;
-
-  constructor(create: () => AnalyticsClient) {
-    this.client = lazyClient(create);
-  }
-
+export class FacebookAnalyticsService extends VendorAnalyticsService<AnalyticsClient> {
   async logAddToCart(event: AddToCartEvent): Promise<void> {
     await this.client().logEvent({
       name: 'fb_mobile_add_to_cart',

@@ -1,17 +1,6 @@
-import {
-  type AddToCartEvent,
-  type AnalyticsClient,
-  type AnalyticsService,
-  lazyClient,
-} from './AnalyticsService';
+import { type AddToCartEvent, type AnalyticsClient, VendorAnalyticsService } from './AnalyticsService';
 
-export class FirebaseAnalyticsService implements AnalyticsService {
-  private readonly client: () => AnalyticsClient;
-
-  constructor(create: () => AnalyticsClient) {
-    this.client = lazyClient(create);
-  }
-
+export class FirebaseAnalyticsService extends VendorAnalyticsService<AnalyticsClient> {
   async logAddToCart(event: AddToCartEvent): Promise<void> {
     await this.client().logEvent({
       name: 'add_to_cart',

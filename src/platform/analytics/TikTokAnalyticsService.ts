@@ -1,9 +1,4 @@
-import {
-  type AddToCartEvent,
-  type AnalyticsService,
-  lazyClient,
-  type TikTokClient,
-} from './AnalyticsService';
+import { type AddToCartEvent, type TikTokClient, VendorAnalyticsService } from './AnalyticsService';
 
 // Currency codes the TikTok events service accepts.
 export const tikTokCurrencies: ReadonlySet<string> = new Set(
@@ -19,9 +14,7 @@ export const tikTokCurrencies: ReadonlySet<string> = new Set(
 
 const env = import.meta.env as Record<string, string | undefined>;
 
-export class TikTokAnalyticsService implements AnalyticsService {
-  private readonly client: () => TikTokClient;
-
+export class TikTokAnalyticsService extends VendorAnalyticsService<TikTokClient> {
   constructor(
     create: () => TikTokClient,
     private readonly ids: { appId: string; tiktokId: string } = {
@@ -29,7 +22,7 @@ export class TikTokAnalyticsService implements AnalyticsService {
       tiktokId: env.VITE_TIKTOK_ID ?? '',
     },
   ) {
-    this.client = lazyClient(create);
+    super(create);
   }
 
   /** Without its ids the service simply stays off. */
