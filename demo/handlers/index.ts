@@ -3,6 +3,7 @@ import { configHandlers } from './config.ts';
 import { controlHandlers } from './control.ts';
 import { faultHandlers } from './faults.ts';
 import { locationHandlers } from './location.ts';
+import { pageHandlers } from './pages.ts';
 import { splashHandlers } from './splash.ts';
 
 // Order matters: the switches first, then the faults, then the features.
@@ -11,5 +12,6 @@ export const handlers: RequestHandler[] = [
   ...faultHandlers,
   ...configHandlers,
   ...locationHandlers,
+  ...pageHandlers,
   ...splashHandlers,
 ];
