@@ -1,0 +1,129 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState } from 'react';
+import { NoDataScreen, NoDataType } from '../../../common/widgets/NoDataScreen';
+import { overlay } from '../../../common/widgets/overlay';
+import { registry } from '../../../helper/registry';
+import type { AccessLocationInputs } from '../../../helper/routes/pages';
+import { tr } from '../../../helper/translate';
+import { useController } from '../../../helper/useController';
+import { AppTextStyle } from '../../../theme';
+import { Images, imageUrl } from '../../../util/Images';
+import { AuthController } from '../../auth/controller/AuthController';
+import { LocalizationController } from '../../language/controller/LocalizationController';
+import { LocationController } from '../controller/LocationController';
+import type { AddressModel } from '../model/AddressModel';
+import { AddressWidget } from '../widgets/AddressWidget';
+import { BottomButton, releaseLoaderWhenSheetsClose } from '../widgets/BottomButton';
+
+/** The saved-address operations this page uses. */
+interface SavedAddresses {
+  getAddressList?: () => Promise<void>;
+  setAddressIndex?: (address: AddressModel, options?: { fromAddressScreen?: boolean }) => Promise<boolean>;
+}
+
+/**
+ * Shown while no current address is stored, in place of the page being opened: a saved address, the
+ * device's position or a point on the map becomes the current address, and then that page opens.
+ */
+export function AccessLocationScreen({ fromSignUp, route }: AccessLocationInputs) {
+  const locationController = useController(LocationController);
+  const saved = locationController as LocationController & SavedAddresses;
+  const [signedIn] = useState(() => registry.maybeFind(AuthController)?.isLoggedIn() ?? false);
+
+  useEffect(() => {
+    registry.maybeFind(LocalizationController)?.filterLanguage();
+    if (signedIn) void saved.getAddressList?.();
+  }, [signedIn, saved]);
+
+  const chooseSaved = async (address: AddressModel) => {
+    overlay.showLoader();
+    try {
+      await saved.setAddressIndex?.(address, { fromAddressScreen: false });
+      const outcome = await locationController.saveAddressAndNavigate(address, route, route !== undefined);
+      if (outcome === 'confirming') releaseLoaderWhenSheetsClose();
+    } catch {
+      overlay.hideLoader();
+    }
+  };
+
+  const list = locationController.addressList;
+  const showList = signedIn && list !== undefined && list.length > 0;
+  const currentId = locationController.getUserAddress()?.serverId;
+
+  let body: React.ReactNode;
+  if (!signedIn) {
+    body = (
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          gap: '16px',
+        }}
+      >
+        <Box component="img" src={imageUrl(Images.mapLocation)} alt="" sx={{ width: 160, maxWidth: '50%' }} />
+        <Box component="h2" sx={{ ...AppTextStyle.heading.large, m: 0 }}>
+          {tr('find_services_near_you')}
+        </Box>
+        <Box component="p" sx={{ ...AppTextStyle.body.defaultSize, m: 0, maxWidth: 420 }}>
+          {tr('please_select_you_location_to_start_exploring_available_services_near_you')}
+        </Box>
+      </Box>
+    );
+  } else if (list === undefined) {
+    body = <CircularProgress aria-label={tr('loading')} />;
+  } else if (list.length === 0) {
+    body = <NoDataScreen type={NoDataType.address} text="no_saved_address_found" showHomeButton={false} />;
+  } else {
+    body = (
+      <Box
+        component="ul"
+        aria-label={tr('saved_address')}
+        sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: '12px' }}
+      >
+        {list.map((address, i) => (
+          <li key={address.serverId ?? `row-${i}`}>
+            <AddressWidget
+              address={address}
+              selectedAddressId={currentId}
+              onTap={() => void chooseSaved(address)}
+            />
+          </li>
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <Box component="header" sx={{ px: '16px', py: '12px', bgcolor: 'background.paper' }}>
+        <Box component="h1" sx={{ ...AppTextStyle.heading.large, m: 0 }}>
+          {tr('set_location')}
+        </Box>
+      </Box>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          p: '16px',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: showList ? 'flex-start' : 'center',
+          alignItems: showList ? 'stretch' : 'center',
+        }}
+      >
+        {body}
+      </Box>
+      <Box sx={{ px: '16px', pb: '16px' }}>
+        <BottomButton locationController={locationController} fromSignUp={fromSignUp} route={route} />
+      </Box>
+    </Box>
+  );
+}
+
+export default AccessLocationScreen;

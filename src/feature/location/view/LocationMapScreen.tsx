@@ -1,0 +1,85 @@
+import { useRef, useState } from 'react';
+import { customSnackBar } from '../../../common/widgets/customSnackBar';
+import { navigation } from '../../../helper/navigation';
+import { tr } from '../../../helper/translate';
+import { useController } from '../../../helper/useController';
+import type { LatLng, MapController } from '../../../platform/map/MapTypes';
+import { LocationController } from '../controller/LocationController';
+import { normalizeLatLng, readCoordinate } from '../helper/MapHelper';
+import { configuredDefaultPosition, LocationMapFrame, mapPageZoom } from '../widgets/LocationMapFrame';
+import { checkLocationPermission } from '../widgets/PermissionDialog';
+
+/** The stored address's position, each value on its own falling back to the configured, then the built-in one. */
+function defaultLatLng(locationController: LocationController): LatLng {
+  const stored = locationController.getUserAddress();
+  const configured = configuredDefaultPosition();
+  return normalizeLatLng({
+    latitude: readCoordinate(stored?.lat) ?? configured.latitude,
+    longitude: readCoordinate(stored?.lon) ?? configured.longitude,
+  });
+}
+
+/** Goes back two routes: this page and the set-location page under it. The second waits for the first. */
+function popTwoRoutes(): void {
+  const from = navigation.currentRoute();
+  navigation.back();
+  let tries = 0;
+  const again = () => {
+    if (navigation.currentRoute() !== from) navigation.back();
+    else if (++tries < 50) setTimeout(again, 20);
+  };
+  setTimeout(again, 0);
+}
+
+/** The map on which an address being added or edited gets its position; confirming returns to the form. */
+export function LocationMapScreen() {
+  const locationController = useController(LocationController);
+  const [initialTarget] = useState(() => {
+    // A map visit starts from the address being edited.
+    locationController.setPickData();
+    const pick = locationController.pickPosition;
+    return pick.latitude !== 0 || pick.longitude !== 0
+      ? normalizeLatLng(pick)
+      : defaultLatLng(locationController);
+  });
+  const [searchText, setSearchText] = useState('');
+  const mapRef = useRef<MapController | undefined>(undefined);
+
+  const onMyLocationTap = () =>
+    void checkLocationPermission(() =>
+      locationController.getCurrentLocation(false, {
+        deviceCurrentLocation: true,
+        mapController: mapRef.current,
+      }),
+    );
+
+  const onClearSearch = () => {
+    setSearchText('');
+    mapRef.current?.animateCamera(defaultLatLng(locationController), mapPageZoom);
+  };
+
+  const onConfirm = () => {
+    if (locationController.pickPosition.latitude === 0 || !locationController.pickAddress.address) {
+      customSnackBar(tr('pick_an_address'), { type: 'info' });
+      return;
+    }
+    locationController.setAddAddressData();
+    void locationController.saveRecentAddress(locationController.chosenAddress);
+    popTwoRoutes();
+  };
+
+  return (
+    <LocationMapFrame
+      initialTarget={initialTarget}
+      mapRef={mapRef}
+      searchText={searchText}
+      onSearchTextChange={setSearchText}
+      onClearSearch={onClearSearch}
+      onMyLocationTap={onMyLocationTap}
+      buttonLabel={tr('pick_location')}
+      onButtonTap={onConfirm}
+    />
+  );
+}
+
+export default LocationMapScreen;

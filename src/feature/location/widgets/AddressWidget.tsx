@@ -1,0 +1,101 @@
+import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import WorkOutlined from '@mui/icons-material/WorkOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, useTheme } from '@mui/material/styles';
+import { tr } from '../../../helper/translate';
+import { AppTextStyle, TextStyleWeight } from '../../../theme';
+import type { AddressModel } from '../model/AddressModel';
+
+export interface AddressWidgetProps {
+  address: AddressModel;
+  onTap?: () => void;
+  /** Id of the selected address; absent when the list marks none. */
+  selectedAddressId?: string;
+  // Taken for the callers' convenience; the row shows none of them.
+  onEditPressed?: () => void;
+  fromAddressScreen?: boolean;
+  fromCheckout?: boolean;
+}
+
+/** The icon of an address label: home, office, or a grid for anything else. */
+export function AddressLabelIcon({ label }: { label?: string }) {
+  const color = useTheme().palette.primary.main;
+  const kind = label?.toLowerCase();
+  if (kind === 'home') return <HomeOutlined fontSize="small" sx={{ color }} aria-hidden />;
+  if (kind === 'office') return <WorkOutlined fontSize="small" sx={{ color }} aria-hidden />;
+  return <GridViewOutlined fontSize="small" sx={{ color }} aria-hidden />;
+}
+
+/** The compact row of a saved address in lists that choose one. */
+export function AddressWidget({ address, onTap, selectedAddressId }: AddressWidgetProps) {
+  const theme = useTheme();
+  const marks = selectedAddressId !== undefined;
+  const selected = marks && address.serverId !== undefined && address.serverId === selectedAddressId;
+  const dimmed = marks && !selected;
+  const label = (address.addressLabel ?? 'others').toLowerCase();
+  const card = theme.palette.cardColor;
+
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-current={selected || undefined}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: '10px',
+        p: '12px',
+        textAlign: 'start',
+        borderRadius: '10px',
+        bgcolor: dimmed ? alpha(card, 0.5) : card,
+        border: selected ? `1px solid ${alpha(theme.palette.primary.main, 0.5)}` : '1px solid transparent',
+      }}
+    >
+      {selected ? (
+        <Box
+          aria-hidden
+          sx={{
+            width: 18,
+            height: 18,
+            flexShrink: 0,
+            borderRadius: '50%',
+            border: `2px solid ${theme.palette.primary.main}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: theme.palette.primary.main }} />
+        </Box>
+      ) : null}
+      <AddressLabelIcon label={address.addressLabel} />
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Box
+          component="span"
+          sx={{
+            ...TextStyleWeight.medium(AppTextStyle.subHeading.defaultSize),
+            display: 'block',
+            color: dimmed ? theme.palette.hintColor : theme.palette.text.primary,
+          }}
+        >
+          {tr(label)}
+        </Box>
+        <Box
+          component="span"
+          sx={{
+            ...AppTextStyle.body.small,
+            display: 'block',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {address.address ?? ''}
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+}

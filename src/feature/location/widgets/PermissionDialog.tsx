@@ -1,0 +1,76 @@
+import AddLocationAltOutlined from '@mui/icons-material/AddLocationAltOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
+import { customSnackBar } from '../../../common/widgets/customSnackBar';
+import { overlay, useCloseOverlay } from '../../../common/widgets/overlay';
+import { tr } from '../../../helper/translate';
+import { geolocationPlatform } from '../../../platform/geolocation/geolocationPlatform';
+import { AppTextStyle } from '../../../theme';
+
+/** Told when location is refused for good: where to allow it again. */
+export function PermissionDialog() {
+  const theme = useTheme();
+  const close = useCloseOverlay();
+  const [opening, setOpening] = useState(false);
+
+  const openSettings = async () => {
+    setOpening(true);
+    try {
+      await geolocationPlatform.get().openAppSettings();
+    } finally {
+      close();
+    }
+  };
+
+  return (
+    <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}>
+      <AddLocationAltOutlined sx={{ fontSize: 56, color: theme.palette.primary.main }} aria-hidden />
+      <Box
+        component="p"
+        id="location-permission-text"
+        sx={{ ...AppTextStyle.subHeading.defaultSize, textAlign: 'center', m: 0 }}
+      >
+        {tr('you_denied_location_permission')}
+      </Box>
+      <Box sx={{ display: 'flex', gap: '10px', width: '100%' }}>
+        <Button variant="outlined" onClick={close} sx={{ flex: 1, textTransform: 'none' }}>
+          {tr('close')}
+        </Button>
+        <Button
+          variant="contained"
+          disabled={opening}
+          onClick={() => void openSettings()}
+          sx={{ flex: 1, textTransform: 'none' }}
+        >
+          {tr('settings')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export function showPermissionDialog(): void {
+  overlay.showDialog(() => <PermissionDialog />, { label: tr('you_denied_location_permission') });
+}
+
+/**
+ * The location-permission check of every location page: asks when not yet allowed, and runs the action
+ * only once location is allowed. Refused now: a hint; refused for good: the dialog that says where to
+ * allow it.
+ */
+export async function checkLocationPermission(action: () => unknown): Promise<void> {
+  const geolocation = geolocationPlatform.get();
+  let permission = await geolocation.checkPermission();
+  if (permission === 'denied') permission = await geolocation.requestPermission();
+  if (permission === 'denied') {
+    customSnackBar(tr('you_have_to_allow'), { type: 'info' });
+    return;
+  }
+  if (permission === 'deniedForever') {
+    showPermissionDialog();
+    return;
+  }
+  await action();
+}
