@@ -6,6 +6,7 @@ import { AuthController } from '../feature/auth/controller/AuthController';
 import { AuthRepo } from '../feature/auth/repo/AuthRepo';
 import { loadTranslations } from '../feature/language/model/Messages';
 import { registerLanguageAndTheme } from '../feature/language/registerLanguageAndTheme';
+import { registerLocationPages } from '../feature/location/view/registerLocationPages';
 import { ConnectivityWatcher } from '../feature/splash/controller/ConnectivityWatcher';
 import { SplashController } from '../feature/splash/controller/SplashController';
 import { registerSplashPage } from '../feature/splash/registerSplashPage';
@@ -76,6 +77,7 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerRepositories(prefs);
   registerControllers(prefs);
   wireSplash(prefs);
+  registerLocationPages();
   return loadTranslations(AppConstants.languages).keys;
 }
 

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
+import { CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
+import { CustomPopWidget } from '../../../common/widgets/buttons/CustomPopWidget';
 import { NoDataScreen, NoDataType } from '../../../common/widgets/NoDataScreen';
 import { overlay } from '../../../common/widgets/overlay';
 import { registry } from '../../../helper/registry';
@@ -97,32 +99,30 @@ export function AccessLocationScreen({ fromSignUp, route }: AccessLocationInputs
   }
 
   return (
-    <Box
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
-      <Box component="header" sx={{ px: '16px', py: '12px', bgcolor: 'background.paper' }}>
-        <Box component="h1" sx={{ ...AppTextStyle.heading.large, m: 0 }}>
-          {tr('set_location')}
+    <CustomPopWidget isExit>
+      <Box
+        sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      >
+        <CustomAppBar title={tr('set_location')} isBackButtonExist={false} />
+        <Box
+          component="main"
+          sx={{
+            flex: 1,
+            overflowY: 'auto',
+            p: '16px',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: showList ? 'flex-start' : 'center',
+            alignItems: showList ? 'stretch' : 'center',
+          }}
+        >
+          {body}
+        </Box>
+        <Box sx={{ px: '16px', pb: '16px' }}>
+          <BottomButton locationController={locationController} fromSignUp={fromSignUp} route={route} />
         </Box>
       </Box>
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          p: '16px',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: showList ? 'flex-start' : 'center',
-          alignItems: showList ? 'stretch' : 'center',
-        }}
-      >
-        {body}
-      </Box>
-      <Box sx={{ px: '16px', pb: '16px' }}>
-        <BottomButton locationController={locationController} fromSignUp={fromSignUp} route={route} />
-      </Box>
-    </Box>
+    </CustomPopWidget>
   );
 }
 

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { CustomPopWidget } from '../../../common/widgets/buttons/CustomPopWidget';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { registry } from '../../../helper/registry';
 import type { PickMapInputs } from '../../../helper/routes/routeTable';
@@ -161,21 +162,23 @@ export function PickMapScreen({ canRoute, page, fromCheckout, zoneJson }: PickMa
   };
 
   return (
-    <LocationMapFrame
-      initialTarget={initialTarget}
-      mapRef={mapRef}
-      onMapCreated={onMapCreated}
-      formCheckout={fromCheckout}
-      polygons={polygons}
-      header={header ? <PageHeaderCard title={header.title} description={header.description} /> : undefined}
-      searchText={searchText}
-      onSearchTextChange={setSearchText}
-      onClearSearch={onClearSearch}
-      onMyLocationTap={onLocationTap}
-      buttonLabel={tr(locationController.inZone ? 'pick_location' : 'service_not_available_in_this_area')}
-      onButtonTap={() => void onPickLocationTap()}
-      buttonBusy={saving}
-    />
+    <CustomPopWidget isExit>
+      <LocationMapFrame
+        initialTarget={initialTarget}
+        mapRef={mapRef}
+        onMapCreated={onMapCreated}
+        formCheckout={fromCheckout}
+        polygons={polygons}
+        header={header ? <PageHeaderCard title={header.title} description={header.description} /> : undefined}
+        searchText={searchText}
+        onSearchTextChange={setSearchText}
+        onClearSearch={onClearSearch}
+        onMyLocationTap={onLocationTap}
+        buttonLabel={tr(locationController.inZone ? 'pick_location' : 'service_not_available_in_this_area')}
+        onButtonTap={() => void onPickLocationTap()}
+        buttonBusy={saving}
+      />
+    </CustomPopWidget>
   );
 }
 

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
+import { appBarBack } from '../../../common/widgets/appBar/CustomAppBar';
 import { CustomButton } from '../../../common/widgets/CustomButton';
-import { navigation } from '../../../helper/navigation';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
@@ -94,7 +94,7 @@ export function LocationMapFrame({
           bgcolor: 'background.paper',
         }}
       >
-        <LocationMapAppBarIconButton label={tr('back')} onTap={() => navigation.back()} />
+        <LocationMapAppBarIconButton label={tr('back')} onTap={appBarBack} />
         <LocationMapAddressBar
           searchText={searchText}
           onSearchTextChange={onSearchTextChange}
