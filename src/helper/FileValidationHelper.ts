@@ -122,8 +122,19 @@ async function firstSizeFailure(
   return undefined;
 }
 
-function reject(message: string): void {
+/** True when no check failed; otherwise shows why and answers false. */
+function passes(message: string | undefined): boolean {
+  if (message === undefined) return true;
   customSnackBar(message, { type: ToasterMessageType.error });
+  return false;
+}
+
+async function acceptedFile(
+  file: PickedFile,
+  allowed: readonly string[],
+  limitBytes: number,
+): Promise<boolean> {
+  return passes(checkType(file, allowed) ?? (await checkSize(file, limitBytes)));
 }
 
 /** Lower case and without a leading dot, as the type lists hold them. */
@@ -196,13 +207,9 @@ export class FileValidationHelper {
     try {
       const file = await filePickerPlatform.get().pickImage({ source: 'gallery', imageQuality });
       if (!file) return undefined;
-      const message =
-        checkType(file, imageExtensions) ?? (await checkSize(file, FileValidationHelper.uploadLimitBytes()));
-      if (message !== undefined) {
-        reject(message);
-        return undefined;
-      }
-      return file;
+      return (await acceptedFile(file, imageExtensions, FileValidationHelper.uploadLimitBytes()))
+        ? file
+        : undefined;
     } catch (error) {
       console.debug(`Image picking error: ${String(error)}`);
       return undefined;
@@ -248,12 +255,7 @@ export class FileValidationHelper {
         maxFileSizeInMB !== undefined && maxFileSizeInMB > 0
           ? maxFileSizeInMB * megabyte
           : FileValidationHelper.uploadLimitBytes();
-      const message = checkType(file, allowed) ?? (await checkSize(file, limit));
-      if (message !== undefined) {
-        reject(message);
-        return undefined;
-      }
-      return file;
+      return (await acceptedFile(file, allowed, limit)) ? file : undefined;
     } catch (error) {
       console.debug(`File picking error: ${String(error)}`);
       return undefined;
@@ -266,8 +268,6 @@ export class FileValidationHelper {
     const message =
       firstTypeFailure(files, allowed) ??
       (await firstSizeFailure(files, FileValidationHelper.uploadLimitBytes()));
-    if (message === undefined) return true;
-    reject(message);
-    return false;
+    return passes(message);
   }
 }
