@@ -15,6 +15,13 @@ export class HtmlViewController extends Controller {
     super();
   }
 
+  /** Loads again after a failure; the page shows its loading look at once. */
+  retry(pageKey: string): Promise<void> {
+    const load = this.getPagesContent(pageKey);
+    this.update();
+    return load;
+  }
+
   async getPagesContent(pageKey: string): Promise<void> {
     const request = ++this.request;
     // Forgotten without an update, so the page being opened never shows the one before it.

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
-import { Images, imageUrl } from '../../../util/Images';
+import { AssetIcon } from '../../../common/widgets/appBar/AssetIcon';
+import { Images } from '../../../util/Images';
 
 /** The look's switch drawn in the settings row; the row itself takes the taps. */
 export function ThemeSwitch({ on }: { on: boolean }) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
-  const icon = imageUrl(on ? Images.darkThemeIcon : Images.lightThemeIcon);
   return (
     <Box
       aria-hidden
@@ -37,16 +37,7 @@ export function ThemeSwitch({ on }: { on: boolean }) {
           justifyContent: 'center',
         }}
       >
-        {/* Tinted through the icon's shape. */}
-        <Box
-          sx={{
-            width: 15,
-            height: 15,
-            bgcolor: primary,
-            mask: `url("${icon}") center / contain no-repeat`,
-            WebkitMask: `url("${icon}") center / contain no-repeat`,
-          }}
-        />
+        <AssetIcon asset={on ? Images.darkThemeIcon : Images.lightThemeIcon} size={15} color={primary} />
       </Box>
     </Box>
   );
