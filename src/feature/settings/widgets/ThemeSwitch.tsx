@@ -1,7 +1,7 @@
+import DarkModeIcon from '@mui/icons-material/DarkMode';
+import LightModeIcon from '@mui/icons-material/LightMode';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
-import { AssetIcon } from '../../../common/widgets/appBar/AssetIcon';
-import { Images } from '../../../util/Images';
 
 /** The look's switch drawn in the settings row; the row itself takes the taps. */
 export function ThemeSwitch({ on }: { on: boolean }) {
@@ -37,7 +37,12 @@ export function ThemeSwitch({ on }: { on: boolean }) {
           justifyContent: 'center',
         }}
       >
-        <AssetIcon asset={on ? Images.darkThemeIcon : Images.lightThemeIcon} size={15} color={primary} />
+        {/* Sun and moon glyphs of the component library, legible at this size. */}
+        {on ? (
+          <DarkModeIcon sx={{ fontSize: 15, color: primary }} />
+        ) : (
+          <LightModeIcon sx={{ fontSize: 15, color: primary }} />
+        )}
       </Box>
     </Box>
   );
