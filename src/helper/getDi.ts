@@ -4,6 +4,7 @@ import { ApiClient } from '../api/remote/ApiClient';
 import { DataSyncRepo } from '../common/repo/DataSyncRepo';
 import { AuthController } from '../feature/auth/controller/AuthController';
 import { AuthRepo } from '../feature/auth/repo/AuthRepo';
+import { registerBottomNav } from '../feature/bottom-nav/registerBottomNav';
 import { loadTranslations } from '../feature/language/model/Messages';
 import { registerLanguageAndTheme } from '../feature/language/registerLanguageAndTheme';
 import { registerLocationPages } from '../feature/location/view/registerLocationPages';
@@ -13,6 +14,7 @@ import { registerSplashPage } from '../feature/splash/registerSplashPage';
 import { SplashRepo } from '../feature/splash/repo/SplashRepo';
 import { refreshSavedAddressZone } from '../feature/splash/repo/savedAddressZone';
 import { configureSplashServices } from '../feature/splash/splashServices';
+import { registerSystemPages } from '../feature/system/registerSystemPages';
 import { createWebPreferenceStore, type PreferenceStore } from '../platform/PreferenceStore';
 import { platform } from '../platform/platform';
 import { AppConstants } from '../util/AppConstants';
@@ -78,6 +80,8 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerControllers(prefs);
   wireSplash(prefs);
   registerLocationPages();
+  registerBottomNav();
+  registerSystemPages();
   return loadTranslations(AppConstants.languages).keys;
 }
 
