@@ -18,6 +18,7 @@ import {
 import { tr } from '../../../helper/translate';
 import { AppTextStyle, useCustomThemeColors } from '../../../theme';
 import { imageUrl } from '../../../util/Images';
+import { AssetIcon } from '../appBar/AssetIcon';
 import { CodePickerWidget } from './CodePickerWidget';
 import type { CountryCode } from './CountryCode';
 import { useEnclosingForm } from './FormScope';
@@ -211,18 +212,7 @@ export function CustomTextField({
 
   const prefix = prefixIcon ? (
     <InputAdornment position="start" sx={{ px: '16px', py: '5px', m: 0 }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 20,
-          height: 20,
-          bgcolor: alpha(theme.palette.primary.main, 0.9),
-          maskImage: `url("${imageUrl(prefixIcon)}")`,
-          maskSize: 'contain',
-          maskRepeat: 'no-repeat',
-          maskPosition: 'center',
-        }}
-      />
+      <AssetIcon asset={prefixIcon} size={20} color={alpha(theme.palette.primary.main, 0.9)} />
     </InputAdornment>
   ) : showPicker ? (
     <InputAdornment

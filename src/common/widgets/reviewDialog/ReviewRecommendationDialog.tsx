@@ -7,7 +7,8 @@ import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { tr } from '../../../helper/translate';
 import { AppTextStyle } from '../../../theme';
-import { Images, imageUrl } from '../../../util/Images';
+import { Images } from '../../../util/Images';
+import { AssetIcon } from '../appBar/AssetIcon';
 import { CustomButton } from '../CustomButton';
 import { overlay } from '../overlay';
 
@@ -51,20 +52,13 @@ export function ReviewRecommendationDialog({ bookingId, close }: ReviewRecommend
         <Box component="p" sx={{ ...AppTextStyle.heading.large, color: headingColor, mt: '10px', mb: 0 }}>
           {tr('leave_a_review')}
         </Box>
-        <Box
-          aria-hidden
-          sx={{
-            mt: '20px',
-            mb: '30px',
-            width: 80,
-            height: 80,
-            bgcolor: dark ? theme.palette.primary.light : theme.palette.primary.main,
-            maskImage: `url("${imageUrl(Images.emptyReview)}")`,
-            maskSize: 'contain',
-            maskRepeat: 'no-repeat',
-            maskPosition: 'center',
-          }}
-        />
+        <Box sx={{ mt: '20px', mb: '30px', display: 'flex' }}>
+          <AssetIcon
+            asset={Images.emptyReview}
+            size={80}
+            color={dark ? theme.palette.primary.light : theme.palette.primary.main}
+          />
+        </Box>
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
           <Button
             onClick={close}
