@@ -79,7 +79,9 @@ export function LocationMapFrame({
   const [initialCamera] = useState(() => ({ target: initialTarget, zoom: mapPageZoom }));
   const getMap = () => mapRef.current;
 
-  const disabled = locationController.buttonDisabled || locationController.isLocating;
+  // Also while the camera still moves: the centre it will stop at is not looked up yet.
+  const disabled =
+    locationController.buttonDisabled || locationController.isLocating || locationController.cameraMoving;
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>

@@ -2,9 +2,9 @@ import AddLocationAltOutlined from '@mui/icons-material/AddLocationAltOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
-import { overlay, useCloseOverlay } from '../../../common/widgets/overlay';
+import { OverlayEntryContext, overlay, useCloseOverlay } from '../../../common/widgets/overlay';
 import { tr } from '../../../helper/translate';
 import { geolocationPlatform } from '../../../platform/geolocation/geolocationPlatform';
 import { AppTextStyle } from '../../../theme';
@@ -12,7 +12,10 @@ import { AppTextStyle } from '../../../theme';
 /** Told when location is refused for good: where to allow it again. */
 export function PermissionDialog() {
   const theme = useTheme();
-  const close = useCloseOverlay();
+  // Its own entry, not the back operation: that would take the settings' hint away instead.
+  const entry = useContext(OverlayEntryContext);
+  const back = useCloseOverlay();
+  const close = () => (entry ? entry.close() : back());
   const [opening, setOpening] = useState(false);
 
   const openSettings = async () => {
