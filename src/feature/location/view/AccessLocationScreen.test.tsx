@@ -4,11 +4,14 @@ import { demoZones, outsideEveryZone } from '../../../../demo/fixtures/zones.ts'
 import { switches } from '../../../../demo/state.ts';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { overlay } from '../../../common/widgets/overlay';
+import { registry } from '../../../helper/registry';
 import { parseRoute } from '../../../helper/routes/routeParser';
 import { tr } from '../../../helper/translate';
 import { useDemoServer } from '../../../test-support/demoServer';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { AppConstants } from '../../../util/AppConstants';
+import { AuthController } from '../../auth/controller/AuthController';
+import { AuthRepo } from '../../auth/repo/AuthRepo';
 import { AddressModel } from '../model/AddressModel';
 import { AccessLocationScreen } from './AccessLocationScreen';
 import {
@@ -159,5 +162,71 @@ describe('set from map', () => {
     const { path, params } = parseRoute(route ?? '');
     expect(path).toBe('/pick-map');
     expect(params).toMatchObject({ page, route: routeFlag, checkout: 'false', zone: '' });
+  });
+});
+
+describe('the location-access page of a signed-in customer', () => {
+  const saved = [
+    new AddressModel({
+      id: '7',
+      addressLabel: 'office',
+      address: 'Birchmount Avenue 410',
+      lat: '43.7615',
+      lon: '-79.4111',
+    }),
+    new AddressModel({
+      id: '9',
+      addressLabel: 'home',
+      address: 'Harbour Lane 12',
+      lat: '43.6405',
+      lon: '-79.3778',
+    }),
+  ];
+
+  /** Signs in and gives the controller the saved-address list operations. */
+  function signedIn(list: AddressModel[] | undefined) {
+    kit.prefs.setString(AppConstants.token, 'token');
+    registry.put(AuthController, new AuthController(new AuthRepo(kit.apiClient, kit.prefs)));
+    const selected: Array<[string | undefined, boolean | undefined]> = [];
+    Object.assign(kit.controller, {
+      getAddressList: async () => {
+        kit.controller.addressList = list;
+        kit.controller.update();
+      },
+      setAddressIndex: async (address: AddressModel, options?: { fromAddressScreen?: boolean }) => {
+        selected.push([address.id, options?.fromAddressScreen]);
+        kit.controller.selectedAddress = address;
+        return true;
+      },
+    });
+    return selected;
+  }
+
+  it('lists the saved addresses, the current one marked, and a tap makes one current without a zone check', async () => {
+    storeCurrentAddress(kit.prefs, saved[1] as AddressModel);
+    const selected = signedIn(saved);
+    renderWithProviders(<AccessLocationScreen fromSignUp={false} route="/cart" />);
+    const list = await screen.findByRole('list', { name: tr('saved_address') });
+    const rows = within(list).getAllByRole('button');
+    expect(rows.map((row) => row.textContent)).toEqual([
+      `${tr('office')}Birchmount Avenue 410`,
+      `${tr('home')}Harbour Lane 12`,
+    ]);
+    expect(rows[1]?.getAttribute('aria-current')).toBe('true');
+    expect(screen.queryByRole('heading', { name: tr('find_services_near_you') })).toBeNull();
+
+    fireEvent.click(rows[0] as HTMLElement);
+    await waitFor(() => expect(kit.navigator.calls).toContainEqual(['offAllNamed', '/cart']));
+    expect(selected).toEqual([['7', false]]);
+    expect(kit.stored()).toMatchObject({ id: '7', zoneId: northgate.id });
+  });
+
+  it.each([
+    ['shows a spinner until the list arrives', undefined, () => screen.getByRole('progressbar')],
+    ['says so when nothing is saved', [], () => screen.getByText(tr('no_saved_address_found'))],
+  ])('%s', async (_case, list, find) => {
+    signedIn(list);
+    renderWithProviders(<AccessLocationScreen fromSignUp={false} />);
+    await waitFor(() => expect(find()).toBeTruthy());
   });
 });

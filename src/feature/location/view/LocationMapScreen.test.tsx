@@ -1,0 +1,90 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { tr } from '../../../helper/translate';
+import { type FakeMapController, fakeMaps } from '../../../platform/map/FakeMapView';
+import { useDemoServer } from '../../../test-support/demoServer';
+import { renderWithProviders } from '../../../test-support/renderWithProviders';
+import { AddressModel } from '../model/AddressModel';
+import { LocationMapScreen } from './LocationMapScreen';
+import {
+  type LocationPagesKit,
+  setUpLocationPages,
+  storeCurrentAddress,
+  tearDownLocationPages,
+} from './locationPagesTestKit';
+
+useDemoServer();
+
+let kit: LocationPagesKit;
+const formStack = ['/', '/add-address?page=address', '/set-location', '/location-map-picker'];
+
+beforeEach(() => {
+  kit = setUpLocationPages(formStack);
+});
+
+afterEach(() => tearDownLocationPages());
+
+function map(): FakeMapController {
+  const last = fakeMaps.last();
+  if (!last) throw new Error('no map yet');
+  return last;
+}
+
+const confirmButton = () => screen.getByRole('button', { name: tr('pick_location') });
+
+describe('the full-screen location map', () => {
+  it.each([
+    ['the stored address', { lat: '43.7615', lon: '-79.4111' }, { latitude: 43.7615, longitude: -79.4111 }],
+    [
+      'its readable latitude and the default longitude',
+      { lat: '43.7', lon: 'east' },
+      { latitude: 43.7, longitude: -79.3832 },
+    ],
+  ])('with nothing chosen yet starts at %s', (_case, stored, start) => {
+    storeCurrentAddress(kit.prefs, new AddressModel({ address: 'Stored', ...stored }));
+    renderWithProviders(<LocationMapScreen />);
+    expect(map().props.initialCamera).toEqual({ target: start, zoom: 16 });
+  });
+
+  it('starts at the address being edited, and looks nothing up until the map moves', () => {
+    kit.controller.applyPickedAddress(
+      new AddressModel({ address: 'Edited', lat: '43.6405', lon: '-79.3778' }),
+    );
+    renderWithProviders(<LocationMapScreen />);
+    expect(map().props.initialCamera.target).toEqual({ latitude: 43.6405, longitude: -79.3778 });
+    expect(kit.controller.pickAddress.address).toBe('Edited');
+    expect(confirmButton().hasAttribute('disabled')).toBe(true);
+  });
+
+  it('confirming hands the pick to the address form, keeps it as a recent pick and returns to the form', async () => {
+    renderWithProviders(<LocationMapScreen />);
+    act(() => map().drag({ latitude: 43.7615, longitude: -79.4111 }));
+    await waitFor(() => expect(confirmButton().hasAttribute('disabled')).toBe(false));
+
+    fireEvent.click(confirmButton());
+    expect(kit.controller.chosenPosition).toEqual({ latitude: 43.7615, longitude: -79.4111 });
+    expect(kit.controller.chosenAddress.address).toContain('Birchmount Avenue');
+    // The returning form's camera stop is skipped once.
+    expect(kit.controller.acceptCameraIdle).toBe(false);
+    await waitFor(() =>
+      expect(kit.controller.getRecentAddresses()[0]?.address).toContain('Birchmount Avenue'),
+    );
+    await waitFor(() => expect(kit.navigator.stack).toEqual(['/', '/add-address?page=address']));
+  });
+
+  it('clearing the bar goes back to the stored address, not to where the page opened', async () => {
+    storeCurrentAddress(kit.prefs, new AddressModel({ address: 'Stored', lat: '43.7615', lon: '-79.4111' }));
+    kit.controller.applyPickedAddress(
+      new AddressModel({ address: 'Edited', lat: '43.6405', lon: '-79.3778' }),
+    );
+    renderWithProviders(<LocationMapScreen />);
+    fireEvent.click(screen.getByRole('button', { name: tr('clear') }));
+    await waitFor(() =>
+      expect(map().commands).toContainEqual({
+        type: 'animateCamera',
+        target: { latitude: 43.7615, longitude: -79.4111 },
+        zoom: 16,
+      }),
+    );
+  });
+});
