@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { tr } from '../../../helper/translate';
 import { type FakeMapController, fakeMaps } from '../../../platform/map/FakeMapView';
 import { useDemoServer } from '../../../test-support/demoServer';
@@ -70,6 +71,14 @@ describe('the full-screen location map', () => {
       expect(kit.controller.getRecentAddresses()[0]?.address).toContain('Birchmount Avenue'),
     );
     await waitFor(() => expect(kit.navigator.stack).toEqual(['/', '/add-address?page=address']));
+  });
+
+  it('with the button left enabled by an earlier visit but nothing resolved, asks to pick an address', () => {
+    kit.controller.buttonDisabled = false;
+    renderWithProviders(<LocationMapScreen />);
+    fireEvent.click(confirmButton());
+    expect(snackBarQueue.current()).toMatchObject({ message: tr('pick_an_address'), type: 'info' });
+    expect(kit.navigator.calls).toEqual([]);
   });
 
   it('clearing the bar goes back to the stored address, not to where the page opened', async () => {

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { navigation } from '../../../helper/navigation';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
@@ -42,7 +41,6 @@ export function LocationMapScreen() {
       ? normalizeLatLng(pick)
       : defaultLatLng(locationController);
   });
-  const [searchText, setSearchText] = useState('');
   const mapRef = useRef<MapController | undefined>(undefined);
 
   const onMyLocationTap = () =>
@@ -54,15 +52,10 @@ export function LocationMapScreen() {
     );
 
   const onClearSearch = () => {
-    setSearchText('');
     mapRef.current?.animateCamera(defaultLatLng(locationController), mapPageZoom);
   };
 
   const onConfirm = () => {
-    if (locationController.pickPosition.latitude === 0 || !locationController.pickAddress.address) {
-      customSnackBar(tr('pick_an_address'), { type: 'info' });
-      return;
-    }
     locationController.setAddAddressData();
     void locationController.saveRecentAddress(locationController.chosenAddress);
     popTwoRoutes();
@@ -72,8 +65,6 @@ export function LocationMapScreen() {
     <LocationMapFrame
       initialTarget={initialTarget}
       mapRef={mapRef}
-      searchText={searchText}
-      onSearchTextChange={setSearchText}
       onClearSearch={onClearSearch}
       onMyLocationTap={onMyLocationTap}
       buttonLabel={tr('pick_location')}

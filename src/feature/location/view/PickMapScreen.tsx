@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { CustomPopWidget } from '../../../common/widgets/buttons/CustomPopWidget';
-import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { registry } from '../../../helper/registry';
 import type { PickMapInputs } from '../../../helper/routes/routeTable';
 import { tr } from '../../../helper/translate';
@@ -85,7 +84,6 @@ export function PickMapScreen({ canRoute, page, fromCheckout, zoneJson }: PickMa
   );
   const [outline] = useState(() => (zone ? zonePoints(zone.formattedCoordinates) : []));
   const [header] = useState(() => pickMapHeader(page));
-  const [searchText, setSearchText] = useState('');
   const [saving, setSaving] = useState(false);
   const mapRef = useRef<MapController | undefined>(undefined);
   const fitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -130,21 +128,16 @@ export function PickMapScreen({ canRoute, page, fromCheckout, zoneJson }: PickMa
     );
 
   const onClearSearch = () => {
-    setSearchText('');
     mapRef.current?.animateCamera(initialTarget, mapPageZoom);
   };
 
   const onPickLocationTap = async () => {
     const position = locationController.pickPosition;
     const picked = locationController.pickAddress;
-    if (position.latitude === 0 || !picked.address) {
-      customSnackBar(tr('pick_an_address'), { type: 'info' });
-      return;
-    }
     const address = new AddressModel({
       addressType: 'others',
       addressLabel: AddressLabel.home,
-      address: picked.address,
+      address: picked.address ?? '',
       lat: coordinateText(position.latitude),
       lon: coordinateText(position.longitude),
       city: picked.city ?? '',
@@ -170,8 +163,6 @@ export function PickMapScreen({ canRoute, page, fromCheckout, zoneJson }: PickMa
         formCheckout={fromCheckout}
         polygons={polygons}
         header={header ? <PageHeaderCard title={header.title} description={header.description} /> : undefined}
-        searchText={searchText}
-        onSearchTextChange={setSearchText}
         onClearSearch={onClearSearch}
         onMyLocationTap={onLocationTap}
         buttonLabel={tr(locationController.inZone ? 'pick_location' : 'service_not_available_in_this_area')}

@@ -20,47 +20,40 @@ interface IconActionProps {
   label: string;
 }
 
-/** A small square header button; a back arrow unless another icon is given. */
-export function LocationMapAppBarIconButton({ icon, onTap, label }: IconActionProps) {
+function MapButton({
+  icon,
+  onTap,
+  label,
+  round,
+}: Required<Omit<IconActionProps, 'icon'>> & { icon: ReactNode; round: boolean }) {
   const theme = useTheme();
   return (
     <ButtonBase
       onClick={onTap}
       aria-label={label}
       sx={{
-        width: 40,
-        height: 40,
+        width: round ? 44 : 40,
+        height: round ? 44 : 40,
         flexShrink: 0,
-        borderRadius: '8px',
+        borderRadius: round ? '50%' : '8px',
         bgcolor: theme.palette.cardColor,
         boxShadow: lightShadow(theme),
-        color: theme.palette.text.primary,
+        color: round ? theme.palette.primary.main : theme.palette.text.primary,
       }}
     >
-      {icon ?? <ArrowBack fontSize="small" />}
+      {icon}
     </ButtonBase>
   );
 }
 
+/** A small square header button; a back arrow unless another icon is given. */
+export function LocationMapAppBarIconButton({ icon, ...action }: IconActionProps) {
+  return <MapButton icon={icon ?? <ArrowBack fontSize="small" />} round={false} {...action} />;
+}
+
 /** A round floating button; the my-location mark unless another icon is given. */
-export function LocationMapCircleButton({ icon, onTap, label }: IconActionProps) {
-  const theme = useTheme();
-  return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={label}
-      sx={{
-        width: 44,
-        height: 44,
-        borderRadius: '50%',
-        bgcolor: theme.palette.cardColor,
-        boxShadow: lightShadow(theme),
-        color: theme.palette.primary.main,
-      }}
-    >
-      {icon ?? <MyLocation fontSize="small" />}
-    </ButtonBase>
-  );
+export function LocationMapCircleButton({ icon, ...action }: IconActionProps) {
+  return <MapButton icon={icon ?? <MyLocation fontSize="small" />} round {...action} />;
 }
 
 /** Zoom in above zoom out, one step each; both wait for the map to be ready. */

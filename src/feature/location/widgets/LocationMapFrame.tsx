@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { appBarBack } from '../../../common/widgets/appBar/CustomAppBar';
 import { CustomButton } from '../../../common/widgets/CustomButton';
+import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
@@ -42,11 +43,11 @@ export interface LocationMapFrameProps {
   polygons?: readonly MapPolygon[];
   /** Shown over the top of the map. */
   header?: ReactNode;
-  searchText: string;
-  onSearchTextChange: (text: string) => void;
+  /** After the search text is emptied: where the camera goes back to. */
   onClearSearch: () => void;
   onMyLocationTap: () => void;
   buttonLabel: string;
+  /** Runs only once the map centre has a position and an address. */
   onButtonTap: () => void;
   /** The button's action is under way. */
   buttonBusy?: boolean;
@@ -64,8 +65,6 @@ export function LocationMapFrame({
   formCheckout = false,
   polygons,
   header,
-  searchText,
-  onSearchTextChange,
   onClearSearch,
   onMyLocationTap,
   buttonLabel,
@@ -75,9 +74,23 @@ export function LocationMapFrame({
   const theme = useTheme();
   const locationController = useController(LocationController);
   const lastCamera = useRef<CameraPosition | undefined>(undefined);
+  const [searchText, setSearchText] = useState('');
   // The map keeps its first camera; later renders must not hand it a new one.
   const [initialCamera] = useState(() => ({ target: initialTarget, zoom: mapPageZoom }));
   const getMap = () => mapRef.current;
+
+  const clearSearch = () => {
+    setSearchText('');
+    onClearSearch();
+  };
+
+  const tapButton = () => {
+    if (locationController.pickPosition.latitude === 0 || !locationController.pickAddress.address) {
+      customSnackBar(tr('pick_an_address'), { type: 'info' });
+      return;
+    }
+    onButtonTap();
+  };
 
   // Also while the camera still moves: the centre it will stop at is not looked up yet.
   const disabled =
@@ -99,9 +112,9 @@ export function LocationMapFrame({
         <LocationMapAppBarIconButton label={tr('back')} onTap={appBarBack} />
         <LocationMapAddressBar
           searchText={searchText}
-          onSearchTextChange={onSearchTextChange}
+          onSearchTextChange={setSearchText}
           mapController={getMap}
-          onClear={onClearSearch}
+          onClear={clearSearch}
         />
       </Box>
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -162,7 +175,7 @@ export function LocationMapFrame({
         <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 16, zIndex: 500 }}>
           <CustomButton
             buttonText={buttonLabel}
-            onPressed={disabled ? undefined : onButtonTap}
+            onPressed={disabled ? undefined : tapButton}
             isLoading={buttonBusy}
           />
         </Box>
