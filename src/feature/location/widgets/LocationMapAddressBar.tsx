@@ -7,9 +7,9 @@ import { useTheme } from '@mui/material/styles';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import type { MapController } from '../../../platform/map/MapTypes';
-import { AppTextStyle, searchBoxShadow } from '../../../theme';
+import { searchBoxShadow } from '../../../theme';
 import { LocationController } from '../controller/LocationController';
-import { LocationSearchDialog } from './LocationSearchDialog';
+import { LocationSearchDialog, SearchBarText } from './LocationSearchDialog';
 
 export interface LocationMapAddressBarProps {
   /** The search text, owned by the page. */
@@ -57,18 +57,7 @@ export function LocationMapAddressBar({
             aria-haspopup="dialog"
             sx={{ flex: 1, minWidth: 0, minHeight: 40, px: '8px', justifyContent: 'flex-start' }}
           >
-            <Box
-              component="span"
-              sx={{
-                ...AppTextStyle.body.defaultSize,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-                color: address ? theme.palette.text.primary : theme.palette.hintColor,
-              }}
-            >
-              {address || tr('search_location')}
-            </Box>
+            <SearchBarText text={address} />
           </ButtonBase>
           <IconButton aria-label={tr('clear')} onClick={onClear} size="small">
             <Close fontSize="small" />

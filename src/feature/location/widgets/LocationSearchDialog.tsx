@@ -33,6 +33,28 @@ export interface LocationSearchDialogProps {
   debounceMs?: number;
 }
 
+/** The one-line text of a search bar: the text, or the hint while there is none. */
+export function SearchBarText({ text }: { text: string }) {
+  const theme = useTheme();
+  return (
+    <Box
+      component="span"
+      sx={{
+        ...AppTextStyle.body.defaultSize,
+        flex: 1,
+        minWidth: 0,
+        textAlign: 'start',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        color: text ? theme.palette.text.primary : theme.palette.hintColor,
+      }}
+    >
+      {text || tr('search_location')}
+    </Box>
+  );
+}
+
 interface Rows {
   texts: string[];
   /** The suggestions the rows were made from, so that a tap finds its place. */
@@ -132,20 +154,7 @@ export function LocationSearchDialog({
       }}
     >
       <LocationOnOutlined sx={{ color: theme.palette.primary.main }} fontSize="small" />
-      <Box
-        component="span"
-        sx={{
-          ...AppTextStyle.body.defaultSize,
-          flex: 1,
-          textAlign: 'start',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          color: text ? theme.palette.text.primary : theme.palette.hintColor,
-        }}
-      >
-        {text || tr('search_location')}
-      </Box>
+      <SearchBarText text={text} />
       <Search fontSize="small" />
     </ButtonBase>
   );
