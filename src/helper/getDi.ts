@@ -8,6 +8,7 @@ import { registerBottomNav } from '../feature/bottom-nav/registerBottomNav';
 import { loadTranslations } from '../feature/language/model/Messages';
 import { registerLanguageAndTheme } from '../feature/language/registerLanguageAndTheme';
 import { registerLocationPages } from '../feature/location/view/registerLocationPages';
+import { registerPeripheralPages } from '../feature/settings/registerPeripheralPages';
 import { ConnectivityWatcher } from '../feature/splash/controller/ConnectivityWatcher';
 import { SplashController } from '../feature/splash/controller/SplashController';
 import { registerSplashPage } from '../feature/splash/registerSplashPage';
@@ -82,6 +83,7 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerLocationPages();
   registerBottomNav();
   registerSystemPages();
+  registerPeripheralPages();
   return loadTranslations(AppConstants.languages).keys;
 }
 
