@@ -7,6 +7,7 @@ import { AuthRepo } from '../feature/auth/repo/AuthRepo';
 import { registerBottomNav } from '../feature/bottom-nav/registerBottomNav';
 import { loadTranslations } from '../feature/language/model/Messages';
 import { registerLanguageAndTheme } from '../feature/language/registerLanguageAndTheme';
+import { registerLocation } from '../feature/location/registerLocation';
 import { registerLocationPages } from '../feature/location/view/registerLocationPages';
 import { registerPeripheralPages } from '../feature/settings/registerPeripheralPages';
 import { ConnectivityWatcher } from '../feature/splash/controller/ConnectivityWatcher';
@@ -52,6 +53,7 @@ function registerControllers(prefs: PreferenceStore): void {
   registry.lazyPut(SplashController, () => new SplashController(registry.find(SplashRepo)));
   registry.lazyPut(AuthController, () => new AuthController(registry.find(AuthRepo)));
   registerLanguageAndTheme(prefs);
+  registerLocation(prefs);
 }
 
 function wireSplash(prefs: PreferenceStore): void {
