@@ -2,8 +2,6 @@ import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
-import { CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
-import { CustomPopWidget } from '../../../common/widgets/buttons/CustomPopWidget';
 import { CustomButton } from '../../../common/widgets/CustomButton';
 import { CustomImage } from '../../../common/widgets/CustomImage';
 import { NoDataScreen } from '../../../common/widgets/NoDataScreen';
@@ -12,6 +10,7 @@ import { useController } from '../../../helper/useController';
 import { AppTextStyle, useCustomThemeColors, useScreenWidth } from '../../../theme';
 import { Images } from '../../../util/Images';
 import { AuthController } from '../../auth/controller/AuthController';
+import { PlainPageFrame } from '../../settings/widgets/PlainPageFrame';
 import { adminChatService } from '../controller/adminChat';
 import { HtmlViewController } from '../controller/HtmlViewController';
 import { type HtmlType, pageKeyOf } from '../model/HtmlType';
@@ -115,22 +114,14 @@ function HtmlPage({ htmlType }: HtmlViewerScreenProps) {
   }
 
   return (
-    <CustomPopWidget>
-      <Box
-        sx={{
-          minHeight: '100vh',
-          bgcolor: colors.pageBackgroundColor,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <CustomAppBar title={page?.title ?? ''} backgroundColor={colors.pageBackgroundColor} />
-        <Box component="main" sx={{ flex: 1, overflowY: 'auto', pb: '96px' }}>
-          {body}
-        </Box>
-        {loggedIn && chat ? <AdminChatButton service={chat} /> : null}
-      </Box>
-    </CustomPopWidget>
+    <PlainPageFrame
+      title={page?.title ?? ''}
+      headerColor={colors.pageBackgroundColor}
+      bodySx={{ pb: '96px' }}
+      overlay={loggedIn && chat ? <AdminChatButton service={chat} /> : null}
+    >
+      {body}
+    </PlainPageFrame>
   );
 }
 

@@ -6,8 +6,6 @@ import PersonRemoveOutlinedIcon from '@mui/icons-material/PersonRemoveOutlined';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
-import { CustomPopWidget } from '../../../common/widgets/buttons/CustomPopWidget';
 import { ConfirmationBottomsheet } from '../../../common/widgets/ConfirmationBottomsheet';
 import { overlay } from '../../../common/widgets/overlay';
 import { tr } from '../../../helper/translate';
@@ -20,6 +18,7 @@ import { AuthController } from '../../auth/controller/AuthController';
 import { LocalizationController } from '../../language/controller/LocalizationController';
 import { ChooseLanguageBottomSheet } from '../../language/widgets/ChooseLanguageBottomSheet';
 import { removeUserAccount } from '../accountDeletion';
+import { PlainPageFrame } from '../widgets/PlainPageFrame';
 import { SettingsListItem } from '../widgets/SettingsListItem';
 import { ThemeSwitch } from '../widgets/ThemeSwitch';
 
@@ -81,65 +80,52 @@ function confirmAccountDeletion(): void {
 /** The look, the language and, for a signed-in customer, the deletion of the account. */
 export function SettingScreen() {
   const theme = useController(ThemeController);
-  const colors = useCustomThemeColors();
   // Read once: the deletion row comes and goes only when the page is built again.
   const auth = useController(AuthController);
   const [loggedIn] = useState(() => auth.isLoggedIn());
   const hasLanguageChoice = AppConstants.languages.length > 1;
 
   return (
-    <CustomPopWidget>
+    <PlainPageFrame title={tr('settings')} bodySx={{ p: '16px' }}>
       <Box
-        sx={{
-          minHeight: '100vh',
-          bgcolor: colors.pageBackgroundColor,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
+        sx={(t) => ({
+          maxWidth: 1200,
+          mx: 'auto',
+          bgcolor: t.palette.cardColor,
+          borderRadius: '10px',
+          py: '4px',
+        })}
       >
-        <CustomAppBar title={tr('settings')} />
-        <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '16px' }}>
-          <Box
-            sx={(t) => ({
-              maxWidth: 1200,
-              mx: 'auto',
-              bgcolor: t.palette.cardColor,
-              borderRadius: '10px',
-              py: '4px',
-            })}
-          >
+        <SettingsListItem
+          icon={<DarkModeOutlinedIcon />}
+          title={tr('choose_mode')}
+          role="switch"
+          checked={theme.darkTheme}
+          trailing={<ThemeSwitch on={theme.darkTheme} />}
+          onTap={() => theme.toggleTheme()}
+        />
+        <Divider />
+        {hasLanguageChoice ? (
+          <>
             <SettingsListItem
-              icon={<DarkModeOutlinedIcon />}
-              title={tr('choose_mode')}
-              role="switch"
-              checked={theme.darkTheme}
-              trailing={<ThemeSwitch on={theme.darkTheme} />}
-              onTap={() => theme.toggleTheme()}
+              icon={<LanguageOutlinedIcon />}
+              title={tr('choose_language')}
+              trailing={<LanguageTrailing />}
+              onTap={() => overlay.showBottomSheet(() => <ChooseLanguageBottomSheet />)}
             />
             <Divider />
-            {hasLanguageChoice ? (
-              <>
-                <SettingsListItem
-                  icon={<LanguageOutlinedIcon />}
-                  title={tr('choose_language')}
-                  trailing={<LanguageTrailing />}
-                  onTap={() => overlay.showBottomSheet(() => <ChooseLanguageBottomSheet />)}
-                />
-                <Divider />
-              </>
-            ) : null}
-            {loggedIn ? (
-              <SettingsListItem
-                icon={<PersonRemoveOutlinedIcon />}
-                title={tr('delete_account')}
-                trailing={<DeleteTrailing />}
-                onTap={confirmAccountDeletion}
-              />
-            ) : null}
-          </Box>
-        </Box>
+          </>
+        ) : null}
+        {loggedIn ? (
+          <SettingsListItem
+            icon={<PersonRemoveOutlinedIcon />}
+            title={tr('delete_account')}
+            trailing={<DeleteTrailing />}
+            onTap={confirmAccountDeletion}
+          />
+        ) : null}
       </Box>
-    </CustomPopWidget>
+    </PlainPageFrame>
   );
 }
 

@@ -2,15 +2,14 @@ import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import PhoneIcon from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
-import { CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
-import { CustomPopWidget } from '../../../common/widgets/buttons/CustomPopWidget';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { contactUri } from '../../../platform/launcher/LinkLauncher';
 import { launcherPlatform } from '../../../platform/launcher/launcherPlatform';
-import { AppTextStyle, useCustomThemeColors } from '../../../theme';
+import { AppTextStyle } from '../../../theme';
 import { Images, imageUrl } from '../../../util/Images';
+import { PlainPageFrame } from '../../settings/widgets/PlainPageFrame';
 import { SplashController } from '../../splash/controller/SplashController';
 import { SupportContactSection } from '../widgets/SupportContactSection';
 
@@ -31,7 +30,6 @@ function present(value: string | undefined): string | undefined {
 /** How to reach the operator, by phone and by e-mail, from the business configuration. */
 export function SupportScreen() {
   const theme = useTheme();
-  const colors = useCustomThemeColors();
   // Rebuilt with every delivery of the configuration.
   useController(SplashController);
   const config = registry.find(SplashController).configModel.content;
@@ -60,68 +58,49 @@ export function SupportScreen() {
   ) : null;
 
   return (
-    <CustomPopWidget>
+    <PlainPageFrame
+      title={tr('help_&_support')}
+      bodySx={{
+        p: '16px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '12px',
+      }}
+    >
+      <Box component="img" src={imageUrl(Images.helpAndSupport)} alt="" sx={{ width: 140, height: 120 }} />
+      <Box component="h2" sx={{ ...AppTextStyle.heading.large, m: 0, textAlign: 'center' }}>
+        {tr('contact_for_support')}
+      </Box>
+      <Box component="p" sx={{ ...AppTextStyle.body.small, m: 0, textAlign: 'center' }}>
+        {tr('we_are_here_to_help_contact_our_support')}
+      </Box>
       <Box
         sx={{
-          minHeight: '100vh',
-          bgcolor: colors.pageBackgroundColor,
+          width: '100%',
+          maxWidth: 1200,
+          boxSizing: 'border-box',
+          mt: '12px',
+          p: '20px',
+          borderRadius: '20px',
+          bgcolor: theme.palette.cardColor,
           display: 'flex',
           flexDirection: 'column',
+          gap: '16px',
         }}
       >
-        <CustomAppBar title={tr('help_&_support')} />
-        <Box
-          component="main"
-          sx={{
-            flex: 1,
-            overflowY: 'auto',
-            p: '16px',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: '12px',
-          }}
-        >
-          <Box
-            component="img"
-            src={imageUrl(Images.helpAndSupport)}
-            alt=""
-            sx={{ width: 140, height: 120 }}
-          />
-          <Box component="h2" sx={{ ...AppTextStyle.heading.large, m: 0, textAlign: 'center' }}>
-            {tr('contact_for_support')}
+        {phoneSection}
+        {phoneSection && emailSection ? (
+          <Box role="separator" sx={{ height: '1px', bgcolor: alpha(theme.palette.hintColor, 0.15) }} />
+        ) : null}
+        {emailSection}
+        {phoneSection || emailSection ? null : (
+          <Box component="p" sx={{ ...AppTextStyle.body.defaultSize, m: 0, textAlign: 'center' }}>
+            {tr('no_contact_information')}
           </Box>
-          <Box component="p" sx={{ ...AppTextStyle.body.small, m: 0, textAlign: 'center' }}>
-            {tr('we_are_here_to_help_contact_our_support')}
-          </Box>
-          <Box
-            sx={{
-              width: '100%',
-              maxWidth: 1200,
-              boxSizing: 'border-box',
-              mt: '12px',
-              p: '20px',
-              borderRadius: '20px',
-              bgcolor: theme.palette.cardColor,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: '16px',
-            }}
-          >
-            {phoneSection}
-            {phoneSection && emailSection ? (
-              <Box role="separator" sx={{ height: '1px', bgcolor: alpha(theme.palette.hintColor, 0.15) }} />
-            ) : null}
-            {emailSection}
-            {phoneSection || emailSection ? null : (
-              <Box component="p" sx={{ ...AppTextStyle.body.defaultSize, m: 0, textAlign: 'center' }}>
-                {tr('no_contact_information')}
-              </Box>
-            )}
-          </Box>
-        </Box>
+        )}
       </Box>
-    </CustomPopWidget>
+    </PlainPageFrame>
   );
 }
 
