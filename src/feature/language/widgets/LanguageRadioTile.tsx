@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { AppTextStyle, useCustomThemeColors } from '../../../theme';
-import { imageUrl } from '../../../util/Images';
 import type { LanguageModel } from '../model/LanguageModel';
+import { LanguageFlag } from './LanguageFlag';
 
 export interface LanguageRadioTileProps {
   languageModel: LanguageModel;
@@ -33,12 +33,7 @@ export function LanguageRadioTile({ languageModel, isSelected, onTap }: Language
         justifyContent: 'flex-start',
       }}
     >
-      <Box
-        component="img"
-        src={imageUrl(languageModel.imageUrl)}
-        alt=""
-        sx={{ width: 36, height: 36, borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }}
-      />
+      <LanguageFlag imageUrl={languageModel.imageUrl} />
       <Box
         component="span"
         sx={{ ...AppTextStyle.body.large, color: colors.primaryTextColor, flex: 1, textAlign: 'start' }}

@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { AppTextStyle, cardShadow } from '../../../theme';
-import { imageUrl } from '../../../util/Images';
 import type { LocalizationController } from '../controller/LocalizationController';
 import type { LanguageModel } from '../model/LanguageModel';
+import { LanguageFlag } from './LanguageFlag';
 
 export interface LanguageWidgetProps {
   languageModel: LanguageModel;
@@ -47,12 +47,7 @@ export function LanguageWidget({ languageModel, localizationController, index }:
           justifyContent: 'center',
         }}
       >
-        <Box
-          component="img"
-          src={imageUrl(languageModel.imageUrl)}
-          alt=""
-          sx={{ width: 36, height: 36, borderRadius: '50%', objectFit: 'cover' }}
-        />
+        <LanguageFlag imageUrl={languageModel.imageUrl} />
       </Box>
       <Box component="span" sx={{ ...AppTextStyle.subHeading.defaultSize }}>
         {languageModel.languageName}
