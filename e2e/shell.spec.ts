@@ -1,0 +1,145 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+
+// The four-tab shell and the system pages in the browser against the demo back end: the browser's back
+// on the tabs, unknown paths, a guest on an account page, and a reload on a deep page.
+
+const en = JSON.parse(
+  readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+const text = (key: string) => en[key] ?? key;
+
+const splashRoute = '/splash?data=null&route=null';
+const homeTabRoute = '/home?page=home&address=&showDialog=null';
+
+// An address inside the demo zone "Harbourfront" (demo/fixtures/zones.ts).
+const savedAddress = {
+  id: null,
+  address_type: 'others',
+  address_label: 'home',
+  address: '1 Front St W, Toronto',
+  lat: '43.6532',
+  lon: '-79.3832',
+  zone_id: '6f1c2a94-5d3e-4b71-9a0f-2c8e7d41b5a3',
+  available_service_count: 3,
+};
+
+const route = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+async function expectRoute(page: Page, expected: string): Promise<void> {
+  await expect.poll(() => route(page)).toBe(expected);
+}
+
+async function startAt(page: Page, path: string, expected: string): Promise<void> {
+  await page.goto(path);
+  await expectRoute(page, splashRoute);
+  await expectRoute(page, expected);
+}
+
+const tab = (page: Page, key: string) => page.getByRole('tab', { name: text(key) });
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/__demo/reset');
+  // A customer who has chosen a location before; the preference store keeps texts as JSON texts.
+  await page.addInitScript((address) => {
+    if (localStorage.getItem('halvo_user_address') === null) {
+      localStorage.setItem('halvo_user_address', JSON.stringify(JSON.stringify(address)));
+    }
+  }, savedAddress);
+});
+
+test.afterEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+});
+
+test("the browser's back on another tab returns to the home tab", async ({ page }) => {
+  await startAt(page, '/', '/');
+  const bar = page.getByRole('tablist');
+  await expect(bar.getByRole('tab')).toHaveText(['homePage', 'offers', 'bookings', 'profile'].map(text));
+  await expect(tab(page, 'homePage')).toHaveAttribute('aria-selected', 'true');
+
+  await tab(page, 'offers').click();
+  await expectRoute(page, '/home?page=order&address=&showDialog=null');
+  await tab(page, 'bookings').click();
+  await expectRoute(page, '/home?page=booking&address=&showDialog=null');
+  await expect(tab(page, 'bookings')).toHaveAttribute('aria-selected', 'true');
+
+  await page.goBack();
+  await expectRoute(page, '/');
+  await expect(tab(page, 'homePage')).toHaveAttribute('aria-selected', 'true');
+
+  // A reload on a tab opens that tab again; back there still leads to the home tab.
+  await tab(page, 'profile').click();
+  await expectRoute(page, '/home?page=menu&address=&showDialog=null');
+  await page.reload();
+  await expectRoute(page, '/home?page=menu&address=&showDialog=null');
+  await expect(tab(page, 'profile')).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect(tab(page, 'homePage')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a page opened without what it needs shows the not-found page, reports it and leads home', async ({
+  page,
+}) => {
+  const report = page.waitForRequest(
+    (request) => request.method() === 'POST' && request.url().endsWith('/api/v1/customer/error-link'),
+  );
+  await startAt(page, '/update', '/update');
+  await expect(page.getByRole('heading', { name: text('oops_page_not_found') })).toBeVisible();
+  await expect(page.getByRole('heading', { name: text('page_not_found'), exact: true })).toBeVisible();
+  expect((await report).postDataJSON()).toMatchObject({ url: '/update' });
+
+  await page.getByRole('button', { name: text('back_to_home') }).click();
+  await expectRoute(page, homeTabRoute);
+  await expect(tab(page, 'homePage')).toHaveAttribute('aria-selected', 'true');
+});
+
+// The start-up reopens only launch addresses of the route table, so a typed unknown path lands on the
+// root for now; the not-found page itself answers any path the router does not know.
+test.fixme('a typed unknown path shows the not-found page', async ({ page }) => {
+  await startAt(page, '/no-such-page?from=mail', '/no-such-page?from=mail');
+  await expect(page.getByRole('heading', { name: text('oops_page_not_found') })).toBeVisible();
+});
+
+test('a guest opening the booking list lands on the not-logged-in page, also after a reload', async ({
+  page,
+}) => {
+  const notLogged =
+    '/not-logged-screen?redirect_to=%2Fbooking-list%3FisFromMenu%3Dtrue&appbarTitle=my_bookings';
+  await startAt(page, '/booking-list?isFromMenu=true', notLogged);
+  await expect(page.getByRole('heading', { name: text('my_bookings') })).toBeVisible();
+  await expect(page.getByText(text('you_are_not_logged_in'))).toBeVisible();
+  await expect(page.getByRole('button', { name: text('login_to_continue') })).toBeVisible();
+
+  // The reload starts at the splash again and comes back through the guard to the same page.
+  await page.reload();
+  await expectRoute(page, splashRoute);
+  await expectRoute(page, notLogged);
+  await expect(page.getByRole('heading', { name: text('my_bookings') })).toBeVisible();
+
+  // The root is below it; the header's back leads there.
+  await page.getByRole('button', { name: text('back') }).click();
+  await expectRoute(page, '/');
+  await expect(tab(page, 'homePage')).toHaveAttribute('aria-selected', 'true');
+
+  // The browser still holds the root of the first load below: back on the home tab stays in the app and
+  // asks for a second back, which leaves nothing broken behind.
+  await page.goBack();
+  await expect(page.getByRole('alert').filter({ hasText: text('back_press_again_to_exit') })).toBeVisible();
+  await expectRoute(page, '/');
+  await page.goBack();
+  await expectRoute(page, '/');
+  await expect(tab(page, 'homePage')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('reloading a guarded page typed by a guest keeps the guard', async ({ page }) => {
+  const notLogged = '/not-logged-screen?redirect_to=%2Faddress&appbarTitle=my_address';
+  await startAt(page, '/address', notLogged);
+  await page.goto('/address');
+  await expectRoute(page, splashRoute);
+  await expectRoute(page, notLogged);
+  await expect(page.getByRole('heading', { name: text('my_address') })).toBeVisible();
+});
