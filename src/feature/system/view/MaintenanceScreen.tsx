@@ -11,6 +11,7 @@ import { Images, imageUrl } from '../../../util/Images';
 import { SplashController } from '../../splash/controller/SplashController';
 import { urlLauncher } from '../urlLauncher';
 import { useScreenHeight } from '../useScreenHeight';
+import { CentredColumn } from './SystemPageFrame';
 
 /** The contact lines the maintenance page offers, from the configuration held now. */
 export function maintenanceContent(splash: SplashController) {
@@ -78,21 +79,7 @@ export function MaintenanceScreen() {
   const hint = alpha(theme.palette.hintColor, 0.2);
   return (
     <CustomPopWidget isExit>
-      <Box
-        component="main"
-        sx={{
-          minHeight: '100dvh',
-          boxSizing: 'border-box',
-          maxWidth: 1200,
-          mx: 'auto',
-          p: `${0.03 * height}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-        }}
-      >
+      <CentredColumn page padding={0.03 * height} maxWidth={1200}>
         <Box
           component="img"
           src={imageUrl(Images.maintenance)}
@@ -139,7 +126,7 @@ export function MaintenanceScreen() {
             {content.showEmail ? <ContactLink text={content.email} href={mailtoLink(content.email)} /> : null}
           </>
         ) : null}
-      </Box>
+      </CentredColumn>
     </CustomPopWidget>
   );
 }

@@ -14,7 +14,7 @@ import { Images, imageUrl } from '../../../util/Images';
 import { SplashController } from '../../splash/controller/SplashController';
 import { urlLauncher } from '../urlLauncher';
 import { useScreenHeight } from '../useScreenHeight';
-import { SystemPageFrame } from './SystemPageFrame';
+import { CentredColumn, SystemPageFrame } from './SystemPageFrame';
 
 export const notFoundDelayMs = 500;
 export const homeTabRoute = '/home?page=home&address=&showDialog=null';
@@ -76,15 +76,7 @@ export function NotFoundScreen() {
           <CustomLoaderWidget color={theme.palette.primary.main} size={45} duration={1000} />
         </Box>
       ) : (
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            textAlign: 'center',
-            px: '20px',
-          }}
-        >
+        <CentredColumn padding={20}>
           <Box component="img" src={imageUrl(Images.error404)} alt="" sx={{ width: 200, maxWidth: '100%' }} />
           <Box sx={{ height: 20 }} />
           <Box component="h2" sx={{ ...AppTextStyle.heading.extraLarge, m: 0 }}>
@@ -100,7 +92,7 @@ export function NotFoundScreen() {
             width={250}
             onPressed={() => navigation.offAllNamed(homeTabRoute)}
           />
-        </Box>
+        </CentredColumn>
       )}
     </SystemPageFrame>
   );

@@ -8,7 +8,7 @@ import { AppTextStyle } from '../../../theme';
 import { Images, imageUrl } from '../../../util/Images';
 import { openSignInPrompt } from '../signInPrompt';
 import { useScreenHeight } from '../useScreenHeight';
-import { SystemPageFrame } from './SystemPageFrame';
+import { CentredColumn, SystemPageFrame } from './SystemPageFrame';
 
 /** Shown in place of a page that needs a signed-in customer; sign-in returns to `redirectTo`. */
 export function NotLoggedInScreen({ redirectTo, appbarTitle }: NotLoggedInInputs) {
@@ -16,15 +16,7 @@ export function NotLoggedInScreen({ redirectTo, appbarTitle }: NotLoggedInInputs
   return (
     <CustomPopWidget>
       <SystemPageFrame header={<CustomAppBar title={appbarTitle === '' ? '' : tr(appbarTitle)} />}>
-        <Box
-          sx={{
-            p: '20px',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            textAlign: 'center',
-          }}
-        >
+        <CentredColumn padding={20}>
           <Box
             component="img"
             src={imageUrl(Images.guest)}
@@ -56,7 +48,7 @@ export function NotLoggedInScreen({ redirectTo, appbarTitle }: NotLoggedInInputs
             />
           </Box>
           <Box sx={{ height: 0.1 * height }} />
-        </Box>
+        </CentredColumn>
       </SystemPageFrame>
     </CustomPopWidget>
   );

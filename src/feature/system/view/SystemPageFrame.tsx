@@ -15,3 +15,35 @@ export function SystemPageFrame({ header, children }: { header?: ReactNode; chil
     </Box>
   );
 }
+
+export interface CentredColumnProps {
+  children: ReactNode;
+  /** Space on every side, in pixels. */
+  padding: number;
+  /** The whole page without a header: at least the screen's height, content in its middle. */
+  page?: boolean;
+  maxWidth?: number;
+}
+
+/** The centred column of picture and texts that every system page shows. */
+export function CentredColumn({ children, padding, page = false, maxWidth }: CentredColumnProps) {
+  return (
+    <Box
+      component={page ? 'main' : 'div'}
+      sx={{
+        boxSizing: 'border-box',
+        p: `${padding}px`,
+        mx: 'auto',
+        maxWidth,
+        minHeight: page ? '100dvh' : undefined,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -11,6 +11,7 @@ import { SplashController } from '../../splash/controller/SplashController';
 import { urlLauncher } from '../urlLauncher';
 import { useScreenHeight } from '../useScreenHeight';
 import { NotFoundScreen } from './NotFoundScreen';
+import { CentredColumn } from './SystemPageFrame';
 
 /** Opens the store page of the app; without a store link the web app loads its newest build instead. */
 export function openStoreLink(): void {
@@ -31,19 +32,7 @@ export function UpdateScreen({ update }: UpdateInputs) {
   const isUpdate = update === 'update';
   return (
     <CustomPopWidget isExit>
-      <Box
-        component="main"
-        sx={{
-          minHeight: '100dvh',
-          boxSizing: 'border-box',
-          p: '20px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-        }}
-      >
+      <CentredColumn page padding={20}>
         <Box
           component="img"
           src={imageUrl(isUpdate ? Images.update : Images.maintenance)}
@@ -68,7 +57,7 @@ export function UpdateScreen({ update }: UpdateInputs) {
             </Box>
           </>
         ) : null}
-      </Box>
+      </CentredColumn>
     </CustomPopWidget>
   );
 }
