@@ -78,7 +78,7 @@ describe('ConfigModel of the demo configuration', () => {
       isProMemberFeatureEnabled: 1,
       appEnvironment: 'demo',
     });
-    expect(c?.defaultLocation).toMatchObject({ latitude: 30.2672, longitude: -97.7431 });
+    expect(c?.defaultLocation).toMatchObject({ latitude: 43.6532, longitude: -79.3832 });
     expect(c?.minVersions?.minVersionForAndroid).toBe('1.0.5');
     expect(c?.maintenance?.isOnForMobileApp).toBe(false);
     expect(c?.paymentGateways?.map((g) => g.gateway)).toEqual(['stripe', 'paypal']);
