@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackBarQueue } from '../../common/widgets/customSnackBar';
 import { overlay } from '../../common/widgets/overlay/overlay';
 import { registry } from '../../helper/registry';
 import { tr } from '../../helper/translate';
 import { FakeAppLifecycle } from '../../platform/AppLifecycle';
+import { FakeLinkLauncher } from '../../platform/launcher/FakeLinkLauncher';
+import { launcherPlatform } from '../../platform/launcher/launcherPlatform';
 import { installPlatform, resetPlatform } from '../../platform/platform';
 import { registerTabPage } from '../bottom-nav/tabPages';
 import { startApp, stopApp } from '../bottom-nav/testing/shellHarness';
@@ -13,11 +15,11 @@ import { errorLinkUri } from '../splash/repo/SplashRepo';
 import { ok, type SplashKit, splashKit } from '../splash/testing/splashTestKit';
 import { registerSystemPages } from './registerSystemPages';
 import { setSignInPrompt } from './signInPrompt';
-import { FakeUrlLauncher, setUrlLauncher } from './urlLauncher';
+import { appReloader } from './view/UpdateScreen';
 import { showDemoResetDialog } from './widgets/DemoResetDialogWidget';
 
 let kit: SplashKit;
-let launcher: FakeUrlLauncher;
+let launcher: FakeLinkLauncher;
 
 /** Starts the app at `route` with the given configuration content delivered. */
 async function open(route: string, content: Record<string, unknown> = {}, entries: string[] = []) {
@@ -42,13 +44,13 @@ const errorLinkReports = () =>
 
 beforeEach(() => {
   kit = splashKit();
-  launcher = new FakeUrlLauncher();
-  setUrlLauncher(launcher);
+  launcher = new FakeLinkLauncher();
+  launcherPlatform.use(launcher);
 });
 
 afterEach(() => {
   stopApp();
-  setUrlLauncher();
+  launcherPlatform.use(undefined);
   setSignInPrompt();
   resetPlatform();
   kit.controller.onClose();
@@ -60,7 +62,7 @@ describe('update page', () => {
     expect(await heading('update_is_available')).toBeTruthy();
     expect(screen.getByText(tr('your_app_needs_to_update'))).toBeTruthy();
     fireEvent.click(button('update_now'));
-    expect(launcher.launched).toEqual([['https://store.example/app', 'external']]);
+    await waitFor(() => expect(launcher.launched).toEqual(['https://store.example/app']));
   });
 
   it.each(['maintenance', 'x'])('with "%s" is a maintenance notice without a button', async (value) => {
@@ -71,20 +73,22 @@ describe('update page', () => {
   });
 
   it('shows "can_not_launch" with the link when the store link does not open', async () => {
-    setUrlLauncher(new FakeUrlLauncher(false));
     await open('/update?update=update', { app_url_playstore: 'market://details?id=app' });
     await heading('update_is_available');
     fireEvent.click(button('update_now'));
-    expect(snackBarQueue.all().map((bar) => [bar.message, bar.type])).toEqual([
-      [`${tr('can_not_launch')} market://details?id=app`, 'error'],
-    ]);
+    await waitFor(() =>
+      expect(snackBarQueue.all().map((bar) => [bar.message, bar.type])).toEqual([
+        [`${tr('can_not_launch')} market://details?id=app`, 'error'],
+      ]),
+    );
   });
 
   it('without a store link loads the newest build of the app', async () => {
+    const reload = vi.spyOn(appReloader, 'reload').mockImplementation(() => {});
     await open('/update?update=update');
     await heading('update_is_available');
     fireEvent.click(button('update_now'));
-    expect([launcher.reloads, launcher.launched]).toEqual([1, []]);
+    expect([reload.mock.calls.length, launcher.launched]).toEqual([1, []]);
   });
 
   it('without its parameter is the not-found page, which reports the route', async () => {
@@ -121,7 +125,7 @@ describe('not-found page', () => {
       error_logs: [{ url: '/old', redirect_url: 'https://help.example/old' }],
     });
     expect(await heading('oops_page_not_found')).toBeTruthy();
-    expect(launcher.launched).toEqual([['https://help.example/old', 'inApp']]);
+    expect(launcher.launched).toEqual(['https://help.example/old']);
     expect(app.at()).toBe('/old');
   });
 
@@ -182,10 +186,7 @@ describe('maintenance page', () => {
     await screen.findByRole('heading', { name: 'Back at noon' });
     fireEvent.click(screen.getByRole('button', { name: '+1 555 0100' }));
     fireEvent.click(screen.getByRole('button', { name: 'care@vesmiro.example' }));
-    expect(launcher.launched).toEqual([
-      ['tel:+15550100', 'external'],
-      ['mailto:care@vesmiro.example', 'external'],
-    ]);
+    expect(launcher.launched).toEqual(['tel:+15550100', 'mailto:care@vesmiro.example']);
   });
 
   it('reads the configuration when it opens and each time the app comes back to the foreground', async () => {

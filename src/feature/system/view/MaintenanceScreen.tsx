@@ -5,11 +5,12 @@ import { useEffect } from 'react';
 import { CustomPopWidget } from '../../../common/widgets/buttons/CustomPopWidget';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
+import { contactUri } from '../../../platform/launcher/LinkLauncher';
+import { launcherPlatform } from '../../../platform/launcher/launcherPlatform';
 import { platform } from '../../../platform/platform';
 import { AppTextStyle, TextStyleWeight } from '../../../theme';
 import { Images, imageUrl } from '../../../util/Images';
 import { SplashController } from '../../splash/controller/SplashController';
-import { urlLauncher } from '../urlLauncher';
 import { useScreenHeight } from '../useScreenHeight';
 import { CentredColumn } from './SystemPageFrame';
 
@@ -36,26 +37,13 @@ export function maintenanceContent(splash: SplashController) {
   };
 }
 
-/** A "tel:" link of a phone number: digits and the dialling signs only. */
-export function telLink(phone: string): string {
-  return `tel:${phone.replace(/[^\d+*#]/g, '')}`;
-}
-
-/** A "mailto:" link of an address; an address that would carry more than an address opens nothing. */
-export function mailtoLink(email: string): string | undefined {
-  const address = email.trim();
-  return /^[^\s@?&#/:]+@[^\s@?&#/:]+$/.test(address) ? `mailto:${address}` : undefined;
-}
-
-function ContactLink({ text, href }: { text: string; href: string | undefined }) {
+function ContactLink({ text, href }: { text: string; href: string }) {
   if (text === '') return null;
   return (
     <Link
       component="button"
       underline="always"
-      onClick={() => {
-        if (href) urlLauncher().launch(href, 'external');
-      }}
+      onClick={() => void launcherPlatform.get().launchUrl(href)}
       sx={{ ...AppTextStyle.subHeading.defaultSize, color: 'primary.main' }}
     >
       {text}
@@ -121,9 +109,13 @@ export function MaintenanceScreen() {
               {tr(content.query)}
             </Box>
             <Box sx={{ height: 16 }} />
-            {content.showPhone ? <ContactLink text={content.phone} href={telLink(content.phone)} /> : null}
+            {content.showPhone ? (
+              <ContactLink text={content.phone} href={contactUri('tel', content.phone)} />
+            ) : null}
             {content.showPhone ? <Box sx={{ height: 6 }} /> : null}
-            {content.showEmail ? <ContactLink text={content.email} href={mailtoLink(content.email)} /> : null}
+            {content.showEmail ? (
+              <ContactLink text={content.email} href={contactUri('mailto', content.email)} />
+            ) : null}
           </>
         ) : null}
       </CentredColumn>

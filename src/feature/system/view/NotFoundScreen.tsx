@@ -9,10 +9,10 @@ import { registry } from '../../../helper/registry';
 import { isAppRoute } from '../../../helper/routes/guards';
 import { normalizeRoute } from '../../../helper/routes/routeParser';
 import { tr } from '../../../helper/translate';
+import { launcherPlatform } from '../../../platform/launcher/launcherPlatform';
 import { AppTextStyle } from '../../../theme';
 import { Images, imageUrl } from '../../../util/Images';
 import { SplashController } from '../../splash/controller/SplashController';
-import { urlLauncher } from '../urlLauncher';
 import { useScreenHeight } from '../useScreenHeight';
 import { CentredColumn, SystemPageFrame } from './SystemPageFrame';
 
@@ -30,8 +30,8 @@ export function errorRedirectOf(route: string): string | undefined {
  * Anything else (another scheme, a path the app does not have, the same route again) is not followed. */
 export function followErrorRedirect(route: string, redirect: string): void {
   if (/^https?:\/\//i.test(redirect)) {
-    const launcher = urlLauncher();
-    if (launcher.canLaunch(redirect)) launcher.launch(redirect, 'inApp');
+    // A link that cannot be opened leaves the page as it is.
+    void launcherPlatform.get().launchUrl(redirect);
     return;
   }
   if (!isAppRoute(redirect) || normalizeRoute(redirect) === normalizeRoute(route)) return;

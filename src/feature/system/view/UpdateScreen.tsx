@@ -5,24 +5,31 @@ import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { registry } from '../../../helper/registry';
 import type { UpdateInputs } from '../../../helper/routes/routeTable';
 import { tr } from '../../../helper/translate';
+import { launcherPlatform } from '../../../platform/launcher/launcherPlatform';
 import { AppTextStyle } from '../../../theme';
 import { Images, imageUrl } from '../../../util/Images';
 import { SplashController } from '../../splash/controller/SplashController';
-import { urlLauncher } from '../urlLauncher';
 import { useScreenHeight } from '../useScreenHeight';
 import { NotFoundScreen } from './NotFoundScreen';
 import { CentredColumn } from './SystemPageFrame';
 
+/** Loads the app afresh, which brings the newest build of a web app (a seam for tests). */
+export const appReloader = {
+  reload(): void {
+    window.location.reload();
+  },
+};
+
 /** Opens the store page of the app; without a store link the web app loads its newest build instead. */
-export function openStoreLink(): void {
+export async function openStoreLink(): Promise<void> {
   const link = registry.maybeFind(SplashController)?.configModel.content?.appUrlPlaystore ?? '';
-  const launcher = urlLauncher();
   if (link === '') {
-    launcher.reloadApp();
+    appReloader.reload();
     return;
   }
-  if (!launcher.launch(link, 'external'))
+  if (!(await launcherPlatform.get().launchUrl(link))) {
     customSnackBar(`${tr('can_not_launch')} ${link}`, { type: 'error' });
+  }
 }
 
 /** The forced-update page ("update"), with any other value a plain maintenance notice. */
@@ -53,7 +60,12 @@ export function UpdateScreen({ update }: UpdateInputs) {
           <>
             <Box sx={{ height: 0.03 * height }} />
             <Box sx={{ alignSelf: 'stretch' }}>
-              <CustomButton buttonText={tr('update_now')} height={45} radius={8} onPressed={openStoreLink} />
+              <CustomButton
+                buttonText={tr('update_now')}
+                height={45}
+                radius={8}
+                onPressed={() => void openStoreLink()}
+              />
             </Box>
           </>
         ) : null}
