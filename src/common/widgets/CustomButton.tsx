@@ -51,8 +51,9 @@ export function CustomButton({
   const dark = theme.palette.mode === 'dark';
   const primary = theme.palette.primary.main;
   const foreground = backgroundColor ? '#ffffff' : theme.palette.primary.contrastText;
+  // A text-only button never takes the primary fill: its label is primary-coloured and would vanish.
   const fill =
-    backgroundColor ?? (onPressed ? primary : transparent ? 'transparent' : theme.palette.disabledColor);
+    backgroundColor ?? (transparent ? 'transparent' : onPressed ? primary : theme.palette.disabledColor);
   const transparentTone = dark ? theme.palette.text.primary : primary;
   const labelColor = transparent ? transparentTone : (textColor ?? foreground);
 

@@ -244,6 +244,15 @@ describe('CustomButton', () => {
     expect(onPressed).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['enabled', () => {}],
+    ['disabled', undefined],
+  ])('a transparent button has no fill when %s, so its primary label stays readable', (_, onPressed) => {
+    renderWithProviders(<CustomButton buttonText="Set from map" onPressed={onPressed} transparent />);
+    const button = screen.getByRole('button', { name: 'Set from map' });
+    expect(getComputedStyle(button).backgroundColor).toMatch(/^(transparent|rgba\(0, 0, 0, 0\))$/);
+  });
+
   it('while loading shows the spinner and the translation of "loading" and ignores taps', () => {
     const onPressed = vi.fn();
     renderWithProviders(<CustomButton buttonText="Pay now" onPressed={onPressed} isLoading />);
