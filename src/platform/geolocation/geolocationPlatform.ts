@@ -1,15 +1,6 @@
+import { swappableAdapter } from '../swappableAdapter';
 import type { Geolocation } from './Geolocation';
 import { WebGeolocation } from './WebGeolocation';
 
-let current: Geolocation | undefined;
-
 /** The device-location adapter in use: the browser's unless a test or a native shell swaps it. */
-export const geolocationPlatform = {
-  get(): Geolocation {
-    current ??= new WebGeolocation();
-    return current;
-  },
-  use(implementation: Geolocation | undefined): void {
-    current = implementation;
-  },
-};
+export const geolocationPlatform = swappableAdapter<Geolocation>(() => new WebGeolocation());

@@ -1,3 +1,5 @@
+import { swappableAdapter } from '../swappableAdapter';
+
 // Topic subscriptions of push messaging. The one place the app subscribes to and leaves topics; a native
 // shell or a vendor SDK plugs in here.
 
@@ -44,15 +46,5 @@ export class FakePushTopics extends RecordedPushTopics {
   }
 }
 
-let current: PushTopics | undefined;
-
 /** The topic adapter in use. */
-export const pushTopicsPlatform = {
-  get(): PushTopics {
-    current ??= new RecordedPushTopics();
-    return current;
-  },
-  use(implementation: PushTopics | undefined): void {
-    current = implementation;
-  },
-};
+export const pushTopicsPlatform = swappableAdapter<PushTopics>(() => new RecordedPushTopics());
