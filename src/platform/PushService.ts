@@ -1,5 +1,5 @@
 // Push messaging. The web build has no push service yet: it starts, has no token and no messages, and this
-// adapter is where a vendor's web SDK plugs in.
+// adapter is where a vendor's web SDK plugs in. Topic subscriptions live in pushTopics/PushTopics.ts.
 
 export interface PushOptions {
   apiKey: string;
@@ -21,8 +21,6 @@ export interface PushService {
   initialize(options?: PushOptions): Promise<void>;
   /** The device token; undefined while push messaging is off. */
   getToken(): Promise<string | undefined>;
-  subscribeToTopic(topic: string): Promise<void>;
-  unsubscribeFromTopic(topic: string): Promise<void>;
   /** The message whose notification opened the app, if any. */
   getInitialMessage(): Promise<PushMessage | undefined>;
   onMessage(listener: PushListener): () => void;
@@ -58,10 +56,6 @@ export class WebPushService implements PushService {
     return undefined;
   }
 
-  async subscribeToTopic(_topic: string): Promise<void> {}
-
-  async unsubscribeFromTopic(_topic: string): Promise<void> {}
-
   async getInitialMessage(): Promise<PushMessage | undefined> {
     return undefined;
   }
@@ -83,7 +77,6 @@ export class FakePushService implements PushService {
   /** Each call to `initialize` takes the next entry: an error to throw, or undefined to succeed. */
   initializeResults: Array<Error | undefined> = [];
   readonly initializeCalls: Array<PushOptions | undefined> = [];
-  readonly topics = new Set<string>();
   backgroundHandler?: (message: PushMessage) => Promise<void>;
   private readonly foreground = new Set<PushListener>();
   private readonly opened = new Set<PushListener>();
@@ -96,14 +89,6 @@ export class FakePushService implements PushService {
 
   async getToken(): Promise<string | undefined> {
     return this.token;
-  }
-
-  async subscribeToTopic(topic: string): Promise<void> {
-    this.topics.add(topic);
-  }
-
-  async unsubscribeFromTopic(topic: string): Promise<void> {
-    this.topics.delete(topic);
   }
 
   async getInitialMessage(): Promise<PushMessage | undefined> {
