@@ -1,5 +1,6 @@
 import { ErrorsModel } from '../../common/models/ErrorsModel';
 import { isJsonObject } from '../../common/models/jsonReader';
+import { storedUserAddress } from '../../feature/location/repo/LocationRepo';
 import { tr } from '../../helper/translate';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
 import { AppConstants } from '../../util/AppConstants';
@@ -8,7 +9,6 @@ import { decodeAnswerText } from './decodeAnswerText';
 import { lastPathSegment, type MultipartBody, type PickedFile } from './MultipartBody';
 import { encodeMultipartForm, type FormPart } from './multipartForm';
 import { Response } from './Response';
-import { storedZoneId } from './storedAddress';
 
 export { ApiMethodType } from '../../common/enums/ApiMethodType';
 
@@ -57,7 +57,7 @@ export class ApiClient {
     this.token = preferences.getString(AppConstants.token);
     this.updateHeader(
       this.token,
-      storedZoneId(preferences),
+      storedUserAddress(preferences)?.zoneId,
       preferences.getString(AppConstants.languageCode),
       preferences.getString(AppConstants.guestId),
     );

@@ -9,6 +9,7 @@ import { Response } from '../../../api/remote/Response';
 import { registry } from '../../../helper/registry';
 import { createMemoryPreferenceStore } from '../../../platform/PreferenceStore';
 import { testBaseUrl, useDemoServer } from '../../../test-support/demoServer';
+import { AddressModel } from '../../location/model/AddressModel';
 import { AuthRepo } from '../repo/AuthRepo';
 import { AuthController } from './AuthController';
 
@@ -17,7 +18,13 @@ const server = useDemoServer();
 
 afterEach(() => registry.reset());
 
-const storedAddress = { id: '5', address: 'Main St 1', zone_id: 'zone-9', lat: '43.6' };
+// In the form the app stores it.
+const storedAddress = new AddressModel({
+  id: '5',
+  address: 'Main St 1',
+  zoneId: 'zone-9',
+  lat: '43.6',
+}).toJson();
 
 function signedIn(extra: Record<string, unknown> = {}) {
   const prefs = createMemoryPreferenceStore({

@@ -1,9 +1,9 @@
 import type { ApiClient } from '../../../api/remote/ApiClient';
 import type { Response } from '../../../api/remote/Response';
-import { readStoredAddressJson, storedZoneId } from '../../../api/remote/storedAddress';
 import { isJsonObject } from '../../../common/models/jsonReader';
 import type { PreferenceStore } from '../../../platform/PreferenceStore';
 import { AppConstants } from '../../../util/AppConstants';
+import { LocationRepo, storedUserAddress } from '../../location/repo/LocationRepo';
 
 export class AuthRepo {
   constructor(
@@ -26,17 +26,21 @@ export class AuthRepo {
     prefs.setStringList(AppConstants.searchHistory, []);
     this.apiClient.token = undefined;
 
-    const address = readStoredAddressJson(prefs);
+    const address = storedUserAddress(prefs)?.copyWith(isZoneGone(response) ? { zoneId: '' } : { id: '' });
     if (address) {
-      const key = isZoneGone(response) ? 'zone_id' : 'id';
-      prefs.setString(AppConstants.userAddress, JSON.stringify({ ...address, [key]: '' }));
+      // Saving it again rebuilds the headers, now without the token.
+      new LocationRepo(this.apiClient, prefs).saveUserAddress(
+        JSON.stringify(address.toJson()),
+        address.zoneId,
+      );
+    } else {
+      this.apiClient.updateHeader(
+        undefined,
+        undefined,
+        prefs.getString(AppConstants.languageCode),
+        prefs.getString(AppConstants.guestId),
+      );
     }
-    this.apiClient.updateHeader(
-      undefined,
-      storedZoneId(prefs),
-      prefs.getString(AppConstants.languageCode),
-      prefs.getString(AppConstants.guestId),
-    );
   }
 }
 

@@ -5,7 +5,7 @@ import { registry } from '../../../helper/registry';
 import { applyTranslationLocale } from '../../../helper/translate';
 import type { PreferenceStore } from '../../../platform/PreferenceStore';
 import { AppConstants } from '../../../util/AppConstants';
-import { AddressModel } from '../../location/model/AddressModel';
+import { storedUserAddress } from '../../location/repo/LocationRepo';
 import { type AppLocale, isLtrLanguage, type LanguageModel, localeKey } from '../model/LanguageModel';
 import { type LanguageServices, registryLanguageServices } from './languageServices';
 
@@ -123,7 +123,7 @@ export class LocalizationController extends Controller {
     this.setLocale(locale);
 
     const prefs = this.sharedPreferences;
-    const address = AddressModel.tryParse(prefs.getString(AppConstants.userAddress));
+    const address = storedUserAddress(prefs);
     const apiClient = this.apiClient ?? registry.maybeFind(ApiClient);
     apiClient?.updateHeader(
       prefs.getString(AppConstants.token),

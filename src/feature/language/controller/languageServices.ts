@@ -1,7 +1,7 @@
 import { registry } from '../../../helper/registry';
 import type { PreferenceStore } from '../../../platform/PreferenceStore';
 import { AppConstants } from '../../../util/AppConstants';
-import { AddressModel } from '../../location/model/AddressModel';
+import { storedUserAddress } from '../../location/repo/LocationRepo';
 import { SplashController } from '../../splash/controller/SplashController';
 
 /** One entry of the configuration's "system_language" list. */
@@ -34,8 +34,7 @@ export function registryLanguageServices(prefs: PreferenceStore): LanguageServic
     },
     isShowOnboardingScreen: () =>
       splash()?.isShowOnboardingScreen() ?? prefs.getBool(AppConstants.onboardingScreen) ?? false,
-    // The same decoding as `LocationController.getUserAddress`, without building the location feature.
-    hasCurrentAddress: () => AddressModel.tryParse(prefs.getString(AppConstants.userAddress)) !== undefined,
+    hasCurrentAddress: () => storedUserAddress(prefs) !== undefined,
     // Loaded on use: the service-area feature draws on the theme, which draws on this controller.
     refreshServiceAreas: () => {
       void import('../../area/controller/ServiceAreaController').then(({ ServiceAreaController }) =>

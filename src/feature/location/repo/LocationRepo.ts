@@ -2,6 +2,7 @@ import type { ApiClient } from '../../../api/remote/ApiClient';
 import type { Response } from '../../../api/remote/Response';
 import type { PreferenceStore } from '../../../platform/PreferenceStore';
 import { AppConstants } from '../../../util/AppConstants';
+import { AddressModel } from '../model/AddressModel';
 
 const recentPickLimit = 10;
 
@@ -9,6 +10,14 @@ const recentPickLimit = 10;
 export function queryOf(values: Readonly<Record<string, string>>): string {
   const pairs = Object.entries(values).map(([key, value]) => `${key}=${encodeURIComponent(value)}`);
   return pairs.length ? `?${pairs.join('&')}` : '';
+}
+
+/**
+ * The stored current address, read as `LocationController.getUserAddress` reads it, for code that runs
+ * before or without the controller (the first request headers, sign-out, the language change).
+ */
+export function storedUserAddress(prefs: PreferenceStore): AddressModel | undefined {
+  return AddressModel.tryParse(prefs.getString(AppConstants.userAddress));
 }
 
 /** Zone and address lookups, place search and the stored current address and recent picks. */
