@@ -174,6 +174,22 @@ describe('current location', () => {
     expect([setup.controller.buttonDisabled, setup.controller.isLocating]).toEqual([false, false]);
   });
 
+  it('yields nothing and changes nothing without a fix when the position is to be saved', async () => {
+    const { controller, geolocation } = setup;
+    geolocation.position = undefined;
+    const before = controller.chosenAddress;
+    const requests: string[] = [];
+    server.events.on('request:start', ({ request }) => requests.push(request.url));
+    const result = await controller.getCurrentLocation(true, {
+      deviceCurrentLocation: true,
+      requirePosition: true,
+    });
+    expect(result).toBeUndefined();
+    expect(controller.chosenAddress).toBe(before);
+    expect(controller.chosenPosition).toEqual({ latitude: 0, longitude: 0 });
+    expect([controller.isLocating, requests]).toEqual([false, []]);
+  });
+
   it('uses the stored position when the device has a fix and the device position is not asked for', async () => {
     storeCurrent(setup.prefs, picked(northPoint));
     const result = await setup.controller.getCurrentLocation(false);

@@ -41,6 +41,11 @@ export interface CurrentLocationOptions {
   deviceCurrentLocation?: boolean;
   isFromCheckout?: boolean;
   mapController?: MapController;
+  /**
+   * For a position that is about to be saved: when none can be had, yield nothing and change nothing
+   * instead of falling back to the default position, which only serves to place the map camera.
+   */
+  requirePosition?: boolean;
 }
 
 /** Only routes of this app are opened after saving: a path, never another site. */
@@ -177,8 +182,16 @@ export class LocationController extends Controller {
   }
 
   /** Position, geocode and zone of where the customer is, kept in the chosen or the pick slot. */
-  async getCurrentLocation(chosenSlot: boolean, options: CurrentLocationOptions = {}): Promise<AddressModel> {
-    const { deviceCurrentLocation = false, isFromCheckout = false, mapController } = options;
+  getCurrentLocation(
+    chosenSlot: boolean,
+    options: CurrentLocationOptions & { requirePosition: true },
+  ): Promise<AddressModel | undefined>;
+  getCurrentLocation(chosenSlot: boolean, options?: CurrentLocationOptions): Promise<AddressModel>;
+  async getCurrentLocation(
+    chosenSlot: boolean,
+    options: CurrentLocationOptions = {},
+  ): Promise<AddressModel | undefined> {
+    const { deviceCurrentLocation = false, isFromCheckout = false, mapController, requirePosition } = options;
     const request = chosenSlot ? ++this.chosenRequest : ++this.pickRequest;
     const isLatest = () => (chosenSlot ? this.chosenRequest : this.pickRequest) === request;
     this.startLocating();
@@ -188,6 +201,7 @@ export class LocationController extends Controller {
       try {
         position = await this.devicePosition(deviceCurrentLocation);
       } catch {
+        if (requirePosition) return undefined;
         position = this.defaultPosition();
       }
       if (isLatest()) {

@@ -95,6 +95,17 @@ describe('the location-access page of a guest', () => {
     expect(kit.navigator.calls).toEqual([]);
   });
 
+  it('without a device fix says so and saves nothing, not even the default position', async () => {
+    kit.geolocation.position = undefined;
+    const urls = zoneRequests();
+    renderWithProviders(<AccessLocationScreen fromSignUp={false} route="/cart" />);
+    fireEvent.click(currentLocationButton());
+    await waitFor(() => expect(snackBarQueue.current()?.message).toBe(tr('could_not_get_your_location')));
+    expect(kit.stored()).toBeUndefined();
+    expect([urls, kit.navigator.calls]).toEqual([[], []]);
+    expect(overlay.state().loaderVisible).toBe(false);
+  });
+
   it('keeps the previous address when the zone lookup fails', async () => {
     const previous = new AddressModel({
       address: 'Old place',

@@ -50,7 +50,16 @@ export function BottomButton({ locationController, fromSignUp, route }: BottomBu
   const locateAndSave = async () => {
     overlay.showLoader();
     try {
-      const address = await locationController.getCurrentLocation(true, { deviceCurrentLocation: true });
+      const address = await locationController.getCurrentLocation(true, {
+        deviceCurrentLocation: true,
+        requirePosition: true,
+      });
+      if (!address) {
+        // Without a fix there is nothing the customer chose: save nothing.
+        overlay.hideLoader();
+        customSnackBar(tr('could_not_get_your_location'));
+        return;
+      }
       const zone = await locationController.getZone(address.lat ?? '', address.lon ?? '');
       if (!zone.isSuccess) {
         overlay.hideLoader();

@@ -15,6 +15,7 @@ function kit(
     inZone?: boolean;
     noLocationFeature?: boolean;
     positionFails?: boolean;
+    noPosition?: boolean;
     saveOutcome?: string;
   } = {},
 ) {
@@ -27,6 +28,7 @@ function kit(
     getCurrentLocation: async (chosen) => {
       log.push(`locate ${chosen}`);
       if (options.positionFails) throw new Error('no fix');
+      if (options.noPosition) return undefined;
       return new AddressModel({ lat: '30.27', lon: '-97.74', address: 'Lakeview Drive' });
     },
     getZone: async (lat, lng) => {
@@ -121,10 +123,20 @@ describe('checkPermissionAndNavigateFromOnBoarding', () => {
   });
 
   it.each<
-    [string, { inZone?: boolean; positionFails?: boolean; noLocationFeature?: boolean; saveOutcome?: string }]
+    [
+      string,
+      {
+        inZone?: boolean;
+        positionFails?: boolean;
+        noPosition?: boolean;
+        noLocationFeature?: boolean;
+        saveOutcome?: string;
+      },
+    ]
   >([
     ['the position lies outside every zone', { inZone: false }],
     ['no position can be read', { positionFails: true }],
+    ['the device gives no position', { noPosition: true }],
     ['the location feature is not there', { noLocationFeature: true }],
     ['the address cannot be saved', { saveOutcome: 'failed' }],
   ])('closes the loader and opens the map picker when %s', async (_name, options) => {

@@ -89,9 +89,10 @@ export class OnBoardController extends Controller {
       try {
         const location = await s.location();
         if (location) {
-          const address = await location.getCurrentLocation(true);
-          const zone = await location.getZone(address.lat ?? '', address.lon ?? '');
-          if (zone.isSuccess) {
+          // Without a device position the customer picks one on the map instead.
+          const address = await location.getCurrentLocation(true, { requirePosition: true });
+          const zone = address ? await location.getZone(address.lat ?? '', address.lon ?? '') : undefined;
+          if (address && zone?.isSuccess) {
             const outcome = await location.saveAddressAndNavigate(address, '', false);
             // Saving closes the loader itself; only a failed save leaves the customer here.
             loaderShown = false;

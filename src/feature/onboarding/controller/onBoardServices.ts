@@ -9,7 +9,11 @@ import { SplashController } from '../../splash/controller/SplashController';
 
 /** What onboarding needs of the location feature: the current position as an address and its zone. */
 export interface OnBoardLocation {
-  getCurrentLocation(chosenSlot: boolean): Promise<AddressModel>;
+  /** Nothing when the device gives no position: onboarding never saves one the customer did not choose. */
+  getCurrentLocation(
+    chosenSlot: boolean,
+    options: { requirePosition: true },
+  ): Promise<AddressModel | undefined>;
   getZone(lat: string, lng: string): Promise<ZoneResponseModel>;
   /** Saves the address as current and opens the home page; answers what happened. */
   saveAddressAndNavigate(address: AddressModel, page: string, routeFlag: boolean): Promise<string>;
