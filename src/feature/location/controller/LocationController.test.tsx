@@ -294,14 +294,20 @@ describe('saving a picked location', () => {
     expect(routes[0]).toMatch(/^\/home\?page=home&address=[^&]+&showDialog=null$/);
   });
 
-  it('changes nothing when the customer answers no', async () => {
+  it.each([
+    [
+      'answers no',
+      (sheet: HTMLElement) => fireEvent.click(within(sheet).getByRole('button', { name: tr('no') })),
+    ],
+    ['dismisses the sheet', (sheet: HTMLElement) => fireEvent.keyDown(sheet, { key: 'Escape' })],
+  ])('changes nothing when the customer %s', async (_case, leave) => {
     const { controller, prefs, topics, routes, backs } = setup;
     storeCurrent(prefs, picked(harbourPoint, 'Old').copyWith({ zoneId: harbourfront.id }));
     renderWithProviders(<main />);
     await act(async () => {
       await controller.saveAddressAndNavigate(picked(northPoint), undefined, true);
     });
-    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: tr('no') }));
+    leave(await screen.findByRole('dialog'));
     await waitFor(() => expect(backs.count).toBe(1));
     expect(controller.getUserAddress()?.address).toBe('Old');
     expect([topics.calls, routes]).toEqual([[], []]);

@@ -10,24 +10,19 @@ import { Images } from '../../../util/Images';
 
 const alertRed = '#F24646';
 
-/** Asks before a location change that empties the cart. */
+/** Asks before a location change that empties the cart. A sheet dismissed without an answer is a "no". */
 export function showCartResetSheet(actions: { onYes: () => void; onNo: () => void }): void {
-  overlay.showBottomSheet((close) => (
+  const sheet = overlay.showBottomSheet<'yes'>((close) => (
     <ConfirmationBottomsheet
       image={Images.warning}
       title={tr('are_you_sure_to_reset')}
       description="if_you_change_location"
       yesButtonColor={alertRed}
-      onYesPressed={() => {
-        close();
-        actions.onYes();
-      }}
-      onNoPressed={() => {
-        close();
-        actions.onNo();
-      }}
+      onYesPressed={() => close('yes')}
+      onNoPressed={() => close()}
     />
   ));
+  void sheet.closed.then((answer) => (answer === 'yes' ? actions.onYes() : actions.onNo()));
 }
 
 /** The map centre lies outside the zone of the address being booked. */

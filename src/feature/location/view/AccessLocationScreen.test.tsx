@@ -232,6 +232,24 @@ describe('the location-access page of a signed-in customer', () => {
     expect(kit.stored()).toMatchObject({ id: '7', zoneId: northgate.id });
   });
 
+  it('a cart-reset question dismissed without an answer takes the loader away and keeps the address', async () => {
+    const current = (saved[1] as AddressModel).copyWith({ zoneId: harbourfront.id });
+    storeCurrentAddress(kit.prefs, current);
+    const storedBefore = kit.prefs.getString(AppConstants.userAddress);
+    signedIn(saved);
+    renderWithProviders(<AccessLocationScreen fromSignUp={false} route="/cart" />);
+    const list = await screen.findByRole('list', { name: tr('saved_address') });
+    fireEvent.click(within(list).getAllByRole('button')[0] as HTMLElement);
+
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getByText(tr('if_you_change_location'))).toBeTruthy();
+    expect(overlay.state().loaderVisible).toBe(true);
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    await waitFor(() => expect(overlay.state().loaderVisible).toBe(false));
+    expect(kit.prefs.getString(AppConstants.userAddress)).toBe(storedBefore);
+    expect(kit.navigator.calls).toEqual([]);
+  });
+
   it.each([
     ['shows a spinner until the list arrives', undefined, () => screen.getByRole('progressbar')],
     ['says so when nothing is saved', [], () => screen.getByText(tr('no_saved_address_found'))],

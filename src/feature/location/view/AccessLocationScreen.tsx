@@ -16,7 +16,7 @@ import { LocalizationController } from '../../language/controller/LocalizationCo
 import { LocationController } from '../controller/LocationController';
 import type { AddressModel } from '../model/AddressModel';
 import { AddressWidget } from '../widgets/AddressWidget';
-import { BottomButton, releaseLoaderWhenSheetsClose } from '../widgets/BottomButton';
+import { BottomButton } from '../widgets/BottomButton';
 
 /** The saved-address operations this page uses. */
 interface SavedAddresses {
@@ -42,8 +42,7 @@ export function AccessLocationScreen({ fromSignUp, route }: AccessLocationInputs
     overlay.showLoader();
     try {
       await saved.setAddressIndex?.(address, { fromAddressScreen: false });
-      const outcome = await locationController.saveAddressAndNavigate(address, route, route !== undefined);
-      if (outcome === 'confirming') releaseLoaderWhenSheetsClose();
+      await locationController.saveAddressAndNavigate(address, route, route !== undefined);
     } catch {
       overlay.hideLoader();
     }

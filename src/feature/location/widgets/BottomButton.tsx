@@ -13,21 +13,6 @@ import type { LocationController } from '../controller/LocationController';
 import type { ZoneResponseModel } from '../model/ZoneResponseModel';
 import { checkLocationPermission } from './PermissionDialog';
 
-/**
- * The loader stays under the cart-reset question; its answers close it, but a sheet dismissed without an
- * answer would leave the page behind a loader for good.
- */
-export function releaseLoaderWhenSheetsClose(): void {
-  const stop = overlay.subscribe(() => {
-    if (overlay.hasOpen()) return;
-    stop();
-    // An answer runs right after its sheet closes: only a dismissed sheet still leaves the loader.
-    setTimeout(() => {
-      if (overlay.state().loaderVisible) overlay.hideLoader();
-    }, 0);
-  });
-}
-
 /** Tells why a position cannot be used: outside every zone, or the lookup itself failed. */
 async function reportZoneFailure(zone: ZoneResponseModel): Promise<void> {
   if (zone.lookupFailed && zone.response && zone.response.statusCode !== 200) {
@@ -66,12 +51,8 @@ export function BottomButton({ locationController, fromSignUp, route }: BottomBu
         await reportZoneFailure(zone);
         return;
       }
-      const outcome = await locationController.saveAddressAndNavigate(
-        address,
-        route ?? '',
-        route !== undefined,
-      );
-      if (outcome === 'confirming') releaseLoaderWhenSheetsClose();
+      // The loader stays under a cart-reset question; either answer, or dismissing it, takes it away.
+      await locationController.saveAddressAndNavigate(address, route ?? '', route !== undefined);
     } catch {
       overlay.hideLoader();
       customSnackBar(tr('something_went_wrong'));
