@@ -64,27 +64,8 @@ export class AddressModel implements AddressFields {
   }
 
   copyWith(fields: AddressFields): AddressModel {
-    return new AddressModel({ ...this.fields(), ...fields });
-  }
-
-  private fields(): AddressFields {
-    return {
-      id: this.id,
-      userId: this.userId,
-      addressLabel: this.addressLabel,
-      addressType: this.addressType,
-      address: this.address,
-      lat: this.lat,
-      lon: this.lon,
-      city: this.city,
-      zipCode: this.zipCode,
-      country: this.country,
-      zoneId: this.zoneId,
-      street: this.street,
-      house: this.house,
-      floor: this.floor,
-      availableServiceCount: this.availableServiceCount,
-    };
+    // The record's own properties are exactly its fields.
+    return new AddressModel({ ...this, ...fields });
   }
 
   /** Throws JsonFormatError when a key holds a value of the wrong kind (`lat` as a number, say). */
