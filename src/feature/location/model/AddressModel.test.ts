@@ -113,3 +113,14 @@ describe('AddressModel.tryParse', () => {
     expect(AddressModel.tryParse(text)).toBeUndefined();
   });
 });
+
+describe('AddressModel.copyWith', () => {
+  it('changes the given fields in a new record and leaves the original as it was', () => {
+    const original = new AddressModel({ id: '4', userId: 'u1', zoneId: 'z1', availableServiceCount: 3 });
+    const copy = original.copyWith({ zoneId: '', availableServiceCount: 0 });
+    expect(copy).toBeInstanceOf(AddressModel);
+    expect(copy).toMatchObject({ id: '4', userId: 'u1', zoneId: '', availableServiceCount: 0 });
+    expect(original).toMatchObject({ zoneId: 'z1', availableServiceCount: 3 });
+    expect(copy.serverId).toBe('4');
+  });
+});
