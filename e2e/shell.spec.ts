@@ -97,11 +97,19 @@ test('a page opened without what it needs shows the not-found page, reports it a
   await expect(tab(page, 'homePage')).toHaveAttribute('aria-selected', 'true');
 });
 
-// The start-up reopens only launch addresses of the route table, so a typed unknown path lands on the
-// root for now; the not-found page itself answers any path the router does not know.
-test.fixme('a typed unknown path shows the not-found page', async ({ page }) => {
+// The splash runs first, then reopens the typed address; the router answers a path it does not know with
+// the not-found page, which reports it, and the root lies below.
+test('a typed unknown path shows the not-found page', async ({ page }) => {
+  const report = page.waitForRequest(
+    (request) => request.method() === 'POST' && request.url().endsWith('/api/v1/customer/error-link'),
+  );
   await startAt(page, '/no-such-page?from=mail', '/no-such-page?from=mail');
   await expect(page.getByRole('heading', { name: text('oops_page_not_found') })).toBeVisible();
+  expect((await report).postDataJSON()).toMatchObject({ url: '/no-such-page?from=mail' });
+
+  await page.goBack();
+  await expectRoute(page, '/');
+  await expect(tab(page, 'homePage')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a guest opening the booking list lands on the not-logged-in page, also after a reload', async ({

@@ -25,7 +25,8 @@ export interface Navigator {
   offNamed(route: RouteLike, options?: NavigationOptions): void;
   /** Replaces the whole stack: the route becomes a page with nothing below. */
   offAllNamed(route: RouteLike, options?: NavigationOptions): void;
-  /** Pops the current page; with nothing below, opens "/" instead (nothing at all on "/"). */
+  /** Pops the current page from code, past what its back handlers would do with the browser's back;
+   * with nothing below, opens "/" instead (nothing at all on "/"). */
   back(): void;
   /** A page of the app is below the current one. */
   canPop(): boolean;
@@ -39,8 +40,6 @@ let launchRoute: string | undefined;
 function routeOf(route: RouteLike): string {
   return typeof route === 'string' ? route : route.route;
 }
-
-const rootRoutes = ['/', '/home', '/splash'];
 
 export const navigation = {
   attach(navigator: Navigator | undefined): void {
@@ -64,7 +63,8 @@ export const navigation = {
     if (current) current.offAllNamed(route, options);
     else pendingRoute = routeOf(route);
   },
-  /** Closes the top sheet or dialog when one is open, else pops the page (see `Navigator.back`). */
+  /** The back of code: closes the top sheet or dialog when one is open, else pops the page even where
+   * the page keeps it on the browser's back (see `Navigator.back`). Snack bars stay. */
   back(): void {
     if (navigation.closeTopOverlay()) return;
     current?.back();
@@ -75,8 +75,8 @@ export const navigation = {
   /** Leaving the app is the browser's business: nothing happens on the web. */
   closeApp(): void {},
 
-  /** Hook for the overlay host: `closeTop` closes the top sheet or dialog and answers whether there was
-   * one. Back (in-app and the browser's) closes overlays before any page pops. */
+  /** Hook for the overlay host (the router sets it): `closeTop` closes the top sheet or dialog and
+   * answers whether there was one. Back (in-app and the browser's) closes them before any page pops. */
   setOverlayCloser(closeTop: (() => boolean) | undefined): void {
     overlayCloser = closeTop;
   },
@@ -93,16 +93,5 @@ export const navigation = {
   },
   setLaunchRoute(route: string | undefined): void {
     launchRoute = route;
-  },
-  /** Opens a route that waited for the splash (the launch route or an app link): the root with the
-   * route on top, through its guards. Root routes replace the stack themselves. */
-  openPendingRoute(route: string): void {
-    const path = route.split(/[?#]/)[0] ?? '';
-    if (rootRoutes.includes(path)) {
-      navigation.offAllNamed(path === '/splash' ? '/' : route);
-      return;
-    }
-    navigation.offAllNamed('/');
-    navigation.toNamed(route);
   },
 };

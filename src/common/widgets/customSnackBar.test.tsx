@@ -118,13 +118,12 @@ describe('customSnackBar', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('is closed by back before anything else', () => {
+  it('is no part of back: it stays for its time', () => {
     renderWithProviders(<main />);
     show('Hello');
-    act(() => expect(overlay.closeTop()).toBe(true));
-    // A second back while the bar slides out is not used up by it.
     act(() => expect(overlay.closeTop()).toBe(false));
-    advance(slide);
+    expect(screen.getByRole('alert').textContent).toContain('Hello');
+    advance(2000 + slide);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

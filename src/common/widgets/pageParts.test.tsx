@@ -140,7 +140,8 @@ describe('loader', () => {
       const backdrop = document.querySelector('.MuiBackdrop-root');
       if (backdrop) fireEvent.click(backdrop);
       fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
-      act(() => expect(overlay.closeTop()).toBe(true));
+      // Nor does back: only hideLoader closes it.
+      act(() => expect(overlay.closeTop()).toBe(false));
       expect(screen.getByRole('progressbar', { name: tr('loading') })).toBeTruthy();
       act(() => overlay.hideLoader());
       expect(screen.queryByRole('progressbar', { name: tr('loading') })).toBeNull();

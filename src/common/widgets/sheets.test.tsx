@@ -105,14 +105,12 @@ describe('ConfirmationBottomsheet', () => {
     expect(within(sheet).queryByRole('button', { name: tr('yes') })).toBeNull();
   });
 
-  it('a close tap while a snack bar shows dismisses the snack bar first', async () => {
+  it('a close tap while a snack bar shows closes the sheet, and the bar stays', async () => {
     const { sheet, closed } = openConfirmation();
     act(() => customSnackBar('Saved'));
     fireEvent.click(within(sheet).getByRole('button', { name: tr('close') }));
-    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull(), { timeout: 3000 });
-    expect(closed).not.toHaveBeenCalled();
-    fireEvent.click(within(sheet).getByRole('button', { name: tr('close') }));
     await expectClosed(closed);
+    expect(screen.getByRole('alert').textContent).toContain('Saved');
   });
 
   it.each([

@@ -309,18 +309,20 @@ describe('in the browser', () => {
     await heading('profile');
   });
 
-  it("closes a shown snack bar on the browser's back, yet lets a refused page leave with its message", async () => {
+  it("leaves a shown snack bar to its time on the browser's back, and a refused page leaves with its message", async () => {
     saveAddress();
     registerPage('/payment-webview', () => <h1>paying</h1>, { inputs: () => ({}) });
     startBrowser();
     act(() => navigation.toNamed('/profile'));
+    act(() => navigation.toNamed('/settingScreen'));
     customSnackBar('saved');
     await act(async () => {
       window.history.back();
       await new Promise((resolve) => setTimeout(resolve, 30));
     });
     expect(window.location.pathname).toBe('/profile');
-    expect(snackBarQueue.current()?.closing).toBe(true);
+    expect(snackBarQueue.current()).toMatchObject({ message: 'saved' });
+    expect(snackBarQueue.current()?.closing).toBeFalsy();
     snackBarQueue.clear();
 
     act(() =>
@@ -343,7 +345,10 @@ describe('in the browser', () => {
     expect(navigation.takeLaunchRoute()).toBeUndefined();
 
     saveAddress();
-    act(() => navigation.openPendingRoute(launch ?? '/'));
+    act(() => {
+      navigation.offNamed('/');
+      navigation.toNamed(launch ?? '/');
+    });
     await heading('not logged: /booking-list?isFromMenu=true | my_bookings');
     expect(navigation.canPop()).toBe(true);
     act(() => navigation.back());

@@ -10,7 +10,9 @@ import {
   ScrollRestoration,
   useLocation,
 } from 'react-router';
+import { decideBack, takePoppedCallbacks } from '../../common/widgets/buttons/backHandling';
 import { customSnackBar } from '../../common/widgets/customSnackBar';
+import { overlay } from '../../common/widgets/overlay/overlay';
 import { type NavigationOptions, type Navigator, navigation, type RouteLike } from '../navigation';
 import { tr } from '../translate';
 import { connectAppState } from './appStateAccess';
@@ -78,8 +80,10 @@ function recall(state: unknown): unknown {
 type OpenMode = 'push' | 'replace' | 'reset';
 
 class RouterNavigator implements Navigator {
-  /** A pop asked by code is under way: the browser's back handling leaves it alone. */
-  popFromCode = false;
+  /** The entry a pop asked by code leaves: the back blocker lets that pop through. */
+  private passKey: string | undefined;
+  /** What to tell the handlers of a page that code popped, once the page has gone. */
+  private afterLeave: { fromKey: string; run: (() => void)[] } | undefined;
 
   constructor(private readonly router: DataRouter) {}
 
@@ -115,13 +119,41 @@ class RouterNavigator implements Navigator {
     this.open(route, options, 'reset');
   }
 
+  /** A pop asked by code (sheets and dialogs are closed by `navigation.back` before): the page goes
+   * whatever its handlers would do with the browser's back, and they are told afterwards. */
   back(): void {
+    this.leave(takePoppedCallbacks());
+  }
+
+  /** Pops the page shown, or replaces the stack with "/" when nothing is below; nothing on "/". */
+  leave(tell: (() => void)[] = []): void {
+    const from = this.location;
+    if (!this.canPop() && from.pathname === '/') return;
+    this.afterLeave = tell.length > 0 ? { fromKey: from.key, run: tell } : undefined;
     if (this.canPop()) {
-      this.popFromCode = true;
+      this.passKey = from.key;
       void this.router.navigate(-1);
-    } else if (this.location.pathname !== '/') {
+    } else {
       this.offAllNamed('/');
     }
+  }
+
+  /** Lets through the browser's step back that `leave` asked for. */
+  isPopFromCode(fromKey: string): boolean {
+    if (this.passKey !== fromKey) return false;
+    this.passKey = undefined;
+    return true;
+  }
+
+  /** Told of every router state: finishes a pop by code once its page has gone. */
+  settle(key: string): void {
+    if (this.passKey !== undefined && this.passKey !== key) this.passKey = undefined;
+    const pending = this.afterLeave;
+    if (!pending || pending.fromKey === key) return;
+    this.afterLeave = undefined;
+    queueMicrotask(() => {
+      for (const run of pending.run) run();
+    });
   }
 
   private open(like: RouteLike, options: NavigationOptions | undefined, mode: OpenMode): void {
@@ -248,7 +280,7 @@ function RouteSlot({ name }: { name: RouteName }) {
   if (view.kind === 'leave') {
     const leave = () => {
       if (view.message) customSnackBar(tr(view.message));
-      activeNavigator?.back();
+      activeNavigator?.leave();
     };
     return <MoveOn key={location.key} run={leave} />;
   }
@@ -290,6 +322,80 @@ function RouteError() {
   );
 }
 
+// ---- the back blocker ------------------------------------------------------------------------------------
+
+// A data router consults one blocker only, so every back goes through this one: the browser's back asks
+// `decideBack` (sheets and dialogs, then the page's handlers); a pop asked by code goes through. Work that
+// moves elsewhere after a blocked back runs once the browser is back on the page, or it would land on the
+// entry the browser was leaving for.
+
+const backBlockerKey = 'back';
+/** How long to wait for the browser to come back to the page before running the page's follow-up. */
+const returnWaitMs = 300;
+
+interface HistoryEntry {
+  key: string;
+  idx: number;
+}
+
+/** The browser's current history entry as the browser router writes it; undefined for other histories. */
+function browserEntry(): HistoryEntry | undefined {
+  const state: unknown = typeof window === 'undefined' ? undefined : window.history.state;
+  if (typeof state !== 'object' || state === null) return undefined;
+  const { key, idx } = state as { key?: unknown; idx?: unknown };
+  if (typeof idx !== 'number') return undefined;
+  return { key: typeof key === 'string' ? key : 'default', idx };
+}
+
+function runWhenBack(action: () => void, browserMoved: boolean): void {
+  if (!browserMoved) {
+    // Other histories step back in place before the blocker returns.
+    queueMicrotask(action);
+    return;
+  }
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    window.removeEventListener('popstate', run);
+    clearTimeout(timer);
+    action();
+  };
+  // The next popstate is the browser's return to the page; the router has taken it by then.
+  window.addEventListener('popstate', run);
+  const timer = setTimeout(run, returnWaitMs);
+}
+
+function installBackBlocker(router: DataRouter, navigator: RouterNavigator): void {
+  const indexByKey = new Map<string, number>();
+  const noteEntry = () => {
+    const entry = browserEntry();
+    if (entry && entry.key === router.state.location.key) indexByKey.set(entry.key, entry.idx);
+  };
+  noteEntry();
+  router.subscribe((state) => {
+    noteEntry();
+    navigator.settle(state.location.key);
+    const blocker = state.blockers.get(backBlockerKey);
+    if (blocker?.state === 'blocked') blocker.reset?.();
+  });
+
+  router.getBlocker(backBlockerKey, ({ currentLocation, nextLocation, historyAction }) => {
+    if (historyAction !== 'POP') return false;
+    if (navigator.isPopFromCode(currentLocation.key)) return false;
+    const entry = browserEntry();
+    const browserMoved =
+      entry !== undefined && entry.key === nextLocation.key && entry.key !== currentLocation.key;
+    const from = indexByKey.get(currentLocation.key);
+    // Forward is never a back.
+    if (browserMoved && from !== undefined && entry.idx > from) return false;
+    const outcome = decideBack();
+    if (outcome.kind === 'pop') return false;
+    if (outcome.then) runWhenBack(outcome.then, browserMoved);
+    return true;
+  });
+}
+
 // ---- creating the router ---------------------------------------------------------------------------------
 
 export interface AppRouterOptions {
@@ -300,8 +406,7 @@ export interface AppRouterOptions {
   memoryEntries?: string[];
   /** Saves and restores the window's scroll position per history entry; off under test. */
   restoreScroll?: boolean;
-  /** Points the guards at the registered sign-in, configuration and address holders, and back at the
-   * overlay host (default true). */
+  /** Points the guards at the registered sign-in, configuration and address holders (default true). */
   connectAppState?: boolean;
 }
 
@@ -352,20 +457,8 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
   activeNavigator = navigator;
   navigation.attach(navigator);
   if (options.connectAppState ?? true) connectAppState();
+  navigation.setOverlayCloser(() => overlay.closeTop());
 
-  // The browser's back closes an open sheet or dialog before the page goes; a pop asked by code (after
-  // its own overlay handling) goes through.
-  router.getBlocker('overlay', ({ historyAction }) => {
-    if (historyAction !== 'POP') return false;
-    if (navigator.popFromCode) {
-      navigator.popFromCode = false;
-      return false;
-    }
-    return navigation.closeTopOverlay();
-  });
-  router.subscribe((state) => {
-    const blocker = state.blockers.get('overlay');
-    if (blocker?.state === 'blocked') blocker.reset();
-  });
+  installBackBlocker(router, navigator);
   return router;
 }

@@ -1,9 +1,7 @@
-import { overlay } from '../../common/widgets/overlay/overlay';
 import { AuthController } from '../../feature/auth/controller/AuthController';
 import { LocationController } from '../../feature/location/controller/LocationController';
 import { SplashController } from '../../feature/splash/controller/SplashController';
 import { BusinessModelHelper } from '../BusinessModelHelper';
-import { navigation } from '../navigation';
 import { registry } from '../registry';
 import { builtInRouteAccess, connectRouteAccess } from './guards';
 
@@ -25,5 +23,4 @@ export function connectAppState(): void {
       return location ? location.getUserAddress() !== undefined : builtInRouteAccess.hasSavedAddress();
     },
   });
-  navigation.setOverlayCloser(() => overlay.closeTop());
 }

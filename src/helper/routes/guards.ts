@@ -99,12 +99,17 @@ function hasControlCharacter(text: string): boolean {
   return false;
 }
 
-/** A route string of this app: one leading "/", no scheme, no "//" or "\", and a path of the route table. */
-export function isAppRoute(route: string): boolean {
+/** A path on the app's own origin: one leading "/", no scheme or host, no "//" or "\" in the path and
+ * no control characters. Whether the route table knows it is another question. */
+export function isOwnPath(route: string): boolean {
   if (!route.startsWith('/') || route.startsWith('//')) return false;
   const { path } = splitRoute(route);
-  if (path.includes('\\') || path.includes('//') || hasControlCharacter(route)) return false;
-  return matchRoutePath(path) !== undefined;
+  return !path.includes('\\') && !path.includes('//') && !hasControlCharacter(route);
+}
+
+/** A route string of this app: an own path (`isOwnPath`) that the route table knows. */
+export function isAppRoute(route: string): boolean {
+  return isOwnPath(route) && matchRoutePath(splitRoute(route).path) !== undefined;
 }
 
 export class RedirectRouteValidator {

@@ -5,6 +5,7 @@ export {
   accountRoutes,
   configureRouteAccess,
   isAppRoute,
+  isOwnPath,
   RedirectRouteValidator,
   RedirectToHomeMiddleware,
   type RouteAccess,

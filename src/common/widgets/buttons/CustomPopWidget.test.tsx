@@ -56,14 +56,42 @@ describe('back on a page with a page below', () => {
     expect(screen.getByRole('heading', { name: 'support page' })).toBeTruthy();
   });
 
-  it('a pop asked by code still runs the handler once, and nothing else happens', async () => {
-    const onPopInvoked = vi.fn();
-    const app = startApp(['/'], { register: pageWith({ onPopInvoked }) });
+  it.each([
+    ['an ordinary handler', {}],
+    ["a handler that keeps the browser's back", { skipDefaultBack: true }],
+  ])('a pop asked by code pops past %s, which runs once afterwards', async (_name, extra) => {
+    const seen: [boolean, string][] = [];
+    const onPopInvoked = (popped: boolean) => seen.push([popped, navigation.currentRoute()]);
+    const app = startApp(['/'], { register: pageWith({ onPopInvoked, ...extra }) });
     await app.open('/support');
     await act(async () => navigation.back());
     expect(await screen.findByRole('heading', { name: 'home page' })).toBeTruthy();
-    expect(onPopInvoked).toHaveBeenCalledOnce();
-    expect(snackMessages()).toEqual([]);
+    expect([app.at(), seen, snackMessages()]).toEqual(['/', [[true, '/']], []]);
+  });
+
+  it('the handler of a pop asked by code may move on from the page below', async () => {
+    const onPopInvoked = () => navigation.offAllNamed('/profile');
+    const app = startApp(['/'], {
+      register: () => {
+        pageWith({ onPopInvoked, skipDefaultBack: true })();
+        registerPage('/profile', () => <h1>profile page</h1>);
+      },
+    });
+    await app.open('/support');
+    await act(async () => navigation.back());
+    expect(await screen.findByRole('heading', { name: 'profile page' })).toBeTruthy();
+    expect([app.at(), navigation.canPop()]).toEqual(['/profile', false]);
+  });
+
+  it('keeps the page while the loader shows, and pops once it has gone', async () => {
+    const app = startApp(['/'], { register: pageWith({}) });
+    await app.open('/support');
+    act(() => overlay.showLoader());
+    await app.back();
+    expect([app.at(), overlay.state().loaderVisible]).toEqual(['/support', true]);
+    act(() => overlay.hideLoader());
+    await app.back();
+    expect(await screen.findByRole('heading', { name: 'home page' })).toBeTruthy();
   });
 
   it('closes an open dialog first and keeps the page', async () => {
@@ -96,12 +124,13 @@ describe('back on a page with nothing below', () => {
 
     await app.back();
     expect(snackMessages()).toEqual([tr('back_press_again_to_exit')]);
-    snackBarQueue.clear();
+    // The bar is still on screen: the second back is not used up by it.
     await app.back();
     expect(closeApp).toHaveBeenCalledOnce();
-    expect([snackMessages(), app.at()]).toEqual([[], '/support']);
+    expect([snackMessages(), app.at()]).toEqual([[tr('back_press_again_to_exit')], '/support']);
 
     await act(async () => vi.advanceTimersByTime(3000));
+    snackBarQueue.clear();
     await app.back();
     expect(snackMessages()).toEqual([tr('back_press_again_to_exit')]);
     expect(closeApp).toHaveBeenCalledOnce();
@@ -130,6 +159,24 @@ describe("with the browser's own history", () => {
     await app.back();
     expect(await screen.findByRole('heading', { name: 'home page' })).toBeTruthy();
     expect([window.location.pathname, app.at(), navigation.canPop()]).toEqual(['/', '/', false]);
+  });
+
+  it("pops a page that keeps the browser's back when code asks, and tells its handler once", async () => {
+    const onPopInvoked = vi.fn();
+    const app = startApp(['/'], {
+      browser: true,
+      register: pageWith({ onPopInvoked, skipDefaultBack: true }),
+    });
+    await app.open('/support');
+    await app.back();
+    expect([window.location.pathname, onPopInvoked.mock.calls]).toEqual(['/support', [[false]]]);
+
+    await act(async () => {
+      navigation.back();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(await screen.findByRole('heading', { name: 'home page' })).toBeTruthy();
+    expect([window.location.pathname, onPopInvoked.mock.calls]).toEqual(['/', [[false], [true]]]);
   });
 
   it('goes forward again without asking the page', async () => {

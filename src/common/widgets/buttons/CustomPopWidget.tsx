@@ -1,5 +1,6 @@
 import { type ReactNode, useContext, useState } from 'react';
 import { navigation } from '../../../helper/navigation';
+import { overlay } from '../overlay/overlay';
 import {
   BackHandlerDepth,
   type BackOutcome,
@@ -12,32 +13,34 @@ import {
 
 export interface CustomPopWidgetProps {
   children: ReactNode;
-  /** The page's own back handler; runs first. */
-  onPopInvoked?: () => void;
+  /** The page's own back handler; runs first. `popped` is true when code has already popped the page. */
+  onPopInvoked?: (popped: boolean) => void;
   /** The page may be the first page of the app: back there asks for a second press, then leaves. */
   isExit?: boolean;
-  /** With `onPopInvoked`: the handler alone decides, nothing else happens on back. */
+  /** With `onPopInvoked`: the handler alone decides what the browser's back does. A back from code
+   * still pops the page. */
   skipDefaultBack?: boolean;
 }
 
-/** What back does on the page shown, given the page's settings; `exit` keeps the pressed-once flag. */
+/** The handler ran and left the page to itself: it moved elsewhere or opened a sheet or dialog. */
+function handlerMovedOn(route: string): boolean {
+  return navigation.currentRoute() !== route || overlay.hasOpen();
+}
+
+/** What the browser's back does on the page shown, given the page's settings; `exit` keeps the
+ * pressed-once flag. */
 export function customPopOutcome(
   { onPopInvoked, isExit = false, skipDefaultBack = false }: Omit<CustomPopWidgetProps, 'children'>,
   exit: ExitPrompt,
 ): BackOutcome {
-  if (onPopInvoked && skipDefaultBack) return stayOnPage(onPopInvoked);
-  if (navigation.canPop()) {
-    if (!onPopInvoked) return popPage;
-    return stayOnPage(() => {
-      const route = navigation.currentRoute();
-      onPopInvoked();
-      // The handler may have moved on by itself.
-      if (navigation.currentRoute() === route) popPastHandlers();
-    });
-  }
+  if (onPopInvoked && skipDefaultBack) return stayOnPage(() => onPopInvoked(false));
+  if (navigation.canPop() && !onPopInvoked) return popPage;
   return stayOnPage(() => {
-    onPopInvoked?.();
-    if (isExit) exit.press();
+    const route = navigation.currentRoute();
+    onPopInvoked?.(false);
+    if (onPopInvoked && handlerMovedOn(route)) return;
+    if (navigation.canPop()) popPastHandlers();
+    else if (isExit) exit.press();
     else navigation.offAllNamed('/');
   });
 }
@@ -46,6 +49,10 @@ export function customPopOutcome(
 export function CustomPopWidget({ children, ...settings }: CustomPopWidgetProps) {
   const depth = useContext(BackHandlerDepth);
   const [exit] = useState(() => new ExitPrompt());
-  useBackHandler(() => customPopOutcome(settings, exit));
+  useBackHandler(
+    () => customPopOutcome(settings, exit),
+    // A pop by code: the handler runs once, and nothing else happens.
+    settings.onPopInvoked ? () => settings.onPopInvoked?.(true) : undefined,
+  );
   return <BackHandlerDepth.Provider value={depth + 1}>{children}</BackHandlerDepth.Provider>;
 }

@@ -1,5 +1,4 @@
 import { createContext, useContext } from 'react';
-import { snackBarQueue } from '../customSnackBar';
 import { overlay } from './overlay';
 
 export interface OverlayEntryValue {
@@ -10,14 +9,12 @@ export interface OverlayEntryValue {
 /** The sheet or dialog a view is drawn in, if any. */
 export const OverlayEntryContext = createContext<OverlayEntryValue | undefined>(undefined);
 
-/**
- * The close action of the sheet or dialog around the calling view. Like back, it first dismisses a
- * visible snack bar; outside any sheet it is the back operation.
- */
+/** The close action of the sheet or dialog around the calling view; outside any sheet it is the back
+ * operation. A snack bar on screen stays. */
 export function useCloseOverlay(): () => void {
   const entry = useContext(OverlayEntryContext);
   return () => {
-    if (!entry) overlay.back();
-    else if (!snackBarQueue.closeCurrent()) entry.close();
+    if (entry) entry.close();
+    else overlay.back();
   };
 }

@@ -4,7 +4,6 @@ import Drawer from '@mui/material/Drawer';
 import Modal from '@mui/material/Modal';
 import { useSyncExternalStore } from 'react';
 import { CustomLoader } from '../CustomLoader';
-import { snackBarQueue } from '../customSnackBar';
 import { OverlayEntryContext } from './OverlayEntryContext';
 import { type OverlayEntry, overlay } from './overlay';
 
@@ -13,8 +12,6 @@ type CloseReason = 'backdropClick' | 'escapeKeyDown';
 function onCloseOf(entry: OverlayEntry) {
   return (_event: unknown, reason: CloseReason) => {
     if (reason === 'backdropClick' && entry.options.dismissible === false) return;
-    // Escape is the keyboard's back: a visible snack bar goes first.
-    if (reason === 'escapeKeyDown' && snackBarQueue.closeCurrent()) return;
     entry.close();
   };
 }

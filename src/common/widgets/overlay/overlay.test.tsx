@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../helper/navigation';
 import { looks, renderWithProviders } from '../../../test-support/renderWithProviders';
-import { customSnackBar } from '../customSnackBar';
+import { customSnackBar, snackBarQueue } from '../customSnackBar';
 import { useCloseOverlay } from './OverlayEntryContext';
 import { overlay } from './overlay';
 
@@ -59,18 +59,37 @@ describe('overlay', () => {
     expect(back).toHaveBeenCalledOnce();
   });
 
-  it('back dismisses a visible snack bar before the sheet under it', async () => {
+  it.each([
+    ['back', () => overlay.closeTop()],
+    ['a close from inside', () => fireEvent.click(screen.getByRole('button', { name: 'Done' }))],
+  ])('%s closes the sheet under a visible snack bar, and the bar stays', async (_name, close) => {
     renderWithProviders(<main />);
     const closed = vi.fn();
     act(() => {
       void overlay.showBottomSheet(() => <CloseFromInside />).closed.then(closed);
       customSnackBar('Saved');
     });
-    act(() => expect(overlay.closeTop()).toBe(true));
-    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull(), { timeout: 3000 });
-    expect(closed).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    act(() => {
+      close();
+    });
     await waitFor(() => expect(closed).toHaveBeenCalledOnce());
+    expect(snackBarQueue.current()).toMatchObject({ message: 'Saved' });
+    expect(snackBarQueue.current()?.closing).toBeFalsy();
+  });
+
+  it('back leaves the loader alone: the sheet under it closes, the loader stays until hideLoader', async () => {
+    renderWithProviders(<main />);
+    const closed = vi.fn();
+    act(() => {
+      void overlay.showBottomSheet(() => <p>Sheet</p>).closed.then(closed);
+      overlay.showLoader();
+    });
+    act(() => expect(overlay.closeTop()).toBe(true));
+    act(() => expect(overlay.closeTop()).toBe(false));
+    await waitFor(() => expect(closed).toHaveBeenCalledOnce());
+    expect(overlay.state().loaderVisible).toBe(true);
+    act(() => overlay.hideLoader());
+    expect(overlay.state().loaderVisible).toBe(false);
   });
 
   it('a second close of the same sheet changes nothing', async () => {

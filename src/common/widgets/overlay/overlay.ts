@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { navigation } from '../../../helper/navigation';
-import { snackBarQueue } from '../customSnackBar';
 
 // Sheets, dialogs and the loader shown from code (controllers, helpers) without a React tree of their
 // own; the one <OverlayHost /> at the app root draws them, the newest on top.
@@ -138,20 +137,17 @@ export const overlay = {
   },
 
   /**
-   * What back does before the page pops: close a visible snack bar, else the newest sheet or dialog.
-   * While the loader shows, back is swallowed so the page under a running action stays. True when the
-   * back was used up here.
+   * What back does before the page pops: closes the newest sheet or dialog; true when there was one.
+   * Snack bars are no part of back, and neither is the loader: only `hideLoader` closes it.
    */
   closeTop(): boolean {
-    if (snackBarQueue.closeCurrent()) return true;
-    if (state.loaderVisible) return true;
     const top = topOpenEntry();
     if (!top) return false;
     top.close();
     return true;
   },
 
-  /** The back operation: closes what closeTop closes, else pops the page. */
+  /** The back operation: closes the newest sheet or dialog, else pops the page. */
   back(): void {
     if (!overlay.closeTop()) navigation.back();
   },

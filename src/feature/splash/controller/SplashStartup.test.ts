@@ -194,11 +194,32 @@ describe('SplashStartup and app links', () => {
     expect(DeepLinkHelper.pendingRoute).toBeUndefined();
   });
 
-  it('reopens the page the app was loaded with when no link is waiting', async () => {
-    navigation.setLaunchRoute('/cart?provider_id=p-1');
+  it.each([
+    ['a page of the table', '/cart?provider_id=p-1'],
+    ['a path the table does not know, for the not-found page', '/no-such-page?from=mail'],
+  ])('reopens the address the app was loaded with over the root: %s', async (_name, launch) => {
+    navigation.setLaunchRoute(launch);
     await started();
     await vi.advanceTimersByTimeAsync(1_000);
-    expect(navigator.stack).toEqual(['/', '/cart?provider_id=p-1']);
+    expect(navigator.stack).toEqual(['/', launch]);
+  });
+
+  it.each(['//evil.example/x', '/\\evil.example', '/a\u0000b'])(
+    'opens only the root for a loaded address %j that is not a path of this origin',
+    async (launch) => {
+      navigation.setLaunchRoute(launch);
+      await started();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(navigator.stack).toEqual(['/']);
+    },
+  );
+
+  it('opens only the root for a link that names nothing the app shows', async () => {
+    await started();
+    links.emit('/no-such-kind/x');
+    links.emit('/service-details');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(navigator.stack).toEqual(['/']);
   });
 });
 

@@ -2,7 +2,7 @@ import { v1 as uuidV1 } from 'uuid';
 import type { NotificationBody } from '../../../common/models/NotificationBody';
 import { DeepLinkHelper } from '../../../helper/DeepLinkHelper';
 import { navigation } from '../../../helper/navigation';
-import { isAppRoute } from '../../../helper/routes/guards';
+import { isOwnPath } from '../../../helper/routes/guards';
 import { AppConstants } from '../../../util/AppConstants';
 import { APP_VERSION, Version } from '../model/Version';
 import type { ZoneRefresher } from '../repo/savedAddressZone';
@@ -86,7 +86,8 @@ export class SplashStartup {
       DeepLinkHelper.clearPending();
       return;
     }
-    // The address the page was loaded with (a reload): reopened over the root, dropped elsewhere.
+    // The address the page was loaded with (a reload or a typed address): reopened over the root through
+    // its guards, whatever its path, so that an unknown one gets the not-found page; dropped elsewhere.
     const launchRoute = navigation.takeLaunchRoute();
     const { controller } = this.deps;
     const content = controller.configModel.content;
@@ -111,7 +112,7 @@ export class SplashStartup {
       }
       navigation.offNamed('/');
       if (DeepLinkHelper.markReady()) return;
-      if (launchRoute !== undefined && isAppRoute(launchRoute) && !isRootRoute(launchRoute)) {
+      if (launchRoute !== undefined && isOwnPath(launchRoute) && !isRootRoute(launchRoute)) {
         navigation.toNamed(launchRoute);
       }
       return;
