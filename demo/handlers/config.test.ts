@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { ConfigModel } from '../../src/common/models/ConfigModel';
 import { testBaseUrl, useDemoServer } from '../../src/test-support/demoServer';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a test helper named like a hook, not a React hook
 useDemoServer();
 
 async function fetchConfig() {

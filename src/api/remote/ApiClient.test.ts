@@ -7,7 +7,6 @@ import { AppConstants } from '../../util/AppConstants';
 import { ApiClient } from './ApiClient';
 import { MultipartBody } from './MultipartBody';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: test set-up, not a React hook
 const server = useDemoServer();
 
 function clientWith(prefs: Record<string, unknown> = {}) {

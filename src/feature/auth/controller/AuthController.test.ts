@@ -13,7 +13,6 @@ import { AddressModel } from '../../location/model/AddressModel';
 import { AuthRepo } from '../repo/AuthRepo';
 import { AuthController } from './AuthController';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: test set-up, not a React hook
 const server = useDemoServer();
 
 afterEach(() => registry.reset());
