@@ -1,20 +1,13 @@
-import { execSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { chromiumLaunchOptions } from './scripts/chromium.mjs';
 
-// Debian's chromium, never a downloaded browser.
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim() || undefined;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
-
-const port = 4173;
+// E2E_PORT lets a second run sit beside one already on the usual port.
+const port = Number(process.env.E2E_PORT ?? 4173);
+// Built apart from dist/, so that another build or preview in this tree cannot swap files under the tests.
+const outDir = join(tmpdir(), `vesmiro-e2e-${port}`);
+const viteArgs = `--config bench/vite.config.ts --outDir "${outDir}"`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,21 +18,12 @@ export default defineConfig({
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'reports/playwright.json' }]] : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
     viewport: { width: 412, height: 860 },
   },
   webServer: {
-    command: `npx vite build --config bench/vite.config.ts && npx vite preview --port ${port} --strictPort`,
+    // Vite refuses a second preview of one project unless told; the strict port still keeps runs apart.
+    command: `npx vite build ${viteArgs} --emptyOutDir && npx vite preview ${viteArgs} --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

@@ -1,6 +1,6 @@
 // npm run bench: first-screen JavaScript size of the production build, and the response cache's timings
 // in Debian's chromium through the real worker on the origin-private file system.
-import { execFileSync, execSync, spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -77,30 +78,12 @@ async function waitForServer(url, preview) {
   throw new Error(`no answer from ${url}`);
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
-}
-
 async function benchCache(port) {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  const launch = chromiumLaunchOptions();
+  if (!launch.executablePath)
+    throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
+  // Playwright already adds --no-sandbox, which running as root needs.
+  const browser = await chromium.launch(launch);
   try {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${port}/bench/cache.html`);

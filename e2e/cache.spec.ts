@@ -1,12 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test, text } from './support';
 
 // The response cache in the real browser: the worker, OPFS and the demo back end, driven through the
 // cache page of bench/cache.html.
-
-const en = JSON.parse(
-  readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
 
 async function openCachePage(page: Page): Promise<void> {
   const answer = await page.goto('/bench/cache.html');
@@ -17,17 +13,9 @@ async function openCachePage(page: Page): Promise<void> {
 
 const readConfig = (page: Page) => page.evaluate(() => window.__vesmiroCache!.readConfig());
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
-});
-
-test.afterEach(async ({ request }) => {
-  await request.post('/__demo/reset');
-});
-
 test('the configuration read before a reload is shown again with the back end off', async ({
   page,
-  request,
+  demo,
 }) => {
   await openCachePage(page);
   const first = await readConfig(page);
@@ -36,11 +24,11 @@ test('the configuration read before a reload is shown again with the back end of
 
   await page.reload();
   await page.waitForFunction(() => window.__vesmiroCache !== undefined);
-  await request.post('/__demo/switches', { data: { fault: 'offline' } });
+  await demo.set({ fault: 'offline' });
 
   const offline = await readConfig(page);
   expect(offline.deliveries).toEqual([{ source: 'local', body: first.deliveries[0]?.body }]);
-  expect(offline.snackBars).toEqual([en.connection_to_api_server_failed]);
+  expect(offline.snackBars).toEqual([text('connection_to_api_server_failed')]);
 });
 
 test('a second tab cannot open the cache and reads from the server alone', async ({ context, page }) => {

@@ -1,61 +1,57 @@
-import { readFileSync } from 'node:fs';
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { type DemoPoint, outsideEveryZone, zoneAt, zoneById } from '../demo/fixtures/zones.ts';
+import { expect, expectRoute, preference, startAt, test, text } from './support';
 
 // Choosing the service location in the browser against the demo back end: the location-access page on a
 // first start, the current location, the pick map, and what happens outside every zone or when the zone
 // lookup fails.
 
-const en = JSON.parse(
-  readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
-const text = (key: string) => en[key] ?? key;
-
 // Demo zones (demo/fixtures/zones.ts).
 const harbourfront = '6f1c2a94-5d3e-4b71-9a0f-2c8e7d41b5a3';
 const northgate = 'b83d0e57-91a2-4c6f-8e14-7a5b3f20c9d8';
 const insideHarbourfront = { latitude: 43.6532, longitude: -79.3832 };
-const outsideEveryZone = { latitude: 43.55, longitude: -79.45 };
 
-const splashRoute = '/splash?data=null&route=null';
-
-const route = (page: Page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
-
-async function expectRoute(page: Page, expected: string | RegExp): Promise<void> {
-  if (typeof expected === 'string') await expect.poll(() => route(page)).toBe(expected);
-  else await expect.poll(() => route(page)).toMatch(expected);
-}
-
+/** The stored current address; the preference store keeps it as a JSON text inside a JSON text. */
 async function storedAddress(page: Page): Promise<Record<string, unknown> | null> {
-  const raw = await page.evaluate(() => localStorage.getItem('halvo_user_address'));
-  if (raw === null) return null;
-  const first: unknown = JSON.parse(raw);
-  // The preference store keeps texts as JSON texts.
-  return (typeof first === 'string' ? JSON.parse(first) : first) as Record<string, unknown>;
+  const stored = await preference(page, 'halvo_user_address');
+  return (typeof stored === 'string' ? JSON.parse(stored) : stored) as Record<string, unknown> | null;
 }
 
-async function allowLocationAt(context: BrowserContext, position: { latitude: number; longitude: number }) {
+async function allowLocationAt(context: BrowserContext, position: DemoPoint) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(position);
 }
 
 /** A first start: the splash decides, then the root shows the location-access page in its place. */
 async function firstStart(page: Page): Promise<void> {
-  await page.goto('/');
-  await expectRoute(page, splashRoute);
-  await expectRoute(page, '/');
+  await startAt(page, '/');
   await expect(page.getByRole('heading', { name: text('set_location') })).toBeVisible();
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
-});
+const zoneLookupPath = '/api/v1/customer/config/get-zone-id';
 
-test.afterEach(async ({ request }) => {
-  await request.post('/__demo/reset');
-});
+/**
+ * Runs a camera move and answers where the camera stopped: the centre that the zone lookup of that stop
+ * asks about. The map looks the centre up only once it is idle, so a move the map dropped fails here.
+ */
+async function cameraStop(page: Page, move: () => Promise<void>): Promise<DemoPoint> {
+  const lookup = page.waitForRequest((r) => new URL(r.url()).pathname === zoneLookupPath);
+  await move();
+  const query = new URL((await lookup).url()).searchParams;
+  return { latitude: Number(query.get('lat')), longitude: Number(query.get('lng')) };
+}
+
+// Leaflet's Web Mercator: the row of a latitude in the world's pixels at a zoom, and back.
+const worldPixels = (zoom: number) => 256 * 2 ** zoom;
+
+function pixelRow(latitude: number, zoom: number): number {
+  const sin = Math.sin((latitude * Math.PI) / 180);
+  return worldPixels(zoom) * (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI));
+}
+
+function latitudeAtRow(row: number, zoom: number): number {
+  return (Math.atan(Math.sinh(2 * Math.PI * (0.5 - row / worldPixels(zoom)))) * 180) / Math.PI;
+}
 
 test('the current location resolves the zone, lands on the root and every later request carries it', async ({
   page,
@@ -98,26 +94,43 @@ test('the pick map follows the map, shows the zone and continues to the page tha
   const pick = page.getByRole('button', { name: text('pick_location') });
   await expect(pick).toBeEnabled();
 
-  // Zoom out, then drag the map up: the centre moves south, out of the harbour and every zone.
+  // Zoom out step by step: each step is one camera stop, looked up where it stopped; a step taken while
+  // the camera still moves would be lost.
+  const start = insideHarbourfront;
+  const zoomOut = page.getByRole('button', { name: text('zoom_out') });
   for (let i = 0; i < 3; i++) {
-    await page.getByRole('button', { name: text('zoom_out') }).click();
-    // Each step moves the camera; the pick waits for the lookup of where it stops.
+    const stop = await cameraStop(page, () => zoomOut.click());
+    // Zooming keeps the centre; the pick waits for the lookup of the stop.
+    expect(stop.latitude).toBeCloseTo(start.latitude, 6);
     await expect(pick).toBeEnabled();
   }
+  // The map page opens at zoom 16.
+  const zoom = 16 - 3;
+
+  // Drag the map up until the centre lies 0.01° (about a kilometre) south of the harbour's southern edge,
+  // out of every zone. One pointer move, so that no fling carries the map further.
+  const southEdge = Math.min(...(zoneById(harbourfront)?.outline ?? []).map((p) => p.latitude));
+  const rows = Math.round(pixelRow(southEdge - 0.01, zoom) - pixelRow(start.latitude, zoom));
   const box = await map.boundingBox();
   if (!box) throw new Error('the map has no box');
-  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const drag = async (dy: number) => {
-    await page.mouse.move(centre.x, centre.y - dy / 2);
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height / 2);
+  const drag = (dy: number) => async () => {
+    await page.mouse.move(x, y - Math.round(dy / 2));
     await page.mouse.down();
-    await page.mouse.move(centre.x, centre.y + dy / 2, { steps: 12 });
+    await page.mouse.move(x, y - Math.round(dy / 2) + dy);
     await page.mouse.up();
   };
-  await drag(-300);
+  const south = await cameraStop(page, drag(-rows));
+  expect(south.latitude).toBeCloseTo(latitudeAtRow(pixelRow(start.latitude, zoom) + rows, zoom), 3);
+  expect(zoneAt(south)).toBeUndefined();
   await expect(page.getByRole('button', { name: text('service_not_available_in_this_area') })).toBeDisabled();
+  await expect(pick).toBeHidden();
 
   // Back north into the zone.
-  await drag(300);
+  const back = await cameraStop(page, drag(rows));
+  expect(back.latitude).toBeCloseTo(start.latitude, 3);
+  expect(zoneAt(back)?.id).toBe(harbourfront);
   await expect(pick).toBeEnabled();
 
   await pick.click();
@@ -176,7 +189,7 @@ test('outside every zone the server says so and nothing is saved', async ({ page
   expect(await storedAddress(page)).toBeNull();
 });
 
-test('a failing zone lookup keeps the previous address', async ({ page, context, request }) => {
+test('a failing zone lookup keeps the previous address', async ({ page, context, demo }) => {
   await allowLocationAt(context, insideHarbourfront);
   await firstStart(page);
   await page.getByRole('button', { name: text('use_current_location') }).click();
@@ -186,9 +199,7 @@ test('a failing zone lookup keeps the previous address', async ({ page, context,
   await expect(page.getByRole('heading', { name: text('set_location') })).toBeVisible();
   const before = await page.evaluate(() => localStorage.getItem('halvo_user_address'));
   await context.setGeolocation({ latitude: 43.7615, longitude: -79.4111 });
-  await request.post('/__demo/switches', {
-    data: { fault: '500', faultPath: '/api/v1/customer/config/get-zone-id' },
-  });
+  await demo.fail('500', zoneLookupPath);
   await page.getByRole('button', { name: text('use_current_location') }).click();
   await expect(page.getByRole('alert').filter({ hasText: text('500') })).toBeVisible();
   await expect(page.getByRole('heading', { name: text('set_location') })).toBeVisible();

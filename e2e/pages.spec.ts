@@ -1,51 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, expectRoute, homeRoute, preference, splashRoute, startAt, test, text } from './support';
 
 // The pages around the shell in the browser against the demo back end: settings (look and language),
 // the operator's information pages with their server HTML made harmless, and the support page.
 
-const en = JSON.parse(
-  readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
-const text = (key: string) => en[key] ?? key;
-
-const splashRoute = '/splash?data=null&route=null';
-const homeRoute = '/home?page=home&address=&showDialog=null';
-
-const route = (page: Page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
-
-async function expectRoute(page: Page, expected: string | RegExp): Promise<void> {
-  if (typeof expected === 'string') await expect.poll(() => route(page)).toBe(expected);
-  else await expect.poll(() => route(page)).toMatch(expected);
-}
-
-/** Opens a page by its address: the splash runs first, then the page opens over the root. */
-async function open(page: Page, path: string): Promise<void> {
-  await page.goto(path);
-  await expectRoute(page, splashRoute);
-  await expectRoute(page, path);
-}
-
-/** The preference store keeps each value as its JSON text. */
-async function preference(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), key);
-  return raw === null ? null : JSON.parse(raw);
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
-});
-
-test.afterEach(async ({ request }) => {
-  await request.post('/__demo/reset');
-});
-
 test.describe('settings', () => {
   test('switches the look at once and keeps it after a reload', async ({ page }) => {
-    await open(page, '/settingScreen');
+    await startAt(page, '/settingScreen');
     await expect(page.getByRole('heading', { name: text('settings') })).toBeVisible();
     const toggle = page.getByRole('switch', { name: text('choose_mode') });
     const background = () =>
@@ -58,7 +18,7 @@ test.describe('settings', () => {
     await expect.poll(background).not.toBe(light);
     expect(await preference(page, 'halvo_theme')).toBe(true);
 
-    await open(page, '/settingScreen');
+    await startAt(page, '/settingScreen');
     await expect(page.getByRole('switch', { name: text('choose_mode') })).toHaveAttribute(
       'aria-checked',
       'true',
@@ -69,7 +29,7 @@ test.describe('settings', () => {
   test('with the one built-in language offers no language row; the language page applies the choice', async ({
     page,
   }) => {
-    await open(page, '/settingScreen');
+    await startAt(page, '/settingScreen');
     await expect(page.getByRole('switch', { name: text('choose_mode') })).toBeVisible();
     await expect(page.getByRole('button', { name: text('choose_language') })).toHaveCount(0);
 
@@ -85,7 +45,7 @@ test.describe('settings', () => {
     });
     // The introduction has been seen: saving starts over on the home tab.
     await page.evaluate(() => localStorage.setItem('onboarding_screen', 'false'));
-    await open(page, '/language?fromPage=fromSettingsPage');
+    await startAt(page, '/language?fromPage=fromSettingsPage');
     await expect(page.getByRole('heading', { level: 1, name: text('language') })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Vesmiro' })).toHaveCount(0);
     await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
@@ -128,7 +88,7 @@ const policyPages = [
 test.describe('information pages', () => {
   for (const { path, title, body } of policyPages) {
     test(`${path} shows its page from the server`, async ({ page }) => {
-      await open(page, path);
+      await startAt(page, path);
       await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
       const content = page.getByTestId('html-content');
       await expect(content.getByRole('heading', { name: body })).toBeVisible();
@@ -146,7 +106,7 @@ test.describe('information pages', () => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    await open(page, '/cancellation-policy');
+    await startAt(page, '/cancellation-policy');
     const content = page.getByTestId('html-content');
     await expect(content.getByText(/a fee of up to 10%/)).toBeVisible();
     // The picture that would have fired the handler has had its chance to fail.
@@ -166,14 +126,12 @@ test.describe('information pages', () => {
     await expectRoute(page, '/cancellation-policy');
   });
 
-  test('a failed load offers a retry that shows the page', async ({ page, request }) => {
-    await request.post('/__demo/switches', {
-      data: { fault: '500', faultPath: '/api/v1/customer/config/page-details' },
-    });
-    await open(page, '/about-us');
+  test('a failed load offers a retry that shows the page', async ({ page, demo }) => {
+    await demo.fail('500', '/api/v1/customer/config/page-details');
+    await startAt(page, '/about-us');
     const retry = page.getByRole('button', { name: text('retry') });
     await expect(retry).toBeVisible();
-    await request.post('/__demo/switches', { data: { fault: 'none', faultPath: '' } });
+    await demo.heal();
     await retry.click();
     await expect(page.getByRole('heading', { level: 1, name: 'About Us' })).toBeVisible();
   });
@@ -181,7 +139,7 @@ test.describe('information pages', () => {
 
 test.describe('support', () => {
   test('offers the business phone and e-mail of the configuration', async ({ page }) => {
-    await open(page, '/support');
+    await startAt(page, '/support');
     await expect(page.getByRole('heading', { name: text('help_&_support') })).toBeVisible();
     const phone = page.getByRole('region', { name: text('call_our_customer_support') });
     const email = page.getByRole('region', { name: text('send_us_email_through') });

@@ -1,40 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, expectRoute, splashRoute, startAt, test, text, throughSplash } from './support';
 
 // The start of the app in the browser against the demo back end: the splash, its decision, app links and
 // the connectivity messages.
 
-const en = JSON.parse(
-  readFileSync(new URL('../src/assets/language/en.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
-const text = (key: string) => en[key] ?? key;
-
-const splashRoute = '/splash?data=null&route=null';
 const uuidV1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-const route = (page: Page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
-
-async function expectRoute(page: Page, expected: string): Promise<void> {
-  await expect.poll(() => route(page)).toBe(expected);
-}
-
-/** The address is "/" before the app has started too: wait for the splash first. */
-async function startAndLand(page: Page, path: string, expected: string): Promise<void> {
-  await page.goto(path);
-  await expectRoute(page, splashRoute);
-  await expectRoute(page, expected);
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
-});
-
-test.afterEach(async ({ request }) => {
-  await request.post('/__demo/reset');
-});
 
 test('a first start shows the splash, sets up the guest and lands on the root', async ({ page }) => {
   await page.goto('/');
@@ -56,7 +25,7 @@ test('a first start shows the splash, sets up the guest and lands on the root', 
   });
 
   // A later start keeps the guest.
-  await startAndLand(page, '/', '/');
+  await startAt(page, '/');
   expect(await page.evaluate(() => localStorage.getItem('guest_id'))).toBe(stored.guest_id);
 });
 
@@ -73,12 +42,12 @@ test('the brand mark is centred and the name sits 20 below it', async ({ page })
 test('maintenance leads to the maintenance page and back once it is over', async ({
   page,
   context,
-  request,
+  demo,
 }) => {
-  await request.post('/__demo/switches', { data: { maintenance: true } });
-  await startAndLand(page, '/', '/maintenance');
+  await demo.set({ maintenance: true });
+  await startAt(page, '/', '/maintenance');
 
-  await request.post('/__demo/switches', { data: { maintenance: false } });
+  await demo.set({ maintenance: false });
   // Coming back online reads the configuration again.
   await context.setOffline(true);
   await expect(page.getByText(text('no_connection'))).toBeVisible();
@@ -86,17 +55,13 @@ test('maintenance leads to the maintenance page and back once it is over', async
   await expectRoute(page, '/');
 });
 
-test('a minimum version above the app asks for the update', async ({ page, request }) => {
-  await request.post('/__demo/switches', { data: { forceUpdate: true } });
-  await startAndLand(page, '/', '/update?update=update');
+test('a minimum version above the app asks for the update', async ({ page, demo }) => {
+  await demo.set({ forceUpdate: true });
+  await startAt(page, '/', '/update?update=update');
 });
 
 test('an app link opens on top of the root after the splash', async ({ page }) => {
-  await startAndLand(
-    page,
-    '/service-details/deep-clean?utm_source=mail',
-    '/service/deep-clean?fromPage=others',
-  );
+  await startAt(page, '/service-details/deep-clean?utm_source=mail', '/service/deep-clean?fromPage=others');
   await page.goBack();
   await expectRoute(page, '/');
 });
@@ -105,7 +70,7 @@ test('losing the connection shows "no_connection", getting it back shows "connec
   page,
   context,
 }) => {
-  await startAndLand(page, '/', '/');
+  await startAt(page, '/');
   await context.setOffline(true);
   await expect(page.getByText(text('no_connection'))).toBeVisible();
   await context.setOffline(false);
@@ -115,18 +80,14 @@ test('losing the connection shows "no_connection", getting it back shows "connec
 
 test('without a configuration the root shows the logo with a retry, and starts once it arrives', async ({
   page,
-  request,
+  demo,
 }) => {
-  await request.post('/__demo/switches', {
-    data: { fault: 'offline', faultPath: '/api/v1/customer/config' },
-  });
-  await startAndLand(page, '/', '/');
+  await demo.fail('offline', '/api/v1/customer/config');
+  await startAt(page, '/');
   await expect(page.getByRole('img', { name: 'Vesmiro' })).toBeVisible();
   await expect(page.getByText(text('could_not_load_app_settings'))).toBeVisible();
 
-  await request.post('/__demo/switches', { data: { fault: 'none', faultPath: '' } });
-  await page.getByRole('button', { name: text('retry') }).click();
+  await demo.heal();
+  await throughSplash(page, () => page.getByRole('button', { name: text('retry') }).click(), '/');
   await expect(page.getByText(text('could_not_load_app_settings'))).toBeHidden();
-  await expectRoute(page, splashRoute);
-  await expectRoute(page, '/');
 });
