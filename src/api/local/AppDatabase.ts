@@ -1,14 +1,11 @@
-import { Kysely } from 'kysely';
 import type { CacheResponseCompanion } from './CacheResponseCompanion';
 import { CacheResponseData } from './CacheResponseData';
-import { type CacheSchema, createCacheSchema } from './cacheSchema';
-import { SqliteWasmDialect } from './SqliteWasmDialect';
+import type { CacheQueries, NewRow } from './cacheQueries';
 import type { SqlExecutor } from './sqlExecutor';
 
 // The response cache. It opens on first use; when it cannot (no OPFS, storage refused, another tab holds
 // the file) it stays closed for the rest of the run and every call fails, which callers treat as a miss.
-
-type NewRow = { end_point: string; header: string; response: string; id?: number };
+// The query builder is fetched at that first use, not with the first screen.
 
 function newRow(companion: CacheResponseCompanion): NewRow {
   const { id, endPoint, header, response } = companion;
@@ -21,23 +18,21 @@ function newRow(companion: CacheResponseCompanion): NewRow {
 }
 
 export class AppDatabase {
-  private ready: Promise<Kysely<CacheSchema>> | undefined;
+  private ready: Promise<CacheQueries> | undefined;
 
   constructor(private readonly open: () => Promise<SqlExecutor>) {}
 
-  private db(): Promise<Kysely<CacheSchema>> {
+  private db(): Promise<CacheQueries> {
     this.ready ??= this.connect();
     return this.ready;
   }
 
-  private async connect(): Promise<Kysely<CacheSchema>> {
-    const db = new Kysely<CacheSchema>({ dialect: new SqliteWasmDialect(this.open) });
+  private async connect(): Promise<CacheQueries> {
     try {
-      await createCacheSchema(db);
-      return db;
+      const { CacheQueries } = await import('./cacheQueries');
+      return await CacheQueries.open(this.open);
     } catch (error) {
       console.warn(`AppDatabase: response cache off for this run: ${String(error)}`);
-      await db.destroy().catch(() => undefined);
       throw error;
     }
   }
@@ -45,23 +40,14 @@ export class AppDatabase {
   /** The row whose end_point equals the key, or undefined. */
   async getCacheResponseById(key: string): Promise<CacheResponseData | undefined> {
     const db = await this.db();
-    const row = await db
-      .selectFrom('cache_response')
-      .selectAll()
-      .where('end_point', '=', key)
-      .executeTakeFirst();
+    const row = await db.byEndPoint(key);
     return row && new CacheResponseData(Number(row.id), row.end_point, row.header, row.response);
   }
 
   /** Inserts a row; gives its id. */
   async insertCacheResponse(companion: CacheResponseCompanion): Promise<number> {
     const db = await this.db();
-    const { id } = await db
-      .insertInto('cache_response')
-      .values(newRow(companion))
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    return Number(id);
+    return db.insert(newRow(companion));
   }
 
   /** Writes the companion's present columns into the row of the key; gives the number of rows changed. */
@@ -73,41 +59,21 @@ export class AppDatabase {
     if (companion.response !== undefined) changes.response = companion.response;
     if (Object.keys(changes).length === 0) return 0;
     const db = await this.db();
-    const result = await db
-      .updateTable('cache_response')
-      .set(changes)
-      .where('end_point', '=', key)
-      .executeTakeFirst();
-    return Number(result.numUpdatedRows);
+    return db.update(key, changes);
   }
 
   /** Inserts the row or replaces the copy of its key, in one statement; gives the row's id. */
   async upsertCacheResponse(companion: CacheResponseCompanion): Promise<number> {
     const { id: _assigned, ...row } = newRow(companion);
     const db = await this.db();
-    const { id } = await db
-      .insertInto('cache_response')
-      .values(row)
-      .onConflict((oc) =>
-        oc.column('end_point').doUpdateSet((eb) => ({
-          header: eb.ref('excluded.header'),
-          response: eb.ref('excluded.response'),
-        })),
-      )
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    return Number(id);
+    return db.upsert(row);
   }
 
   /** Drops the copies of these keys (for example the signed-in customer's own answers at sign-out). */
   async deleteCacheResponses(endPoints: readonly string[]): Promise<number> {
     if (endPoints.length === 0) return 0;
     const db = await this.db();
-    const result = await db
-      .deleteFrom('cache_response')
-      .where('end_point', 'in', [...endPoints])
-      .executeTakeFirst();
-    return Number(result.numDeletedRows);
+    return db.delete([...endPoints]);
   }
 
   async close(): Promise<void> {
