@@ -1,12 +1,21 @@
+import { lazy } from 'react';
 import { registry } from '../../helper/registry';
 import { registerPage } from '../../helper/routes/routeTable';
 import { BottomNavController } from './controller/BottomNavController';
-import { BottomNavScreen } from './view/BottomNavScreen';
 
-/** Registers the tab holder for the run and the shell as the page of "/" and "/home". The shell follows
- * the splash on nearly every start, so it is in the first bundle. */
+// The shell follows the splash on nearly every start: its chunk starts loading when it is registered, so
+// it arrives while the splash shows instead of holding up the first screen.
+let shellModule: Promise<typeof import('./view/BottomNavScreen')> | undefined;
+const loadShell = () => {
+  shellModule ??= import('./view/BottomNavScreen');
+  return shellModule;
+};
+const BottomNavShell = lazy(loadShell);
+
+/** Registers the tab holder for the run and the shell as the page of "/" and "/home". */
 export function registerBottomNav(): void {
   registry.lazyPut(BottomNavController, () => new BottomNavController());
-  registerPage('/', BottomNavScreen);
-  registerPage('/home', BottomNavScreen);
+  void loadShell().catch(() => {});
+  registerPage('/', BottomNavShell);
+  registerPage('/home', BottomNavShell);
 }
