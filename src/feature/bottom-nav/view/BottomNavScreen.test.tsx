@@ -80,6 +80,8 @@ describe('switching tabs', () => {
   it('returns to the home entry when the home tab is tapped', async () => {
     registerStubTabs();
     const app = startApp(['/']);
+    // The shell loads lazily: tap only once it is there.
+    await screen.findByRole('heading', { name: 'home page true' });
     await tap('offers');
     await screen.findByRole('heading', { name: 'offers page' });
     await tap('homePage');
