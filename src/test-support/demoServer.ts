@@ -9,6 +9,8 @@ export function useDemoServer() {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => {
     server.resetHandlers();
+    // A test's request listeners end with it; otherwise later tests count each request several times.
+    server.events.removeAllListeners();
     resetDemo();
   });
   afterAll(() => server.close());
