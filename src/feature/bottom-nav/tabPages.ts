@@ -1,6 +1,6 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
+import type { AddressModel } from '../../common/models/AddressModel';
 import { connectedValue } from '../../common/widgets/appBar/connectedValue';
-import type { AddressModel } from '../location/model/AddressModel';
 
 // The pages the shell shows in its tabs come from the features that build them: each registers its page
 // here at start-up. A tab whose page is not registered shows an empty state naming the tab.

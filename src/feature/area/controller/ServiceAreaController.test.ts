@@ -5,12 +5,12 @@ import { demoZones } from '../../../../demo/fixtures/zones.ts';
 import { switches } from '../../../../demo/state.ts';
 import { createMemoryDatabase } from '../../../api/local/memoryDatabase';
 import { ApiClient } from '../../../api/remote/ApiClient';
+import { Coordinates, ZoneModel } from '../../../common/models/ZoneModel';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { FakeMapController } from '../../../platform/map/FakeMapView';
 import { MarkerIconHelper } from '../../../platform/map/MarkerIconHelper';
 import { createMemoryPreferenceStore } from '../../../platform/PreferenceStore';
 import { testBaseUrl, useDemoServer } from '../../../test-support/demoServer';
-import { Coordinates, ZoneModel } from '../model/ZoneModel';
 import { ServiceAreaRepo } from '../repo/ServiceAreaRepo';
 import { ServiceAreaController } from './ServiceAreaController';
 

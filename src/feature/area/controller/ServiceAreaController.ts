@@ -1,4 +1,5 @@
 import { isJsonObject, JsonReader } from '../../../common/models/jsonReader';
+import { type Coordinates, ZoneModel } from '../../../common/models/ZoneModel';
 import { DataSourceEnum } from '../../../common/repo/DataSourceEnum';
 import { DataSyncHelper } from '../../../common/repo/DataSyncHelper';
 import { Controller } from '../../../helper/Controller';
@@ -7,7 +8,6 @@ import type { LatLng, MapController, MapMarker, MapPolygon } from '../../../plat
 import { MarkerIconHelper } from '../../../platform/map/MarkerIconHelper';
 import { appTheme, ThemeController } from '../../../theme';
 import { MapHelper, normalizeLatLng } from '../../location/helper/MapHelper';
-import { type Coordinates, ZoneModel } from '../model/ZoneModel';
 import type { ServiceAreaRepo } from '../repo/ServiceAreaRepo';
 
 /** The vertices that carry both values, as map points in order. */

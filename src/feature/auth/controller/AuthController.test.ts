@@ -6,10 +6,10 @@ import { createMemoryDatabase } from '../../../api/local/memoryDatabase';
 import { ApiChecker } from '../../../api/remote/ApiChecker';
 import { ApiClient } from '../../../api/remote/ApiClient';
 import { Response } from '../../../api/remote/Response';
+import { AddressModel } from '../../../common/models/AddressModel';
 import { registry } from '../../../helper/registry';
 import { createMemoryPreferenceStore } from '../../../platform/PreferenceStore';
 import { testBaseUrl, useDemoServer } from '../../../test-support/demoServer';
-import { AddressModel } from '../../location/model/AddressModel';
 import { AuthRepo } from '../repo/AuthRepo';
 import { AuthController } from './AuthController';
 

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, useTheme } from '@mui/material/styles';
 import { Suspense, useContext, useEffect, useRef, useState } from 'react';
+import { AddressModel } from '../../../common/models/AddressModel';
 import {
   BackHandlerDepth,
   ExitPrompt,
@@ -21,7 +22,6 @@ import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { Images } from '../../../util/Images';
 import { AuthController } from '../../auth/controller/AuthController';
-import { AddressModel } from '../../location/model/AddressModel';
 import { BottomNavController } from '../controller/BottomNavController';
 import { BnbItem, bnbItemValues, cartStartIndex, pageNameOfTab, tabOfStartIndex } from '../model/BnbItem';
 import { profilePicture, type ShellTabContext, type TabPageSlot, useTabPage } from '../tabPages';

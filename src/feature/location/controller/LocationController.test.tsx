@@ -6,6 +6,7 @@ import { demoPlaces } from '../../../../demo/fixtures/places.ts';
 import { demoZones, outsideEveryZone } from '../../../../demo/fixtures/zones.ts';
 import { switches } from '../../../../demo/state.ts';
 import { ApiClient } from '../../../api/remote/ApiClient';
+import { AddressModel } from '../../../common/models/AddressModel';
 import type { ConfigContent } from '../../../common/models/ConfigModel';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { overlay } from '../../../common/widgets/overlay';
@@ -19,7 +20,6 @@ import { FakePushTopics, pushTopicsPlatform } from '../../../platform/pushTopics
 import { testBaseUrl, useDemoServer } from '../../../test-support/demoServer';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { AppConstants } from '../../../util/AppConstants';
-import { AddressModel } from '../model/AddressModel';
 import { LocationRepo } from '../repo/LocationRepo';
 import { LocationController } from './LocationController';
 import { resetLocationNeighbours, setLocationNeighbours } from './locationNeighbours';

@@ -1,5 +1,6 @@
 import { ApiChecker } from '../../../api/remote/ApiChecker';
 import type { Response } from '../../../api/remote/Response';
+import { AddressLabel, AddressModel } from '../../../common/models/AddressModel';
 import type { ConfigContent } from '../../../common/models/ConfigModel';
 import { isJsonObject, JsonReader } from '../../../common/models/jsonReader';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
@@ -16,7 +17,6 @@ import { pushTopicsPlatform } from '../../../platform/pushTopics/PushTopics';
 import { SplashController } from '../../splash/controller/SplashController';
 import { coordinateText, normalizeLatLng, readCoordinate } from '../helper/MapHelper';
 import { AddressFormat, applyAddressComponents } from '../model/AddressFormat';
-import { AddressLabel, AddressModel } from '../model/AddressModel';
 import { PlaceDetailsModel } from '../model/PlaceDetailsModel';
 import { PredictionModel } from '../model/PredictionModel';
 import { ZoneResponseModel } from '../model/ZoneResponseModel';

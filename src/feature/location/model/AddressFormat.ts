@@ -1,5 +1,5 @@
+import type { AddressModel } from '../../../common/models/AddressModel';
 import { JsonReader } from '../../../common/models/jsonReader';
-import type { AddressModel } from './AddressModel';
 
 /** One part of a geocoded or place address. */
 export class AddressComponents {

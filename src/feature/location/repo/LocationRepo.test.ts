@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../api/remote/ApiClient';
+import { AddressModel } from '../../../common/models/AddressModel';
 import { createMemoryPreferenceStore } from '../../../platform/PreferenceStore';
 import { testBaseUrl } from '../../../test-support/demoServer';
 import { AppConstants } from '../../../util/AppConstants';
 import { LocationController } from '../controller/LocationController';
-import { AddressModel } from '../model/AddressModel';
 import { LocationRepo, queryOf } from './LocationRepo';
 
 function setup(stored?: string[]) {

@@ -1,8 +1,8 @@
 import type { ApiClient } from '../../../api/remote/ApiClient';
 import type { Response } from '../../../api/remote/Response';
+import { AddressModel } from '../../../common/models/AddressModel';
 import type { PreferenceStore } from '../../../platform/PreferenceStore';
 import { AppConstants } from '../../../util/AppConstants';
-import { AddressModel } from '../model/AddressModel';
 
 const recentPickLimit = 10;
 

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoZones, outsideEveryZone } from '../../../../demo/fixtures/zones.ts';
 import { switches } from '../../../../demo/state.ts';
+import { AddressModel } from '../../../common/models/AddressModel';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { overlay } from '../../../common/widgets/overlay';
 import { registry } from '../../../helper/registry';
@@ -12,7 +13,6 @@ import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { AppConstants } from '../../../util/AppConstants';
 import { AuthController } from '../../auth/controller/AuthController';
 import { AuthRepo } from '../../auth/repo/AuthRepo';
-import { AddressModel } from '../model/AddressModel';
 import { AccessLocationScreen } from './AccessLocationScreen';
 import {
   type LocationPagesKit,

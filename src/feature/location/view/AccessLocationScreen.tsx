@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
+import type { AddressModel } from '../../../common/models/AddressModel';
 import { CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
 import { CustomPopWidget } from '../../../common/widgets/buttons/CustomPopWidget';
 import { NoDataScreen, NoDataType } from '../../../common/widgets/NoDataScreen';
@@ -14,7 +15,6 @@ import { Images, imageUrl } from '../../../util/Images';
 import { AuthController } from '../../auth/controller/AuthController';
 import { LocalizationController } from '../../language/controller/LocalizationController';
 import { LocationController } from '../controller/LocationController';
-import type { AddressModel } from '../model/AddressModel';
 import { AddressWidget } from '../widgets/AddressWidget';
 import { BottomButton } from '../widgets/BottomButton';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AddressModel } from '../../../common/models/AddressModel';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { tr } from '../../../helper/translate';
 import { type FakeMapController, fakeMaps } from '../../../platform/map/FakeMapView';
 import { useDemoServer } from '../../../test-support/demoServer';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
-import { AddressModel } from '../model/AddressModel';
 import { LocationMapScreen } from './LocationMapScreen';
 import {
   type LocationPagesKit,

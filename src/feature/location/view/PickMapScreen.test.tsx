@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoPlaces, suggestionText } from '../../../../demo/fixtures/places.ts';
 import { demoZones, outsideEveryZone, zoneJson } from '../../../../demo/fixtures/zones.ts';
+import { AddressModel } from '../../../common/models/AddressModel';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { tr } from '../../../helper/translate';
 import { type FakeMapController, fakeMaps } from '../../../platform/map/FakeMapView';
 import { useDemoServer } from '../../../test-support/demoServer';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
-import { AddressModel } from '../model/AddressModel';
 import {
   type LocationPagesKit,
   setUpLocationPages,

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { AddressLabel, AddressModel } from '../../../common/models/AddressModel';
+import { ZoneModel } from '../../../common/models/ZoneModel';
 import { CustomPopWidget } from '../../../common/widgets/buttons/CustomPopWidget';
 import { registry } from '../../../helper/registry';
 import type { PickMapInputs } from '../../../helper/routes/routeTable';
@@ -9,10 +11,8 @@ import { useController } from '../../../helper/useController';
 import type { MapController, MapPolygon } from '../../../platform/map/MapTypes';
 import { AppTextStyle, cardShadow } from '../../../theme';
 import { ServiceAreaController, zonePoints } from '../../area/controller/ServiceAreaController';
-import { ZoneModel } from '../../area/model/ZoneModel';
 import { LocationController } from '../controller/LocationController';
 import { coordinateText, MapHelper } from '../helper/MapHelper';
-import { AddressLabel, AddressModel } from '../model/AddressModel';
 import { configuredDefaultPosition, LocationMapFrame, mapPageZoom } from '../widgets/LocationMapFrame';
 import { checkLocationPermission } from '../widgets/PermissionDialog';
 

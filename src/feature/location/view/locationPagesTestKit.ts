@@ -1,5 +1,6 @@
 import { cleanup } from '@testing-library/react';
 import { ApiClient } from '../../../api/remote/ApiClient';
+import type { AddressModel } from '../../../common/models/AddressModel';
 import { navigation } from '../../../helper/navigation';
 import { registry } from '../../../helper/registry';
 import { FakeGeolocation } from '../../../platform/geolocation/FakeGeolocation';
@@ -15,7 +16,6 @@ import { ServiceAreaRepo } from '../../area/repo/ServiceAreaRepo';
 import { RecordingNavigator } from '../../splash/testing/RecordingNavigator';
 import { LocationController } from '../controller/LocationController';
 import { resetLocationNeighbours } from '../controller/locationNeighbours';
-import type { AddressModel } from '../model/AddressModel';
 import { LocationRepo } from '../repo/LocationRepo';
 
 // The location pages over the demo back end, with the fake map, geolocation and push topics.

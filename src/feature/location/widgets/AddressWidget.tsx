@@ -4,9 +4,9 @@ import WorkOutlined from '@mui/icons-material/WorkOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
+import type { AddressModel } from '../../../common/models/AddressModel';
 import { tr } from '../../../helper/translate';
 import { AppTextStyle, TextStyleWeight } from '../../../theme';
-import type { AddressModel } from '../model/AddressModel';
 
 export interface AddressWidgetProps {
   address: AddressModel;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { AddressModel } from '../../../common/models/AddressModel';
 import { FakeGeolocation } from '../../../platform/geolocation/FakeGeolocation';
 import type { LocationPermission } from '../../../platform/geolocation/Geolocation';
-import { AddressModel } from '../../location/model/AddressModel';
 import { ZoneResponseModel } from '../../location/model/ZoneResponseModel';
 import { OnBoardController } from './OnBoardController';
 import type { OnBoardLocation, OnBoardServices } from './onBoardServices';

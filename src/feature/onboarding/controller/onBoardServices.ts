@@ -1,9 +1,9 @@
+import type { AddressModel } from '../../../common/models/AddressModel';
 import { overlay } from '../../../common/widgets/overlay/overlay';
 import { navigation } from '../../../helper/navigation';
 import { registry } from '../../../helper/registry';
 import type { Geolocation } from '../../../platform/geolocation/Geolocation';
 import { geolocationPlatform } from '../../../platform/geolocation/geolocationPlatform';
-import type { AddressModel } from '../../location/model/AddressModel';
 import type { ZoneResponseModel } from '../../location/model/ZoneResponseModel';
 import { SplashController } from '../../splash/controller/SplashController';
 

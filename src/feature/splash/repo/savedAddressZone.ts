@@ -1,8 +1,8 @@
 import type { ApiClient } from '../../../api/remote/ApiClient';
 import type { Response } from '../../../api/remote/Response';
+import { AddressModel } from '../../../common/models/AddressModel';
 import { isJsonObject } from '../../../common/models/jsonReader';
 import type { PreferenceStore } from '../../../platform/PreferenceStore';
-import { AddressModel } from '../../location/model/AddressModel';
 import { LocationRepo } from '../../location/repo/LocationRepo';
 
 /** Refreshes what the start-up needs to know about the saved address's zone; swappable for tests. */

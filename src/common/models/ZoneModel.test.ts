@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError } from '../../../common/models/jsonReader';
+import { JsonFormatError } from './jsonReader';
 import { Coordinates, ZoneModel } from './ZoneModel';
 
 describe('Coordinates.fromJson', () => {

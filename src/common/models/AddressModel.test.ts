@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError } from '../../../common/models/jsonReader';
 import { AddressModel } from './AddressModel';
+import { JsonFormatError } from './jsonReader';
 
 const keyOrder = [
   'id',

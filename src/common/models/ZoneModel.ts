@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../common/models/jsonReader';
+import { JsonReader } from './jsonReader';
 
 /** One point; each value is read from a number or a numeric text, and left absent otherwise. */
 export class Coordinates {

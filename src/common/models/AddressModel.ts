@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../common/models/jsonReader';
+import { JsonReader } from './jsonReader';
 
 /** The member name is the label text that is stored and sent. */
 export enum AddressLabel {
