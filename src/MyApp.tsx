@@ -4,15 +4,13 @@ import { RouterProvider } from 'react-router';
 import type { NotificationBody } from './common/models/NotificationBody';
 import { SnackBarHost } from './common/widgets/customSnackBar';
 import { OverlayHost } from './common/widgets/overlay';
-import { LocalizationController } from './feature/language/controller/LocalizationController';
-import { SplashController } from './feature/splash/controller/SplashController';
-import { SplashLogoWidget } from './feature/splash/widgets/SplashLogoWidget';
+import { AppThemeProvider, LocalizationController } from './feature/language';
+import { SplashController, SplashLogoWidget } from './feature/splash';
 import { DeepLinkHelper } from './helper/DeepLinkHelper';
 import { RouteHelper } from './helper/RouteHelper';
 import { type AppRouter, createAppRouter } from './helper/routes/appRouter';
 import { applyTranslationTables, type TranslationTables, tr } from './helper/translate';
 import { useController } from './helper/useController';
-import { AppThemeProvider } from './theme/AppThemeProvider';
 import { ThemeController } from './theme/ThemeController';
 import { AppConstants } from './util/AppConstants';
 

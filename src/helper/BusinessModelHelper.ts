@@ -1,5 +1,5 @@
 import { isOpenMarketModel } from '../common/models/ConfigModel';
-import { currentConfig } from './configAccess';
+import { currentConfig } from '../common/ports/config';
 
 export type BusinessModel = 'openMarket' | 'curated';
 

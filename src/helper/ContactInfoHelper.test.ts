@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AuthController } from '../feature/auth/controller/AuthController';
-import { LocationController } from '../feature/location/controller/LocationController';
+import { setGuestContactSource } from '../common/ports/guestContact';
+import { setSession } from '../common/ports/session';
 import { ContactInfoHelper, type ContactProfile, cleanContactPart } from './ContactInfoHelper';
-import { registry } from './registry';
 
 afterEach(() => {
-  registry.reset();
+  setGuestContactSource();
+  setSession();
   ContactInfoHelper.setProfileSource();
 });
 
@@ -20,11 +20,8 @@ function setUp({
   signedIn?: boolean;
   profile?: ContactProfile;
 }) {
-  registry.put(LocationController, {
-    guestContactName: contactName,
-    guestContactPhone: contactPhone,
-  } as unknown as LocationController);
-  registry.put(AuthController, { isLoggedIn: () => signedIn } as unknown as AuthController);
+  setGuestContactSource(() => ({ name: contactName, phone: contactPhone }));
+  setSession({ isLoggedIn: () => signedIn, clearSharedData: () => {} });
   ContactInfoHelper.setProfileSource(() => profile);
 }
 

@@ -1,6 +1,5 @@
-import { AuthController } from '../feature/auth/controller/AuthController';
-import { LocationController } from '../feature/location/controller/LocationController';
-import { registry } from './registry';
+import { guestContact } from '../common/ports/guestContact';
+import { session } from '../common/ports/session';
 
 // Whose name and phone go with a booking or a service request: the contact entered for this order, else
 // the caller's fallback, else the signed-in customer's own profile.
@@ -28,7 +27,7 @@ export function cleanContactPart(value: string | null | undefined): string {
 }
 
 function isLoggedIn(): boolean {
-  return registry.maybeFind(AuthController)?.isLoggedIn() ?? false;
+  return session().isLoggedIn();
 }
 
 function signedInProfile(): ContactProfile | undefined {
@@ -48,14 +47,14 @@ function profilePhone(): string {
 
 export class ContactInfoHelper {
   static resolveName({ fallbackName }: { fallbackName?: string | null } = {}): string {
-    const stored = cleanContactPart(registry.maybeFind(LocationController)?.guestContactName);
+    const stored = cleanContactPart(guestContact()?.name);
     if (stored !== '') return stored;
     if (fallbackName !== undefined && fallbackName !== null) return cleanContactPart(fallbackName);
     return profileName();
   }
 
   static resolvePhone({ fallbackPhone }: { fallbackPhone?: string | null } = {}): string {
-    const stored = cleanContactPart(registry.maybeFind(LocationController)?.guestContactPhone);
+    const stored = cleanContactPart(guestContact()?.phone);
     if (stored !== '') return stored;
     if (fallbackPhone !== undefined && fallbackPhone !== null) return cleanContactPart(fallbackPhone);
     return profilePhone();

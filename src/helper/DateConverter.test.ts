@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { setConfigSource } from './configAccess';
+import { setConfigSource } from '../common/ports/config';
 import { DateConverter, DateFormatError } from './DateConverter';
 import { tr } from './translate';
 

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { currentConfig } from './configAccess';
+import { currentConfig } from '../common/ports/config';
 import { tr } from './translate';
 
 /** Raised for a date or time text that does not fit the pattern it is read with. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingNavigator } from '../feature/splash/testing/RecordingNavigator';
 import { FakeAppLinks } from '../platform/AppLinks';
 import { installPlatform, resetPlatform } from '../platform/platform';
+import { RecordingNavigator } from '../test-support/RecordingNavigator';
 import { DeepLinkHelper } from './DeepLinkHelper';
 import { navigation } from './navigation';
 

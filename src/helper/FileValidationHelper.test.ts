@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setConfigSource } from '../common/ports/config';
 import { snackBarQueue } from '../common/widgets/customSnackBar';
-import { SplashController } from '../feature/splash/controller/SplashController';
 import { FakeFilePicker, fakeFile } from '../platform/filePicker/FakeFilePicker';
 import { filePickerPlatform } from '../platform/filePicker/filePickerPlatform';
 import { FileValidationHelper } from './FileValidationHelper';
-import { registry } from './registry';
 import { tr } from './translate';
 
 let picker: FakeFilePicker;
@@ -16,7 +15,7 @@ beforeEach(() => {
 
 afterEach(() => {
   filePickerPlatform.use(undefined);
-  registry.reset();
+  setConfigSource();
   snackBarQueue.clear();
 });
 
@@ -25,9 +24,7 @@ const snackBars = () => snackBarQueue.all().map((bar) => [bar.type, bar.message]
 const png = (name = 'photo.png', size = 10) => fakeFile(name, { type: 'image/png', size });
 
 function configureLimit(bytes: number | undefined) {
-  registry.put(SplashController, {
-    configModel: { content: { maxImageUploadSize: bytes } },
-  } as unknown as SplashController);
+  setConfigSource(() => ({ maxImageUploadSize: bytes }));
 }
 
 describe('type rules', () => {

@@ -1,9 +1,8 @@
 import type { PickedFile } from '../api/remote/MultipartBody';
 import { ToasterMessageType } from '../common/enums';
+import { currentConfig } from '../common/ports/config';
 import { customSnackBar } from '../common/widgets/customSnackBar';
-import { SplashController } from '../feature/splash/controller/SplashController';
 import { filePickerPlatform } from '../platform/filePicker/filePickerPlatform';
-import { registry } from './registry';
 import { tr } from './translate';
 
 // The one way the app lets the customer pick images and files. The chooser's filter is only a hint to the
@@ -152,7 +151,7 @@ export interface PickFileOptions {
 export class FileValidationHelper {
   /** The configured upload limit in bytes; 20 MB when the configuration has none (or a useless one). */
   static uploadLimitBytes(): number {
-    const configured = registry.maybeFind(SplashController)?.configModel.content?.maxImageUploadSize;
+    const configured = currentConfig()?.maxImageUploadSize;
     return configured !== undefined && configured > 0 ? configured : defaultUploadLimitBytes;
   }
 

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { LocationController as LocationControllerType } from '../feature/location/controller/LocationController';
-import { LocationController } from '../feature/location/controller/LocationController';
-import { SplashController } from '../feature/splash/controller/SplashController';
+import { setConfigSource } from '../common/ports/config';
+import { setPhoneDialCodeSink } from '../common/ports/phoneDialCode';
 import { FormValidation, parseMobileNumber } from './FormValidation';
-import { registry } from './registry';
 import { tr } from './translate';
 
 afterEach(() => {
-  registry.reset();
+  setConfigSource();
+  setPhoneDialCodeSink();
   FormValidation.setPhoneCheck();
 });
 
@@ -100,10 +99,11 @@ describe('phone numbers', () => {
   });
 
   function withForm(countryCode?: string) {
-    const location = registry.put(LocationController, { countryDialCode: '' } as LocationControllerType);
-    registry.put(SplashController, {
-      configModel: { content: countryCode ? { countryCode } : undefined },
-    } as unknown as SplashController);
+    const location = { countryDialCode: '' };
+    setPhoneDialCodeSink((dialCode) => {
+      location.countryDialCode = dialCode;
+    });
+    setConfigSource(() => (countryCode ? { countryCode } : undefined));
     return location;
   }
 

@@ -1,7 +1,6 @@
 import { type CountryCode, getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js/max';
-import { LocationController } from '../feature/location/controller/LocationController';
-import { SplashController } from '../feature/splash/controller/SplashController';
-import { registry } from './registry';
+import { currentConfig } from '../common/ports/config';
+import { reportPhoneDialCode } from '../common/ports/phoneDialCode';
 import { tr } from './translate';
 
 // Validators of the app's forms: each answers undefined for a valid value, else the translated message to
@@ -50,13 +49,9 @@ const defaultPhoneCheck: PhoneCheck = (phone, keepConfiguredCode) => {
   } catch (error) {
     console.debug(`Phone Number is not parsing: ${String(error)}`);
   }
-  const location = registry.maybeFind(LocationController);
-  if (location) {
-    location.countryDialCode =
-      number && !keepConfiguredCode
-        ? number.dialCode
-        : dialCodeOfCountry(registry.maybeFind(SplashController)?.configModel.content?.countryCode);
-  }
+  reportPhoneDialCode(
+    number && !keepConfiguredCode ? number.dialCode : dialCodeOfCountry(currentConfig()?.countryCode),
+  );
   return number?.nationalNumber ?? '';
 };
 

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type FormattingConfig, setConfigSource, setLtrSource } from './configAccess';
+import { type ConfigView, setConfigSource } from '../common/ports/config';
+import { setLtrSource } from '../common/ports/textDirection';
 import { PriceConverter } from './PriceConverter';
 import { tr } from './translate';
 
-function configure(config: FormattingConfig | undefined, isLtr = true): void {
+function configure(config: ConfigView | undefined, isLtr = true): void {
   setConfigSource(() => config);
   setLtrSource(() => isLtr);
 }
@@ -12,12 +13,12 @@ afterEach(() => {
   setLtrSource();
 });
 
-const dollarLeft: FormattingConfig = {
+const dollarLeft: ConfigView = {
   currencySymbol: '$',
   currencySymbolPosition: 'left',
   currencyDecimalPoint: 'null',
 };
-const dollarRight: FormattingConfig = { ...dollarLeft, currencySymbolPosition: 'right' };
+const dollarRight: ConfigView = { ...dollarLeft, currencySymbolPosition: 'right' };
 
 describe('convertPrice', () => {
   it.each([

@@ -1,4 +1,5 @@
-import { currentConfig, currentIsLtr } from './configAccess';
+import { currentConfig } from '../common/ports/config';
+import { currentIsLtr } from '../common/ports/textDirection';
 import { tr } from './translate';
 
 export interface ConvertPriceOptions {

@@ -1,4 +1,4 @@
-import { currentIsLtr } from './configAccess';
+import { currentIsLtr } from '../common/ports/textDirection';
 
 export type CardCorner = 'topRight' | 'topLeft';
 

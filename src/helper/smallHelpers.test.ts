@@ -1,14 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConfigModel } from '../common/models/ConfigModel';
-import { LocalizationController } from '../feature/language/controller/LocalizationController';
-import { SplashController } from '../feature/splash/controller/SplashController';
+import { currentConfig, setConfigSource } from '../common/ports/config';
+import { currentIsLtr, setLtrSource } from '../common/ports/textDirection';
 import { BusinessModel, BusinessModelHelper } from './BusinessModelHelper';
-import { currentConfig, currentIsLtr, setConfigSource, setLtrSource } from './configAccess';
 import { DateConverter } from './DateConverter';
 import { DebounceHelper } from './DebounceHelper';
 import { favButtonAlignment } from './favButtonAlignment';
 import { isRedundentClick } from './isRedundentClick';
-import { registry } from './registry';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -75,14 +73,11 @@ describe('BusinessModel', () => {
 });
 
 describe('configuration and language readers', () => {
-  afterEach(() => registry.reset());
-
-  it('read the splash controller and the language controller at each call', () => {
+  it('read their sources at each call', () => {
     expect(DateConverter.convertDateTimeToTime(new Date(2024, 0, 1, 14, 5))).toBe('02:05 PM');
-    registry.put(SplashController, {
-      configModel: ConfigModel.fromJson({ content: { time_format: '24', currency_symbol: '€' } }),
-    } as SplashController);
-    registry.put(LocalizationController, { isLtr: false } as LocalizationController);
+    const config = ConfigModel.fromJson({ content: { time_format: '24', currency_symbol: '€' } });
+    setConfigSource(() => config.content);
+    setLtrSource(() => false);
     expect(DateConverter.convertDateTimeToTime(new Date(2024, 0, 1, 14, 5))).toBe('14:05');
     expect(currentConfig()?.currencySymbol).toBe('€');
     expect(currentIsLtr()).toBe(false);

@@ -8,7 +8,7 @@ export {
   TextStyleWeight,
   type Tracking,
 } from './AppTextStyle';
-// AppThemeProvider is imported from its own file: it needs the language controller, which colours do not.
+// The theme provider lives with the language feature: it follows the language's text direction.
 export {
   CustomThemeColors,
   type CustomThemeColorValues,

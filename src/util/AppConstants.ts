@@ -1,4 +1,4 @@
-import { LanguageModel } from '../feature/language/model/LanguageModel';
+import { LanguageModel } from '../common/models/LanguageModel';
 import { Images } from './Images';
 
 const configHeader: Readonly<Record<string, string>> = Object.freeze({
@@ -11,7 +11,14 @@ export const AppConstants = {
   /** The built-in version, compared with the configured minimum. */
   appVersion: '1.0.9',
 
-  languages: Object.freeze([new LanguageModel(Images.us, 'English', 'US', 'en')]),
+  languages: Object.freeze([
+    new LanguageModel({
+      imageUrl: Images.us,
+      languageName: 'English',
+      countryCode: 'US',
+      languageCode: 'en',
+    }),
+  ]),
 
   /** Sent instead of the common headers by the zone and address lookups by position and the social sign-in. */
   configHeader,

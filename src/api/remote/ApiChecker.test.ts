@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setSession } from '../../common/ports/session';
 import { snackBarQueue } from '../../common/widgets/customSnackBar';
-import { AuthController } from '../../feature/auth/controller/AuthController';
 import { type Navigator, navigation } from '../../helper/navigation';
-import { registry } from '../../helper/registry';
 import { tr } from '../../helper/translate';
 import { ApiChecker } from './ApiChecker';
 import { Response } from './Response';
@@ -31,7 +30,7 @@ beforeEach(() => {
 
 afterEach(() => {
   navigation.attach(undefined);
-  registry.reset();
+  setSession();
 });
 
 const shown = () => snackBarQueue.all().map((bar) => [bar.message, bar.type ?? 'error']);
@@ -90,7 +89,7 @@ describe('ApiChecker.checkApi', () => {
   describe('401', () => {
     function signedIn() {
       const clearSharedData = vi.fn(async (_response?: Response) => true);
-      registry.put(AuthController, { clearSharedData } as unknown as AuthController);
+      setSession({ isLoggedIn: () => true, clearSharedData });
       return clearSharedData;
     }
     const unauthorized = res(401, { response_code: 'auth_401', message: 'Unauthenticated' }, 'auth_401');
@@ -118,9 +117,10 @@ describe('ApiChecker.checkApi', () => {
     it('still reports when the sign-in controller is missing or its sign-out fails', async () => {
       route = '/cart';
       await ApiChecker.checkApi(unauthorized);
-      registry.put(AuthController, {
+      setSession({
+        isLoggedIn: () => true,
         clearSharedData: () => Promise.reject(new Error('storage refused')),
-      } as unknown as AuthController);
+      });
       route = '/cart';
       await ApiChecker.checkApi(unauthorized);
       expect(shown()).toHaveLength(4);

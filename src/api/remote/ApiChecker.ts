@@ -1,8 +1,7 @@
 import { isJsonObject } from '../../common/models/jsonReader';
+import { session } from '../../common/ports/session';
 import { customSnackBar } from '../../common/widgets/customSnackBar';
-import { AuthController } from '../../feature/auth/controller/AuthController';
 import { navigation } from '../../helper/navigation';
-import { registry } from '../../helper/registry';
 import { tr } from '../../helper/translate';
 import type { Response } from './Response';
 
@@ -13,7 +12,7 @@ export class ApiChecker {
     const status = response.statusCode;
     if (status === 401) {
       try {
-        await registry.maybeFind(AuthController)?.clearSharedData(response);
+        await session().clearSharedData(response);
       } catch {
         // A failed local sign-out must not swallow the message.
       }

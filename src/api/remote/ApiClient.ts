@@ -1,6 +1,6 @@
 import { ErrorsModel } from '../../common/models/ErrorsModel';
 import { isJsonObject } from '../../common/models/jsonReader';
-import { storedUserAddress } from '../../feature/location/repo/LocationRepo';
+import { storedUserAddress } from '../../common/repo/storedUserAddress';
 import { tr } from '../../helper/translate';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
 import { AppConstants } from '../../util/AppConstants';

@@ -1,3 +1,4 @@
+import { assignFields, type FieldsOf } from './FieldsOf';
 import { JsonReader } from './jsonReader';
 
 /** The member name is the label text that is stored and sent. */
@@ -5,24 +6,6 @@ export enum AddressLabel {
   home = 'home',
   office = 'office',
   others = 'others',
-}
-
-export interface AddressFields {
-  id?: string;
-  userId?: string;
-  addressLabel?: string;
-  addressType?: string;
-  address?: string;
-  lat?: string;
-  lon?: string;
-  city?: string;
-  zipCode?: string;
-  country?: string;
-  zoneId?: string;
-  street?: string;
-  house?: string;
-  floor?: string;
-  availableServiceCount?: number;
 }
 
 /** The server writes "null" for an address that has no id of its own. */
@@ -37,7 +20,7 @@ function idText(value: unknown): string {
  * One address record for the current address, saved addresses, recent picks, request bodies and route
  * parameters. Absent fields are written as null.
  */
-export class AddressModel implements AddressFields {
+export class AddressModel {
   id?: string;
   userId?: string;
   addressLabel?: string;
@@ -54,8 +37,8 @@ export class AddressModel implements AddressFields {
   floor?: string;
   availableServiceCount?: number;
 
-  constructor(fields: AddressFields = {}) {
-    Object.assign(this, fields);
+  constructor(fields: FieldsOf<AddressModel, 'serverId'> = {}) {
+    assignFields(this, fields);
   }
 
   /** The server id, or undefined for an address that has none (absent or the text "null"). */
@@ -63,7 +46,7 @@ export class AddressModel implements AddressFields {
     return this.id === undefined || this.id === 'null' ? undefined : this.id;
   }
 
-  copyWith(fields: AddressFields): AddressModel {
+  copyWith(fields: FieldsOf<AddressModel, 'serverId'>): AddressModel {
     // The record's own properties are exactly its fields.
     return new AddressModel({ ...this, ...fields });
   }

@@ -15,7 +15,8 @@ import {
   MinimumVersion,
   SocialMedia,
 } from './ConfigModelRecords';
-import { type JsonObject, JsonReader } from './jsonReader';
+import { assignFields, type FieldsOf } from './FieldsOf';
+import { type JsonObject, JsonReader, unkept } from './jsonReader';
 
 export * from './ConfigModelRecords';
 
@@ -36,7 +37,7 @@ export class ConfigContent {
   readonly businessPhone?: string;
   readonly businessEmail?: string;
   /** The server's value as text, "null" when absent; formatting reads it as a whole number. */
-  readonly currencyDecimalPoint: string;
+  readonly currencyDecimalPoint!: string;
   readonly currencySymbolPosition?: string;
   readonly privacyPolicy?: string;
   readonly termsAndConditions?: string;
@@ -93,10 +94,10 @@ export class ConfigContent {
   readonly repeatBooking?: number;
   readonly createUserAccountFromGuestInfo?: number;
   readonly serviceAtProviderPlace?: number;
-  readonly businessPages: BusinessPage[];
+  readonly businessPages!: BusinessPage[];
   readonly maxImageUploadSize?: number;
   readonly currencyCode?: string;
-  readonly isRebookingFeatureEnabled: boolean;
+  readonly isRebookingFeatureEnabled!: boolean;
   /** Extra registration field definitions, each an object; the accounts feature reads them into its records. */
   readonly customerAdditionalRegistrationFormFields?: JsonObject[];
   readonly additionalDataImageBaseUrl?: string;
@@ -104,98 +105,101 @@ export class ConfigContent {
   readonly isCodToDigitalPaymentEnabled?: number;
   readonly businessModel?: string;
 
-  // Fields are read in the server's key order, so the first wrongly typed key is the one reported.
-  private constructor(r: JsonReader) {
-    this.businessName = r.str('business_name');
-    this.logo = r.str('logo');
-    this.logoFullPath = r.str('logo_full_path');
-    r.str('favicon'); // checked, not kept
-    this.faviconFullPath = r.str('favicon_full_path');
-    this.countryCode = r.str('country_code');
-    this.providerSelfRegistration = r.wholeInt('provider_self_registration');
-    this.businessAddress = r.str('business_address');
-    this.businessPhone = r.str('business_phone');
-    this.businessEmail = r.str('business_email');
-    this.currencyDecimalPoint = r.textForm('currency_decimal_point');
-    this.currencySymbolPosition = r.str('currency_symbol_position');
-    this.privacyPolicy = r.str('privacy_policy');
-    this.termsAndConditions = r.str('terms_and_conditions');
-    this.cancellationPolicy = r.str('cancellation_policy');
-    this.refundPolicy = r.str('refund_policy');
-    this.aboutUs = r.str('about_us');
-    this.defaultLocation = r.record('default_location', DefaultLocation.fromJson);
-    this.appUrlPlaystore = r.str('app_url_playstore');
-    this.appUrlAppstore = r.str('app_url_appstore');
-    this.smsVerification = r.int('sms_verification');
-    this.timeFormat = r.str('time_format');
-    this.paginationLimit = r.int('pagination_limit');
-    this.paymentGateways = r.listOf('payment_gateways', DigitalPaymentMethod.fromJson);
-    this.adminDetails = r.record('admin_details', AdminDetails.fromJson);
-    this.minVersions = r.record('min_versions', MinimumVersion.fromJson);
-    this.footerText = r.str('footer_text');
-    this.phoneNumberVisibilityForChatting = r.int('phone_number_visibility_for_chatting');
-    this.walletStatus = r.int('wallet_status');
-    this.addToFundWallet = r.int('add_to_fund_wallet');
-    this.loyaltyPointStatus = r.int('loyalty_point_status');
-    this.referralEarningStatus = r.int('referral_earning_status');
-    this.biddingStatus = r.int('bidding_status');
-    this.cookiesText = r.str('cookies_text');
-    this.phoneVerification = r.wholeInt('phone_verification');
-    this.emailVerification = r.wholeInt('email_verification');
-    this.firebaseOtpVerification = r.wholeInt('firebase_otp_verification');
-    this.directProviderBooking = r.int('direct_provider_booking');
-    this.cashAfterService = r.int('cash_after_service');
-    this.digitalPayment = r.int('digital_payment');
-    this.forgotPasswordVerificationMethod = r.record(
-      'forgot_password_verification_method',
-      ForgetPasswordVerificationMethod.fromJson,
-    );
-    this.socialMedia = r.listOf('social_media', SocialMedia.fromJson);
-    this.otpResendTime = r.int('otp_resend_time');
-    this.minBookingAmount = r.looseNum('min_booking_amount');
-    this.maxBookingAmount = r.looseNum('max_booking_amount');
-    this.guestCheckout = r.wholeInt('guest_checkout');
-    this.offlinePayment = r.wholeInt('offline_payment');
-    this.partialPayment = r.wholeInt('partial_payment');
-    this.additionalChargeLabelName = r.str('additional_charge_label_name');
-    this.additionalChargeFeeAmount = r.looseNum('additional_charge_fee_amount');
-    this.bookingAdditionalCharge = r.wholeInt('booking_additional_charge');
-    this.partialPaymentCombinator = r.str('partial_payment_combinator');
-    this.currencySymbol = r.str('currency_symbol');
-    this.appEnvironment = r.str('app_environment');
-    this.confirmOtpForCompleteService =
-      r.raw('confirm_otp_for_complete_service') == null
-        ? undefined
-        : r.flag('confirm_otp_for_complete_service');
-    this.advancedBooking = r.record('advanced_booking', AdvanceBooking.fromJson);
-    this.instantBooking = r.wholeInt('instant_booking');
-    this.scheduleBooking = r.wholeInt('schedule_booking');
-    this.scheduleBookingTimeRestriction = r.wholeInt('schedule_booking_time_restriction');
-    this.systemLanguage = r.listOf('system_language', Language.fromJson);
-    this.maintenance = r.record('maintenance', MaintenanceMode.fromJson);
-    this.loginSetup = r.record('login_setup', CustomerLogin.fromJson);
-    this.errorLogs = r.listOf('error_logs', ErrorLog.fromJson);
-    this.repeatBooking = r.wholeInt('repeat_booking');
-    this.createUserAccountFromGuestInfo = r.wholeInt('create_user_account_from_guest_info');
-    this.serviceAtProviderPlace = r.wholeInt('service_at_provider_place');
-    r.str('newsletter_title'); // checked, not kept
-    r.str('newsletter_description'); // checked, not kept
-    this.businessPages = r.listOf('business_pages', BusinessPage.fromJson) ?? [];
-    this.maxImageUploadSize = r.wholeInt('max_image_upload_size');
-    this.currencyCode = r.str('currency_code');
-    this.isRebookingFeatureEnabled = r.wholeInt('is_rebooking_feature_enabled') === 1;
-    this.customerAdditionalRegistrationFormFields = r.listOf(
-      'customer_additional_registration_form_fields',
-      (entry) => JsonReader.of(entry, 'customer_additional_registration_form_fields[]').json,
-    );
-    this.additionalDataImageBaseUrl = r.str('additional_data_image_base_url');
-    this.isProMemberFeatureEnabled = r.int('is_pro_member_feature_enabled');
-    this.isCodToDigitalPaymentEnabled = r.int('is_cod_to_digital_payment_enabled');
-    this.businessModel = r.str('business_model');
+  constructor(fields: FieldsOf<ConfigContent, 'isOpenMarket'>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: unknown): ConfigContent {
-    return new ConfigContent(JsonReader.of(json, 'content'));
+    const r = JsonReader.of(json, 'content');
+    // Fields are read in the server's key order, so the first wrongly typed key is the one reported.
+    return new ConfigContent({
+      businessName: r.str('business_name'),
+      logo: r.str('logo'),
+      logoFullPath: r.str('logo_full_path'),
+      ...unkept(r.str('favicon')),
+      faviconFullPath: r.str('favicon_full_path'),
+      countryCode: r.str('country_code'),
+      providerSelfRegistration: r.wholeInt('provider_self_registration'),
+      businessAddress: r.str('business_address'),
+      businessPhone: r.str('business_phone'),
+      businessEmail: r.str('business_email'),
+      currencyDecimalPoint: r.textForm('currency_decimal_point'),
+      currencySymbolPosition: r.str('currency_symbol_position'),
+      privacyPolicy: r.str('privacy_policy'),
+      termsAndConditions: r.str('terms_and_conditions'),
+      cancellationPolicy: r.str('cancellation_policy'),
+      refundPolicy: r.str('refund_policy'),
+      aboutUs: r.str('about_us'),
+      defaultLocation: r.record('default_location', DefaultLocation.fromJson),
+      appUrlPlaystore: r.str('app_url_playstore'),
+      appUrlAppstore: r.str('app_url_appstore'),
+      smsVerification: r.int('sms_verification'),
+      timeFormat: r.str('time_format'),
+      paginationLimit: r.int('pagination_limit'),
+      paymentGateways: r.listOf('payment_gateways', DigitalPaymentMethod.fromJson),
+      adminDetails: r.record('admin_details', AdminDetails.fromJson),
+      minVersions: r.record('min_versions', MinimumVersion.fromJson),
+      footerText: r.str('footer_text'),
+      phoneNumberVisibilityForChatting: r.int('phone_number_visibility_for_chatting'),
+      walletStatus: r.int('wallet_status'),
+      addToFundWallet: r.int('add_to_fund_wallet'),
+      loyaltyPointStatus: r.int('loyalty_point_status'),
+      referralEarningStatus: r.int('referral_earning_status'),
+      biddingStatus: r.int('bidding_status'),
+      cookiesText: r.str('cookies_text'),
+      phoneVerification: r.wholeInt('phone_verification'),
+      emailVerification: r.wholeInt('email_verification'),
+      firebaseOtpVerification: r.wholeInt('firebase_otp_verification'),
+      directProviderBooking: r.int('direct_provider_booking'),
+      cashAfterService: r.int('cash_after_service'),
+      digitalPayment: r.int('digital_payment'),
+      forgotPasswordVerificationMethod: r.record(
+        'forgot_password_verification_method',
+        ForgetPasswordVerificationMethod.fromJson,
+      ),
+      socialMedia: r.listOf('social_media', SocialMedia.fromJson),
+      otpResendTime: r.int('otp_resend_time'),
+      minBookingAmount: r.looseNum('min_booking_amount'),
+      maxBookingAmount: r.looseNum('max_booking_amount'),
+      guestCheckout: r.wholeInt('guest_checkout'),
+      offlinePayment: r.wholeInt('offline_payment'),
+      partialPayment: r.wholeInt('partial_payment'),
+      additionalChargeLabelName: r.str('additional_charge_label_name'),
+      additionalChargeFeeAmount: r.looseNum('additional_charge_fee_amount'),
+      bookingAdditionalCharge: r.wholeInt('booking_additional_charge'),
+      partialPaymentCombinator: r.str('partial_payment_combinator'),
+      currencySymbol: r.str('currency_symbol'),
+      appEnvironment: r.str('app_environment'),
+      confirmOtpForCompleteService:
+        r.raw('confirm_otp_for_complete_service') == null
+          ? undefined
+          : r.flag('confirm_otp_for_complete_service'),
+      advancedBooking: r.record('advanced_booking', AdvanceBooking.fromJson),
+      instantBooking: r.wholeInt('instant_booking'),
+      scheduleBooking: r.wholeInt('schedule_booking'),
+      scheduleBookingTimeRestriction: r.wholeInt('schedule_booking_time_restriction'),
+      systemLanguage: r.listOf('system_language', Language.fromJson),
+      maintenance: r.record('maintenance', MaintenanceMode.fromJson),
+      loginSetup: r.record('login_setup', CustomerLogin.fromJson),
+      errorLogs: r.listOf('error_logs', ErrorLog.fromJson),
+      repeatBooking: r.wholeInt('repeat_booking'),
+      createUserAccountFromGuestInfo: r.wholeInt('create_user_account_from_guest_info'),
+      serviceAtProviderPlace: r.wholeInt('service_at_provider_place'),
+      ...unkept(r.str('newsletter_title')),
+      ...unkept(r.str('newsletter_description')),
+      businessPages: r.listOf('business_pages', BusinessPage.fromJson) ?? [],
+      maxImageUploadSize: r.wholeInt('max_image_upload_size'),
+      currencyCode: r.str('currency_code'),
+      isRebookingFeatureEnabled: r.wholeInt('is_rebooking_feature_enabled') === 1,
+      customerAdditionalRegistrationFormFields: r.listOf(
+        'customer_additional_registration_form_fields',
+        (entry) => JsonReader.of(entry, 'customer_additional_registration_form_fields[]').json,
+      ),
+      additionalDataImageBaseUrl: r.str('additional_data_image_base_url'),
+      isProMemberFeatureEnabled: r.int('is_pro_member_feature_enabled'),
+      isCodToDigitalPaymentEnabled: r.int('is_cod_to_digital_payment_enabled'),
+      businessModel: r.str('business_model'),
+    });
   }
 
   /** "business_model" means open market; anything else, or none, means curated. */
@@ -295,15 +299,18 @@ export class ConfigModel {
   /** None when the answer has no "content" (also the empty configuration held before the first read). */
   readonly content?: ConfigContent;
 
-  private constructor(r: JsonReader) {
-    this.responseCode = r.str('response_code');
-    this.message = r.str('message');
-    this.content = r.record('content', ConfigContent.fromJson);
+  constructor(fields: FieldsOf<ConfigModel>) {
+    assignFields(this, fields);
   }
 
   /** Reads an answer; throws JsonFormatError when a value has the wrong JSON type. */
   static fromJson(json: unknown): ConfigModel {
-    return new ConfigModel(JsonReader.of(json, 'record'));
+    const r = JsonReader.of(json, 'record');
+    return new ConfigModel({
+      responseCode: r.str('response_code'),
+      message: r.str('message'),
+      content: r.record('content', ConfigContent.fromJson),
+    });
   }
 
   /** The configuration held until the first one is read: no content. */

@@ -1,6 +1,7 @@
 // The small records nested in the business configuration. Each reads one object; a wrongly typed value
 // throws JsonFormatError, which makes the whole configuration unreadable.
 
+import { assignFields, type FieldsOf } from './FieldsOf';
 import { type JsonObject, JsonReader } from './jsonReader';
 
 /** Starting point of the map pickers. */
@@ -8,13 +9,16 @@ export class DefaultLocation {
   readonly latitude?: number;
   readonly longitude?: number;
 
-  private constructor(r: JsonReader) {
-    this.latitude = r.looseNum('latitude');
-    this.longitude = r.looseNum('longitude');
+  constructor(fields: FieldsOf<DefaultLocation>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: unknown): DefaultLocation {
-    return new DefaultLocation(JsonReader.of(json, 'default_location'));
+    const r = JsonReader.of(json, 'default_location');
+    return new DefaultLocation({
+      latitude: r.looseNum('latitude'),
+      longitude: r.looseNum('longitude'),
+    });
   }
 
   toJson(): JsonObject {
@@ -29,15 +33,18 @@ export class DigitalPaymentMethod {
   readonly gatewayImageFullPath?: string;
   readonly label?: string;
 
-  private constructor(r: JsonReader) {
-    this.gateway = r.str('gateway');
-    this.gatewayImage = r.str('gateway_image');
-    this.gatewayImageFullPath = r.str('gateway_image_full_path');
-    this.label = r.str('label');
+  constructor(fields: FieldsOf<DigitalPaymentMethod>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: unknown): DigitalPaymentMethod {
-    return new DigitalPaymentMethod(JsonReader.of(json, 'payment_gateways[]'));
+    const r = JsonReader.of(json, 'payment_gateways[]');
+    return new DigitalPaymentMethod({
+      gateway: r.str('gateway'),
+      gatewayImage: r.str('gateway_image'),
+      gatewayImageFullPath: r.str('gateway_image_full_path'),
+      label: r.str('label'),
+    });
   }
 
   toJson(): JsonObject {
@@ -57,15 +64,18 @@ export class AdminDetails {
   readonly lastName?: string;
   readonly profileImage?: string;
 
-  private constructor(r: JsonReader) {
-    this.id = r.str('id');
-    this.firstName = r.str('first_name');
-    this.lastName = r.str('last_name');
-    this.profileImage = r.str('profile_image');
+  constructor(fields: FieldsOf<AdminDetails>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: unknown): AdminDetails {
-    return new AdminDetails(JsonReader.of(json, 'admin_details'));
+    const r = JsonReader.of(json, 'admin_details');
+    return new AdminDetails({
+      id: r.str('id'),
+      firstName: r.str('first_name'),
+      lastName: r.str('last_name'),
+      profileImage: r.str('profile_image'),
+    });
   }
 
   toJson(): JsonObject {
@@ -83,13 +93,16 @@ export class MinimumVersion {
   readonly minVersionForAndroid?: string;
   readonly minVersionForIos?: string;
 
-  private constructor(r: JsonReader) {
-    this.minVersionForAndroid = r.str('min_version_for_android');
-    this.minVersionForIos = r.str('min_version_for_ios');
+  constructor(fields: FieldsOf<MinimumVersion>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: unknown): MinimumVersion {
-    return new MinimumVersion(JsonReader.of(json, 'min_versions'));
+    const r = JsonReader.of(json, 'min_versions');
+    return new MinimumVersion({
+      minVersionForAndroid: r.str('min_version_for_android'),
+      minVersionForIos: r.str('min_version_for_ios'),
+    });
   }
 
   toJson(): JsonObject {
@@ -102,13 +115,16 @@ export class ForgetPasswordVerificationMethod {
   readonly phone?: number;
   readonly email?: number;
 
-  private constructor(r: JsonReader) {
-    this.phone = r.wholeInt('phone');
-    this.email = r.wholeInt('email');
+  constructor(fields: FieldsOf<ForgetPasswordVerificationMethod>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: unknown): ForgetPasswordVerificationMethod {
-    return new ForgetPasswordVerificationMethod(JsonReader.of(json, 'forgot_password_verification_method'));
+    const r = JsonReader.of(json, 'forgot_password_verification_method');
+    return new ForgetPasswordVerificationMethod({
+      phone: r.wholeInt('phone'),
+      email: r.wholeInt('email'),
+    });
   }
 
   toJson(): JsonObject {
@@ -121,17 +137,20 @@ export class SocialMedia {
   readonly id?: string;
   readonly media?: string;
   readonly link?: string;
-  readonly status: boolean;
+  readonly status!: boolean;
 
-  private constructor(r: JsonReader) {
-    this.id = r.str('id');
-    this.media = r.str('media');
-    this.link = r.str('link');
-    this.status = r.flag('status');
+  constructor(fields: FieldsOf<SocialMedia>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: unknown): SocialMedia {
-    return new SocialMedia(JsonReader.of(json, 'social_media[]'));
+    const r = JsonReader.of(json, 'social_media[]');
+    return new SocialMedia({
+      id: r.str('id'),
+      media: r.str('media'),
+      link: r.str('link'),
+      status: r.flag('status'),
+    });
   }
 
   toJson(): JsonObject {
@@ -144,13 +163,16 @@ export class AdvanceBooking {
   readonly advancedBookingRestrictionValue?: number;
   readonly advancedBookingRestrictionType?: string;
 
-  private constructor(r: JsonReader) {
-    this.advancedBookingRestrictionValue = r.int('advanced_booking_restriction_value');
-    this.advancedBookingRestrictionType = r.str('advanced_booking_restriction_type');
+  constructor(fields: FieldsOf<AdvanceBooking>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: unknown): AdvanceBooking {
-    return new AdvanceBooking(JsonReader.of(json, 'advanced_booking'));
+    const r = JsonReader.of(json, 'advanced_booking');
+    return new AdvanceBooking({
+      advancedBookingRestrictionValue: r.int('advanced_booking_restriction_value'),
+      advancedBookingRestrictionType: r.str('advanced_booking_restriction_type'),
+    });
   }
 
   toJson(): JsonObject {
@@ -166,13 +188,16 @@ export class Language {
   readonly code?: string;
   readonly default?: boolean;
 
-  private constructor(r: JsonReader) {
-    this.code = r.str('code');
-    this.default = r.bool('default');
+  constructor(fields: FieldsOf<Language>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: unknown): Language {
-    return new Language(JsonReader.of(json, 'system_language[]'));
+    const r = JsonReader.of(json, 'system_language[]');
+    return new Language({
+      code: r.str('code'),
+      default: r.bool('default'),
+    });
   }
 
   toJson(): JsonObject {
@@ -187,15 +212,18 @@ export class SelectedMaintenanceSystem {
   readonly providerApp?: number;
   readonly servicemanApp?: number;
 
-  private constructor(r: JsonReader) {
-    this.mobileApp = r.int('mobile_app');
-    this.webApp = r.int('web_app');
-    this.providerApp = r.int('provider_app');
-    this.servicemanApp = r.int('serviceman_app');
+  constructor(fields: FieldsOf<SelectedMaintenanceSystem>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: unknown): SelectedMaintenanceSystem {
-    return new SelectedMaintenanceSystem(JsonReader.of(json, 'selected_maintenance_system'));
+    const r = JsonReader.of(json, 'selected_maintenance_system');
+    return new SelectedMaintenanceSystem({
+      mobileApp: r.int('mobile_app'),
+      webApp: r.int('web_app'),
+      providerApp: r.int('provider_app'),
+      servicemanApp: r.int('serviceman_app'),
+    });
   }
 
   toJson(): JsonObject {
@@ -215,15 +243,18 @@ export class MaintenanceMessages {
   readonly maintenanceMessage?: string;
   readonly messageBody?: string;
 
-  private constructor(r: JsonReader) {
-    this.businessNumber = r.int('business_number');
-    this.businessEmail = r.int('business_email');
-    this.maintenanceMessage = r.str('maintenance_message');
-    this.messageBody = r.str('message_body');
+  constructor(fields: FieldsOf<MaintenanceMessages>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: unknown): MaintenanceMessages {
-    return new MaintenanceMessages(JsonReader.of(json, 'maintenance_messages'));
+    const r = JsonReader.of(json, 'maintenance_messages');
+    return new MaintenanceMessages({
+      businessNumber: r.int('business_number'),
+      businessEmail: r.int('business_email'),
+      maintenanceMessage: r.str('maintenance_message'),
+      messageBody: r.str('message_body'),
+    });
   }
 
   toJson(): JsonObject {
@@ -242,14 +273,17 @@ export class MaintenanceTypeAndDuration {
   readonly startDate?: string;
   readonly endDate?: string;
 
-  private constructor(r: JsonReader) {
-    this.maintenanceDuration = r.str('maintenance_duration');
-    this.startDate = r.str('start_date');
-    this.endDate = r.str('end_date');
+  constructor(fields: FieldsOf<MaintenanceTypeAndDuration>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: unknown): MaintenanceTypeAndDuration {
-    return new MaintenanceTypeAndDuration(JsonReader.of(json, 'maintenance_type_and_duration'));
+    const r = JsonReader.of(json, 'maintenance_type_and_duration');
+    return new MaintenanceTypeAndDuration({
+      maintenanceDuration: r.str('maintenance_duration'),
+      startDate: r.str('start_date'),
+      endDate: r.str('end_date'),
+    });
   }
 
   toJson(): JsonObject {
@@ -268,21 +302,21 @@ export class MaintenanceMode {
   readonly maintenanceMessages?: MaintenanceMessages;
   readonly maintenanceTypeAndDuration?: MaintenanceTypeAndDuration;
 
-  private constructor(r: JsonReader) {
-    this.maintenanceStatus = r.int('maintenance_status');
-    this.selectedMaintenanceSystem = r.record(
-      'selected_maintenance_system',
-      SelectedMaintenanceSystem.fromJson,
-    );
-    this.maintenanceMessages = r.record('maintenance_messages', MaintenanceMessages.fromJson);
-    this.maintenanceTypeAndDuration = r.record(
-      'maintenance_type_and_duration',
-      MaintenanceTypeAndDuration.fromJson,
-    );
+  constructor(fields: FieldsOf<MaintenanceMode, 'isOnForMobileApp'>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: unknown): MaintenanceMode {
-    return new MaintenanceMode(JsonReader.of(json, 'maintenance'));
+    const r = JsonReader.of(json, 'maintenance');
+    return new MaintenanceMode({
+      maintenanceStatus: r.int('maintenance_status'),
+      selectedMaintenanceSystem: r.record('selected_maintenance_system', SelectedMaintenanceSystem.fromJson),
+      maintenanceMessages: r.record('maintenance_messages', MaintenanceMessages.fromJson),
+      maintenanceTypeAndDuration: r.record(
+        'maintenance_type_and_duration',
+        MaintenanceTypeAndDuration.fromJson,
+      ),
+    });
   }
 
   /** Maintenance is in force for this app: the status and the mobile-app switch are both 1. */
@@ -306,14 +340,17 @@ export class LoginOption {
   readonly otpLogin?: number;
   readonly socialMediaLogin?: number;
 
-  private constructor(r: JsonReader) {
-    this.manualLogin = r.int('manual_login');
-    this.otpLogin = r.int('otp_login');
-    this.socialMediaLogin = r.int('social_media_login');
+  constructor(fields: FieldsOf<LoginOption>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: unknown): LoginOption {
-    return new LoginOption(JsonReader.of(json, 'login_option'));
+    const r = JsonReader.of(json, 'login_option');
+    return new LoginOption({
+      manualLogin: r.int('manual_login'),
+      otpLogin: r.int('otp_login'),
+      socialMediaLogin: r.int('social_media_login'),
+    });
   }
 
   toJson(): JsonObject {
@@ -331,14 +368,17 @@ export class SocialMediaLoginOptions {
   readonly facebook?: number;
   readonly apple?: number;
 
-  private constructor(r: JsonReader) {
-    this.google = r.int('google');
-    this.facebook = r.int('facebook');
-    this.apple = r.int('apple');
+  constructor(fields: FieldsOf<SocialMediaLoginOptions>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: unknown): SocialMediaLoginOptions {
-    return new SocialMediaLoginOptions(JsonReader.of(json, 'social_media_login_options'));
+    const r = JsonReader.of(json, 'social_media_login_options');
+    return new SocialMediaLoginOptions({
+      google: r.int('google'),
+      facebook: r.int('facebook'),
+      apple: r.int('apple'),
+    });
   }
 
   toJson(): JsonObject {
@@ -351,13 +391,16 @@ export class CustomerLogin {
   readonly loginOption?: LoginOption;
   readonly socialMediaLoginOptions?: SocialMediaLoginOptions;
 
-  private constructor(r: JsonReader) {
-    this.loginOption = r.record('login_option', LoginOption.fromJson);
-    this.socialMediaLoginOptions = r.record('social_media_login_options', SocialMediaLoginOptions.fromJson);
+  constructor(fields: FieldsOf<CustomerLogin>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: unknown): CustomerLogin {
-    return new CustomerLogin(JsonReader.of(json, 'login_setup'));
+    const r = JsonReader.of(json, 'login_setup');
+    return new CustomerLogin({
+      loginOption: r.record('login_option', LoginOption.fromJson),
+      socialMediaLoginOptions: r.record('social_media_login_options', SocialMediaLoginOptions.fromJson),
+    });
   }
 
   toJson(): JsonObject {
@@ -373,13 +416,16 @@ export class ErrorLog {
   readonly url?: string;
   readonly redirectUrl?: string;
 
-  private constructor(r: JsonReader) {
-    this.url = r.str('url');
-    this.redirectUrl = r.str('redirect_url');
+  constructor(fields: FieldsOf<ErrorLog>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: unknown): ErrorLog {
-    return new ErrorLog(JsonReader.of(json, 'error_logs[]'));
+    const r = JsonReader.of(json, 'error_logs[]');
+    return new ErrorLog({
+      url: r.str('url'),
+      redirectUrl: r.str('redirect_url'),
+    });
   }
 
   toJson(): JsonObject {
@@ -393,14 +439,17 @@ export class BusinessPage {
   readonly title?: string;
   readonly isDefault?: number;
 
-  private constructor(r: JsonReader) {
-    this.pageKey = r.str('page_key');
-    this.title = r.str('title');
-    this.isDefault = r.int('is_default');
+  constructor(fields: FieldsOf<BusinessPage>) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: unknown): BusinessPage {
-    return new BusinessPage(JsonReader.of(json, 'business_pages[]'));
+    const r = JsonReader.of(json, 'business_pages[]');
+    return new BusinessPage({
+      pageKey: r.str('page_key'),
+      title: r.str('title'),
+      isDefault: r.int('is_default'),
+    });
   }
 
   toJson(): JsonObject {

@@ -1,50 +1,31 @@
+import { assignFields, type FieldsOf } from './FieldsOf';
 import { type JsonObject, JsonReader } from './jsonReader';
 
-export interface CustomerFields {
-  id?: string;
-  roleId?: string;
-  firstName?: string;
-  lastName?: string;
-  email?: string;
-  phone?: string;
-  identificationNumber?: string;
-  identificationType?: string;
-  gender?: string;
-  profileImage?: string;
-  profileImageFullPath?: string;
-  /** 1 when the phone number is verified. */
-  isPhoneVerified?: number;
-  /** 1 when the e-mail address is verified. */
-  isEmailVerified?: number;
-  /** 1 when the account is active. */
-  isActive?: number;
-  userType?: string;
-  createdAt?: string;
-  updatedAt?: string;
-}
-
 /** A customer as other records embed it (for example the author of a review). Read strictly. */
-export class Customer implements Readonly<CustomerFields> {
-  declare readonly id?: string;
-  declare readonly roleId?: string;
-  declare readonly firstName?: string;
-  declare readonly lastName?: string;
-  declare readonly email?: string;
-  declare readonly phone?: string;
-  declare readonly identificationNumber?: string;
-  declare readonly identificationType?: string;
-  declare readonly gender?: string;
-  declare readonly profileImage?: string;
-  declare readonly profileImageFullPath?: string;
-  declare readonly isPhoneVerified?: number;
-  declare readonly isEmailVerified?: number;
-  declare readonly isActive?: number;
-  declare readonly userType?: string;
-  declare readonly createdAt?: string;
-  declare readonly updatedAt?: string;
+export class Customer {
+  readonly id?: string;
+  readonly roleId?: string;
+  readonly firstName?: string;
+  readonly lastName?: string;
+  readonly email?: string;
+  readonly phone?: string;
+  readonly identificationNumber?: string;
+  readonly identificationType?: string;
+  readonly gender?: string;
+  readonly profileImage?: string;
+  readonly profileImageFullPath?: string;
+  /** 1 when the phone number is verified. */
+  readonly isPhoneVerified?: number;
+  /** 1 when the e-mail address is verified. */
+  readonly isEmailVerified?: number;
+  /** 1 when the account is active. */
+  readonly isActive?: number;
+  readonly userType?: string;
+  readonly createdAt?: string;
+  readonly updatedAt?: string;
 
-  constructor(fields: CustomerFields = {}) {
-    Object.assign(this, fields);
+  constructor(fields: FieldsOf<Customer> = {}) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: unknown): Customer {

@@ -11,7 +11,7 @@ describe('ErrorsModel', () => {
     };
     const model = ErrorsModel.fromJson(json);
     expect(model.responseCode).toBe('default_400');
-    expect(model.errors?.[0]).toEqual(new Errors('phone', 'Phone taken'));
+    expect(model.errors?.[0]).toEqual(new Errors({ errorCode: 'phone', message: 'Phone taken' }));
     expect(model.toJson()).toEqual(json);
   });
 

@@ -1,15 +1,18 @@
+import { assignFields, type FieldsOf } from './FieldsOf';
 import { type JsonObject, JsonReader } from './jsonReader';
 
 /** One entry of an error body's "errors": the failing field or rule and its message. */
 export class Errors {
-  constructor(
-    readonly errorCode?: string,
-    readonly message?: string,
-  ) {}
+  readonly errorCode?: string;
+  readonly message?: string;
+
+  constructor(fields: FieldsOf<Errors> = {}) {
+    assignFields(this, fields);
+  }
 
   static fromJson(json: unknown): Errors {
     const r = JsonReader.of(json, 'errors');
-    return new Errors(r.str('error_code'), r.str('message'));
+    return new Errors({ errorCode: r.str('error_code'), message: r.str('message') });
   }
 
   toJson(): JsonObject {
@@ -19,15 +22,21 @@ export class Errors {
 
 /** The back end's error body. Every key is strict: a value of another type makes the body unreadable. */
 export class ErrorsModel {
-  constructor(
-    readonly responseCode?: string,
-    readonly message?: string,
-    readonly errors?: readonly Errors[],
-  ) {}
+  readonly responseCode?: string;
+  readonly message?: string;
+  readonly errors?: readonly Errors[];
+
+  constructor(fields: FieldsOf<ErrorsModel> = {}) {
+    assignFields(this, fields);
+  }
 
   static fromJson(json: unknown): ErrorsModel {
     const r = JsonReader.of(json, 'error body');
-    return new ErrorsModel(r.str('response_code'), r.str('message'), r.listOf('errors', Errors.fromJson));
+    return new ErrorsModel({
+      responseCode: r.str('response_code'),
+      message: r.str('message'),
+      errors: r.listOf('errors', Errors.fromJson),
+    });
   }
 
   toJson(): JsonObject {

@@ -1,20 +1,5 @@
+import { assignFields, type FieldsOf } from './FieldsOf';
 import { JsonReader } from './jsonReader';
-
-export interface NotificationBodyFields {
-  title?: string;
-  body?: string;
-  bookingId?: string;
-  repeatType?: string;
-  bookingType?: string;
-  channelId?: string;
-  postId?: string;
-  type?: string;
-  image?: string;
-  userImage?: string;
-  userName?: string;
-  userPhone?: string;
-  userType?: string;
-}
 
 /** The data of a push message: what it is about and who sent it. */
 export class NotificationBody {
@@ -32,8 +17,8 @@ export class NotificationBody {
   readonly userPhone?: string;
   readonly userType?: string;
 
-  constructor(fields: NotificationBodyFields = {}) {
-    Object.assign(this, fields);
+  constructor(fields: FieldsOf<NotificationBody> = {}) {
+    assignFields(this, fields);
   }
 
   /** Every key is optional; a value that is not text makes the message unreadable. */

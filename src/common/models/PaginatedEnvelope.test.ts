@@ -6,7 +6,9 @@ describe('PaginatedEnvelope', () => {
     const content = { current_page: 2, last_page: 5, total: 48, data: [{ id: 1 }] };
     const page = PaginatedEnvelope.resolve({ response_code: 'default_200', content });
     expect(page).toBe(content);
-    expect(PaginatedEnvelope.fromJson(page)).toEqual(new PaginatedEnvelope([{ id: 1 }], 2, 5, 48, undefined));
+    expect(PaginatedEnvelope.fromJson(page)).toEqual(
+      new PaginatedEnvelope({ data: [{ id: 1 }], currentPage: 2, lastPage: 5, total: 48 }),
+    );
   });
 
   it('reads the offset style with numbers as text and computes the last page', () => {
@@ -27,7 +29,7 @@ describe('PaginatedEnvelope', () => {
 
   it('never fails on unexpected types', () => {
     expect(PaginatedEnvelope.fromJson({ data: { a: 1 }, total: 'many', from: true })).toEqual(
-      new PaginatedEnvelope([], undefined, undefined, undefined, undefined),
+      new PaginatedEnvelope({ data: [] }),
     );
     expect(PaginatedEnvelope.fromJson('nope').data).toEqual([]);
   });
@@ -57,7 +59,9 @@ describe('PaginatedEnvelope', () => {
   });
 
   it('writes its fields back', () => {
-    expect(new PaginatedEnvelope([{ id: 1 }], 1, 2, 3).toJson()).toEqual({
+    expect(
+      new PaginatedEnvelope({ data: [{ id: 1 }], currentPage: 1, lastPage: 2, total: 3 }).toJson(),
+    ).toEqual({
       data: [{ id: 1 }],
       current_page: 1,
       last_page: 2,

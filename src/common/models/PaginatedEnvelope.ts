@@ -1,14 +1,17 @@
+import { assignFields, type FieldsOf } from './FieldsOf';
 import { isJsonObject, type JsonObject, parseLooseInt } from './jsonReader';
 
 /** One page of a paged list answer; tolerant of both envelope styles the back end sends. Never fails. */
 export class PaginatedEnvelope {
-  constructor(
-    readonly data: readonly unknown[],
-    readonly currentPage?: number,
-    readonly lastPage?: number,
-    readonly total?: number,
-    readonly from?: number,
-  ) {}
+  readonly data!: readonly unknown[];
+  readonly currentPage?: number;
+  readonly lastPage?: number;
+  readonly total?: number;
+  readonly from?: number;
+
+  constructor(fields: FieldsOf<PaginatedEnvelope>) {
+    assignFields(this, fields);
+  }
 
   static fromJson(json: unknown): PaginatedEnvelope {
     const map: JsonObject = isJsonObject(json) ? json : {};
@@ -20,7 +23,13 @@ export class PaginatedEnvelope {
     }
     const data = Array.isArray(map.data) ? map.data : [];
     const currentPage = PaginatedEnvelope.toInt(first(map, 'current_page', 'offset'));
-    return new PaginatedEnvelope(data, currentPage, lastPage, total, PaginatedEnvelope.toInt(map.from));
+    return new PaginatedEnvelope({
+      data,
+      currentPage,
+      lastPage,
+      total,
+      from: PaginatedEnvelope.toInt(map.from),
+    });
   }
 
   toJson(): JsonObject {

@@ -1,15 +1,18 @@
+import { assignFields, type FieldsOf } from './FieldsOf';
 import { JsonReader } from './jsonReader';
 
 /** One point; each value is read from a number or a numeric text, and left absent otherwise. */
 export class Coordinates {
-  constructor(
-    public latitude?: number,
-    public longitude?: number,
-  ) {}
+  latitude?: number;
+  longitude?: number;
+
+  constructor(fields: FieldsOf<Coordinates> = {}) {
+    assignFields(this, fields);
+  }
 
   static fromJson(json: unknown): Coordinates {
     const r = JsonReader.of(json, 'coordinates');
-    return new Coordinates(r.looseNum('latitude'), r.looseNum('longitude'));
+    return new Coordinates({ latitude: r.looseNum('latitude'), longitude: r.looseNum('longitude') });
   }
 
   toJson(): { latitude: number | null; longitude: number | null } {
@@ -17,18 +20,8 @@ export class Coordinates {
   }
 }
 
-export interface ZoneFields {
-  id?: string;
-  name?: string;
-  providersCount?: number;
-  formattedCoordinates?: Coordinates[];
-  status?: number;
-  createdAt?: string;
-  updatedAt?: string;
-}
-
 /** A service zone with its outline. */
-export class ZoneModel implements ZoneFields {
+export class ZoneModel {
   id?: string;
   name?: string;
   providersCount?: number;
@@ -37,8 +30,8 @@ export class ZoneModel implements ZoneFields {
   createdAt?: string;
   updatedAt?: string;
 
-  constructor(fields: ZoneFields = {}) {
-    Object.assign(this, fields);
+  constructor(fields: FieldsOf<ZoneModel> = {}) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: unknown): ZoneModel {

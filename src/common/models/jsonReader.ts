@@ -60,6 +60,14 @@ export function parseWholeInt(value: unknown): number | undefined {
   return n !== undefined && Number.isSafeInteger(n) ? n || 0 : undefined;
 }
 
+/**
+ * Spread into a record's fields where a key is read only to check its kind: the reads stay in the server's
+ * key order, so the first wrongly typed key is the one reported, and nothing is kept.
+ */
+export function unkept(_checked: unknown): Record<never, never> {
+  return {};
+}
+
 export class JsonReader {
   private constructor(
     readonly json: JsonObject,

@@ -47,10 +47,15 @@ export class DataSyncRepo {
     try {
       const response =
         source === DataSourceEnum.client ? await this.fromServer(path, options) : await this.fromCache(path);
-      return new ApiResponseModel(response as CarriedBy<S> | undefined, response !== undefined);
+      // FieldsOf cannot be worked out while S is open: build the record for both sources, then narrow it.
+      const model = new ApiResponseModel<Response | CacheResponseData>({
+        response,
+        isSuccess: response !== undefined,
+      });
+      return model as ApiResponseModel<CarriedBy<S>>;
     } catch (error) {
       console.log(`DataSyncRepo: ===> DataSourceEnum.${source} ${errorText(error)} (${path})`);
-      return new ApiResponseModel<CarriedBy<S>>(undefined, false);
+      return new ApiResponseModel<never>({ isSuccess: false });
     }
   }
 

@@ -3,10 +3,10 @@ import { HttpResponse, http } from 'msw';
 import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../../demo/api.ts';
-import { setConfigSource } from '../../helper/configAccess';
 import { testBaseUrl, useDemoServer } from '../../test-support/demoServer';
 import { looks, renderWithProviders } from '../../test-support/renderWithProviders';
 import { PaginatedEnvelope } from '../models/PaginatedEnvelope';
+import { setConfigSource } from '../ports/config';
 import { overlay } from './overlay';
 import { PaginatedListView, setCreatePostPromptOpener } from './PaginatedListView';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { currentConfig } from '../../helper/configAccess';
+import { currentConfig } from '../ports/config';
 import { CustomLoaderWidget } from './CustomLoaderWidget';
 import type { OverlayHandle } from './overlay';
 

@@ -1,6 +1,5 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import type { AddressModel } from '../../common/models/AddressModel';
-import { connectedValue } from '../../common/widgets/appBar/connectedValue';
 
 // The pages the shell shows in its tabs come from the features that build them: each registers its page
 // here at start-up. A tab whose page is not registered shows an empty state naming the tab.
@@ -52,7 +51,3 @@ export function useTabPage(slot: TabPageSlot): TabPageRender | undefined {
   );
   return renders.get(slot);
 }
-
-/** The signed-in customer's profile picture for the profile tab ("" or none: the placeholder). The
- * accounts feature connects its user holder here. */
-export const profilePicture = connectedValue<string | undefined>(undefined);

@@ -1,20 +1,20 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../api/remote/ApiClient';
+import { currentIsLtr } from '../../common/ports/textDirection';
 import { snackBarQueue } from '../../common/widgets/customSnackBar';
-import { currentIsLtr } from '../../helper/configAccess';
 import { navigation } from '../../helper/navigation';
 import { registry } from '../../helper/registry';
 import { createMemoryPreferenceStore } from '../../platform/PreferenceStore';
 import { testBaseUrl, useDemoServer } from '../../test-support/demoServer';
 import { ThemeController } from '../../theme/ThemeController';
-import { ServiceAreaController } from '../area/controller/ServiceAreaController';
-import { SplashController } from '../splash/controller/SplashController';
+import { ServiceAreaController } from '../area';
+import { SplashController } from '../splash';
 import { SplashRepo } from '../splash/repo/SplashRepo';
 import { LanguageController } from './controller/LanguageController';
 import { LocalizationController } from './controller/LocalizationController';
+import { recordingNavigator } from './fakeLanguageServices.testKit';
 import { registerLanguageAndTheme } from './registerLanguageAndTheme';
-import { recordingNavigator } from './testing/fakeLanguageServices';
 
 const server = useDemoServer();
 

@@ -1,5 +1,5 @@
 import { ApiClient } from '../../api/remote/ApiClient';
-import { setLtrSource } from '../../helper/configAccess';
+import { setLtrSource } from '../../common/ports/textDirection';
 import { registry } from '../../helper/registry';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
 import { ThemeController } from '../../theme/ThemeController';

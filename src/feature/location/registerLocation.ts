@@ -1,19 +1,25 @@
-import { ApiClient } from '../../api/remote/ApiClient';
-import { registry } from '../../helper/registry';
+import { lazyFeature } from '../../helper/lazyFeature';
+import { registerPage } from '../../helper/routes/routeTable';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
-import { ServiceAreaController } from '../area/controller/ServiceAreaController';
-import { ServiceAreaRepo } from '../area/repo/ServiceAreaRepo';
-import { LocationController } from './controller/LocationController';
-import { LocationRepo } from './repo/LocationRepo';
+import { setLocationFeature } from './locationFeature';
 
-/** Registers the location and service-area controllers for the whole run; their repositories are their own. */
+/** The location pages and controllers load with their first use; Leaflet comes with the first map. */
 export function registerLocation(prefs: PreferenceStore): void {
-  registry.lazyPut(
-    LocationController,
-    () => new LocationController(new LocationRepo(registry.find(ApiClient), prefs)),
+  const feature = lazyFeature(
+    () => import('./locationBindings'),
+    ({ bindLocation }) => bindLocation(prefs),
   );
-  registry.lazyPut(
-    ServiceAreaController,
-    () => new ServiceAreaController(new ServiceAreaRepo(registry.find(ApiClient), prefs)),
+  setLocationFeature(feature);
+  registerPage(
+    '/access-location',
+    feature.page(() => import('./view/AccessLocationScreen')),
+  );
+  registerPage(
+    '/pick-map',
+    feature.page(() => import('./view/PickMapScreen')),
+  );
+  registerPage(
+    '/location-map-picker',
+    feature.page(() => import('./view/LocationMapScreen')),
   );
 }

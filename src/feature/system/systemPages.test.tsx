@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setSignInPrompt } from '../../common/ports/signInPrompt';
 import { snackBarQueue } from '../../common/widgets/customSnackBar';
 import { overlay } from '../../common/widgets/overlay/overlay';
 import { registry } from '../../helper/registry';
@@ -8,13 +9,12 @@ import { FakeAppLifecycle } from '../../platform/AppLifecycle';
 import { FakeLinkLauncher } from '../../platform/launcher/FakeLinkLauncher';
 import { launcherPlatform } from '../../platform/launcher/launcherPlatform';
 import { installPlatform, resetPlatform } from '../../platform/platform';
+import { startApp, stopApp } from '../bottom-nav/shellHarness.testKit';
 import { registerTabPage } from '../bottom-nav/tabPages';
-import { startApp, stopApp } from '../bottom-nav/testing/shellHarness';
-import { SplashController } from '../splash/controller/SplashController';
+import { SplashController } from '../splash';
 import { errorLinkUri } from '../splash/repo/SplashRepo';
-import { ok, type SplashKit, splashKit } from '../splash/testing/splashTestKit';
+import { ok, type SplashKit, splashKit } from '../splash/splash.testKit';
 import { registerSystemPages } from './registerSystemPages';
-import { setSignInPrompt } from './signInPrompt';
 import { appReloader } from './view/UpdateScreen';
 import { showDemoResetDialog } from './widgets/DemoResetDialogWidget';
 

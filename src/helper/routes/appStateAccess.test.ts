@@ -1,23 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AuthController } from '../../feature/auth/controller/AuthController';
-import { LocationController } from '../../feature/location/controller/LocationController';
-import { SplashController } from '../../feature/splash/controller/SplashController';
-import { createMemoryPreferenceStore } from '../../platform/PreferenceStore';
-import { registry } from '../registry';
+import { setConfigSource } from '../../common/ports/config';
+import { setSession } from '../../common/ports/session';
+import { createMemoryPreferenceStore, type PreferenceStore } from '../../platform/PreferenceStore';
 import { connectAppState } from './appStateAccess';
 import { configureRouteAccess, resetRouteAccess, resolveGuards, routeAccess } from './guards';
 
+let store: PreferenceStore;
+
 function holders(signedIn: boolean, content: object | undefined, address: object | undefined): void {
-  registry.put(AuthController, { isLoggedIn: () => signedIn } as unknown as AuthController);
-  registry.put(SplashController, { configModel: { content } } as unknown as SplashController);
-  registry.put(LocationController, { getUserAddress: () => address } as unknown as LocationController);
+  setSession({ isLoggedIn: () => signedIn, clearSharedData: () => {} });
+  setConfigSource(() => content);
+  if (address) store.setString('halvo_user_address', JSON.stringify(address));
+  else store.remove('halvo_user_address');
+}
+
+function reset(): void {
+  setSession();
+  setConfigSource();
 }
 
 beforeEach(() => {
-  resetRouteAccess(createMemoryPreferenceStore({ halvo_token: 'tok' }));
+  store = createMemoryPreferenceStore({ halvo_token: 'tok' });
+  resetRouteAccess(store);
   connectAppState();
 });
-afterEach(() => registry.reset());
+afterEach(reset);
 
 describe('guards over the app state', () => {
   it('read the registered holders each time', () => {
@@ -28,7 +35,7 @@ describe('guards over the app state', () => {
     );
     expect([routeAccess.isProMemberFeatureOn(), routeAccess.hasSavedAddress()]).toEqual([true, true]);
 
-    registry.reset();
+    reset();
     holders(true, undefined, undefined);
     expect(resolveGuards('/sign-in')).toBe('/home');
     expect([routeAccess.isGuestCheckoutOn(), routeAccess.isProMemberFeatureOn()]).toEqual([false, false]);

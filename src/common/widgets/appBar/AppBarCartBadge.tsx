@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { AppTextStyle } from '../../../theme';
-import { cartBadgeText, cartLineCount } from './cartLineCount';
+import { cartBadgeText, cartLineCount } from '../../ports/cartLineCount';
 
 /** The number of cart lines on a pill; nothing while the cart is empty. */
 export function AppBarCartBadge() {

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startApp, stopApp } from '../../../feature/bottom-nav/shellHarness.testKit';
 import { registerTabPage } from '../../../feature/bottom-nav/tabPages';
-import { startApp, stopApp } from '../../../feature/bottom-nav/testing/shellHarness';
 import { Controller } from '../../../helper/Controller';
 import { navigation } from '../../../helper/navigation';
 import { registerPage } from '../../../helper/routes/routeTable';
 import { tr } from '../../../helper/translate';
 import { looks, renderWithProviders } from '../../../test-support/renderWithProviders';
+import { cartLineCount } from '../../ports/cartLineCount';
 import { AppBarCartBadge } from './AppBarCartBadge';
 import { CustomAppBar, type CustomAppBarProps } from './CustomAppBar';
-import { cartLineCount } from './cartLineCount';
 
 afterEach(() => {
   stopApp();

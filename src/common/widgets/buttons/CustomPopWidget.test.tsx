@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startApp, stopApp } from '../../../feature/bottom-nav/shellHarness.testKit';
 import { registerTabPage } from '../../../feature/bottom-nav/tabPages';
-import { startApp, stopApp } from '../../../feature/bottom-nav/testing/shellHarness';
 import { navigation } from '../../../helper/navigation';
 import { registerPage } from '../../../helper/routes/routeTable';
 import { tr } from '../../../helper/translate';

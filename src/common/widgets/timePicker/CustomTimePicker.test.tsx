@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setConfigSource } from '../../../helper/configAccess';
 import { tr } from '../../../helper/translate';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
+import { setConfigSource } from '../../ports/config';
 import { snackBarQueue } from '../customSnackBar';
 import { CustomTimePicker, type TimeOfDay } from './CustomTimePicker';
 

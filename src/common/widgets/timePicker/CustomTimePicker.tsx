@@ -8,11 +8,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import NativeSelect from '@mui/material/NativeSelect';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useId, useState } from 'react';
-import { currentConfig } from '../../../helper/configAccess';
 import { DateConverter, type TimeOfDay } from '../../../helper/DateConverter';
 import { tr } from '../../../helper/translate';
 import { AppTextStyle } from '../../../theme';
 import { ToasterMessageType } from '../../enums';
+import { currentConfig } from '../../ports/config';
 import { customSnackBar } from '../customSnackBar';
 import { overlay } from '../overlay';
 

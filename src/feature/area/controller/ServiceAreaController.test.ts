@@ -91,7 +91,10 @@ describe('ServiceAreaController', () => {
 
   it('wraps a longitude of 190 to -170', async () => {
     const controller = setup();
-    expect(controller.computeCentroid([new Coordinates(10, 190)])).toEqual({ latitude: 10, longitude: -170 });
+    expect(controller.computeCentroid([new Coordinates({ latitude: 10, longitude: 190 })])).toEqual({
+      latitude: 10,
+      longitude: -170,
+    });
   });
 
   it('fits the camera around every vertex', async () => {

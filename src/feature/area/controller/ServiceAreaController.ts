@@ -3,11 +3,11 @@ import { type Coordinates, ZoneModel } from '../../../common/models/ZoneModel';
 import { DataSourceEnum } from '../../../common/repo/DataSourceEnum';
 import { DataSyncHelper } from '../../../common/repo/DataSyncHelper';
 import { Controller } from '../../../helper/Controller';
+import { MapHelper, normalizeLatLng } from '../../../helper/MapHelper';
 import { registry } from '../../../helper/registry';
 import type { LatLng, MapController, MapMarker, MapPolygon } from '../../../platform/map/MapTypes';
 import { MarkerIconHelper } from '../../../platform/map/MarkerIconHelper';
 import { appTheme, ThemeController } from '../../../theme';
-import { MapHelper, normalizeLatLng } from '../../location/helper/MapHelper';
 import type { ServiceAreaRepo } from '../repo/ServiceAreaRepo';
 
 /** The vertices that carry both values, as map points in order. */

@@ -7,6 +7,7 @@ import { ApiChecker } from '../../../api/remote/ApiChecker';
 import { ApiClient } from '../../../api/remote/ApiClient';
 import { Response } from '../../../api/remote/Response';
 import { AddressModel } from '../../../common/models/AddressModel';
+import { setSession } from '../../../common/ports/session';
 import { registry } from '../../../helper/registry';
 import { createMemoryPreferenceStore } from '../../../platform/PreferenceStore';
 import { testBaseUrl, useDemoServer } from '../../../test-support/demoServer';
@@ -15,7 +16,10 @@ import { AuthController } from './AuthController';
 
 const server = useDemoServer();
 
-afterEach(() => registry.reset());
+afterEach(() => {
+  registry.reset();
+  setSession();
+});
 
 // In the form the app stores it.
 const storedAddress = new AddressModel({
@@ -106,6 +110,10 @@ describe('AuthController', () => {
       ),
     );
     const { apiClient, controller } = signedIn();
+    setSession({
+      isLoggedIn: () => controller.isLoggedIn(),
+      clearSharedData: (r) => controller.clearSharedData(r),
+    });
     const response = await apiClient.getData('/api/v1/customer/info');
     expect(response).toMatchObject({ statusCode: 401, statusText: 'auth_401' });
     await ApiChecker.checkApi(response);

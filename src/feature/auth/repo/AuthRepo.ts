@@ -1,9 +1,9 @@
 import type { ApiClient } from '../../../api/remote/ApiClient';
 import type { Response } from '../../../api/remote/Response';
 import { isJsonObject } from '../../../common/models/jsonReader';
+import { saveStoredUserAddress, storedUserAddress } from '../../../common/repo/storedUserAddress';
 import type { PreferenceStore } from '../../../platform/PreferenceStore';
 import { AppConstants } from '../../../util/AppConstants';
-import { LocationRepo, storedUserAddress } from '../../location/repo/LocationRepo';
 
 export class AuthRepo {
   constructor(
@@ -29,10 +29,7 @@ export class AuthRepo {
     const address = storedUserAddress(prefs)?.copyWith(isZoneGone(response) ? { zoneId: '' } : { id: '' });
     if (address) {
       // Saving it again rebuilds the headers, now without the token.
-      new LocationRepo(this.apiClient, prefs).saveUserAddress(
-        JSON.stringify(address.toJson()),
-        address.zoneId,
-      );
+      saveStoredUserAddress(this.apiClient, prefs, JSON.stringify(address.toJson()), address.zoneId);
     } else {
       this.apiClient.updateHeader(
         undefined,

@@ -9,8 +9,8 @@ import { registerPage } from '../../../helper/routes/routeTable';
 import { tr } from '../../../helper/translate';
 import { BottomNavController } from '../controller/BottomNavController';
 import { BnbItem } from '../model/BnbItem';
+import { selectedTab, startApp, stopApp } from '../shellHarness.testKit';
 import { registerTabPage } from '../tabPages';
-import { selectedTab, startApp, stopApp } from '../testing/shellHarness';
 
 afterEach(() => {
   vi.useRealTimers();

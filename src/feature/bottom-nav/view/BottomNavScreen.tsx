@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, useTheme } from '@mui/material/styles';
 import { Suspense, useContext, useEffect, useRef, useState } from 'react';
 import { AddressModel } from '../../../common/models/AddressModel';
+import { profilePicture } from '../../../common/ports/profilePicture';
 import {
   BackHandlerDepth,
   ExitPrompt,
@@ -21,10 +22,10 @@ import type { BottomNavInputs } from '../../../helper/routes/routeTable';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { Images } from '../../../util/Images';
-import { AuthController } from '../../auth/controller/AuthController';
+import { AuthController } from '../../auth';
 import { BottomNavController } from '../controller/BottomNavController';
 import { BnbItem, bnbItemValues, cartStartIndex, pageNameOfTab, tabOfStartIndex } from '../model/BnbItem';
-import { profilePicture, type ShellTabContext, type TabPageSlot, useTabPage } from '../tabPages';
+import { type ShellTabContext, type TabPageSlot, useTabPage } from '../tabPages';
 import { BottomNavItem, type BottomNavItemProps } from '../widgets/BottomNavItem';
 
 // Tabs other than home get a history entry of their own over the home entry ("/home?page=…"), so that

@@ -1,18 +1,6 @@
+import { assignFields, type FieldsOf } from '../../../common/models/FieldsOf';
 import { type JsonObject, JsonReader } from '../../../common/models/jsonReader';
 import { DateConverter } from '../../../helper/DateConverter';
-
-export interface PageDetailsFields {
-  id?: string;
-  pageKey?: string;
-  title?: string;
-  /** The page body as HTML, straight from the server: sanitise before showing. */
-  content?: string;
-  imageFullPath?: string;
-  isActive?: number;
-  isDefault?: number;
-  createdAt?: Date;
-  updatedAt?: Date;
-}
 
 function readMoment(r: JsonReader, key: string): Date | undefined {
   const text = r.str(key);
@@ -21,19 +9,20 @@ function readMoment(r: JsonReader, key: string): Date | undefined {
 }
 
 /** One of the operator's information pages. Read strictly. */
-export class PageDetailsModel implements Readonly<PageDetailsFields> {
-  declare readonly id?: string;
-  declare readonly pageKey?: string;
-  declare readonly title?: string;
-  declare readonly content?: string;
-  declare readonly imageFullPath?: string;
-  declare readonly isActive?: number;
-  declare readonly isDefault?: number;
-  declare readonly createdAt?: Date;
-  declare readonly updatedAt?: Date;
+export class PageDetailsModel {
+  readonly id?: string;
+  readonly pageKey?: string;
+  readonly title?: string;
+  /** The page body as HTML, straight from the server: sanitise before showing. */
+  readonly content?: string;
+  readonly imageFullPath?: string;
+  readonly isActive?: number;
+  readonly isDefault?: number;
+  readonly createdAt?: Date;
+  readonly updatedAt?: Date;
 
-  constructor(fields: PageDetailsFields = {}) {
-    Object.assign(this, fields);
+  constructor(fields: FieldsOf<PageDetailsModel> = {}) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 

@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type AdminChatService, setAdminChatService } from '../../../common/ports/adminChat';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { Controller } from '../../../helper/Controller';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { testBaseUrl, useDemoServer } from '../../../test-support/demoServer';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
-import { pagesKit } from '../../settings/testing/pagesTestKit';
-import { type AdminChatService, setAdminChatService } from '../controller/adminChat';
+import { pagesKit } from '../../settings/pages.testKit';
 import { registerHtmlControllers } from '../registerHtmlPages';
 import { HtmlViewerScreen } from './HtmlViewerScreen';
 

@@ -1,11 +1,11 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { useSyncExternalStore } from 'react';
+import type { AdminChatService } from '../../../common/ports/adminChat';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { Images, imageUrl } from '../../../util/Images';
-import { SplashController } from '../../splash/controller/SplashController';
-import type { AdminChatService } from '../controller/adminChat';
+import { SplashController } from '../../splash';
 
 /** Starts (or reopens) the chat with the operator's administrator. */
 export function AdminChatButton({ service }: { service: AdminChatService }) {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../api/remote/ApiClient';
+import type { LanguageModel } from '../../../common/models/LanguageModel';
 import { navigation } from '../../../helper/navigation';
 import { i18n } from '../../../helper/translate';
 import { createMemoryPreferenceStore, type PreferenceStore } from '../../../platform/PreferenceStore';
 import { testBaseUrl } from '../../../test-support/demoServer';
-import type { LanguageModel } from '../model/LanguageModel';
-import { arabic, english, FakeLanguageServices, recordingNavigator } from '../testing/fakeLanguageServices';
+import { arabic, english, FakeLanguageServices, recordingNavigator } from '../fakeLanguageServices.testKit';
 import { LocalizationController } from './LocalizationController';
 
 const defaults = { halvo_language_code: 'en', halvo_country_code: 'US', halvo_theme: false };

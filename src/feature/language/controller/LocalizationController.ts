@@ -1,12 +1,17 @@
 import { ApiClient } from '../../../api/remote/ApiClient';
+import {
+  type AppLocale,
+  isLtrLanguage,
+  type LanguageModel,
+  localeKey,
+} from '../../../common/models/LanguageModel';
+import { storedUserAddress } from '../../../common/repo/storedUserAddress';
 import { Controller } from '../../../helper/Controller';
 import { navigation } from '../../../helper/navigation';
 import { registry } from '../../../helper/registry';
 import { applyTranslationLocale } from '../../../helper/translate';
 import type { PreferenceStore } from '../../../platform/PreferenceStore';
 import { AppConstants } from '../../../util/AppConstants';
-import { storedUserAddress } from '../../location/repo/LocationRepo';
-import { type AppLocale, isLtrLanguage, type LanguageModel, localeKey } from '../model/LanguageModel';
 import { type LanguageServices, registryLanguageServices } from './languageServices';
 
 /** The language page opened from the drawer only moves the selection; it never applies it. */

@@ -1,8 +1,8 @@
+import { storedUserAddress } from '../../../common/repo/storedUserAddress';
 import { registry } from '../../../helper/registry';
 import type { PreferenceStore } from '../../../platform/PreferenceStore';
 import { AppConstants } from '../../../util/AppConstants';
-import { storedUserAddress } from '../../location/repo/LocationRepo';
-import { SplashController } from '../../splash/controller/SplashController';
+import { SplashController } from '../../splash';
 
 /** One entry of the configuration's "system_language" list. */
 export interface SystemLanguage {
@@ -37,7 +37,7 @@ export function registryLanguageServices(prefs: PreferenceStore): LanguageServic
     hasCurrentAddress: () => storedUserAddress(prefs) !== undefined,
     // Loaded on use: the service-area feature draws on the theme, which draws on this controller.
     refreshServiceAreas: () => {
-      void import('../../area/controller/ServiceAreaController').then(({ ServiceAreaController }) =>
+      void import('../../area').then(({ ServiceAreaController }) =>
         registry.maybeFind(ServiceAreaController)?.getZoneList(),
       );
     },

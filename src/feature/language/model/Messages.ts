@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../../common/models/jsonReader';
+import { type AppLocale, localeKey } from '../../../common/models/LanguageModel';
 import type { TranslationTable, TranslationTables } from '../../../helper/translate';
-import { type AppLocale, localeKey } from './LanguageModel';
 
 /** The translation tables handed to the app root, keyed by locale key ("en_US"). */
 export class Messages {

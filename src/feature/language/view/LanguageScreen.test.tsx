@@ -6,8 +6,8 @@ import { navigation } from '../../../helper/navigation';
 import { registry } from '../../../helper/registry';
 import { applyTranslationLocale, tr } from '../../../helper/translate';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
-import { type PagesKitOptions, pagesKit } from '../../settings/testing/pagesTestKit';
-import { arabic, english, recordingNavigator } from '../testing/fakeLanguageServices';
+import { type PagesKitOptions, pagesKit } from '../../settings/pages.testKit';
+import { arabic, english, recordingNavigator } from '../fakeLanguageServices.testKit';
 import { ChooseLanguageBottomSheet } from '../widgets/ChooseLanguageBottomSheet';
 import { LanguageScreen } from './LanguageScreen';
 

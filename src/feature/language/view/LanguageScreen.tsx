@@ -11,7 +11,7 @@ import { useController } from '../../../helper/useController';
 import { AppTextStyle, TextStyleWeight, useResponsive } from '../../../theme';
 import { AppConstants } from '../../../util/AppConstants';
 import { Images, imageUrl } from '../../../util/Images';
-import { SplashController } from '../../splash/controller/SplashController';
+import { SplashController } from '../../splash';
 import { LocalizationController } from '../controller/LocalizationController';
 import { LanguageWidget } from '../widgets/LanguageWidget';
 import { disableInitialLanguagePage, startOverOnHome } from '../widgets/languageChoice';

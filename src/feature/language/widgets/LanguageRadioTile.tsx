@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
+import type { LanguageModel } from '../../../common/models/LanguageModel';
 import { AppTextStyle, useCustomThemeColors } from '../../../theme';
-import type { LanguageModel } from '../model/LanguageModel';
 import { LanguageFlag } from './LanguageFlag';
 
 export interface LanguageRadioTileProps {

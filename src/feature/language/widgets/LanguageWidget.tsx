@@ -2,9 +2,9 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
+import type { LanguageModel } from '../../../common/models/LanguageModel';
 import { AppTextStyle, cardShadow } from '../../../theme';
 import type { LocalizationController } from '../controller/LocalizationController';
-import type { LanguageModel } from '../model/LanguageModel';
 import { LanguageFlag } from './LanguageFlag';
 
 export interface LanguageWidgetProps {

@@ -1,8 +1,8 @@
+import { locationNeighbours } from '../../../common/ports/locationNeighbours';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { registry } from '../../../helper/registry';
-import { locationNeighbours } from '../../location/controller/locationNeighbours';
-import { SplashController } from '../../splash/controller/SplashController';
+import { SplashController } from '../../splash';
 
 /** Once a language is applied: the configuration and the home lists again in it, from the home tab. */
 export function startOverOnHome(): void {

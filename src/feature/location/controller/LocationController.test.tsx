@@ -8,6 +8,7 @@ import { switches } from '../../../../demo/state.ts';
 import { ApiClient } from '../../../api/remote/ApiClient';
 import { AddressModel } from '../../../common/models/AddressModel';
 import type { ConfigContent } from '../../../common/models/ConfigModel';
+import { resetLocationNeighbours, setLocationNeighbours } from '../../../common/ports/locationNeighbours';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { overlay } from '../../../common/widgets/overlay';
 import { type Navigator, navigation, type RouteLike } from '../../../helper/navigation';
@@ -22,7 +23,6 @@ import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { AppConstants } from '../../../util/AppConstants';
 import { LocationRepo } from '../repo/LocationRepo';
 import { LocationController } from './LocationController';
-import { resetLocationNeighbours, setLocationNeighbours } from './locationNeighbours';
 
 const server = useDemoServer();
 

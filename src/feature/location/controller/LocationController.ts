@@ -3,10 +3,12 @@ import type { Response } from '../../../api/remote/Response';
 import { AddressLabel, AddressModel } from '../../../common/models/AddressModel';
 import type { ConfigContent } from '../../../common/models/ConfigModel';
 import { isJsonObject, JsonReader } from '../../../common/models/jsonReader';
+import { locationNeighbours } from '../../../common/ports/locationNeighbours';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { overlay } from '../../../common/widgets/overlay/overlay';
 import { Controller } from '../../../helper/Controller';
 import { dialCodes } from '../../../helper/dialCodes';
+import { coordinateText, normalizeLatLng, readCoordinate } from '../../../helper/MapHelper';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { registry } from '../../../helper/registry';
@@ -14,14 +16,12 @@ import { tr } from '../../../helper/translate';
 import { geolocationPlatform } from '../../../platform/geolocation/geolocationPlatform';
 import type { CameraPosition, LatLng, MapController } from '../../../platform/map/MapTypes';
 import { pushTopicsPlatform } from '../../../platform/pushTopics/PushTopics';
-import { SplashController } from '../../splash/controller/SplashController';
-import { coordinateText, normalizeLatLng, readCoordinate } from '../helper/MapHelper';
+import { SplashController } from '../../splash';
 import { AddressFormat, applyAddressComponents } from '../model/AddressFormat';
 import { PlaceDetailsModel } from '../model/PlaceDetailsModel';
 import { PredictionModel } from '../model/PredictionModel';
 import { ZoneResponseModel } from '../model/ZoneResponseModel';
 import type { LocationRepo } from '../repo/LocationRepo';
-import { locationNeighbours } from './locationNeighbours';
 import { showCartResetSheet, showServiceNotAvailableSheet } from './locationSheets';
 
 const fallbackPosition: LatLng = { latitude: 43.6532, longitude: -79.3832 };
@@ -282,14 +282,33 @@ export class LocationController extends Controller {
         const content = JsonReader.of(body.content, 'content');
         const zoneId = content.obj('zone')?.str('id');
         if (zoneId !== undefined) {
-          return new ZoneResponseModel(true, zoneId, '', content.wholeInt('available_services_count') ?? 0);
+          return new ZoneResponseModel({
+            isSuccess: true,
+            zoneId,
+            message: '',
+            availableServicesCount: content.wholeInt('available_services_count') ?? 0,
+          });
         }
       } catch {
         // An unreadable zone is no answer at all.
       }
-      return new ZoneResponseModel(false, '', message, 0, true, response);
+      return new ZoneResponseModel({
+        isSuccess: false,
+        zoneId: '',
+        message,
+        availableServicesCount: 0,
+        lookupFailed: true,
+        response,
+      });
     }
-    return new ZoneResponseModel(false, '', message, 0, !isOutsideEveryZone(response), response);
+    return new ZoneResponseModel({
+      isSuccess: false,
+      zoneId: '',
+      message,
+      availableServicesCount: 0,
+      lookupFailed: !isOutsideEveryZone(response),
+      response,
+    });
   }
 
   /** Address text and parts of a position; "Unknown Location Found" when the server cannot tell. */

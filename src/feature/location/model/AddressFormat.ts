@@ -1,35 +1,44 @@
 import type { AddressModel } from '../../../common/models/AddressModel';
+import { assignFields, type FieldsOf } from '../../../common/models/FieldsOf';
 import { JsonReader } from '../../../common/models/jsonReader';
 
 /** One part of a geocoded or place address. */
 export class AddressComponents {
-  constructor(
-    readonly longName?: string,
-    readonly shortName?: string,
-    readonly types?: string[],
-  ) {}
+  readonly longName?: string;
+  readonly shortName?: string;
+  readonly types?: string[];
+
+  constructor(fields: FieldsOf<AddressComponents> = {}) {
+    assignFields(this, fields);
+  }
 
   static fromJson(json: unknown): AddressComponents {
     const r = JsonReader.of(json, 'address_component');
-    return new AddressComponents(r.str('long_name'), r.str('short_name'), r.strList('types'));
+    return new AddressComponents({
+      longName: r.str('long_name'),
+      shortName: r.str('short_name'),
+      types: r.strList('types'),
+    });
   }
 }
 
 /** A reverse-geocoding result. */
 export class AddressFormat {
-  constructor(
-    readonly addressComponents?: AddressComponents[],
-    readonly formattedAddress?: string,
-    readonly types?: string[],
-  ) {}
+  readonly addressComponents?: AddressComponents[];
+  readonly formattedAddress?: string;
+  readonly types?: string[];
+
+  constructor(fields: FieldsOf<AddressFormat> = {}) {
+    assignFields(this, fields);
+  }
 
   static fromJson(json: unknown): AddressFormat {
     const r = JsonReader.of(json, 'geocode_result');
-    return new AddressFormat(
-      r.listOf('address_components', AddressComponents.fromJson),
-      r.str('formatted_address'),
-      r.strList('types'),
-    );
+    return new AddressFormat({
+      addressComponents: r.listOf('address_components', AddressComponents.fromJson),
+      formattedAddress: r.str('formatted_address'),
+      types: r.strList('types'),
+    });
   }
 }
 

@@ -1,69 +1,78 @@
+import { assignFields, type FieldsOf } from '../../../common/models/FieldsOf';
 import { JsonReader } from '../../../common/models/jsonReader';
 import { AddressComponents } from './AddressFormat';
 
 export class Location {
-  constructor(
-    readonly latitude?: number,
-    readonly longitude?: number,
-  ) {}
+  readonly latitude?: number;
+  readonly longitude?: number;
+
+  constructor(fields: FieldsOf<Location> = {}) {
+    assignFields(this, fields);
+  }
 
   static fromJson(json: unknown): Location {
     const r = JsonReader.of(json, 'location');
-    return new Location(r.num('latitude'), r.num('longitude'));
+    return new Location({ latitude: r.num('latitude'), longitude: r.num('longitude') });
   }
 }
 
 export class DisplayName {
-  constructor(
-    readonly text?: string,
-    readonly languageCode?: string,
-  ) {}
+  readonly text?: string;
+  readonly languageCode?: string;
+
+  constructor(fields: FieldsOf<DisplayName> = {}) {
+    assignFields(this, fields);
+  }
 
   static fromJson(json: unknown): DisplayName {
     const r = JsonReader.of(json, 'displayName');
-    return new DisplayName(r.str('text'), r.str('languageCode'));
+    return new DisplayName({ text: r.str('text'), languageCode: r.str('languageCode') });
   }
 }
 
 export class PlaceDetailsContent {
-  constructor(
-    readonly name?: string,
-    readonly id?: string,
-    readonly types?: string[],
-    readonly formattedAddress?: string,
-    readonly location?: Location,
-    readonly displayName?: DisplayName,
-    readonly addressComponents?: AddressComponents[],
-  ) {}
+  readonly name?: string;
+  readonly id?: string;
+  readonly types?: string[];
+  readonly formattedAddress?: string;
+  readonly location?: Location;
+  readonly displayName?: DisplayName;
+  readonly addressComponents?: AddressComponents[];
+
+  constructor(fields: FieldsOf<PlaceDetailsContent> = {}) {
+    assignFields(this, fields);
+  }
 
   static fromJson(json: unknown): PlaceDetailsContent {
     const r = JsonReader.of(json, 'content');
-    return new PlaceDetailsContent(
-      r.str('name'),
-      r.str('id'),
-      r.strList('types'),
-      r.str('formattedAddress'),
-      r.record('location', Location.fromJson),
-      r.record('displayName', DisplayName.fromJson),
-      r.listOf('address_components', AddressComponents.fromJson),
-    );
+    return new PlaceDetailsContent({
+      name: r.str('name'),
+      id: r.str('id'),
+      types: r.strList('types'),
+      formattedAddress: r.str('formattedAddress'),
+      location: r.record('location', Location.fromJson),
+      displayName: r.record('displayName', DisplayName.fromJson),
+      addressComponents: r.listOf('address_components', AddressComponents.fromJson),
+    });
   }
 }
 
 /** The place-details envelope. */
 export class PlaceDetailsModel {
-  constructor(
-    readonly responseCode?: string,
-    readonly message?: string,
-    readonly content?: PlaceDetailsContent,
-  ) {}
+  readonly responseCode?: string;
+  readonly message?: string;
+  readonly content?: PlaceDetailsContent;
+
+  constructor(fields: FieldsOf<PlaceDetailsModel> = {}) {
+    assignFields(this, fields);
+  }
 
   static fromJson(json: unknown): PlaceDetailsModel {
     const r = JsonReader.of(json, 'place_details');
-    return new PlaceDetailsModel(
-      r.str('response_code'),
-      r.str('message'),
-      r.record('content', PlaceDetailsContent.fromJson),
-    );
+    return new PlaceDetailsModel({
+      responseCode: r.str('response_code'),
+      message: r.str('message'),
+      content: r.record('content', PlaceDetailsContent.fromJson),
+    });
   }
 }

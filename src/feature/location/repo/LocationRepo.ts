@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../../api/remote/ApiClient';
 import type { Response } from '../../../api/remote/Response';
-import { AddressModel } from '../../../common/models/AddressModel';
+import { saveStoredUserAddress } from '../../../common/repo/storedUserAddress';
 import type { PreferenceStore } from '../../../platform/PreferenceStore';
 import { AppConstants } from '../../../util/AppConstants';
 
@@ -10,14 +10,6 @@ const recentPickLimit = 10;
 export function queryOf(values: Readonly<Record<string, string>>): string {
   const pairs = Object.entries(values).map(([key, value]) => `${key}=${encodeURIComponent(value)}`);
   return pairs.length ? `?${pairs.join('&')}` : '';
-}
-
-/**
- * The stored current address, read as `LocationController.getUserAddress` reads it, for code that runs
- * before or without the controller (the first request headers, sign-out, the language change).
- */
-export function storedUserAddress(prefs: PreferenceStore): AddressModel | undefined {
-  return AddressModel.tryParse(prefs.getString(AppConstants.userAddress));
 }
 
 /** Zone and address lookups, place search and the stored current address and recent picks. */
@@ -34,14 +26,7 @@ export class LocationRepo {
 
   /** Rebuilds the request headers with the address's zone first, then stores the address. */
   saveUserAddress(addressJson: string, zoneId: string | undefined): boolean {
-    const prefs = this.sharedPreferences;
-    this.apiClient.updateHeader(
-      prefs.getString(AppConstants.token),
-      zoneId,
-      prefs.getString(AppConstants.languageCode),
-      prefs.getString(AppConstants.guestId),
-    );
-    return this.write(() => prefs.setString(AppConstants.userAddress, addressJson));
+    return saveStoredUserAddress(this.apiClient, this.sharedPreferences, addressJson, zoneId);
   }
 
   /** The stored recent picks as JSON texts, newest first. */

@@ -11,15 +11,14 @@ import { tr } from '../../../helper/translate';
 import { useDemoServer } from '../../../test-support/demoServer';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { AppConstants } from '../../../util/AppConstants';
-import { AuthController } from '../../auth/controller/AuthController';
-import { AuthRepo } from '../../auth/repo/AuthRepo';
+import { AuthController, AuthRepo } from '../../auth';
 import { AccessLocationScreen } from './AccessLocationScreen';
 import {
   type LocationPagesKit,
   setUpLocationPages,
   storeCurrentAddress,
   tearDownLocationPages,
-} from './locationPagesTestKit';
+} from './locationPages.testKit';
 
 const server = useDemoServer();
 const [harbourfront, northgate] = demoZones as [(typeof demoZones)[0], (typeof demoZones)[0]];

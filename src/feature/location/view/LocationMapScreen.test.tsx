@@ -12,7 +12,7 @@ import {
   setUpLocationPages,
   storeCurrentAddress,
   tearDownLocationPages,
-} from './locationPagesTestKit';
+} from './locationPages.testKit';
 
 useDemoServer();
 

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
+import { normalizeLatLng, readCoordinate } from '../../../helper/MapHelper';
 import { navigation } from '../../../helper/navigation';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import type { LatLng, MapController } from '../../../platform/map/MapTypes';
 import { LocationController } from '../controller/LocationController';
-import { normalizeLatLng, readCoordinate } from '../helper/MapHelper';
 import { configuredDefaultPosition, LocationMapFrame, mapPageZoom } from '../widgets/LocationMapFrame';
 import { checkLocationPermission } from '../widgets/PermissionDialog';
 

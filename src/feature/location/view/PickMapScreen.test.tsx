@@ -13,7 +13,7 @@ import {
   setUpLocationPages,
   storeCurrentAddress,
   tearDownLocationPages,
-} from './locationPagesTestKit';
+} from './locationPages.testKit';
 import { PickMapScreen, pickMapHeader } from './PickMapScreen';
 
 const server = useDemoServer();

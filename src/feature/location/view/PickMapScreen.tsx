@@ -4,15 +4,15 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { AddressLabel, AddressModel } from '../../../common/models/AddressModel';
 import { ZoneModel } from '../../../common/models/ZoneModel';
 import { CustomPopWidget } from '../../../common/widgets/buttons/CustomPopWidget';
+import { coordinateText, MapHelper } from '../../../helper/MapHelper';
 import { registry } from '../../../helper/registry';
 import type { PickMapInputs } from '../../../helper/routes/routeTable';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import type { MapController, MapPolygon } from '../../../platform/map/MapTypes';
 import { AppTextStyle, cardShadow } from '../../../theme';
-import { ServiceAreaController, zonePoints } from '../../area/controller/ServiceAreaController';
+import { ServiceAreaController, zonePoints } from '../../area';
 import { LocationController } from '../controller/LocationController';
-import { coordinateText, MapHelper } from '../helper/MapHelper';
 import { configuredDefaultPosition, LocationMapFrame, mapPageZoom } from '../widgets/LocationMapFrame';
 import { checkLocationPermission } from '../widgets/PermissionDialog';
 

@@ -9,7 +9,7 @@ import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import type { CameraPosition, LatLng, MapController, MapPolygon } from '../../../platform/map/MapTypes';
 import { MapView } from '../../../platform/map/MapView';
-import { SplashController } from '../../splash/controller/SplashController';
+import { SplashController } from '../../splash';
 import { LocationController } from '../controller/LocationController';
 import { AnimatedMapIconExtended, AnimatedMapIconMinimised } from './AnimatedMapIcon';
 import { LocationMapAddressBar } from './LocationMapAddressBar';

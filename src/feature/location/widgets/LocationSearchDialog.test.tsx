@@ -11,7 +11,7 @@ import {
   type LocationPagesKit,
   setUpLocationPages,
   tearDownLocationPages,
-} from '../view/locationPagesTestKit';
+} from '../view/locationPages.testKit';
 import { LocationSearchDialog } from './LocationSearchDialog';
 
 const server = useDemoServer();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AddressModel } from '../../../common/models/AddressModel';
 import { FakeGeolocation } from '../../../platform/geolocation/FakeGeolocation';
 import type { LocationPermission } from '../../../platform/geolocation/Geolocation';
-import { ZoneResponseModel } from '../../location/model/ZoneResponseModel';
+import { ZoneResponseModel } from '../../location';
 import { OnBoardController } from './OnBoardController';
 import type { OnBoardLocation, OnBoardServices } from './onBoardServices';
 
@@ -34,8 +34,13 @@ function kit(
     getZone: async (lat, lng) => {
       log.push(`zone ${lat},${lng}`);
       return options.inZone === false
-        ? new ZoneResponseModel(false, '', 'outside', 0)
-        : new ZoneResponseModel(true, 'z1', '', 4);
+        ? new ZoneResponseModel({
+            isSuccess: false,
+            zoneId: '',
+            message: 'outside',
+            availableServicesCount: 0,
+          })
+        : new ZoneResponseModel({ isSuccess: true, zoneId: 'z1', message: '', availableServicesCount: 4 });
     },
     saveAddressAndNavigate: async (address, page, flag) => {
       log.push(`save ${address.address} "${page}" ${flag}`);

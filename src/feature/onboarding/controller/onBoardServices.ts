@@ -4,8 +4,8 @@ import { navigation } from '../../../helper/navigation';
 import { registry } from '../../../helper/registry';
 import type { Geolocation } from '../../../platform/geolocation/Geolocation';
 import { geolocationPlatform } from '../../../platform/geolocation/geolocationPlatform';
-import type { ZoneResponseModel } from '../../location/model/ZoneResponseModel';
-import { SplashController } from '../../splash/controller/SplashController';
+import type { ZoneResponseModel } from '../../location';
+import { SplashController } from '../../splash';
 
 /** What onboarding needs of the location feature: the current position as an address and its zone. */
 export interface OnBoardLocation {
@@ -34,8 +34,8 @@ export const appOnBoardServices: OnBoardServices = {
   geolocation: () => geolocationPlatform.get(),
   // Loaded on use: the location feature is large and only the last step needs it.
   location: async () => {
-    const { LocationController } = await import('../../location/controller/LocationController');
-    return registry.maybeFind(LocationController);
+    const { LocationController, loadLocationFeature } = await import('../../location');
+    return (await loadLocationFeature()) ? registry.find(LocationController) : undefined;
   },
   showLoader: () => overlay.showLoader(),
   hideLoader: () => overlay.hideLoader(),

@@ -6,9 +6,9 @@ import { tr } from '../../../helper/translate';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { AppConstants } from '../../../util/AppConstants';
 import { imageUrl } from '../../../util/Images';
-import { arabic, english } from '../../language/testing/fakeLanguageServices';
+import { arabic, english } from '../../language/fakeLanguageServices.testKit';
 import { setRemoveUserOperation } from '../accountDeletion';
-import { pagesKit } from '../testing/pagesTestKit';
+import { pagesKit } from '../pages.testKit';
 import { SettingScreen } from './SettingScreen';
 
 const builtIn = AppConstants.languages;

@@ -3,8 +3,8 @@ import { serverDateTime } from '../../../../demo/fixtures/config.ts';
 import { Response } from '../../../api/remote/Response';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { navigation } from '../../../helper/navigation';
-import { RecordingNavigator } from '../testing/RecordingNavigator';
-import { configBody, noAnswer, ok, splashKit } from '../testing/splashTestKit';
+import { RecordingNavigator } from '../../../test-support/RecordingNavigator';
+import { configBody, noAnswer, ok, splashKit } from '../splash.testKit';
 
 const maintenanceOn = { status: 1, mobileApp: 1 };
 const maintenanceOff = { status: 0, mobileApp: 1 };

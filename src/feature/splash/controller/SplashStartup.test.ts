@@ -6,8 +6,8 @@ import { navigation } from '../../../helper/navigation';
 import { FakeAppLinks } from '../../../platform/AppLinks';
 import { FakeConnectivity } from '../../../platform/Connectivity';
 import { installPlatform, resetPlatform } from '../../../platform/platform';
-import { RecordingNavigator } from '../testing/RecordingNavigator';
-import { type ConfigShape, configBody, ok, splashKit } from '../testing/splashTestKit';
+import { RecordingNavigator } from '../../../test-support/RecordingNavigator';
+import { type ConfigShape, configBody, ok, splashKit } from '../splash.testKit';
 import { ConnectivityWatcher } from './ConnectivityWatcher';
 import { SplashStartup, type SplashStartupDeps } from './SplashStartup';
 

@@ -5,7 +5,6 @@ import { navigation } from '../../../helper/navigation';
 import { isOwnPath } from '../../../helper/routes/guards';
 import { AppConstants } from '../../../util/AppConstants';
 import { APP_VERSION, Version } from '../model/Version';
-import type { ZoneRefresher } from '../repo/savedAddressZone';
 import { notificationRoute } from './notificationRoute';
 import type { SplashController } from './SplashController';
 
@@ -16,7 +15,8 @@ export interface SplashStartupDeps {
   /** Uploads the push token and joins the push topics. */
   updateToken: () => Promise<unknown>;
   /** Refreshes the saved address's zone; nothing when no address is saved. */
-  refreshZone: ZoneRefresher;
+  /** Refreshes what the start-up needs to know about the saved address's zone. */
+  refreshZone: () => Promise<void>;
   /** Starts the app-wide connectivity messages (once per run). */
   watchConnectivity: () => void;
   /** Number of built-in languages. */

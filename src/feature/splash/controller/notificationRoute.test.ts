@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { NotificationBody, type NotificationBodyFields } from '../../../common/models/NotificationBody';
+import type { FieldsOf } from '../../../common/models/FieldsOf';
+import { NotificationBody } from '../../../common/models/NotificationBody';
 import { notificationRoute } from './notificationRoute';
 
-const route = (fields: NotificationBodyFields) => notificationRoute(new NotificationBody(fields));
+const route = (fields: FieldsOf<NotificationBody>) => notificationRoute(new NotificationBody(fields));
 
 describe('notificationRoute', () => {
-  it.each<[NotificationBodyFields, string]>([
+  it.each<[FieldsOf<NotificationBody>, string]>([
     [{ type: 'chatting' }, '/chat-inbox?fromNotification=fromNotification'],
     [{ type: 'bidding', postId: 'p1' }, '/my-post?fromNotification=fromNotification'],
     [{ type: 'privacy_policy' }, '/privacy-policy'],

@@ -1,15 +1,18 @@
 import { version as packageVersion } from '../../../../package.json';
+import { assignFields, type FieldsOf } from '../../../common/models/FieldsOf';
 
 /** The version of this build, compared with the configured minimum at start. */
 export const APP_VERSION: string = packageVersion;
 
 /** A dotted version number; parts past the third are ignored. */
 export class Version {
-  constructor(
-    readonly major: number,
-    readonly minor: number,
-    readonly patch: number,
-  ) {}
+  readonly major!: number;
+  readonly minor!: number;
+  readonly patch!: number;
+
+  constructor(fields: FieldsOf<Version>) {
+    assignFields(this, fields);
+  }
 
   /** A missing or non-numeric part counts as 0, so an empty text is 0.0.0. */
   static parse(text: string): Version {
@@ -18,7 +21,7 @@ export class Version {
       const part = (parts[i] ?? '').trim();
       return /^\d+$/.test(part) ? Number.parseInt(part, 10) : 0;
     };
-    return new Version(at(0), at(1), at(2));
+    return new Version({ major: at(0), minor: at(1), patch: at(2) });
   }
 
   compareTo(other: Version): -1 | 0 | 1 {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { splashKit } from '../testing/splashTestKit';
+import { splashKit } from '../splash.testKit';
 
 describe('SplashRepo preferences', () => {
   it('writes the defaults of a first start', async () => {

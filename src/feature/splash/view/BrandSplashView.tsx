@@ -1,7 +1,8 @@
 import { keyframes } from '@emotion/react';
 import { Box, Typography } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { VesmiroMark } from '../widgets/VesmiroMark';
+import { takeOverStaticSplash } from './staticSplash';
 
 const markHeight = 110;
 const nameGap = 20;
@@ -57,8 +58,12 @@ function FadingName() {
 /** What the splash shows while the start-up decision is pending. */
 export function BrandSplashView() {
   useWhiteSystemBars();
+  const root = useRef<HTMLDivElement>(null);
+  // Before paint: the static splash in index.html never shows beside this one to assistive technology.
+  useLayoutEffect(() => (root.current ? takeOverStaticSplash(root.current) : undefined), []);
   return (
     <Box
+      ref={root}
       data-testid="brand-splash"
       sx={{ position: 'fixed', inset: 0, bgcolor: '#FFFFFF', overflow: 'hidden', pointerEvents: 'none' }}
     >

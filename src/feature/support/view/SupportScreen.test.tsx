@@ -5,7 +5,7 @@ import { tr } from '../../../helper/translate';
 import { FakeLinkLauncher } from '../../../platform/launcher/FakeLinkLauncher';
 import { launcherPlatform } from '../../../platform/launcher/launcherPlatform';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
-import { pagesKit } from '../../settings/testing/pagesTestKit';
+import { pagesKit } from '../../settings/pages.testKit';
 import { SupportScreen } from './SupportScreen';
 
 function setUp(config?: Record<string, unknown>) {

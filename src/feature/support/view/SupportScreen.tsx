@@ -2,6 +2,7 @@ import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import PhoneIcon from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
+import { PlainPageFrame } from '../../../common/widgets/PlainPageFrame';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
@@ -9,8 +10,7 @@ import { contactUri } from '../../../platform/launcher/LinkLauncher';
 import { launcherPlatform } from '../../../platform/launcher/launcherPlatform';
 import { AppTextStyle } from '../../../theme';
 import { Images, imageUrl } from '../../../util/Images';
-import { PlainPageFrame } from '../../settings/widgets/PlainPageFrame';
-import { SplashController } from '../../splash/controller/SplashController';
+import { SplashController } from '../../splash';
 import { SupportContactSection } from '../widgets/SupportContactSection';
 
 /** Handed to the platform without waiting: with no app for the link, nothing happens. */

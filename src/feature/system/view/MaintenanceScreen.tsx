@@ -10,7 +10,7 @@ import { launcherPlatform } from '../../../platform/launcher/launcherPlatform';
 import { platform } from '../../../platform/platform';
 import { AppTextStyle, TextStyleWeight } from '../../../theme';
 import { Images, imageUrl } from '../../../util/Images';
-import { SplashController } from '../../splash/controller/SplashController';
+import { SplashController } from '../../splash';
 import { useScreenHeight } from '../useScreenHeight';
 import { CentredColumn } from './SystemPageFrame';
 

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { openSignInPrompt } from '../../../common/ports/signInPrompt';
 import { CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
 import { CustomPopWidget } from '../../../common/widgets/buttons/CustomPopWidget';
 import { CustomButton } from '../../../common/widgets/CustomButton';
@@ -6,7 +7,6 @@ import type { NotLoggedInInputs } from '../../../helper/routes/routeTable';
 import { tr } from '../../../helper/translate';
 import { AppTextStyle } from '../../../theme';
 import { Images, imageUrl } from '../../../util/Images';
-import { openSignInPrompt } from '../signInPrompt';
 import { useScreenHeight } from '../useScreenHeight';
 import { CentredColumn, SystemPageFrame } from './SystemPageFrame';
 

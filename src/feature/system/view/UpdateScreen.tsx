@@ -8,7 +8,7 @@ import { tr } from '../../../helper/translate';
 import { launcherPlatform } from '../../../platform/launcher/launcherPlatform';
 import { AppTextStyle } from '../../../theme';
 import { Images, imageUrl } from '../../../util/Images';
-import { SplashController } from '../../splash/controller/SplashController';
+import { SplashController } from '../../splash';
 import { useScreenHeight } from '../useScreenHeight';
 import { NotFoundScreen } from './NotFoundScreen';
 import { CentredColumn } from './SystemPageFrame';

@@ -8,7 +8,7 @@ import { navigation } from '../../../helper/navigation';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { AppTextStyle } from '../../../theme';
-import { SplashController } from '../../splash/controller/SplashController';
+import { SplashController } from '../../splash';
 
 /** Told when the demonstration back end was reset: reloads the configuration and starts at the root. */
 export function DemoResetDialogWidget() {

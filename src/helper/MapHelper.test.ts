@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AddressModel } from '../../../common/models/AddressModel';
-import { FakeGeolocation } from '../../../platform/geolocation/FakeGeolocation';
-import { geolocationPlatform } from '../../../platform/geolocation/geolocationPlatform';
+import { AddressModel } from '../common/models/AddressModel';
+import { FakeGeolocation } from '../platform/geolocation/FakeGeolocation';
+import { geolocationPlatform } from '../platform/geolocation/geolocationPlatform';
 import { coordinateText, MapHelper, normalizeLatLng } from './MapHelper';
 
 afterEach(() => geolocationPlatform.use(undefined));

@@ -1,6 +1,6 @@
-import type { Navigator, RouteLike } from '../../../helper/navigation';
-import type { LanguageServices, SystemLanguage } from '../controller/languageServices';
-import { LanguageModel } from '../model/LanguageModel';
+import { LanguageModel } from '../../common/models/LanguageModel';
+import type { Navigator, RouteLike } from '../../helper/navigation';
+import type { LanguageServices, SystemLanguage } from './controller/languageServices';
 
 /** Collaborators of the language controller that record what they were asked. */
 export class FakeLanguageServices implements LanguageServices {
@@ -32,8 +32,18 @@ export class FakeLanguageServices implements LanguageServices {
   }
 }
 
-export const english = new LanguageModel('assets/images/us.png', 'English', 'US', 'en');
-export const arabic = new LanguageModel('assets/images/sa.png', 'العربية', 'SA', 'ar');
+export const english = new LanguageModel({
+  imageUrl: 'assets/images/us.png',
+  languageName: 'English',
+  countryCode: 'US',
+  languageCode: 'en',
+});
+export const arabic = new LanguageModel({
+  imageUrl: 'assets/images/sa.png',
+  languageName: 'العربية',
+  countryCode: 'SA',
+  languageCode: 'ar',
+});
 
 /** A navigator that only records the routes it is sent to. */
 export function recordingNavigator(current = '/'): Navigator & { routes: string[] } {

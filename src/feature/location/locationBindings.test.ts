@@ -3,17 +3,17 @@ import { ApiClient } from '../../api/remote/ApiClient';
 import { registry } from '../../helper/registry';
 import { createMemoryPreferenceStore } from '../../platform/PreferenceStore';
 import { testBaseUrl } from '../../test-support/demoServer';
-import { ServiceAreaController } from '../area/controller/ServiceAreaController';
+import { ServiceAreaController } from '../area';
 import { LocationController } from './controller/LocationController';
-import { registerLocation } from './registerLocation';
+import { bindLocation } from './locationBindings';
 
 afterEach(() => registry.reset());
 
-describe('registerLocation', () => {
+describe('bindLocation', () => {
   it('builds one location and one service-area controller on the shared client', () => {
     const prefs = createMemoryPreferenceStore();
     const client = registry.put(ApiClient, new ApiClient(prefs, { baseUrl: testBaseUrl }));
-    registerLocation(prefs);
+    bindLocation(prefs);
     const location = registry.find(LocationController);
     expect(registry.find(LocationController)).toBe(location);
     expect(location.locationRepo.apiClient).toBe(client);

@@ -1,13 +1,13 @@
 import { vi } from 'vitest';
-import type { AppDatabase } from '../../../api/local/AppDatabase';
-import { CacheResponseCompanion } from '../../../api/local/CacheResponseCompanion';
-import { DbHelper } from '../../../api/local/DbHelper';
-import { createMemoryDatabase } from '../../../api/local/memoryDatabase';
-import { ApiClient } from '../../../api/remote/ApiClient';
-import { Response } from '../../../api/remote/Response';
-import { createMemoryPreferenceStore, type PreferenceStore } from '../../../platform/PreferenceStore';
-import { SplashController } from '../controller/SplashController';
-import { configUri, SplashRepo } from '../repo/SplashRepo';
+import type { AppDatabase } from '../../api/local/AppDatabase';
+import { CacheResponseCompanion } from '../../api/local/CacheResponseCompanion';
+import { DbHelper } from '../../api/local/DbHelper';
+import { createMemoryDatabase } from '../../api/local/memoryDatabase';
+import { ApiClient } from '../../api/remote/ApiClient';
+import { Response } from '../../api/remote/Response';
+import { createMemoryPreferenceStore, type PreferenceStore } from '../../platform/PreferenceStore';
+import { SplashController } from './controller/SplashController';
+import { configUri, SplashRepo } from './repo/SplashRepo';
 
 export interface ConfigShape {
   maintenance?: { status?: number; mobileApp?: number; duration?: string; startDate?: string };

@@ -2,13 +2,13 @@ import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationController } from '../feature/language/controller/LocalizationController';
-import { arabic, english, FakeLanguageServices } from '../feature/language/testing/fakeLanguageServices';
-import { registry } from '../helper/registry';
-import { createMemoryPreferenceStore } from '../platform/PreferenceStore';
-import { AppTextStyle } from './AppTextStyle';
+import { registry } from '../../../helper/registry';
+import { createMemoryPreferenceStore } from '../../../platform/PreferenceStore';
+import { AppTextStyle } from '../../../theme/AppTextStyle';
+import { ThemeController } from '../../../theme/ThemeController';
+import { LocalizationController } from '../controller/LocalizationController';
+import { arabic, english, FakeLanguageServices } from '../fakeLanguageServices.testKit';
 import { AppThemeProvider } from './AppThemeProvider';
-import { ThemeController } from './ThemeController';
 
 function Probe() {
   const theme = useTheme();

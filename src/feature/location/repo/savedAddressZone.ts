@@ -3,10 +3,7 @@ import type { Response } from '../../../api/remote/Response';
 import { AddressModel } from '../../../common/models/AddressModel';
 import { isJsonObject } from '../../../common/models/jsonReader';
 import type { PreferenceStore } from '../../../platform/PreferenceStore';
-import { LocationRepo } from '../../location/repo/LocationRepo';
-
-/** Refreshes what the start-up needs to know about the saved address's zone; swappable for tests. */
-export type ZoneRefresher = () => Promise<void>;
+import { LocationRepo } from './LocationRepo';
 
 /**
  * The service count to keep after a zone lookup: the server's number on a 200 with content (0 when it sends

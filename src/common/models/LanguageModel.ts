@@ -1,14 +1,17 @@
+import { assignFields, type FieldsOf } from './FieldsOf';
+
 /** One built-in language; the list of them lives in `AppConstants.languages`. */
 export class LanguageModel {
-  constructor(
-    /** Asset path of the flag image. */
-    readonly imageUrl: string,
-    /** Display name, shown untranslated. */
-    readonly languageName: string,
-    readonly countryCode: string,
-    /** Also the name of the translation asset and the value sent to the server. */
-    readonly languageCode: string,
-  ) {
+  /** Asset path of the flag image. */
+  readonly imageUrl!: string;
+  /** Display name, shown untranslated. */
+  readonly languageName!: string;
+  readonly countryCode!: string;
+  /** Also the name of the translation asset and the value sent to the server. */
+  readonly languageCode!: string;
+
+  constructor(fields: FieldsOf<LanguageModel, 'locale'>) {
+    assignFields(this, fields);
     Object.freeze(this);
   }
 

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
-import { CustomPopWidget } from '../../../common/widgets/buttons/CustomPopWidget';
-import { useCustomThemeColors } from '../../../theme';
+import { useCustomThemeColors } from '../../theme';
+import { CustomAppBar } from './appBar/CustomAppBar';
+import { CustomPopWidget } from './buttons/CustomPopWidget';
 
 export interface PlainPageFrameProps {
   /** Shown as passed. */

@@ -1,6 +1,6 @@
-import type { AddressModel } from '../../../common/models/AddressModel';
-import { geolocationPlatform } from '../../../platform/geolocation/geolocationPlatform';
-import type { LatLng, LatLngBounds } from '../../../platform/map/MapTypes';
+import type { AddressModel } from '../common/models/AddressModel';
+import { geolocationPlatform } from '../platform/geolocation/geolocationPlatform';
+import type { LatLng, LatLngBounds } from '../platform/map/MapTypes';
 
 /** Latitude clamped into -90..90, longitude wrapped into -180 (inclusive) .. 180 (exclusive). */
 export function normalizeLatLng(position: LatLng): LatLng {

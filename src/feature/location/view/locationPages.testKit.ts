@@ -1,6 +1,7 @@
 import { cleanup } from '@testing-library/react';
 import { ApiClient } from '../../../api/remote/ApiClient';
 import type { AddressModel } from '../../../common/models/AddressModel';
+import { resetLocationNeighbours } from '../../../common/ports/locationNeighbours';
 import { navigation } from '../../../helper/navigation';
 import { registry } from '../../../helper/registry';
 import { FakeGeolocation } from '../../../platform/geolocation/FakeGeolocation';
@@ -10,12 +11,10 @@ import { mapPlatform } from '../../../platform/map/MapView';
 import { createMemoryPreferenceStore, type PreferenceStore } from '../../../platform/PreferenceStore';
 import { FakePushTopics, pushTopicsPlatform } from '../../../platform/pushTopics/PushTopics';
 import { testBaseUrl } from '../../../test-support/demoServer';
+import { RecordingNavigator } from '../../../test-support/RecordingNavigator';
 import { AppConstants } from '../../../util/AppConstants';
-import { ServiceAreaController } from '../../area/controller/ServiceAreaController';
-import { ServiceAreaRepo } from '../../area/repo/ServiceAreaRepo';
-import { RecordingNavigator } from '../../splash/testing/RecordingNavigator';
+import { ServiceAreaController, ServiceAreaRepo } from '../../area';
 import { LocationController } from '../controller/LocationController';
-import { resetLocationNeighbours } from '../controller/locationNeighbours';
 import { LocationRepo } from '../repo/LocationRepo';
 
 // The location pages over the demo back end, with the fake map, geolocation and push topics.

@@ -2,12 +2,12 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useLayoutEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { LocalizationController } from '../feature/language/controller/LocalizationController';
-import { localeTag } from '../feature/language/model/LanguageModel';
-import { i18n } from '../helper/translate';
-import { useController } from '../helper/useController';
-import { ThemeController } from './ThemeController';
-import { appTheme } from './themes';
+import { localeTag } from '../../../common/models/LanguageModel';
+import { i18n } from '../../../helper/translate';
+import { useController } from '../../../helper/useController';
+import { ThemeController } from '../../../theme/ThemeController';
+import { appTheme } from '../../../theme/themes';
+import { LocalizationController } from '../controller/LocalizationController';
 
 /**
  * The look and the text direction of everything inside: the chosen light or dark theme, right to left

@@ -1,4 +1,4 @@
-import type { Navigator, RouteLike } from '../../../helper/navigation';
+import type { Navigator, RouteLike } from '../helper/navigation';
 
 export type NavigationCall = [kind: 'toNamed' | 'offNamed' | 'offAllNamed' | 'back', route?: string];
 

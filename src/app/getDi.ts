@@ -2,29 +2,31 @@ import { AppDatabase } from '../api/local/AppDatabase';
 import { database } from '../api/local/database';
 import { ApiClient } from '../api/remote/ApiClient';
 import { DataSyncRepo } from '../common/repo/DataSyncRepo';
-import { AuthController } from '../feature/auth/controller/AuthController';
-import { AuthRepo } from '../feature/auth/repo/AuthRepo';
+import { AuthController } from '../feature/auth';
+import { registerAuth } from '../feature/auth/registerAuth';
 import { registerBottomNav } from '../feature/bottom-nav/registerBottomNav';
-import { loadTranslations } from '../feature/language/model/Messages';
+import { registerHtmlPages } from '../feature/html/registerHtmlPages';
+import { loadTranslations } from '../feature/language';
 import { registerLanguageAndTheme } from '../feature/language/registerLanguageAndTheme';
+import { registerLanguagePage } from '../feature/language/view/registerLanguagePage';
 import { registerLocation } from '../feature/location/registerLocation';
-import { registerLocationPages } from '../feature/location/view/registerLocationPages';
-import { registerPeripheralPages } from '../feature/settings/registerPeripheralPages';
+import { registerOnboardingPage } from '../feature/onboarding/registerOnboardingPage';
+import { registerSettingsPage } from '../feature/settings/registerSettingsPage';
+import { SplashController } from '../feature/splash';
 import { ConnectivityWatcher } from '../feature/splash/controller/ConnectivityWatcher';
-import { SplashController } from '../feature/splash/controller/SplashController';
-import { registerSplashPage } from '../feature/splash/registerSplashPage';
-import { SplashRepo } from '../feature/splash/repo/SplashRepo';
-import { refreshSavedAddressZone } from '../feature/splash/repo/savedAddressZone';
+import { registerSplash } from '../feature/splash/registerSplash';
 import { configureSplashServices } from '../feature/splash/splashServices';
+import { registerSupportPage } from '../feature/support/registerSupportPage';
 import { registerSystemPages } from '../feature/system/registerSystemPages';
+import { registry } from '../helper/registry';
+import type { TranslationTables } from '../helper/translate';
 import { createWebPreferenceStore, type PreferenceStore } from '../platform/PreferenceStore';
 import { platform } from '../platform/platform';
 import { AppConstants } from '../util/AppConstants';
-import { registry } from './registry';
-import type { TranslationTables } from './translate';
 
-// Fills the registry once, before the UI starts. Entries are builders: nothing is created until it is
-// first looked up.
+// The composition root: the one place that knows every feature. It fills the registry once, before the UI
+// starts; entries are builders, so nothing is created until it is first looked up, and the features that
+// load lazily bring their code with their first page.
 
 /** The app-wide response cache, opened on its first use. */
 export { database };
@@ -41,23 +43,17 @@ interface PushTokenOwner {
   updateToken?: () => Promise<unknown>;
 }
 
-function registerRepositories(prefs: PreferenceStore): void {
-  registry.lazyPut(DataSyncRepo, () => new DataSyncRepo(registry.find(ApiClient), prefs));
-  registry.lazyPut(SplashRepo, () => new SplashRepo(registry.find(ApiClient), prefs));
-  registry.lazyPut(AuthRepo, () => new AuthRepo(registry.find(ApiClient), prefs));
+function registerShared(prefs: PreferenceStore): void {
   registry.lazyPut(ApiClient, () => new ApiClient(prefs));
+  registry.lazyPut(DataSyncRepo, () => new DataSyncRepo(registry.find(ApiClient), prefs));
   registry.lazyPut(AppDatabase, () => database);
 }
 
-function registerControllers(prefs: PreferenceStore): void {
-  registry.lazyPut(SplashController, () => new SplashController(registry.find(SplashRepo)));
-  registry.lazyPut(AuthController, () => new AuthController(registry.find(AuthRepo)));
-  registerLanguageAndTheme(prefs);
-  registerLocation(prefs);
-}
-
 function wireSplash(prefs: PreferenceStore): void {
-  const refreshZone = () => refreshSavedAddressZone(registry.find(ApiClient), prefs);
+  const refreshZone = async () => {
+    const { refreshSavedAddressZone } = await import('../feature/location');
+    await refreshSavedAddressZone(registry.find(ApiClient), prefs);
+  };
   // A reconnection refreshes what the app shows; it never decides the start again.
   const connectivity = new ConnectivityWatcher(
     () => platform.connectivity,
@@ -72,20 +68,25 @@ function wireSplash(prefs: PreferenceStore): void {
     refreshZone,
     watchConnectivity: () => connectivity.start(),
   });
-  registerSplashPage();
 }
 
-/** Opens the preferences, registers repositories and controllers, and gives the translation tables. */
+/** Opens the preferences, registers every feature, and gives the translation tables. */
 async function init(options: { preferences?: PreferenceStore } = {}): Promise<TranslationTables> {
   const prefs = options.preferences ?? createWebPreferenceStore();
   preferences = prefs;
-  registerRepositories(prefs);
-  registerControllers(prefs);
+  registerShared(prefs);
+  registerSplash(prefs);
+  registerAuth(prefs);
+  registerLanguageAndTheme(prefs);
+  registerLocation(prefs);
   wireSplash(prefs);
-  registerLocationPages();
   registerBottomNav();
   registerSystemPages();
-  registerPeripheralPages();
+  registerLanguagePage();
+  registerOnboardingPage();
+  registerSettingsPage();
+  registerHtmlPages();
+  registerSupportPage();
   return loadTranslations(AppConstants.languages).keys;
 }
 

@@ -1,18 +1,17 @@
 import { act, screen } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
-import { ApiClient } from '../../../api/remote/ApiClient';
-import { navigation } from '../../../helper/navigation';
-import { registry } from '../../../helper/registry';
-import { type AppRouter, createAppRouter } from '../../../helper/routes/appRouter';
-import { configureRouteAccess, resetRouteAccess } from '../../../helper/routes/guards';
-import { clearPages } from '../../../helper/routes/pages';
-import { createMemoryPreferenceStore, type PreferenceStore } from '../../../platform/PreferenceStore';
-import { renderWithProviders } from '../../../test-support/renderWithProviders';
-import { AppConstants } from '../../../util/AppConstants';
-import { AuthController } from '../../auth/controller/AuthController';
-import { AuthRepo } from '../../auth/repo/AuthRepo';
-import { registerBottomNav } from '../registerBottomNav';
-import { clearTabPages } from '../tabPages';
+import { ApiClient } from '../../api/remote/ApiClient';
+import { navigation } from '../../helper/navigation';
+import { registry } from '../../helper/registry';
+import { type AppRouter, createAppRouter } from '../../helper/routes/appRouter';
+import { configureRouteAccess, resetRouteAccess } from '../../helper/routes/guards';
+import { clearPages } from '../../helper/routes/pages';
+import { createMemoryPreferenceStore, type PreferenceStore } from '../../platform/PreferenceStore';
+import { renderWithProviders } from '../../test-support/renderWithProviders';
+import { AppConstants } from '../../util/AppConstants';
+import { AuthController, AuthRepo } from '../auth';
+import { registerBottomNav } from './registerBottomNav';
+import { clearTabPages } from './tabPages';
 
 // The app's router over an in-memory history, with the shell registered, an address saved and the
 // sign-in state chosen by the test. Back here is the browser's back: a pop of the history.

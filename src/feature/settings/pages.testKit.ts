@@ -1,19 +1,18 @@
 import { vi } from 'vitest';
-import { demoConfig } from '../../../../demo/fixtures/config.ts';
-import { createMemoryDatabase } from '../../../api/local/memoryDatabase';
-import { ApiClient } from '../../../api/remote/ApiClient';
-import { ConfigModel } from '../../../common/models/ConfigModel';
-import { registry } from '../../../helper/registry';
-import { createMemoryPreferenceStore } from '../../../platform/PreferenceStore';
-import { testBaseUrl } from '../../../test-support/demoServer';
-import { ThemeController } from '../../../theme/ThemeController';
-import { AuthController } from '../../auth/controller/AuthController';
-import { AuthRepo } from '../../auth/repo/AuthRepo';
-import { LocalizationController } from '../../language/controller/LocalizationController';
-import type { LanguageModel } from '../../language/model/LanguageModel';
-import { english, FakeLanguageServices } from '../../language/testing/fakeLanguageServices';
-import { SplashController } from '../../splash/controller/SplashController';
-import { SplashRepo } from '../../splash/repo/SplashRepo';
+import { demoConfig } from '../../../demo/fixtures/config.ts';
+import { createMemoryDatabase } from '../../api/local/memoryDatabase';
+import { ApiClient } from '../../api/remote/ApiClient';
+import { ConfigModel } from '../../common/models/ConfigModel';
+import type { LanguageModel } from '../../common/models/LanguageModel';
+import { registry } from '../../helper/registry';
+import { createMemoryPreferenceStore } from '../../platform/PreferenceStore';
+import { testBaseUrl } from '../../test-support/demoServer';
+import { ThemeController } from '../../theme/ThemeController';
+import { AuthController, AuthRepo } from '../auth';
+import { LocalizationController } from '../language';
+import { english, FakeLanguageServices } from '../language/fakeLanguageServices.testKit';
+import { SplashController } from '../splash';
+import { SplashRepo } from '../splash/repo/SplashRepo';
 
 export interface PagesKitOptions {
   loggedIn?: boolean;

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { SplashController } from './feature/splash/controller/SplashController';
-import { DeepLinkHelper } from './helper/DeepLinkHelper';
-import { registry } from './helper/registry';
-import { myBackgroundMessageHandler, startUp } from './main';
-import { FakeAppLinks } from './platform/AppLinks';
-import { FakeBackgroundDownloader } from './platform/BackgroundDownloader';
-import { FakeNotificationPermission } from './platform/NotificationPermission';
-import { FakePushService } from './platform/PushService';
-import { installPlatform, resetPlatform } from './platform/platform';
+import { SplashController } from '../feature/splash';
+import { DeepLinkHelper } from '../helper/DeepLinkHelper';
+import { registry } from '../helper/registry';
+import { FakeAppLinks } from '../platform/AppLinks';
+import { FakeBackgroundDownloader } from '../platform/BackgroundDownloader';
+import { FakeNotificationPermission } from '../platform/NotificationPermission';
+import { FakePushService } from '../platform/PushService';
+import { installPlatform, resetPlatform } from '../platform/platform';
+import { myBackgroundMessageHandler, startUp } from './startUp';
 
 function fakes() {
   const push = new FakePushService();
@@ -32,7 +32,8 @@ describe('startUp', () => {
     expect(languages.en_US?.no_connection).toBeDefined();
     expect(body).toBeUndefined();
     expect(downloader.initializedWith).toEqual({ debug: false, ignoreSsl: false });
-    expect(permission.requests).toBe(1);
+    // Asking at load is refused by some browsers and teaches customers to deny.
+    expect(permission.requests).toBe(0);
     expect(appLinks.subscriberCount).toBe(1);
     expect(push.backgroundHandler).toBe(myBackgroundMessageHandler);
     expect(registry.isRegistered(SplashController)).toBe(true);

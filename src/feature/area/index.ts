@@ -1,0 +1,2 @@
+export { ServiceAreaController, zonePoints } from './controller/ServiceAreaController';
+export { ServiceAreaRepo } from './repo/ServiceAreaRepo';

@@ -1,0 +1,2 @@
+export { AuthController } from './controller/AuthController';
+export { AuthRepo } from './repo/AuthRepo';

@@ -1,0 +1,5 @@
+export { LocationController } from './controller/LocationController';
+export { loadLocationFeature } from './locationFeature';
+export { ZoneResponseModel } from './model/ZoneResponseModel';
+export { LocationRepo } from './repo/LocationRepo';
+export { availableServiceCountAfter, refreshSavedAddressZone } from './repo/savedAddressZone';

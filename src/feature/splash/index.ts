@@ -1,0 +1,2 @@
+export { SplashController } from './controller/SplashController';
+export { SplashLogoWidget } from './widgets/SplashLogoWidget';
