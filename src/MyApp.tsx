@@ -2,10 +2,11 @@ import { Box, Button, GlobalStyles, Paper, Stack, Typography } from '@mui/materi
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import type { NotificationBody } from './common/models/NotificationBody';
-import { SnackBarHost } from './common/widgets/customSnackBar';
+import { SnackBarHost } from './common/widgets/SnackBarHost';
 import { OverlayHost } from './common/widgets/overlay';
 import { AppThemeProvider, LocalizationController } from './feature/language';
-import { SplashController, SplashLogoWidget } from './feature/splash';
+import { SplashLogoWidget } from './common/widgets/SplashLogoWidget';
+import { SplashController } from './feature/splash';
 import { DeepLinkHelper } from './helper/DeepLinkHelper';
 import { RouteHelper } from './helper/RouteHelper';
 import { type AppRouter, createAppRouter } from './helper/routes/appRouter';

@@ -6,22 +6,17 @@ import { AuthController } from '../feature/auth';
 import { registerAuth } from '../feature/auth/registerAuth';
 import { registerBottomNav } from '../feature/bottom-nav/registerBottomNav';
 import { registerHtmlPages } from '../feature/html/registerHtmlPages';
-import { loadTranslations } from '../feature/language';
-import { registerLanguageAndTheme } from '../feature/language/registerLanguageAndTheme';
+import { loadTranslations, registerLanguageAndTheme } from '../feature/language/registerLanguageAndTheme';
 import { registerLanguagePage } from '../feature/language/view/registerLanguagePage';
 import { registerLocation } from '../feature/location/registerLocation';
 import { registerOnboardingPage } from '../feature/onboarding/registerOnboardingPage';
 import { registerSettingsPage } from '../feature/settings/registerSettingsPage';
-import { SplashController } from '../feature/splash';
-import { ConnectivityWatcher } from '../feature/splash/controller/ConnectivityWatcher';
 import { registerSplash } from '../feature/splash/registerSplash';
-import { configureSplashServices } from '../feature/splash/splashServices';
 import { registerSupportPage } from '../feature/support/registerSupportPage';
 import { registerSystemPages } from '../feature/system/registerSystemPages';
 import { registry } from '../helper/registry';
 import type { TranslationTables } from '../helper/translate';
 import { createWebPreferenceStore, type PreferenceStore } from '../platform/PreferenceStore';
-import { platform } from '../platform/platform';
 import { AppConstants } from '../util/AppConstants';
 
 // The composition root: the one place that knows every feature. It fills the registry once, before the UI
@@ -49,25 +44,16 @@ function registerShared(prefs: PreferenceStore): void {
   registry.lazyPut(AppDatabase, () => database);
 }
 
-function wireSplash(prefs: PreferenceStore): void {
-  const refreshZone = async () => {
-    const { refreshSavedAddressZone } = await import('../feature/location');
-    await refreshSavedAddressZone(registry.find(ApiClient), prefs);
-  };
-  // A reconnection refreshes what the app shows; it never decides the start again.
-  const connectivity = new ConnectivityWatcher(
-    () => platform.connectivity,
-    () => {
-      registry.maybeFind(SplashController)?.retryConfigData();
-      void refreshZone().catch(() => {});
-    },
-  );
-  configureSplashServices({
+/** What the splash needs of the other features: the push token and the saved address's zone. */
+function splashServices(prefs: PreferenceStore) {
+  return {
     updateToken: async () =>
       (registry.maybeFind(AuthController) as PushTokenOwner | undefined)?.updateToken?.(),
-    refreshZone,
-    watchConnectivity: () => connectivity.start(),
-  });
+    refreshZone: async () => {
+      const { refreshSavedAddressZone } = await import('../feature/location');
+      await refreshSavedAddressZone(registry.find(ApiClient), prefs);
+    },
+  };
 }
 
 /** Opens the preferences, registers every feature, and gives the translation tables. */
@@ -75,11 +61,10 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   const prefs = options.preferences ?? createWebPreferenceStore();
   preferences = prefs;
   registerShared(prefs);
-  registerSplash(prefs);
+  registerSplash(prefs, splashServices(prefs));
   registerAuth(prefs);
   registerLanguageAndTheme(prefs);
   registerLocation(prefs);
-  wireSplash(prefs);
   registerBottomNav();
   registerSystemPages();
   registerLanguagePage();

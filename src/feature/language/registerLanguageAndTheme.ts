@@ -6,6 +6,8 @@ import { ThemeController } from '../../theme/ThemeController';
 import { LanguageController } from './controller/LanguageController';
 import { LocalizationController } from './controller/LocalizationController';
 
+export { loadTranslations } from './model/Messages';
+
 /** Registers the language and theme controllers; each is built on its first lookup. */
 export function registerLanguageAndTheme(prefs: PreferenceStore): void {
   registry.lazyPut(

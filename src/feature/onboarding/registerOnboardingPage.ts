@@ -1,11 +1,14 @@
-import { lazy } from 'react';
+import { lazyFeature } from '../../helper/lazyFeature';
 import { registerPage } from '../../helper/routes/routeTable';
-import { OnBoardBinding } from './OnBoardBinding';
 
+/** The onboarding page and its controller load when the page first opens. */
 export function registerOnboardingPage(): void {
+  const feature = lazyFeature(
+    () => import('./OnBoardBinding'),
+    ({ OnBoardBinding }) => OnBoardBinding.dependencies(),
+  );
   registerPage(
     '/onBoardScreen',
-    lazy(() => import('./view/OnBoardingScreen')),
-    { binding: OnBoardBinding.dependencies },
+    feature.page(() => import('./view/OnBoardingScreen')),
   );
 }

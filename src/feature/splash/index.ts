@@ -1,2 +1,1 @@
 export { SplashController } from './controller/SplashController';
-export { SplashLogoWidget } from './widgets/SplashLogoWidget';

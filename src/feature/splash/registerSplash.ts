@@ -1,19 +1,54 @@
+import { lazy } from 'react';
 import { ApiClient } from '../../api/remote/ApiClient';
 import { setConfigSource } from '../../common/ports/config';
 import { registry } from '../../helper/registry';
 import { registerPage } from '../../helper/routes/routeTable';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
+import { platform } from '../../platform/platform';
 import { SplashController } from './controller/SplashController';
 import { SplashRepo } from './repo/SplashRepo';
-import { SplashScreen } from './view/SplashScreen';
+import { configureSplashServices, type SplashServices } from './splashServices';
+
+// The splash page is the first page of every start: its chunk starts loading at registration, together
+// with the rest of the interface, instead of waiting for the first render to ask for it.
+let splashPage: Promise<{ default: typeof import('./view/SplashScreen').SplashScreen }> | undefined;
+const loadSplashPage = () => {
+  splashPage ??= import('./view/SplashScreen').then(({ SplashScreen }) => ({ default: SplashScreen }));
+  return splashPage;
+};
 
 /**
- * The splash decides every start, so its controller and page are part of the first bundle. It holds the
- * configuration that the lower layers read through their port.
+ * The splash decides every start. Its controller holds the configuration that the lower layers read
+ * through their port; `services` are what it needs of other features (the push token, the saved zone).
  */
-export function registerSplash(prefs: PreferenceStore): void {
+export function registerSplash(
+  prefs: PreferenceStore,
+  services: Pick<SplashServices, 'updateToken' | 'refreshZone'> = {
+    updateToken: async () => undefined,
+    refreshZone: async () => {},
+  },
+): void {
   registry.lazyPut(SplashRepo, () => new SplashRepo(registry.find(ApiClient), prefs));
   registry.lazyPut(SplashController, () => new SplashController(registry.find(SplashRepo)));
   setConfigSource(() => registry.maybeFind(SplashController)?.configModel.content);
-  registerPage('/splash', SplashScreen);
+
+  let watching: Promise<void> | undefined;
+  configureSplashServices({
+    ...services,
+    // A reconnection refreshes what the app shows; it never decides the start again.
+    watchConnectivity: () => {
+      watching ??= import('./controller/ConnectivityWatcher').then(({ ConnectivityWatcher }) =>
+        new ConnectivityWatcher(
+          () => platform.connectivity,
+          () => {
+            registry.maybeFind(SplashController)?.retryConfigData();
+            void services.refreshZone().catch(() => {});
+          },
+        ).start(),
+      );
+    },
+  });
+
+  void loadSplashPage().catch(() => {});
+  registerPage('/splash', lazy(loadSplashPage));
 }

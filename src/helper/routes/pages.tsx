@@ -1,4 +1,3 @@
-import { Box, Button, Stack, Typography } from '@mui/material';
 import {
   type ComponentType,
   createElement,
@@ -114,20 +113,21 @@ export function NotFoundSlot() {
   return page ? renderPage(page.component, {}) : <NotFoundPlaceholder />;
 }
 
+// The placeholders are plain markup: the route layer is part of the first bundle and stays free of the
+// design system, whose pages replace these as soon as they register.
+
 /** Slot until the system pages register the not-found page. */
 function NotFoundPlaceholder() {
   return (
-    <Stack component="main" sx={{ alignItems: 'center', gap: 2, p: 4, textAlign: 'center' }}>
-      <Typography component="h1" variant="h5">
-        {tr('page_not_found')}
-      </Typography>
-      <Button
-        variant="contained"
+    <main style={{ padding: 32, textAlign: 'center' }}>
+      <h1>{tr('page_not_found')}</h1>
+      <button
+        type="button"
         onClick={() => navigation.offAllNamed('/home?page=home&address=&showDialog=null')}
       >
         {tr('back_to_home')}
-      </Button>
-    </Stack>
+      </button>
+    </main>
   );
 }
 
@@ -145,11 +145,9 @@ export function accessLocationPage(inputs: AccessLocationInputs): ReactNode {
 
 function AccessLocationPlaceholder({ route }: AccessLocationInputs) {
   return (
-    <Box component="main" sx={{ p: 4, textAlign: 'center' }} data-continue-to={route ?? ''}>
-      <Typography component="h1" variant="h5">
-        {tr('set_your_location')}
-      </Typography>
-    </Box>
+    <main style={{ padding: 32, textAlign: 'center' }} data-continue-to={route ?? ''}>
+      <h1>{tr('set_your_location')}</h1>
+    </main>
   );
 }
 

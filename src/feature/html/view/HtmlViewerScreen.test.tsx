@@ -9,7 +9,7 @@ import { tr } from '../../../helper/translate';
 import { testBaseUrl, useDemoServer } from '../../../test-support/demoServer';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { pagesKit } from '../../settings/pages.testKit';
-import { registerHtmlControllers } from '../registerHtmlPages';
+import { registerHtmlControllers } from '../htmlBindings';
 import { HtmlViewerScreen } from './HtmlViewerScreen';
 
 const server = useDemoServer();

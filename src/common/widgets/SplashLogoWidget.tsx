@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { Images, imageUrl } from '../../../util/Images';
+import { Images, imageUrl } from '../../util/Images';
 
 /** The logo alone, centred: what the root shows while no configuration is at hand. */
 export function SplashLogoWidget() {
