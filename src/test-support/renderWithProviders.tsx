@@ -5,8 +5,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { afterEach } from 'vitest';
 import { snackBarQueue } from '../common/widgets/customSnackBar';
-import { SnackBarHost } from '../common/widgets/SnackBarHost';
 import { OverlayHost, overlay } from '../common/widgets/overlay';
+import { SnackBarHost } from '../common/widgets/SnackBarHost';
 import { i18n } from '../helper/translate';
 import { appTheme } from '../theme';
 

@@ -1,5 +1,6 @@
-/** A file the user picked: any blob that carries a name (a browser `File` does). */
-export type PickedFile = Blob & { readonly name: string };
+import type { PickedFile } from '../../platform/filePicker/FilePicker';
+
+export type { PickedFile };
 
 /** One file part of an upload: the form-field name and the picked file. */
 export class MultipartBody {

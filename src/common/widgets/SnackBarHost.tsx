@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Slide from '@mui/material/Slide';
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type PointerEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { tr } from '../../helper/translate';
-import { type QueuedSnackBar, snackBarQueue } from './customSnackBar';
 import { CustomToasterIcon } from './CustomToasterIcon';
+import { type QueuedSnackBar, snackBarQueue } from './customSnackBar';
 
 const slideMs = 1000;
 // The entry runs fast then settles slowly; the exit starts gently and speeds away.

@@ -32,12 +32,14 @@ export function registerSplash(
   registry.lazyPut(SplashController, () => new SplashController(registry.find(SplashRepo)));
   setConfigSource(() => registry.maybeFind(SplashController)?.configModel.content);
 
-  let watching: Promise<void> | undefined;
+  let watching = false;
   configureSplashServices({
     ...services,
     // A reconnection refreshes what the app shows; it never decides the start again.
     watchConnectivity: () => {
-      watching ??= import('./controller/ConnectivityWatcher').then(({ ConnectivityWatcher }) =>
+      if (watching) return;
+      watching = true;
+      void import('./controller/ConnectivityWatcher').then(({ ConnectivityWatcher }) =>
         new ConnectivityWatcher(
           () => platform.connectivity,
           () => {

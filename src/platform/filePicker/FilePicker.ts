@@ -1,10 +1,9 @@
-import type { PickedFile } from '../../api/remote/MultipartBody';
+/** A file the user picked: any blob that carries a name (a browser `File` does). */
+export type PickedFile = Blob & { readonly name: string };
 
 // Picking images and files from the device. The browser's own chooser decides where a file comes from: a
 // gallery pick lets the phone offer its photos, camera and files; a camera pick asks for the camera
 // directly (`capture`), which only phones honour.
-
-export type { PickedFile };
 
 export type ImageSource = 'gallery' | 'camera';
 

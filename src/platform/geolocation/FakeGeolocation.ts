@@ -32,7 +32,11 @@ export class FakeGeolocation implements Geolocation {
     return haversineMetres(lat1, lon1, lat2, lon2);
   }
 
-  async openAppSettings(): Promise<void> {
+  /** Whether this platform has a settings page to open; a web page has none. */
+  canOpenSettings = true;
+
+  async openAppSettings(): Promise<boolean> {
     this.settingsOpened++;
+    return this.canOpenSettings;
   }
 }

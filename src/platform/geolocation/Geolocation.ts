@@ -21,8 +21,11 @@ export interface Geolocation {
     endLatitude: number,
     endLongitude: number,
   ): number;
-  /** Where the user can allow location again; resolves when the user is back. */
-  openAppSettings(): Promise<void>;
+  /**
+   * Opens where the user can allow location again and resolves when the user is back; false where the
+   * platform has no such place to open (a web page), so the caller tells the user instead.
+   */
+  openAppSettings(): Promise<boolean>;
 }
 
 const earthRadiusMetres = 6_371_008.8;

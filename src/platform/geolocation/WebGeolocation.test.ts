@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { snackBarQueue } from '../../common/widgets/customSnackBar';
 import { WebGeolocation } from './WebGeolocation';
 
 type State = 'granted' | 'prompt' | 'denied';
@@ -63,9 +62,7 @@ describe('WebGeolocation', () => {
     await expect(browser({ state: 'denied' }).getCurrentPosition()).rejects.toBeDefined();
   });
 
-  it('tells how to allow location in the browser, as a page cannot open its settings', async () => {
-    await browser({ state: 'denied' }).openAppSettings();
-    expect(snackBarQueue.current()).toMatchObject({ type: 'info' });
-    snackBarQueue.clear();
+  it('answers that a page cannot open the browser settings, and shows nothing itself', async () => {
+    expect(await browser({ state: 'denied' }).openAppSettings()).toBe(false);
   });
 });

@@ -1,5 +1,3 @@
-import { customSnackBar } from '../../common/widgets/customSnackBar';
-import { tr } from '../../helper/translate';
 import { type Geolocation, type GeoPosition, haversineMetres, type LocationPermission } from './Geolocation';
 
 const positionOptions: PositionOptions = { enableHighAccuracy: true, timeout: 15_000, maximumAge: 60_000 };
@@ -43,9 +41,9 @@ export class WebGeolocation implements Geolocation {
     return haversineMetres(lat1, lon1, lat2, lon2);
   }
 
-  /** A web page cannot open the browser's settings: tell the user where to allow location. */
-  async openAppSettings(): Promise<void> {
-    customSnackBar(tr('allow_location_in_browser_settings'), { type: 'info', duration: 6 });
+  /** A web page cannot open the browser's settings. */
+  async openAppSettings(): Promise<boolean> {
+    return false;
   }
 
   private locate(): Promise<GeolocationPosition> {

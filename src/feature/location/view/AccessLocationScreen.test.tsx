@@ -149,6 +149,22 @@ describe('location permission', () => {
     await waitFor(() => expect(kit.geolocation.settingsOpened).toBe(1));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(kit.stored()).toBeUndefined();
+    expect(snackBarQueue.current()).toBeUndefined();
+  });
+
+  it('where no settings page can open, says where to allow location instead', async () => {
+    kit.geolocation.permission = 'deniedForever';
+    kit.geolocation.canOpenSettings = false;
+    renderWithProviders(<AccessLocationScreen fromSignUp={false} />);
+    fireEvent.click(currentLocationButton());
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: tr('settings') }));
+    await waitFor(() =>
+      expect(snackBarQueue.current()).toMatchObject({
+        message: tr('allow_location_in_browser_settings'),
+        type: 'info',
+      }),
+    );
   });
 
   it('an answer of "cannot tell" lets the lookup run', async () => {

@@ -21,7 +21,9 @@ export function PermissionDialog() {
   const openSettings = async () => {
     setOpening(true);
     try {
-      await geolocationPlatform.get().openAppSettings();
+      const opened = await geolocationPlatform.get().openAppSettings();
+      // Where no settings page can open, say where to allow location instead.
+      if (!opened) customSnackBar(tr('allow_location_in_browser_settings'), { type: 'info', duration: 6 });
     } finally {
       close();
     }
