@@ -1,5 +1,7 @@
+import { AppDatabase } from '../src/api/local/AppDatabase';
 import { CacheResponseCompanion } from '../src/api/local/CacheResponseCompanion';
-import { database } from '../src/api/local/database';
+import { database, openAppExecutor, setDatabase } from '../src/api/local/database';
+import type { SqlExecutor } from '../src/api/local/sqlExecutor';
 import { ApiClient } from '../src/api/remote/ApiClient';
 import { DataSourceEnum } from '../src/common/repo/DataSourceEnum';
 import { DataSyncHelper } from '../src/common/repo/DataSyncHelper';
@@ -24,6 +26,8 @@ export interface CacheHook {
   timeReads(count: number, bytes: number): Promise<number[]>;
   /** Milliseconds of each of `count` upserts of one key with a body of `bytes` bytes. */
   timeUpserts(count: number, bytes: number): Promise<number[]>;
+  /** The same upserts as one prepared statement straight to the cache's connection: no query builder. */
+  timeBareUpserts(count: number, bytes: number): Promise<number[]>;
 }
 
 declare global {
@@ -33,6 +37,20 @@ declare global {
 }
 
 const configPath = '/api/v1/customer/config';
+const header = '{"content-type":"application/json"}';
+/** The statement the query builder writes for an upsert. */
+const bareUpsert =
+  'insert into "cache_response" ("end_point", "header", "response") values (?, ?, ?) on conflict ("end_point") ' +
+  'do update set "header" = "excluded"."header", "response" = "excluded"."response" returning "id"';
+
+// The app-wide cache, opened as the app opens it, with its connection in reach of the bare timing.
+let connection: SqlExecutor | undefined;
+setDatabase(
+  new AppDatabase(async () => {
+    connection = await openAppExecutor();
+    return connection;
+  }),
+);
 const repo = new DataSyncRepo(new ApiClient(createWebPreferenceStore()), createWebPreferenceStore());
 
 function body(bytes: number, round: number): string {
@@ -41,11 +59,7 @@ function body(bytes: number, round: number): string {
 }
 
 function companion(key: string, response: string): CacheResponseCompanion {
-  return CacheResponseCompanion.insert({
-    endPoint: key,
-    header: '{"content-type":"application/json"}',
-    response,
-  });
+  return CacheResponseCompanion.insert({ endPoint: key, header, response });
 }
 
 const hook: CacheHook = {
@@ -90,6 +104,19 @@ const hook: CacheHook = {
       const text = body(bytes, i);
       const start = performance.now();
       await database.upsertCacheResponse(companion(key, text));
+      times.push(performance.now() - start);
+    }
+    return times;
+  },
+
+  async timeBareUpserts(count, bytes) {
+    await database.getCacheResponseById('');
+    const key = '/bench/upsert';
+    const times: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const text = body(bytes, i);
+      const start = performance.now();
+      await connection!.execute(bareUpsert, [key, header, text]);
       times.push(performance.now() - start);
     }
     return times;

@@ -78,32 +78,67 @@ async function waitForServer(url, preview) {
   throw new Error(`no answer from ${url}`);
 }
 
+/**
+ * Median milliseconds of cached reads and upserts through the cache page, in a fresh page of `context`, and
+ * of the same upserts sent bare to the worker (one prepared statement, no query builder): their floor.
+ */
+async function timeCache(context, port) {
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${port}/bench/cache.html`);
+  await page.waitForFunction(() => window.__vesmiroCache !== undefined);
+  const opened = await page.evaluate(() => window.__vesmiroCache.open());
+  if (!opened) throw new Error('the response cache did not open in chromium');
+  const reads = await page.evaluate(
+    ([n, bytes]) => window.__vesmiroCache.timeReads(n, bytes),
+    [rounds, bodyBytes],
+  );
+  const upserts = await page.evaluate(
+    ([n, bytes]) => window.__vesmiroCache.timeUpserts(n, bytes),
+    [rounds, bodyBytes],
+  );
+  const bare = await page.evaluate(
+    ([n, bytes]) => window.__vesmiroCache.timeBareUpserts(n, bytes),
+    [rounds, bodyBytes],
+  );
+  await page.close();
+  return { read: median(reads), upsert: median(upserts), bare: median(bare) };
+}
+
 async function benchCache(port) {
   const launch = chromiumLaunchOptions();
   if (!launch.executablePath)
     throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
   // Playwright already adds --no-sandbox, which running as root needs.
   const browser = await chromium.launch(launch);
+  let throwAway;
   try {
-    const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${port}/bench/cache.html`);
-    await page.waitForFunction(() => window.__vesmiroCache !== undefined);
-    const opened = await page.evaluate(() => window.__vesmiroCache.open());
-    if (!opened) throw new Error('the response cache did not open in chromium');
-    const reads = await page.evaluate(
-      ([n, bytes]) => window.__vesmiroCache.timeReads(n, bytes),
-      [rounds, bodyBytes],
-    );
-    const upserts = await page.evaluate(
-      ([n, bytes]) => window.__vesmiroCache.timeUpserts(n, bytes),
-      [rounds, bodyBytes],
-    );
-    console.log(`Response cache (worker, opfs-sahpool, ${kb(bodyBytes)} body, ${rounds} rounds):`);
-    console.log(`  cached read  median ${median(reads).toFixed(2)} ms`);
-    console.log(`  upsert       median ${median(upserts).toFixed(2)} ms`);
+    // A context of its own, off the record like a private window: there OPFS lives in the browser
+    // process and every access-handle call is a round trip to it, which makes this the slow case.
+    throwAway = await timeCache(await browser.newContext(), port);
   } finally {
     await browser.close();
   }
+  // A profile on disk, as most visitors have: there an access-handle call costs microseconds.
+  const profile = mkdtempSync(join(tmpdir(), 'vesmiro-bench-profile-'));
+  let onDisk;
+  try {
+    const context = await chromium.launchPersistentContext(profile, launch);
+    try {
+      onDisk = await timeCache(context, port);
+    } finally {
+      await context.close();
+    }
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+  console.log(`Response cache (worker, opfs-sahpool, ${kb(bodyBytes)} body, ${rounds} rounds):`);
+  console.log(`  cached read  median ${throwAway.read.toFixed(2)} ms`);
+  console.log(
+    `  upsert       median ${throwAway.upsert.toFixed(2)} ms (bare upsert floor median ${throwAway.bare.toFixed(2)} ms)`,
+  );
+  console.log(
+    `  in a profile on disk: cached read median ${onDisk.read.toFixed(2)} ms, upsert median ${onDisk.upsert.toFixed(2)} ms`,
+  );
 }
 
 function vite(args) {

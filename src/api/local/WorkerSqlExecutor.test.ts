@@ -56,6 +56,25 @@ describe('WorkerSqlExecutor', () => {
     expect(worker.terminated).toBe(true);
   });
 
+  it.each([
+    ['in the answer to a call', (requests: WorkerRequest[]) => requests[0]!.id],
+    ['in a notice of its own', () => 0],
+  ])('counts a worker that says it gave up its connection (%s) as dead', async (_how, replyId) => {
+    const worker = new FakeWorker();
+    const executor = new WorkerSqlExecutor(worker);
+    const calls = [executor.execute('insert into t values (1)', []), executor.execute('select 1', [])];
+    const id = replyId(worker.requests);
+    const error = { name: 'QuotaExceededError', message: 'storage full' };
+    worker.reply({ id, ok: false, error, fatal: true });
+    for (const [i, call] of calls.entries()) {
+      if (i === 0 && id !== 0) await expect(call).rejects.toMatchObject(error);
+      else await expect(call).rejects.toThrow(/cache worker unavailable: storage full/);
+    }
+    await expect(executor.execute('select 2', [])).rejects.toThrow(/cache worker unavailable/);
+    expect(worker.requests).toHaveLength(2);
+    expect(worker.terminated).toBe(true);
+  });
+
   it('gives up on a worker that stops answering', async () => {
     vi.useFakeTimers();
     const worker = new FakeWorker();

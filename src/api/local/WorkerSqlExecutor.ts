@@ -1,8 +1,9 @@
 import type { SqlExecutor, SqlParameter, SqlResult } from './sqlExecutor';
 import type { WorkerError, WorkerReply, WorkerRequest } from './workerProtocol';
 
-// The page side of the cache worker. A worker that fails, cannot be reached or stops answering is dead: its
-// pending calls are rejected and every later call fails at once, so reads fall back to the server.
+// The page side of the cache worker. A worker that fails, cannot be reached, stops answering or says it gave
+// up its connection is dead: its pending calls are rejected and every later call fails at once, so reads
+// fall back to the server.
 
 /** The part of `Worker` this executor uses (tests pass a fake). */
 export interface WorkerPort {
@@ -95,11 +96,13 @@ export class WorkerSqlExecutor implements SqlExecutor {
 
   private onReply(reply: WorkerReply): void {
     const pending = this.pending.get(reply.id);
-    if (!pending) return;
-    this.pending.delete(reply.id);
-    clearTimeout(pending.timer);
-    if (reply.ok) pending.resolve(reply.result);
-    else pending.reject(new WorkerCallError(reply.error));
+    if (pending) {
+      this.pending.delete(reply.id);
+      clearTimeout(pending.timer);
+      if (reply.ok) pending.resolve(reply.result);
+      else pending.reject(new WorkerCallError(reply.error));
+    }
+    if (!reply.ok && reply.fatal) this.fail(reply.error.message);
   }
 
   private fail(reason: string): void {

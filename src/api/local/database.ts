@@ -3,7 +3,8 @@ import { cacheDatabaseFileName } from './cacheSchema';
 import { openWorkerExecutor } from './openWorkerExecutor';
 import type { SqlExecutor } from './sqlExecutor';
 
-async function openAppExecutor(): Promise<SqlExecutor> {
+/** The connection the app-wide cache opens: the worker in a browser, memory under Vitest. */
+export async function openAppExecutor(): Promise<SqlExecutor> {
   // Vitest runs without workers or OPFS: the same SQL over an in-memory database on this thread.
   if (import.meta.env.MODE === 'test') {
     const { openMemoryExecutor } = await import('./memoryDatabase');

@@ -14,7 +14,9 @@ export interface WorkerError {
 }
 
 export type WorkerReply =
-  { id: number; ok: true; result?: SqlResult } | { id: number; ok: false; error: WorkerError };
+  | { id: number; ok: true; result?: SqlResult }
+  /** `fatal`: the worker has given up its connection and refuses every later request. */
+  | { id: number; ok: false; error: WorkerError; fatal?: true };
 
 export function toWorkerError(error: unknown): WorkerError {
   if (error instanceof Error) return { name: error.name, message: error.message };
