@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
+import { benchLighthouse } from './lighthouse.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -149,6 +150,7 @@ async function main() {
   console.log('Building for production…');
   vite(['build']);
   reportFirstScreen();
+  await benchLighthouse({ root, dist });
 
   // The cache page is built apart, so that the app's own chunks measured above stay exactly as shipped.
   const benchDist = mkdtempSync(join(tmpdir(), 'vesmiro-bench-'));
