@@ -1,3 +1,4 @@
+import { storedUserAddress } from '../../common/repo/storedUserAddress';
 import { lazyFeature } from '../../helper/lazyFeature';
 import { registerPage } from '../../helper/routes/routeTable';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
@@ -10,10 +11,13 @@ export function registerLocation(prefs: PreferenceStore): void {
     ({ bindLocation }) => bindLocation(prefs),
   );
   setLocationFeature(feature);
-  registerPage(
-    '/access-location',
-    feature.page(() => import('./view/AccessLocationScreen')),
-  );
+  const loadAccessPage = () => import('./view/AccessLocationScreen');
+  registerPage('/access-location', feature.page(loadAccessPage));
+  // Without a saved address the location-access page follows the splash: it loads while the splash shows.
+  if (storedUserAddress(prefs) === undefined) {
+    void loadAccessPage().catch(() => {});
+    void feature.use().catch(() => {});
+  }
   registerPage(
     '/pick-map',
     feature.page(() => import('./view/PickMapScreen')),
