@@ -2,11 +2,11 @@
 // preview of the shipped build with the demo back end. Several runs, medians printed.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../scripts/chromium.mjs';
+import { freePort, median, waitForServer } from './support.mjs';
 
 // Quiet and offline: nothing the browser would fetch or sync for itself.
 const chromiumArgs = [
@@ -24,36 +24,6 @@ const figures = [
   ['total blocking time', 'total-blocking-time', 'ms'],
   ['cumulative layout shift', 'cumulative-layout-shift', ''],
 ];
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForServer(url, child) {
-  for (let i = 0; i < 150; i++) {
-    if (child.exitCode !== null) throw new Error(`vite preview exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no answer from ${url}`);
-}
 
 /** A fresh chromium with its own profile; resolves with the DevTools port and a stop function. */
 function launchChromium() {

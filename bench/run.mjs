@@ -1,15 +1,15 @@
 // npm run bench: first-screen JavaScript size of the production build, and the response cache's timings
 // in Debian's chromium through the real worker on the origin-private file system.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
+import { firstScreenBudget, firstScreenSizes, kb } from '../scripts/firstScreen.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
+import { freePort, median, waitForServer } from './support.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -18,65 +18,11 @@ const benchConfig = join(root, 'bench', 'vite.config.ts');
 const rounds = 200;
 const bodyBytes = 20 * 1024;
 
-function kb(bytes) {
-  return `${(bytes / 1024).toFixed(1)} KB`;
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-/** The entry script and its modulepreload links: what the first screen loads before anything else. */
-function firstScreenScripts(html) {
-  const files = new Set();
-  for (const tag of html.match(/<script\b[^>]*>/g) ?? []) {
-    const src = /\bsrc="([^"]+)"/.exec(tag)?.[1];
-    if (src && /\btype="module"/.test(tag)) files.add(src);
-  }
-  for (const tag of html.match(/<link\b[^>]*>/g) ?? []) {
-    const href = /\bhref="([^"]+)"/.exec(tag)?.[1];
-    if (href && /\brel="modulepreload"/.test(tag)) files.add(href);
-  }
-  return [...files];
-}
-
 function reportFirstScreen() {
-  const scripts = firstScreenScripts(readFileSync(join(dist, 'index.html'), 'utf8'));
-  let total = 0;
-  console.log('First screen JavaScript (gzip -9):');
-  for (const src of scripts) {
-    const size = gzipSync(readFileSync(join(dist, src.replace(/^\//, ''))), { level: 9 }).length;
-    total += size;
-    console.log(`  ${src}  ${kb(size)}`);
-  }
-  console.log(`  total  ${kb(total)} in ${scripts.length} file(s)`);
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForServer(url, preview) {
-  for (let i = 0; i < 150; i++) {
-    if (preview.exitCode !== null) throw new Error(`vite preview exited with ${preview.exitCode}`);
-    try {
-      const answer = await fetch(url);
-      if (answer.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no answer from ${url}`);
+  const { files, total } = firstScreenSizes(dist);
+  console.log(`First screen JavaScript (gzip -9, budget ${kb(firstScreenBudget)}):`);
+  for (const { src, gzip } of files) console.log(`  ${src}  ${kb(gzip)}`);
+  console.log(`  total  ${kb(total)} in ${files.length} file(s)`);
 }
 
 /**
