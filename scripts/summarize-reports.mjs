@@ -14,10 +14,13 @@ function read(path) {
   }
 }
 
-const vitest = read('reports/vitest.json');
-if (vitest) {
+// Vitest's JSON: the unit tests, and the engine journeys (Firefox, WebKit) that run under Vitest too.
+for (const path of ['reports/vitest.json', 'reports/engines.json']) {
+  const vitest = read(path);
+  if (!vitest) continue;
   passed += vitest.numPassedTests ?? 0;
-  failed += vitest.numFailedTests ?? 0;
+  // A file whose set-up failed fails no test of its own: count the file, so that it never reads as 0.
+  failed += vitest.numFailedTests || vitest.numFailedTestSuites || 0;
   skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
 }
 

@@ -14,6 +14,7 @@ import { overlay } from '../../../common/widgets/overlay';
 import { type Navigator, navigation, type RouteLike } from '../../../helper/navigation';
 import { tr } from '../../../helper/translate';
 import { FakeGeolocation } from '../../../platform/geolocation/FakeGeolocation';
+import type { LocationPermission } from '../../../platform/geolocation/Geolocation';
 import { geolocationPlatform } from '../../../platform/geolocation/geolocationPlatform';
 import { FakeMapController } from '../../../platform/map/FakeMapView';
 import { createMemoryPreferenceStore, type PreferenceStore } from '../../../platform/PreferenceStore';
@@ -188,6 +189,35 @@ describe('current location', () => {
     expect(controller.chosenAddress).toBe(before);
     expect(controller.chosenPosition).toEqual({ latitude: 0, longitude: 0 });
     expect([controller.isLocating, requests]).toEqual([false, []]);
+  });
+
+  it('holds nothing while the device is asked: the map centre resolves meanwhile, and a late answer wins', async () => {
+    const { controller, geolocation } = setup;
+    let answer: (permission: LocationPermission) => void = () => {};
+    geolocation.permission = 'denied';
+    geolocation.requestPermission = () =>
+      new Promise((resolve) => {
+        answer = (permission) => {
+          geolocation.permission = permission;
+          resolve(permission);
+        };
+      });
+    geolocation.position = { latitude: 43.7615, longitude: -79.4111 };
+    const located = controller.getCurrentLocation(false);
+
+    await controller.updatePosition({ target: { latitude: 43.6532, longitude: -79.3832 }, zoom: 16 });
+    expect([controller.isLocating, controller.inZone, controller.buttonDisabled]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    expect(controller.pickAddress.address).toContain('Lantern Square');
+
+    // The position that comes last is where the camera goes, so it becomes the pick.
+    answer('whileInUse');
+    await located;
+    expect(controller.pickPosition).toEqual({ latitude: 43.7615, longitude: -79.4111 });
+    expect([controller.pickAddress.zoneId, controller.isLocating]).toEqual([northgate.id, false]);
   });
 
   it('uses the stored position when the device has a fix and the device position is not asked for', async () => {

@@ -192,18 +192,20 @@ export class LocationController extends Controller {
     options: CurrentLocationOptions = {},
   ): Promise<AddressModel | undefined> {
     const { deviceCurrentLocation = false, isFromCheckout = false, mapController, requirePosition } = options;
+    // The position may never come (a permission prompt nobody answers): until it does, this call holds
+    // no flag and outranks no lookup; once it comes, it is the newest place for the camera and the slot.
+    let position: LatLng;
+    try {
+      position = await this.devicePosition(deviceCurrentLocation);
+    } catch {
+      if (requirePosition) return undefined;
+      position = this.defaultPosition();
+    }
     const request = chosenSlot ? ++this.chosenRequest : ++this.pickRequest;
     const isLatest = () => (chosenSlot ? this.chosenRequest : this.pickRequest) === request;
     this.startLocating();
     this.update();
     try {
-      let position: LatLng;
-      try {
-        position = await this.devicePosition(deviceCurrentLocation);
-      } catch {
-        if (requirePosition) return undefined;
-        position = this.defaultPosition();
-      }
       if (isLatest()) {
         if (chosenSlot) this.chosenPosition = position;
         else this.pickPosition = position;
@@ -337,7 +339,6 @@ export class LocationController extends Controller {
 
   /** The camera stopped: look up the zone and, normally, the address of the map centre. */
   async updatePosition(camera: CameraPosition, options: { formCheckout?: boolean } = {}): Promise<void> {
-    const formCheckout = options.formCheckout ?? false;
     if (!this.acceptCameraIdle) {
       // The idle event of a page coming back from a map visit: skipped once.
       this.acceptCameraIdle = true;
@@ -345,11 +346,19 @@ export class LocationController extends Controller {
       this.update();
       return;
     }
+    await this.resolvePickPosition(camera.target, options);
+  }
+
+  /**
+   * Makes the map centre the pick and looks up its zone and, normally, its address: after each camera
+   * stop, and for the centre a map opens at, which no camera stop need follow.
+   */
+  async resolvePickPosition(target: LatLng, options: { formCheckout?: boolean } = {}): Promise<void> {
+    const formCheckout = options.formCheckout ?? false;
     const request = ++this.pickRequest;
     this.startLocating();
     this.update();
     try {
-      const target = camera.target;
       this.pickPosition = target;
       const zone = await this.getZone(coordinateText(target.latitude), coordinateText(target.longitude), {
         isLoading: formCheckout,

@@ -104,6 +104,30 @@ describe('the pick map', () => {
     expect(kit.stored()?.zoneId).toBe(harbourfront.id);
   });
 
+  it('resolves where it opens by itself, though the device position never comes, and picks it', async () => {
+    // A permission prompt nobody answers (headless Firefox and WebKit, or a customer who leaves it open);
+    // the fake map sends no camera event unless told to move.
+    kit.geolocation.permission = 'denied';
+    kit.geolocation.requestPermission = () => new Promise(() => {});
+    const lookups = requests('/api/v1/customer/config/');
+    openPage({ canRoute: true });
+    await settled();
+    expect(map().commands).toEqual([]);
+    expect(lookups.map((url) => new URL(url).pathname + new URL(url).search)).toEqual(
+      expect.arrayContaining([
+        '/api/v1/customer/config/get-zone-id?lat=43.6532&lng=-79.3832',
+        '/api/v1/customer/config/geocode-api?lat=43.6532&lng=-79.3832',
+      ]),
+    );
+    expect(screen.getByRole('button', { name: /Lantern Square/ })).toBeTruthy();
+
+    fireEvent.click(pickButton('pick_location'));
+    await waitFor(() =>
+      expect(kit.navigator.calls).toContainEqual(['offAllNamed', '/home?page=home&address=&showDialog=null']),
+    );
+    expect(kit.stored()).toMatchObject({ zoneId: harbourfront.id, lat: '43.6532', lon: '-79.3832' });
+  });
+
   it('starts at the stored address, not the device; the my-location button goes to the device', async () => {
     storeCurrentAddress(
       kit.prefs,

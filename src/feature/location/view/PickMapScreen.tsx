@@ -109,6 +109,11 @@ export function PickMapScreen({ canRoute, page, fromCheckout, zoneJson }: PickMa
   );
 
   const onMapCreated = (map: MapController) => {
+    // Where the map opens is resolved now: engines differ in whether a camera stop follows the map's
+    // creation, and the device position asked for below may never come.
+    void locationController
+      .resolvePickPosition(map.getCameraPosition().target, { formCheckout: fromCheckout })
+      .catch(() => {});
     if (!zone) {
       void locationController.getCurrentLocation(false, { mapController: map, isFromCheckout: fromCheckout });
       return;

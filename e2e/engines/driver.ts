@@ -1,0 +1,117 @@
+import type { EngineName } from './engines.mjs';
+
+// What a journey may do with a page, the same in every engine. Each call finds its element afresh, as
+// React may have replaced it since; finding and acting wait up to `actionTimeoutMs` for a visible match.
+
+export const actionTimeoutMs = 10_000;
+
+/** The paths the run's preview server adds for the drivers (e2e/engines/vite.config.ts). */
+export const blankPath = '/__engines/blank';
+export const recorderPath = '/__engines/recorder.js';
+/** A document request carrying this cookie gets the in-page recorder before the app's own scripts. */
+export const recorderCookie = 'vesmiro-engine-recorder';
+
+export interface Control {
+  /** How many visible elements have the role and name now; waits for nothing. */
+  count(): Promise<number>;
+  /** Waits for one that is enabled, then clicks it. */
+  click(): Promise<void>;
+  /** Waits for one that is enabled, then replaces its text by typing `text`. */
+  type(text: string): Promise<void>;
+  enabled(): Promise<boolean>;
+  attribute(name: string): Promise<string | null>;
+}
+
+export interface PageDriver {
+  readonly engine: EngineName;
+  /** Loads an address of the app, as typed into the address bar. */
+  open(path: string): Promise<void>;
+  /** The visible element with this role (ARIA) and exactly this accessible name, as the engine computes them. */
+  get(role: string, name: string): Control;
+  /** The path and query the page shows now. */
+  route(): Promise<string>;
+  /** The addresses of every request the page made since it was opened, in order. */
+  requests(): Promise<string[]>;
+  localStorage(key: string): Promise<string | null>;
+  /** Writes into the app origin's local storage; before the first `open`, for the start that follows. */
+  setLocalStorage(key: string, value: string): Promise<void>;
+  /** Uncaught errors, rejections and console errors the engine saw on this page. */
+  errors(): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+export interface EngineBrowser {
+  /** A page with nothing stored, on a blank page of the app's origin. */
+  newPage(baseURL: string): Promise<PageDriver>;
+  close(): Promise<void>;
+}
+
+/** Retries `attempt` until it returns something, or throws the last failure after the timeout. */
+export async function retrying<T>(what: string, attempt: () => Promise<T | undefined>): Promise<T> {
+  const end = Date.now() + actionTimeoutMs;
+  let failure: unknown;
+  for (;;) {
+    try {
+      const result = await attempt();
+      if (result !== undefined) return result;
+    } catch (error) {
+      failure = error;
+    }
+    if (Date.now() > end) {
+      const reason = failure instanceof Error ? `: ${failure.message}` : '';
+      throw new Error(`${what} within ${actionTimeoutMs} ms${reason}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+export const routeOf = (address: string): string => {
+  const url = new URL(address);
+  return url.pathname + url.search;
+};
+
+/** What a driver does with the elements of its engine; `control` builds the waiting on top. */
+export interface ElementAccess<E> {
+  /** How many match now. */
+  count(role: string, name: string): Promise<number>;
+  /** The first match, or the first enabled one. */
+  first(role: string, name: string, enabledOnly: boolean): Promise<E | undefined>;
+  click(element: E): Promise<void>;
+  type(element: E, text: string): Promise<void>;
+  enabled(element: E): Promise<boolean>;
+  attribute(element: E, name: string): Promise<string | null>;
+}
+
+export function control<E>(access: ElementAccess<E>, role: string, name: string): Control {
+  const what = `the ${role} "${name}"`;
+  const found = () => retrying(`find ${what}`, () => access.first(role, name, false));
+  // An element React replaced, or one still covered, fails the action: it is found again and retried.
+  const act = async (action: string, deed: (element: E) => Promise<void>) => {
+    let seen = 0;
+    try {
+      await retrying(`${action} ${what}`, async () => {
+        const element = await access.first(role, name, true);
+        if (element === undefined) {
+          seen = await access.count(role, name);
+          return undefined;
+        }
+        await deed(element);
+        return true;
+      });
+    } catch (error) {
+      const state = seen > 0 ? `${seen} found, none enabled` : 'none found';
+      throw new Error(`${error instanceof Error ? error.message : String(error)} (${state})`);
+    }
+  };
+  return {
+    count: () => access.count(role, name),
+    click: async () => {
+      await act('click', (element) => access.click(element));
+    },
+    type: async (text) => {
+      await act('type into', (element) => access.type(element, text));
+    },
+    enabled: async () => access.enabled(await found()),
+    attribute: async (attribute) => access.attribute(await found(), attribute),
+  };
+}

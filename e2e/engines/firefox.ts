@@ -1,0 +1,129 @@
+import puppeteer, { type Browser, type BrowserContext, type ElementHandle, type Page } from 'puppeteer-core';
+import { blankPath, type Control, control, type EngineBrowser, type PageDriver, routeOf } from './driver';
+import { countOf, firstOf, isEnabled, roleQueries, selectAll } from './inPage';
+
+// Debian's firefox-esr over WebDriver BiDi: the engine itself reports console messages, errors and
+// requests. Each journey gets a browser context of its own, so nothing stored leaks between journeys.
+
+const viewport = { width: 412, height: 860 };
+
+// No traffic but the app's own: nothing Firefox would fetch or check for itself.
+const quietPrefs = {
+  'browser.region.network.url': '',
+  'browser.region.update.enabled': false,
+  'geo.provider.network.url': '',
+  'network.captive-portal-service.enabled': false,
+  'network.connectivity-service.enabled': false,
+  'network.dns.disablePrefetch': true,
+  'network.prefetch-next': false,
+};
+
+class FirefoxPage implements PageDriver {
+  readonly engine = 'firefox';
+  private seen: string[] = [];
+  private readonly problems: string[] = [];
+
+  constructor(
+    private readonly context: BrowserContext,
+    private readonly page: Page,
+    private readonly baseURL: string,
+  ) {
+    page.on('request', (request) => {
+      this.seen.push(request.url());
+    });
+    page.on('console', (message) => {
+      if (message.type() === 'error') this.problems.push(`console error: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => {
+      this.problems.push(`page error: ${error instanceof Error ? error.message : String(error)}`);
+    });
+  }
+
+  async open(path: string): Promise<void> {
+    this.seen = [];
+    await this.page.goto(new URL(path, this.baseURL).href);
+  }
+
+  private async count(role: string, name: string): Promise<number> {
+    const count = (await this.page.evaluate(countOf(role, name))) as number;
+    if (count >= 0) return count;
+    await this.page.evaluate(roleQueries);
+    return (await this.page.evaluate(countOf(role, name))) as number;
+  }
+
+  get(role: string, name: string): Control {
+    return control<ElementHandle<Element>>(
+      {
+        count: (r, n) => this.count(r, n),
+        first: async (r, n, enabledOnly) => {
+          if ((await this.count(r, n)) === 0) return undefined;
+          const handle = await this.page.evaluateHandle(firstOf(r, n, enabledOnly));
+          const element = handle.asElement() as ElementHandle<Element> | null;
+          if (!element) await handle.dispose();
+          return element ?? undefined;
+        },
+        click: (element) => element.click(),
+        type: async (element, text) => {
+          await element.evaluate(selectAll);
+          await element.type(text);
+        },
+        enabled: (element) => element.evaluate(isEnabled),
+        attribute: (element, attribute) => element.evaluate((e, key) => e.getAttribute(key), attribute),
+      },
+      role,
+      name,
+    );
+  }
+
+  async route(): Promise<string> {
+    return routeOf(this.page.url());
+  }
+
+  async requests(): Promise<string[]> {
+    return [...this.seen];
+  }
+
+  localStorage(key: string): Promise<string | null> {
+    return this.page.evaluate((k) => localStorage.getItem(k), key);
+  }
+
+  async setLocalStorage(key: string, value: string): Promise<void> {
+    await this.page.evaluate((k, v) => localStorage.setItem(k, v), key, value);
+  }
+
+  async errors(): Promise<string[]> {
+    return [...this.problems];
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+  }
+}
+
+class FirefoxBrowser implements EngineBrowser {
+  constructor(private readonly browser: Browser) {}
+
+  async newPage(baseURL: string): Promise<PageDriver> {
+    const context = await this.browser.createBrowserContext();
+    const page = await context.newPage();
+    await page.setViewport(viewport);
+    const driver = new FirefoxPage(context, page, baseURL);
+    await driver.open(blankPath);
+    return driver;
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close();
+  }
+}
+
+export async function launchFirefox(executablePath: string): Promise<EngineBrowser> {
+  const browser = await puppeteer.launch({
+    browser: 'firefox',
+    protocol: 'webDriverBiDi',
+    executablePath,
+    headless: true,
+    extraPrefsFirefox: quietPrefs,
+  });
+  return new FirefoxBrowser(browser);
+}

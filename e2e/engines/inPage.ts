@@ -1,0 +1,50 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+
+// What the drivers run inside the page. Finding by role and accessible name uses Testing Library's role
+// query, the one the component tests use, put into the page on first use: the same rules in every
+// engine, in one call (Firefox's own accessibility lookup over BiDi takes a quarter of a second a call).
+// The functions are sent as their source text, so each uses nothing from outside its own body.
+
+const testingLibrary = dirname(createRequire(import.meta.url).resolve('@testing-library/dom'));
+/** Defines `TestingLibraryDom` on the page. */
+export const roleQueries = readFileSync(join(testingLibrary, '@testing-library/dom.umd.min.js'), 'utf8');
+
+type RoleQuery = (container: HTMLElement, role: string, options: { name: string }) => HTMLElement[];
+
+/** The accessible elements with the role and exactly the name; null until `roleQueries` has run here. */
+export function findAll(role: string, name: string): HTMLElement[] | null {
+  const dom = (window as unknown as { TestingLibraryDom?: { queryAllByRole: RoleQuery } }).TestingLibraryDom;
+  return dom ? dom.queryAllByRole(document.body, role, { name }) : null;
+}
+
+/** Whether a person could use the element: it is not disabled, by itself or by an ancestor. */
+export function isEnabled(element: Element): boolean {
+  return !element.matches(':disabled') && element.closest('[aria-disabled="true"]') === null;
+}
+
+/** Prepares a text field for typing over its value: focused, with everything selected. */
+export function selectAll(element: Element): void {
+  if (element instanceof HTMLElement) element.focus();
+  if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) element.select();
+}
+
+/** An expression that calls `fn` with the arguments, for the engine to evaluate. */
+export function callOf(fn: (...args: never[]) => unknown, ...args: unknown[]): string {
+  return `(${fn.toString()})(${args.map((arg) => JSON.stringify(arg)).join(', ')})`;
+}
+
+/** How many match now; -1 while the page has no role queries yet. */
+export function countOf(role: string, name: string): string {
+  return `(() => { const found = ${callOf(findAll, role, name)}; return found === null ? -1 : found.length; })()`;
+}
+
+/** The first match, or the first enabled one; null when there is none (or no role queries yet). */
+export function firstOf(role: string, name: string, enabledOnly: boolean): string {
+  return `(() => {
+    const isEnabled = ${isEnabled.toString()};
+    const found = ${callOf(findAll, role, name)} ?? [];
+    return found.find((element) => !${enabledOnly} || isEnabled(element)) ?? null;
+  })()`;
+}

@@ -1,0 +1,181 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { demoPlaces, formattedAddress } from '../../demo/fixtures/places.ts';
+import { type DemoPoint, demoZones } from '../../demo/fixtures/zones.ts';
+import type { EngineBrowser, PageDriver } from './driver';
+import { chosenEngines, type EngineName } from './engines.mjs';
+import { launchFirefox } from './firefox';
+import { launchWebKit } from './webkit';
+
+// The journeys that must hold in every engine the customers use, against the demo back end: a first start
+// to the location-access page, the pick map resolving where it opens, the shell's four tabs and the
+// not-found page. Each journey also fails on any page or console error the engine saw.
+
+const baseURL = inject('baseURL');
+const paths = inject('enginePaths');
+
+const en = JSON.parse(
+  readFileSync(new URL('../../src/assets/language/en.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+const text = (key: string): string => en[key] ?? key;
+
+const homeRoute = '/home?page=home&address=&showDialog=null';
+const uuidV1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+// The map opens at the configured default position: Lantern Square, inside Harbourfront.
+const [harbourfront] = demoZones;
+const lanternSquare = demoPlaces.find((place) => place.id === 'plc_lantern_square');
+if (!harbourfront || !lanternSquare) throw new Error('the demo fixtures have changed');
+
+/** A customer who chose a location before; the preference store keeps texts as JSON texts. */
+const savedAddress = JSON.stringify(
+  JSON.stringify({
+    id: null,
+    address_type: 'others',
+    address_label: 'home',
+    address: formattedAddress(lanternSquare),
+    lat: '43.6532',
+    lon: '-79.3832',
+    zone_id: harbourfront.id,
+    available_service_count: 3,
+  }),
+);
+
+/** Polls until the expectation holds; the app answers at its own pace in each engine. */
+const eventually = <T>(read: () => Promise<T>, message?: string) =>
+  expect.poll(read, { timeout: 10_000, interval: 50, message });
+
+async function demoBackEnd(path: string): Promise<void> {
+  const answer = await fetch(new URL(path, baseURL), { method: 'POST' });
+  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
+}
+
+/** The requests to an API path, as path and query. */
+async function requestsTo(page: PageDriver, path: string): Promise<URL[]> {
+  return (await page.requests()).map((address) => new URL(address)).filter((url) => url.pathname === path);
+}
+
+/** The positions that the requests to a lookup path asked about. */
+async function lookupsOf(page: PageDriver, path: string): Promise<DemoPoint[]> {
+  return (await requestsTo(page, path)).map((url) => ({
+    latitude: Number(url.searchParams.get('lat')),
+    longitude: Number(url.searchParams.get('lng')),
+  }));
+}
+
+const defaultPosition: DemoPoint = { latitude: 43.6532, longitude: -79.3832 };
+const nearDefaultPosition = (point: DemoPoint) =>
+  Math.abs(point.latitude - defaultPosition.latitude) < 1e-4 &&
+  Math.abs(point.longitude - defaultPosition.longitude) < 1e-4;
+
+const launchers: Record<EngineName, () => Promise<EngineBrowser>> = {
+  firefox: () => launchFirefox(paths.firefox ?? 'firefox-esr'),
+  webkit: () => launchWebKit(paths),
+};
+
+describe.each(chosenEngines())('in %s', (engine) => {
+  let browser: EngineBrowser | undefined;
+  /** The journey's page; `opened` is also unset when a journey could not get one. */
+  let page: PageDriver;
+  let opened: PageDriver | undefined;
+
+  beforeAll(async () => {
+    browser = await launchers[engine]();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    await demoBackEnd('/__demo/reset');
+    if (!browser) throw new Error(`${engine} did not start`);
+    opened = page = await browser.newPage(baseURL);
+  });
+
+  afterEach(async () => {
+    if (!opened) return;
+    const errors = await opened.errors();
+    await opened.close();
+    opened = undefined;
+    await demoBackEnd('/__demo/reset');
+    expect(errors, 'page and console errors').toEqual([]);
+  });
+
+  /** A first start: the splash decides, then the root shows the location-access page in its place. */
+  async function firstStart(): Promise<void> {
+    await page.open('/');
+    await eventually(() => page.get('heading', text('set_location')).count()).toBe(1);
+    expect(await page.route()).toBe('/');
+  }
+
+  it('a first start sets up the guest and shows the location-access page', async () => {
+    await firstStart();
+    expect(await page.get('heading', text('find_services_near_you')).count()).toBe(1);
+    expect(await page.get('button', text('use_current_location')).enabled()).toBe(true);
+    expect(await page.get('button', text('set_from_map')).enabled()).toBe(true);
+    expect(JSON.parse((await page.localStorage('guest_id')) ?? 'null')).toMatch(uuidV1);
+    expect(await requestsTo(page, '/api/v1/customer/config')).not.toEqual([]);
+  });
+
+  it('"Set from map" resolves where the map opens, and picking it saves that place in its zone', async () => {
+    await firstStart();
+    await page.get('button', text('set_from_map')).click();
+    await eventually(() => page.route()).toMatch(
+      /^\/pick-map\?page=%2F&route=true&checkout=false&zone=&address=$/,
+    );
+    await eventually(() => page.get('region', text('map')).count()).toBe(1);
+
+    // No camera move is needed: the page looks up the zone and the address of where the map opened (an
+    // engine that nudges the camera while laying the map out moves it by a fraction of a pixel).
+    for (const path of ['/api/v1/customer/config/get-zone-id', '/api/v1/customer/config/geocode-api']) {
+      await eventually(async () => (await lookupsOf(page, path)).some(nearDefaultPosition), path).toBe(true);
+    }
+    await eventually(() => page.get('button', formattedAddress(lanternSquare)).count()).toBe(1);
+    const pick = page.get('button', text('pick_location'));
+    await eventually(() => pick.count()).toBe(1);
+    expect(await page.get('button', text('service_not_available_in_this_area')).count()).toBe(0);
+
+    await pick.click();
+    await eventually(() => page.route()).toBe('/');
+    await eventually(() => page.get('heading', text('set_location')).count()).toBe(0);
+    const stored = JSON.parse(JSON.parse((await page.localStorage('halvo_user_address')) ?? 'null'));
+    expect(stored).toMatchObject({ zone_id: harbourfront.id, address: formattedAddress(lanternSquare) });
+    expect(nearDefaultPosition({ latitude: Number(stored.lat), longitude: Number(stored.lon) })).toBe(true);
+  });
+
+  it("the shell's four tabs each open their page and lead back home", async () => {
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open('/');
+    const tab = (key: string) => page.get('tab', text(key));
+    await eventually(() => tab('homePage').attribute('aria-selected')).toBe('true');
+    expect(await page.route()).toBe('/');
+
+    for (const [key, name] of [
+      ['offers', 'order'],
+      ['bookings', 'booking'],
+      ['profile', 'menu'],
+    ] as const) {
+      await tab(key).click();
+      await eventually(() => page.route()).toBe(`/home?page=${name}&address=&showDialog=null`);
+      await eventually(() => tab(key).attribute('aria-selected')).toBe('true');
+      expect(await tab('homePage').attribute('aria-selected')).toBe('false');
+    }
+
+    await tab('homePage').click();
+    await eventually(() => page.route()).toBe('/');
+    await eventually(() => tab('homePage').attribute('aria-selected')).toBe('true');
+  });
+
+  it('an unknown address shows the not-found page, reports it and leads home', async () => {
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open('/no-such-page?from=mail');
+    await eventually(() => page.get('heading', text('oops_page_not_found')).count()).toBe(1);
+    expect(await page.route()).toBe('/no-such-page?from=mail');
+    await eventually(() => requestsTo(page, '/api/v1/customer/error-link')).toHaveLength(1);
+
+    await page.get('button', text('back_to_home')).click();
+    await eventually(() => page.route()).toBe(homeRoute);
+    await eventually(() => page.get('tab', text('homePage')).attribute('aria-selected')).toBe('true');
+  });
+});

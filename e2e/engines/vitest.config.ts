@@ -1,0 +1,17 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vitest/config';
+
+// The engine journeys (run.mjs starts them): one file, one worker, so one browser per engine.
+export default defineConfig({
+  root: fileURLToPath(new URL('../..', import.meta.url)),
+  test: {
+    include: ['e2e/engines/journeys.ts'],
+    environment: 'node',
+    globalSetup: ['e2e/engines/server.ts'],
+    pool: 'forks',
+    fileParallelism: false,
+    testTimeout: 40_000,
+    hookTimeout: 120_000,
+    reporters: process.env.CI ? ['verbose', ['json', { outputFile: 'reports/engines.json' }]] : ['verbose'],
+  },
+});

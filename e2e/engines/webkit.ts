@@ -1,0 +1,218 @@
+import { remote } from 'webdriverio';
+import {
+  blankPath,
+  type Control,
+  control,
+  type EngineBrowser,
+  type PageDriver,
+  recorderCookie,
+  routeOf,
+} from './driver';
+import type { EnginePaths } from './engines.mjs';
+import { countOf, firstOf, isEnabled, roleQueries, selectAll } from './inPage';
+import { answers, freePort, type Started, start, waitUntil } from './processes';
+
+// Debian's WebKitGTK: MiniBrowser under Xvfb, driven by WebKitWebDriver over classic WebDriver. Classic
+// WebDriver reports neither console messages nor requests, and an automated MiniBrowser keeps its console
+// to itself, so the run's preview server puts a recorder into each page before the app's scripts
+// (recorder.js); the requests come from the page's resource timing. One browser serves every journey; a
+// new page clears what the last one stored.
+
+type Browser = WebdriverIO.Browser;
+
+const elementKey = 'element-6066-11e4-a52e-4f735466cecf';
+type ElementReference = { [elementKey]: string };
+
+// A narrow phone-sized window, as the journeys in Chromium have.
+const windowSize = { width: 412, height: 860 };
+
+/** Runs one of the in-page functions with the given arguments. */
+function call<T>(browser: Browser, fn: (...args: never[]) => T, ...args: Array<string | object>): Promise<T> {
+  return browser.executeScript(`return (${fn.toString()}).apply(null, arguments);`, args) as Promise<T>;
+}
+
+function evaluate<T>(browser: Browser, expression: string): Promise<T> {
+  return browser.executeScript(`return ${expression};`, []) as Promise<T>;
+}
+
+function reference(id: string): ElementReference {
+  return { [elementKey]: id };
+}
+
+/** What the recorder keeps on the page, and the page's requests so far. */
+function readRecord(): { problems: string[] | null; requests: string[] } {
+  const log = (window as { __engineLog?: string[] }).__engineLog;
+  return {
+    problems: log ? [...log] : null,
+    requests: performance.getEntriesByType('resource').map((entry) => entry.name),
+  };
+}
+
+/** Forgets what earlier journeys stored: storage, the response cache's files and cookies. */
+async function clearOrigin(): Promise<void> {
+  localStorage.clear();
+  sessionStorage.clear();
+  try {
+    const root = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & {
+      keys(): AsyncIterable<string>;
+    };
+    const names: string[] = [];
+    for await (const name of root.keys()) names.push(name);
+    for (const name of names) await root.removeEntry(name, { recursive: true });
+  } catch {
+    // No private file system here: nothing kept there either.
+  }
+}
+
+class WebKitPage implements PageDriver {
+  readonly engine = 'webkit';
+  /** Problems recorded on documents the page has left. */
+  private readonly earlier: string[] = [];
+
+  constructor(
+    private readonly browser: Browser,
+    private readonly baseURL: string,
+  ) {}
+
+  /** Keeps what the current document recorded before it goes. */
+  private async harvest(): Promise<void> {
+    const { problems } = await call(this.browser, readRecord).catch(() => ({ problems: null }));
+    if (problems) this.earlier.push(...problems);
+  }
+
+  async open(path: string): Promise<void> {
+    await this.harvest();
+    await this.browser.navigateTo(new URL(path, this.baseURL).href);
+    if (new URL(path, this.baseURL).pathname === blankPath) return;
+    const { problems } = await call(this.browser, readRecord);
+    if (!problems) this.earlier.push(`no recorder on ${path}: its console errors would go unseen`);
+  }
+
+  private async count(role: string, name: string): Promise<number> {
+    const count = await evaluate<number>(this.browser, countOf(role, name));
+    if (count >= 0) return count;
+    await this.browser.executeScript(roleQueries, []);
+    return evaluate<number>(this.browser, countOf(role, name));
+  }
+
+  get(role: string, name: string): Control {
+    return control<string>(
+      {
+        count: (r, n) => this.count(r, n),
+        first: async (r, n, enabledOnly) => {
+          if ((await this.count(r, n)) === 0) return undefined;
+          const found = await evaluate<ElementReference | null>(this.browser, firstOf(r, n, enabledOnly));
+          return found?.[elementKey];
+        },
+        click: (id) => this.browser.elementClick(id),
+        type: async (id, text) => {
+          await call(this.browser, selectAll, reference(id));
+          await this.browser.elementSendKeys(id, text);
+        },
+        enabled: (id) => call(this.browser, isEnabled, reference(id)),
+        attribute: async (id, attribute) => (await this.browser.getElementAttribute(id, attribute)) ?? null,
+      },
+      role,
+      name,
+    );
+  }
+
+  async route(): Promise<string> {
+    return routeOf(await this.browser.getUrl());
+  }
+
+  async requests(): Promise<string[]> {
+    return (await call(this.browser, readRecord)).requests;
+  }
+
+  localStorage(key: string): Promise<string | null> {
+    return call(this.browser, (k: string) => localStorage.getItem(k), key);
+  }
+
+  async setLocalStorage(key: string, value: string): Promise<void> {
+    await call(this.browser, (k: string, v: string) => localStorage.setItem(k, v), key, value);
+  }
+
+  async errors(): Promise<string[]> {
+    const { problems } = await call(this.browser, readRecord).catch(() => ({ problems: null }));
+    return [...this.earlier, ...(problems ?? [])];
+  }
+
+  async close(): Promise<void> {
+    await this.harvest();
+    // Leaves the app, so that its worker lets go of the response cache before the next page clears it.
+    await this.browser.navigateTo(new URL(blankPath, this.baseURL).href);
+  }
+}
+
+class WebKitBrowser implements EngineBrowser {
+  constructor(
+    private readonly browser: Browser,
+    private readonly processes: Started[],
+  ) {}
+
+  async newPage(baseURL: string): Promise<PageDriver> {
+    await this.browser.navigateTo(new URL(blankPath, baseURL).href);
+    await this.browser.executeAsyncScript(
+      `const done = arguments[arguments.length - 1]; (${clearOrigin.toString()})().then(done, done);`,
+      [],
+    );
+    await this.browser.deleteAllCookies();
+    await this.browser.addCookie({ name: recorderCookie, value: '1', path: '/' });
+    return new WebKitPage(this.browser, baseURL);
+  }
+
+  async close(): Promise<void> {
+    try {
+      await this.browser.deleteSession();
+    } finally {
+      // The driver's group holds the browser it started; Xvfb goes last.
+      for (const process of this.processes) await process.stop();
+    }
+  }
+}
+
+/** Xvfb on a display it picks itself; answers the display once the server is up. */
+async function startXvfb(xvfb: string): Promise<{ display: string; server: Started }> {
+  const server = start(xvfb, ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp']);
+  let display: string | undefined;
+  server.child.stdout?.on('data', (chunk: Buffer) => {
+    const number = chunk.toString().trim();
+    if (/^\d+$/.test(number)) display = `:${number}`;
+  });
+  await waitUntil('Xvfb', async () => display !== undefined, server, 20_000);
+  return { display: display as string, server };
+}
+
+export async function launchWebKit(paths: EnginePaths): Promise<EngineBrowser> {
+  const { webkitDriver, miniBrowser, xvfb } = paths;
+  if (!webkitDriver || !miniBrowser || !xvfb)
+    throw new Error('WebKit needs WebKitWebDriver, MiniBrowser and Xvfb');
+  const started: Started[] = [];
+  try {
+    const { display, server } = await startXvfb(xvfb);
+    started.push(server);
+    const port = await freePort();
+    const driver = start(webkitDriver, [`--port=${port}`], { ...process.env, DISPLAY: display });
+    started.unshift(driver);
+    await waitUntil('WebKitWebDriver', () => answers(`http://127.0.0.1:${port}/status`), driver, 20_000);
+    const browser = await remote({
+      hostname: '127.0.0.1',
+      port,
+      logLevel: 'error',
+      connectionRetryCount: 0,
+      // A browser that never comes up fails the start instead of holding it.
+      connectionRetryTimeout: 30_000,
+      // WebKitWebDriver starts the browser named here, which must be told it is automated.
+      capabilities: {
+        'wdio:enforceWebDriverClassic': true,
+        'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation'] },
+      } as WebdriverIO.Capabilities,
+    });
+    await browser.setWindowSize(windowSize.width, windowSize.height);
+    return new WebKitBrowser(browser, started);
+  } catch (error) {
+    for (const process of started) await process.stop();
+    throw error;
+  }
+}
