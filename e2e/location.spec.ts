@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { type DemoPoint, outsideEveryZone, zoneAt, zoneById } from '../demo/fixtures/zones.ts';
-import { expect, expectRoute, preference, startAt, test, text } from './support';
+import { expect, expectAccessible, expectRoute, preference, startAt, test, text } from './support';
 
 // Choosing the service location in the browser against the demo back end: the location-access page on a
 // first start, the current location, the pick map, and what happens outside every zone or when the zone
@@ -225,6 +225,7 @@ test('location blocked for the site: the dialog says so and settings tells how t
   await page.getByRole('button', { name: text('use_current_location') }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText(text('you_denied_location_permission'))).toBeVisible();
+  await expectAccessible(page);
   await dialog.getByRole('button', { name: text('settings') }).click();
   await expect(
     page.getByRole('alert').filter({ hasText: text('allow_location_in_browser_settings') }),

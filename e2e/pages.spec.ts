@@ -1,4 +1,14 @@
-import { expect, expectRoute, homeRoute, preference, splashRoute, startAt, test, text } from './support';
+import {
+  expect,
+  expectAccessible,
+  expectRoute,
+  homeRoute,
+  preference,
+  splashRoute,
+  startAt,
+  test,
+  text,
+} from './support';
 
 // The pages around the shell in the browser against the demo back end: settings (look and language),
 // the operator's information pages with their server HTML made harmless, and the support page.
@@ -16,6 +26,8 @@ test.describe('settings', () => {
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     await expect.poll(background).not.toBe(light);
+    // The page in the dark look.
+    await expectAccessible(page);
     expect(await preference(page, 'halvo_theme')).toBe(true);
 
     await startAt(page, '/settingScreen');

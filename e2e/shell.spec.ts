@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, expectRoute, test } from './support';
 
 // The four-tab shell and the system pages in the browser against the demo back end: the browser's back
 // on the tabs, unknown paths, a guest on an account page, and a reload on a deep page.
@@ -23,15 +24,6 @@ const savedAddress = {
   zone_id: '6f1c2a94-5d3e-4b71-9a0f-2c8e7d41b5a3',
   available_service_count: 3,
 };
-
-const route = (page: Page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
-
-async function expectRoute(page: Page, expected: string): Promise<void> {
-  await expect.poll(() => route(page)).toBe(expected);
-}
 
 async function startAt(page: Page, path: string, expected: string): Promise<void> {
   await page.goto(path);

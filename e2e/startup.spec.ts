@@ -1,4 +1,13 @@
-import { expect, expectRoute, splashRoute, startAt, test, text, throughSplash } from './support';
+import {
+  expect,
+  expectAccessible,
+  expectRoute,
+  splashRoute,
+  startAt,
+  test,
+  text,
+  throughSplash,
+} from './support';
 
 // The start of the app in the browser against the demo back end: the splash, its decision, app links and
 // the connectivity messages.
@@ -73,8 +82,10 @@ test('losing the connection shows "no_connection", getting it back shows "connec
   await startAt(page, '/');
   await context.setOffline(true);
   await expect(page.getByText(text('no_connection'))).toBeVisible();
+  await expectAccessible(page);
   await context.setOffline(false);
   await expect(page.getByText(text('connected'))).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByText(text('no_connection'))).toBeHidden();
 });
 

@@ -1,5 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { type APIRequestContext, test as base, expect, type Frame, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import {
+  type APIRequestContext,
+  type BrowserContext,
+  test as base,
+  expect,
+  type Frame,
+  type Page,
+} from '@playwright/test';
 import type { DemoSwitches } from '../demo/state.ts';
 
 // What the browser journeys share: the English texts, the addresses the app passes through on a start,
@@ -23,9 +31,11 @@ const routeOf = (address: string) => {
 /** The path and query the app shows now. */
 const route = (page: Page): string => routeOf(page.url());
 
+/** Waits for the page to show `expected`, and for the accessibility check of the page there. */
 export async function expectRoute(page: Page, expected: string | RegExp): Promise<void> {
   if (typeof expected === 'string') await expect.poll(() => route(page)).toBe(expected);
   else await expect.poll(() => route(page)).toMatch(expected);
+  await pageAudits.get(page)?.caughtUp();
 }
 
 /**
@@ -91,14 +101,261 @@ export class DemoBackEnd {
   }
 }
 
-/** Playwright's test, with the demo back end reset before and after each test. */
-export const test = base.extend<{ demo: DemoBackEnd }>({
+// Accessibility: axe on every page a journey reaches, and on demand for states inside a page.
+
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+type AxeViolation = AxeResults['violations'][number];
+
+const failingImpacts = new Set(['serious', 'critical']);
+
+/**
+ * Rules a whole page must also pass, whatever their impact: a level-one heading, and everything inside
+ * landmarks with one main. A state inside a page (a dialog over it) hides the page and is not held to them.
+ */
+const pageRules = new Set(['page-has-heading-one', 'landmark-one-main', 'region']);
+
+/** Selectors of parts drawn by a library that we cannot change, each with the reason; none fails today. */
+const thirdPartyExclusions: string[] = [];
+
+/**
+ * Waits until the page has stopped changing: no DOM mutation, no finite animation and no progress
+ * indicator for `quiet` ms, or `cap` ms at most. Answers the address it settled on; at once, with the new
+ * address, when the page leaves `where` meanwhile. `drawn` tells whether the app has drawn anything yet:
+ * before any script has run, the static splash of index.html stands in.
+ */
+function settle(
+  page: Page,
+  where?: string,
+  quiet = 150,
+  cap = 2_000,
+): Promise<{ here: string; drawn: boolean }> {
+  return page.evaluate(
+    ({ where, quiet, cap }) =>
+      new Promise<{ here: string; drawn: boolean }>((resolve) => {
+        const start = performance.now();
+        let last = start;
+        const observer = new MutationObserver(() => {
+          last = performance.now();
+        });
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        const busy = () =>
+          document.querySelector('[role="progressbar"], [aria-busy="true"]') !== null ||
+          document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+        const tick = () => {
+          const now = performance.now();
+          const here = location.pathname + location.search;
+          if (
+            (where !== undefined && here !== where) ||
+            (now - last >= quiet && !busy()) ||
+            now - start >= cap
+          ) {
+            observer.disconnect();
+            resolve({ here, drawn: document.querySelector('#root > *') !== null });
+          } else setTimeout(tick, 25);
+        };
+        tick();
+      }),
+    { where, quiet, cap },
+  );
+}
+
+/** The text of each offending node, read from the page; the node's markup where it is gone. */
+async function describeNodes(page: Page, violation: AxeViolation): Promise<string[]> {
+  const selectors = violation.nodes.map((node) => node.target.map(String).join(' >>> '));
+  const texts = await page
+    .evaluate(
+      (list) =>
+        list.map((selector) => {
+          try {
+            const el = document.querySelector(selector);
+            return el ? (el.textContent ?? '').replace(/\s+/g, ' ').trim() : null;
+          } catch {
+            return null;
+          }
+        }),
+      selectors,
+    )
+    .catch(() => selectors.map(() => null));
+  return violation.nodes.map((node, i) => {
+    const shown = texts[i] ?? node.html;
+    const summary = node.failureSummary?.replace(/\s+/g, ' ').trim();
+    return `    ${selectors[i]} "${shown.slice(0, 80)}"${summary ? `\n      ${summary}` : ''}`;
+  });
+}
+
+async function report(page: Page, where: string, violations: AxeViolation[], headings: string[]) {
+  const count = violations.length + (headings.length > 1 ? 1 : 0);
+  const lines = [`axe: ${count} violation(s) on ${where}`];
+  for (const violation of violations) {
+    lines.push(`  ${violation.id} [${violation.impact}] ${violation.help}`);
+    lines.push(...(await describeNodes(page, violation)));
+  }
+  if (headings.length > 1) {
+    lines.push(`  one-level-one-heading [page] A page has exactly one h1; this one has ${headings.length}`);
+    lines.push(...headings.map((h) => `    h1 "${h}"`));
+  }
+  return lines.join('\n');
+}
+
+/** The texts of the level-one headings that assistive technology is shown. */
+function levelOneHeadings(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')]
+      .filter((h) => !h.closest('[aria-hidden="true"], [inert]') && h.getClientRects().length > 0)
+      .map((h) => (h.textContent ?? '').trim()),
+  );
+}
+
+/**
+ * The violations on the page as it is now, as a message; null when there are none. Serious and critical
+ * ones always count; on a whole page, the page rules and a second level-one heading too.
+ */
+async function audit(page: Page, where: string, wholePage: boolean): Promise<string | null> {
+  // Legacy mode runs axe inside the page itself: the default opens a blank page of its own in the
+  // journey's context, which the journeys that count or open tabs would see.
+  let builder = new AxeBuilder({ page }).setLegacyMode();
+  for (const selector of thirdPartyExclusions) builder = builder.exclude(selector);
+  const results = await builder.analyze();
+  const failing = results.violations.filter(
+    (v) => failingImpacts.has(v.impact ?? '') || (wholePage && pageRules.has(v.id)),
+  );
+  const headings = wholePage ? await levelOneHeadings(page) : [];
+  return failing.length === 0 && headings.length <= 1 ? null : report(page, where, failing, headings);
+}
+
+/**
+ * Checks the page as it is now, once it has settled: for a state inside a page (an open dialog or sheet)
+ * that the checks of each address do not see. Fails on a serious or critical violation.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  const { here } = await settle(page);
+  const failure = await audit(page, `${here} (checked in the journey)`, false);
+  if (failure) throw new Error(failure);
+}
+
+const gone = /context was destroyed|Target .*closed|Test ended|navigat/i;
+
+/**
+ * Checks each address a page reaches, once per test, as soon as it has settled there. The checks run
+ * beside the journey, and `expectRoute` waits for the check of the address it expects. An address left
+ * before it settles was only passed through: it is checked when the page comes back to it.
+ */
+class PageAudits {
+  private readonly checked = new Set<string>();
+  private running: Promise<void> | undefined;
+  private readonly failures: string[] = [];
+  private reported = 0;
+
+  constructor(private readonly page: Page) {
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) this.wake();
+    });
+  }
+
+  private wake(): Promise<void> {
+    this.running ??= this.run()
+      .catch((error: unknown) => {
+        this.failures.push(`axe could not check ${route(this.page)}: ${String(error)}`);
+      })
+      .finally(() => {
+        this.running = undefined;
+      });
+    return this.running;
+  }
+
+  /** Checks the address the page shows until it shows one already checked. */
+  private async run(): Promise<void> {
+    let where = route(this.page);
+    // Each round follows a navigation; a page that never rests is not checked forever.
+    for (let round = 0; round < 50; round++) {
+      if (this.page.isClosed() || !audited(this.page.url()) || this.checked.has(where)) return;
+      try {
+        const { here, drawn } = await settle(this.page, where);
+        if (here !== where) {
+          where = here;
+          continue;
+        }
+        // Not reached yet: the next navigation, `expectRoute` or the end of the test checks again.
+        if (!drawn) return;
+        const failure = await audit(this.page, where, true);
+        // A page that moved on during the check showed a mix of two pages: check again where it is.
+        if (route(this.page) !== where) {
+          where = route(this.page);
+          continue;
+        }
+        this.checked.add(where);
+        if (failure) this.failures.push(failure);
+      } catch (error) {
+        if (this.page.isClosed() || gone.test(String(error))) {
+          where = route(this.page);
+          continue;
+        }
+        throw error;
+      }
+    }
+  }
+
+  /** Waits for the check of the address shown now; throws what the checks found since the last call. */
+  async caughtUp(): Promise<void> {
+    await this.wake();
+    const fresh = this.failures.slice(this.reported);
+    this.reported = this.failures.length;
+    if (fresh.length > 0) throw new Error(fresh.join('\n\n'));
+  }
+}
+
+/** Only the app's own pages: the bench pages are test equipment. */
+function audited(address: string): boolean {
+  const url = new URL(address);
+  return url.protocol.startsWith('http') && !url.pathname.startsWith('/bench/');
+}
+
+const pageAudits = new WeakMap<Page, PageAudits>();
+
+/** Checks every page of the context from now on; the returned function waits for the last checks. */
+function auditPages(context: BrowserContext): () => Promise<void> {
+  const audits: PageAudits[] = [];
+  const watch = (page: Page) => {
+    if (pageAudits.has(page)) return;
+    const audit = new PageAudits(page);
+    pageAudits.set(page, audit);
+    audits.push(audit);
+  };
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  return async () => {
+    context.off('page', watch);
+    const results = await Promise.allSettled(audits.map((audit) => audit.caughtUp()));
+    const failures = results.flatMap((r) =>
+      r.status === 'rejected' ? [String(r.reason?.message ?? r.reason)] : [],
+    );
+    if (failures.length > 0) throw new Error(failures.join('\n\n'));
+  };
+}
+
+/**
+ * Playwright's test, with the demo back end reset before and after each test, and every page the journey
+ * reaches checked with axe: a serious or critical violation, or a page without its one h1 and landmarks,
+ * fails the test (at the next `expectRoute`, or at its end).
+ */
+export const test = base.extend<{ demo: DemoBackEnd; accessibility: undefined }>({
   demo: [
     async ({ request }, provide) => {
       const demo = new DemoBackEnd(request);
       await demo.reset();
       await provide(demo);
       await demo.reset();
+    },
+    { auto: true },
+  ],
+  accessibility: [
+    // Set up after the page, so that the page is still open while its last checks finish.
+    async ({ context, page: _page }, provide) => {
+      const finish = auditPages(context);
+      await provide(undefined);
+      await finish();
     },
     { auto: true },
   ],

@@ -2,10 +2,10 @@ import { Box, Button, GlobalStyles, Paper, Stack, Typography } from '@mui/materi
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import type { NotificationBody } from './common/models/NotificationBody';
-import { SnackBarHost } from './common/widgets/SnackBarHost';
 import { OverlayHost } from './common/widgets/overlay';
-import { AppThemeProvider, LocalizationController } from './feature/language';
+import { SnackBarHost } from './common/widgets/SnackBarHost';
 import { SplashLogoWidget } from './common/widgets/SplashLogoWidget';
+import { AppThemeProvider, LocalizationController } from './feature/language';
 import { SplashController } from './feature/splash';
 import { DeepLinkHelper } from './helper/DeepLinkHelper';
 import { RouteHelper } from './helper/RouteHelper';
@@ -54,6 +54,7 @@ function LogoOnly() {
   const splash = useController(SplashController);
   return (
     <Paper
+      component="main"
       square
       elevation={0}
       sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}

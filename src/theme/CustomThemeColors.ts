@@ -9,6 +9,8 @@ export interface CustomThemeColorValues {
   warningColor: string;
   primaryTextColor: string;
   secondaryTextColor: string;
+  emptyStateTextColor: string;
+  noticeTextColor: string;
   pageBackgroundColor: string;
   mutedFillColor: string;
   borderColor: string;
@@ -24,6 +26,10 @@ export class CustomThemeColors implements CustomThemeColorValues {
   readonly warningColor: string;
   readonly primaryTextColor: string;
   readonly secondaryTextColor: string;
+  /** The message of an empty list or page, on the card or the page background. */
+  readonly emptyStateTextColor: string;
+  /** The body of a whole-page notice (maintenance), on the app's background. */
+  readonly noticeTextColor: string;
   readonly pageBackgroundColor: string;
   readonly mutedFillColor: string;
   readonly borderColor: string;
@@ -39,6 +45,8 @@ export class CustomThemeColors implements CustomThemeColorValues {
     this.warningColor = values.warningColor;
     this.primaryTextColor = values.primaryTextColor;
     this.secondaryTextColor = values.secondaryTextColor;
+    this.emptyStateTextColor = values.emptyStateTextColor;
+    this.noticeTextColor = values.noticeTextColor;
     this.pageBackgroundColor = values.pageBackgroundColor;
     this.mutedFillColor = values.mutedFillColor;
     this.borderColor = values.borderColor;
@@ -87,7 +95,10 @@ export const lightCustomThemeColors = new CustomThemeColors({
   infoColor: argb(0xff862e9c),
   warningColor: argb(0xffe5a000),
   primaryTextColor: argb(0xff1e1e1e),
-  secondaryTextColor: argb(0xff757575),
+  // Text colours are the lightest of their hue that keep 4.5:1 on every background they sit on.
+  secondaryTextColor: argb(0xff707070),
+  emptyStateTextColor: argb(0x9e1e1e1e),
+  noticeTextColor: argb(0x9b1e1e1e),
   pageBackgroundColor: argb(0xfff5f5f5),
   mutedFillColor: argb(0xffededed),
   borderColor: argb(0xffededed),
@@ -97,11 +108,14 @@ export const lightCustomThemeColors = new CustomThemeColors({
 
 export const darkCustomThemeColors = new CustomThemeColors({
   errorColor: argb(0xffbd3636),
-  successColor: argb(0xff009951),
+  // White text sits on it (the back-online bar): the nearest of its hue with 4.5:1.
+  successColor: argb(0xff008848),
   infoColor: argb(0xffc089d2),
   warningColor: argb(0xfffff1c2),
   primaryTextColor: white,
-  secondaryTextColor: argb(0x80ffffff),
+  secondaryTextColor: argb(0x87ffffff),
+  emptyStateTextColor: argb(0x87ffffff),
+  noticeTextColor: argb(0x99ffffff),
   pageBackgroundColor: argb(0xff383838),
   mutedFillColor: argb(0xff2c2c2c),
   borderColor: argb(0xff757575),

@@ -11,7 +11,7 @@ describe('themes', () => {
     expect(lightTheme.palette.primary.main).toBe('#862e9c');
     expect(darkTheme.palette.primary.main).toBe('#c089d2');
     expect(customThemeColors(lightTheme).primaryTextColor).toBe('#1e1e1e');
-    expect(customThemeColors(darkTheme).secondaryTextColor).toBe('rgba(255, 255, 255, 0.502)');
+    expect(customThemeColors(darkTheme).secondaryTextColor).toBe('rgba(255, 255, 255, 0.529)');
     expect(lightTheme.palette.custom).toBe(customThemeColors(lightTheme));
   });
 

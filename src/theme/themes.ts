@@ -61,12 +61,14 @@ const lightSpec: ThemeSpec = {
   primaryDark: argb(0xff652279),
   secondary: argb(0xfff5a524),
   onSecondary: argb(0xffffda6d),
-  error: argb(0xfff76767),
+  // White text sits on it (the offline bar, the cart badge): the nearest of its hue with 4.5:1.
+  error: argb(0xffcf4747),
   onError: white,
   pageBackground: white,
   roles: {
     secondaryHeaderColor: argb(0xff77707f),
-    disabledColor: argb(0xff8c8596),
+    // Also the labels of the tabs not selected: the lightest of its hue with 4.5:1 on the card colour.
+    disabledColor: argb(0xff7b7386),
     cardColor: white,
     hintColor: argb(0xffa4a4a4),
     focusColor: argb(0xfffff9e5),

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
 import { navigation } from '../../helper/navigation';
 import { tr } from '../../helper/translate';
@@ -67,10 +67,17 @@ export interface NoDataScreenProps {
   /** Translation key or text of the message, for the kinds without a message of their own. */
   text: string;
   showHomeButton?: boolean;
+  /** The element of the message: the page's heading where the empty state is all the page shows. */
+  messageComponent?: 'p' | 'h1';
 }
 
 /** What a list or page shows when it has nothing to show. */
-export function NoDataScreen({ type, text, showHomeButton = true }: NoDataScreenProps) {
+export function NoDataScreen({
+  type,
+  text,
+  showHomeButton = true,
+  messageComponent = 'p',
+}: NoDataScreenProps) {
   const theme = useTheme();
   const height = useScreenHeight();
   const { isMobile, isTab } = useResponsive();
@@ -114,11 +121,11 @@ export function NoDataScreen({ type, text, showHomeButton = true }: NoDataScreen
         )}
       </Box>
       <Box
-        component="p"
+        component={messageComponent}
         sx={{
           ...AppTextStyle.subHeading.defaultSize,
           fontWeight: 500,
-          color: alpha(theme.palette.text.primary, 0.4),
+          color: 'custom.emptyStateTextColor',
           textAlign: 'center',
           px: '16px',
           m: 0,

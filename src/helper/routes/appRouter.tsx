@@ -313,8 +313,11 @@ function RouteFrame({ restoreScroll }: { restoreScroll: boolean }) {
 
 function RouteError() {
   return (
-    <Stack component="main" role="alert" sx={{ alignItems: 'center', gap: 2, p: 4, textAlign: 'center' }}>
-      <Typography>{tr('something_went_wrong')}</Typography>
+    <Stack component="main" sx={{ alignItems: 'center', gap: 2, p: 4, textAlign: 'center' }}>
+      {/* The alert inside the main landmark: a role on the main itself would hide the landmark. */}
+      <div role="alert">
+        <Typography component="h1">{tr('something_went_wrong')}</Typography>
+      </div>
       <Button variant="contained" onClick={() => window.location.assign('/')}>
         {tr('back_to_home')}
       </Button>

@@ -49,7 +49,7 @@ describe('the tab of the route', () => {
 
   it('shows an empty state naming a tab whose page is not there yet, and the page once it registers', async () => {
     startApp(['/home?page=menu']);
-    expect(await screen.findByText(tr('profile'), { selector: 'p' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 1, name: tr('profile') })).toBeTruthy();
     act(() => registerTabPage('profile', () => <h1>profile page</h1>));
     expect(await screen.findByRole('heading', { name: 'profile page' })).toBeTruthy();
   });

@@ -61,7 +61,10 @@ function slotOf(tab: BnbItem, loggedIn: boolean): TabPageSlot {
 function TabPage({ tab, slot, context }: { tab: BnbItem; slot: TabPageSlot; context: ShellTabContext }) {
   const render = useTabPage(slot);
   // Until the feature that builds the page is there, the tab says which tab it is.
-  if (!render) return <NoDataScreen type={emptyStateTypes[tab]} text={tab} showHomeButton={false} />;
+  if (!render)
+    return (
+      <NoDataScreen type={emptyStateTypes[tab]} text={tab} showHomeButton={false} messageComponent="h1" />
+    );
   return (
     <Suspense
       fallback={
@@ -180,27 +183,28 @@ export function BottomNavScreen({
         </BackHandlerDepth.Provider>
       </Box>
       <Box
-        role="tablist"
+        component="nav"
         aria-label={tr('bottom_navigation')}
         sx={{
           position: 'sticky',
           bottom: 0,
           zIndex: theme.zIndex.appBar,
-          display: 'flex',
           bgcolor: theme.palette.cardColor,
           boxShadow: `0px -4px 16px ${alpha(theme.palette.shadowColor, 0.6)}`,
           pb: 'calc(6px + env(safe-area-inset-bottom))',
         }}
       >
-        {bnbItemValues.map((item) => (
-          <BottomNavItem
-            key={item}
-            item={item}
-            {...icons[item]}
-            isSelected={item === selected}
-            onTap={() => selectTab(item)}
-          />
-        ))}
+        <Box role="tablist" aria-label={tr('bottom_navigation')} sx={{ display: 'flex' }}>
+          {bnbItemValues.map((item) => (
+            <BottomNavItem
+              key={item}
+              item={item}
+              {...icons[item]}
+              isSelected={item === selected}
+              onTap={() => selectTab(item)}
+            />
+          ))}
+        </Box>
       </Box>
     </Box>
   );

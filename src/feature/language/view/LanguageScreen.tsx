@@ -82,8 +82,9 @@ export function LanguageScreen({ fromPage }: LanguageScreenProps) {
                 sx={{ width: 180, alignSelf: 'center' }}
               />
             )}
+            {/* Without the header, the question is the page's heading. */}
             <Box
-              component="h2"
+              component={fromPage === 'fromOthers' ? 'h1' : 'h2'}
               sx={{
                 ...TextStyleWeight.medium(AppTextStyle.subHeading.defaultSize),
                 m: 0,

@@ -63,6 +63,7 @@ export function LocationMapScreen() {
 
   return (
     <LocationMapFrame
+      title={tr('set_your_location')}
       initialTarget={initialTarget}
       mapRef={mapRef}
       onClearSearch={onClearSearch}

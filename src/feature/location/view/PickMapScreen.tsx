@@ -59,7 +59,7 @@ export function PageHeaderCard({ title, description }: { title?: string; descrip
       aria-label={title}
       sx={{ p: '14px', borderRadius: '10px', bgcolor: theme.palette.cardColor, boxShadow: cardShadow }}
     >
-      <Box component="h1" sx={{ ...AppTextStyle.heading.large, m: 0 }}>
+      <Box component="h2" sx={{ ...AppTextStyle.heading.large, m: 0 }}>
         {title}
       </Box>
       <Box component="p" sx={{ ...AppTextStyle.body.small, m: 0, mt: '6px' }}>
@@ -162,6 +162,7 @@ export function PickMapScreen({ canRoute, page, fromCheckout, zoneJson }: PickMa
   return (
     <CustomPopWidget isExit>
       <LocationMapFrame
+        title={tr('set_your_location')}
         initialTarget={initialTarget}
         mapRef={mapRef}
         onMapCreated={onMapCreated}

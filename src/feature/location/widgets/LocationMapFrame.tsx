@@ -19,6 +19,19 @@ import {
   LocationMapZoomControls,
 } from './LocationMapControls';
 
+// Out of sight, still read out.
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  m: '-1px',
+  p: 0,
+  border: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 /** Zoom of a map page when it opens; also its largest zoom. */
 export const mapPageZoom = 16;
 
@@ -34,6 +47,8 @@ export function configuredDefaultPosition(): LatLng {
 }
 
 export interface LocationMapFrameProps {
+  /** The page's name: its level-one heading, for assistive technology only, as the map fills the page. */
+  title: string;
   initialTarget: LatLng;
   /** Receives the map's camera control once the map is ready. */
   mapRef: RefObject<MapController | undefined>;
@@ -59,6 +74,7 @@ export interface LocationMapFrameProps {
  * buttons, and one action button that waits for a resolved centre.
  */
 export function LocationMapFrame({
+  title,
   initialTarget,
   mapRef,
   onMapCreated,
@@ -109,6 +125,9 @@ export function LocationMapFrame({
           bgcolor: 'background.paper',
         }}
       >
+        <Box component="h1" sx={visuallyHidden}>
+          {title}
+        </Box>
         <LocationMapAppBarIconButton label={tr('back')} onTap={appBarBack} />
         <LocationMapAddressBar
           searchText={searchText}

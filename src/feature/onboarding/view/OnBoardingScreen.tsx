@@ -59,6 +59,7 @@ export function OnBoardingScreen() {
   return (
     <CustomPopWidget>
       <Box
+        component="main"
         sx={{
           height: '100vh',
           overflow: 'hidden',
@@ -131,8 +132,9 @@ export function OnBoardingScreen() {
                       gap: '8px',
                     }}
                   >
+                    {/* The title of the page shown is the page's heading. */}
                     <Box
-                      component="h1"
+                      component={index === pageIndex ? 'h1' : 'h2'}
                       sx={{ ...AppTextStyle.heading.extraOverLarge, m: 0, textAlign: 'center' }}
                     >
                       {page.text}

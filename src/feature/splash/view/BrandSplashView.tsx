@@ -36,7 +36,7 @@ function useWhiteSystemBars(): void {
 function FadingName() {
   return (
     <Typography
-      component="p"
+      component="h1"
       sx={{
         m: 0,
         textAlign: 'center',
@@ -58,12 +58,13 @@ function FadingName() {
 /** What the splash shows while the start-up decision is pending. */
 export function BrandSplashView() {
   useWhiteSystemBars();
-  const root = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLElement>(null);
   // Before paint: the static splash in index.html never shows beside this one to assistive technology.
   useLayoutEffect(() => (root.current ? takeOverStaticSplash(root.current) : undefined), []);
   return (
     <Box
       ref={root}
+      component="main"
       data-testid="brand-splash"
       sx={{ position: 'fixed', inset: 0, bgcolor: '#FFFFFF', overflow: 'hidden', pointerEvents: 'none' }}
     >

@@ -84,7 +84,7 @@ export function MaintenanceScreen() {
           sx={{
             ...AppTextStyle.subHeading.defaultSize,
             fontWeight: 500,
-            color: alpha(theme.palette.text.primary, 0.6),
+            color: 'custom.noticeTextColor',
             m: 0,
           }}
         >
