@@ -36,10 +36,6 @@ describe('AppConstants', () => {
     ]);
     expect(list[0]?.title).toBe('all_transactions');
   });
-
-  it('drops the customer profile from the cache at sign-out', () => {
-    expect(AppConstants.accountCacheKeys).toContain('/api/v1/customer/info');
-  });
 });
 
 describe('Images', () => {

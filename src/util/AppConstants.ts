@@ -34,15 +34,6 @@ export const AppConstants = {
     { title: 'refund', value: 'booking_refund' },
   ] as const),
 
-  /**
-   * Cached reads that hold one account's data; they are dropped at sign-out so the next person on the
-   * device never sees them.
-   */
-  accountCacheKeys: Object.freeze([
-    '/api/v1/customer/info',
-    '/api/v2/customer/service/recently-viewed?offset=1&limit=10',
-  ]),
-
   // Preference keys.
   token: 'halvo_token',
   userAddress: 'halvo_user_address',

@@ -1,6 +1,7 @@
 import type { CacheResponseCompanion } from './CacheResponseCompanion';
 import { CacheResponseData } from './CacheResponseData';
 import type { CacheQueries, NewRow } from './cacheQueries';
+import { type CacheScopeFilter, cacheScopePrefix } from './cacheScope';
 import type { SqlExecutor } from './sqlExecutor';
 
 // The response cache. It opens on first use; when it cannot (no OPFS, storage refused, another tab holds
@@ -74,6 +75,12 @@ export class AppDatabase {
     if (endPoints.length === 0) return 0;
     const db = await this.db();
     return db.delete([...endPoints]);
+  }
+
+  /** Drops every row of the scope (for example all of the signed-in customer's answers at sign-out). */
+  async deleteCacheScope(filter: CacheScopeFilter): Promise<number> {
+    const db = await this.db();
+    return db.deleteWithPrefix(cacheScopePrefix(filter));
   }
 
   async close(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Kysely } from 'kysely';
+import { Kysely, sql } from 'kysely';
 import { type CacheSchema, createCacheSchema } from './cacheSchema';
 import { SqliteWasmDialect } from './SqliteWasmDialect';
 import type { SqlExecutor } from './sqlExecutor';
@@ -65,6 +65,15 @@ export class CacheQueries {
     const result = await this.db
       .deleteFrom('cache_response')
       .where('end_point', 'in', endPoints)
+      .executeTakeFirst();
+    return Number(result.numDeletedRows);
+  }
+
+  /** Deletes the rows whose key starts with `prefix` (plain ASCII, so characters and bytes agree). */
+  async deleteWithPrefix(prefix: string): Promise<number> {
+    const result = await this.db
+      .deleteFrom('cache_response')
+      .where(sql<string>`substr(end_point, 1, ${prefix.length})`, '=', prefix)
       .executeTakeFirst();
     return Number(result.numDeletedRows);
   }

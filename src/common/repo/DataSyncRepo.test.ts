@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { switches } from '../../../demo/state.ts';
 import { AppDatabase } from '../../api/local/AppDatabase';
 import { CacheResponseCompanion } from '../../api/local/CacheResponseCompanion';
+import { scopedCacheKey } from '../../api/local/cacheScope';
 import { database, setDatabase } from '../../api/local/database';
 import { createMemoryDatabase } from '../../api/local/memoryDatabase';
 import { ApiClient } from '../../api/remote/ApiClient';
@@ -12,7 +13,7 @@ import { testBaseUrl, useDemoServer } from '../../test-support/demoServer';
 import { snackBarQueue } from '../widgets/customSnackBar';
 import { DataSourceEnum } from './DataSourceEnum';
 import { DataSyncHelper } from './DataSyncHelper';
-import { DataSyncRepo, type FetchDataOptions } from './DataSyncRepo';
+import { cacheScopeOf, DataSyncRepo, type FetchDataOptions } from './DataSyncRepo';
 
 const server = useDemoServer();
 
@@ -37,7 +38,7 @@ async function read(path: string, options?: FetchDataOptions, using = repo): Pro
   const deliveries: Delivery[] = [];
   await DataSyncHelper.fetchAndSyncData(
     () => using.fetchData(path, DataSourceEnum.client, options),
-    () => using.fetchData(path, DataSourceEnum.local),
+    () => using.fetchData(path, DataSourceEnum.local, options),
     (body, source) => {
       deliveries.push({ source, body });
     },
@@ -229,5 +230,85 @@ describe('a broken cache', () => {
     expect(log).toHaveBeenCalledWith(
       expect.stringMatching(/cache write failed Error: disk full \(\/api\/v1\/customer\/config\)$/),
     );
+  });
+});
+
+describe('reads scoped by the request', () => {
+  const path = '/api/v2/customer/service/popular?offset=1&limit=10';
+  const scoped: FetchDataOptions = { scope: 'request' };
+
+  function device(stored: Record<string, unknown>) {
+    const prefs = createMemoryPreferenceStore({ guest_id: 'g-1', ...stored });
+    const apiClient = new ApiClient(prefs, { baseUrl: testBaseUrl });
+    return { apiClient, repo: new DataSyncRepo(apiClient, prefs, db) };
+  }
+
+  /** Answers with the scope of the headers each request came with. */
+  function echoScope(): string[] {
+    const urls: string[] = [];
+    server.use(
+      http.get('*/api/v2/customer/service/popular', ({ request }) => {
+        urls.push(request.url.replace(testBaseUrl, ''));
+        const h = request.headers;
+        return HttpResponse.json({ zone: h.get('zoneId'), language: h.get('X-localization') });
+      }),
+    );
+    return urls;
+  }
+
+  it.each([
+    ['zone', { zoneId: 'z-b', language: 'en', token: undefined }],
+    ['language', { zoneId: 'z-a', language: 'es', token: undefined }],
+    ['guest or customer', { zoneId: 'z-a', language: 'en', token: 'tok' }],
+  ])('delivers no copy made in another %s, on the same wire path', async (_, other) => {
+    const urls = echoScope();
+    const { apiClient, repo: scopedRepo } = device({});
+    apiClient.updateHeader(undefined, 'z-a', 'en', 'g-1');
+    await read(path, scoped, scopedRepo);
+
+    apiClient.updateHeader(other.token, other.zoneId, other.language, 'g-1');
+    expect((await read(path, scoped, scopedRepo)).map((d) => d.source)).toEqual([DataSourceEnum.client]);
+
+    apiClient.updateHeader(undefined, 'z-a', 'en', 'g-1');
+    expect(await read(path, scoped, scopedRepo)).toEqual([
+      { source: DataSourceEnum.local, body: { zone: 'z-a', language: 'en' } },
+      { source: DataSourceEnum.client, body: { zone: 'z-a', language: 'en' } },
+    ]);
+    expect(new Set(urls)).toEqual(new Set([path]));
+    expect(await db.getCacheResponseById(path)).toBeUndefined();
+  });
+
+  it('files an answer under the headers its request was sent with, not those of the time it arrives', async () => {
+    echoScope();
+    const { apiClient, repo: scopedRepo } = device({});
+    apiClient.updateHeader(undefined, 'z-a', 'en', 'g-1');
+    const keyA = scopedCacheKey(cacheScopeOf(apiClient.mainHeaders), path);
+    const pending = scopedRepo.fetchData(path, DataSourceEnum.client, scoped);
+    apiClient.updateHeader(undefined, 'z-b', 'en', 'g-1');
+    await pending;
+    expect(JSON.parse((await db.getCacheResponseById(keyA))?.response ?? 'null')).toEqual({
+      zone: 'z-a',
+      language: 'en',
+    });
+    const keyB = scopedCacheKey(cacheScopeOf(apiClient.mainHeaders), path);
+    expect(await db.getCacheResponseById(keyB)).toBeUndefined();
+  });
+
+  it('drops every customer copy in one go and keeps the guest copies and unscoped rows', async () => {
+    echoScope();
+    const { apiClient, repo: scopedRepo } = device({});
+    for (const [token, zone] of [
+      ['tok', 'z-a'],
+      ['tok', 'z|b'],
+      [undefined, 'z-a'],
+    ] as const) {
+      apiClient.updateHeader(token, zone, 'en', 'g-1');
+      await scopedRepo.fetchData(path, DataSourceEnum.client, scoped);
+    }
+    await read(configPath);
+    expect(await db.deleteCacheScope({ audience: 'customer' })).toBe(2);
+    apiClient.updateHeader(undefined, 'z-a', 'en', 'g-1');
+    expect((await scopedRepo.fetchData(path, DataSourceEnum.local, scoped)).isSuccess).toBe(true);
+    expect(await db.getCacheResponseById(configPath)).toBeDefined();
   });
 });

@@ -1,19 +1,39 @@
 import type { AppDatabase } from '../../api/local/AppDatabase';
 import { CacheResponseCompanion } from '../../api/local/CacheResponseCompanion';
 import type { CacheResponseData } from '../../api/local/CacheResponseData';
+import { type CacheScope, scopedCacheKey } from '../../api/local/cacheScope';
 import { DbHelper } from '../../api/local/DbHelper';
 import { database } from '../../api/local/database';
-import type { ApiClient } from '../../api/remote/ApiClient';
+import type { ApiClient, HeaderMap } from '../../api/remote/ApiClient';
 import type { Response } from '../../api/remote/Response';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
 import { ApiMethodType } from '../enums/ApiMethodType';
 import { ApiResponseModel } from '../models/ApiResponseModel';
 import { DataSourceEnum } from './DataSourceEnum';
 
+/**
+ * How a cached read is keyed: `path`, by the path alone (answers that are the same for everyone, such as the
+ * configuration); `request`, also by the zone, the language and guest or customer, as the read's headers
+ * say, so that no other zone's, language's or account's copy is ever delivered.
+ */
+export type ReadScope = 'path' | 'request';
+
 export interface FetchDataOptions {
   /** The JSON body of a POST read; not part of the cache key. */
   body?: unknown;
   method?: ApiMethodType;
+  /** `path` when not given. */
+  scope?: ReadScope;
+}
+
+/** The scope of a read sent with these headers. */
+export function cacheScopeOf(headers: HeaderMap): CacheScope {
+  const authorization = headers.Authorization ?? 'Bearer null';
+  return {
+    audience: authorization === 'Bearer null' ? 'guest' : 'customer',
+    zone: headers.zoneId ?? '',
+    language: headers['X-localization'] ?? '',
+  };
 }
 
 /** A server read carries the server's answer, a cache read the cached row. */
@@ -38,15 +58,24 @@ export class DataSyncRepo {
     return this.cache ?? database;
   }
 
-  /** One read of `path` from the server or the cache. The key is the path exactly as given. */
+  /**
+   * One read of `path` from the server or the cache. The request goes out on `path` exactly as given; the
+   * cache key is that path, in the scope of the headers sent when `options.scope` is `request`.
+   */
   async fetchData<S extends DataSourceEnum>(
     path: string,
     source: S,
     options: FetchDataOptions = {},
   ): Promise<ApiResponseModel<CarriedBy<S>>> {
     try {
+      // One set of headers for the request and its key: a zone or sign-in change meanwhile cannot file the
+      // answer under the wrong scope.
+      const headers = this.apiClient.mainHeaders;
+      const key = options.scope === 'request' ? scopedCacheKey(cacheScopeOf(headers), path) : path;
       const response =
-        source === DataSourceEnum.client ? await this.fromServer(path, options) : await this.fromCache(path);
+        source === DataSourceEnum.client
+          ? await this.fromServer(path, key, headers, options)
+          : await this.fromCache(key);
       // FieldsOf cannot be worked out while S is open: build the record for both sources, then narrow it.
       const model = new ApiResponseModel<Response | CacheResponseData>({
         response,
@@ -61,31 +90,33 @@ export class DataSyncRepo {
 
   private async fromServer(
     path: string,
+    key: string,
+    headers: HeaderMap,
     { body, method = ApiMethodType.get }: FetchDataOptions,
   ): Promise<Response> {
     const response =
       method === ApiMethodType.get
-        ? await this.apiClient.getData(path)
-        : await this.apiClient.postData(path, body);
+        ? await this.apiClient.getData(path, { headers })
+        : await this.apiClient.postData(path, body, { headers });
     if (response.statusCode === 200) {
       // The answer is good whatever becomes of its copy: a cache that cannot be written only costs the next
       // start its head start.
       try {
         const companion = CacheResponseCompanion.insert({
-          endPoint: path,
+          endPoint: key,
           header: JSON.stringify(response.headers),
           response: JSON.stringify(response.body ?? null),
         });
-        await DbHelper.insertOrUpdate(companion, path, this.database);
+        await DbHelper.insertOrUpdate(companion, key, this.database);
       } catch (error) {
-        console.log(`DataSyncRepo: ===> cache write failed ${errorText(error)} (${path})`);
+        console.log(`DataSyncRepo: ===> cache write failed ${errorText(error)} (${key})`);
       }
     }
     return response;
   }
 
-  private async fromCache(path: string): Promise<CacheResponseData | undefined> {
-    const row = await this.database.getCacheResponseById(path);
+  private async fromCache(key: string): Promise<CacheResponseData | undefined> {
+    const row = await this.database.getCacheResponseById(key);
     if (row === undefined) return undefined;
     return JSON.parse(row.response) === null ? undefined : row;
   }

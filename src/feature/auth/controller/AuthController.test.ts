@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../../../api/local/AppDatabase';
 import { CacheResponseCompanion } from '../../../api/local/CacheResponseCompanion';
+import { scopedCacheKey } from '../../../api/local/cacheScope';
 import { createMemoryDatabase } from '../../../api/local/memoryDatabase';
 import { ApiChecker } from '../../../api/remote/ApiChecker';
 import { ApiClient } from '../../../api/remote/ApiClient';
@@ -43,6 +44,8 @@ function signedIn(extra: Record<string, unknown> = {}) {
   const controller = registry.put(AuthController, new AuthController(new AuthRepo(apiClient, prefs)));
   return { prefs, apiClient, controller };
 }
+
+const recentlyViewed = '/api/v2/customer/service/recently-viewed?offset=1&limit=10';
 
 const address = (prefs: ReturnType<typeof createMemoryPreferenceStore>) =>
   JSON.parse(prefs.getString('halvo_user_address') ?? 'null');
@@ -89,17 +92,26 @@ describe('AuthController', () => {
     expect(prefs.containsKey('halvo_user_address')).toBe(false);
   });
 
-  it("drops the account's cached answers and keeps the rest", async () => {
+  it('drops every answer cached for the account, in every zone and language, and keeps the rest', async () => {
     const database = registry.put(AppDatabase, createMemoryDatabase());
-    for (const endPoint of ['/api/v1/customer/info', '/api/v1/customer/config']) {
+    const customer = (zone: string, language: string, path: string) =>
+      scopedCacheKey({ audience: 'customer', zone, language }, path);
+    const guest = scopedCacheKey({ audience: 'guest', zone: 'zone-9', language: 'en' }, recentlyViewed);
+    const dropped = [
+      customer('zone-9', 'en', '/api/v1/customer/info'),
+      customer('zone-9', 'en', recentlyViewed),
+      customer('other|zone', 'ar', recentlyViewed),
+    ];
+    const kept = [guest, '/api/v1/customer/config'];
+    for (const endPoint of [...dropped, ...kept]) {
       await database.insertCacheResponse(
         CacheResponseCompanion.insert({ endPoint, header: '{}', response: '{}' }),
       );
     }
     const { controller } = signedIn();
     await controller.clearSharedData();
-    expect(await database.getCacheResponseById('/api/v1/customer/info')).toBeUndefined();
-    expect(await database.getCacheResponseById('/api/v1/customer/config')).toBeDefined();
+    for (const key of dropped) expect(await database.getCacheResponseById(key)).toBeUndefined();
+    for (const key of kept) expect(await database.getCacheResponseById(key)).toBeDefined();
     await database.close();
   });
 

@@ -2,7 +2,6 @@ import { AppDatabase } from '../../../api/local/AppDatabase';
 import type { Response } from '../../../api/remote/Response';
 import { Controller } from '../../../helper/Controller';
 import { registry } from '../../../helper/registry';
-import { AppConstants } from '../../../util/AppConstants';
 import type { AuthRepo } from '../repo/AuthRepo';
 
 /** The app-wide sign-in state: signed in exactly while a token is stored. */
@@ -23,10 +22,14 @@ export class AuthController extends Controller {
     return true;
   }
 
-  /** Drops the cached reads that hold this account's data, so the next person here never sees them. */
+  /**
+   * Drops every cached read made while signed in, so the next person here never sees them. Runs at every
+   * sign-out (a 401 and the account's deletion included) and at sign-in, before the new token is used, so
+   * that no other account's copy comes first.
+   */
   async clearAccountCache(): Promise<void> {
     try {
-      await registry.maybeFind(AppDatabase)?.deleteCacheResponses(AppConstants.accountCacheKeys);
+      await registry.maybeFind(AppDatabase)?.deleteCacheScope({ audience: 'customer' });
     } catch {
       // The cache could not open this run: it holds nothing to delete.
     }
