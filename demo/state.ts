@@ -11,9 +11,17 @@ export interface DemoSwitches {
   fault: DemoFault;
   /** Only paths starting with this take the fault; empty means every API path. */
   faultPath: string;
+  /** Catalogue lists whose path starts with this send their first row with a key of the wrong kind; empty: none. */
+  wrongKindRow: string;
 }
 
-const defaults: DemoSwitches = { maintenance: false, forceUpdate: false, fault: 'none', faultPath: '' };
+const defaults: DemoSwitches = {
+  maintenance: false,
+  forceUpdate: false,
+  fault: 'none',
+  faultPath: '',
+  wrongKindRow: '',
+};
 
 export const switches: DemoSwitches = { ...defaults };
 

@@ -1,9 +1,13 @@
 import type { RequestHandler } from 'msw';
+import { catalogueHandlers } from './catalogue.ts';
 import { configHandlers } from './config.ts';
 import { controlHandlers } from './control.ts';
 import { faultHandlers } from './faults.ts';
+import { favouriteHandlers } from './favourites.ts';
 import { locationHandlers } from './location.ts';
 import { pageHandlers } from './pages.ts';
+import { reviewHandlers } from './reviews.ts';
+import { serviceDetailsHandlers } from './serviceDetails.ts';
 import { splashHandlers } from './splash.ts';
 
 // Order matters: the switches first, then the faults, then the features.
@@ -11,7 +15,11 @@ export const handlers: RequestHandler[] = [
   ...controlHandlers,
   ...faultHandlers,
   ...configHandlers,
+  ...catalogueHandlers,
+  ...favouriteHandlers,
   ...locationHandlers,
   ...pageHandlers,
+  ...reviewHandlers,
+  ...serviceDetailsHandlers,
   ...splashHandlers,
 ];

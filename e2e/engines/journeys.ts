@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { demoPlaces, formattedAddress } from '../../demo/fixtures/places.ts';
+import { demoReviewedServiceId } from '../../demo/fixtures/reviews.ts';
 import { type DemoPoint, demoZones } from '../../demo/fixtures/zones.ts';
 import type { EngineBrowser, PageDriver } from './driver';
 import { chosenEngines, type EngineName } from './engines.mjs';
@@ -8,8 +9,8 @@ import { launchFirefox } from './firefox';
 import { launchWebKit } from './webkit';
 
 // The journeys that must hold in every engine the customers use, against the demo back end: a first start
-// to the location-access page, the pick map resolving where it opens, the shell's four tabs and the
-// not-found page. Each journey also fails on any page or console error the engine saw.
+// to the location-access page, the pick map resolving where it opens, the shell's four tabs, the not-found
+// page and a service's reviews. Each journey also fails on any page or console error the engine saw.
 
 const baseURL = inject('baseURL');
 const paths = inject('enginePaths');
@@ -177,5 +178,17 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await page.get('button', text('back_to_home')).click();
     await eventually(() => page.route()).toBe(homeRoute);
     await eventually(() => page.get('tab', text('homePage')).attribute('aria-selected')).toBe('true');
+  });
+
+  it("a service's reviews show their summary from the first page", async () => {
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    const reviews = `/api/v2/customer/service/review/${demoReviewedServiceId}`;
+    await page.open(`/review-rating/${demoReviewedServiceId}?source=service`);
+    await eventually(() => page.get('heading', text('review_and_rating')).count()).toBe(1);
+    await eventually(() => page.get('heading', `${text('reviews')} (23)`).count()).toBe(1);
+    expect(await page.get('meter', text('excellent')).attribute('aria-valuenow')).toBe('15');
+    await eventually(async () => (await requestsTo(page, reviews)).map((url) => url.search)).toEqual([
+      '?offset=1&limit=10',
+    ]);
   });
 });

@@ -38,3 +38,26 @@ export function lazyFeature<M>(load: () => Promise<M>, bind: (module: M) => void
       lazy(async () => (await Promise.all([loadPage(), use()]))[0]),
   };
 }
+
+/**
+ * Where a lazily loaded feature is kept once registered, so that other features can load it on first use
+ * (through that feature's index): `load` answers false when the feature is not registered in this run.
+ */
+export interface FeatureSlot {
+  set(feature: LazyFeature<unknown> | undefined): void;
+  load(): Promise<boolean>;
+}
+
+export function featureSlot(): FeatureSlot {
+  let feature: LazyFeature<unknown> | undefined;
+  return {
+    set: (next) => {
+      feature = next;
+    },
+    load: async () => {
+      if (!feature) return false;
+      await feature.use();
+      return true;
+    },
+  };
+}

@@ -4,6 +4,9 @@ import { Customer } from './Customer';
 import { Errors, ErrorsModel } from './ErrorsModel';
 import { JsonFormatError } from './jsonReader';
 import { PaginatedEnvelope } from './PaginatedEnvelope';
+import { ProviderData } from './ProviderData';
+import { Service } from './Service';
+import { ServiceItemModel } from './ServiceListModel';
 
 // Random JSON, with the records' own keys mixed in so that many values land on keys the readers check.
 const keys = [
@@ -23,6 +26,22 @@ const keys = [
   'offset',
   'limit',
   'content',
+  'tax',
+  'is_favorite',
+  'variations',
+  'faqs',
+  'reviews',
+  'providers',
+  'provider_id',
+  'provider_name',
+  'service_provider',
+  'provider',
+  'customer',
+  'category',
+  'price',
+  'review_rating',
+  'rating',
+  'coordinates',
 ];
 const value = fc.letrec((tie) => ({
   json: fc.oneof(
@@ -53,6 +72,9 @@ describe('record readers on arbitrary JSON', () => {
     ['ErrorsModel', ErrorsModel.fromJson],
     ['Errors', Errors.fromJson],
     ['Customer', Customer.fromJson],
+    ['Service', Service.fromJson],
+    ['ServiceItemModel', ServiceItemModel.fromJson],
+    ['ProviderData', ProviderData.fromJson],
   ])('%s gives a record or a JsonFormatError', (_, read) => {
     readsOrRefuses(read);
   });

@@ -1,16 +1,10 @@
-import type { LazyFeature } from '../../helper/lazyFeature';
+import { featureSlot } from '../../helper/lazyFeature';
 
 // The loaded location feature, for other features' first use of it (through this feature's index).
 
-let feature: LazyFeature<unknown> | undefined;
+const slot = featureSlot();
 
-export function setLocationFeature(next: LazyFeature<unknown> | undefined): void {
-  feature = next;
-}
+export const setLocationFeature = slot.set;
 
 /** Loads the location feature's controllers; false when the feature is not registered in this run. */
-export async function loadLocationFeature(): Promise<boolean> {
-  if (!feature) return false;
-  await feature.use();
-  return true;
-}
+export const loadLocationFeature = slot.load;

@@ -1,0 +1,260 @@
+import AddIcon from '@mui/icons-material/Add';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import RemoveIcon from '@mui/icons-material/Remove';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { alpha, useTheme } from '@mui/material/styles';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { tr } from '../../helper/translate';
+import { AppTextStyle, TextStyleWeight, useCustomThemeColors } from '../../theme';
+
+export interface AutoCollapsingQuantityStepperProps {
+  /** The quantity now in the cart; below 1 shows the single plus square. */
+  quantity: number;
+  onIncrement: () => void;
+  onDecrement: () => void;
+  /** Idle time in ms after which the side buttons fold away. */
+  collapseAfter?: number;
+  /** Time in ms of the fold and unfold. */
+  animationDuration?: number;
+  /** The owner's cart update is running: the last pressed button spins and no step is taken. */
+  isLoading?: boolean;
+  /** Height of the pill, least width of the number and side of the plus square. */
+  size: number;
+  backgroundColor?: string;
+  foregroundColor?: string;
+  /** What is counted (a service name), added to the buttons' accessible names. */
+  label?: string;
+}
+
+type StepperAction = 'increment' | 'decrement';
+
+const radius = '8px';
+
+/**
+ * The compact quantity control: a plus square at 0; otherwise the number, with a minus (a bin at 1) and a
+ * plus that unfold on a touch and fold again after `collapseAfter` without one.
+ */
+export function AutoCollapsingQuantityStepper({
+  quantity,
+  onIncrement,
+  onDecrement,
+  collapseAfter = 5000,
+  animationDuration = 250,
+  isLoading = false,
+  size,
+  backgroundColor,
+  foregroundColor,
+  label,
+}: AutoCollapsingQuantityStepperProps) {
+  const theme = useTheme();
+  const colors = useCustomThemeColors();
+  const background = backgroundColor ?? alpha(theme.palette.disabledColor, 0.1);
+  const foreground = foregroundColor ?? colors.primaryTextColor;
+
+  const [revealed, setRevealed] = useState(false);
+  // A fold caused by an empty cart happens at once, without the animation.
+  const [instant, setInstant] = useState(false);
+  const [lastAction, setLastAction] = useState<StepperAction | undefined>();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const loadingNow = useRef(isLoading);
+  loadingNow.current = isLoading;
+
+  const cancelIdleTimer = useCallback(() => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  }, []);
+
+  const restartIdleTimer = useCallback(() => {
+    cancelIdleTimer();
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      // While the owner is busy the buttons stay; the end of the loading starts the count again.
+      if (!loadingNow.current) setRevealed(false);
+    }, collapseAfter);
+  }, [cancelIdleTimer, collapseAfter]);
+
+  const revealControls = useCallback(() => {
+    setInstant(false);
+    setRevealed(true);
+    restartIdleTimer();
+  }, [restartIdleTimer]);
+
+  useEffect(() => cancelIdleTimer, [cancelIdleTimer]);
+
+  const before = useRef({ isLoading, quantity });
+  useEffect(() => {
+    const previous = before.current;
+    before.current = { isLoading, quantity };
+    if (previous.isLoading && !isLoading) {
+      setLastAction(undefined);
+      restartIdleTimer();
+    }
+    if (quantity < 1) {
+      cancelIdleTimer();
+      setInstant(true);
+      setRevealed(false);
+    } else if (quantity !== previous.quantity) {
+      revealControls();
+    }
+  }, [isLoading, quantity, restartIdleTimer, cancelIdleTimer, revealControls]);
+
+  const step = (action: StepperAction) => {
+    if (isLoading) return;
+    setLastAction(action);
+    revealControls();
+    if (action === 'increment') onIncrement();
+    else onDecrement();
+  };
+
+  const named = (key: string) => (label ? `${tr(key)}: ${label}` : tr(key));
+  const spinner = (side: number) => <StepperLoader size={side} color={foreground} />;
+
+  if (quantity < 1) {
+    return (
+      <ButtonBase
+        aria-label={named('add')}
+        aria-busy={isLoading || undefined}
+        disabled={isLoading}
+        onClick={() => step('increment')}
+        sx={{ width: size, height: size, borderRadius: radius, bgcolor: background, color: foreground }}
+      >
+        {isLoading ? spinner(20) : <AddIcon sx={{ fontSize: 20 }} />}
+      </ButtonBase>
+    );
+  }
+
+  const decrementBusy = isLoading && lastAction === 'decrement';
+  const incrementBusy = isLoading && lastAction !== 'decrement';
+  const transition = instant
+    ? 'none'
+    : `width ${animationDuration}ms ease-in-out, opacity ${animationDuration}ms ease-in-out`;
+
+  return (
+    <Box
+      role="group"
+      aria-label={named('quantity')}
+      data-revealed={revealed}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        height: size,
+        borderRadius: radius,
+        bgcolor: background,
+        color: foreground,
+        overflow: 'hidden',
+      }}
+    >
+      <RevealableStepperControl
+        revealed={revealed}
+        pinned="right"
+        transition={transition}
+        label={tr(quantity === 1 ? 'delete' : 'decrease_quantity')}
+        busy={decrementBusy}
+        onTap={() => step('decrement')}
+        content={
+          decrementBusy ? (
+            spinner(18)
+          ) : quantity === 1 ? (
+            <DeleteOutlineIcon sx={{ fontSize: 18 }} />
+          ) : (
+            <RemoveIcon sx={{ fontSize: 18 }} />
+          )
+        }
+      />
+      <ButtonBase
+        aria-label={`${tr('quantity')}: ${quantity}`}
+        aria-expanded={revealed}
+        onClick={revealControls}
+        sx={{ minWidth: size, height: size, px: '4px', borderRadius: radius }}
+      >
+        <Box
+          component="span"
+          dir="ltr"
+          sx={{ ...TextStyleWeight.strong(AppTextStyle.heading.defaultSize), color: foreground }}
+        >
+          {quantity}
+        </Box>
+      </ButtonBase>
+      <RevealableStepperControl
+        revealed={revealed}
+        pinned="left"
+        transition={transition}
+        label={tr('increase_quantity')}
+        busy={incrementBusy}
+        onTap={() => step('increment')}
+        content={incrementBusy ? spinner(18) : <AddIcon sx={{ fontSize: 18 }} />}
+      />
+    </Box>
+  );
+}
+
+const controlWidth = 30;
+
+function RevealableStepperControl({
+  revealed,
+  pinned,
+  transition,
+  label,
+  busy,
+  onTap,
+  content,
+}: {
+  revealed: boolean;
+  /** The edge the content stays at while the control unfolds (on every page). */
+  pinned: 'left' | 'right';
+  transition: string;
+  label: string;
+  busy: boolean;
+  onTap: () => void;
+  content: ReactNode;
+}) {
+  return (
+    <Box
+      // Folded away, the button is out of reach of taps, keys and assistive technology alike.
+      inert={!revealed}
+      aria-hidden={!revealed || undefined}
+      sx={{
+        position: 'relative',
+        alignSelf: 'stretch',
+        width: revealed ? controlWidth : 0,
+        opacity: revealed ? 1 : 0,
+        overflow: 'hidden',
+        flexShrink: 0,
+        transition,
+      }}
+    >
+      <ButtonBase
+        aria-label={label}
+        aria-busy={busy || undefined}
+        disabled={busy}
+        onClick={onTap}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          [pinned]: 0,
+          width: controlWidth,
+          p: '6px',
+          color: 'inherit',
+        }}
+      >
+        {content}
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function StepperLoader({ size, color }: { size: number; color: string }) {
+  return (
+    // The button around it says that it is busy.
+    <Box
+      component="span"
+      aria-hidden
+      sx={{ width: size, height: size, p: '2px', display: 'inline-flex', boxSizing: 'border-box' }}
+    >
+      <CircularProgress size={size - 4} thickness={(2 / (size - 4)) * 44} sx={{ color }} />
+    </Box>
+  );
+}

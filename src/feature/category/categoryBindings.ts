@@ -1,0 +1,11 @@
+import { ApiClient } from '../../api/remote/ApiClient';
+import { registry } from '../../helper/registry';
+import type { PreferenceStore } from '../../platform/PreferenceStore';
+import { CategoryController } from './controller/CategoryController';
+import { CategoryRepo } from './repo/CategoryRepo';
+
+/** The category list and sub-categories, held for the whole run. */
+export function bindCategory(prefs: PreferenceStore): void {
+  registry.lazyPut(CategoryRepo, () => new CategoryRepo(registry.find(ApiClient), prefs));
+  registry.lazyPut(CategoryController, () => new CategoryController(registry.find(CategoryRepo)));
+}

@@ -1,0 +1,3 @@
+export { ProviderBookingController } from './controller/ProviderBookingController';
+export { loadProviderFeature } from './providerFeature';
+export { ProviderBookingRepo, providerPaths } from './repo/ProviderBookingRepo';

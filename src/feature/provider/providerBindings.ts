@@ -1,0 +1,27 @@
+import { ApiClient } from '../../api/remote/ApiClient';
+import { favouritesPort } from '../../common/ports/favourites';
+import { registry } from '../../helper/registry';
+import type { PreferenceStore } from '../../platform/PreferenceStore';
+import { ProviderBookingController } from './controller/ProviderBookingController';
+import { ProviderBookingRepo } from './repo/ProviderBookingRepo';
+
+let stopListening: (() => void) | undefined;
+
+/** The provider controller belongs to the page that first uses it and is built afresh after it. */
+export function bindProvider(prefs: PreferenceStore): void {
+  registry.lazyPut(
+    ProviderBookingController,
+    () => new ProviderBookingController(new ProviderBookingRepo(registry.find(ApiClient), prefs)),
+    { recreate: true },
+  );
+  stopListening?.();
+  stopListening = favouritesPort.listen((change) => {
+    if (registry.isBuilt(ProviderBookingController)) {
+      registry.find(ProviderBookingController).onFavouriteChanged(change);
+    }
+  });
+}
+
+export function toggleProviderFavorite(providerId: string): Promise<number | undefined> {
+  return registry.find(ProviderBookingController).updateIsFavoriteStatus(providerId);
+}

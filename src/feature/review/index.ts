@@ -1,0 +1,10 @@
+export { ReviewSource, reviewSourceOf } from '../../common/enums/ReviewSource';
+export { ReviewListState, ReviewRatingController } from './controller/ReviewRatingController';
+export { CustomerReview, ReviewCustomer } from './model/CustomerReview';
+export { Rating, RatingGroupCount, ratingSummaryOf } from './model/Rating';
+export { ReviewRatingModel } from './model/ReviewRatingModel';
+export { ReviewRatingRepo } from './repo/ReviewRatingRepo';
+export { loadReviewFeature } from './reviewFeature';
+export { EmptyReviewWidget } from './widgets/EmptyReviewWidget';
+export { ReviewRatingTile } from './widgets/ReviewRatingTile';
+export { ServiceRatingSummaryView } from './widgets/ServiceRatingSummaryView';

@@ -1,0 +1,104 @@
+import Box from '@mui/material/Box';
+import type { Service } from '../../../common/models/Service';
+import { useResponsive } from '../../../theme';
+import { ServiceNotAvailableScreen } from '../../cart';
+import { ServiceController } from '../controller/ServiceController';
+import { ServiceShimmer } from './ServiceShimmer';
+import { ServiceWidgetVertical } from './ServiceWidgetVertical';
+import { useRebuildOn } from './useRebuildOn';
+
+export interface GridInsets {
+  top?: number;
+  right?: number;
+  bottom?: number;
+  left?: number;
+}
+
+export interface ServiceViewVerticalProps {
+  /** Absent while the list loads. */
+  services?: readonly Service[] | null;
+  padding?: GridInsets;
+  /** Placeholder tiles while the list loads. */
+  noDataLength?: number;
+  /** Page marker handed to the empty view. */
+  fromPage?: string;
+}
+
+const gap = 16;
+
+/** A card's key is its service's id, with the number of its repeat when a list holds a service twice. */
+export function cardKeys(services: readonly Service[]): string[] {
+  const seen = new Map<string, number>();
+  return services.map((service) => {
+    const id = service.id ?? '';
+    const count = (seen.get(id) ?? 0) + 1;
+    seen.set(id, count);
+    return count === 1 ? id : `${id}#${count}`;
+  });
+}
+
+/**
+ * A grid of vertical service cards that takes its full height inside the page's scroll view. Each cell is
+ * as tall as a card whose picture is as wide as the cell. Cards are keyed by service, so an update
+ * re-renders them in place and keeps their hearts' and steppers' state.
+ */
+export function ServiceViewVertical({
+  services,
+  padding = {},
+  noDataLength = 20,
+  fromPage = '',
+}: ServiceViewVerticalProps) {
+  useRebuildOn(ServiceController);
+  const { isTab } = useResponsive();
+  // 3 columns on a tablet, else 2.
+  const columns = isTab ? 3 : 2;
+  const insets = {
+    pt: `${padding.top ?? 0}px`,
+    pr: `${padding.right ?? 0}px`,
+    pb: `${padding.bottom ?? 0}px`,
+    pl: `${padding.left ?? 0}px`,
+  };
+  if (services && services.length === 0) {
+    return (
+      <Box sx={{ height: '55vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ServiceNotAvailableScreen fromPage={fromPage} />
+      </Box>
+    );
+  }
+  const extra = ServiceWidgetVertical.heightFor(0, true);
+  const keys = services ? cardKeys(services) : [];
+  return (
+    <Box
+      role={services ? 'list' : undefined}
+      aria-busy={services ? undefined : true}
+      sx={{
+        ...insets,
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gap: `${gap}px`,
+      }}
+    >
+      {services
+        ? services.map((item, index) => (
+            <Box
+              key={keys[index]}
+              role="listitem"
+              // The cell's width is its card's picture side.
+              sx={{ containerType: 'inline-size' }}
+            >
+              <Box sx={{ height: `calc(100cqw + ${extra}px)` }}>
+                <ServiceWidgetVertical service={item} showProviderName />
+              </Box>
+            </Box>
+          ))
+        : Array.from({ length: noDataLength }, (_, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+            <Box key={index} sx={{ containerType: 'inline-size' }}>
+              <Box sx={{ height: `calc(100cqw + ${extra}px)` }}>
+                <ServiceShimmer />
+              </Box>
+            </Box>
+          ))}
+    </Box>
+  );
+}
