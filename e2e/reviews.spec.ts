@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { demoReviewedProviderId, demoReviewedServiceId } from '../demo/fixtures/reviews.ts';
-import { expect, expectRoute, startAt, test, text } from './support';
+import { expect, expectRoute, startAt, test, text, withSavedAddress } from './support';
 
 // The review list of a service and of a provider in the browser against the demo back end: the rating
 // summary and its bars, paging through every review, the provider's reply, the provider path, a list kept
@@ -11,24 +11,8 @@ const providerRoute = `/review-rating/${demoReviewedProviderId}?source=provider`
 const servicePath = `/api/v2/customer/service/review/${demoReviewedServiceId}`;
 const providerPath = `/api/v2/customer/providers/${demoReviewedProviderId}/reviews`;
 
-// An address inside the demo zone "Harbourfront": the review pages need a location to open.
-const savedAddress = {
-  id: null,
-  address_type: 'others',
-  address_label: 'home',
-  address: '1 Front St W, Toronto',
-  lat: '43.6532',
-  lon: '-79.3832',
-  zone_id: '6f1c2a94-5d3e-4b71-9a0f-2c8e7d41b5a3',
-  available_service_count: 3,
-};
-
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript((address) => {
-    if (localStorage.getItem('halvo_user_address') === null) {
-      localStorage.setItem('halvo_user_address', JSON.stringify(JSON.stringify(address)));
-    }
-  }, savedAddress);
+  await withSavedAddress(page);
 });
 
 /** The review requests of the page, as path and query. */

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, test } from './support';
+import { expect, expectRoute, test, withSavedAddress } from './support';
 
 // The four-tab shell and the system pages in the browser against the demo back end: the browser's back
 // on the tabs, unknown paths, a guest on an account page, and a reload on a deep page.
@@ -13,18 +13,6 @@ const text = (key: string) => en[key] ?? key;
 const splashRoute = '/splash?data=null&route=null';
 const homeTabRoute = '/home?page=home&address=&showDialog=null';
 
-// An address inside the demo zone "Harbourfront" (demo/fixtures/zones.ts).
-const savedAddress = {
-  id: null,
-  address_type: 'others',
-  address_label: 'home',
-  address: '1 Front St W, Toronto',
-  lat: '43.6532',
-  lon: '-79.3832',
-  zone_id: '6f1c2a94-5d3e-4b71-9a0f-2c8e7d41b5a3',
-  available_service_count: 3,
-};
-
 async function startAt(page: Page, path: string, expected: string): Promise<void> {
   await page.goto(path);
   await expectRoute(page, splashRoute);
@@ -35,12 +23,7 @@ const tab = (page: Page, key: string) => page.getByRole('tab', { name: text(key)
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__demo/reset');
-  // A customer who has chosen a location before; the preference store keeps texts as JSON texts.
-  await page.addInitScript((address) => {
-    if (localStorage.getItem('halvo_user_address') === null) {
-      localStorage.setItem('halvo_user_address', JSON.stringify(JSON.stringify(address)));
-    }
-  }, savedAddress);
+  await withSavedAddress(page);
 });
 
 test.afterEach(async ({ request }) => {

@@ -69,6 +69,28 @@ export function startAt(page: Page, path: string, expected: string | RegExp = pa
 }
 
 /** A stored preference; the preference store keeps each value as its JSON text. */
+// An address inside the demo zone "Harbourfront" (demo/fixtures/zones.ts).
+const savedAddress = {
+  id: null,
+  address_type: 'others',
+  address_label: 'home',
+  address: '1 Front St W, Toronto',
+  lat: '43.6532',
+  lon: '-79.3832',
+  zone_id: '6f1c2a94-5d3e-4b71-9a0f-2c8e7d41b5a3',
+  available_service_count: 3,
+};
+
+/** Makes the page start as a customer who has chosen a location before, unless the test stored another. */
+export async function withSavedAddress(page: Page): Promise<void> {
+  // The preference store keeps texts as JSON texts.
+  await page.addInitScript((address) => {
+    if (localStorage.getItem('halvo_user_address') === null) {
+      localStorage.setItem('halvo_user_address', JSON.stringify(JSON.stringify(address)));
+    }
+  }, savedAddress);
+}
+
 export async function preference(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => localStorage.getItem(k), key);
   return raw === null ? null : JSON.parse(raw);
