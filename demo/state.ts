@@ -13,6 +13,8 @@ export interface DemoSwitches {
   faultPath: string;
   /** Catalogue lists whose path starts with this send their first row with a key of the wrong kind; empty: none. */
   wrongKindRow: string;
+  /** Customers may post requests for offers ("bidding_status" 1). */
+  bidding: boolean;
 }
 
 const defaults: DemoSwitches = {
@@ -21,6 +23,7 @@ const defaults: DemoSwitches = {
   fault: 'none',
   faultPath: '',
   wrongKindRow: '',
+  bidding: true,
 };
 
 export const switches: DemoSwitches = { ...defaults };

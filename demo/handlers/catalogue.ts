@@ -14,6 +14,7 @@ import {
   serviceJson,
   serviceRowJson,
   servicesInZone,
+  servicesOfSubCategory,
 } from '../fixtures/catalogue.ts';
 import { switches } from '../state.ts';
 import {
@@ -110,7 +111,13 @@ export const catalogueHandlers = [
       current_page: 1,
       data: withSwitchedRow(
         request,
-        children.map((c) => categoryJson(c, ctx)),
+        children.map((c) => {
+          // Each row counts its services in the zone; some name the count "total_services".
+          const count = servicesOfSubCategory(ctx.zoneId, c.slug).length;
+          return c.position % 2 === 0
+            ? { ...categoryJson(c, ctx), total_services: count }
+            : categoryJson(c, ctx, count);
+        }),
       ),
       per_page: 20,
       total: children.length,
@@ -211,12 +218,7 @@ export const catalogueHandlers = [
   http.get(api('/api/v2/customer/service/sub-category/:slug'), ({ request, params }) => {
     const ctx = catalogueContext(request);
     const slug = String(params.slug);
-    return pageAnswer(
-      request,
-      servicesInZone(ctx.zoneId).filter((s) => s.subCategory === slug),
-      ctx,
-      150,
-    );
+    return pageAnswer(request, servicesOfSubCategory(ctx.zoneId, slug), ctx, 150);
   }),
 
   http.post(api('/api/v1/customer/favorite/service'), async ({ request }) => {

@@ -9,6 +9,7 @@ export const configHandlers = [
       demoConfig({
         maintenance: switches.maintenance,
         forceUpdate: switches.forceUpdate,
+        bidding: switches.bidding,
         origin: new URL(request.url).origin,
       }),
     ),

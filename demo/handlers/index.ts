@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { cartHandlers } from './cart.ts';
 import { catalogueHandlers } from './catalogue.ts';
 import { configHandlers } from './config.ts';
 import { controlHandlers } from './control.ts';
@@ -15,6 +16,7 @@ export const handlers: RequestHandler[] = [
   ...controlHandlers,
   ...faultHandlers,
   ...configHandlers,
+  ...cartHandlers,
   ...catalogueHandlers,
   ...favouriteHandlers,
   ...locationHandlers,

@@ -10,7 +10,7 @@ import { launchWebKit } from './webkit';
 
 // The journeys that must hold in every engine the customers use, against the demo back end: a first start
 // to the location-access page, the pick map resolving where it opens, the shell's four tabs, the not-found
-// page and a service's reviews. Each journey also fails on any page or console error the engine saw.
+// page, a service's reviews, and a service page whose variation goes into the cart. Each journey also fails on any page or console error the engine saw.
 
 const baseURL = inject('baseURL');
 const paths = inject('enginePaths');
@@ -190,5 +190,17 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await eventually(async () => (await requestsTo(page, reviews)).map((url) => url.search)).toEqual([
       '?offset=1&limit=10',
     ]);
+  });
+
+  it('a service page puts a chosen variation into the cart', async () => {
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open('/service/kitchen-deep-cleaning?fromPage=others');
+    await eventually(() => page.get('heading', 'Kitchen Deep Cleaning').count()).toBe(1);
+    await page.get('button', `${text('add')}: Standard`).click();
+    const add = page.get('button', text('add_to_cart'));
+    await eventually(() => add.enabled()).toBe(true);
+    await add.click();
+    await eventually(() => requestsTo(page, '/api/v2/customer/cart/add')).toHaveLength(1);
+    await eventually(() => page.get('button', text('update_cart')).count()).toBe(1);
   });
 });

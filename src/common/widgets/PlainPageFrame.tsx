@@ -15,10 +15,19 @@ export interface PlainPageFrameProps {
   children: ReactNode;
   /** Drawn over the page, outside the scrolling body (a floating button). */
   overlay?: ReactNode;
+  /** The header shows the cart button. */
+  showCart?: boolean;
 }
 
 /** A page with the standard header and back handling over a scrolling body on the page background. */
-export function PlainPageFrame({ title, headerColor, bodySx, children, overlay }: PlainPageFrameProps) {
+export function PlainPageFrame({
+  title,
+  headerColor,
+  bodySx,
+  children,
+  overlay,
+  showCart,
+}: PlainPageFrameProps) {
   const colors = useCustomThemeColors();
   return (
     <CustomPopWidget>
@@ -30,7 +39,7 @@ export function PlainPageFrame({ title, headerColor, bodySx, children, overlay }
           flexDirection: 'column',
         }}
       >
-        <CustomAppBar title={title} backgroundColor={headerColor} />
+        <CustomAppBar title={title} backgroundColor={headerColor} showCart={showCart} />
         <Box
           component="main"
           sx={[{ flex: 1, overflowY: 'auto' }, ...(Array.isArray(bodySx) ? bodySx : [bodySx])]}

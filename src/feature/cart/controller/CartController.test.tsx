@@ -1,26 +1,55 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { zoneB } from '../../../../demo/fixtures/catalogue.ts';
+import { switches } from '../../../../demo/state.ts';
 import { ProviderData } from '../../../common/models/ProviderData';
 import { Service } from '../../../common/models/Service';
 import { cartLineCount } from '../../../common/ports/cartLineCount';
 import { cataloguePort, setCataloguePort } from '../../../common/ports/catalogue';
+import { locationNeighbours } from '../../../common/ports/locationNeighbours';
+import { overlay } from '../../../common/widgets/overlay';
 import { navigation } from '../../../helper/navigation';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
+import { useDemoServer } from '../../../test-support/demoServer';
 import { RecordingNavigator } from '../../../test-support/RecordingNavigator';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
+import {
+  cartDevice,
+  choose,
+  demoService,
+  firstZoneOnlySlug,
+  holdNext,
+  otherSubCategorySlug,
+  sameSubCategorySlug,
+  seedLine,
+  servicePage,
+  snackBars,
+  variationsSlug,
+} from '../cart.testKit';
 import { loadCartFeature } from '../cartFeature';
 import { CartContents, CartItem } from '../model/CartContents';
 import { registerCart } from '../registerCart';
 import { ServiceCartStepper } from '../widgets/ServiceCartStepper';
 import { CartController } from './CartController';
 
+const server = useDemoServer();
+
 afterEach(() => {
-  registry.reset();
-  cartLineCount.connect();
   setCataloguePort();
   navigation.attach(undefined);
 });
+
+/** The cart requests of the test, as method and path with query. */
+function cartRequests(): string[] {
+  const seen: string[] = [];
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    if (url.pathname.startsWith('/api/v2/customer/cart/')) seen.push(`${request.method} ${url.pathname}`);
+  });
+  return seen;
+}
 
 const service = Service.fromJson({
   id: 's1',
@@ -32,23 +61,15 @@ const service = Service.fromJson({
     { variant_key: 'small', variant: 'Small', price: 100, discounted_price: '80' },
     { variant_key: 'large', variant: 'Large', price: 200 },
     { variant_key: 'huge', variant: 'Huge', price: 300, discounted_price: '300' },
+    { variant_key: 'free', variant: 'Free', price: 40, discounted_price: 0 },
   ],
 });
 
 const line = (fields: Partial<CartItem>) => new CartItem({ serviceId: 's1', quantity: 1, ...fields });
 
-describe('cart stand-in', () => {
-  it('starts empty, reloads at once and the header badge counts its lines', async () => {
-    registerCart();
-    await cataloguePort().refreshCart();
-    const cart = registry.find(CartController);
-    expect(cart.isEmpty).toBe(true);
-    expect(cartLineCount.read()).toBe(0);
-    cart.cart = new CartContents([line({ id: 'l1' }), line({ id: 'l2', serviceId: 's2' })]);
-    await cart.refreshCart();
-    expect(cartLineCount.read()).toBe(2);
-  });
+const linesOf = (contents: CartContents) => contents.items.map((item) => [item.variantKey, item.quantity]);
 
+describe('cart in memory', () => {
   it('answers for the lines of a service', () => {
     const cart = new CartController();
     const provider = new ProviderData({ id: 'p1' });
@@ -89,6 +110,7 @@ describe('cart stand-in', () => {
       ['small', 0, undefined],
       ['large', 2, 'l9'],
       ['huge', 0, undefined],
+      ['free', 0, undefined],
     ]);
     expect(selections[0]).toMatchObject({ categoryId: 'c1', subCategoryId: 'sc1', variantName: 'Small' });
     expect(Object.isFrozen(selections)).toBe(true);
@@ -110,14 +132,14 @@ describe('cart stand-in', () => {
   });
 
   it.each([
-    ['a discounted price below the price', 0, 80],
-    ['no discounted price: the price, not 0', 1, 200],
-    ['a discounted price equal to the price', 2, 300],
-  ])('prices a unit at %s', (_, index, unit) => {
+    ['a discounted price below the price', 'small', 80],
+    ['no discounted price: the price, not 0', 'large', 200],
+    ['a discounted price equal to the price', 'huge', 300],
+    ['a discounted price of 0 that was sent: free', 'free', 0],
+  ])('prices a unit at %s', (_, variantKey, unit) => {
     const cart = new CartController();
     cart.prepareVariationSelections(service);
-    cart.changeSelectionQuantity('s1', index, true);
-    cart.changeSelectionQuantity('s1', index, true);
+    choose(cart, 's1', { [variantKey]: 2 });
     expect(cart.selectionTotalForService('s1')).toBe(2 * unit);
   });
 
@@ -126,15 +148,226 @@ describe('cart stand-in', () => {
     cart.cart = new CartContents([line({ id: 'l1' })]);
     cart.prepareVariationSelections(service);
     cart.updatePreselectedProvider(new ProviderData({ id: 'p1' }));
+    const revision = cart.cartRevision;
     cart.clearLocalCartData();
     expect(cart.isEmpty).toBe(true);
+    expect(cart.cartRevision).toBe(revision + 1);
     expect(cart.variationSelectionsForService('s1')).toEqual([]);
     expect(cart.selectedProvider).toBeUndefined();
   });
 });
 
+describe('cart against the server', () => {
+  const cartPath = '/api/v2/customer/cart/';
+
+  it('registers with its requests: the badge counts the loaded cart, the location feature sees and empties it', async () => {
+    const { repo } = cartDevice();
+    await seedLine(repo, variationsSlug, 'standard');
+    await seedLine(repo, variationsSlug, 'compact');
+    registerCart();
+    await cataloguePort().refreshCart();
+    const cart = registry.find(CartController);
+    expect(cart.cartRepo).toBeDefined();
+    expect(cartLineCount.read()).toBe(2);
+    expect(locationNeighbours().cartHasItems()).toBe(true);
+    await locationNeighbours().removeAllCartItems();
+    expect(cartLineCount.read()).toBe(0);
+    expect(locationNeighbours().cartHasItems()).toBe(false);
+    expect(cart.status).toBe('idle');
+  });
+
+  it('joins loads that overlap, but a load after a change never joins one started before it', async () => {
+    const { cart, press } = await servicePage(variationsSlug, { standard: 1 });
+    const seen = cartRequests();
+    await Promise.all([cart.refreshCart(), cart.refreshCart()]);
+    expect(seen).toEqual([`GET ${cartPath}list`]);
+
+    seen.length = 0;
+    // The earlier load's answer was made before the add and arrives only after it.
+    const release = holdNext(server, 'get', `${cartPath}list`, () =>
+      HttpResponse.json({ response_code: 'default_200', data: [] }),
+    );
+    server.events.on('response:mocked', ({ request }) => {
+      if (new URL(request.url).pathname.endsWith('/cart/add')) release();
+    });
+    const earlier = cart.refreshCart();
+    await expect(press()).resolves.toBe(true);
+    await earlier;
+    expect(seen).toEqual([`GET ${cartPath}list`, `POST ${cartPath}add`, `GET ${cartPath}list`]);
+    expect(linesOf(cart.cart)).toEqual([['standard', 1]]);
+  });
+
+  it('adds, updates and removes lines, totals 2 × 80 + 50, and marks the service busy meanwhile', async () => {
+    const { cart, id, press, quantities, serverCart } = await servicePage(variationsSlug, {
+      standard: 2,
+      compact: 1,
+    });
+    expect(cart.selectionTotalForService(id)).toBe(210);
+
+    const busy: boolean[] = [];
+    cart.subscribe(() => busy.push(cart.isCartUpdatingForService(id)));
+    const seen = cartRequests();
+    await expect(press()).resolves.toBe(true);
+    expect(busy).toEqual([true, false]);
+    expect(seen.filter((r) => !r.startsWith('GET'))).toEqual([`POST ${cartPath}add`, `POST ${cartPath}add`]);
+    expect(linesOf(await serverCart())).toEqual([
+      ['standard', 2],
+      ['compact', 1],
+    ]);
+
+    seen.length = 0;
+    const [standard, compact] = cart.itemsForService(id);
+    cart.changeSelectionQuantity(id, 0, true);
+    cart.changeSelectionQuantity(id, 1, false);
+    await expect(press()).resolves.toBe(true);
+    expect(seen.filter((r) => !r.startsWith('GET'))).toEqual([
+      `PUT ${cartPath}update-quantity/${standard?.id}`,
+      `DELETE ${cartPath}remove/${compact?.id}`,
+    ]);
+    expect(linesOf(await serverCart())).toEqual([['standard', 3]]);
+    expect(linesOf(cart.cart)).toEqual([['standard', 3]]);
+    expect(quantities()).toEqual([3, 0, 0]);
+  });
+
+  it('a second press updates the lines the first one made, and a removed line is added again', async () => {
+    const { cart, id, press, serverCart } = await servicePage(variationsSlug, { standard: 2, large: 1 });
+    const seen = cartRequests();
+    await press();
+    await press();
+    expect(seen.filter((r) => r.startsWith('POST'))).toHaveLength(2);
+    expect(linesOf(await serverCart())).toEqual([
+      ['standard', 2],
+      ['large', 1],
+    ]);
+
+    cart.changeSelectionQuantity(id, 2, false);
+    await press();
+    cart.changeSelectionQuantity(id, 2, true);
+    seen.length = 0;
+    await press();
+    expect(seen.filter((r) => r.startsWith('POST'))).toEqual([`POST ${cartPath}add`]);
+    expect(linesOf(await serverCart())).toEqual([
+      ['standard', 2],
+      ['large', 1],
+    ]);
+  });
+
+  it('a line gone elsewhere: the press shows the message, keeps the quantities, and the next press adds it', async () => {
+    const { cart, id, repo, press, quantities, serverCart } = await servicePage(variationsSlug, {
+      standard: 2,
+    });
+    await press();
+    // Another device of the same guest removes the line.
+    await repo.removeItem((await serverCart()).items[0]?.id ?? '');
+
+    cart.changeSelectionQuantity(id, 0, true);
+    await expect(press()).resolves.toBe(false);
+    expect(snackBars()).toEqual([{ message: tr('service_not_available_in_current_location'), type: 'info' }]);
+    expect(quantities()).toEqual([3, 0, 0]);
+    expect(cart.isCartUpdatingForService(id)).toBe(false);
+
+    await expect(press()).resolves.toBe(true);
+    expect(linesOf(await serverCart())).toEqual([['standard', 3]]);
+  });
+
+  it('a failing add shows its message, keeps the quantities and frees the button', async () => {
+    const { cart, press, quantities, serverCart } = await servicePage(variationsSlug, {
+      standard: 1,
+      compact: 2,
+    });
+    Object.assign(switches, { fault: '500', faultPath: `${cartPath}add` });
+    await expect(press()).resolves.toBe(false);
+    expect(snackBars()).toEqual([{ message: tr('500'), type: undefined }]);
+    expect(quantities()).toEqual([1, 2, 0]);
+    expect(cart.status).toBe('idle');
+
+    Object.assign(switches, { fault: 'none', faultPath: '' });
+    await expect(press()).resolves.toBe(true);
+    expect(linesOf(await serverCart())).toEqual([
+      ['standard', 1],
+      ['compact', 2],
+    ]);
+  });
+
+  it('a service the zone lacks answers 404: its message, and nothing in the cart', async () => {
+    const { apiClient, press, quantities, serverCart } = await servicePage(firstZoneOnlySlug, {
+      'one-fan': 1,
+    });
+    apiClient.updateHeader(undefined, zoneB, 'en', 'guest-1');
+    await expect(press()).resolves.toBe(false);
+    expect(snackBars()).toEqual([{ message: tr('service_not_available_in_current_location'), type: 'info' }]);
+    expect((await serverCart()).isEmpty).toBe(true);
+    expect(quantities()).toEqual([1]);
+  });
+
+  it('another sub-category on the server only: its message, then the question on the next press', async () => {
+    const { repo, press, quantities } = await servicePage(variationsSlug, { standard: 1 });
+    await seedLine(repo, otherSubCategorySlug, '3-seat');
+    renderWithProviders(<main />);
+    await expect(press()).resolves.toBe(false);
+    expect(snackBars()).toEqual([{ message: tr('you_have_service_from_other_sub_category'), type: 'info' }]);
+    expect(quantities()).toEqual([1, 0, 0]);
+
+    await act(() => press());
+    expect(await screen.findByRole('heading', { name: tr('are_you_sure_to_reset') })).toBeTruthy();
+  });
+
+  it('a cart of another sub-category: the question before any request; "no" keeps it, "yes" resets and adds', async () => {
+    const { cart, press: addSofa, serverCart } = await servicePage(otherSubCategorySlug, { '3-seat': 1 });
+    await addSofa();
+    const kitchen = demoService(variationsSlug);
+    const id = kitchen.id ?? '';
+    cart.prepareVariationSelections(kitchen);
+    choose(cart, id, { standard: 2 });
+    const pressKitchen = () => cart.addSelectionsToCart('', id, { fromServiceCenterDialog: false });
+    renderWithProviders(<main />);
+    const seen = cartRequests();
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = await pressKitchen();
+    });
+    expect(answer).toBe(false);
+    expect(seen).toEqual([]);
+    const question = () => screen.getByRole('dialog');
+    expect(within(question()).getByText(tr('you_have_service_from_other_sub_category'))).toBeTruthy();
+    fireEvent.click(within(question()).getByRole('button', { name: tr('no') }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(seen).toEqual([]);
+    expect(linesOf(await serverCart())).toEqual([['3-seat', 1]]);
+
+    await act(() => pressKitchen());
+    fireEvent.click(within(question()).getByRole('button', { name: tr('yes') }));
+    await waitFor(() =>
+      expect(snackBars()).toEqual([{ message: tr('successfully_added_to_cart'), type: 'success' }]),
+    );
+    expect(linesOf(await serverCart())).toEqual([['standard', 2]]);
+    expect(linesOf(cart.cart)).toEqual([['standard', 2]]);
+    expect(overlay.state().loaderVisible).toBe(false);
+    // The lines are known now: the next press updates.
+    seen.length = 0;
+    await pressKitchen();
+    expect(seen.filter((r) => !r.startsWith('GET'))).toEqual([
+      `PUT ${cartPath}update-quantity/${cart.cart.items[0]?.id}`,
+    ]);
+  });
+
+  it('choices made before the first cart arrives take its lines when it comes', async () => {
+    const { cart, repo } = cartDevice();
+    await seedLine(repo, variationsSlug, 'compact', 2);
+    await seedLine(repo, sameSubCategorySlug, '1-bedroom');
+    const kitchen = demoService(variationsSlug);
+    const id = kitchen.id ?? '';
+    cart.prepareVariationSelections(kitchen);
+    const quantities = () => cart.variationSelectionsForService(id).map((s) => s.quantity);
+    expect(quantities()).toEqual([0, 0, 0]);
+    await vi.waitFor(() => expect(quantities()).toEqual([0, 2, 0]));
+    expect(cart.variationSelectionsForService(id)[1]?.cartItemId).toBe(cart.cart.items[0]?.id);
+  });
+});
+
 describe('service card cart control', () => {
   it('shows the cart quantity and the busy state, and a step opens the service', async () => {
+    cartDevice();
     registerCart();
     await loadCartFeature();
     const cart = registry.find(CartController);
@@ -156,6 +389,7 @@ describe('service card cart control', () => {
   });
 
   it('loads the cart when a card comes before it', async () => {
+    cartDevice({ withCart: false });
     registerCart();
     renderWithProviders(<ServiceCartStepper service={service} />);
     await screen.findByRole('button', { name: `${tr('add')}: Deep clean` });

@@ -9,21 +9,26 @@ export class CartVariationSelection {
   readonly variantKey: string = '';
   readonly price: number = 0;
   readonly service!: Service;
-  /** The cart line that already holds this variation. */
-  readonly cartItemId?: string;
+  /** The cart line that holds this variation now; the cart sets it anew after every send. */
+  cartItemId?: string;
   /** As the server sent it; none when it sent none. */
   readonly discountedPrice?: number;
-  /** The only value the sheets change. */
+  /** Changed by the steppers; kept across sends. */
   quantity = 0;
   readonly variantName?: string;
 
-  constructor(fields: FieldsOf<CartVariationSelection, 'unitPrice'>) {
+  constructor(fields: FieldsOf<CartVariationSelection, 'unitPrice' | 'isDiscounted'>) {
     assignFields(this, fields);
+  }
+
+  /** A discounted price below the price; a missing one means the variation is not discounted. */
+  get isDiscounted(): boolean {
+    const discounted = this.discountedPrice;
+    return discounted !== undefined && this.price > discounted;
   }
 
   /** The discounted price when there is one below the price, else the price. */
   get unitPrice(): number {
-    const discounted = this.discountedPrice;
-    return discounted !== undefined && this.price > discounted ? discounted : this.price;
+    return this.isDiscounted ? (this.discountedPrice ?? this.price) : this.price;
   }
 }

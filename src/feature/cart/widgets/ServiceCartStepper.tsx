@@ -1,15 +1,12 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ProviderData } from '../../../common/models/ProviderData';
 import type { Service } from '../../../common/models/Service';
 import { AutoCollapsingQuantityStepper } from '../../../common/widgets/AutoCollapsingQuantityStepper';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
-import { registry } from '../../../helper/registry';
 import { cardShadow } from '../../../theme';
-import { loadCartFeature } from '../cartFeature';
-import { CartController } from '../controller/CartController';
+import { useCartController } from './useCartController';
 
 export interface ServiceCartStepperProps {
   service: Service;
@@ -24,7 +21,7 @@ export interface ServiceCartStepperProps {
  */
 export function ServiceCartStepper({ service, height = 36 }: ServiceCartStepperProps) {
   const theme = useTheme();
-  const cart = useCart();
+  const cart = useCartController();
   const serviceId = service.id ?? '';
   const dark = theme.palette.mode === 'dark';
   const openService = () => {
@@ -47,30 +44,4 @@ export function ServiceCartStepper({ service, height = 36 }: ServiceCartStepperP
       />
     </Box>
   );
-}
-
-const noSubscription = () => () => {};
-const noVersion = () => 0;
-
-/** The cart, loading it on first use; a card drawn before it arrives shows an empty cart until then. */
-function useCart(): CartController | undefined {
-  const registered = registry.isRegistered(CartController);
-  const [, setLoaded] = useState(false);
-  useEffect(() => {
-    if (registered) return undefined;
-    let live = true;
-    void loadCartFeature().then((loaded) => {
-      if (live && loaded) setLoaded(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [registered]);
-  const cart = registered ? registry.find(CartController) : undefined;
-  useSyncExternalStore(
-    cart?.subscribe ?? noSubscription,
-    cart?.getVersion ?? noVersion,
-    cart?.getVersion ?? noVersion,
-  );
-  return cart;
 }

@@ -125,7 +125,6 @@ describe('ServiceDetailsController', () => {
   it.each([
     ['another response code', { response_code: 'default_204', content: null }],
     ['no content', { response_code: 'default_200', content: null }],
-    ['unreadable content', { response_code: 'default_200', content: { id: 42 } }],
     ['a body that is no object', ['default_200']],
   ])('a 200 answer with %s shows the empty service silently', async (_, body) => {
     server.use(http.get(detailsPath, () => HttpResponse.json(body)));
@@ -134,6 +133,18 @@ describe('ServiceDetailsController', () => {
     expect(controller.page().service?.id).toBeUndefined();
     expect(controller.page().service).toBeDefined();
     expect(snackBarQueue.all()).toHaveLength(0);
+  });
+
+  it('unreadable content shows the empty service and one message', async () => {
+    server.use(
+      http.get(detailsPath, () => HttpResponse.json({ response_code: 'default_200', content: { id: 42 } })),
+    );
+    const { controller, prepared } = setup();
+    await controller.getServiceDetails(slug, '');
+    expect(controller.page().service?.id).toBeUndefined();
+    expect(controller.page().service).toBeDefined();
+    expect(snackBarQueue.all()).toHaveLength(1);
+    expect(prepared).toEqual([]);
   });
 
   it('keeps each page’s service apart: a related service opened on top leaves the page below as it was', async () => {

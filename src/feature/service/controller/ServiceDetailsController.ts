@@ -2,7 +2,9 @@ import { ApiChecker } from '../../../api/remote/ApiChecker';
 import { isJsonObject, JsonFormatError } from '../../../common/models/jsonReader';
 import type { ProviderData } from '../../../common/models/ProviderData';
 import { Service } from '../../../common/models/Service';
+import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { Controller } from '../../../helper/Controller';
+import { tr } from '../../../helper/translate';
 import { ServiceDetailsModel } from '../model/ServiceDetailsModel';
 import type { ServiceDetailsRepo } from '../repo/ServiceDetailsRepo';
 import { ServiceTabController } from './ServiceTabController';
@@ -116,8 +118,9 @@ export class ServiceDetailsController extends Controller {
       model = ServiceDetailsModel.fromJson(body);
     } catch (error) {
       if (!(error instanceof JsonFormatError)) throw error;
-      // Unreadable details show as no service.
+      // Unreadable details show as no service, with one message.
       console.log(`ServiceDetailsController: details of "${slug}" not readable: ${error.message}`);
+      customSnackBar(tr('something_went_wrong'));
       page.service = new Service();
       return;
     }

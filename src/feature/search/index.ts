@@ -1,0 +1,5 @@
+export { AllSearchController } from './controller/AllSearchController';
+export { SearchTextController } from './controller/SearchTextController';
+export { loadSearchFeature } from './searchFeature';
+export { RollingSearchHint, type RollingSearchHintProps } from './widgets/RollingSearchHint';
+export { SearchAppBar, type SearchAppBarProps, searchAppBarHeight } from './widgets/SearchAppBar';
