@@ -28,6 +28,22 @@ export function PlainPageFrame({
   overlay,
   showCart,
 }: PlainPageFrameProps) {
+  return (
+    <PageScaffold>
+      <CustomAppBar title={title} backgroundColor={headerColor} showCart={showCart} />
+      <Box
+        component="main"
+        sx={[{ flex: 1, overflowY: 'auto' }, ...(Array.isArray(bodySx) ? bodySx : [bodySx])]}
+      >
+        {children}
+      </Box>
+      {overlay}
+    </PageScaffold>
+  );
+}
+
+/** The back handling and the page background, a column the page fills; pages with their own header use it alone. */
+export function PageScaffold({ children }: { children: ReactNode }) {
   const colors = useCustomThemeColors();
   return (
     <CustomPopWidget>
@@ -39,14 +55,7 @@ export function PlainPageFrame({
           flexDirection: 'column',
         }}
       >
-        <CustomAppBar title={title} backgroundColor={headerColor} showCart={showCart} />
-        <Box
-          component="main"
-          sx={[{ flex: 1, overflowY: 'auto' }, ...(Array.isArray(bodySx) ? bodySx : [bodySx])]}
-        >
-          {children}
-        </Box>
-        {overlay}
+        {children}
       </Box>
     </CustomPopWidget>
   );

@@ -3,7 +3,6 @@ import type { SetupServer } from 'msw/node';
 import { afterEach } from 'vitest';
 import { demoServiceBySlug, serviceJson, zoneA } from '../../../demo/fixtures/catalogue.ts';
 import { ApiClient } from '../../api/remote/ApiClient';
-import { AddressModel } from '../../common/models/AddressModel';
 import { Service } from '../../common/models/Service';
 import { cartLineCount } from '../../common/ports/cartLineCount';
 import { setConfigSource } from '../../common/ports/config';
@@ -12,8 +11,8 @@ import { setPostsPort } from '../../common/ports/posts';
 import { snackBarQueue } from '../../common/widgets/customSnackBar';
 import { overlay } from '../../common/widgets/overlay';
 import { registry } from '../../helper/registry';
-import { createMemoryPreferenceStore } from '../../platform/PreferenceStore';
 import { testBaseUrl } from '../../test-support/demoServer';
+import { devicePreferences } from '../../test-support/devicePreferences';
 import { CartController } from './controller/CartController';
 import { CartContents } from './model/CartContents';
 import { CartRepo } from './repo/CartRepo';
@@ -34,18 +33,7 @@ export function cartDevice({
   /** Registers a cart controller on the device; without, the cart's own registration builds it. */
   withCart?: boolean;
 } = {}) {
-  const address = new AddressModel({
-    id: '1',
-    address: 'Main St 1',
-    zoneId: zone,
-    lat: '43.65',
-    lon: '-79.38',
-  });
-  const prefs = createMemoryPreferenceStore({
-    halvo_user_address: JSON.stringify(address.toJson()),
-    halvo_language_code: 'en',
-    guest_id: guestId,
-  });
+  const prefs = devicePreferences({ zone, guestId });
   const apiClient = new ApiClient(prefs, { baseUrl: testBaseUrl });
   registry.put(ApiClient, apiClient);
   const repo = new CartRepo(apiClient);

@@ -5,15 +5,15 @@ import { CacheResponseCompanion } from '../../api/local/CacheResponseCompanion';
 import { scopedCacheKey } from '../../api/local/cacheScope';
 import { createMemoryDatabase } from '../../api/local/memoryDatabase';
 import { ApiClient } from '../../api/remote/ApiClient';
-import { AddressModel } from '../../common/models/AddressModel';
 import { setCataloguePort } from '../../common/ports/catalogue';
 import { favouritesPort } from '../../common/ports/favourites';
 import { setSession } from '../../common/ports/session';
 import { cacheScopeOf } from '../../common/repo/DataSyncRepo';
 import { snackBarQueue } from '../../common/widgets/customSnackBar';
 import { registry } from '../../helper/registry';
-import { createMemoryPreferenceStore, type PreferenceStore } from '../../platform/PreferenceStore';
+import type { PreferenceStore } from '../../platform/PreferenceStore';
 import { testBaseUrl } from '../../test-support/demoServer';
+import { devicePreferences } from '../../test-support/devicePreferences';
 import { AuthController, AuthRepo } from '../auth';
 
 // A device for the catalogue's tests: stored address (its zone), language, optionally a signed-in customer
@@ -43,19 +43,7 @@ export function catalogueDevice({
   token?: string;
   database?: AppDatabase;
 } = {}): CatalogueDevice {
-  const address = new AddressModel({
-    id: '1',
-    address: 'Main St 1',
-    zoneId: zone,
-    lat: '43.65',
-    lon: '-79.38',
-  });
-  const prefs = createMemoryPreferenceStore({
-    halvo_user_address: JSON.stringify(address.toJson()),
-    halvo_language_code: language,
-    guest_id: 'guest-1',
-    ...(token === undefined ? {} : { halvo_token: token }),
-  });
+  const prefs = devicePreferences({ zone, language, token });
   const apiClient = new ApiClient(prefs, { baseUrl: testBaseUrl });
   registry.put(AppDatabase, database);
   const auth = registry.put(AuthController, new AuthController(new AuthRepo(apiClient, prefs)));

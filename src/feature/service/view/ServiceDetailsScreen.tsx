@@ -1,14 +1,13 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Service } from '../../../common/models/Service';
-import { CustomPopWidget } from '../../../common/widgets/buttons/CustomPopWidget';
 import { NoDataScreen } from '../../../common/widgets/NoDataScreen';
+import { PageScaffold } from '../../../common/widgets/PlainPageFrame';
 import { isSendableSegment } from '../../../helper/pathSegment';
 import { registry } from '../../../helper/registry';
 import { usePageEntry } from '../../../helper/routes/usePageEntry';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
-import { useCustomThemeColors } from '../../../theme';
 import { loadCartFeature } from '../../cart';
 import { loadReviewFeature, ReviewRatingController, ReviewSource } from '../../review';
 import { ServiceDetailsController, type ServiceDetailsPage } from '../controller/ServiceDetailsController';
@@ -82,14 +81,14 @@ function LoadedServicePage({ slug, fromPage }: { slug: string; fromPage: string 
 
   if (service === undefined) {
     return (
-      <PageFrame>
+      <PageScaffold>
         <Box component="main" aria-busy sx={{ width: '100%', maxWidth: maxContentWidth, mx: 'auto' }}>
           <Box component="h1" sx={visuallyHidden}>
             {tr('loading')}
           </Box>
           <ServiceDetailsShimmerWidget coverHeight={measures.coverHeight} />
         </Box>
-      </PageFrame>
+      </PageScaffold>
     );
   }
   if (!service.id) return <NoServiceAvailable />;
@@ -146,7 +145,7 @@ function ServiceContent({ page, pageKey, service, measures }: ServiceContentProp
   const hasVariations = (service.variations?.length ?? 0) > 0;
 
   return (
-    <PageFrame>
+    <PageScaffold>
       <ServicePinnedHeader service={service} tabs={tabs} headerHeight={measures.headerOffset} />
       <Box
         component="main"
@@ -200,32 +199,14 @@ function ServiceContent({ page, pageKey, service, measures }: ServiceContentProp
           <ServiceBottomCartBar service={service} />
         </Box>
       </Box>
-    </PageFrame>
-  );
-}
-
-function PageFrame({ children }: { children: ReactNode }) {
-  const colors = useCustomThemeColors();
-  return (
-    <CustomPopWidget>
-      <Box
-        sx={{
-          minHeight: '100vh',
-          bgcolor: colors.pageBackgroundColor,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        {children}
-      </Box>
-    </CustomPopWidget>
+    </PageScaffold>
   );
 }
 
 /** The page without a service to show: a wrong link, a failed or empty answer. */
 function NoServiceAvailable() {
   return (
-    <PageFrame>
+    <PageScaffold>
       <Box
         component="main"
         sx={{
@@ -249,7 +230,7 @@ function NoServiceAvailable() {
           />
         </Box>
       </Box>
-    </PageFrame>
+    </PageScaffold>
   );
 }
 
