@@ -1,5 +1,7 @@
 import { onReset } from '../state.ts';
 
+export { customerOf } from './sessions.ts';
+
 // Each customer's favourite services and recently viewed services; a customer is known by the token the
 // request carries. Guests have neither.
 
@@ -10,12 +12,6 @@ onReset(() => {
   favourites.clear();
   viewed.clear();
 });
-
-/** The signed-in customer of a request (its bearer token), or none for a guest. */
-export function customerOf(request: Request): string | undefined {
-  const token = /^Bearer (.+)$/.exec(request.headers.get('Authorization') ?? '')?.[1]?.trim();
-  return token && token !== 'null' ? token : undefined;
-}
 
 export function isFavouriteService(customer: string | undefined, serviceId: string): boolean {
   return customer !== undefined && (favourites.get(customer)?.has(serviceId) ?? false);
