@@ -1,5 +1,6 @@
-// npm run bench: first-screen JavaScript size of the production build, and the response cache's timings
-// in Debian's chromium through the real worker on the origin-private file system.
+// npm run bench: first-screen JavaScript size of the production build, the response cache's timings in
+// Debian's chromium through the real worker on the origin-private file system, the service areas, and
+// reading and adding up a cart.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { firstScreenBudget, firstScreenSizes, kb } from '../scripts/firstScreen.mjs';
+import { benchAreas } from './areas.mjs';
+import { benchCart } from './cart.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
 import { freePort, median, waitForServer } from './support.mjs';
 
@@ -116,6 +119,8 @@ async function main() {
     try {
       await waitForServer(`http://127.0.0.1:${port}/bench/cache.html`, preview);
       await benchCache(port);
+      await benchAreas(port);
+      await benchCart(port);
     } finally {
       preview.kill();
     }

@@ -2,7 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig } from 'vite';
 import base from '../vite.config.ts';
 
-// The app's own build plus the cache bench page (bench/cache.html), for the bench and the browser tests.
+// The app's own build plus the bench pages (bench/cache.html, bench/areas.html, bench/cart.html), for the
+// bench and the browser tests.
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 export default mergeConfig(
@@ -11,7 +12,12 @@ export default mergeConfig(
     root,
     build: {
       rolldownOptions: {
-        input: { index: `${root}index.html`, 'bench-cache': `${root}bench/cache.html` },
+        input: {
+          index: `${root}index.html`,
+          'bench-cache': `${root}bench/cache.html`,
+          'bench-areas': `${root}bench/areas.html`,
+          'bench-cart': `${root}bench/cart.html`,
+        },
       },
     },
   }),

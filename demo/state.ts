@@ -15,6 +15,14 @@ export interface DemoSwitches {
   wrongKindRow: string;
   /** Customers may post requests for offers ("bidding_status" 1). */
   bidding: boolean;
+  /** Top-level keys put over the served configuration (login options, verification flags, resend time). */
+  config: Record<string, unknown>;
+  /** The token of sign-in and code answers: issued, left out, sent as a number, or empty. */
+  authToken: 'issued' | 'absent' | 'notText' | 'empty';
+  /** API paths starting with `faultPath` answer 401 with this code while set. */
+  unauthorized: 'none' | 'auth_401' | 'zone_404';
+  /** The pro-member benefit every cart answer carries; none: 0 and no benefit type. */
+  cartPro: { amount: string; type: string } | null;
 }
 
 const defaults: DemoSwitches = {
@@ -24,6 +32,10 @@ const defaults: DemoSwitches = {
   faultPath: '',
   wrongKindRow: '',
   bidding: true,
+  config: Object.freeze({}),
+  authToken: 'issued',
+  unauthorized: 'none',
+  cartPro: null,
 };
 
 export const switches: DemoSwitches = { ...defaults };

@@ -96,6 +96,27 @@ export async function preference(page: Page, key: string): Promise<unknown> {
   return raw === null ? null : JSON.parse(raw);
 }
 
+/** The demo's verified account (demo/fixtures/accounts.ts). */
+export const demoCustomerId = 'c1000000-0000-4000-8000-000000000001';
+
+/**
+ * Makes the page start signed in as a demo account (the verified one unless told), unless the test has
+ * stored a token already; answers the live token the demo issued. Only the tab's first load is signed in.
+ */
+export async function signIn(page: Page, customerId = demoCustomerId): Promise<string> {
+  const answer = await page.request.post('/__demo/sign-in', { data: { customerId } });
+  if (!answer.ok()) throw new Error(`/__demo/sign-in answered ${answer.status()}`);
+  const { token } = (await answer.json()) as { token: string };
+  // Once per tab: a reload after a sign-out must find the guest it left.
+  await page.addInitScript((value) => {
+    if (sessionStorage.getItem('e2e_signed_in') !== null) return;
+    sessionStorage.setItem('e2e_signed_in', '1');
+    if (localStorage.getItem('halvo_token') === null)
+      localStorage.setItem('halvo_token', JSON.stringify(value));
+  }, token);
+  return token;
+}
+
 /** The switches of the demo back end behind the preview server. */
 export class DemoBackEnd {
   constructor(private readonly request: APIRequestContext) {}

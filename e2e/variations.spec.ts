@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { zoneB } from '../demo/fixtures/catalogue.ts';
-import { expect, preference, startAt, test, text, withSavedAddress } from './support';
+import { expect, preference, signIn, startAt, test, text, withSavedAddress } from './support';
 
 // The variations of a service page and its cart bar in the browser against the demo back end: the total of
 // the chosen quantities, the server cart after "add_to_cart" and "update_cart" (pressed twice without new
@@ -211,10 +211,7 @@ test('bidding off: no bid button', async ({ page, demo }) => {
 });
 
 test('a signed-in customer: the heart fills when the server answers', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('halvo_token') === null)
-      localStorage.setItem('halvo_token', JSON.stringify('c-77'));
-  });
+  await signIn(page);
   await openService(page, kitchenRoute, 'Kitchen Deep Cleaning');
   const heart = page
     .getByRole('main')

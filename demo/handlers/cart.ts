@@ -1,22 +1,31 @@
 import { HttpResponse, http } from 'msw';
-import { api, fail, ok } from '../api.ts';
+import { api, bodyOf, fail, ok, textOf } from '../api.ts';
 import {
   type CatalogueContext,
+  type DemoProvider,
+  demoCategories,
   demoCategoryBySlug,
   demoProviders,
   demoServiceById,
   mediaUrl,
+  providersOf,
+  serviceJson,
   serviceRowJson,
+  servicesInZone,
+  servicesOfSubCategory,
   variantPriceIn,
 } from '../fixtures/catalogue.ts';
-import { onReset } from '../state.ts';
+import { onReset, switches } from '../state.ts';
 import { catalogueContext } from './catalogue.ts';
-import { customerOf } from './catalogueState.ts';
+import { servedConfig } from './config.ts';
+import { customerOf } from './sessions.ts';
 
-// The server cart: one per signed-in customer (the request's token) or guest (its "guest_id"). Lines are
-// priced in the zone they were added in. A cart holds one sub-category at a time; another one is refused
-// with 422, and a service the request's zone does not offer with 404. A repeated add of a variant makes a
-// second line, as a server that trusts its clients does: the app must update the line it has instead.
+// The server cart: one per signed-in customer (the request's token) or guest (its "guest_id"); nobody sees
+// another's lines. A signed-in request that names a guest whose cart has lines moves them into the
+// customer's cart (the same service and variant add up). Lines are priced in the zone they were added in.
+// A cart holds one sub-category at a time; another one is refused with 422, and a variation the request's
+// zone does not price with 404. A repeated add of a variant makes a second line, as a server that trusts
+// its clients does: the app must update the line it has instead.
 
 type Json = Record<string, unknown>;
 
@@ -37,28 +46,41 @@ onReset(() => {
   nextLine = 1;
 });
 
-async function bodyOf(request: Request): Promise<Json> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
-  } catch {
-    return {};
+function cartOf(owner: string): DemoCartLine[] {
+  let lines = carts.get(owner);
+  if (!lines) {
+    lines = [];
+    carts.set(owner, lines);
   }
+  return lines;
 }
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+/** Moves a guest's lines into the customer's cart: a line of the same service and variant takes the quantity. */
+function mergeGuestCart(guest: string, customer: string): void {
+  const guestLines = carts.get(guest);
+  if (!guestLines || guestLines.length === 0) return;
+  const lines = cartOf(customer);
+  for (const line of guestLines) {
+    const same = lines.find((l) => l.serviceId === line.serviceId && l.variantKey === line.variantKey);
+    if (same) same.quantity += line.quantity;
+    else lines.push(line);
+  }
+  carts.delete(guest);
+}
 
 /** Whose cart a request names: the customer's, else the guest's (query, body or header), else none. */
 function ownerOf(request: Request, body: Json = {}): string | undefined {
-  const customer = customerOf(request);
-  if (customer !== undefined) return `customer:${customer}`;
-  const guest =
+  const guestId =
     new URL(request.url).searchParams.get('guest_id') ||
     textOf(body.guest_id) ||
     request.headers.get('guest_id') ||
     '';
-  return guest === '' ? undefined : `guest:${guest}`;
+  const guest = guestId === '' ? undefined : `guest:${guestId}`;
+  const customer = customerOf(request);
+  if (customer === undefined) return guest;
+  const owner = `customer:${customer}`;
+  if (guest !== undefined) mergeGuestCart(guest, owner);
+  return owner;
 }
 
 const noOwner = () =>
@@ -76,31 +98,93 @@ const badQuantity = () =>
     { error_code: 'quantity', message: 'The quantity must be a whole number of at least 1' },
   ]);
 
-function cartOf(owner: string): DemoCartLine[] {
-  let lines = carts.get(owner);
-  if (!lines) {
-    lines = [];
-    carts.set(owner, lines);
-  }
-  return lines;
+const money = (n: number) => Math.round(n * 100) / 100;
+
+function isOpenMarket(): boolean {
+  return /^open[_-]market$/i.test(String(servedConfig().business_model ?? '').trim());
 }
 
-const money = (n: number) => Math.round(n * 100) / 100;
+const stamp = '2024-03-02T10:15:00.000000Z';
+
+/**
+ * A provider's full record, in the two shapes the back end varies between: the first provider with its
+ * own keys ("name", "is_active", "categories", "time_schedule"), the second with the company keys,
+ * flags as text and its hours inside "availability".
+ */
+export function providerRecordJson(provider: DemoProvider, ctx: CatalogueContext): Json {
+  const logo = mediaUrl(ctx, provider.logo);
+  const common = {
+    id: provider.id,
+    user_id: `u-${provider.id}`,
+    logo: provider.logo,
+    logo_full_path: logo,
+    cover_image_full_path: logo,
+    contact_person_name: 'Front desk',
+    is_favorite: 0,
+    created_at: stamp,
+    updated_at: stamp,
+    nextBookingEligibility: true,
+    scheduleBookingEligibility: true,
+    chatEligibility: true,
+    service_locations: ['customer'],
+    service_images: [],
+  };
+  if (provider === demoProviders[0]) {
+    return {
+      ...common,
+      name: provider.name,
+      phone: '+15125550101',
+      address: '14 Harbour Road',
+      contact_person_phone: '+15125550102',
+      rating_count: 4,
+      rating: 4.5,
+      is_active: 1,
+      service_availability: 1,
+      weekends: ['Friday'],
+      time_schedule: { start_time: '08:00:00', end_time: '18:00:00' },
+      total_completed_services: 120,
+      coordinates: { latitude: 43.6512, longitude: -79.381 },
+      is_verified: 1,
+      service_count: 6,
+      is_certification_and_license_available: 1,
+      categories: [{ name: 'Cleaning' }, { name: 'Plumbing' }],
+    };
+  }
+  return {
+    ...common,
+    company_name: provider.name,
+    company_phone: '+15125550201',
+    company_address: '2 North Gate',
+    avg_rating: '4.1',
+    rating_count: '7',
+    is_available: '1',
+    availability: { weekends: ['SUNDAY'], start_time: '09:00:00', end_time: '17:00:00' },
+    total_service_served: '75',
+    coordinates: { latitude: '43.702', longitude: '-79.41' },
+    verified_badge: '0',
+    service_count: '3',
+    subscribed_services: [{ sub_category: { name: 'Deep Cleaning' } }, { sub_category: null }],
+  };
+}
 
 function providerJson(providerId: string | undefined, ctx: CatalogueContext): Json | null {
   const provider = demoProviders.find((p) => p.id === providerId);
-  if (!provider) return null;
-  return { id: provider.id, company_name: provider.name, logo_full_path: mediaUrl(ctx, provider.logo) };
+  return provider ? providerRecordJson(provider, ctx) : null;
 }
 
-function lineJson(line: DemoCartLine, ctx: CatalogueContext): Json {
+/** A line's amounts, priced in the zone it was added in. */
+function amountsOf(line: DemoCartLine) {
   const service = demoServiceById(line.serviceId);
   const variant = service?.variants.find((v) => v.key === line.variantKey);
   const prices = service && variant ? variantPriceIn(service, variant, line.zoneId) : undefined;
   const unit = prices?.price ?? 0;
   const paid = prices?.discountedPrice ?? unit;
-  const discount = money((unit - paid) * line.quantity);
   const tax = money((paid * line.quantity * (service?.tax ?? 0)) / 100);
+  return { service, variant, unit, paid, tax };
+}
+
+function lineJson(line: DemoCartLine, ctx: CatalogueContext): Json {
+  const { service, variant, unit, paid, tax } = amountsOf(line);
   return {
     id: line.id,
     service_id: line.serviceId,
@@ -112,7 +196,7 @@ function lineJson(line: DemoCartLine, ctx: CatalogueContext): Json {
     service_cost: unit.toFixed(2),
     discounted_amount: money(paid * line.quantity).toFixed(2),
     quantity: line.quantity,
-    discount_amount: discount.toFixed(2),
+    discount_amount: money((unit - paid) * line.quantity).toFixed(2),
     campaign_discount: '0.00',
     coupon_discount: '0.00',
     coupon_code: null,
@@ -120,6 +204,41 @@ function lineJson(line: DemoCartLine, ctx: CatalogueContext): Json {
     total_cost: money(paid * line.quantity + tax).toFixed(2),
     service: service ? serviceRowJson(service, ctx) : null,
     provider: providerJson(line.providerId, ctx),
+  };
+}
+
+function paging(request: Request, defaultLimit: number) {
+  const params = new URL(request.url).searchParams;
+  const positive = (value: string | null, fallback: number) => {
+    const n = Number(value);
+    return Number.isInteger(n) && n >= 1 ? n : fallback;
+  };
+  return { limit: positive(params.get('limit'), defaultLimit), offset: positive(params.get('offset'), 1) };
+}
+
+/** One provider's part of a cart, as the list of carts per provider shows it. */
+function providerCartJson(providerId: string, lines: DemoCartLine[], ctx: CatalogueContext): Json {
+  const services = [...new Set(lines.map((line) => line.serviceId))].flatMap((id) => {
+    const service = demoServiceById(id);
+    return service ? [service] : [];
+  });
+  let original = 0;
+  let discounted = 0;
+  for (const line of lines) {
+    const { unit, paid } = amountsOf(line);
+    original += unit * line.quantity;
+    discounted += paid * line.quantity;
+  }
+  return {
+    provider: providerJson(providerId, ctx),
+    service_count: services.length,
+    original_amount: money(original).toFixed(2),
+    discounted_amount: money(discounted).toFixed(2),
+    services: services.map((service) => ({
+      id: service.id,
+      name: service.name[ctx.language],
+      thumbnail_full_path: mediaUrl(ctx, `thumb-${service.slug}.svg`),
+    })),
   };
 }
 
@@ -134,8 +253,8 @@ export const cartHandlers = [
       response_code: 'default_200',
       message: 'Successfully fetched data',
       data: lines.map((line) => lineJson(line, ctx)),
-      pro_discount_amount: '0',
-      pro_benefit_type: null,
+      pro_discount_amount: switches.cartPro?.amount ?? '0',
+      pro_benefit_type: switches.cartPro?.type ?? null,
       errors: [],
     });
   }),
@@ -147,7 +266,11 @@ export const cartHandlers = [
     const zoneId = request.headers.get('zoneId') ?? '';
     const service = demoServiceById(textOf(body.service_id));
     const variantKey = textOf(body.variant_key);
-    if (!service?.zones.includes(zoneId) || !service.variants.some((v) => v.key === variantKey)) {
+    if (
+      !service?.zones.includes(zoneId) ||
+      service.withoutVariationBlock ||
+      !service.variants.some((v) => v.key === variantKey)
+    ) {
       return fail(404, 'default_404', 'This service is not offered in your zone');
     }
     const quantity = body.quantity;
@@ -200,5 +323,79 @@ export const cartHandlers = [
     const kept = providerId ? cartOf(owner).filter((line) => line.providerId !== providerId) : [];
     carts.set(owner, kept);
     return ok(null, 'default_delete_200', 'Cart emptied');
+  }),
+
+  // The platform picks the provider when none is named. The open market keeps one cart per provider.
+  http.put(api('/api/v2/customer/cart/update/provider'), async ({ request }) => {
+    const body = await bodyOf(request);
+    const owner = ownerOf(request, body);
+    if (owner === undefined) return noOwner();
+    if (isOpenMarket()) {
+      return fail(403, 'curated_feature_only_403', 'Choosing a provider is a feature of the curated model', [
+        { error_code: 'provider_id', message: 'Providers are chosen per cart in this business model' },
+      ]);
+    }
+    const providerId = textOf(body.provider_id);
+    if (providerId !== '' && !demoProviders.some((p) => p.id === providerId)) {
+      return fail(404, 'default_404', 'No such provider');
+    }
+    for (const line of cartOf(owner)) {
+      if (providerId === '') delete line.providerId;
+      else line.providerId = providerId;
+    }
+    return ok(null, 'default_update_200', 'Provider updated');
+  }),
+
+  http.get(api('/api/v2/customer/cart/providers'), ({ request }) => {
+    const owner = ownerOf(request);
+    if (owner === undefined) return noOwner();
+    const ctx = catalogueContext(request);
+    const { limit, offset } = paging(request, 10);
+    const byProvider = new Map<string, DemoCartLine[]>();
+    for (const line of cartOf(owner)) {
+      const key = line.providerId ?? '';
+      byProvider.set(key, [...(byProvider.get(key) ?? []), line]);
+    }
+    const groups = [...byProvider].map(([providerId, lines]) => providerCartJson(providerId, lines, ctx));
+    return ok({
+      current_page: offset,
+      data: groups.slice((offset - 1) * limit, offset * limit),
+      per_page: limit,
+      total_size: groups.length,
+    });
+  }),
+
+  // Services of the cart's sub-category that the cart lacks; the popular ones for an empty cart.
+  http.get(api('/api/v2/customer/cart/customers-also-take'), ({ request }) => {
+    const owner = ownerOf(request);
+    if (owner === undefined) return noOwner();
+    const ctx = catalogueContext(request);
+    const { limit, offset } = paging(request, 10);
+    const lines = cartOf(owner);
+    const inCart = new Set(lines.map((line) => line.serviceId));
+    const subCategories = new Set(lines.map((line) => demoServiceById(line.serviceId)?.subCategory));
+    const offered = servicesInZone(ctx.zoneId);
+    const services =
+      lines.length === 0
+        ? [...offered].sort((a, b) => b.orderCount - a.orderCount)
+        : offered.filter((s) => subCategories.has(s.subCategory) && !inCart.has(s.id));
+    return ok({
+      current_page: offset,
+      data: services.slice((offset - 1) * limit, offset * limit).map((s) => serviceJson(s, ctx)),
+      per_page: limit,
+      total: services.length,
+    });
+  }),
+
+  // The providers offering the sub-category's services in the zone; none for an unknown sub-category.
+  http.get(api('/api/v1/customer/provider/list-by-sub-category'), ({ request }) => {
+    const ctx = catalogueContext(request);
+    const id = new URL(request.url).searchParams.get('sub_category_id') ?? '';
+    const subCategory = demoCategories.find((c) => c.parent !== undefined && c.id === id);
+    const services = subCategory ? servicesOfSubCategory(ctx.zoneId, subCategory.slug) : [];
+    const providers = demoProviders.filter((provider) =>
+      services.some((service) => providersOf(service).includes(provider)),
+    );
+    return ok(providers.map((provider) => providerRecordJson(provider, ctx)));
   }),
 ];

@@ -1,4 +1,6 @@
 import type { RequestHandler } from 'msw';
+import { addressHandlers } from './addresses.ts';
+import { authHandlers, unauthorizedHandlers } from './auth.ts';
 import { cartHandlers } from './cart.ts';
 import { catalogueHandlers } from './catalogue.ts';
 import { configHandlers } from './config.ts';
@@ -7,20 +9,27 @@ import { faultHandlers } from './faults.ts';
 import { favouriteHandlers } from './favourites.ts';
 import { locationHandlers } from './location.ts';
 import { pageHandlers } from './pages.ts';
+import { profileHandlers } from './profile.ts';
+import { requestLogHandlers } from './requestLog.ts';
 import { reviewHandlers } from './reviews.ts';
 import { serviceDetailsHandlers } from './serviceDetails.ts';
 import { splashHandlers } from './splash.ts';
 
-// Order matters: the switches first, then the faults, then the features.
+// Order matters: the switches and the request log first, then the faults, then the features.
 export const handlers: RequestHandler[] = [
   ...controlHandlers,
+  ...requestLogHandlers,
   ...faultHandlers,
+  ...unauthorizedHandlers,
   ...configHandlers,
+  ...addressHandlers,
+  ...authHandlers,
   ...cartHandlers,
   ...catalogueHandlers,
   ...favouriteHandlers,
   ...locationHandlers,
   ...pageHandlers,
+  ...profileHandlers,
   ...reviewHandlers,
   ...serviceDetailsHandlers,
   ...splashHandlers,

@@ -3,9 +3,9 @@ import { api, fail, ok } from '../api.ts';
 import {
   type CatalogueContext,
   type DemoService,
-  demoProviders,
   demoServiceBySlug,
   mediaUrl,
+  providersOf,
   serviceJson,
   serviceRowJson,
   servicesInZone,
@@ -21,31 +21,16 @@ type Json = Record<string, unknown>;
 
 /** The full provider records of the providers a service names. */
 function serviceProviders(service: DemoService, ctx: CatalogueContext): Json[] {
-  const [first, second] = demoProviders;
-  const offered =
-    service.providerShape === 'list'
-      ? [first, second]
-      : service.providerShape === 'nested'
-        ? [second]
-        : service.providerShape === 'flat'
-          ? [first]
-          : [];
-  return offered.flatMap((provider, i) =>
-    provider
-      ? [
-          {
-            id: provider.id,
-            company_name: provider.name,
-            logo_full_path: mediaUrl(ctx, provider.logo),
-            rating_count: i === 0 ? '4' : 0,
-            avg_rating: i === 0 ? '4.5' : null,
-            is_favorite: 0,
-            total_completed_services: 120 - i * 40,
-            is_verified: i === 0 ? 1 : 0,
-          },
-        ]
-      : [],
-  );
+  return providersOf(service).map((provider, i) => ({
+    id: provider.id,
+    company_name: provider.name,
+    logo_full_path: mediaUrl(ctx, provider.logo),
+    rating_count: i === 0 ? '4' : 0,
+    avg_rating: i === 0 ? '4.5' : null,
+    is_favorite: 0,
+    total_completed_services: 120 - i * 40,
+    is_verified: i === 0 ? 1 : 0,
+  }));
 }
 
 function discountLinks(service: DemoService): Json[] {
@@ -103,6 +88,10 @@ function detailsContent(service: DemoService, ctx: CatalogueContext): Json {
     total_rating: String(service.ratingCount),
     rating: String(service.avgRating),
     variations: full.variations,
+    // The cart's sheet reads the zone's variations from here when a cart line's service lacks them.
+    ...(full.variations_app_format === undefined
+      ? {}
+      : { variations_app_format: full.variations_app_format }),
     faqs: full.faqs,
     service_providers: serviceProviders(service, ctx),
     services_you_also_like: servicesInZone(ctx.zoneId)

@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { verifiedAccountId } from '../../demo/fixtures/accounts.ts';
 import { demoPlaces, formattedAddress } from '../../demo/fixtures/places.ts';
 import { demoReviewedServiceId } from '../../demo/fixtures/reviews.ts';
 import { type DemoPoint, demoZones } from '../../demo/fixtures/zones.ts';
+import { seededAddresses } from '../../demo/handlers/addresses.ts';
+import { demoOtp } from '../../demo/handlers/auth.ts';
 import type { EngineBrowser, PageDriver } from './driver';
 import { chosenEngines, type EngineName } from './engines.mjs';
 import { launchFirefox } from './firefox';
@@ -10,7 +13,9 @@ import { launchWebKit } from './webkit';
 
 // The journeys that must hold in every engine the customers use, against the demo back end: a first start
 // to the location-access page, the pick map resolving where it opens, the shell's four tabs, the not-found
-// page, a service's reviews, and a service page whose variation goes into the cart. Each journey also fails on any page or console error the engine saw.
+// page, a service's reviews, a service page whose variation goes into the cart, a card's plus, a code
+// sign-in from the profile tab and a customer's saved addresses. Each journey also fails on any page or
+// console error the engine saw.
 
 const baseURL = inject('baseURL');
 const paths = inject('enginePaths');
@@ -46,9 +51,15 @@ const savedAddress = JSON.stringify(
 const eventually = <T>(read: () => Promise<T>, message?: string) =>
   expect.poll(read, { timeout: 10_000, interval: 50, message });
 
-async function demoBackEnd(path: string): Promise<void> {
-  const answer = await fetch(new URL(path, baseURL), { method: 'POST' });
+async function demoBackEnd(path: string, body?: unknown): Promise<Response> {
+  const answer = await fetch(new URL(path, baseURL), {
+    method: 'POST',
+    ...(body === undefined
+      ? {}
+      : { body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }),
+  });
   if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
+  return answer;
 }
 
 /** The requests to an API path, as path and query. */
@@ -202,5 +213,49 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await add.click();
     await eventually(() => requestsTo(page, '/api/v2/customer/cart/add')).toHaveLength(1);
     await eventually(() => page.get('button', text('update_cart')).count()).toBe(1);
+  });
+
+  it("a card's plus puts a one-variation service into the cart and the badge counts it", async () => {
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open('/services?categorySlug=deep-cleaning');
+    await page.get('button', `${text('add')}: Move-out Cleaning 1`).click();
+    await eventually(() => requestsTo(page, '/api/v2/customer/cart/add')).toHaveLength(1);
+    await eventually(() => page.get('button', `${text('cart')} 1`).count()).toBe(1);
+  });
+
+  it('a guest signs in by a code from the profile tab and lands back on it', async () => {
+    const profileTab = '/home?page=menu&address=&showDialog=null';
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open(profileTab);
+    await page.get('button', text('login_to_continue')).click();
+    await page.get('button', text('otp_login')).click();
+    await eventually(() => page.route()).toMatch(/^\/otp-login\?/);
+    await page.get('textbox', text('phone_number')).type('4165550101');
+    await page.get('button', text('get_otp')).click();
+    await eventually(() => page.route()).toMatch(/^\/verification\?/);
+    await page.get('textbox', text('verification_code')).type(demoOtp);
+    await page.get('button', text('verify_and_continue')).click();
+    await eventually(() => page.route()).toBe(profileTab);
+    await eventually(() => page.get('button', text('edit_profile')).count()).toBe(1);
+    expect(JSON.parse((await page.localStorage('halvo_token')) ?? 'null')).toMatch(/^demo-/);
+  });
+
+  it("a signed-in customer's saved addresses list the current one first", async () => {
+    const { token } = (await (
+      await demoBackEnd('/__demo/sign-in', { customerId: verifiedAccountId })
+    ).json()) as {
+      token: string;
+    };
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.setLocalStorage('halvo_token', JSON.stringify(token));
+    await page.open('/address?fromProfileScreen=true');
+    await eventually(() => page.get('heading', text('my_address')).count()).toBe(1);
+    await eventually(() => requestsTo(page, '/api/v2/customer/address')).toHaveLength(1);
+    // Each saved row is an article named by its label, with its menu (the current address is none of them).
+    for (const label of new Set(seededAddresses.map((row) => text(String(row.fields.address_label))))) {
+      const rows = seededAddresses.filter((row) => text(String(row.fields.address_label)) === label).length;
+      await eventually(() => page.get('article', label).count(), label).toBe(rows);
+      expect(await page.get('button', `${text('more_options')}: ${label}`).count()).toBe(rows);
+    }
   });
 });

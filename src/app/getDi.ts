@@ -2,10 +2,12 @@ import { AppDatabase } from '../api/local/AppDatabase';
 import { database } from '../api/local/database';
 import { ApiClient } from '../api/remote/ApiClient';
 import { DataSyncRepo } from '../common/repo/DataSyncRepo';
-import { AuthController } from '../feature/auth';
-import { registerAuth } from '../feature/auth/registerAuth';
+import { registerArea } from '../feature/area/registerArea';
+import { registerAuth, uploadPushToken } from '../feature/auth/registerAuth';
+import { registerAuthPages } from '../feature/auth/registerAuthPages';
 import { registerBottomNav } from '../feature/bottom-nav/registerBottomNav';
-import { registerCart } from '../feature/cart/registerCart';
+import { registerTabPage } from '../feature/bottom-nav/tabPages';
+import { refreshCartOnce, registerCart } from '../feature/cart/registerCart';
 import { registerCategory } from '../feature/category/registerCategory';
 import { registerFavorite } from '../feature/favorite/registerFavorite';
 import { registerHtmlPages } from '../feature/html/registerHtmlPages';
@@ -13,6 +15,7 @@ import { loadTranslations, registerLanguageAndTheme } from '../feature/language/
 import { registerLanguagePage } from '../feature/language/view/registerLanguagePage';
 import { registerLocation } from '../feature/location/registerLocation';
 import { registerOnboardingPage } from '../feature/onboarding/registerOnboardingPage';
+import { registerProfile } from '../feature/profile/registerProfile';
 import { registerProvider } from '../feature/provider/registerProvider';
 import { registerReview } from '../feature/review/registerReview';
 import { registerSearch } from '../feature/search/registerSearch';
@@ -43,10 +46,6 @@ export function sharedPreferences(): PreferenceStore {
   return preferences;
 }
 
-interface PushTokenOwner {
-  updateToken?: () => Promise<unknown>;
-}
-
 function registerShared(prefs: PreferenceStore): void {
   registry.lazyPut(ApiClient, () => new ApiClient(prefs));
   registry.lazyPut(DataSyncRepo, () => new DataSyncRepo(registry.find(ApiClient), prefs));
@@ -56,11 +55,15 @@ function registerShared(prefs: PreferenceStore): void {
 /** What the splash needs of the other features: the push token and the saved address's zone. */
 function splashServices(prefs: PreferenceStore) {
   return {
-    updateToken: async () =>
-      (registry.maybeFind(AuthController) as PushTokenOwner | undefined)?.updateToken?.(),
+    updateToken: uploadPushToken,
     refreshZone: async () => {
-      const { refreshSavedAddressZone } = await import('../feature/location');
-      await refreshSavedAddressZone(registry.find(ApiClient), prefs);
+      try {
+        const { refreshSavedAddressZone } = await import('../feature/location');
+        await refreshSavedAddressZone(registry.find(ApiClient), prefs);
+      } finally {
+        // Until the home page loads the cart, the start does, once the guest id and the zone are known.
+        void refreshCartOnce().catch(() => {});
+      }
     },
   };
 }
@@ -72,8 +75,10 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerShared(prefs);
   registerSplash(prefs, splashServices(prefs));
   registerAuth(prefs);
+  registerAuthPages();
   registerLanguageAndTheme(prefs);
   registerLocation(prefs);
+  registerArea(prefs);
   registerCart();
   registerCategory(prefs);
   registerService(prefs);
@@ -84,6 +89,7 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerFavorite();
   registerSearch();
   registerBottomNav();
+  registerProfile(prefs, registerTabPage);
   registerSystemPages();
   registerLanguagePage();
   registerOnboardingPage();

@@ -2,7 +2,7 @@ import { connectedValue } from './connectedValue';
 
 /** The number of lines of the global cart (not a provider-scoped view), for the header badge. The cart
  * feature connects its controller here when it starts; until then the cart has no lines:
- * `cartLineCount.connect({ subscribe: cart.subscribe, read: () => cart.cartList.length })`. */
+ * `cartLineCount.connect({ subscribe: cart.subscribe, read: () => cart.cart.items.length })`. */
 export const cartLineCount = connectedValue(0);
 
 /** The badge text of a line count: none for 0 (or anything that is no count), "99+" above 99. */

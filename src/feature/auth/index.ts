@@ -1,2 +1,10 @@
-export { AuthController } from './controller/AuthController';
+export { loadAuthFeature } from './authFeature';
+export { AuthController, newNumberRoute, signedInHomeRoute } from './controller/AuthController';
+export { PhoneVerificationHelper } from './helper/PhoneVerificationHelper';
+export { refusalText, sentenceCase } from './helper/sentenceCase';
+export { verificationIdentity } from './helper/verificationIdentity';
+export { AdditionalFieldModel, AdditionalFieldType } from './model/AdditionalFieldModel';
+export { AuthAnswer } from './model/AuthAnswer';
+export { SendOtpType } from './model/SendOtpType';
+export { type IdentityType, VerificationOrigin } from './model/VerificationOrigin';
 export { AuthRepo } from './repo/AuthRepo';

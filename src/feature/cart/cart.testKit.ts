@@ -5,9 +5,11 @@ import { demoServiceBySlug, serviceJson, zoneA } from '../../../demo/fixtures/ca
 import { ApiClient } from '../../api/remote/ApiClient';
 import { Service } from '../../common/models/Service';
 import { cartLineCount } from '../../common/ports/cartLineCount';
+import { setCataloguePort } from '../../common/ports/catalogue';
 import { setConfigSource } from '../../common/ports/config';
 import { resetLocationNeighbours } from '../../common/ports/locationNeighbours';
 import { setPostsPort } from '../../common/ports/posts';
+import { setSessionPort } from '../../common/ports/sessionPort';
 import { snackBarQueue } from '../../common/widgets/customSnackBar';
 import { overlay } from '../../common/widgets/overlay';
 import { registry } from '../../helper/registry';
@@ -26,14 +28,17 @@ export const demoGuestId = 'guest-1';
 export function cartDevice({
   zone = zoneA,
   guestId = demoGuestId,
+  token,
   withCart = true,
 }: {
   zone?: string;
   guestId?: string;
+  /** Signed in with this token. */
+  token?: string;
   /** Registers a cart controller on the device; without, the cart's own registration builds it. */
   withCart?: boolean;
 } = {}) {
-  const prefs = devicePreferences({ zone, guestId });
+  const prefs = devicePreferences({ zone, guestId, token });
   const apiClient = new ApiClient(prefs, { baseUrl: testBaseUrl });
   registry.put(ApiClient, apiClient);
   const repo = new CartRepo(apiClient);
@@ -93,6 +98,7 @@ export async function seedLine(
   slug: string,
   variantKey: string,
   quantity = 1,
+  providerId = '',
 ): Promise<void> {
   const service = demoService(slug);
   await repo.addToCart({
@@ -101,16 +107,29 @@ export async function seedLine(
     subCategoryId: service.subCategoryId ?? '',
     variantKey,
     quantity,
-    providerId: '',
+    providerId,
   });
 }
 
-/** Holds the next request to `path` until the returned release is called, then answers it with `answer`. */
+/** The cart requests of the test from now on, as method and path. */
+export function cartRequests(server: SetupServer): string[] {
+  const seen: string[] = [];
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    if (url.pathname.startsWith('/api/v2/customer/cart/')) seen.push(`${request.method} ${url.pathname}`);
+  });
+  return seen;
+}
+
+/**
+ * Holds the next request to `path` until the returned release is called, then answers it with `answer`, or
+ * without one lets the demo back end answer it.
+ */
 export function holdNext(
   server: SetupServer,
-  method: 'get' | 'post',
+  method: 'get' | 'post' | 'put' | 'delete',
   path: string,
-  answer: () => globalThis.Response,
+  answer: () => globalThis.Response | undefined = () => undefined,
 ): () => void {
   let release = () => {};
   const gate = new Promise<void>((resolve) => {
@@ -144,6 +163,8 @@ afterEach(() => {
   registry.reset();
   cartLineCount.connect();
   resetLocationNeighbours();
+  setSessionPort();
+  setCataloguePort();
   setConfigSource();
   setPostsPort();
   snackBarQueue.clear();

@@ -1,13 +1,44 @@
 import { setCataloguePort } from '../../common/ports/catalogue';
-import { lazyFeature } from '../../helper/lazyFeature';
+import { setLocationNeighbours } from '../../common/ports/locationNeighbours';
+import { setSessionPort } from '../../common/ports/sessionPort';
+import { type LazyFeature, lazyFeature } from '../../helper/lazyFeature';
 import { setCartFeature } from './cartFeature';
+
+type CartBindings = typeof import('./cartBindings');
+
+let feature: LazyFeature<CartBindings> | undefined;
+let bound: CartBindings | undefined;
+let refreshedAtStart = false;
 
 /** The cart's code arrives with its first use (a service card, sign-in, the catalogue's start). */
 export function registerCart(): void {
-  const feature = lazyFeature(
+  bound = undefined;
+  refreshedAtStart = false;
+  const cart = lazyFeature(
     () => import('./cartBindings'),
-    ({ bindCart }) => bindCart(),
+    (bindings) => {
+      bindings.bindCart();
+      bound = bindings;
+    },
   );
-  setCartFeature(feature);
-  setCataloguePort({ refreshCart: async () => (await feature.use()).refreshCart() });
+  feature = cart;
+  setCartFeature(cart);
+  const refreshCart = async () => (await cart.use()).refreshCart();
+  setCataloguePort({ refreshCart });
+  // A cart not loaded yet holds nothing to forget, nor any line.
+  setSessionPort({ clearLocalCartData: () => bound?.clearLocalCartData(), refreshCart });
+  setLocationNeighbours({
+    cartHasItems: () => bound?.cartHasItems() ?? false,
+    removeAllCartItems: async () => (await cart.use()).removeAllCartItems(),
+  });
+}
+
+/**
+ * The start's one cart load, once the guest id and the zone are known; later calls do nothing. The home
+ * page takes this over when it loads its data.
+ */
+export async function refreshCartOnce(): Promise<void> {
+  if (refreshedAtStart || !feature) return;
+  refreshedAtStart = true;
+  await (await feature.use()).refreshCart();
 }

@@ -1,3 +1,4 @@
+export { openAddressSelectionSheet } from './addressSelection';
 export { LocationController } from './controller/LocationController';
 export { loadLocationFeature } from './locationFeature';
 export { ZoneResponseModel } from './model/ZoneResponseModel';

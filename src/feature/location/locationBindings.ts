@@ -1,6 +1,7 @@
 import { ApiClient } from '../../api/remote/ApiClient';
 import { setGuestContactSource } from '../../common/ports/guestContact';
 import { setPhoneDialCodeSink } from '../../common/ports/phoneDialCode';
+import { setSessionPort } from '../../common/ports/sessionPort';
 import { registry } from '../../helper/registry';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
 import { ServiceAreaController, ServiceAreaRepo } from '../area';
@@ -26,5 +27,10 @@ export function bindLocation(prefs: PreferenceStore): void {
   setPhoneDialCodeSink((dialCode) => {
     const location = built();
     if (location) location.countryDialCode = dialCode;
+  });
+  // Signing in loads the new customer's book; signing out forgets the old one.
+  setSessionPort({
+    getAddressList: () => registry.find(LocationController).getAddressList(),
+    clearAddresses: () => built()?.clearAddresses(),
   });
 }

@@ -26,4 +26,15 @@ export function registerLocation(prefs: PreferenceStore): void {
     '/location-map-picker',
     feature.page(() => import('./view/LocationMapScreen')),
   );
+  registerPage(
+    '/set-location',
+    feature.page(() => import('./view/SetLocationScreen')),
+  );
+  registerPage(
+    '/address',
+    feature.page(() => import('./view/AddressScreen')),
+  );
+  const addressForm = feature.page(() => import('./view/AddAddressScreen'));
+  registerPage('/add-address', addressForm);
+  registerPage('/edit-address', addressForm);
 }

@@ -47,13 +47,22 @@ function iconOf(marker: MapMarker): L.Icon | L.DivIcon {
 }
 
 class LeafletMapController implements MapController {
+  private removed = false;
+
   constructor(private readonly map: L.Map) {}
 
+  /** After the map is removed, a late camera call (a delayed fit) does nothing. */
+  detach(): void {
+    this.removed = true;
+  }
+
   animateCamera(target: LatLng, zoom?: number): void {
+    if (this.removed) return;
     this.map.setView(toLeaflet(target), zoom ?? this.map.getZoom(), { animate: true });
   }
 
   animateToBounds(bounds: LatLngBounds, padding: number): void {
+    if (this.removed) return;
     const size = this.map.getSize();
     // A hidden map has no size to fit into; fitting would give NaN zoom.
     if (size.x <= 2 * padding || size.y <= 2 * padding) {
@@ -71,11 +80,11 @@ class LeafletMapController implements MapController {
   }
 
   zoomIn(): void {
-    this.map.zoomIn();
+    if (!this.removed) this.map.zoomIn();
   }
 
   zoomOut(): void {
-    this.map.zoomOut();
+    if (!this.removed) this.map.zoomOut();
   }
 
   getCameraPosition(): CameraPosition {
@@ -102,6 +111,8 @@ function CameraEvents(props: MapViewProps) {
     map.on('movestart', started);
     map.on('move', moved);
     map.on('moveend', idle);
+    // Kept past this effect: a controller handed out stays usable until the map itself is removed.
+    map.once('unload', () => controller.detach());
     map.whenReady(() => latest.current.onMapCreated?.(controller));
     return () => {
       map.off('movestart', started);
@@ -156,6 +167,8 @@ export default function LeafletMapView(props: MapViewProps) {
             alt={marker.title}
             zIndexOffset={marker.zIndex ?? 0}
             interactive={false}
+            // Markers only show: no tab stop, no button role.
+            keyboard={false}
           />
         ))}
         <CameraEvents {...props} />

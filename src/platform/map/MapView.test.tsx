@@ -98,3 +98,30 @@ describe('the Leaflet map', () => {
     expect(controller?.getCameraPosition().zoom).toBe(14);
   });
 });
+
+describe('the Leaflet map, once removed', () => {
+  it('ignores a camera call that comes late, as a delayed fit does', async () => {
+    const created = vi.fn<(c: MapController) => void>();
+    const { unmount } = render(
+      <div style={{ width: 400, height: 400 }}>
+        <MapView
+          label="Areas"
+          initialCamera={{ target: { latitude: 43.65, longitude: -79.38 }, zoom: 4 }}
+          onMapCreated={created}
+        />
+      </div>,
+    );
+    await vi.waitFor(() => expect(created).toHaveBeenCalled());
+    const controller = created.mock.calls[0]?.[0];
+    unmount();
+    const bounds = {
+      southwest: { latitude: 43.6, longitude: -79.5 },
+      northeast: { latitude: 43.7, longitude: -79.3 },
+    };
+    expect(() => {
+      controller?.animateToBounds(bounds, 100.5);
+      controller?.animateCamera({ latitude: 43.7, longitude: -79.4 }, 14);
+      controller?.zoomIn();
+    }).not.toThrow();
+  });
+});

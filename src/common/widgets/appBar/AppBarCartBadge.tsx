@@ -1,6 +1,13 @@
 import Box from '@mui/material/Box';
+import { tr } from '../../../helper/translate';
 import { AppTextStyle } from '../../../theme';
 import { cartBadgeText, cartLineCount } from '../../ports/cartLineCount';
+
+/** The name of a button that shows the badge: "cart", and the count it shows. */
+export function useCartButtonLabel(): string {
+  const text = cartBadgeText(cartLineCount.use());
+  return text === undefined ? tr('cart') : `${tr('cart')} ${text}`;
+}
 
 /** The number of cart lines on a pill; nothing while the cart is empty. */
 export function AppBarCartBadge() {

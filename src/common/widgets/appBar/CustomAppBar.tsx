@@ -8,7 +8,7 @@ import { RouteHelper } from '../../../helper/RouteHelper';
 import { tr } from '../../../helper/translate';
 import { AppTextStyle, useCustomThemeColors } from '../../../theme';
 import { Images } from '../../../util/Images';
-import { AppBarCartBadge } from './AppBarCartBadge';
+import { AppBarCartBadge, useCartButtonLabel } from './AppBarCartBadge';
 import { AppBarIconButton } from './AppBarIconButton';
 
 /** Height of the page header. */
@@ -62,7 +62,7 @@ export function AppBarCartButton() {
   return (
     <AppBarIconButton
       asset={Images.serviceCart}
-      label={tr('cart')}
+      label={useCartButtonLabel()}
       badge={<AppBarCartBadge />}
       onTap={() => navigation.toNamed(RouteHelper.getCartEntryRoute())}
     />

@@ -89,6 +89,16 @@ describe('ServiceAreaController', () => {
     MarkerIconHelper.register('label-0', null);
   });
 
+  it('keeps the markers of the latest build when builds overlap', async () => {
+    const controller = setup();
+    const zones = ['a', 'b', 'c'].map((id) => ZoneModel.fromJson(square(id, id.toUpperCase())));
+    const keys = { '0': 'k0', '1': 'k1', '2': 'k2' };
+    const earlier = controller.setMarker(zones, keys);
+    const later = controller.setMarker(zones.slice(2), keys);
+    await Promise.all([earlier, later]);
+    expect(controller.markers.map((m) => m.title)).toEqual(['C']);
+  });
+
   it('wraps a longitude of 190 to -170', async () => {
     const controller = setup();
     expect(controller.computeCentroid([new Coordinates({ latitude: 10, longitude: 190 })])).toEqual({

@@ -25,6 +25,7 @@ export class ServiceAreaController extends Controller {
   zoneList: ZoneModel[] | undefined;
   markers: MapMarker[] = [];
   polygons: MapPolygon[] = [];
+  private markerRequest = 0;
 
   constructor(readonly serviceAreaRepo: ServiceAreaRepo) {
     super();
@@ -91,12 +92,17 @@ export class ServiceAreaController extends Controller {
     });
   }
 
-  /** One marker per zone at its vertex mean, its picture taken from the view under the zone's index. */
+  /**
+   * One marker per zone at its vertex mean, its picture taken from the view under the zone's index. A later
+   * call wins: the markers of an earlier one still drawing its pictures are dropped.
+   */
   async setMarker(zones: readonly ZoneModel[], markerKeys: Readonly<Record<string, string>>): Promise<void> {
+    const request = ++this.markerRequest;
     const markers: MapMarker[] = [];
     for (const [i, zone] of zones.entries()) {
       const key = markerKeys[String(i)];
       const icon = key === undefined ? undefined : await MarkerIconHelper.widgetToIcon(key);
+      if (request !== this.markerRequest) return;
       if (zonePoints(zone.formattedCoordinates).length === 0) continue;
       markers.push({
         id: `provider${i}`,

@@ -1,31 +1,217 @@
 import { AppDatabase } from '../../../api/local/AppDatabase';
 import type { Response } from '../../../api/remote/Response';
+import { ResponseModel } from '../../../common/models/ResponseModel';
+import { currentConfig } from '../../../common/ports/config';
+import { sessionPort } from '../../../common/ports/sessionPort';
+import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { Controller } from '../../../helper/Controller';
+import { navigation } from '../../../helper/navigation';
+import { RouteHelper } from '../../../helper/RouteHelper';
 import { registry } from '../../../helper/registry';
-import type { AuthRepo } from '../repo/AuthRepo';
+import { jsonComponent } from '../../../helper/routes/routeParser';
+import { tr } from '../../../helper/translate';
+import { phoneAuthPlatform } from '../../../platform/phoneAuth/phoneAuthPlatform';
+import { SplashController } from '../../splash';
+import { redirectRouteOf } from '../helper/redirectText';
+import { refusalText, sentenceCase } from '../helper/sentenceCase';
+import { AuthAnswer, refusalMessage } from '../model/AuthAnswer';
+import { SendOtpType } from '../model/SendOtpType';
+import { type IdentityType, VerificationOrigin } from '../model/VerificationOrigin';
+import { type AuthRepo, noPushToken } from '../repo/AuthRepo';
+
+type Text = string | null | undefined;
+
+/** Where a sign-in without a redirect ends. */
+export const signedInHomeRoute = '/home?page=home&address=&showDialog=null';
+
+/** In-memory state of "/update-profile" for a verified number without an account: nothing of it is put
+ * into the address bar but the page to return to. */
+export interface NewNumberRouteState {
+  tempToken: string;
+  phone: string;
+}
+
+/** The identity and password a completed sign-in hands to remember-me. */
+export interface SignInIdentity {
+  emailPhone?: string;
+  password?: string;
+}
+
+export interface SendCodeOptions {
+  /** 1 unless the code signs in a number that may have no account yet. */
+  checkUser?: 0 | 1;
+  /** The verification page's origin; it travels with a code sent by the verification service. */
+  fromPage?: string;
+  isResend?: boolean;
+  redirectUrl?: Text;
+}
+
+/** The dial code of an ISO country code, from the country dial-code table. */
+export type DialCodeLookup = (isoCode: string) => string | undefined;
+
+// The table is large and only the sign-in pages need it: it arrives with the feature's lazy part, which
+// every such page waits for. Until then no country has a code.
+let dialCodeLookup: DialCodeLookup = () => undefined;
+
+export function setDialCodeLookup(next?: DialCodeLookup): void {
+  dialCodeLookup = next ?? (() => undefined);
+}
+
+function dialCodeOfCountry(isoCode: string): string | undefined {
+  return dialCodeLookup(isoCode.toUpperCase());
+}
 
 /** The app-wide sign-in state: signed in exactly while a token is stored. */
 export class AuthController extends Controller {
+  /** A sign-in, code or registration request runs: submit buttons spin and ignore taps. */
+  isLoading = false;
+  /** A code resend runs. */
+  isResending = false;
+  isLoggingOut = false;
+  acceptTerms = false;
+  /** Set while a reset code that came from an outside link is verified. */
+  forgetPasswordUrlSessionExpired = false;
+  /** The digits typed into the code field. */
+  verificationCode = '';
+  /** The sign-in form is on its phone tab. */
+  isNumberLogin = false;
+  rememberMe = false;
+  /** The last six-character code was refused with 403. */
+  isWrongOtpSubmitted = false;
+  private chosenCountryCode: string | undefined;
+
   constructor(readonly authRepo: AuthRepo) {
     super();
   }
+
+  /**
+   * The dial code put in front of phone numbers typed into the sign-in forms: the one chosen last, else
+   * the configured country's (Bangladesh's while no configuration has arrived).
+   */
+  get countryCode(): string {
+    return this.chosenCountryCode ?? dialCodeOfCountry(currentConfig()?.countryCode ?? 'BD') ?? '+1';
+  }
+
+  set countryCode(dialCode: string) {
+    this.chosenCountryCode = dialCode;
+  }
+
+  // ---- session ----
 
   isLoggedIn(): boolean {
     return this.authRepo.isLoggedIn();
   }
 
-  /** Signs the customer out on this device; `response` is the failed answer that caused it, if any. */
-  async clearSharedData(response?: Response): Promise<boolean> {
-    this.authRepo.clearSharedData(response);
+  async saveUserToken(token: string): Promise<void> {
+    await this.authRepo.saveUserToken(token);
+    this.update();
+  }
+
+  /** Uploads the push token; the answer is not examined. */
+  async updateToken(): Promise<void> {
+    await this.authRepo.updateToken();
+  }
+
+  /**
+   * Completes every sign-in: the new token in the headers and the store, the account's cart, language and
+   * addresses, remember-me, then the page that asked for the sign-in with nothing below it. Answers false
+   * (and stores nothing) when the token is empty.
+   */
+  async _saveTokenAndNavigate(
+    redirect: Text,
+    token: string,
+    identity: SignInIdentity = {},
+  ): Promise<boolean> {
+    if (token.trim() === '') {
+      customSnackBar(tr('sign_in_not_completed'), { type: 'error' });
+      return false;
+    }
+    // Nothing another account cached may come first under the new token.
     await this.clearAccountCache();
+    await this.authRepo.saveUserToken(token);
+    const port = sessionPort();
+    port.clearLocalCartData();
+    void port.refreshCart().catch(() => {});
+    void registry
+      .maybeFind(SplashController)
+      ?.updateLanguage(true)
+      .catch(() => {});
+    void port.getAddressList().catch(() => {});
+    if (this.rememberMe)
+      void this.saveUserNumberAndPassword(identity.emailPhone ?? '', identity.password ?? '');
+    else void this.clearUserNumberAndPassword();
+    this.update();
+
+    if (redirect === null || redirect === undefined || redirect === '') {
+      navigation.offAllNamed(signedInHomeRoute);
+      return true;
+    }
+    if (this.authRepo.hasStoredAddress()) void this.updateSavedLocalAddress();
+    const { path, parameters } = RouteHelper.parseRedirectRouteToNavigate(redirect);
+    const hasParameters = parameters !== undefined && Object.keys(parameters).length > 0;
+    navigation.offAllNamed(RouteHelper.routeWithParameters(path, hasParameters ? parameters : undefined));
+    return true;
+  }
+
+  /**
+   * Stores the current address again after a sign-in (headers rebuilt with the token). A signed-in
+   * customer's address becomes an "others" address once the customer's record is held; without the record
+   * the record is loaded and the address is stored unchanged.
+   */
+  async updateSavedLocalAddress(options: { saveContactPersonInfo?: boolean } = {}): Promise<void> {
+    const { saveContactPersonInfo = true } = options;
+    const address = this.authRepo.storedAddress();
+    if (!address) return;
+    let next = address;
+    if (saveContactPersonInfo) {
+      const port = sessionPort();
+      if (!port.hasUserInfo()) void port.getUserInfo().catch(() => {});
+      else next = address.copyWith({ addressLabel: 'others' });
+    }
+    this.authRepo.storeAddress(next);
+  }
+
+  /**
+   * Local sign-out: the token, the account's keys, its cached answers, the customer's record, addresses,
+   * search history and cart leave the device; `response` is the failed answer that caused it, if any.
+   * Without one the guest cart is loaded.
+   */
+  async clearSharedData(response?: Response, options: { pushTokenReset?: boolean } = {}): Promise<boolean> {
+    this.authRepo.clearSharedData(response, options);
+    const port = sessionPort();
+    port.removeHistory();
+    port.clearUserInfo();
+    port.clearAddresses();
+    await this.clearAccountCache();
+    port.clearLocalCartData();
+    if (!response) void port.refreshCart().catch(() => {});
     this.update();
     return true;
   }
 
   /**
-   * Drops every cached read made while signed in, so the next person here never sees them. Runs at every
-   * sign-out (a 401 and the account's deletion included) and at sign-in, before the new token is used, so
-   * that no other account's copy comes first.
+   * The full sign-out of the profile page. The server is told first, while the headers still carry the
+   * bearer, so it can revoke it and forget the push token; whatever it answers, the device then signs out.
+   */
+  async logoutUser(): Promise<void> {
+    this.isLoggingOut = true;
+    this.update();
+    try {
+      await Promise.all([this.logOut(), this.authRepo.saveDeviceToken(noPushToken)]);
+      await this.clearSharedData(undefined, { pushTokenReset: false });
+    } finally {
+      this.isLoggingOut = false;
+      this.update();
+    }
+  }
+
+  logOut(): Promise<Response> {
+    return this.authRepo.logout();
+  }
+
+  /**
+   * Closes every sign-in: the cached answers of the account go, so the next person here never sees them.
+   * Runs at every sign-out and at sign-in before the new token is used.
    */
   async clearAccountCache(): Promise<void> {
     try {
@@ -34,4 +220,340 @@ export class AuthController extends Controller {
       // The cache could not open this run: it holds nothing to delete.
     }
   }
+
+  // ---- remember-me: identity and dial code; the password is never stored ----
+
+  /** Remembers the identity and the current dial code; the password is left to the browser's manager. */
+  async saveUserNumberAndPassword(identity: string, _password: string): Promise<void> {
+    this.authRepo.saveUserNumber(identity, this.countryCode);
+  }
+
+  async clearUserNumberAndPassword(): Promise<boolean> {
+    this.authRepo.clearUserNumber();
+    return true;
+  }
+
+  getUserNumber(): string {
+    return this.authRepo.getUserNumber();
+  }
+
+  /** Always empty: no password is kept on the device. */
+  getUserPassword(): string {
+    return '';
+  }
+
+  toggleRememberMe(options: { shouldUpdate?: boolean; value?: boolean } = {}): void {
+    const { shouldUpdate = true, value } = options;
+    this.rememberMe = value ?? !this.rememberMe;
+    if (shouldUpdate) this.update();
+  }
+
+  toggleIsNumberLogin(value: boolean): void {
+    this.isNumberLogin = value;
+    this.initCountryCode();
+    this.update();
+  }
+
+  /** The given dial code, else the configured country's (Canada's without one), else "+1". */
+  initCountryCode(options: { countryCode?: string | null } = {}): void {
+    this.countryCode = options.countryCode || dialCodeOfCountry(currentConfig()?.countryCode || 'CA') || '+1';
+    this.update();
+  }
+
+  isNotificationActive(): boolean {
+    return this.authRepo.isNotificationActive();
+  }
+
+  getIsShowReferralBottomSheet(): boolean {
+    return this.authRepo.getIsShowReferralBottomSheet();
+  }
+
+  toggleReferralBottomSheetShow(): void {
+    this.authRepo.toggleReferralBottomSheetShow();
+    this.update();
+  }
+
+  // ---- password sign-in ----
+
+  /** Signs in with an identity and password; an account that must verify first goes to the code steps. */
+  async login(identity: string, password: string, redirect: Text, type: IdentityType): Promise<void> {
+    this.setLoading(true);
+    try {
+      const response = await this.authRepo.login(identity, password, type);
+      const answer = AuthAnswer.of(response.body);
+      if (response.statusCode === 200 && answer.responseCode === 'auth_login_200') {
+        if (answer.token === undefined) customSnackBar(tr('sign_in_not_completed'), { type: 'error' });
+        else await this._saveTokenAndNavigate(redirect, answer.token, { emailPhone: identity, password });
+        return;
+      }
+      const unverified =
+        (response.statusCode === 401 && answer.responseCode === 'unverified_phone_401') ||
+        answer.responseCode === 'unverified_email_401';
+      if (unverified) {
+        await this.verifyBeforeSignIn(identity, type, redirect);
+        return;
+      }
+      customSnackBar(refusalText(refusalMessage(response) ?? tr('something_went_wrong')), {
+        type: 'error',
+      });
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  private async verifyBeforeSignIn(identity: string, type: IdentityType, redirect: Text): Promise<void> {
+    if (type === 'phone' && currentConfig()?.firebaseOtpVerification === 1) {
+      // The service's outcome opens the verification page; the busy mark stays until it has answered.
+      await this.sendFirebaseCode(identity, type, '', false, undefined);
+      return;
+    }
+    const result = await this.sendVerificationCode(identity, type, SendOtpType.verification, {
+      checkUser: 1,
+    });
+    if (result?.isSuccess) {
+      navigation.toNamed(
+        RouteHelper.getVerificationRoute(null, VerificationOrigin.verification, identity, type, {
+          redirectUrl: redirectRouteOf(redirect),
+        }),
+      );
+    } else if (result) {
+      customSnackBar(refusalText(result.message ?? ''), { type: 'error' });
+    }
+  }
+
+  // ---- codes ----
+
+  /** Sends a code; none for a code of the verification service, whose outcome opens its page itself. */
+  async sendVerificationCode(
+    identity: string,
+    identityType: IdentityType,
+    sendOtpType: SendOtpType,
+    options: SendCodeOptions = {},
+  ): Promise<ResponseModel | undefined> {
+    const { checkUser = 1, fromPage = '', isResend = false, redirectUrl } = options;
+    if (isResend) {
+      this.isResending = true;
+      this.update();
+    }
+    if (sendOtpType === SendOtpType.firebase) {
+      // The resend mark stays until the service has answered.
+      void this.sendFirebaseCode(identity, identityType, fromPage, isResend, redirectUrl);
+      return undefined;
+    }
+    if (!isResend) this.setLoading(true);
+    let response: Response;
+    try {
+      response =
+        sendOtpType === SendOtpType.verification
+          ? await this.authRepo.sendOtp(identity, identityType, checkUser)
+          : await this.authRepo.sendForgetPasswordOtp(identity, identityType);
+    } finally {
+      if (isResend) {
+        this.isResending = false;
+        this.update();
+      } else {
+        this.setLoading(false);
+      }
+    }
+    if (response.statusCode === 200 && AuthAnswer.of(response.body).responseCode === 'default_200') {
+      return new ResponseModel({ isSuccess: true, message: '' });
+    }
+    return new ResponseModel({ isSuccess: false, message: refusalMessage(response) ?? '' });
+  }
+
+  private async sendFirebaseCode(
+    phone: string,
+    identityType: IdentityType,
+    fromPage: string,
+    isResend: boolean,
+    redirect: Text,
+  ): Promise<void> {
+    if (!isResend) this.setLoading(true);
+    const outcome = await phoneAuthPlatform
+      .get()
+      .sendCode(phone)
+      .catch(() => ({ kind: 'failed' as const, code: 'unknown', message: 'verification_failed' }));
+    if (isResend) this.isResending = false;
+    else this.isLoading = false;
+    this.update();
+    if (fromPage === VerificationOrigin.profile) navigation.closeTopOverlay();
+    if (outcome.kind === 'codeSent') {
+      const origin =
+        fromPage === VerificationOrigin.forgetPassword
+          ? VerificationOrigin.forgetPassword
+          : VerificationOrigin.firebaseOtp;
+      navigation.toNamed(
+        RouteHelper.getVerificationRoute(outcome.verificationId, origin, phone, identityType, {
+          redirectUrl: redirectRouteOf(redirect),
+        }),
+      );
+    } else if (outcome.code === 'invalid-phone-number') {
+      customSnackBar(tr('please_submit_a_valid_phone_number'), { type: 'info' });
+    } else {
+      customSnackBar(sentenceCase(outcome.message.replaceAll('_', ' ')), { type: 'error' });
+    }
+  }
+
+  /** A verification code of an account: it signs the account in, or confirms a changed profile value. */
+  async verifyOtpForVerificationScreen(
+    origin: string,
+    identity: string,
+    identityType: IdentityType,
+    code: string,
+    redirect: Text,
+  ): Promise<void> {
+    this.setLoading(true);
+    try {
+      const response = await this.authRepo.verifyOtp(identity, code, identityType);
+      const answer = AuthAnswer.of(response.body);
+      if (response.statusCode !== 200 || answer.responseCode !== 'default_200') {
+        this.refuseCode(response);
+        return;
+      }
+      if (origin === VerificationOrigin.profile) {
+        customSnackBar(answer.message, { type: 'success' });
+        void sessionPort()
+          .getUserInfo()
+          .catch(() => {});
+        if (navigation.canPop()) navigation.back();
+        else navigation.offNamed(RouteHelper.profileEdit);
+        return;
+      }
+      if (answer.token === undefined) {
+        customSnackBar(tr('sign_in_not_completed'), { type: 'error' });
+        return;
+      }
+      customSnackBar(answer.message, { type: 'success' });
+      await this._saveTokenAndNavigate(redirect ?? this.addressRedirect(), answer.token);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** A login code: signs the number's account in, or starts a new account for a number without one. */
+  async verifyOtpForPhoneOtpLogin(code: string, phone: string, redirect: Text): Promise<void> {
+    this.setLoading(true);
+    try {
+      const response = await this.authRepo.verifyLoginOtp(phone, code);
+      if (response.statusCode !== 200) {
+        this.refuseCode(response);
+        return;
+      }
+      await this.signInOrStartAccount(AuthAnswer.of(response.body), phone, redirect, signedInHomeRoute);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** A code of the verification service, checked by the back end with the service's session. */
+  async verifyOtpForFirebaseOtp(
+    code: string,
+    origin: string,
+    phone: string,
+    redirect: Text,
+    session: string,
+  ): Promise<void> {
+    this.setLoading(true);
+    try {
+      const response = await this.authRepo.verifyFirebaseOtp(session, phone, code);
+      if (response.statusCode !== 200) {
+        this.refuseCode(response);
+        return;
+      }
+      if (origin === VerificationOrigin.forgetPassword) {
+        const reset = { identity: phone, identity_type: 'phone', otp: code, from_url: 0, is_firebase_otp: 1 };
+        navigation.offNamed(
+          RouteHelper.getChangePasswordRoute({ toJson: () => reset }, redirectRouteOf(redirect)),
+        );
+        return;
+      }
+      await this.signInOrStartAccount(AuthAnswer.of(response.body), phone, redirect, this.addressRedirect());
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** A password-recovery code; the result tells the page whether to go on to the new password. */
+  async verifyOtpForForgetPasswordScreen(
+    identity: string,
+    identityType: IdentityType,
+    code: string,
+    options: { fromOutsideUrl?: boolean; shouldUpdate?: boolean } = {},
+  ): Promise<ResponseModel> {
+    const { fromOutsideUrl = false, shouldUpdate = true } = options;
+    this.isLoading = true;
+    if (fromOutsideUrl) this.forgetPasswordUrlSessionExpired = true;
+    if (shouldUpdate) this.update();
+    const response = await this.authRepo.verifyForgetPasswordOtp(identity, code, identityType);
+    const answer = AuthAnswer.of(response.body);
+    if (response.statusCode === 200 && answer.responseCode === 'default_200') {
+      this.isLoading = false;
+      this.forgetPasswordUrlSessionExpired = false;
+      this.update();
+      return new ResponseModel({ isSuccess: true, message: 'successfully_verified' });
+    }
+    this.setLoading(false);
+    const firstError = response.statusCode === 400 ? answer.firstErrorMessage : undefined;
+    return new ResponseModel({ isSuccess: false, message: firstError ?? refusalMessage(response) ?? '' });
+  }
+
+  /** The code field calls this on every change: a new keystroke clears the wrong-code mark. */
+  updateVerificationCode(text: string): void {
+    this.verificationCode = text;
+    this.isWrongOtpSubmitted = false;
+    this.update();
+  }
+
+  setWrongOtpSubmitted(): void {
+    this.isWrongOtpSubmitted = false;
+  }
+
+  updateForgetPasswordUrlSessionExpiredStatus(): void {
+    this.forgetPasswordUrlSessionExpired = false;
+  }
+
+  // ---- shared steps ----
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.update();
+  }
+
+  /** The redirect of a code sign-in that has none: both texts lead to the root route. */
+  private addressRedirect(): string {
+    return this.authRepo.hasStoredAddress() ? '/home' : '/pick-map';
+  }
+
+  /** The wrong-code rule and the refusal's message. */
+  private refuseCode(response: Response): void {
+    if (this.verificationCode.length === 6 && response.statusCode === 403) this.isWrongOtpSubmitted = true;
+    customSnackBar(refusalText(refusalMessage(response) ?? tr('verification_failed')), {
+      type: 'error',
+    });
+  }
+
+  /** `fallback` is where the sign-in goes without a redirect; a new account keeps the redirect as given. */
+  private async signInOrStartAccount(
+    answer: AuthAnswer,
+    phone: string,
+    redirect: Text,
+    fallback: string,
+  ): Promise<void> {
+    if (answer.token !== undefined) {
+      await this._saveTokenAndNavigate(redirect ?? fallback, answer.token, {
+        emailPhone: phone,
+        password: '',
+      });
+    } else if (answer.temporaryToken !== undefined) {
+      navigation.offNamed(newNumberRoute(redirect, phone, answer.temporaryToken));
+    } else {
+      customSnackBar(tr('sign_in_not_completed'), { type: 'error' });
+    }
+  }
+}
+
+/** "/update-profile" for a verified number without an account: only the page to return to is in the URL. */
+export function newNumberRoute(redirect: Text, phone: string, tempToken: string) {
+  const state: NewNumberRouteState = { tempToken, phone };
+  return { route: `${RouteHelper.updateProfile}?redirect_to=${jsonComponent(redirect ?? '')}`, state };
 }

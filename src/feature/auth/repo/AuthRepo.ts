@@ -1,10 +1,21 @@
 import type { ApiClient } from '../../../api/remote/ApiClient';
 import type { Response } from '../../../api/remote/Response';
+import type { AddressModel } from '../../../common/models/AddressModel';
 import { isJsonObject } from '../../../common/models/jsonReader';
 import { saveStoredUserAddress, storedUserAddress } from '../../../common/repo/storedUserAddress';
 import type { PreferenceStore } from '../../../platform/PreferenceStore';
+import { platform } from '../../../platform/platform';
+import { pushTopicsPlatform } from '../../../platform/pushTopics/PushTopics';
 import { AppConstants } from '../../../util/AppConstants';
+import type { IdentityType } from '../model/VerificationOrigin';
 
+/** The push token the server holds for a device that has none (or is signed out). */
+export const noPushToken = '@';
+
+const customerTopic = 'customer';
+const zoneTopic = (zoneId: string) => `customer-${zoneId}`;
+
+/** The sign-in requests and the sign-in keys of the preference store. */
 export class AuthRepo {
   constructor(
     readonly apiClient: ApiClient,
@@ -15,21 +26,99 @@ export class AuthRepo {
     return this.preferences.containsKey(AppConstants.token);
   }
 
-  /**
-   * Local sign-out: forgets the token and the account's local data, and stores the current address again
-   * with its zone emptied when the server said the zone is gone, else with its server id emptied.
-   */
-  clearSharedData(response?: Response): void {
+  getGuestId(): string {
+    return this.preferences.getString(AppConstants.guestId) ?? '';
+  }
+
+  /** The zone of the stored current address; none without an address or zone. */
+  storedZoneId(): string | undefined {
+    return storedUserAddress(this.preferences)?.zoneId || undefined;
+  }
+
+  storedAddress(): AddressModel | undefined {
+    return storedUserAddress(this.preferences);
+  }
+
+  hasStoredAddress(): boolean {
+    return this.storedAddress() !== undefined;
+  }
+
+  /** Makes the address current again: the headers are rebuilt with the stored token and its zone. */
+  storeAddress(address: AddressModel): void {
+    saveStoredUserAddress(this.apiClient, this.preferences, JSON.stringify(address.toJson()), address.zoneId);
+  }
+
+  /** Puts the token into the headers (with the stored zone, language and guest id), then stores it. */
+  async saveUserToken(token: string): Promise<void> {
     const prefs = this.preferences;
+    this.apiClient.token = token;
+    this.apiClient.updateHeader(
+      token,
+      this.storedZoneId(),
+      prefs.getString(AppConstants.languageCode),
+      prefs.getString(AppConstants.guestId),
+    );
+    prefs.setString(AppConstants.token, token);
+  }
+
+  // ---- push token ----
+
+  /** Subscribes the customer topics and uploads the device's push token ("@" when it has none). */
+  async updateToken(): Promise<Response> {
+    let token = noPushToken;
+    try {
+      token = (await platform.push.getToken()) || noPushToken;
+    } catch {
+      // No push service on this device: the server is told so.
+    }
+    const topics = pushTopicsPlatform.get();
+    const zoneId = this.storedZoneId();
+    try {
+      if (zoneId) await topics.subscribeToTopic(zoneTopic(zoneId));
+      await topics.subscribeToTopic(customerTopic);
+    } catch {
+      // Topics are a convenience; the token upload still goes out.
+    }
+    return this.saveDeviceToken(token);
+  }
+
+  saveDeviceToken(token: string): Promise<Response> {
+    return this.apiClient.postData('/api/v1/customer/update/fcm-token', { _method: 'put', fcm_token: token });
+  }
+
+  // ---- signing out ----
+
+  logout(): Promise<Response> {
+    return this.apiClient.postData('/api/v1/customer/auth/logout', {});
+  }
+
+  /**
+   * Local sign-out: leaves the customer topics, tells the server to forget the push token (unless the
+   * caller did already, while the bearer was still in the headers), forgets the token and the account's
+   * keys, and stores the current address again without the token in the headers: with its zone emptied
+   * when the server said the zone is gone, else with its server id emptied. Without an address nothing
+   * is stored, only the headers are rebuilt.
+   */
+  clearSharedData(response?: Response, options: { pushTokenReset?: boolean } = {}): void {
+    const prefs = this.preferences;
+    const zoneId = this.storedZoneId();
+    if (zoneId) {
+      const topics = pushTopicsPlatform.get();
+      void topics.unsubscribeFromTopic(customerTopic).catch(() => {});
+      void topics.unsubscribeFromTopic(zoneTopic(zoneId)).catch(() => {});
+    }
+    // Started now, so it still carries the bearer; its answer does not matter.
+    if (options.pushTokenReset !== false) void this.saveDeviceToken(noPushToken);
+
     prefs.remove(AppConstants.token);
     prefs.remove(AppConstants.referredBottomSheet);
     prefs.setStringList(AppConstants.searchHistory, []);
     this.apiClient.token = undefined;
 
-    const address = storedUserAddress(prefs)?.copyWith(isZoneGone(response) ? { zoneId: '' } : { id: '' });
+    const address = this.storedAddress()?.copyWith(isZoneGone(response) ? { zoneId: '' } : { id: '' });
     if (address) {
       // Saving it again rebuilds the headers, now without the token.
-      saveStoredUserAddress(this.apiClient, prefs, JSON.stringify(address.toJson()), address.zoneId);
+      this.storeAddress(address);
     } else {
       this.apiClient.updateHeader(
         undefined,
@@ -38,6 +127,94 @@ export class AuthRepo {
         prefs.getString(AppConstants.guestId),
       );
     }
+  }
+
+  // ---- password sign-in ----
+
+  login(identity: string, password: string, type: IdentityType): Promise<Response> {
+    return this.apiClient.postData('/api/v1/customer/auth/login', {
+      email_or_phone: identity,
+      password,
+      type,
+      guest_id: this.getGuestId(),
+    });
+  }
+
+  // ---- codes ----
+
+  sendOtp(identity: string, identityType: IdentityType, checkUser: 0 | 1): Promise<Response> {
+    return this.apiClient.postData('/api/v1/user/verification/send-otp', {
+      identity,
+      identity_type: identityType,
+      check_user: checkUser,
+    });
+  }
+
+  sendForgetPasswordOtp(identity: string, identityType: IdentityType): Promise<Response> {
+    return this.apiClient.postData('/api/v1/user/forget-password/send-otp', {
+      identity,
+      identity_type: identityType,
+    });
+  }
+
+  verifyOtp(identity: string, otp: string, identityType: IdentityType): Promise<Response> {
+    return this.apiClient.postData('/api/v1/user/verification/verify-otp', {
+      identity,
+      otp,
+      identity_type: identityType,
+    });
+  }
+
+  verifyLoginOtp(phone: string, otp: string): Promise<Response> {
+    return this.apiClient.postData('/api/v1/user/verification/login-otp-verify', { phone, otp });
+  }
+
+  verifyFirebaseOtp(session: string, phoneNumber: string, code: string): Promise<Response> {
+    return this.apiClient.postData('/api/v1/user/verification/firebase-auth-verify', {
+      sessionInfo: session,
+      phoneNumber,
+      code,
+      user_type: 'customer',
+      guest_id: this.getGuestId(),
+    });
+  }
+
+  verifyForgetPasswordOtp(identity: string, otp: string, identityType: IdentityType): Promise<Response> {
+    return this.apiClient.postData('/api/v1/user/forget-password/verify-otp', {
+      identity,
+      otp,
+      identity_type: identityType,
+    });
+  }
+
+  // ---- remember-me: the identity and its dial code only; a browser has no safe place for a password ----
+
+  saveUserNumber(identity: string, countryCode: string): void {
+    this.preferences.setString(AppConstants.userNumber, identity);
+    this.preferences.setString(AppConstants.userCountryCode, countryCode);
+  }
+
+  clearUserNumber(): void {
+    this.preferences.remove(AppConstants.userCountryCode);
+    this.preferences.remove(AppConstants.userNumber);
+  }
+
+  getUserNumber(): string {
+    return this.preferences.getString(AppConstants.userNumber) ?? '';
+  }
+
+  // ---- flags of the start-up defaults ----
+
+  isNotificationActive(): boolean {
+    return this.preferences.getBool(AppConstants.notification) ?? true;
+  }
+
+  getIsShowReferralBottomSheet(): boolean {
+    return this.preferences.getBool(AppConstants.referredBottomSheet) ?? true;
+  }
+
+  toggleReferralBottomSheetShow(): void {
+    this.preferences.setBool(AppConstants.referredBottomSheet, false);
   }
 }
 

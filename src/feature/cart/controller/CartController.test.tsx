@@ -1,22 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { HttpResponse } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { zoneB } from '../../../../demo/fixtures/catalogue.ts';
+import { demoProviders, zoneB } from '../../../../demo/fixtures/catalogue.ts';
 import { switches } from '../../../../demo/state.ts';
 import { ProviderData } from '../../../common/models/ProviderData';
 import { Service } from '../../../common/models/Service';
 import { cartLineCount } from '../../../common/ports/cartLineCount';
 import { cataloguePort, setCataloguePort } from '../../../common/ports/catalogue';
+import { setConfigSource } from '../../../common/ports/config';
 import { locationNeighbours } from '../../../common/ports/locationNeighbours';
 import { overlay } from '../../../common/widgets/overlay';
 import { navigation } from '../../../helper/navigation';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { useDemoServer } from '../../../test-support/demoServer';
-import { RecordingNavigator } from '../../../test-support/RecordingNavigator';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import {
   cartDevice,
+  cartRequests,
   choose,
   demoService,
   firstZoneOnlySlug,
@@ -28,28 +29,20 @@ import {
   snackBars,
   variationsSlug,
 } from '../cart.testKit';
-import { loadCartFeature } from '../cartFeature';
-import { CartContents, CartItem } from '../model/CartContents';
+import { CartContents } from '../model/CartContents';
 import { registerCart } from '../registerCart';
-import { ServiceCartStepper } from '../widgets/ServiceCartStepper';
 import { CartController } from './CartController';
+import { sendPlan } from './sendPlan';
 
 const server = useDemoServer();
+
+const demoProviderId = demoProviders[0]?.id ?? '';
+const otherProviderId = demoProviders[1]?.id ?? '';
 
 afterEach(() => {
   setCataloguePort();
   navigation.attach(undefined);
 });
-
-/** The cart requests of the test, as method and path with query. */
-function cartRequests(): string[] {
-  const seen: string[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname.startsWith('/api/v2/customer/cart/')) seen.push(`${request.method} ${url.pathname}`);
-  });
-  return seen;
-}
 
 const service = Service.fromJson({
   id: 's1',
@@ -65,25 +58,29 @@ const service = Service.fromJson({
   ],
 });
 
-const line = (fields: Partial<CartItem>) => new CartItem({ serviceId: 's1', quantity: 1, ...fields });
+/** A cart of these lines (service "s1" unless told), as the server would send it. */
+const cartOf = (...lines: Record<string, unknown>[]) =>
+  CartContents.fromJson({ data: lines.map((fields) => ({ service_id: 's1', quantity: 1, ...fields })) });
+
+/** A controller whose cart is set by the test, not loaded. */
+const memoryCart = () => cartDevice({ withCart: false }).cart;
 
 const linesOf = (contents: CartContents) => contents.items.map((item) => [item.variantKey, item.quantity]);
 
 describe('cart in memory', () => {
   it('answers for the lines of a service', () => {
-    const cart = new CartController();
-    const provider = new ProviderData({ id: 'p1' });
-    cart.cart = new CartContents([
-      line({ id: 'l1', variantKey: 'small', quantity: 2 }),
-      line({ id: 'l2', variantKey: 'large', quantity: 3, provider }),
-      line({ id: 'l3', serviceId: 's2', quantity: 5 }),
-    ]);
+    const cart = memoryCart();
+    cart.cart = cartOf(
+      { id: 'l1', variant_key: 'small', quantity: 2 },
+      { id: 'l2', variant_key: 'large', quantity: 3, provider: { id: 'p1' } },
+      { id: 'l3', service_id: 's2', quantity: 5 },
+    );
     expect(cart.itemsForService('s1').map((item) => item.id)).toEqual(['l1', 'l2']);
     expect(cart.itemsForService('')).toEqual([]);
     expect(cart.quantityOfService('s1')).toBe(5);
     expect(cart.quantityOfVariation('s1', 'large')).toBe(3);
     expect(cart.quantityOfVariation('s1', 'none')).toBe(0);
-    expect(cart.selectedProvider).toBe(provider);
+    expect(cart.selectedProvider?.id).toBe('p1');
     const chosen = new ProviderData({ id: 'p2' });
     cart.updatePreselectedProvider(chosen, { shouldUpdate: false });
     expect(cart.selectedProvider).toBe(chosen);
@@ -95,15 +92,15 @@ describe('cart in memory', () => {
     ['', 'updating', '', false],
     ['s1', 'idle', 's1', false],
   ] as const)('updating for %s while %s, asked for %s: %s', (updating, status, asked, answer) => {
-    const cart = new CartController();
+    const cart = memoryCart();
     cart.updatingServiceId = updating;
     cart.status = status;
     expect(cart.isCartUpdatingForService(asked)).toBe(answer);
   });
 
   it('prepares one choice per variation holding what the cart has of it', () => {
-    const cart = new CartController();
-    cart.cart = new CartContents([line({ id: 'l9', variantKey: 'large', quantity: 2 })]);
+    const cart = memoryCart();
+    cart.cart = cartOf({ id: 'l9', variant_key: 'large', quantity: 2 });
     cart.prepareVariationSelections(service);
     const selections = cart.variationSelectionsForService('s1');
     expect(selections.map((s) => [s.variantKey, s.quantity, s.cartItemId])).toEqual([
@@ -117,7 +114,7 @@ describe('cart in memory', () => {
   });
 
   it('changes the pending quantities, never below 0 and never outside the list', () => {
-    const cart = new CartController();
+    const cart = memoryCart();
     cart.prepareVariationSelections(service);
     let updates = 0;
     cart.subscribe(() => updates++);
@@ -137,15 +134,15 @@ describe('cart in memory', () => {
     ['a discounted price equal to the price', 'huge', 300],
     ['a discounted price of 0 that was sent: free', 'free', 0],
   ])('prices a unit at %s', (_, variantKey, unit) => {
-    const cart = new CartController();
+    const cart = memoryCart();
     cart.prepareVariationSelections(service);
     choose(cart, 's1', { [variantKey]: 2 });
     expect(cart.selectionTotalForService('s1')).toBe(2 * unit);
   });
 
   it('forgets everything locally', () => {
-    const cart = new CartController();
-    cart.cart = new CartContents([line({ id: 'l1' })]);
+    const cart = memoryCart();
+    cart.cart = cartOf({ id: 'l1' });
     cart.prepareVariationSelections(service);
     cart.updatePreselectedProvider(new ProviderData({ id: 'p1' }));
     const revision = cart.cartRevision;
@@ -178,7 +175,7 @@ describe('cart against the server', () => {
 
   it('joins loads that overlap, but a load after a change never joins one started before it', async () => {
     const { cart, press } = await servicePage(variationsSlug, { standard: 1 });
-    const seen = cartRequests();
+    const seen = cartRequests(server);
     await Promise.all([cart.refreshCart(), cart.refreshCart()]);
     expect(seen).toEqual([`GET ${cartPath}list`]);
 
@@ -206,7 +203,7 @@ describe('cart against the server', () => {
 
     const busy: boolean[] = [];
     cart.subscribe(() => busy.push(cart.isCartUpdatingForService(id)));
-    const seen = cartRequests();
+    const seen = cartRequests(server);
     await expect(press()).resolves.toBe(true);
     expect(busy).toEqual([true, false]);
     expect(seen.filter((r) => !r.startsWith('GET'))).toEqual([`POST ${cartPath}add`, `POST ${cartPath}add`]);
@@ -231,7 +228,7 @@ describe('cart against the server', () => {
 
   it('a second press updates the lines the first one made, and a removed line is added again', async () => {
     const { cart, id, press, serverCart } = await servicePage(variationsSlug, { standard: 2, large: 1 });
-    const seen = cartRequests();
+    const seen = cartRequests(server);
     await press();
     await press();
     expect(seen.filter((r) => r.startsWith('POST'))).toHaveLength(2);
@@ -321,7 +318,7 @@ describe('cart against the server', () => {
     choose(cart, id, { standard: 2 });
     const pressKitchen = () => cart.addSelectionsToCart('', id, { fromServiceCenterDialog: false });
     renderWithProviders(<main />);
-    const seen = cartRequests();
+    const seen = cartRequests(server);
     let answer: boolean | undefined;
     await act(async () => {
       answer = await pressKitchen();
@@ -365,35 +362,209 @@ describe('cart against the server', () => {
   });
 });
 
-describe('service card cart control', () => {
-  it('shows the cart quantity and the busy state, and a step opens the service', async () => {
-    cartDevice();
-    registerCart();
-    await loadCartFeature();
-    const cart = registry.find(CartController);
-    const navigator = new RecordingNavigator(['/home']);
-    navigation.attach(navigator);
-    renderWithProviders(<ServiceCartStepper service={service} />);
-    fireEvent.click(screen.getByRole('button', { name: `${tr('add')}: Deep clean` }));
-    expect(navigator.currentRoute()).toBe('/service/deep-clean?fromPage=others');
-    act(() => {
-      cart.cart = new CartContents([line({ id: 'l1', quantity: 2 }), line({ id: 'l2', quantity: 1 })]);
-      cart.status = 'updating';
-      cart.updatingServiceId = 's1';
-      cart.update();
-    });
-    expect(screen.getByRole('button', { name: `${tr('quantity')}: 3` })).toBeTruthy();
-    expect(screen.getByRole('button', { name: tr('increase_quantity') }).getAttribute('aria-busy')).toBe(
-      'true',
+describe('send plan', () => {
+  const selectionsWith = (quantities: number[], inCart: Record<string, string>) => {
+    const cart = memoryCart();
+    cart.cart = cartOf(
+      ...Object.entries(inCart).map(([variantKey, id]) => ({ id, variant_key: variantKey, quantity: 2 })),
     );
+    cart.prepareVariationSelections(service);
+    quantities.forEach((quantity, index) => {
+      const selection = cart.variationSelectionsForService('s1')[index];
+      if (selection) selection.quantity = quantity;
+    });
+    return cart.variationSelectionsForService('s1');
+  };
+
+  it.each([
+    ['nothing chosen, nothing in the cart', [0, 0, 0, 0], {}, []],
+    ['new choices are added', [1, 0, 3, 0], {}, ['add small', 'add huge']],
+    ['a line at 0 is removed, the others untouched', [0, 0, 0, 0], { large: 'l2' }, ['remove l2']],
+    ['a line is set to its quantity, also unchanged', [0, 2, 0, 0], { large: 'l2' }, ['update l2']],
+    [
+      'in list order: add, update, remove',
+      [1, 5, 0, 0],
+      { large: 'l2', huge: 'l3' },
+      ['add small', 'update l2', 'remove l3'],
+    ],
+  ])('%s', (_, quantities, inCart, expected) => {
+    const steps = sendPlan(selectionsWith(quantities, inCart));
+    expect(
+      steps.map(
+        (step) => `${step.kind} ${step.kind === 'add' ? step.selection.variantKey : step.cartItemId}`,
+      ),
+    ).toEqual(expected);
+  });
+});
+
+describe('cart changes', () => {
+  const cartPath = '/api/v2/customer/cart/';
+
+  async function oneLine() {
+    const device = cartDevice();
+    await seedLine(device.repo, variationsSlug, 'standard', 3);
+    await device.cart.refreshCart();
+    const [first] = device.cart.cart.items;
+    if (!first) throw new Error('no line');
+    return { ...device, line: first };
+  }
+
+  it.each([
+    [
+      'a line gone elsewhere (404): its message, then the cart reloaded',
+      () => HttpResponse.json({ response_code: 'default_404' }, { status: 404 }),
+      { message: tr('cart_item_no_longer_exists'), type: 'info' },
+      true,
+    ],
+    [
+      'a curated-only refusal (403)',
+      () => HttpResponse.json({ response_code: 'curated_feature_only_403' }, { status: 403 }),
+      { message: tr('provider_selection_is_not_available_here'), type: 'info' },
+      false,
+    ],
+    [
+      'another 403: the common reporting',
+      () =>
+        HttpResponse.json(
+          { response_code: 'default_403', errors: [{ code: 'x', message: 'Not yours' }] },
+          { status: 403 },
+        ),
+      { message: 'Not yours', type: undefined },
+      false,
+    ],
+    [
+      'a server error',
+      () => HttpResponse.json({ message: 'oops' }, { status: 500 }),
+      { message: tr('500'), type: undefined },
+      false,
+    ],
+  ])('%s', async (_, answer, snack, reloads) => {
+    const { cart, line } = await oneLine();
+    server.use(http.put(`*${cartPath}update-quantity/:id`, answer, { once: true }));
+    const seen = cartRequests(server);
+    await cart.incrementItem(line);
+    expect(snackBars()).toEqual([snack]);
+    expect(seen.slice(1)).toEqual(reloads ? [`GET ${cartPath}list`] : []);
+    expect([cart.status, cart.updatingServiceId, cart.quantityOfService(line.serviceId)]).toEqual([
+      'idle',
+      '',
+      3,
+    ]);
   });
 
-  it('loads the cart when a card comes before it', async () => {
-    cartDevice({ withCart: false });
-    registerCart();
-    renderWithProviders(<ServiceCartStepper service={service} />);
-    await screen.findByRole('button', { name: `${tr('add')}: Deep clean` });
-    await act(async () => {});
-    expect(registry.isRegistered(CartController)).toBe(true);
+  it('minus at 1 asks first and sends nothing until yes; above 1 it lowers at once', async () => {
+    const { cart, line, serverCart } = await oneLine();
+    renderWithProviders(<main />);
+    const seen = cartRequests(server);
+    await act(() => cart.decrementItem(line));
+    expect(seen).toEqual([`PUT ${cartPath}update-quantity/${line.id}`, `GET ${cartPath}list`]);
+    seen.length = 0;
+
+    await act(() => cart.updateItemQuantity(line.id, 1, line.serviceId));
+    seen.length = 0;
+    const [one] = cart.cart.items;
+    if (!one) throw new Error('no line');
+    let asked: Promise<void> | undefined;
+    act(() => {
+      asked = cart.decrementItem(one);
+    });
+    const question = await screen.findByRole('dialog');
+    expect(within(question).getByText(tr('are_you_sure_to_delete_this_service'))).toBeTruthy();
+    expect(seen).toEqual([]);
+    fireEvent.click(within(question).getByRole('button', { name: tr('yes') }));
+    await asked;
+    await waitFor(() => expect(cart.isEmpty).toBe(true));
+    expect((await serverCart()).isEmpty).toBe(true);
+  });
+
+  it('a change asked for while one runs is dropped, the provider choice too', async () => {
+    const { cart, line, serverCart } = await oneLine();
+    const release = holdNext(server, 'put', `${cartPath}update-quantity/${line.id}`);
+    const seen = cartRequests(server);
+    const first = cart.incrementItem(line);
+    await cart.incrementItem(line);
+    await cart.updateProvider(undefined);
+    release();
+    await first;
+    expect(seen.filter((r) => !r.startsWith('GET'))).toEqual([`PUT ${cartPath}update-quantity/${line.id}`]);
+    expect((await serverCart()).items[0]?.quantity).toBe(4);
+  });
+
+  it('a confirmed zone reset waits for the change under way, then empties the cart', async () => {
+    const { cart, line, serverCart } = await oneLine();
+    const release = holdNext(server, 'put', `${cartPath}update-quantity/${line.id}`);
+    const seen = cartRequests(server);
+    const change = cart.incrementItem(line);
+    const reset = cart.removeAllItems();
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    release();
+    await Promise.all([change, reset]);
+    expect(seen).toEqual([
+      `PUT ${cartPath}update-quantity/${line.id}`,
+      `GET ${cartPath}list`,
+      `DELETE ${cartPath}empty`,
+      `GET ${cartPath}list`,
+    ]);
+    expect([cart.isEmpty, (await serverCart()).isEmpty]).toEqual([true, true]);
+  });
+
+  it('the reset road: a failed emptying is reported, nothing is sent, and the cart is reloaded', async () => {
+    const { cart, press: addSofa } = await servicePage(otherSubCategorySlug, { '3-seat': 1 });
+    await addSofa();
+    const kitchen = demoService(variationsSlug);
+    const id = kitchen.id ?? '';
+    cart.prepareVariationSelections(kitchen);
+    choose(cart, id, { standard: 1 });
+    renderWithProviders(<main />);
+    Object.assign(switches, { fault: '500', faultPath: `${cartPath}empty` });
+    const seen = cartRequests(server);
+    await act(() => cart.addSelectionsToCart('', id, { fromServiceCenterDialog: false }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: tr('yes') }));
+    await waitFor(() => expect(snackBars()).toEqual([{ message: tr('500'), type: undefined }]));
+    await waitFor(() => expect(overlay.state().loaderVisible).toBe(false));
+    expect(seen).toEqual([`DELETE ${cartPath}empty`, `GET ${cartPath}list`]);
+    expect(linesOf(cart.cart)).toEqual([['3-seat', 1]]);
+  });
+
+  it.each([
+    [
+      'open market: refused here, nothing sent',
+      'open_market',
+      [],
+      tr('provider_selection_is_not_available_here'),
+    ],
+    ['curated: set on the server and reloaded', 'curated', ['PUT', 'GET'], undefined],
+  ])('choosing the provider, %s', async (_, model, methods, message) => {
+    const { cart } = await oneLine();
+    setConfigSource(() => ({ businessModel: model }));
+    const seen = cartRequests(server);
+    await cart.updateProvider(new ProviderData({ id: demoProviderId }));
+    expect(seen.map((r) => r.split(' ')[0])).toEqual(methods);
+    expect(snackBars().map((bar) => bar.message)).toEqual(message ? [message] : []);
+    if (model === 'curated') expect(cart.cart.provider?.id).toBe(demoProviderId);
+  });
+
+  it('clears only the scoped provider cart, else the whole cart', async () => {
+    const { cart, repo, serverCart } = cartDevice();
+    await seedLine(repo, variationsSlug, 'standard', 1, demoProviderId);
+    await seedLine(repo, variationsSlug, 'large', 1, otherProviderId);
+    await cart.initData({ providerId: demoProviderId });
+    await cart.clearCart();
+    expect(linesOf(await serverCart())).toEqual([['large', 1]]);
+    await cart.clearProviderScope();
+    await cart.clearCart();
+    expect((await serverCart()).isEmpty).toBe(true);
+  });
+
+  it('expands groups and the billing breakdown, telling the page only of real changes', () => {
+    const cart = memoryCart();
+    let updates = 0;
+    cart.subscribe(() => updates++);
+    cart.expandGroup('s1');
+    cart.expandGroup('s1');
+    cart.toggleGroupExpanded('s2');
+    cart.toggleGroupExpanded('s2');
+    cart.toggleBillingExpanded({ notify: false });
+    expect([[...cart.expandedGroupIds], cart.isBillingExpanded, updates]).toEqual([['s1'], true, 3]);
   });
 });

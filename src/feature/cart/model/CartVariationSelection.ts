@@ -1,12 +1,16 @@
 import { assignFields, type FieldsOf } from '../../../common/models/FieldsOf';
+import { shownPrice } from '../../../common/models/money';
 import type { Service } from '../../../common/models/Service';
 
 /** A pending quantity of one variation of a service, before it is sent to the cart. */
 export class CartVariationSelection {
   readonly serviceId: string = '';
+  /** The service's category; empty when it has none. */
   readonly categoryId: string = '';
   readonly subCategoryId: string = '';
+  /** Empty when the variation has none. */
   readonly variantKey: string = '';
+  /** The variation's price; 0 when missing. */
   readonly price: number = 0;
   readonly service!: Service;
   /** The cart line that holds this variation now; the cart sets it anew after every send. */
@@ -21,14 +25,13 @@ export class CartVariationSelection {
     assignFields(this, fields);
   }
 
-  /** A discounted price below the price; a missing one means the variation is not discounted. */
+  /** A discounted price at least 0 and below the price; a missing or unreadable one is no discount. */
   get isDiscounted(): boolean {
-    const discounted = this.discountedPrice;
-    return discounted !== undefined && this.price > discounted;
+    return shownPrice(this.price, this.discountedPrice).discounted;
   }
 
-  /** The discounted price when there is one below the price, else the price. */
+  /** What one unit costs: the discounted price when it is a discount, else the price. */
   get unitPrice(): number {
-    return this.isDiscounted ? (this.discountedPrice ?? this.price) : this.price;
+    return shownPrice(this.price, this.discountedPrice).current;
   }
 }

@@ -3,9 +3,11 @@ import { useTheme } from '@mui/material/styles';
 import type { ProviderData } from '../../../common/models/ProviderData';
 import type { Service } from '../../../common/models/Service';
 import { AutoCollapsingQuantityStepper } from '../../../common/widgets/AutoCollapsingQuantityStepper';
-import { navigation } from '../../../helper/navigation';
-import { RouteHelper } from '../../../helper/RouteHelper';
+import { registry } from '../../../helper/registry';
 import { cardShadow } from '../../../theme';
+import { loadCartFeature } from '../cartFeature';
+import { CartController } from '../controller/CartController';
+import { ServiceCartHelper } from './ServiceCartHelper';
 import { useCartController } from './useCartController';
 
 export interface ServiceCartStepperProps {
@@ -15,26 +17,31 @@ export interface ServiceCartStepperProps {
   height?: number;
 }
 
-/**
- * The add-to-cart control of a service card: the cart's quantity of the service and its busy state. Until
- * the cart takes changes from the cards, a step opens the service, where its variations are chosen.
- */
-export function ServiceCartStepper({ service, height = 36 }: ServiceCartStepperProps) {
+/** The cart, once its feature is loaded (a tap may come before it). */
+async function loadedCart(cart: CartController | undefined): Promise<CartController | undefined> {
+  if (cart) return cart;
+  return (await loadCartFeature()) ? registry.find(CartController) : undefined;
+}
+
+/** The add-to-cart control of a service card: the cart's quantity of the service and its busy state. */
+export function ServiceCartStepper({ service, providerData, height = 36 }: ServiceCartStepperProps) {
   const theme = useTheme();
   const cart = useCartController();
   const serviceId = service.id ?? '';
   const dark = theme.palette.mode === 'dark';
-  const openService = () => {
-    if (service.slug) navigation.toNamed(RouteHelper.getServiceRoute(service.slug));
+  const step = (action: 'increment' | 'decrement') => {
+    void loadedCart(cart).then((loaded) => {
+      if (loaded) return ServiceCartHelper[action](loaded, service, providerData);
+    });
   };
   return (
     <Box sx={{ borderRadius: '8px', boxShadow: dark ? 'none' : cardShadow, display: 'inline-flex' }}>
       <AutoCollapsingQuantityStepper
         key={serviceId}
-        quantity={cart?.quantityOfService(serviceId) ?? 0}
+        quantity={cart ? ServiceCartHelper.quantityOf(cart, service) : 0}
         isLoading={cart?.isCartUpdatingForService(serviceId) ?? false}
-        onIncrement={openService}
-        onDecrement={openService}
+        onIncrement={() => step('increment')}
+        onDecrement={() => step('decrement')}
         collapseAfter={5000}
         animationDuration={250}
         size={height}

@@ -3,6 +3,7 @@ import type { Response } from '../../../api/remote/Response';
 import { AddressLabel, AddressModel } from '../../../common/models/AddressModel';
 import type { ConfigContent } from '../../../common/models/ConfigModel';
 import { isJsonObject, JsonReader } from '../../../common/models/jsonReader';
+import { ResponseModel } from '../../../common/models/ResponseModel';
 import { locationNeighbours } from '../../../common/ports/locationNeighbours';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { overlay } from '../../../common/widgets/overlay/overlay';
@@ -35,12 +36,44 @@ export interface SaveAddressOptions {
   fromAddressDialog?: boolean;
   /** The home route's "showDialog" value; "null" when absent. */
   showDialog?: string;
+  /**
+   * The caller has closed its own sheet and loader before the zone answered: a "no" to the cart-reset
+   * question then closes only the question, never the page beneath.
+   */
+  declineClosesOnlyQuestion?: boolean;
 }
+
+/** How choosing an address for the address form ended; `address` is the record applied, if any. */
+export type ChosenAddressOutcome =
+  | { kind: 'inZone' | 'outsideEveryZone'; address: AddressModel }
+  | { kind: 'lookupFailed'; zone: ZoneResponseModel }
+  | { kind: 'noPosition' };
+
+export interface AddressLabelChoice {
+  addressLabel?: AddressLabel;
+  /** Read when no label is given: the label whose name contains this text. */
+  addressLabelString?: string;
+}
+
+export interface PlaceMarkFields {
+  addressModel?: AddressModel;
+  house?: string;
+  floor?: string;
+  city?: string;
+  country?: string;
+  zipCode?: string;
+  street?: string;
+}
+
+/** How long a just-added address stays marked in the lists. */
+export const newAddressMarkMs = 3000;
 
 export interface CurrentLocationOptions {
   deviceCurrentLocation?: boolean;
   isFromCheckout?: boolean;
   mapController?: MapController;
+  /** The lookup is for the pick alone: the buttons of the address being chosen keep their state. */
+  leaveButtonState?: boolean;
   /**
    * For a position that is about to be saved: when none can be had, yield nothing and change nothing
    * instead of falling back to the default position, which only serves to place the map camera.
@@ -53,9 +86,45 @@ function isAppRoute(page: string): boolean {
   return page.startsWith('/') && !page.startsWith('//') && !page.startsWith('/\\');
 }
 
-function dialCodeOf(isoCode: string | undefined): string {
+export function dialCodeOf(isoCode: string | undefined): string {
   const row = (code: string) => dialCodes.find((entry) => entry.code === code)?.dial_code;
   return row((isoCode ?? '').toUpperCase()) ?? row('CA') ?? '+1';
+}
+
+/** The text form of an id the server sent as text or number; none when it sent none. */
+function idText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** The rows of a saved-address list; a row that does not read is left out. */
+function readAddressRows(body: unknown): AddressModel[] {
+  const data = isJsonObject(body) ? body.data : undefined;
+  if (!Array.isArray(data)) return [];
+  const rows: AddressModel[] = [];
+  for (const row of data) {
+    try {
+      rows.push(AddressModel.fromJson(row));
+    } catch {
+      // One unreadable row hides only itself.
+    }
+  }
+  return rows;
+}
+
+/** The rows with the current address's id first; the others keep their order. */
+export function currentFirst(rows: AddressModel[], currentId: string | undefined): AddressModel[] {
+  if (currentId === undefined) return rows;
+  const current = rows.filter((row) => row.serverId === currentId);
+  return [...current, ...rows.filter((row) => row.serverId !== currentId)];
+}
+
+/** The label whose name contains the text: home first (so also for no text), then office, else others. */
+export function labelFromText(text: string): AddressLabel {
+  if (AddressLabel.home.includes(text)) return AddressLabel.home;
+  if (AddressLabel.office.includes(text)) return AddressLabel.office;
+  return AddressLabel.others;
 }
 
 /** A zone answer that says the point lies outside every zone, as opposed to no usable answer. */
@@ -95,6 +164,8 @@ export class LocationController extends Controller {
   newAddressId: string | undefined;
   guestContactName: string | undefined;
   guestContactPhone: string | undefined;
+  /** The zone lookup of the pick slot's position; none until one answered for the pick shown. */
+  pickZone: ZoneResponseModel | undefined;
 
   private locatingCount = 0;
   private busyCount = 0;
@@ -102,6 +173,9 @@ export class LocationController extends Controller {
   private searchRequest = 0;
   private pickRequest = 0;
   private chosenRequest = 0;
+  private listRequest = 0;
+  /** `buttonDisabled` of the address being chosen while a map visit moves the pick about. */
+  private chosenButtonDisabled: boolean | undefined;
 
   constructor(
     readonly locationRepo: LocationRepo,
@@ -111,6 +185,11 @@ export class LocationController extends Controller {
   ) {
     super();
     this.countryDialCode = dialCodeOf(config()?.countryCode);
+  }
+
+  /** The dial code of the configured country ("CA" without one): a new address form starts from it. */
+  resetCountryDialCode(): void {
+    this.countryDialCode = dialCodeOf(this.config()?.countryCode);
   }
 
   // Stored current address and recent picks.
@@ -191,7 +270,13 @@ export class LocationController extends Controller {
     chosenSlot: boolean,
     options: CurrentLocationOptions = {},
   ): Promise<AddressModel | undefined> {
-    const { deviceCurrentLocation = false, isFromCheckout = false, mapController, requirePosition } = options;
+    const {
+      deviceCurrentLocation = false,
+      isFromCheckout = false,
+      mapController,
+      requirePosition,
+      leaveButtonState = false,
+    } = options;
     // The position may never come (a permission prompt nobody answers): until it does, this call holds
     // no flag and outranks no lookup; once it comes, it is the newest place for the camera and the slot.
     let position: LatLng;
@@ -231,11 +316,16 @@ export class LocationController extends Controller {
         availableServiceCount: zone.availableServicesCount,
       });
       if (isLatest()) {
-        this.buttonDisabled = isFromCheckout
-          ? zone.zoneId !== this.getUserAddress()?.zoneId
-          : !zone.isSuccess;
+        if (!leaveButtonState) {
+          this.buttonDisabled = isFromCheckout
+            ? zone.zoneId !== this.getUserAddress()?.zoneId
+            : !zone.isSuccess;
+        }
         if (chosenSlot) this.chosenAddress = result;
-        else this.pickAddress = result;
+        else {
+          this.pickAddress = result;
+          this.pickZone = zone;
+        }
       }
       return result;
     } finally {
@@ -248,10 +338,7 @@ export class LocationController extends Controller {
   async getZone(lat: string, lng: string, options: { isLoading?: boolean } = {}): Promise<ZoneResponseModel> {
     const isLoading = options.isLoading ?? false;
     const request = ++this.zoneRequest;
-    if (!isLoading) {
-      this.busyCount++;
-      this.isBusy = true;
-    }
+    if (!isLoading) this.startBusy();
     this.update();
     try {
       const response = await this.locationRepo.getZone(lat, lng);
@@ -263,10 +350,7 @@ export class LocationController extends Controller {
       }
       return result;
     } finally {
-      if (!isLoading) {
-        this.busyCount = Math.max(0, this.busyCount - 1);
-        this.isBusy = this.busyCount > 0;
-      }
+      if (!isLoading) this.endBusy();
       this.update();
     }
   }
@@ -364,6 +448,7 @@ export class LocationController extends Controller {
         isLoading: formCheckout,
       });
       if (request !== this.pickRequest) return;
+      this.pickZone = zone;
       if (formCheckout) {
         const storedZoneId = this.getUserAddress()?.zoneId ?? '';
         if (!zone.zoneId.includes(storedZoneId)) showServiceNotAvailableSheet();
@@ -445,6 +530,8 @@ export class LocationController extends Controller {
       result.lon = coordinateText(position.longitude);
       this.pickPosition = position;
       this.pickAddress = result;
+      // Its zone comes with the camera stop at the place.
+      this.pickZone = undefined;
       // The camera move that follows keeps the chosen place's text.
       this.geocodeOnIdle = false;
       mapController?.animateCamera(position, 17);
@@ -461,13 +548,44 @@ export class LocationController extends Controller {
   setPickData(): void {
     this.pickPosition = this.chosenPosition;
     this.pickAddress = this.chosenAddress;
+    this.pickZone = undefined;
   }
 
-  /** Ends a map visit: the chosen slot takes the pick, and the returning page's camera stop is skipped. */
+  /** A map visit of the address form begins: what its buttons were is kept for a visit left unconfirmed. */
+  startMapVisit(): void {
+    this.chosenButtonDisabled ??= this.buttonDisabled;
+  }
+
+  /**
+   * Ends a map visit: the chosen slot takes the pick with the zone found for it, the form's buttons follow
+   * that zone, and the returning page's camera stop is skipped.
+   */
   setAddAddressData(): void {
     this.chosenPosition = this.pickPosition;
-    this.chosenAddress = this.pickAddress;
+    const zone = this.pickZone;
+    if (zone && !zone.lookupFailed) {
+      this.chosenAddress = this.pickAddress.copyWith({
+        zoneId: zone.isSuccess ? zone.zoneId : '',
+        availableServiceCount: zone.availableServicesCount,
+      });
+      this.buttonDisabled = !zone.isSuccess;
+    } else {
+      this.chosenAddress = this.pickAddress;
+    }
+    this.chosenButtonDisabled = undefined;
     this.acceptCameraIdle = false;
+    this.update();
+  }
+
+  /**
+   * A map visit left without confirming: the address being chosen keeps its buttons, and lookups of the
+   * visit still under way are dropped.
+   */
+  leaveMapVisit(): void {
+    if (this.chosenButtonDisabled === undefined) return;
+    this.pickRequest++;
+    this.buttonDisabled = this.chosenButtonDisabled;
+    this.chosenButtonDisabled = undefined;
     this.update();
   }
 
@@ -519,7 +637,7 @@ export class LocationController extends Controller {
     routeFlag: boolean,
     options: SaveAddressOptions = {},
   ): Promise<SaveAddressOutcome> {
-    const { fromAddressDialog = false, showDialog } = options;
+    const { fromAddressDialog = false, showDialog, declineClosesOnlyQuestion = false } = options;
     const zone = await this.getZone(address.lat ?? '', address.lon ?? '');
     if (zone.lookupFailed) {
       // Saving now would put the customer in no zone; keep the address that works.
@@ -549,6 +667,7 @@ export class LocationController extends Controller {
       onYes: () => void save(true),
       onNo: () => {
         // The sheet goes, and with it the caller's loader, or the calling page when there was none.
+        if (declineClosesOnlyQuestion) return;
         if (overlay.state().loaderVisible) overlay.hideLoader();
         else navigation.back();
       },
@@ -609,5 +728,207 @@ export class LocationController extends Controller {
     if (oldZoneId === newZoneId) return;
     if (oldZoneId !== '') void topics.unsubscribeFromTopic(topicOf(oldZoneId)).catch(() => {});
     join();
+  }
+
+  // Saved addresses and the address being edited.
+
+  /** Reloads the saved addresses; the current address comes first. A load overtaken by a newer one is dropped. */
+  async getAddressList(): Promise<void> {
+    const request = ++this.listRequest;
+    const response = await this.locationRepo.getAllAddress();
+    if (request !== this.listRequest) return;
+    if (response.statusCode === 200) {
+      this.addressList = currentFirst(readAddressRows(response.body), this.getUserAddress()?.serverId);
+    } else {
+      await ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  /** Forgets the saved addresses and the booking's address (sign-out); a load under way is dropped. */
+  clearAddresses(): void {
+    this.listRequest++;
+    this.addressList = undefined;
+    this.selectedAddress = undefined;
+    this.newAddressId = undefined;
+    this.update();
+  }
+
+  private startBusy(): void {
+    this.busyCount++;
+    this.isBusy = true;
+  }
+
+  private endBusy(): void {
+    this.busyCount = Math.max(0, this.busyCount - 1);
+    this.isBusy = this.busyCount > 0;
+  }
+
+  /**
+   * Sends a new address and tells the outcome. On success the list reloads, the new row is marked for a
+   * moment, and the form closes if it is still the page shown; an address in the current zone becomes the
+   * booking's address, with its new id.
+   */
+  async addAddress(address: AddressModel): Promise<void> {
+    const formRoute = navigation.currentRoute();
+    this.startBusy();
+    this.update();
+    try {
+      const response = await this.locationRepo.addAddress(address.toJson());
+      const body = response.body;
+      if (isJsonObject(body) && body.response_code === 'default_store_200') {
+        const id = isJsonObject(body.data) ? idText(body.data.id) : undefined;
+        this.newAddressId = id;
+        await this.getAddressList();
+        setTimeout(() => {
+          if (this.newAddressId !== id) return;
+          this.newAddressId = undefined;
+          this.update();
+        }, newAddressMarkMs);
+        if (navigation.currentRoute() === formRoute) navigation.back();
+        if (address.zoneId === this.getUserAddress()?.zoneId) {
+          this.selectedAddress = address.copyWith({ id });
+          customSnackBar(tr('new_address_added_successfully'), { type: 'success' });
+        } else {
+          customSnackBar(tr('you_added_address_from_different_zone'), { type: 'info' });
+        }
+        return;
+      }
+      const statusText = response.statusText ?? '';
+      const outOfCoverage = statusText === 'out_of_coverage' || statusText === tr('out_of_coverage');
+      const message = outOfCoverage ? 'service_not_available_in_this_area' : statusText;
+      customSnackBar(tr(message || 'something_went_wrong'), { type: 'error' });
+    } finally {
+      this.endBusy();
+      this.update();
+    }
+  }
+
+  /** Sends the changed address; on success the list reloads and the message is the answer's code. */
+  async updateAddress(address: AddressModel, id: string): Promise<ResponseModel> {
+    this.startBusy();
+    this.update();
+    try {
+      const response = await this.locationRepo.updateAddress(address.toJson(), id);
+      if (response.statusCode === 200) {
+        await this.getAddressList();
+        const body = response.body;
+        const code = isJsonObject(body) && typeof body.response_code === 'string' ? body.response_code : '';
+        return new ResponseModel({ isSuccess: true, message: code });
+      }
+      return new ResponseModel({
+        isSuccess: false,
+        message: tr(response.statusText || 'something_went_wrong'),
+      });
+    } finally {
+      this.endBusy();
+      this.update();
+    }
+  }
+
+  /** Deletes a saved address; deleting the booking's address clears that choice. */
+  async deleteUserAddressByID(address: AddressModel): Promise<ResponseModel> {
+    const id = address.serverId;
+    if (id === undefined) return new ResponseModel({ isSuccess: false, message: 'something_went_wrong' });
+    const response = await this.locationRepo.removeAddressByID(id);
+    const body = response.body;
+    const message =
+      isJsonObject(body) && typeof body.message === 'string' && body.message !== ''
+        ? body.message
+        : (response.statusText ?? '');
+    let result: ResponseModel;
+    if (response.statusCode === 200 && isJsonObject(body) && body.response_code === 'default_delete_200') {
+      await this.getAddressList();
+      if (this.selectedAddress?.serverId === id) this.selectedAddress = undefined;
+      result = new ResponseModel({ isSuccess: true, message });
+    } else {
+      result = new ResponseModel({ isSuccess: false, message });
+    }
+    this.update();
+    return result;
+  }
+
+  /**
+   * Makes the address the booking's address. From the address lists its zone is checked first: it must
+   * contain the current address's zone (always true without one).
+   */
+  async setAddressIndex(
+    address: AddressModel,
+    options: { fromAddressScreen?: boolean } = {},
+  ): Promise<boolean> {
+    if (options.fromAddressScreen ?? true) {
+      const zone = await this.getZone(address.lat ?? '', address.lon ?? '');
+      if (!zone.zoneId.includes(this.getUserAddress()?.zoneId ?? '')) return false;
+    }
+    this.selectedAddress = address;
+    this.update();
+    return true;
+  }
+
+  updateSelectedAddress(address: AddressModel | undefined): void {
+    this.selectedAddress = address;
+    this.update();
+  }
+
+  /** A label chosen by tap (notifies), or read from a label text (does not). */
+  updateAddressLabel({ addressLabel, addressLabelString = '' }: AddressLabelChoice): void {
+    if (addressLabel !== undefined) {
+      this.addressLabel = addressLabel;
+      this.update();
+      return;
+    }
+    this.addressLabel = labelFromText(addressLabelString);
+  }
+
+  /** Makes a record the address being edited, and writes the first given component into it. */
+  setPlaceMark({ addressModel, house, floor, city, country, zipCode, street }: PlaceMarkFields): void {
+    if (addressModel) this.chosenAddress = addressModel;
+    const chosen = this.chosenAddress;
+    if (house !== undefined) chosen.house = house;
+    else if (floor !== undefined) chosen.floor = floor;
+    else if (city !== undefined) chosen.city = city;
+    else if (country !== undefined) chosen.country = country;
+    else if (zipCode !== undefined) chosen.zipCode = zipCode;
+    else if (street !== undefined) chosen.street = street;
+  }
+
+  /**
+   * The position and text of a record being edited. A record without a numeric position has no location
+   * the form can send: it opens with an empty one, to be chosen again.
+   */
+  setUpdateAddress(address: AddressModel): void {
+    const latitude = readCoordinate(address.lat);
+    const longitude = readCoordinate(address.lon);
+    if (latitude === undefined || longitude === undefined) {
+      this.chosenPosition = { latitude: 0, longitude: 0 };
+      this.chosenAddress.address = '';
+      return;
+    }
+    this.chosenPosition = { latitude, longitude };
+    this.chosenAddress.address = address.address;
+  }
+
+  resetAddress(): void {
+    this.chosenAddress.address = '';
+  }
+
+  /**
+   * Makes an address the one the address form edits, with the zone of its own position: a clean answer
+   * applies it (outside every zone with saving off); a failed lookup, or no readable position, applies
+   * nothing.
+   */
+  async chooseAddressForForm(address: AddressModel): Promise<ChosenAddressOutcome> {
+    const lat = readCoordinate(address.lat);
+    const lon = readCoordinate(address.lon);
+    if (lat === undefined || lon === undefined) return { kind: 'noPosition' };
+    const zone = await this.getZone(address.lat ?? '', address.lon ?? '');
+    if (zone.lookupFailed) return { kind: 'lookupFailed', zone };
+    const chosen = address.copyWith({
+      zoneId: zone.isSuccess ? zone.zoneId : '',
+      availableServiceCount: zone.availableServicesCount,
+    });
+    this.buttonDisabled = !zone.isSuccess;
+    this.applyPickedAddress(chosen);
+    return { kind: zone.isSuccess ? 'inZone' : 'outsideEveryZone', address: chosen };
   }
 }

@@ -5,6 +5,7 @@ import type { PreferenceStore } from '../../../platform/PreferenceStore';
 import { AppConstants } from '../../../util/AppConstants';
 
 const recentPickLimit = 10;
+const addressUri = '/api/v2/customer/address';
 
 /** "?a=1&b=2" with every value encoded, in the order given. */
 export function queryOf(values: Readonly<Record<string, string>>): string {
@@ -75,6 +76,33 @@ export class LocationRepo {
     return this.apiClient.getData(
       `/api/v1/customer/config/place-api-details${queryOf({ placeid: placeId })}`,
     );
+  }
+
+  // Saved addresses: a guest's are told apart by the guest id, which the list and the delete also carry.
+
+  private get guestId(): string {
+    return this.sharedPreferences.getString(AppConstants.guestId) ?? '';
+  }
+
+  getAllAddress(): Promise<Response> {
+    return this.apiClient.getData(
+      `${addressUri}${queryOf({ limit: '100', offset: '1', guest_id: this.guestId })}`,
+    );
+  }
+
+  addAddress(address: Record<string, unknown>): Promise<Response> {
+    return this.apiClient.postData(addressUri, address);
+  }
+
+  updateAddress(address: Record<string, unknown>, id: string): Promise<Response> {
+    return this.apiClient.putData(`${addressUri}/${encodeURIComponent(id)}`, address);
+  }
+
+  removeAddressByID(id: string): Promise<Response> {
+    return this.apiClient.postData(`${addressUri}/${encodeURIComponent(id)}`, {
+      _method: 'delete',
+      guest_id: this.guestId,
+    });
   }
 
   /** Kept for the home page's zone dialog; nothing reads it back. */

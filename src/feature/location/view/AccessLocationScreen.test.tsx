@@ -209,7 +209,7 @@ describe('the location-access page of a signed-in customer', () => {
     }),
   ];
 
-  /** Signs in and gives the controller the saved-address list operations. */
+  /** Signs in and stands in for the saved-address operations, so the list and the selection are the test's. */
   function signedIn(list: AddressModel[] | undefined) {
     kit.prefs.setString(AppConstants.token, 'token');
     registry.put(AuthController, new AuthController(new AuthRepo(kit.apiClient, kit.prefs)));

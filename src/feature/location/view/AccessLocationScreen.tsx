@@ -18,30 +18,23 @@ import { LocationController } from '../controller/LocationController';
 import { AddressWidget } from '../widgets/AddressWidget';
 import { BottomButton } from '../widgets/BottomButton';
 
-/** The saved-address operations this page uses. */
-interface SavedAddresses {
-  getAddressList?: () => Promise<void>;
-  setAddressIndex?: (address: AddressModel, options?: { fromAddressScreen?: boolean }) => Promise<boolean>;
-}
-
 /**
  * Shown while no current address is stored, in place of the page being opened: a saved address, the
  * device's position or a point on the map becomes the current address, and then that page opens.
  */
 export function AccessLocationScreen({ fromSignUp, route }: AccessLocationInputs) {
   const locationController = useController(LocationController);
-  const saved = locationController as LocationController & SavedAddresses;
   const [signedIn] = useState(() => registry.maybeFind(AuthController)?.isLoggedIn() ?? false);
 
   useEffect(() => {
     registry.maybeFind(LocalizationController)?.filterLanguage();
-    if (signedIn) void saved.getAddressList?.();
-  }, [signedIn, saved]);
+    if (signedIn) void locationController.getAddressList();
+  }, [signedIn, locationController]);
 
   const chooseSaved = async (address: AddressModel) => {
     overlay.showLoader();
     try {
-      await saved.setAddressIndex?.(address, { fromAddressScreen: false });
+      await locationController.setAddressIndex(address, { fromAddressScreen: false });
       await locationController.saveAddressAndNavigate(address, route, route !== undefined);
     } catch {
       overlay.hideLoader();

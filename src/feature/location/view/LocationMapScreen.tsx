@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { normalizeLatLng, readCoordinate } from '../../../helper/MapHelper';
 import { navigation } from '../../../helper/navigation';
 import { tr } from '../../../helper/translate';
@@ -42,6 +42,12 @@ export function LocationMapScreen() {
       : defaultLatLng(locationController);
   });
   const mapRef = useRef<MapController | undefined>(undefined);
+
+  // Leaving without confirming gives the form back the buttons of its own address.
+  useEffect(() => {
+    locationController.startMapVisit();
+    return () => locationController.leaveMapVisit();
+  }, [locationController]);
 
   const onMyLocationTap = () =>
     void checkLocationPermission(() =>

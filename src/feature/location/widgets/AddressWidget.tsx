@@ -1,5 +1,6 @@
 import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import WorkOutlined from '@mui/icons-material/WorkOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -19,13 +20,47 @@ export interface AddressWidgetProps {
   fromCheckout?: boolean;
 }
 
-/** The icon of an address label: home, office, or a grid for anything else. */
-export function AddressLabelIcon({ label }: { label?: string }) {
-  const color = useTheme().palette.primary.main;
+/** What a saved label is, whatever its letter case; none for any other label. */
+export function addressLabelKind(label: string | undefined): 'home' | 'office' | undefined {
   const kind = label?.toLowerCase();
-  if (kind === 'home') return <HomeOutlined fontSize="small" sx={{ color }} aria-hidden />;
-  if (kind === 'office') return <WorkOutlined fontSize="small" sx={{ color }} aria-hidden />;
-  return <GridViewOutlined fontSize="small" sx={{ color }} aria-hidden />;
+  return kind === 'home' || kind === 'office' ? kind : undefined;
+}
+
+export interface AddressLabelIconProps {
+  label?: string;
+  /** The icon of any other label, or of none: a grid (the default) or a location pin. */
+  fallback?: 'grid' | 'pin';
+  color?: string;
+}
+
+/** The icon of an address label: home, office, or the fallback for anything else. */
+export function AddressLabelIcon({ label, fallback = 'grid', color }: AddressLabelIconProps) {
+  const primary = useTheme().palette.primary.main;
+  const sx = { color: color ?? primary };
+  const kind = addressLabelKind(label);
+  if (kind === 'home') return <HomeOutlined fontSize="small" sx={sx} aria-hidden />;
+  if (kind === 'office') return <WorkOutlined fontSize="small" sx={sx} aria-hidden />;
+  if (fallback === 'pin') return <LocationOnOutlined fontSize="small" sx={sx} aria-hidden />;
+  return <GridViewOutlined fontSize="small" sx={sx} aria-hidden />;
+}
+
+/** The one-line address text of a row, cut with an ellipsis. */
+export function AddressLine({ address, indent = 0 }: { address: AddressModel; indent?: number }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        ...AppTextStyle.body.small,
+        display: 'block',
+        paddingInlineStart: indent ? `${indent}px` : undefined,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {address.address ?? ''}
+    </Box>
+  );
 }
 
 /** The compact row of a saved address in lists that choose one. */
@@ -83,18 +118,7 @@ export function AddressWidget({ address, onTap, selectedAddressId }: AddressWidg
         >
           {tr(label)}
         </Box>
-        <Box
-          component="span"
-          sx={{
-            ...AppTextStyle.body.small,
-            display: 'block',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {address.address ?? ''}
-        </Box>
+        <AddressLine address={address} />
       </Box>
     </ButtonBase>
   );

@@ -7,7 +7,7 @@ import { setSignInPrompt } from '../../../common/ports/signInPrompt';
 import { navigation } from '../../../helper/navigation';
 import { registry } from '../../../helper/registry';
 import { RecordingNavigator } from '../../../test-support/RecordingNavigator';
-import { CartController } from '../../cart';
+import { CartController, CartRepo } from '../../cart';
 import { catalogueDevice } from '../catalogue.testKit';
 import { ServiceController } from '../controller/ServiceController';
 import { ServiceRepo } from '../repo/ServiceRepo';
@@ -24,7 +24,7 @@ export function cardsDevice({ token, openMarket = false }: { token?: string; ope
     ServiceController,
     new ServiceController(new ServiceRepo(device.apiClient, device.apiClient.preferences)),
   );
-  const cart = registry.put(CartController, new CartController());
+  const cart = registry.put(CartController, new CartController(new CartRepo(device.apiClient)));
   const navigator = new RecordingNavigator(['/home']);
   navigation.attach(navigator);
   setConfigSource(() => ({ businessModel: openMarket ? 'open_market' : 'multi_provider' }));

@@ -1,29 +1,17 @@
+import { type ShownPrice, shownPrice } from '../../../common/models/money';
 import type { Service } from '../../../common/models/Service';
 import type { AppTextStyleValue } from '../../../theme';
 import { AppTextStyle } from '../../../theme';
 
 /** What a service card shows of the service's prices. */
-export interface ServiceCardPrices {
-  /** The price a customer pays now. */
-  current: number;
-  /** The struck full price, shown only when discounted. */
-  full: number;
-  discounted: boolean;
-}
+export type ServiceCardPrices = ShownPrice;
 
 const finiteOr = (value: number | undefined, fallback: number): number =>
   value !== undefined && Number.isFinite(value) ? value : fallback;
 
-/**
- * The lowest price, and the discounted one when the server sent a readable discounted price below it. An
- * absent or unreadable discounted price means no discount: taken as 0 it would show every such service free.
- */
+/** The lowest price, and the lowest discounted one when it is a discount (the cart prices the same way). */
 export function serviceCardPrices(service: Service): ServiceCardPrices {
-  const full = finiteOr(service.lowestPrice, 0);
-  const discountedPrice = service.lowestDiscountedPrice;
-  const discounted =
-    discountedPrice !== undefined && Number.isFinite(discountedPrice) && full > discountedPrice;
-  return { current: discounted ? discountedPrice : full, full, discounted };
+  return shownPrice(service.lowestPrice, service.lowestDiscountedPrice);
 }
 
 /** The average rating with one decimal; "0.0" when absent. */

@@ -159,11 +159,13 @@ describe('card taps', () => {
     }
   });
 
-  it('until the cart takes changes, the card plus opens the service', () => {
+  it('the card plus of a service the zone prices no variation of opens its add-to-cart sheet', async () => {
     const { navigator } = cardsDevice();
     renderWithProviders(<ServiceWidgetVertical service={serviceRow()} />);
     fireEvent.click(within(card()).getByRole('button', { name: `${tr('add')}: Deep clean` }));
-    expect(navigator.currentRoute()).toBe('/service/deep-clean?fromPage=others');
+    const sheet = await screen.findByRole('dialog', { name: 'Deep clean' });
+    expect(within(sheet).getByText(tr('no_variation_is_available'))).toBeTruthy();
+    expect(navigator.currentRoute()).toBe('/home');
   });
 });
 

@@ -182,7 +182,7 @@ describe('bottom bar', () => {
   it('a service without variations in the cart reads "update_cart"', async () => {
     configure();
     const { cart } = cartDevice();
-    cart.cart = new CartContents([new CartItem({ id: 'l1', serviceId: 's9', quantity: 1 })]);
+    cart.cart = new CartContents({ items: [new CartItem({ id: 'l1', serviceId: 's9', quantity: 1 })] });
     renderWithProviders(<ServiceBottomCartBar service={plain({ lowest_price: '100' })} />);
     expect(await waitFor(() => mainButton('update_cart'))).toHaveProperty('disabled', false);
   });

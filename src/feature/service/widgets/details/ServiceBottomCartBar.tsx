@@ -1,19 +1,16 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { Service } from '../../../../common/models/Service';
 import { currentConfig } from '../../../../common/ports/config';
-import { postsPort } from '../../../../common/ports/posts';
 import { CustomButton } from '../../../../common/widgets/CustomButton';
 import { customSnackBar } from '../../../../common/widgets/customSnackBar';
-import { overlay } from '../../../../common/widgets/overlay';
 import { PriceConverter } from '../../../../helper/PriceConverter';
 import { tr } from '../../../../helper/translate';
 import { AppTextStyle, lightShadow } from '../../../../theme';
-import { Images, imageUrl } from '../../../../util/Images';
 import {
   type CartController,
-  openBottomCreatePostDialog,
   openServiceCenterDialog,
+  SelectionTotal,
+  ServiceBiddingButton,
   useCartController,
 } from '../../../cart';
 import { serviceCardPrices } from '../serviceCardValues';
@@ -88,17 +85,7 @@ export function ServiceBottomCartBar({ service }: ServiceBottomCartBarProps) {
     >
       {state.showPrice ? (
         hasVariations ? (
-          <Box
-            dir="ltr"
-            sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: '8px' }}
-          >
-            <Box component="span" sx={AppTextStyle.subHeading.defaultSize}>
-              {`${tr('total')} `}
-            </Box>
-            <Box component="output" sx={AppTextStyle.heading.large}>
-              {longPrice(cart?.selectionTotalForService(serviceId) ?? 0)}
-            </Box>
-          </Box>
+          <SelectionTotal cart={cart} serviceId={serviceId} />
         ) : (
           <SimplePrice service={service} />
         )
@@ -139,42 +126,4 @@ async function addSelectedVariationsToCart(
   const providerId = cart.selectedProvider?.id ?? '';
   const accepted = await cart.addSelectionsToCart(providerId, serviceId, { fromServiceCenterDialog: false });
   if (inCart && accepted) customSnackBar(tr('successfully_added_to_cart'), { type: 'success' });
-}
-
-export interface ServiceBiddingButtonProps {
-  service: Service;
-  /** Goes back one step first (the add-to-cart sheet closes itself this way). */
-  closeSheetFirst?: boolean;
-  disabled?: boolean;
-}
-
-/** Opens the invitation to post a request about the service, with the post form set to it. */
-export function ServiceBiddingButton({
-  service,
-  closeSheetFirst = false,
-  disabled = false,
-}: ServiceBiddingButtonProps) {
-  const onTap = () => {
-    if (closeSheetFirst) overlay.closeTop();
-    openBottomCreatePostDialog();
-    postsPort().resetCreatePostValue({ removeService: false });
-    postsPort().updateSelectedService(service);
-  };
-  return (
-    <ButtonBase
-      aria-label={tr('create_post')}
-      disabled={disabled}
-      onClick={onTap}
-      sx={(theme) => ({
-        width: 45,
-        height: 45,
-        flexShrink: 0,
-        borderRadius: '8px',
-        border: `1px solid ${theme.palette.primary.main}`,
-        opacity: disabled ? 0.5 : 1,
-      })}
-    >
-      <Box component="img" src={imageUrl(Images.toolIcon)} alt="" sx={{ width: 22, height: 22 }} />
-    </ButtonBase>
-  );
 }

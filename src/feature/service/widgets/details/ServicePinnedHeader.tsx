@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Service } from '../../../../common/models/Service';
+import { useCartButtonLabel } from '../../../../common/widgets/appBar/AppBarCartBadge';
 import { CartWidget } from '../../../../common/widgets/appBar/CartWidget';
 import { appBarBack } from '../../../../common/widgets/appBar/CustomAppBar';
 import { navigation } from '../../../../helper/navigation';
@@ -29,6 +30,7 @@ const fadeMs = 200;
  */
 export function ServicePinnedHeader({ service, tabs, headerHeight }: ServicePinnedHeaderProps) {
   const theme = useTheme();
+  const cartLabel = useCartButtonLabel();
   useSyncExternalStore(tabs.subscribe, tabs.getVersion, tabs.getVersion);
   const pinned = tabs.isPinned;
   return (
@@ -82,7 +84,7 @@ export function ServicePinnedHeader({ service, tabs, headerHeight }: ServicePinn
         </PinnedCircleButton>
         <PinnedCircleButton
           onTap={() => navigation.toNamed(RouteHelper.getCartEntryRoute())}
-          label={tr('cart')}
+          label={cartLabel}
         >
           <CartWidget color={theme.palette.text.primary} />
         </PinnedCircleButton>

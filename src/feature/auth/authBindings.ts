@@ -1,0 +1,13 @@
+import { dialCodes } from '../../helper/dialCodes';
+import { FormValidation } from '../../helper/FormValidation';
+import { setDialCodeLookup } from './controller/AuthController';
+import { PhoneVerificationHelper } from './helper/PhoneVerificationHelper';
+
+/**
+ * Binds the sign-in feature's lazily loaded part: the country dial-code table for the sign-in forms, and
+ * phone numbers checked by the accounts' helper.
+ */
+export function bindAuth(): void {
+  setDialCodeLookup((isoCode) => dialCodes.find((row) => row.code === isoCode)?.dial_code);
+  FormValidation.setPhoneCheck(PhoneVerificationHelper.isPhoneValid);
+}

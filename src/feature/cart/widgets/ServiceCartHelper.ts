@@ -1,0 +1,75 @@
+import type { ProviderData } from '../../../common/models/ProviderData';
+import type { Service } from '../../../common/models/Service';
+import { currentConfig } from '../../../common/ports/config';
+import { customSnackBar } from '../../../common/widgets/customSnackBar';
+import { overlay } from '../../../common/widgets/overlay';
+import { AnalyticsHelper } from '../../../helper/AnalyticsHelper';
+import { tr } from '../../../helper/translate';
+import { type CartController, zoneWiseVariationsOf } from '../controller/CartController';
+import { CartStatus } from '../model/CartStatus';
+import { openServiceCenterDialog } from './ServiceCenterDialog';
+
+/** One unit added, as an analytics event; a failing report is swallowed. */
+function reportOneUnit(service: Service, price: number): void {
+  const currency = currentConfig()?.currencyCode ?? '$';
+  AnalyticsHelper.logAddToCart(currency, service.id ?? '', service.name ?? '', 1, price).catch(() => {});
+}
+
+/**
+ * What a plus or a minus on a service card does: change the service's one cart line directly, add its
+ * only variation at once, ask before its last unit goes, or open the add-to-cart sheet. Every tap while
+ * the cart changes is ignored, and nothing shows before the server has answered.
+ */
+export const ServiceCartHelper = {
+  quantityOf(cart: CartController, service: Service): number {
+    return cart.quantityOfService(service.id ?? '');
+  },
+
+  async increment(cart: CartController, service: Service, provider?: ProviderData): Promise<void> {
+    if (cart.status === CartStatus.updating) return;
+    const lines = cart.itemsForService(service.id ?? '');
+    const [line] = lines;
+    if (line && lines.length === 1 && (zoneWiseVariationsOf(service)?.length ?? 0) < 2) {
+      await cart.updateItemQuantity(line.id, line.quantity + 1, line.serviceId);
+      reportOneUnit(service, line.serviceCost);
+      return;
+    }
+    await ServiceCartHelper.quickAdd(cart, service, provider);
+  },
+
+  async decrement(cart: CartController, service: Service, provider?: ProviderData): Promise<void> {
+    if (cart.status === CartStatus.updating) return;
+    const lines = cart.itemsForService(service.id ?? '');
+    const [line] = lines;
+    if (!line) return;
+    if (lines.length > 1) {
+      await openServiceCenterDialog(service, provider);
+    } else if (line.quantity < 2) {
+      await cart.confirmRemoveItem(line);
+    } else {
+      await cart.updateItemQuantity(line.id, line.quantity - 1, line.serviceId);
+    }
+  },
+
+  /** Adds the service's only variation in the zone at once; any other number opens the sheet. */
+  async quickAdd(cart: CartController, service: Service, provider?: ProviderData): Promise<void> {
+    const variations = zoneWiseVariationsOf(service) ?? [];
+    const [only] = variations;
+    if (!only || variations.length !== 1) {
+      await openServiceCenterDialog(service, provider);
+      return;
+    }
+    const serviceId = service.id ?? '';
+    cart.prepareVariationSelections(service);
+    if (cart.variationSelectionsForService(serviceId).length === 0) return;
+    cart.setSelectionQuantity(serviceId, cart.quantityOfVariation(serviceId, only.variantKey ?? '') + 1);
+    const providerId = (provider ? provider.id : cart.selectedProvider?.id) ?? '';
+    const accepted = await cart.addSelectionsToCart(providerId, serviceId, {
+      fromServiceCenterDialog: false,
+    });
+    // The reset question, when asked, reports the outcome itself once answered.
+    if (overlay.hasOpen()) return;
+    reportOneUnit(service, only.price ?? 0);
+    if (accepted) customSnackBar(tr('successfully_added_to_cart'), { type: 'success' });
+  },
+};
