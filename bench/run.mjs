@@ -10,7 +10,9 @@ import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { firstScreenBudget, firstScreenSizes, kb } from '../scripts/firstScreen.mjs';
 import { benchAreas } from './areas.mjs';
+import { benchBookings } from './bookings.mjs';
 import { benchCart } from './cart.mjs';
+import { benchCartPages } from './cartPages.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
 import { freePort, median, waitForServer } from './support.mjs';
 
@@ -121,6 +123,8 @@ async function main() {
       await benchCache(port);
       await benchAreas(port);
       await benchCart(port);
+      await benchBookings(port);
+      await benchCartPages(port);
     } finally {
       preview.kill();
     }

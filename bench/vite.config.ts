@@ -17,6 +17,8 @@ export default mergeConfig(
           'bench-cache': `${root}bench/cache.html`,
           'bench-areas': `${root}bench/areas.html`,
           'bench-cart': `${root}bench/cart.html`,
+          'bench-bookings': `${root}bench/bookings.html`,
+          'bench-cart-pages': `${root}bench/cartPages.html`,
         },
       },
     },

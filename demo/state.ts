@@ -23,6 +23,16 @@ export interface DemoSwitches {
   unauthorized: 'none' | 'auth_401' | 'zone_404';
   /** The pro-member benefit every cart answer carries; none: 0 and no benefit type. */
   cartPro: { amount: string; type: string } | null;
+  /** The booking list leaves out its "<tab>_count" keys. */
+  bookingCountsDropped: boolean;
+  /** The account removal answers 500. */
+  removeAccountFails: boolean;
+  /** The open market's carts list holds 15 provider carts (made-up ones after the owner's own). */
+  fifteenProviderCarts: boolean;
+  /** The demo providers take today off (today's English weekday in their weekends). */
+  providersOffToday: boolean;
+  /** The demo providers answer as unavailable. */
+  providersUnavailable: boolean;
 }
 
 const defaults: DemoSwitches = {
@@ -36,6 +46,11 @@ const defaults: DemoSwitches = {
   authToken: 'issued',
   unauthorized: 'none',
   cartPro: null,
+  bookingCountsDropped: false,
+  removeAccountFails: false,
+  fifteenProviderCarts: false,
+  providersOffToday: false,
+  providersUnavailable: false,
 };
 
 export const switches: DemoSwitches = { ...defaults };

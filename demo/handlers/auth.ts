@@ -4,6 +4,7 @@ import { type DemoAccount, findAccount } from '../fixtures/accounts.ts';
 import { onReset, switches } from '../state.ts';
 import { joinGuestAddresses } from './addresses.ts';
 import { servedConfig } from './config.ts';
+import { markRecoveryProven } from './recovery.ts';
 import { bearerOf, customerOf, issueToken, revokeToken } from './sessions.ts';
 
 // Sign-in of the demo back end: password sign-in by e-mail or phone, sign-out, the device's push token,
@@ -209,6 +210,8 @@ export const authHandlers = [
       return fail(403, 'invalid_session_403', 'The verification session is not valid');
     }
     if (body.code !== demoOtp) return wrongCode();
+    // The service's code proves the number for a password reset too.
+    markRecoveryProven(phone);
     return signInByPhone(request, phone);
   }),
 
@@ -218,6 +221,7 @@ export const authHandlers = [
     if (error) return error;
     if (body.otp !== demoOtp) return wrongCode();
     if (!findAccount(identity)) return unknownUser();
+    markRecoveryProven(identity);
     return ok(null, 'default_200', 'Successfully verified');
   }),
 

@@ -106,6 +106,13 @@ function isOpenMarket(): boolean {
 
 const stamp = '2024-03-02T10:15:00.000000Z';
 
+const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+/** Today's weekday while the providers take today off. */
+function offToday(): string[] {
+  return switches.providersOffToday ? [weekdays[new Date().getDay()] ?? ''] : [];
+}
+
 /**
  * A provider's full record, in the two shapes the back end varies between: the first provider with its
  * own keys ("name", "is_active", "categories", "time_schedule"), the second with the company keys,
@@ -139,8 +146,8 @@ export function providerRecordJson(provider: DemoProvider, ctx: CatalogueContext
       rating_count: 4,
       rating: 4.5,
       is_active: 1,
-      service_availability: 1,
-      weekends: ['Friday'],
+      service_availability: switches.providersUnavailable ? 0 : 1,
+      weekends: ['Friday', ...offToday()],
       time_schedule: { start_time: '08:00:00', end_time: '18:00:00' },
       total_completed_services: 120,
       coordinates: { latitude: 43.6512, longitude: -79.381 },
@@ -157,8 +164,8 @@ export function providerRecordJson(provider: DemoProvider, ctx: CatalogueContext
     company_address: '2 North Gate',
     avg_rating: '4.1',
     rating_count: '7',
-    is_available: '1',
-    availability: { weekends: ['SUNDAY'], start_time: '09:00:00', end_time: '17:00:00' },
+    is_available: switches.providersUnavailable ? '0' : '1',
+    availability: { weekends: ['SUNDAY', ...offToday()], start_time: '09:00:00', end_time: '17:00:00' },
     total_service_served: '75',
     coordinates: { latitude: '43.702', longitude: '-79.41' },
     verified_badge: '0',
@@ -207,6 +214,14 @@ function lineJson(line: DemoCartLine, ctx: CatalogueContext): Json {
   };
 }
 
+type CartLineHook = (owner: string, line: Json) => Json;
+let cartLineHook: CartLineHook = (_, line) => line;
+
+/** Lets another handler re-price an owner's listed lines (an applied coupon); owners read "customer:<id>" or "guest:<id>". */
+export function setCartLineHook(hook: CartLineHook): void {
+  cartLineHook = hook;
+}
+
 function paging(request: Request, defaultLimit: number) {
   const params = new URL(request.url).searchParams;
   const positive = (value: string | null, fallback: number) => {
@@ -252,7 +267,7 @@ export const cartHandlers = [
     return HttpResponse.json({
       response_code: 'default_200',
       message: 'Successfully fetched data',
-      data: lines.map((line) => lineJson(line, ctx)),
+      data: lines.map((line) => cartLineHook(owner, lineJson(line, ctx))),
       pro_discount_amount: switches.cartPro?.amount ?? '0',
       pro_benefit_type: switches.cartPro?.type ?? null,
       errors: [],
@@ -352,11 +367,22 @@ export const cartHandlers = [
     const ctx = catalogueContext(request);
     const { limit, offset } = paging(request, 10);
     const byProvider = new Map<string, DemoCartLine[]>();
+    // Only lines with a provider belong to a provider's cart.
     for (const line of cartOf(owner)) {
       const key = line.providerId ?? '';
-      byProvider.set(key, [...(byProvider.get(key) ?? []), line]);
+      if (key !== '') byProvider.set(key, [...(byProvider.get(key) ?? []), line]);
     }
     const groups = [...byProvider].map(([providerId, lines]) => providerCartJson(providerId, lines, ctx));
+    while (switches.fifteenProviderCarts && groups.length < 15) {
+      const n = groups.length + 1;
+      groups.push({
+        provider: { id: `demo-cart-provider-${n}`, company_name: `Demo provider ${n}`, is_available: 1 },
+        service_count: 1,
+        original_amount: '10.00',
+        discounted_amount: '10.00',
+        services: [],
+      });
+    }
     return ok({
       current_page: offset,
       data: groups.slice((offset - 1) * limit, offset * limit),

@@ -100,7 +100,11 @@ export const profileHandlers = [
     }
     if (password !== '') account.password = password;
     const image = form.get('profile_image');
-    if (image !== null && typeof image !== 'string') record.profile_image = image.name;
+    if (image !== null && typeof image !== 'string') {
+      record.profile_image = image.name;
+      const origin = new URL(request.url).origin;
+      record.profile_image_full_path = `${origin}/__demo/media/${encodeURIComponent(image.name)}`;
+    }
     record.additional_data = [...additionalValues(form)].map(([title, value], index) => ({
       id: String(index + 1),
       type: configuredType(request, title),
@@ -113,6 +117,7 @@ export const profileHandlers = [
   http.delete(api(profilePaths.remove), ({ request }) => {
     const account = accountOfRequest(request);
     if (!account) return unauthenticated();
+    if (switches.removeAccountFails) return fail(500, 'default_500', 'The account could not be removed');
     revokeCustomerTokens(account.id);
     removeAccount(account.id);
     return ok(null, 'default_delete_200', 'Successfully deleted');

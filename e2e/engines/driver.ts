@@ -26,7 +26,10 @@ export interface PageDriver {
   readonly engine: EngineName;
   /** Loads an address of the app, as typed into the address bar. */
   open(path: string): Promise<void>;
-  /** The visible element with this role (ARIA) and exactly this accessible name, as the engine computes them. */
+  /**
+   * The visible element with this role (ARIA) and exactly this accessible name, as the engine computes them;
+   * a name starting with "^" is a regular expression.
+   */
   get(role: string, name: string): Control;
   /** The path and query the page shows now. */
   route(): Promise<string>;

@@ -11,12 +11,17 @@ const testingLibrary = dirname(createRequire(import.meta.url).resolve('@testing-
 /** Defines `TestingLibraryDom` on the page. */
 export const roleQueries = readFileSync(join(testingLibrary, '@testing-library/dom.umd.min.js'), 'utf8');
 
-type RoleQuery = (container: HTMLElement, role: string, options: { name: string }) => HTMLElement[];
+type RoleQuery = (container: HTMLElement, role: string, options: { name: string | RegExp }) => HTMLElement[];
 
-/** The accessible elements with the role and exactly the name; null until `roleQueries` has run here. */
+/**
+ * The accessible elements with the role and exactly the name (a name starting with "^" is a pattern); null
+ * until `roleQueries` has run here.
+ */
 export function findAll(role: string, name: string): HTMLElement[] | null {
   const dom = (window as unknown as { TestingLibraryDom?: { queryAllByRole: RoleQuery } }).TestingLibraryDom;
-  return dom ? dom.queryAllByRole(document.body, role, { name }) : null;
+  return dom
+    ? dom.queryAllByRole(document.body, role, { name: name.startsWith('^') ? new RegExp(name) : name })
+    : null;
 }
 
 /** Whether a person could use the element: it is not disabled, by itself or by an ancestor. */

@@ -13,9 +13,9 @@ import { launchWebKit } from './webkit';
 
 // The journeys that must hold in every engine the customers use, against the demo back end: a first start
 // to the location-access page, the pick map resolving where it opens, the shell's four tabs, the not-found
-// page, a service's reviews, a service page whose variation goes into the cart, a card's plus, a code
-// sign-in from the profile tab and a customer's saved addresses. Each journey also fails on any page or
-// console error the engine saw.
+// page, a service's reviews, a service page whose variation goes into the cart, a card's plus, the cart
+// page, a code and a social sign-in, a customer's saved addresses and bookings. Each journey also fails on
+// any page or console error the engine saw.
 
 const baseURL = inject('baseURL');
 const paths = inject('enginePaths');
@@ -257,5 +257,47 @@ describe.each(chosenEngines())('in %s', (engine) => {
       await eventually(() => page.get('article', label).count(), label).toBe(rows);
       expect(await page.get('button', `${text('more_options')}: ${label}`).count()).toBe(rows);
     }
+  });
+
+  /** Starts the page signed in as the demo's verified customer. */
+  async function signedIn(): Promise<void> {
+    const answer = await demoBackEnd('/__demo/sign-in', { customerId: verifiedAccountId });
+    const { token } = (await answer.json()) as { token: string };
+    await page.setLocalStorage('halvo_token', JSON.stringify(token));
+  }
+
+  it('the cart page lists what the card added', async () => {
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open('/services?categorySlug=deep-cleaning');
+    await page.get('button', `${text('add')}: Move-out Cleaning 1`).click();
+    await page.get('button', `${text('cart')} 1`).click();
+    await eventually(() => page.route()).toBe('/cart');
+    await eventually(() => page.get('heading', 'Move-out Cleaning 1').count()).toBe(1);
+    expect(await page.get('button', text('clear_cart')).count()).toBe(1);
+  });
+
+  it('a guest signs in with a linked social account from the demo chooser', async () => {
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open('/booking-list?isFromMenu=true');
+    await page.get('button', text('login_to_continue')).click();
+    await page.get('button', text('continue_with_google')).click();
+    await page.get('button', '^Maren Okafor').click();
+    await eventually(async () => JSON.parse((await page.localStorage('halvo_token')) ?? 'null')).toMatch(
+      /^demo-/,
+    );
+  });
+
+  it("a signed-in customer's bookings show their counts and filter by kind", async () => {
+    await signedIn();
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open('/booking-list?isFromMenu=true');
+    const all = page.get('tab', `^${text('all')} \\(\\d+\\)$`);
+    await eventually(() => all.attribute('aria-selected')).toBe('true');
+    await eventually(async () => (await requestsTo(page, '/api/v2/customer/booking')).length).toBe(1);
+    await page.get('button', text('filter')).click();
+    await page.get('menuitem', text('regular_booking')).click();
+    await eventually(async () =>
+      (await requestsTo(page, '/api/v2/customer/booking')).map((url) => url.searchParams.get('service_type')),
+    ).toContain('regular');
   });
 });

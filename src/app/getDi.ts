@@ -5,10 +5,12 @@ import { DataSyncRepo } from '../common/repo/DataSyncRepo';
 import { registerArea } from '../feature/area/registerArea';
 import { registerAuth, uploadPushToken } from '../feature/auth/registerAuth';
 import { registerAuthPages } from '../feature/auth/registerAuthPages';
+import { registerBooking } from '../feature/booking/registerBooking';
 import { registerBottomNav } from '../feature/bottom-nav/registerBottomNav';
 import { registerTabPage } from '../feature/bottom-nav/tabPages';
 import { refreshCartOnce, registerCart } from '../feature/cart/registerCart';
 import { registerCategory } from '../feature/category/registerCategory';
+import { registerCoupon } from '../feature/coupon/registerCoupon';
 import { registerFavorite } from '../feature/favorite/registerFavorite';
 import { registerHtmlPages } from '../feature/html/registerHtmlPages';
 import { loadTranslations, registerLanguageAndTheme } from '../feature/language/registerLanguageAndTheme';
@@ -80,6 +82,7 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerLocation(prefs);
   registerArea(prefs);
   registerCart();
+  registerCoupon();
   registerCategory(prefs);
   registerService(prefs);
   registerServiceDetails();
@@ -90,6 +93,7 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerSearch();
   registerBottomNav();
   registerProfile(prefs, registerTabPage);
+  registerBooking(prefs, registerTabPage);
   registerSystemPages();
   registerLanguagePage();
   registerOnboardingPage();

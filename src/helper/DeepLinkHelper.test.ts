@@ -17,6 +17,7 @@ describe('DeepLinkHelper.routeFor', () => {
     ['/categories/home-cleaning', '/category/home-cleaning?name=Home%20Cleaning'],
     ['/categories/ac--repair-', '/category/ac--repair-?name=Ac%20Repair'],
     ['/sign-up?ref=ABC', '/sign-up?ref=ABC'],
+    ['/sign-up?referral_code=MAREN7', '/sign-up?referral_code=MAREN7'],
     ['/sign-up', '/sign-up'],
   ])('%s opens %s', (path, route) => {
     expect(DeepLinkHelper.routeFor(link(path))).toBe(route);

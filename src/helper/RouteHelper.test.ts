@@ -318,8 +318,8 @@ describe('routes that carry secrets', () => {
     [
       'temporary token',
       RouteHelper.getUpdateProfileRoute(null, { tempToken: 'tmp-42' }),
-      '/update-profile?phone=%22%22&email=%22%22&user-name=%22%22&redirect_to=%22%22',
-      { tempToken: 'tmp-42' },
+      '/update-profile?redirect_to=%22%22',
+      { path: 'code', tempToken: 'tmp-42', phone: '', email: '', userName: '' },
       'tmp-42',
     ],
     [

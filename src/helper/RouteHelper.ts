@@ -37,9 +37,16 @@ export interface VerificationRouteState {
 export interface ChangePasswordRouteState {
   resetJson: unknown;
 }
-/** In-memory state of "/update-profile". */
+/**
+ * In-memory state of "/update-profile": which sign-in the new account completes and what it proved; none
+ * of it goes into the address bar, and a reload (no state) never reopens the page.
+ */
 export interface UpdateProfileRouteState {
+  path: 'code' | 'social';
   tempToken: string;
+  phone: string;
+  email: string;
+  userName: string;
 }
 /** In-memory state of "/offline-payment": the JSON of the new account's `SignUpBody`, or null. */
 export interface OfflinePaymentRouteState {
@@ -245,18 +252,19 @@ export class RouteHelper {
     return target(query('/change-password', [['redirect_to', orNull(redirect)]]), state);
   }
 
-  /** The temporary token stays in memory (`UpdateProfileRouteState`). */
+  /** Only the page to return to is in the URL; the rest stays in memory (`UpdateProfileRouteState`). */
   static getUpdateProfileRoute(
     redirect: Text,
-    values: { phone?: Text; email?: Text; tempToken?: Text; userName?: Text } = {},
+    values: { path?: 'code' | 'social'; phone?: Text; email?: Text; tempToken?: Text; userName?: Text } = {},
   ): RouteTarget {
-    const route = query('/update-profile', [
-      ['phone', jsonComponent(values.phone ?? '')],
-      ['email', jsonComponent(values.email ?? '')],
-      ['user-name', jsonComponent(values.userName ?? '')],
-      ['redirect_to', jsonComponent(redirect ?? '')],
-    ]);
-    const state: UpdateProfileRouteState = { tempToken: values.tempToken ?? '' };
+    const route = query('/update-profile', [['redirect_to', jsonComponent(redirect ?? '')]]);
+    const state: UpdateProfileRouteState = {
+      path: values.path ?? 'code',
+      tempToken: values.tempToken ?? '',
+      phone: values.phone ?? '',
+      email: values.email ?? '',
+      userName: values.userName ?? '',
+    };
     return target(route, state);
   }
 

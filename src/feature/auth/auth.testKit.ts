@@ -17,6 +17,7 @@ import type { PhoneCodeOutcome } from '../../platform/phoneAuth/PhoneAuth';
 import { phoneAuthPlatform } from '../../platform/phoneAuth/phoneAuthPlatform';
 import { installPlatform, resetPlatform } from '../../platform/platform';
 import { FakePushTopics, pushTopicsPlatform } from '../../platform/pushTopics/PushTopics';
+import { socialSignInPlatform } from '../../platform/socialSignIn/socialSignInPlatform';
 import { testBaseUrl } from '../../test-support/demoServer';
 import { RecordingNavigator } from '../../test-support/RecordingNavigator';
 import { SplashController } from '../splash';
@@ -161,6 +162,7 @@ export function useAuthDevices(): void {
     resetPlatform();
     pushTopicsPlatform.use(undefined);
     phoneAuthPlatform.use(undefined);
+    socialSignInPlatform.use(undefined);
     snackBarQueue.clear();
     setDialCodeLookup();
     FormValidation.setPhoneCheck();

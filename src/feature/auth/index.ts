@@ -6,5 +6,6 @@ export { verificationIdentity } from './helper/verificationIdentity';
 export { AdditionalFieldModel, AdditionalFieldType } from './model/AdditionalFieldModel';
 export { AuthAnswer } from './model/AuthAnswer';
 export { SendOtpType } from './model/SendOtpType';
+export { SignUpBody } from './model/SignUpBody';
 export { type IdentityType, VerificationOrigin } from './model/VerificationOrigin';
 export { AuthRepo } from './repo/AuthRepo';

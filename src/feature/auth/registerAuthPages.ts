@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { setSignInPrompt } from '../../common/ports/signInPrompt';
 import { navigation } from '../../helper/navigation';
 import { RouteHelper } from '../../helper/RouteHelper';
@@ -19,12 +20,29 @@ export function registerAuthPages(): void {
     feature.page(() => import('./view/OtpLoginScreen')),
   );
   registerPage(
+    '/sign-up',
+    feature.page(() => import('./view/SignUpScreen')),
+  );
+  registerPage(
+    '/update-profile',
+    feature.page(() => import('./view/UpdateProfileScreen')),
+  );
+  registerPage(
     '/verification',
     feature.page(() => import('./view/VerificationScreen')),
   );
+  registerPage(
+    '/forgot-password',
+    feature.page(() => import('./view/ForgetPassScreen')),
+  );
+  registerPage(
+    '/change-password',
+    feature.page(() => import('./view/NewPassScreen')),
+  );
   setSignInPrompt((redirectTo) => {
-    import('./widgets/LoginOrSignupBottomSheet').then(
-      ({ showLoginOrSignupBottomSheet }) => showLoginOrSignupBottomSheet(redirectTo),
+    Promise.all([import('./widgets/LoginOrSignupBottomSheet'), import('./widgets/SocialLoginWidget')]).then(
+      ([{ showLoginOrSignupBottomSheet }, { SocialLoginWidget }]) =>
+        showLoginOrSignupBottomSheet(redirectTo, createElement(SocialLoginWidget)),
       // Without the sheet, the password page still signs in.
       () => navigation.toNamed(RouteHelper.getSignInRoute({ redirectUrl: redirectTo || undefined })),
     );

@@ -1,6 +1,9 @@
 import { ApiClient } from '../../api/remote/ApiClient';
 import { cartLineCount } from '../../common/ports/cartLineCount';
 import { registry } from '../../helper/registry';
+import { SearchRepo } from '../search';
+import { AllCartController } from './controller/AllCartController';
+import { CartAddMoreServiceController } from './controller/CartAddMoreServiceController';
 import { CartController } from './controller/CartController';
 import { CartRepo } from './repo/CartRepo';
 
@@ -10,6 +13,14 @@ export function bindCart(): void {
     registry.lazyPut(CartRepo, () => new CartRepo(registry.find(ApiClient)));
   if (!registry.isRegistered(CartController)) {
     registry.lazyPut(CartController, () => new CartController(registry.find(CartRepo)));
+  }
+  if (!registry.isRegistered(AllCartController))
+    registry.lazyPut(AllCartController, () => new AllCartController(registry.find(CartRepo)));
+  if (!registry.isRegistered(CartAddMoreServiceController)) {
+    registry.lazyPut(
+      CartAddMoreServiceController,
+      () => new CartAddMoreServiceController(new SearchRepo(registry.find(ApiClient))),
+    );
   }
   const cart = registry.find(CartController);
   cartLineCount.connect({ subscribe: cart.subscribe, read: () => cart.cart.items.length });

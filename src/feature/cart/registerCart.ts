@@ -2,6 +2,7 @@ import { setCataloguePort } from '../../common/ports/catalogue';
 import { setLocationNeighbours } from '../../common/ports/locationNeighbours';
 import { setSessionPort } from '../../common/ports/sessionPort';
 import { type LazyFeature, lazyFeature } from '../../helper/lazyFeature';
+import { registerPage } from '../../helper/routes/routeTable';
 import { setCartFeature } from './cartFeature';
 
 type CartBindings = typeof import('./cartBindings');
@@ -31,6 +32,29 @@ export function registerCart(): void {
     cartHasItems: () => bound?.cartHasItems() ?? false,
     removeAllCartItems: async () => (await cart.use()).removeAllCartItems(),
   });
+  registerPage(
+    '/cart',
+    cart.page(() => import('./view/CartScreen')),
+    { inputs: ({ params }) => ({ providerId: params.textOrEmpty('provider_id') }) },
+  );
+  registerPage(
+    '/all-cart',
+    cart.page(() => import('./view/AllCartScreen')),
+    { inputs: () => ({}) },
+  );
+  // The add-more page's search field belongs to the search feature.
+  registerPage(
+    '/cart-add-more-service',
+    cart.page(async () => {
+      const [page, search] = await Promise.all([
+        import('./view/CartAddMoreServiceScreen'),
+        import('../search'),
+      ]);
+      await search.loadSearchFeature();
+      return page;
+    }),
+    { inputs: () => ({}) },
+  );
 }
 
 /**

@@ -19,6 +19,11 @@ export function getUserInfo(): Promise<void> {
   return registry.find(UserController).getUserInfo({ reload: true });
 }
 
+/** The settings page's account deletion. */
+export function removeUser(): Promise<void> {
+  return registry.find(UserController).removeUser();
+}
+
 export function hasUserInfo(): boolean {
   return registry.find(UserController).userInfoModel !== undefined;
 }

@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { setCataloguePort } from '../../common/ports/catalogue';
+import { setRemoveUserOperation } from '../../common/ports/removeUser';
 import { setSessionPort } from '../../common/ports/sessionPort';
 import { lazyFeature } from '../../helper/lazyFeature';
 import { registerPage } from '../../helper/routes/routeTable';
@@ -25,11 +26,16 @@ export function registerProfile(prefs: PreferenceStore, registerTabPage: Profile
   setProfileFeature(feature);
   const loadScreen = () => import('./view/ProfileScreen');
   registerPage('/profile', feature.page(loadScreen));
+  registerPage(
+    '/profile-edit',
+    feature.page(() => import('./view/EditProfileScreen')),
+  );
   const ProfileTab = feature.page<object>(async () => ({ default: (await loadScreen()).ProfileTab }));
   registerTabPage('profile', () => createElement(ProfileTab));
 
   const getUserInfo = async () => (await feature.use()).getUserInfo();
   setCataloguePort({ getUserInfo });
+  setRemoveUserOperation(async () => (await feature.use()).removeUser());
   setSessionPort({
     hasUserInfo: () => bindings?.hasUserInfo() ?? false,
     getUserInfo,

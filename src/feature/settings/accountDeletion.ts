@@ -1,25 +1,28 @@
-// The settings page deletes the account through the Accounts feature (`UserController.removeUser`: the
-// server request, sign-out and the return to "/"). Until that feature plugs its operation in here, the
-// page says the deletion is not available instead of pretending it happened.
+// Until the accounts feature plugs its deletion into the port, the page says the deletion is not
+// available instead of pretending it happened.
 
+import { removeUserOperationOf } from '../../common/ports/removeUser';
 import { customSnackBar } from '../../common/widgets/customSnackBar';
 import { tr } from '../../helper/translate';
 
-export type RemoveUser = () => Promise<void>;
+export { type RemoveUser, setRemoveUserOperation } from '../../common/ports/removeUser';
 
-let removeUserOperation: RemoveUser | undefined;
+let running = false;
 
-/** Plugs in the Accounts feature's account deletion (undefined unplugs it). */
-export function setRemoveUserOperation(operation: RemoveUser | undefined): void {
-  removeUserOperation = operation;
-}
-
-/** Deletes the signed-in account. `closeSheet` closes the confirmation when nothing else will. */
+/** Deletes the signed-in account. `closeSheet` closes the confirmation when nothing else will; taps
+ * while a deletion runs are ignored. */
 export async function removeUserAccount(closeSheet: () => void): Promise<void> {
-  if (!removeUserOperation) {
+  const operation = removeUserOperationOf();
+  if (!operation) {
     closeSheet();
     customSnackBar(tr('account_deletion_unavailable'), { type: 'error' });
     return;
   }
-  await removeUserOperation();
+  if (running) return;
+  running = true;
+  try {
+    await operation();
+  } finally {
+    running = false;
+  }
 }

@@ -152,7 +152,9 @@ describe('entry pages', () => {
       userName: 'Zoë',
       tempToken: 't',
     });
+    expect(profile.route).toBe('/update-profile?redirect_to=%22%2Fcheckout%22');
     expect(inputsOf(profile.route, profile.state)).toEqual({
+      path: 'code',
       phone: '+1 5',
       email: '',
       tempToken: 't',
@@ -166,7 +168,7 @@ describe('entry pages', () => {
     ['/verification?identity=x&identity_type=phone&fromPage=x', { session: null }],
     ['/change-password?token=e30=', undefined],
     ['/update-profile?phone=%22%22&email=%22%22&user-name=%22%22&redirect_to=%22%22', undefined],
-    ['/update-profile?phone=%22%22&email=%22%22&redirect_to=%22%22', { tempToken: '' }],
+    ['/update-profile?phone=%22%22', { tempToken: '' }],
     ['/pick-map?page=add-address', undefined],
     ['/custom-image-list-screen?index=0', undefined],
     [`/custom-image-list-screen?imageList=${base64Json(['a'])}&index=x`, undefined],
@@ -255,6 +257,16 @@ describe('gates', () => {
     expect(gate('/verification?identity=%22a%22&identity_type=email&fromPage=x')).toEqual({});
     expect(gate('/verification?identity=%22a%22', { session: null })).toBeUndefined();
     expect(gate('/update-profile', { tempToken: '' })).toBeUndefined();
+  });
+
+  it.each([
+    ['an outside link', { identity: 'a@b.co', otp: '1', from_url: 1 }, true],
+    ['an in-app record put into the URL', { identity: 'a@b.co', otp: '1', from_url: 0 }, false],
+    ['a record without the mark', { identity: 'a@b.co', otp: '1' }, false],
+  ])('takes the reset record of %s from the URL: %s', (_, record, taken) => {
+    const route = `/change-password?token=${encodeURIComponent(base64Json(record))}`;
+    expect(gate(route)).toEqual(taken ? undefined : {});
+    if (taken) expect(inputsOf(route, undefined)).toMatchObject({ resetJson: record });
   });
 
   it.each([

@@ -8,7 +8,7 @@ import {
 } from './pages';
 import { isAllowedPaymentUrl } from './paymentUrl';
 import { type RouteName, routeNames } from './routeNames';
-import { MissingRouteInput, type RouteParams } from './routeParser';
+import { decodeBase64Json, MissingRouteInput, type RouteParams } from './routeParser';
 
 // The route table: for every route its guard, transition and location check, and for the pages of the app
 // shell, accounts and locations how their inputs are read from the route string.
@@ -136,6 +136,8 @@ export interface ZoomImageInputs {
 }
 
 export interface UpdateProfileInputs {
+  /** The sign-in the account completes: a code for a new number, or a social account. */
+  path: 'code' | 'social';
   phone: string;
   email: string;
   tempToken: string;
@@ -198,6 +200,15 @@ export function stateField<T>(state: unknown, key: string, test: (v: unknown) =>
 
 export const isString = (v: unknown): v is string => typeof v === 'string';
 const isPresent = (v: unknown): v is unknown => v !== undefined;
+
+/** The record of an outside reset link: only one marked as such ("from_url" 1), whose code is checked first. */
+function outsideResetJson(params: RouteParams): unknown {
+  const token = params.text('token');
+  const json = token ? decodeBase64Json(token) : undefined;
+  const isOutside =
+    typeof json === 'object' && json !== null && (json as Record<string, unknown>).from_url === 1;
+  return isOutside ? json : undefined;
+}
 
 /** A route that cannot work without the state its builder attached (lost on reload) goes back. */
 function requireState(key: string) {
@@ -276,7 +287,7 @@ const shellInputs: { [K in ShellRouteName]: (args: RouteArgs) => ShellPageInputs
     redirect: RedirectRouteValidator.getValidRoute(params.text('redirect_to')),
   }),
   '/change-password': ({ params, state }) => {
-    const resetJson = stateField(state, 'resetJson', isPresent);
+    const resetJson = stateField(state, 'resetJson', isPresent) ?? outsideResetJson(params);
     if (resetJson === undefined) throw new MissingRouteInput('token');
     return { resetJson, redirect: RedirectRouteValidator.getValidRoute(params.text('redirect_to')) };
   },
@@ -327,10 +338,11 @@ const shellInputs: { [K in ShellRouteName]: (args: RouteArgs) => ShellPageInputs
     const tempToken = stateField(state, 'tempToken', isString);
     if (tempToken === undefined) throw new MissingRouteInput('temp-token');
     return {
-      phone: requiredJsonComponent(params, 'phone'),
-      email: requiredJsonComponent(params, 'email'),
+      path: stateField(state, 'path', (v): v is 'social' => v === 'social') ?? 'code',
+      phone: stateField(state, 'phone', isString) ?? '',
+      email: stateField(state, 'email', isString) ?? '',
       tempToken,
-      userName: requiredJsonComponent(params, 'user-name'),
+      userName: stateField(state, 'userName', isString) ?? '',
       redirect: RedirectRouteValidator.getValidRoute(requiredJsonComponent(params, 'redirect_to')),
     };
   },
@@ -378,7 +390,8 @@ const transitions: Partial<Record<RouteName, PageTransition>> = {
 
 const gates: Partial<Record<RouteName, RouteEntry['gate']>> = {
   '/verification': requireState('session'),
-  '/change-password': requireState('resetJson'),
+  '/change-password': (args) =>
+    outsideResetJson(args.params) === undefined ? requireState('resetJson')(args) : undefined,
   '/update-profile': requireState('tempToken'),
   '/payment-webview': (args) => {
     const url = stateField(args.state, 'url', isString);

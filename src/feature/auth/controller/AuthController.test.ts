@@ -501,7 +501,7 @@ describe('AuthController codes', () => {
     await controller.verifyOtpForPhoneOtpLogin(demoOtp, phones.fresh, redirect);
     const target = offNamed.mock.calls[0]?.[0];
     expect(typeof target === 'object' && target.route).toBe(
-      `/update-profile?redirect_to=${encodeURIComponent(JSON.stringify(redirect))}`,
+      `/update-profile?redirect_to=${encodeURIComponent(JSON.stringify('/favorite'))}`,
     );
     expect(typeof target === 'object' && target.state).toMatchObject({
       phone: phones.fresh,

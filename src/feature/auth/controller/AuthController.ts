@@ -1,4 +1,6 @@
 import { AppDatabase } from '../../../api/local/AppDatabase';
+import { ApiChecker } from '../../../api/remote/ApiChecker';
+import type { MultipartBody, PickedFile } from '../../../api/remote/MultipartBody';
 import type { Response } from '../../../api/remote/Response';
 import { ResponseModel } from '../../../common/models/ResponseModel';
 import { currentConfig } from '../../../common/ports/config';
@@ -6,30 +8,40 @@ import { sessionPort } from '../../../common/ports/sessionPort';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { Controller } from '../../../helper/Controller';
 import { navigation } from '../../../helper/navigation';
-import { RouteHelper } from '../../../helper/RouteHelper';
+import { RouteHelper, type UpdateProfileRouteState } from '../../../helper/RouteHelper';
 import { registry } from '../../../helper/registry';
-import { jsonComponent } from '../../../helper/routes/routeParser';
 import { tr } from '../../../helper/translate';
 import { phoneAuthPlatform } from '../../../platform/phoneAuth/phoneAuthPlatform';
+import type { AccountChooser, SocialProvider } from '../../../platform/socialSignIn/SocialSignIn';
+import { socialSignInPlatform } from '../../../platform/socialSignIn/socialSignInPlatform';
 import { SplashController } from '../../splash';
 import { redirectRouteOf } from '../helper/redirectText';
 import { refusalText, sentenceCase } from '../helper/sentenceCase';
+import {
+  type CollectedValue,
+  collectSignUpFields,
+  type FieldChoice,
+  firstMissingTitle,
+  initialFieldState,
+  type SignUpFieldState,
+} from '../helper/signUpFieldState';
+import { AdditionalFieldModel } from '../model/AdditionalFieldModel';
 import { AuthAnswer, refusalMessage } from '../model/AuthAnswer';
+import { type ExistingAccount, existingAccountOf } from '../model/ExistingAccount';
 import { SendOtpType } from '../model/SendOtpType';
+import type { SignUpBody } from '../model/SignUpBody';
+import { SocialLogInBody } from '../model/SocialLogInBody';
 import { type IdentityType, VerificationOrigin } from '../model/VerificationOrigin';
-import { type AuthRepo, noPushToken } from '../repo/AuthRepo';
+import { type AuthRepo, type NewAccountCompletion, noPushToken, type PasswordReset } from '../repo/AuthRepo';
 
 type Text = string | null | undefined;
 
 /** Where a sign-in without a redirect ends. */
 export const signedInHomeRoute = '/home?page=home&address=&showDialog=null';
 
-/** In-memory state of "/update-profile" for a verified number without an account: nothing of it is put
- * into the address bar but the page to return to. */
-export interface NewNumberRouteState {
-  tempToken: string;
-  phone: string;
-}
+/** In-memory state of "/update-profile": nothing of it is put into the address bar but the page to return
+ * to. */
+export type NewNumberRouteState = UpdateProfileRouteState;
 
 /** The identity and password a completed sign-in hands to remember-me. */
 export interface SignInIdentity {
@@ -197,7 +209,12 @@ export class AuthController extends Controller {
     this.isLoggingOut = true;
     this.update();
     try {
-      await Promise.all([this.logOut(), this.authRepo.saveDeviceToken(noPushToken)]);
+      await Promise.all([
+        this.logOut(),
+        this.authRepo.saveDeviceToken(noPushToken),
+        this.googleLogout(),
+        this.signOutWithFacebook(),
+      ]);
       await this.clearSharedData(undefined, { pushTokenReset: false });
     } finally {
       this.isLoggingOut = false;
@@ -512,6 +529,321 @@ export class AuthController extends Controller {
     this.forgetPasswordUrlSessionExpired = false;
   }
 
+  /** Sets the new password of a proved identity; success goes on to the password sign-in. */
+  async resetPassword(reset: PasswordReset, redirect: Text): Promise<void> {
+    this.setLoading(true);
+    let response: Response;
+    try {
+      response = await this.authRepo.resetPassword(reset);
+    } finally {
+      this.setLoading(false);
+    }
+    if (
+      response.statusCode === 200 &&
+      AuthAnswer.of(response.body).responseCode === 'default_password_reset_200'
+    ) {
+      navigation.offNamed(RouteHelper.getSignInRoute({ redirectUrl: redirect }));
+      customSnackBar(tr('password_changed_successfully'), { type: 'success' });
+      return;
+    }
+    void ApiChecker.checkApi(response);
+  }
+
+  // ---- registration and its extra fields ----
+
+  /** The extra fields of the page now open and their inputs. */
+  additionalFields: AdditionalFieldModel[] = [];
+  additionalFieldState: SignUpFieldState = initialFieldState([], '+1');
+  /** Collected at each submission, read by the request that follows. */
+  additionalDataToSend: Map<string, CollectedValue> = new Map();
+  newAdditionalFiles: MultipartBody[] = [];
+
+  toggleTerms(options: { value?: boolean; shouldUpdate?: boolean } = {}): void {
+    const { value, shouldUpdate = true } = options;
+    this.acceptTerms = value ?? !this.acceptTerms;
+    if (shouldUpdate) this.update();
+  }
+
+  /** All configured fields, or only the required ones, with fresh inputs; announces nothing. */
+  loadAdditionalFields(options: { includeOptional: boolean }): void {
+    const configured = AdditionalFieldModel.listOf(currentConfig()?.customerAdditionalRegistrationFormFields);
+    this.additionalFields = options.includeOptional ? configured : configured.filter((f) => f.isRequired);
+    const dialCode = dialCodeOfCountry(currentConfig()?.countryCode || 'CA') ?? '+1';
+    this.additionalFieldState = initialFieldState(this.additionalFields, dialCode);
+  }
+
+  setAdditionalFieldText(id: string, text: string): void {
+    this.additionalFieldState.texts.set(id, text);
+    this.update();
+  }
+
+  setAdditionalFieldFile(id: string, files: PickedFile[]): void {
+    this.additionalFieldState.files.set(id, files);
+    this.update();
+  }
+
+  setAdditionalFieldCheckValue(id: string, value: FieldChoice): void {
+    this.additionalFieldState.values.set(id, value);
+    this.update();
+  }
+
+  setAdditionalFieldPhoneCountryCode(id: string, dialCode: string): void {
+    this.additionalFieldState.phoneCodes.set(id, dialCode);
+    this.update();
+  }
+
+  /** The title of the first required field without a value, or null. */
+  validateAdditionalFields(): string | null {
+    return firstMissingTitle(this.additionalFields, this.additionalFieldState);
+  }
+
+  getAdditionalFieldValues(): Map<string, CollectedValue> {
+    const { dataToSend, newFiles } = collectSignUpFields(this.additionalFields, this.additionalFieldState);
+    this.additionalDataToSend = dataToSend;
+    this.newAdditionalFiles = newFiles;
+    return dataToSend;
+  }
+
+  /** Collects the extra fields, then sends them with `send`. */
+  private withAdditionalFields(
+    send: (data: ReadonlyMap<string, CollectedValue>, files: readonly MultipartBody[]) => Promise<Response>,
+  ): Promise<Response> {
+    this.getAdditionalFieldValues();
+    return send(this.additionalDataToSend, this.newAdditionalFiles);
+  }
+
+  /** A new account: a code to verify first when the configuration asks for it, else signed in at once. */
+  async registration(redirectUrl: Text, body: SignUpBody): Promise<void> {
+    if (this.isLoading) return;
+    this.setLoading(true);
+    try {
+      const response = await this.withAdditionalFields((data, files) =>
+        this.authRepo.registration(body, data, files),
+      );
+      const answer = AuthAnswer.of(response.body);
+      if (response.statusCode === 200 && answer.responseCode === 'registration_200') {
+        await this.afterRegistration(redirectUrl, body, answer);
+      } else if (response.statusCode === 404 && answer.responseCode === 'referral_code_400') {
+        customSnackBar(tr('invalid_refer_code'), { type: 'error' });
+      } else if (response.statusCode === 400 && answer.responseCode === 'default_400') {
+        customSnackBar(answer.firstErrorMessage ?? answer.message ?? tr('something_went_wrong'), {
+          type: 'error',
+        });
+      } else {
+        void ApiChecker.checkApi(response);
+      }
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  private async afterRegistration(redirectUrl: Text, body: SignUpBody, answer: AuthAnswer): Promise<void> {
+    const config = currentConfig();
+    const byPhone = config?.phoneVerification === 1;
+    if (byPhone || config?.emailVerification === 1) {
+      const identity = ((byPhone ? body.phone : body.email) ?? '').trim();
+      const identityType: IdentityType = byPhone ? 'phone' : 'email';
+      const delivery =
+        byPhone && config?.firebaseOtpVerification === 1 ? SendOtpType.firebase : SendOtpType.verification;
+      const result = await this.sendVerificationCode(identity, identityType, delivery, { checkUser: 1 });
+      if (result?.isSuccess) {
+        navigation.toNamed(
+          RouteHelper.getVerificationRoute(null, 'verification', identity, identityType, { redirectUrl }),
+        );
+      } else if (result) {
+        customSnackBar(sentenceCase(result.message ?? ''), { type: 'error' });
+      }
+    } else if (answer.token !== undefined) {
+      await this._saveTokenAndNavigate(redirectUrl || this.addressRedirect(), answer.token, {
+        emailPhone: '',
+        password: '',
+      });
+    } else {
+      customSnackBar(tr('sign_in_not_completed'), { type: 'error' });
+      return;
+    }
+    customSnackBar(tr('registration_200'), { type: 'success' });
+  }
+
+  /** Completes the account of a number verified by a code; the temporary token proves the number. */
+  async updateNewUserProfileAndLogin(completion: NewAccountCompletion, redirect: Text): Promise<void> {
+    if (this.isLoading) return;
+    this.setLoading(true);
+    try {
+      const response = await this.withAdditionalFields((data, files) =>
+        this.authRepo.updateNewUserProfileAndLogin(completion, data, files),
+      );
+      if (response.statusCode !== 200) {
+        void ApiChecker.checkApi(response);
+        return;
+      }
+      const token = AuthAnswer.of(response.body).token;
+      if (token !== undefined)
+        await this._saveTokenAndNavigate(redirect || this.addressRedirect(), token, {
+          emailPhone: completion.phone,
+          password: '',
+        });
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Completes a social account's registration; a phone still to verify gets its code first. */
+  async registerWithSocialMedia(completion: NewAccountCompletion, redirect: Text): Promise<void> {
+    if (this.isLoading) return;
+    this.setLoading(true);
+    let response: Response;
+    try {
+      response = await this.withAdditionalFields((data, files) =>
+        this.authRepo.registerWithSocialMedia(completion, data, files),
+      );
+    } finally {
+      this.setLoading(false);
+    }
+    if (response.statusCode !== 200) {
+      void ApiChecker.checkApi(response);
+      return;
+    }
+    const answer = AuthAnswer.of(response.body);
+    if (answer.token !== undefined) {
+      await this._saveTokenAndNavigate(redirect || this.addressRedirect(), answer.token);
+      return;
+    }
+    if (answer.temporaryToken === undefined) return;
+    const delivery =
+      currentConfig()?.firebaseOtpVerification === 1 ? SendOtpType.firebase : SendOtpType.verification;
+    const result = await this.sendVerificationCode(completion.phone, 'phone', delivery);
+    if (result?.isSuccess) {
+      navigation.toNamed(
+        RouteHelper.getVerificationRoute(null, 'otp-login', completion.phone, 'phone', {
+          redirectUrl: redirect,
+        }),
+      );
+    } else if (result) {
+      customSnackBar(sentenceCase(result.message ?? ''), { type: 'error' });
+    }
+  }
+
+  // ---- social sign-in ----
+
+  /** The provider's account as the sign-in body; none when the customer cancels or the provider fails. */
+  async socialAccountBody(
+    provider: SocialProvider,
+    choose: AccountChooser,
+  ): Promise<SocialLogInBody | undefined> {
+    const outcome = await socialSignInPlatform.get().signIn(provider, choose);
+    if (outcome.kind !== 'account') {
+      if (outcome.kind === 'failed') console.debug(`${provider}_login: ${outcome.message}`);
+      return undefined;
+    }
+    const { account } = outcome;
+    return new SocialLogInBody({
+      email: account.email,
+      userName: account.name,
+      token: account.token,
+      // Google sends its access token as the unique id as well.
+      uniqueId: provider === 'google' ? account.token : account.id,
+      medium: provider,
+      guestId: this.authRepo.getGuestId(),
+    });
+  }
+
+  googleLogin(choose: AccountChooser): Promise<SocialLogInBody | undefined> {
+    return this.socialAccountBody('google', choose);
+  }
+
+  facebookLogin(choose: AccountChooser): Promise<SocialLogInBody | undefined> {
+    return this.socialAccountBody('facebook', choose);
+  }
+
+  /**
+   * One outcome per answer: a token signs in (with the account's cart, language and addresses), else an
+   * existing account with this e-mail asks the customer, else a temporary token opens the completion page,
+   * else the message shows.
+   */
+  async loginWithSocialMedia(
+    body: SocialLogInBody,
+    onExistingAccount: (account: ExistingAccount) => void,
+  ): Promise<void> {
+    if (this.isLoading) return;
+    this.setLoading(true);
+    let response: Response;
+    try {
+      response = await this.authRepo.loginWithSocialMedia(body);
+    } finally {
+      this.setLoading(false);
+    }
+    const answer = AuthAnswer.of(response.body);
+    if (response.statusCode !== 200 || answer.responseCode !== 'auth_login_200') {
+      customSnackBar(refusalMessage(response, tr('something_went_wrong')) ?? tr('something_went_wrong'), {
+        type: 'error',
+      });
+      return;
+    }
+    const user = existingAccountOf(response.body);
+    if (answer.token !== undefined) {
+      await this._saveTokenAndNavigate(this.addressRedirect(), answer.token, {
+        emailPhone: '',
+        password: '',
+      });
+    } else if (user !== undefined) {
+      onExistingAccount({ ...user, medium: body.medium });
+    } else if (answer.temporaryToken !== undefined) {
+      navigation.toNamed(
+        RouteHelper.getUpdateProfileRoute(undefined, {
+          path: 'social',
+          email: body.email,
+          tempToken: answer.temporaryToken,
+          userName: body.userName,
+        }),
+      );
+    } else {
+      customSnackBar(answer.message ?? tr('something_went_wrong'), { type: 'error' });
+    }
+  }
+
+  /** The customer's answer on the existing-account sheet: 1 signs in to it, 0 starts a new account. */
+  async existingAccountCheck(email: string, medium: string, userResponse: 0 | 1): Promise<void> {
+    if (this.isLoading) return;
+    this.setLoading(true);
+    let response: Response;
+    try {
+      response = await this.authRepo.existingAccountCheck(email, userResponse, medium);
+    } finally {
+      this.setLoading(false);
+    }
+    if (response.statusCode !== 200) {
+      void ApiChecker.checkApi(response);
+      return;
+    }
+    const answer = AuthAnswer.of(response.body);
+    if (answer.token !== undefined) {
+      await this._saveTokenAndNavigate(this.addressRedirect(), answer.token);
+    } else if (answer.temporaryToken !== undefined) {
+      navigation.offNamed(
+        RouteHelper.getUpdateProfileRoute(undefined, {
+          path: 'social',
+          email,
+          tempToken: answer.temporaryToken,
+        }),
+      );
+    }
+  }
+
+  async googleLogout(): Promise<void> {
+    await socialSignInPlatform
+      .get()
+      .signOut('google')
+      .catch(() => {});
+  }
+
+  async signOutWithFacebook(): Promise<void> {
+    await socialSignInPlatform
+      .get()
+      .signOut('facebook')
+      .catch(() => {});
+  }
+
   // ---- shared steps ----
 
   private setLoading(value: boolean): void {
@@ -554,6 +886,6 @@ export class AuthController extends Controller {
 
 /** "/update-profile" for a verified number without an account: only the page to return to is in the URL. */
 export function newNumberRoute(redirect: Text, phone: string, tempToken: string) {
-  const state: NewNumberRouteState = { tempToken, phone };
-  return { route: `${RouteHelper.updateProfile}?redirect_to=${jsonComponent(redirect ?? '')}`, state };
+  // The page's "redirect_to" is a plain route; the redirect text is rebuilt from it on completion.
+  return RouteHelper.getUpdateProfileRoute(redirectRouteOf(redirect), { path: 'code', phone, tempToken });
 }

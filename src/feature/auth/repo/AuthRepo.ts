@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../../api/remote/ApiClient';
+import type { MultipartBody } from '../../../api/remote/MultipartBody';
 import type { Response } from '../../../api/remote/Response';
 import type { AddressModel } from '../../../common/models/AddressModel';
 import { isJsonObject } from '../../../common/models/jsonReader';
@@ -7,6 +8,9 @@ import type { PreferenceStore } from '../../../platform/PreferenceStore';
 import { platform } from '../../../platform/platform';
 import { pushTopicsPlatform } from '../../../platform/pushTopics/PushTopics';
 import { AppConstants } from '../../../util/AppConstants';
+import { additionalDataParts, type CollectedValue } from '../helper/signUpFieldState';
+import type { SignUpBody } from '../model/SignUpBody';
+import type { SocialLogInBody } from '../model/SocialLogInBody';
 import type { IdentityType } from '../model/VerificationOrigin';
 
 /** The push token the server holds for a device that has none (or is signed out). */
@@ -187,6 +191,75 @@ export class AuthRepo {
     });
   }
 
+  /** The password travels as typed: blanks are part of it. */
+  resetPassword(reset: PasswordReset): Promise<Response> {
+    return this.apiClient.putData('/api/v1/user/forget-password/reset', {
+      _method: 'put',
+      identity: reset.identity,
+      identity_type: reset.identityType,
+      otp: reset.otp,
+      password: reset.password,
+      confirm_password: reset.confirmPassword,
+      is_firebase_otp: reset.isFirebaseOtp,
+    });
+  }
+
+  // ---- registration ----
+
+  /** The record's fields (the referral code as "referCode", always present), then the extra fields. */
+  registration(
+    body: SignUpBody,
+    additionalData: ReadonlyMap<string, CollectedValue>,
+    files: readonly MultipartBody[],
+  ): Promise<Response> {
+    return this.apiClient.postMultipartData(
+      '/api/v1/customer/auth/registration',
+      registrationFields(body, additionalData),
+      files,
+    );
+  }
+
+  /** Only the configuration headers: a bearer left from an earlier sign-in must not travel here. */
+  loginWithSocialMedia(body: SocialLogInBody): Promise<Response> {
+    return this.apiClient.postData('/api/v1/customer/auth/social-login', body.toJson(), {
+      headers: AppConstants.configHeader,
+    });
+  }
+
+  existingAccountCheck(email: string, userResponse: 0 | 1, medium: string): Promise<Response> {
+    return this.apiClient.postData('/api/v1/customer/auth/existing-account-check', {
+      email,
+      user_response: userResponse,
+      medium,
+    });
+  }
+
+  /** Completion of a number's account after a code sign-in. */
+  updateNewUserProfileAndLogin(
+    completion: NewAccountCompletion,
+    additionalData: ReadonlyMap<string, CollectedValue>,
+    files: readonly MultipartBody[],
+  ): Promise<Response> {
+    return this.apiClient.postMultipartData(
+      '/api/v1/user/verification/registration-with-otp',
+      completionFields(completion, this.getGuestId(), additionalData, ['phone', 'email']),
+      files,
+    );
+  }
+
+  /** Completion of a social account's registration. */
+  registerWithSocialMedia(
+    completion: NewAccountCompletion,
+    additionalData: ReadonlyMap<string, CollectedValue>,
+    files: readonly MultipartBody[],
+  ): Promise<Response> {
+    return this.apiClient.postMultipartData(
+      '/api/v1/customer/auth/registration-with-social-media',
+      completionFields(completion, this.getGuestId(), additionalData, ['email', 'phone']),
+      files,
+    );
+  }
+
   // ---- remember-me: the identity and its dial code only; a browser has no safe place for a password ----
 
   saveUserNumber(identity: string, countryCode: string): void {
@@ -216,6 +289,61 @@ export class AuthRepo {
   toggleReferralBottomSheetShow(): void {
     this.preferences.setBool(AppConstants.referredBottomSheet, false);
   }
+}
+
+export interface PasswordReset {
+  identity: string;
+  identityType: string;
+  otp: string;
+  password: string;
+  confirmPassword: string;
+  isFirebaseOtp: 0 | 1;
+}
+
+/** The text fields of a registration, in the order the server reads them. */
+export function registrationFields(
+  body: SignUpBody,
+  additionalData: ReadonlyMap<string, CollectedValue>,
+): Record<string, string> {
+  return {
+    first_name: body.firstName ?? '',
+    last_name: body.lastName ?? '',
+    phone: body.phone ?? '',
+    email: body.email ?? '',
+    password: body.password ?? '',
+    confirm_password: body.confirmPassword ?? '',
+    referCode: body.referralCode ?? '',
+    ...additionalDataParts(additionalData),
+  };
+}
+
+/** What completes a new account: the names, the contacts and the temporary token that proved one. */
+export interface NewAccountCompletion {
+  firstName: string;
+  lastName: string;
+  phone: string;
+  email: string;
+  tempToken: string;
+}
+
+/**
+ * The text fields of a completion: the names, the contacts in the request's order, the guest id, the
+ * temporary token (the server checks it was issued for this phone or e-mail), then the extra fields.
+ */
+export function completionFields(
+  completion: NewAccountCompletion,
+  guestId: string,
+  additionalData: ReadonlyMap<string, CollectedValue>,
+  contactOrder: readonly ['phone', 'email'] | readonly ['email', 'phone'],
+): Record<string, string> {
+  const fields: Record<string, string> = {
+    first_name: completion.firstName,
+    last_name: completion.lastName,
+  };
+  for (const key of contactOrder) fields[key] = completion[key];
+  fields.guest_id = guestId;
+  fields.temporary_token = completion.tempToken;
+  return { ...fields, ...additionalDataParts(additionalData) };
 }
 
 function isZoneGone(response: Response | undefined): boolean {

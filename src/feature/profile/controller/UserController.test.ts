@@ -240,8 +240,19 @@ describe('UserController profile update and removal', () => {
     await controller.removeUser();
     expect(clearSharedData).toHaveBeenCalledWith();
     expect(offAllNamed).toHaveBeenCalledWith('/');
-    expect(messages()).toContain(tr('your_account_remove_successfully'));
+    expect(snackBarQueue.all()).toContainEqual(
+      expect.objectContaining({ message: tr('your_account_remove_successfully'), type: 'success' }),
+    );
     expect(accountById(verifiedAccountId)).toBeUndefined();
+  });
+
+  it('ignores a second removal while the first runs', async () => {
+    setSession({ isLoggedIn: () => true, clearSharedData: vi.fn() });
+    vi.spyOn(navigation, 'offAllNamed').mockImplementation(() => {});
+    const { controller, apiClient } = signedIn();
+    const deletes = vi.spyOn(apiClient, 'deleteData');
+    await Promise.all([controller.removeUser(), controller.removeUser()]);
+    expect(deletes).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the customer signed in when the removal fails, closing the question', async () => {

@@ -181,6 +181,7 @@ export class UserController extends Controller {
 
   /** Deletes the account; on success the device signs out and starts again as a guest from "/". */
   async removeUser(): Promise<void> {
+    if (this.isLoading) return;
     this.isLoading = true;
     this.update();
     const response = await this.userRepo.deleteUser().finally(() => {
@@ -188,8 +189,10 @@ export class UserController extends Controller {
       this.update();
     });
     if (response.statusCode === 200) {
-      customSnackBar(tr('your_account_remove_successfully'));
+      customSnackBar(tr('your_account_remove_successfully'), { type: 'success' });
       await session().clearSharedData();
+      // The confirmation goes with the pages under it.
+      navigation.closeTopOverlay();
       navigation.offAllNamed('/');
       return;
     }

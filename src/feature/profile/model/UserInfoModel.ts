@@ -5,7 +5,8 @@ import { SubscribedPlan } from './SubscribedPlan';
 
 /**
  * The compact booking record of the customer's last booking whose offline payment is incomplete, kept as
- * the server sent it: only the bookings feature reads its fields, into a record of its own.
+ * the server sent it: only the bookings feature reads its fields, into a record of its own
+ * (`incompleteOfflineBookingOf` of the bookings feature's index).
  */
 export class RawBookingListItem {
   constructor(readonly json: JsonObject) {}

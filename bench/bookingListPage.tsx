@@ -1,0 +1,103 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { Response } from '../src/api/remote/Response';
+import { BookingListController } from '../src/feature/booking/controller/BookingListController';
+import type { BookingRepo } from '../src/feature/booking/repo/BookingRepo';
+import { BookingListScreen } from '../src/feature/booking/view/BookingListScreen';
+import { registry } from '../src/helper/registry';
+import { appTheme } from '../src/theme';
+
+// A page apart from the app that shows the booking list with a given number of rows in one page and
+// scrolls it to the end, counting the page's elements and the long tasks on the way. Built only by
+// bench/vite.config.ts.
+
+export interface BookingListTimings {
+  /** Elements on the stage once the rows are in. */
+  nodes: number;
+  /** Long tasks (over 50 ms) while scrolling to the end, and their total milliseconds. */
+  longTasks: number;
+  longTaskMs: number;
+  /** Milliseconds from mounting until the rows are in. */
+  firstRender: number;
+}
+
+declare global {
+  interface Window {
+    __vesmiroBookings?: { run(count: number): Promise<BookingListTimings> };
+  }
+}
+
+function listBody(count: number) {
+  const day = 86_400_000;
+  const start = Date.UTC(2026, 11, 20, 9);
+  const data = Array.from({ length: count }, (_, i) => ({
+    id: `b-${i}`,
+    readable_id: String(100000 + i),
+    booking_status: ['pending', 'accepted', 'ongoing', 'completed', 'canceled'][i % 5],
+    total_booking_amount: String(120 + i),
+    created_at: new Date(start - Math.floor(i / 3) * day).toISOString(),
+    service_schedule: new Date(start - Math.floor(i / 3) * day).toISOString().slice(0, 19).replace('T', ' '),
+    provider_name: `Provider ${i % 40}`,
+    services: [{ service_name: 'Deep clean' }, { service_name: 'Window wash' }],
+  }));
+  return { response_code: 'default_200', total_size: count, offset: '1', limit: String(count), data };
+}
+
+const stage = document.getElementById('stage') as HTMLElement;
+const theme = appTheme(false);
+
+async function run(count: number): Promise<BookingListTimings> {
+  registry.reset();
+  const body = listBody(count);
+  const repo = {
+    // Every row comes in page 1; a later page is empty, as the server would answer.
+    getBookingList: async (_tab: string, page: number) =>
+      new Response({
+        statusCode: 200,
+        body: page === 1 ? body : { ...body, offset: String(page), data: [] },
+      }),
+  } as unknown as BookingRepo;
+  const controller = registry.put(BookingListController, new BookingListController(repo));
+  const root = createRoot(stage);
+  const started = performance.now();
+  flushSync(() =>
+    root.render(
+      <ThemeProvider theme={theme}>
+        <BookingListScreen isFromMenu={false} />
+      </ThemeProvider>,
+    ),
+  );
+  while (controller.bookings.length < count) await new Promise((resolve) => setTimeout(resolve, 0));
+  await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+  const firstRender = performance.now() - started;
+  const nodes = stage.querySelectorAll('*').length;
+
+  const tasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  const scroller = stage.querySelector('main') as HTMLElement;
+  for (
+    let step = 0;
+    step < 5000 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1;
+    step++
+  ) {
+    scroller.scrollTop += 400;
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  observer.disconnect();
+  root.unmount();
+  return {
+    nodes,
+    longTasks: tasks.length,
+    longTaskMs: tasks.reduce((sum, ms) => sum + ms, 0),
+    firstRender,
+  };
+}
+
+window.__vesmiroBookings = { run };
+const status = document.getElementById('status');
+if (status) status.textContent = 'ready';

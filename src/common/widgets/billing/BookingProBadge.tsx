@@ -1,0 +1,38 @@
+import Box from '@mui/material/Box';
+import { tr } from '../../../helper/translate';
+import { Images, imageUrl } from '../../../util/Images';
+
+// The plan's own blue; white text on it stays above 4.5:1.
+const badgeBlue = '#3979E0';
+
+/** The small "pro" pill marking an amount that is a benefit of the customer's paid plan. */
+export function BookingProBadge() {
+  return (
+    <Box
+      component="span"
+      data-testid="pro-badge"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '3px',
+        flexShrink: 0,
+        px: '6px',
+        py: '1px',
+        borderRadius: '999px',
+        bgcolor: badgeBlue,
+        color: '#FFFFFF',
+        fontSize: 12,
+        fontWeight: 500,
+        lineHeight: 1.3,
+      }}
+    >
+      <Box
+        component="img"
+        src={imageUrl(Images.premiumIcon)}
+        alt=""
+        sx={{ width: 10, height: 10, filter: 'brightness(0) invert(1)' }}
+      />
+      {tr('pro')}
+    </Box>
+  );
+}

@@ -1,0 +1,45 @@
+import { createElement, type ReactNode } from 'react';
+import { lazyFeature } from '../../helper/lazyFeature';
+import { registerPage } from '../../helper/routes/routeTable';
+import type { PreferenceStore } from '../../platform/PreferenceStore';
+import { setBookingFeature } from './bookingFeature';
+import { LiveRefreshHelper } from './LiveRefreshHelper';
+
+/** Where the booking pages go as tabs of the shell (the shell's `registerTabPage`). */
+export type BookingTabSlot = (slot: 'bookingList' | 'bookingTrack', render: () => ReactNode) => void;
+
+/** The booking pages and controllers load with their first use. */
+export function registerBooking(prefs: PreferenceStore, registerTabPage: BookingTabSlot): void {
+  const feature = lazyFeature(
+    () => import('./bookingBindings'),
+    ({ bindBooking }) => bindBooking(prefs),
+  );
+  setBookingFeature(feature);
+  const loadList = () => import('./view/BookingListScreen');
+  const loadTrack = () => import('./view/BookingTrackScreen');
+  registerPage('/booking-list', feature.page(loadList), {
+    inputs: ({ params }) => ({
+      isFromMenu: params.equals('isFromMenu', 'true'),
+      initialTab: params.text('initialTab') ?? null,
+    }),
+  });
+  registerPage('/track-booking', feature.page(loadTrack), { inputs: () => ({}) });
+  registerPage(
+    '/booking-details',
+    feature.page(() => import('./view/BookingDetailsScreen')),
+    {
+      inputs: ({ params }) => ({
+        bookingId: params.textOrEmpty('booking_id'),
+        subBookingId: params.textOrEmpty('sub_booking_id'),
+        phone: params.textOrEmpty('phone'),
+        fromPage: params.textOrEmpty('fromPage'),
+        token: params.textOrEmpty('token'),
+      }),
+    },
+  );
+  const ListTab = feature.page<object>(async () => ({ default: (await loadList()).BookingListTab }));
+  const TrackTab = feature.page<object>(async () => ({ default: (await loadTrack()).BookingTrackScreen }));
+  registerTabPage('bookingList', () => createElement(ListTab));
+  registerTabPage('bookingTrack', () => createElement(TrackTab));
+  LiveRefreshHelper.init();
+}

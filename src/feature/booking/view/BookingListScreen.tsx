@@ -1,0 +1,234 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import { alpha, useTheme } from '@mui/material/styles';
+import { Fragment, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import {
+  BookingListStatus,
+  bookingListTabOf,
+  type BookingListTab as ListTab,
+} from '../../../common/models/BookingParse';
+import { CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
+import { NoDataScreen, NoDataType } from '../../../common/widgets/NoDataScreen';
+import { PaginatedListView } from '../../../common/widgets/PaginatedListView';
+import { PullToRefresh } from '../../../common/widgets/PullToRefresh';
+import { usePageEntry } from '../../../helper/routes/usePageEntry';
+import { tr } from '../../../helper/translate';
+import { useController } from '../../../helper/useController';
+import { BookingListController, type BookingListSection } from '../controller/BookingListController';
+import {
+  BookingDateHeader,
+  BookingListFilterMenu,
+  BookingListRow,
+  BookingListTabs,
+  bookingTabLabel,
+} from '../widgets/BookingListWidgets';
+import { BookingPageFrame } from '../widgets/BookingParts';
+import { BookingListShimmerView } from '../widgets/BookingShimmer';
+
+export interface BookingListScreenProps {
+  isFromMenu: boolean;
+  initialTab?: string | null;
+}
+
+// The list is one controller for the run; the entry it was last shown for, and that entry's scroll, tell a
+// return to the page (a back from a booking) from a new opening.
+let shownEntry: string | undefined;
+let shownScroll = 0;
+
+/** The signed-in customer's bookings by status tab and regular/repeat filter, paged under day headings. */
+export function BookingListScreen({ isFromMenu, initialTab }: BookingListScreenProps) {
+  const controller = useController(BookingListController);
+  const theme = useTheme();
+  const scroller = useRef<HTMLElement | null>(null);
+  const entry = usePageEntry((key) => {
+    if (shownEntry === key) shownEntry = undefined;
+  });
+  const [returning] = useState(() => {
+    const isReturn = shownEntry === entry;
+    if (!isReturn) {
+      shownEntry = entry;
+      shownScroll = 0;
+      void controller.initData(bookingListTabOf(initialTab));
+    }
+    return isReturn;
+  });
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    if (returning) element.scrollTop = shownScroll;
+    // Kept as it changes: by the time the page goes, its body may be gone already.
+    const keep = () => {
+      if (shownEntry === entry) shownScroll = element.scrollTop;
+    };
+    element.addEventListener('scroll', keep, { passive: true });
+    return () => element.removeEventListener('scroll', keep);
+  }, [returning, entry]);
+
+  const counts = { has: controller.hasStatusCounts, of: (tab: ListTab) => controller.countFor(tab) };
+  const refresh = () => controller.refreshCurrentTab();
+  const sections = controller.sections;
+
+  let body: ReactNode;
+  if (controller.status === BookingListStatus.loading) body = <BookingListShimmerView />;
+  else if (controller.status === BookingListStatus.empty) {
+    body = (
+      <Box sx={{ minHeight: '65vh', display: 'grid', placeItems: 'center' }}>
+        <NoDataScreen text={tr('no_booking_request_available')} type={NoDataType.bookings} />
+      </Box>
+    );
+  } else {
+    body = (
+      <PaginatedListView
+        key={`${controller.selectedTab}-${controller.serviceType}`}
+        scrollController={scroller}
+        totalSize={controller.page.totalSize}
+        offset={controller.page.offset}
+        limit={10}
+        enableCreatePostPrompt={false}
+        bottomGap={16}
+        onPaginate={(page) => controller.loadBookings(page, { isPagination: true })}
+        itemView={
+          <Box sx={{ px: '16px' }}>
+            {sectionBlocks(sections).map((block, b) => (
+              <WindowBlock
+                key={block.key}
+                scroller={scroller}
+                initiallyNear={b < 2}
+                blockKey={block.key}
+                rows={block.rows}
+              >
+                {block.sections.map(({ section, index: s }) => (
+                  <Fragment key={`${section.date?.getTime() ?? 'none'}-${s.toString()}`}>
+                    <BookingDateHeader section={section} />
+                    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+                      {section.items.map((row, i) => (
+                        <Box component="li" key={row.id || `${s}-${i}`}>
+                          {i > 0 ? (
+                            <Divider sx={{ borderColor: alpha(theme.palette.hintColor, 0.2) }} aria-hidden />
+                          ) : null}
+                          <BookingListRow row={row} />
+                        </Box>
+                      ))}
+                    </Box>
+                  </Fragment>
+                ))}
+              </WindowBlock>
+            ))}
+          </Box>
+        }
+      />
+    );
+  }
+
+  return (
+    <BookingPageFrame>
+      <CustomAppBar
+        title={tr('my_bookings')}
+        isBackButtonExist={isFromMenu}
+        showCart={false}
+        actionWidget={
+          <BookingListFilterMenu
+            serviceType={controller.serviceType}
+            onSelect={(type) => controller.selectServiceType(type)}
+          />
+        }
+      />
+      <BookingListTabs
+        selected={controller.selectedTab}
+        label={(tab) => bookingTabLabel(tab, counts)}
+        onSelect={(tab) => controller.selectTab(tab)}
+      />
+      <PullToRefresh component="main" onRefresh={refresh} sx={{ flex: 1, minHeight: 0 }}>
+        <Box
+          ref={(element: HTMLElement | null) => {
+            scroller.current = element?.parentElement ?? null;
+          }}
+          sx={{ width: '100%', maxWidth: 1200, mx: 'auto', minHeight: '100%' }}
+        >
+          {body}
+        </Box>
+      </PullToRefresh>
+    </BookingPageFrame>
+  );
+}
+
+// Long lists are drawn in blocks of sections: a block far from the visible part is an empty box of its last
+// drawn height, so the page holds the same few elements however many rows are loaded.
+const blockRows = 20;
+const nearMargin = '1200px 0px';
+const blockHeights = new Map<string, number>();
+const estimatedRowHeight = 110;
+
+interface SectionBlock {
+  key: string;
+  rows: number;
+  sections: { section: BookingListSection; index: number }[];
+}
+
+function sectionBlocks(sections: readonly BookingListSection[]): SectionBlock[] {
+  const blocks: SectionBlock[] = [];
+  sections.forEach((section, index) => {
+    let last = blocks[blocks.length - 1];
+    if (!last || last.rows >= blockRows) {
+      last = { key: `${section.items[0]?.id ?? ''}-${index}`, rows: 0, sections: [] };
+      blocks.push(last);
+    }
+    last.sections.push({ section, index });
+    last.rows += section.items.length;
+  });
+  return blocks;
+}
+
+function WindowBlock({
+  scroller,
+  initiallyNear,
+  blockKey,
+  rows,
+  children,
+}: {
+  scroller: RefObject<HTMLElement | null>;
+  initiallyNear: boolean;
+  blockKey: string;
+  rows: number;
+  children: ReactNode;
+}) {
+  const [near, setNear] = useState(initiallyNear || blockHeights.has(blockKey));
+  const box = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || typeof IntersectionObserver === 'undefined') {
+      setNear(true);
+      return;
+    }
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        if (!entry) return;
+        if (!entry.isIntersecting && element.offsetHeight > 0)
+          blockHeights.set(blockKey, element.offsetHeight);
+        setNear(entry.isIntersecting);
+      },
+      { root: scroller.current, rootMargin: nearMargin },
+    );
+    observer.observe(element);
+    return () => {
+      if (element.offsetHeight > 0) blockHeights.set(blockKey, element.offsetHeight);
+      observer.disconnect();
+    };
+  }, [scroller, blockKey]);
+  return (
+    <div
+      ref={box}
+      style={near ? undefined : { height: blockHeights.get(blockKey) ?? rows * estimatedRowHeight }}
+    >
+      {near ? children : null}
+    </div>
+  );
+}
+
+/** The bookings tab of the shell: a fresh opening each time the tab is shown. */
+export function BookingListTab() {
+  return <BookingListScreen isFromMenu={false} />;
+}
+
+export default BookingListScreen;

@@ -1,0 +1,222 @@
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoBookingPhone, demoBookings } from '../../../../demo/fixtures/bookings.ts';
+import { BookingStatus, BookingTimelineKind } from '../../../common/models/BookingParse';
+import { setSession } from '../../../common/ports/session';
+import { snackBarQueue } from '../../../common/widgets/customSnackBar';
+import { overlay } from '../../../common/widgets/overlay';
+import { navigation } from '../../../helper/navigation';
+import { registry } from '../../../helper/registry';
+import { tr } from '../../../helper/translate';
+import { useDemoServer } from '../../../test-support/demoServer';
+import { RecordingNavigator } from '../../../test-support/RecordingNavigator';
+import { renderWithProviders } from '../../../test-support/renderWithProviders';
+import { detailsControllerFor, listControllerFor, recordRequests } from '../booking.testKit';
+import { BookingDetailsController } from '../controller/BookingDetailsController';
+import { BookingListController } from '../controller/BookingListController';
+import { BookingTimelineEntry } from '../model/BookingRecords';
+import { directionsUrl, otpText } from '../widgets/BookingDetailsSections';
+import { showBookingBottomSheet } from '../widgets/BookingParts';
+import { timelineTitle } from '../widgets/BookingServiceTile';
+import { BookingDetailsScreen } from './BookingDetailsScreen';
+import { BookingListScreen } from './BookingListScreen';
+import { BookingTrackScreen } from './BookingTrackScreen';
+
+const server = useDemoServer();
+let navigator: RecordingNavigator;
+
+const demo = (readable: string) => {
+  const found = demoBookings().find((booking) => booking.readable_id === readable);
+  if (!found) throw new Error(readable);
+  return found;
+};
+
+beforeEach(() => {
+  navigator = new RecordingNavigator(['/', '/booking-list']);
+  navigation.attach(navigator);
+  setSession({ isLoggedIn: () => true, clearSharedData: () => {} });
+});
+
+afterEach(() => {
+  cleanup();
+  registry.reset();
+  navigation.attach(undefined);
+  setSession();
+  snackBarQueue.clear();
+  for (const entry of overlay.state().entries) overlay.remove(entry.id);
+});
+
+describe('BookingListScreen', () => {
+  it('shows counts on the tabs, rows under day headings, the filter dot, and opens a row', async () => {
+    const controller = registry.put(BookingListController, listControllerFor());
+    const seen = recordRequests(server);
+    renderWithProviders(<BookingListScreen isFromMenu initialTab="pending" />);
+    const pending = await screen.findByRole('tab', { name: /\(\d+\)$/, selected: true });
+    expect(pending.textContent?.startsWith(tr('pending'))).toBe(true);
+    expect(await screen.findAllByTestId('booking-row')).not.toHaveLength(0);
+    expect(screen.getAllByRole('heading', { level: 2 }).length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: tr('back') })).toBeTruthy();
+    expect(seen.filter((line) => line.includes('booking_status=pending'))).toHaveLength(1);
+
+    expect(screen.queryByTestId('filter-dot')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: tr('filter') }));
+    fireEvent.click(screen.getByRole('menuitem', { name: tr('repeat_booking') }));
+    expect(screen.getByTestId('filter-dot')).toBeTruthy();
+    await waitFor(() => expect(controller.status).not.toBe('loading'));
+    fireEvent.click(screen.getByRole('button', { name: tr('filter') }));
+    fireEvent.click(screen.getByRole('menuitem', { name: tr('all_booking') }));
+    expect(screen.queryByTestId('filter-dot')).toBeNull();
+
+    const [first] = await screen.findAllByTestId('booking-row');
+    if (!first) throw new Error('no row');
+    fireEvent.click(first);
+    expect(navigator.calls.at(-1)?.[1]).toMatch(
+      /^\/(booking-details\?booking_id=|repeat-booking\?booking_id=)/,
+    );
+  });
+
+  it('reads an unknown tab as all, shows no back button from the shell, and bare labels without counts', async () => {
+    server.use();
+    registry.put(BookingListController, listControllerFor(null));
+    renderWithProviders(<BookingListScreen isFromMenu={false} initialTab="nonsense" />);
+    const all = await screen.findByRole('tab', { selected: true });
+    expect(all.textContent).toBe(tr('all'));
+    expect(screen.queryByRole('button', { name: tr('back') })).toBeNull();
+  });
+});
+
+describe('BookingTrackScreen', () => {
+  it.each([
+    ['', '', 'please_enter_booking_id'],
+    ['   ', '4165550101', 'please_enter_booking_id'],
+    ['100001', ' ', 'please_enter_phone_number'],
+    ['100001', '12', 'phone_number_with_valid_country_code'],
+  ])('refuses number %j and phone %j with %s', async (number, phone, key) => {
+    registry.put(BookingDetailsController, detailsControllerFor(null));
+    const seen = recordRequests(server);
+    renderWithProviders(<BookingTrackScreen />);
+    fireEvent.change(screen.getByRole('textbox', { name: new RegExp(tr('booking_id')) }), {
+      target: { value: number },
+    });
+    fireEvent.change(screen.getByRole('textbox', { name: new RegExp(tr('phone_number')) }), {
+      target: { value: phone },
+    });
+    fireEvent.click(screen.getByRole('button', { name: tr('track_booking') }));
+    await waitFor(() => expect(snackBarQueue.all().map((bar) => bar.message)).toEqual([tr(key)]));
+    expect(seen).toEqual([]);
+  });
+
+  it('opens a found booking with the dial code and the page name; a wrong phone shows "no booking"', async () => {
+    registry.put(BookingDetailsController, detailsControllerFor(null));
+    renderWithProviders(<BookingTrackScreen />);
+    expect(screen.getByText(tr('enter_your_service_id_phone_number_to_get_service_updates'))).toBeTruthy();
+    const numberField = screen.getByRole('textbox', { name: new RegExp(tr('booking_id')) });
+    const phoneField = screen.getByRole('textbox', { name: new RegExp(tr('phone_number')) });
+    fireEvent.change(numberField, { target: { value: ' 100001 ' } });
+    fireEvent.change(phoneField, { target: { value: '4165550199' } });
+    fireEvent.click(screen.getByRole('button', { name: tr('track_booking') }));
+    expect(await screen.findByText(tr('no_booking_found'))).toBeTruthy();
+
+    fireEvent.change(phoneField, { target: { value: demoBookingPhone.replace('+1', '') } });
+    fireEvent.click(screen.getByRole('button', { name: tr('track_booking') }));
+    await waitFor(() =>
+      expect(navigator.calls.at(-1)?.[1]).toBe(
+        `/booking-details?booking_id=100001&sub_booking_id=&phone=${encodeURIComponent(demoBookingPhone)}&fromPage=track-booking&token=`,
+      ),
+    );
+  });
+});
+
+describe('BookingDetailsScreen', () => {
+  it('offers cancel for a pending booking, cancels it and drops the bar; the invoice only while allowed', async () => {
+    const pending = demoBookings().find((b) => b.booking_status === 'pending' && b.is_repeated === 0);
+    if (!pending) throw new Error('no pending booking');
+    const controller = registry.put(BookingDetailsController, detailsControllerFor());
+    registry.put(BookingListController, listControllerFor());
+    renderWithProviders(<BookingDetailsScreen bookingId={String(pending.id)} />);
+    expect(await screen.findByText(`ID #${String(pending.readable_id)}`)).toBeTruthy();
+    expect(screen.getByRole('button', { name: tr('invoice') })).toBeTruthy();
+    const bar = screen.getByTestId('booking-bottom-bar');
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual([tr('cancel_booking')]);
+
+    fireEvent.click(within(bar).getByRole('button', { name: tr('cancel_booking') }));
+    fireEvent.click(await screen.findByRole('button', { name: tr('yes_cancel') }));
+    await waitFor(() => expect(controller.bookingDetail?.status).toBe(BookingStatus.canceled));
+    await waitFor(() => expect(screen.queryByTestId('booking-bottom-bar')).toBeNull());
+    expect(screen.queryByRole('button', { name: tr('invoice') })).toBeNull();
+  });
+
+  it('shows no bar to a guest and keeps the status tab through a reload', async () => {
+    setSession({ isLoggedIn: () => false, clearSharedData: () => {} });
+    const controller = registry.put(BookingDetailsController, detailsControllerFor(null));
+    renderWithProviders(
+      <BookingDetailsScreen bookingId="100002" phone={demoBookingPhone} fromPage="track-booking" />,
+    );
+    fireEvent.click(await screen.findByRole('tab', { name: tr('status') }));
+    expect(screen.getByRole('tab', { name: tr('status') }).getAttribute('aria-selected')).toBe('true');
+    await controller.reloadBooking();
+    expect(screen.getByRole('tab', { name: tr('status') }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.queryByTestId('booking-bottom-bar')).toBeNull();
+  });
+
+  it('goes home from a notification instead of back', async () => {
+    registry.put(BookingDetailsController, detailsControllerFor());
+    renderWithProviders(
+      <BookingDetailsScreen bookingId={String(demo('100001').id)} fromPage="fromNotification" />,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: tr('back') }));
+    expect(navigator.calls.at(-1)).toEqual(['offAllNamed', '/']);
+  });
+});
+
+describe('booking page parts', () => {
+  const entry = (fields: ConstructorParameters<typeof BookingTimelineEntry>[0]) =>
+    new BookingTimelineEntry(fields);
+  it.each([
+    [
+      entry({ kind: BookingTimelineKind.booked, actorName: 'Maren Holt' }),
+      `${tr('service_booked_by_customer')} Maren Holt`,
+    ],
+    [
+      entry({ kind: BookingTimelineKind.statusChange, status: BookingStatus.unknown }),
+      `${tr('booking')} ${tr('by')}`,
+    ],
+    [
+      entry({
+        kind: BookingTimelineKind.statusChange,
+        status: BookingStatus.accepted,
+        actorUserType: 'provider',
+      }),
+      `${tr('booking')} ${tr('accepted')} ${tr('by')} ${tr('provider')}`,
+    ],
+  ])('titles a history entry', (item, title) => {
+    expect(timelineTitle(item)).toBe(title);
+  });
+
+  it.each([
+    ['null', ''],
+    [' 4821null ', '4821'],
+    [undefined, ''],
+  ])('cleans the code %j', (otp, shown) => {
+    expect(otpText(otp)).toBe(shown);
+  });
+
+  it('writes whole coordinates with ".0"', () => {
+    expect(directionsUrl({ latitude: 43, longitude: -79.5 }, { latitude: 43.65, longitude: -79 })).toBe(
+      'https://www.google.com/maps/dir/?api=1&origin=43.0,-79.5&destination=43.65,-79.0&mode=d',
+    );
+  });
+
+  it('shows one sheet when asked twice at once', async () => {
+    const first = showBookingBottomSheet<boolean>(() => null);
+    const second = await showBookingBottomSheet<boolean>(() => null);
+    expect(second).toBeUndefined();
+    await waitFor(() => expect(overlay.state().entries).toHaveLength(1));
+    overlay.closeTop();
+    expect(await first).toBeUndefined();
+  });
+});

@@ -1,0 +1,26 @@
+import Box from '@mui/material/Box';
+import { tr } from '../../../helper/translate';
+import { CartShimmerBox } from '../widgets/CartSectionCard';
+
+/** The cart page while it loads: provider, items, banner and suggestions, above the bar. */
+export function CartShimmerView() {
+  return (
+    <Box
+      role="progressbar"
+      aria-label={tr('loading')}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '16px', overflow: 'hidden', flex: 1 }}
+    >
+      <CartShimmerBox height={76} radius={16} />
+      <CartShimmerBox height={220} radius={16} />
+      <CartShimmerBox height={72} radius={16} />
+      <CartShimmerBox height={180} radius={16} />
+      <Box sx={{ mt: 'auto', display: 'grid', gap: '8px' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+          <CartShimmerBox height={20} width={120} />
+          <CartShimmerBox height={20} width={80} />
+        </Box>
+        <CartShimmerBox height={50} />
+      </Box>
+    </Box>
+  );
+}

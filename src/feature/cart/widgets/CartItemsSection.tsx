@@ -1,0 +1,73 @@
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import { Fragment } from 'react';
+import { customSnackBar } from '../../../common/widgets/customSnackBar';
+import { navigation } from '../../../helper/navigation';
+import { RouteHelper } from '../../../helper/RouteHelper';
+import { tr } from '../../../helper/translate';
+import { useController } from '../../../helper/useController';
+import { AppTextStyle } from '../../../theme';
+import { CartController } from '../controller/CartController';
+import type { CartServiceGroup } from '../model/CartContents';
+import { CartGroupAction } from '../model/CartGroupAction';
+import { CartStatus } from '../model/CartStatus';
+import { CartSectionCard } from './CartSectionCard';
+import { CartServiceGroupTile } from './CartServiceGroupTile';
+import { openCartVariationSheet } from './ServiceCenterDialog';
+
+function onAddMore(controller: CartController): void {
+  const providerId = controller.visibleCart.provider?.id ?? '';
+  navigation.toNamed(
+    providerId !== '' ? RouteHelper.getProviderDetails(providerId) : '/cart-add-more-service',
+  );
+}
+
+async function onGroupIncrement(controller: CartController, group: CartServiceGroup): Promise<void> {
+  if (await openCartVariationSheet(group.service)) return;
+  const [line] = group.items;
+  if (group.items.length === 1 && line) await controller.incrementItem(line);
+  else customSnackBar(tr('no_variation_is_available'), { type: 'info' });
+}
+
+async function onGroupDecrement(controller: CartController, group: CartServiceGroup): Promise<void> {
+  if (await openCartVariationSheet(group.service)) return;
+  const [line] = group.items;
+  if (group.decrementAction === CartGroupAction.expandVariations) controller.expandGroup(group.serviceId);
+  else if (line) await controller.decrementItem(line);
+}
+
+/** The visible cart's services, one row per service, and the way to more services. */
+export function CartItemsSection() {
+  const controller = useController(CartController);
+  const groups = controller.visibleGroups;
+  const enabled = controller.status !== CartStatus.updating;
+  return (
+    <CartSectionCard label={tr('services')}>
+      <Box component="ul" sx={{ m: 0, p: 0 }}>
+        {groups.map((group, index) => (
+          <Fragment key={group.serviceId}>
+            {index > 0 && <Divider component="li" aria-hidden />}
+            <CartServiceGroupTile
+              group={group}
+              expanded={controller.expandedGroupIds.has(group.serviceId)}
+              enabled={enabled}
+              onToggle={() => controller.toggleGroupExpanded(group.serviceId)}
+              onIncrement={() => void onGroupIncrement(controller, group)}
+              onDecrement={() => void onGroupDecrement(controller, group)}
+            />
+          </Fragment>
+        ))}
+      </Box>
+      <Divider />
+      <ButtonBase
+        onClick={() => onAddMore(controller)}
+        sx={{ ...AppTextStyle.body.small, display: 'flex', gap: '8px', pt: '12px', color: 'primary.main' }}
+      >
+        <AddCircleOutline fontSize="small" />
+        {tr('add_more_service')}
+      </ButtonBase>
+    </CartSectionCard>
+  );
+}

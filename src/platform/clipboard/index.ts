@@ -1,0 +1,4 @@
+export type { Clipboard } from './Clipboard';
+export { clipboardPlatform, writeText } from './clipboardPlatform';
+export { FakeClipboard } from './FakeClipboard';
+export { WebClipboard } from './WebClipboard';
