@@ -251,6 +251,15 @@ function levelOneHeadings(page: Page): Promise<string[]> {
   );
 }
 
+const axeTurns = new WeakMap<Page, Promise<unknown>>();
+
+/** One axe run at a time on a page: axe refuses to start while the page's previous run is going. */
+function inTurn<T>(page: Page, work: () => Promise<T>): Promise<T> {
+  const next = (axeTurns.get(page) ?? Promise.resolve()).catch(() => undefined).then(work);
+  axeTurns.set(page, next);
+  return next;
+}
+
 /**
  * The violations on the page as it is now, as a message; null when there are none. Serious and critical
  * ones always count; on a whole page, the page rules and a second level-one heading too.
@@ -260,7 +269,7 @@ async function audit(page: Page, where: string, wholePage: boolean): Promise<str
   // journey's context, which the journeys that count or open tabs would see.
   let builder = new AxeBuilder({ page }).setLegacyMode();
   for (const selector of thirdPartyExclusions) builder = builder.exclude(selector);
-  const results = await builder.analyze();
+  const results = await inTurn(page, () => builder.analyze());
   const failing = results.violations.filter(
     (v) => failingImpacts.has(v.impact ?? '') || (wholePage && pageRules.has(v.id)),
   );

@@ -709,14 +709,18 @@ export class AuthController extends Controller {
       await this._saveTokenAndNavigate(redirect || this.addressRedirect(), answer.token);
       return;
     }
-    if (answer.temporaryToken === undefined) return;
+    if (answer.temporaryToken === undefined) {
+      // A 200 that neither signs in nor asks for the phone's code completes nothing.
+      customSnackBar(tr('sign_in_not_completed'), { type: 'error' });
+      return;
+    }
     const delivery =
       currentConfig()?.firebaseOtpVerification === 1 ? SendOtpType.firebase : SendOtpType.verification;
     const result = await this.sendVerificationCode(completion.phone, 'phone', delivery);
     if (result?.isSuccess) {
       navigation.toNamed(
         RouteHelper.getVerificationRoute(null, 'otp-login', completion.phone, 'phone', {
-          redirectUrl: redirect,
+          redirectUrl: redirectRouteOf(redirect),
         }),
       );
     } else if (result) {

@@ -4,6 +4,7 @@ import { findAccount } from '../../../../demo/fixtures/accounts.ts';
 import { demoOtp } from '../../../../demo/handlers/auth.ts';
 import { accountOf } from '../../../../demo/handlers/sessions.ts';
 import { switches } from '../../../../demo/state.ts';
+import { snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { tr } from '../../../helper/translate';
 import { testBaseUrl, useDemoServer } from '../../../test-support/demoServer';
 import { authDevice, requestsTo, signedInPrefs, useAuthDevices } from '../auth.testKit';
@@ -173,6 +174,25 @@ describe('completing a number verified by a code', () => {
     );
     expect(prefs.containsKey('halvo_token')).toBe(false);
     expect(navigator.stack).toEqual(before);
+  });
+
+  it('a social completion answered 200 with neither token says so and stays put', async () => {
+    server.use(
+      http.post('*/api/v1/customer/auth/registration-with-social-media', () =>
+        HttpResponse.json({ content: {} }),
+      ),
+    );
+    const { controller, prefs, navigator } = authDevice({ stored: signedInPrefs() });
+    prefs.remove('halvo_token');
+    const before = [...navigator.stack];
+    await controller.registerWithSocialMedia(
+      { firstName: 'Ny', lastName: 'Kund', phone: '+14165550189', email: 'ny@vesmiro.test', tempToken: 't' },
+      undefined,
+    );
+    expect(prefs.containsKey('halvo_token')).toBe(false);
+    expect(navigator.stack).toEqual(before);
+    expect(snackBarQueue.all().at(-1)?.message).toBe(tr('sign_in_not_completed'));
+    expect(controller.isLoading).toBe(false);
   });
 });
 
