@@ -327,9 +327,22 @@ export class AuthController extends Controller {
     const result = await this.sendVerificationCode(identity, type, SendOtpType.verification, {
       checkUser: 1,
     });
+    this.openCodePage(result, VerificationOrigin.verification, identity, type, redirect);
+  }
+
+  // ---- codes ----
+
+  /** Opens the code page for a code just sent, or says why it was not sent. */
+  private openCodePage(
+    result: ResponseModel | undefined,
+    origin: string,
+    identity: string,
+    identityType: IdentityType,
+    redirect: Text,
+  ): void {
     if (result?.isSuccess) {
       navigation.toNamed(
-        RouteHelper.getVerificationRoute(null, VerificationOrigin.verification, identity, type, {
+        RouteHelper.getVerificationRoute(null, origin, identity, identityType, {
           redirectUrl: redirectRouteOf(redirect),
         }),
       );
@@ -337,8 +350,6 @@ export class AuthController extends Controller {
       customSnackBar(refusalText(result.message ?? ''), { type: 'error' });
     }
   }
-
-  // ---- codes ----
 
   /** Sends a code; none for a code of the verification service, whose outcome opens its page itself. */
   async sendVerificationCode(
@@ -646,13 +657,7 @@ export class AuthController extends Controller {
       const delivery =
         byPhone && config?.firebaseOtpVerification === 1 ? SendOtpType.firebase : SendOtpType.verification;
       const result = await this.sendVerificationCode(identity, identityType, delivery, { checkUser: 1 });
-      if (result?.isSuccess) {
-        navigation.toNamed(
-          RouteHelper.getVerificationRoute(null, 'verification', identity, identityType, { redirectUrl }),
-        );
-      } else if (result) {
-        customSnackBar(sentenceCase(result.message ?? ''), { type: 'error' });
-      }
+      this.openCodePage(result, 'verification', identity, identityType, redirectUrl);
     } else if (answer.token !== undefined) {
       await this._saveTokenAndNavigate(redirectUrl || this.addressRedirect(), answer.token, {
         emailPhone: '',
@@ -717,15 +722,7 @@ export class AuthController extends Controller {
     const delivery =
       currentConfig()?.firebaseOtpVerification === 1 ? SendOtpType.firebase : SendOtpType.verification;
     const result = await this.sendVerificationCode(completion.phone, 'phone', delivery);
-    if (result?.isSuccess) {
-      navigation.toNamed(
-        RouteHelper.getVerificationRoute(null, 'otp-login', completion.phone, 'phone', {
-          redirectUrl: redirectRouteOf(redirect),
-        }),
-      );
-    } else if (result) {
-      customSnackBar(sentenceCase(result.message ?? ''), { type: 'error' });
-    }
+    this.openCodePage(result, 'otp-login', completion.phone, 'phone', redirect);
   }
 
   // ---- social sign-in ----
