@@ -1,6 +1,6 @@
 // npm run bench: first-screen JavaScript size of the production build, the response cache's timings in
 // Debian's chromium through the real worker on the origin-private file system, the service areas, and
-// reading and adding up a cart.
+// reading and adding up a cart, and the time to the cached home page.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +13,8 @@ import { benchAreas } from './areas.mjs';
 import { benchBookings } from './bookings.mjs';
 import { benchCart } from './cart.mjs';
 import { benchCartPages } from './cartPages.mjs';
+import { benchCachedHome } from './home.mjs';
+import { benchExploreGrid } from './homeLists.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
 import { freePort, median, waitForServer } from './support.mjs';
 
@@ -125,6 +127,8 @@ async function main() {
       await benchCart(port);
       await benchBookings(port);
       await benchCartPages(port);
+      await benchExploreGrid(port);
+      await benchCachedHome(port);
     } finally {
       preview.kill();
     }

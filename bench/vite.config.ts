@@ -19,6 +19,7 @@ export default mergeConfig(
           'bench-cart': `${root}bench/cart.html`,
           'bench-bookings': `${root}bench/bookings.html`,
           'bench-cart-pages': `${root}bench/cartPages.html`,
+          'bench-gateway': `${root}bench/gateway.html`,
         },
       },
     },

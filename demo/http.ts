@@ -3,7 +3,8 @@ import { Readable } from 'node:stream';
 import { getResponse } from 'msw';
 import { handlers } from './handlers/index.ts';
 
-const ownPaths = /^\/(api|__demo)\//;
+// The gateway's payment page is the demo's too; "/payment-webview" stays the app's.
+const ownPaths = /^\/(api|__demo)\/|^\/payment(\/[a-z]+)?$/;
 
 function toRequest(req: IncomingMessage, origin: string): Request {
   const headers = new Headers();

@@ -33,6 +33,29 @@ export interface DemoSwitches {
   providersOffToday: boolean;
   /** The demo providers answer as unavailable. */
   providersUnavailable: boolean;
+  /** The checkout's cart check answers this code; empty: "default_200". */
+  checkoutCartCheck: string;
+  /** Milliseconds the existing-customer check and the booking placement wait before answering. */
+  checkoutSlowMs: number;
+  /** The placement answers 422 with "errors", or books and then gives no answer. */
+  checkoutPlaceFault: 'none' | '422' | 'bookedNoAnswer';
+  /** The sign-in token of an account made from guest data: issued, or empty. */
+  checkoutToken: 'issued' | 'empty';
+  /** Replaces every customer's wallet balance (as the server writes it); null: the account's own. */
+  walletBalance: string | null;
+  /** API answers whose path starts with `latencyPath` (every one when empty) wait this long, in ms; 0: none. */
+  latencyMs: number;
+  latencyPath: string;
+  /** A booking's gateway page reports success without marking the booking paid. */
+  bookingPaySuccessUnpaid: boolean;
+  /** A booking's gateway page returns with "flag=success" only inside another query value. */
+  bookingPayNestedFlag: boolean;
+  /** The customer record names the latest offline booking left incomplete. */
+  incompleteOfflineBooking: boolean;
+  /** Review submissions answer 500. */
+  reviewSubmitFails: boolean;
+  /** The gateway's payment lookup answers as usual, fails with 500, or answers an HTML page. */
+  gatewayLookup: 'ok' | 'fail' | 'html';
 }
 
 const defaults: DemoSwitches = {
@@ -51,6 +74,18 @@ const defaults: DemoSwitches = {
   fifteenProviderCarts: false,
   providersOffToday: false,
   providersUnavailable: false,
+  checkoutCartCheck: '',
+  checkoutSlowMs: 0,
+  checkoutPlaceFault: 'none',
+  checkoutToken: 'issued',
+  walletBalance: null,
+  latencyMs: 0,
+  latencyPath: '',
+  bookingPaySuccessUnpaid: false,
+  bookingPayNestedFlag: false,
+  incompleteOfflineBooking: false,
+  reviewSubmitFails: false,
+  gatewayLookup: 'ok',
 };
 
 export const switches: DemoSwitches = { ...defaults };

@@ -1,4 +1,6 @@
 import { startUp } from './app/startUp';
+import { isPaymentWindowLanding, showPaymentWindowLanding } from './common/payment/paymentWindowLanding';
+import { paymentWindowName } from './platform/paymentWindow/WebPaymentWindow';
 
 // The static splash is already on screen. Start-up runs while the interface (React's renderer, the
 // design system, the router) loads beside it, so neither waits for the other.
@@ -10,4 +12,13 @@ export async function main(container: HTMLElement): Promise<void> {
 }
 
 const container = document.getElementById('root');
-if (container) void main(container);
+const landing = {
+  href: window.location.href,
+  origin: window.location.origin,
+  name: window.name,
+  hasOpener: window.opener !== null,
+};
+if (container && isPaymentWindowLanding(landing, paymentWindowName)) {
+  // The window that opened the gateway reads this address and closes the window.
+  showPaymentWindowLanding(container, 'You can close this window.');
+} else if (container) void main(container);

@@ -42,6 +42,9 @@ const unauthenticated = () => fail(401, 'auth_401', 'Unauthenticated');
 
 const byId = (id: string) => bookings.find((booking) => booking.id === id);
 
+/** The demo bookings as they stand now (cancels and payments included), for the rebooking paths. */
+export const currentDemoBookings = (): readonly Json[] => bookings;
+
 function childOf(id: string): { parent: Json; child: Json } | undefined {
   for (const parent of bookings) {
     const repeats = Array.isArray(parent.repeats) ? (parent.repeats as Json[]) : [];
@@ -92,6 +95,25 @@ function listPage(url: URL): Json {
         name === 'all' ? ofType.length : ofType.filter((b) => statusOf(b) === name).length;
   }
   return page;
+}
+
+/** A booking or one occurrence by id, for the other demo handlers (payment, reviews). */
+export function demoBookingById(id: string): Json | undefined {
+  return byId(id) ?? childOf(id)?.child;
+}
+
+/** The customer's latest offline booking whose information was never sent, as the profile reports it. */
+export function incompleteOfflineBookingJson(): Json | null {
+  const booking = bookings.find(
+    (entry) =>
+      entry.payment_method === 'offline_payment' &&
+      entry.is_paid !== 1 &&
+      Array.isArray(entry.booking_offline_payment) &&
+      entry.booking_offline_payment.length === 0,
+  );
+  if (!booking) return null;
+  const { id, readable_id, booking_status, total_booking_amount, created_at, service_schedule } = booking;
+  return { id, readable_id, booking_status, total_booking_amount, created_at, service_schedule };
 }
 
 function invoicePage(title: string, id: string): Response {
@@ -212,38 +234,6 @@ export const bookingHandlers = [
     if (!booking) return fail(404, 'default_404', 'Booking not found');
     booking.payment_method = textOf(body.payment_method) || 'cash_after_service';
     return ok(null, 'default_200', 'Payment method updated');
-  }),
-
-  http.get(api(bookingDemoPaths.rebookList), ({ request }) => {
-    const provider = new URL(request.url).searchParams.get('provider_id');
-    const data = bookings.filter(
-      (booking) =>
-        statusOf(booking) === 'completed' &&
-        booking.is_customize_booking !== 1 &&
-        (!provider || textOf(booking.provider_id) === provider),
-    );
-    return HttpResponse.json({ total_size: data.length, limit: 10, offset: 1, data: data.slice(0, 10) });
-  }),
-
-  http.get(api(bookingDemoPaths.rebookCheck), ({ params }) => {
-    const booking = byId(String(params.id));
-    if (!booking) return fail(404, 'default_404', 'Booking not found');
-    const rows = Array.isArray(booking.detail) ? (booking.detail as Json[]) : [];
-    return HttpResponse.json({
-      response_code: 'default_200',
-      message: 'Available',
-      data: {
-        is_provider_available: booking.provider ? 1 : 0,
-        services: rows.map((row) => ({ ...row, is_available: 1 })),
-      },
-    });
-  }),
-
-  http.post(api(bookingDemoPaths.rebookCart), async ({ request }) => {
-    const body = await bodyOf(request);
-    return byId(textOf(body.booking_id))
-      ? ok(null, 'default_200', 'added_to_cart')
-      : fail(404, 'default_404', 'Booking not found');
   }),
 
   http.get('*/admin/booking/customer-invoice/:id/:lang', ({ params }) =>

@@ -55,6 +55,40 @@ function cartOf(owner: string): DemoCartLine[] {
   return lines;
 }
 
+/** The number of lines an owner's cart holds ("customer:<id>" or "guest:<id>"). */
+export function demoCartLineCount(owner: string): number {
+  return carts.get(owner)?.length ?? 0;
+}
+
+/** Empties an owner's cart, as a placed booking does. */
+export function emptyDemoCart(owner: string): void {
+  carts.delete(owner);
+}
+
+/**
+ * Puts lines into the cart a request names (as a rebook does), in the request's zone; false without an
+ * owner. The lines are taken as they are: the caller checks the sub-category.
+ */
+export function addDemoCartLines(
+  request: Request,
+  body: Json,
+  lines: readonly { serviceId: string; variantKey: string; quantity: number; providerId?: string }[],
+): boolean {
+  const owner = ownerOf(request, body);
+  if (owner === undefined) return false;
+  const zoneId = request.headers.get('zoneId') ?? '';
+  const cart = cartOf(owner);
+  for (const line of lines) cart.push({ id: `cl-${nextLine++}`, ...line, zoneId });
+  return true;
+}
+
+/** The sub-categories of the services an owner's cart holds. */
+export function demoCartSubCategories(request: Request, body: Json): string[] {
+  const owner = ownerOf(request, body);
+  if (owner === undefined) return [];
+  return [...new Set(cartOf(owner).map((line) => demoServiceById(line.serviceId)?.subCategory ?? ''))];
+}
+
 /** Moves a guest's lines into the customer's cart: a line of the same service and variant takes the quantity. */
 function mergeGuestCart(guest: string, customer: string): void {
   const guestLines = carts.get(guest);

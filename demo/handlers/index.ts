@@ -1,21 +1,28 @@
 import type { RequestHandler } from 'msw';
 import { addressHandlers } from './addresses.ts';
 import { authHandlers, unauthorizedHandlers } from './auth.ts';
+import { bookingPaymentHandlers } from './bookingPayment.ts';
 import { bookingHandlers } from './bookings.ts';
 import { cartHandlers } from './cart.ts';
 import { catalogueHandlers } from './catalogue.ts';
+import { checkoutHandlers } from './checkout.ts';
 import { configHandlers } from './config.ts';
 import { controlHandlers } from './control.ts';
 import { couponHandlers } from './coupons.ts';
 import { faultHandlers } from './faults.ts';
 import { favouriteHandlers } from './favourites.ts';
+import { gatewayHandlers } from './gateway.ts';
+import { homeHandlers, latencyHandlers } from './home.ts';
+import { homeListsHandlers } from './homeLists.ts';
 import { locationHandlers } from './location.ts';
 import { pageHandlers } from './pages.ts';
 import { profileHandlers } from './profile.ts';
+import { providerHandlers } from './providers.ts';
+import { rebookingHandlers } from './rebooking.ts';
 import { recoveryHandlers } from './recovery.ts';
 import { registrationHandlers } from './registration.ts';
 import { requestLogHandlers } from './requestLog.ts';
-import { reviewHandlers } from './reviews.ts';
+import { bookingReviewHandlers, reviewHandlers } from './reviews.ts';
 import { searchHandlers } from './search.ts';
 import { serviceDetailsHandlers } from './serviceDetails.ts';
 import { splashHandlers } from './splash.ts';
@@ -24,22 +31,35 @@ import { splashHandlers } from './splash.ts';
 export const handlers: RequestHandler[] = [
   ...controlHandlers,
   ...requestLogHandlers,
+  ...latencyHandlers,
   ...faultHandlers,
   ...unauthorizedHandlers,
   ...configHandlers,
   ...addressHandlers,
   ...authHandlers,
+  // Before the checkout: the gateway's page and its lookup fault.
+  ...gatewayHandlers,
+  // Before the booking pages: the payment outcome and offline reports of bookings placed at checkout.
+  ...checkoutHandlers,
+  ...rebookingHandlers,
+  // A booking's gateway page: the gateway page above passes booking queries on to it.
+  ...bookingPaymentHandlers,
   ...bookingHandlers,
   ...cartHandlers,
+  // Before the catalogue: it answers the explore list only when its switches say so.
+  ...homeListsHandlers,
   ...catalogueHandlers,
   ...couponHandlers,
   ...favouriteHandlers,
+  ...homeHandlers,
   ...locationHandlers,
   ...pageHandlers,
   ...profileHandlers,
+  ...providerHandlers,
   ...recoveryHandlers,
   ...registrationHandlers,
   ...reviewHandlers,
+  ...bookingReviewHandlers,
   ...searchHandlers,
   ...serviceDetailsHandlers,
   ...splashHandlers,

@@ -2,6 +2,7 @@ import { http } from 'msw';
 import { api, fail, ok } from '../api.ts';
 import { accountById, accountJson, type DemoAccount, removeAccount } from '../fixtures/accounts.ts';
 import { switches } from '../state.ts';
+import { incompleteOfflineBookingJson } from './bookings.ts';
 import { servedConfig } from './config.ts';
 import { accountOf, revokeCustomerTokens } from './sessions.ts';
 
@@ -66,9 +67,13 @@ export const profileHandlers = [
   http.get(api(profilePaths.info), ({ request }) => {
     const account = accountOfRequest(request);
     if (!account) return unauthenticated();
-    const record = accountJson(account);
+    const own = accountJson(account);
+    const record = switches.walletBalance === null ? own : { ...own, wallet_balance: switches.walletBalance };
     const wrongKind = switches.wrongKindRow !== '' && profilePaths.info.startsWith(switches.wrongKindRow);
-    return ok(wrongKind ? { ...record, id: 1001 } : record);
+    const shown = switches.incompleteOfflineBooking
+      ? { ...record, last_incomplete_offline_booking: incompleteOfflineBookingJson() }
+      : record;
+    return ok(wrongKind ? { ...shown, id: 1001 } : shown);
   }),
 
   http.post(api(profilePaths.update), async ({ request }) => {

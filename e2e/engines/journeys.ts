@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { verifiedAccountId } from '../../demo/fixtures/accounts.ts';
+import { demoBookings } from '../../demo/fixtures/bookings.ts';
 import { demoPlaces, formattedAddress } from '../../demo/fixtures/places.ts';
 import { demoReviewedServiceId } from '../../demo/fixtures/reviews.ts';
 import { type DemoPoint, demoZones } from '../../demo/fixtures/zones.ts';
@@ -299,5 +300,49 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await eventually(async () =>
       (await requestsTo(page, '/api/v2/customer/booking')).map((url) => url.searchParams.get('service_type')),
     ).toContain('regular');
+  });
+
+  it('a signed-in customer books the cart after service and lands on the success page', async () => {
+    await signedIn();
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open('/services?categorySlug=deep-cleaning');
+    await page.get('button', `${text('add')}: Move-out Cleaning 1`).click();
+    await eventually(() => requestsTo(page, '/api/v2/customer/cart/add')).toHaveLength(1);
+    await page.open('/checkout');
+    await eventually(() => page.get('heading', text('get_service_at')).count()).toBe(1);
+    const confirm = page.get('button', text('confirm_booking'));
+    await eventually(() => confirm.enabled()).toBe(true);
+    await confirm.click();
+    await eventually(() => page.route()).toMatch(/^\/booking-success/);
+    const placed = (await (await demoBackEnd('/__demo/checkout/bookings')).json()) as unknown[];
+    expect(placed).toHaveLength(1);
+  });
+
+  it("the home tab shows the zone's banners and categories", async () => {
+    await signedIn();
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open(homeRoute);
+    await eventually(() => page.get('button', 'Spring cleaning').count()).toBeGreaterThan(0);
+    await eventually(() => page.get('heading', text('categories')).count()).toBe(1);
+  });
+
+  it("a repeat booking's service log lists its visits", async () => {
+    const parent = demoBookings().find((entry) => entry.readable_id === '100020');
+    await signedIn();
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open(`/repeat-booking?booking_id=${String(parent?.id)}&fromPage=`);
+    await page.get('tab', text('service_log')).click();
+    await eventually(() => page.get('list', text('upcoming_services')).count()).toBe(1);
+  });
+
+  it('a finished booking is rated with stars and a comment', async () => {
+    const finished = demoBookings().find((entry) => entry.booking_status === 'completed');
+    await signedIn();
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open(`/rate-review-screen?id=${String(finished?.id)}`);
+    await page.get('radio', '3').click();
+    await page.get('textbox', text('write_your_review')).type('Quick and careful');
+    await page.get('button', text('submit')).click();
+    await eventually(() => page.get('img', `${text('review')}: 3 / 5`).count()).toBeGreaterThan(0);
   });
 });

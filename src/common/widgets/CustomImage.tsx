@@ -16,6 +16,8 @@ export interface CustomImageProps {
   /** What the picture shows; leave empty for decoration. */
   alt?: string;
   borderRadius?: number | string;
+  /** `eager` for a picture of the first screen; lazy otherwise. */
+  loading?: 'lazy' | 'eager';
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -38,6 +40,7 @@ function LoadedImage({
   placeholder = extraImages.placeholder,
   alt = '',
   borderRadius,
+  loading = 'lazy',
 }: CustomImageProps) {
   const url = image ?? '';
   const [state, setState] = useState<LoadState>(url ? 'loading' : 'failed');
@@ -67,7 +70,7 @@ function LoadedImage({
           component="img"
           src={url}
           alt=""
-          loading="lazy"
+          loading={loading}
           decoding="async"
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}

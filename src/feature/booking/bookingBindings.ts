@@ -6,6 +6,7 @@ import { AppConstants } from '../../util/AppConstants';
 import { UserController } from '../profile';
 import { BookingDetailsController, type BookingDetailsServices } from './controller/BookingDetailsController';
 import { BookingListController } from './controller/BookingListController';
+import { BookingRebookController } from './controller/BookingRebookController';
 import { BookingRepo } from './repo/BookingRepo';
 
 /** What the details controller reads from outside the feature: read at each use, never cached. */
@@ -28,6 +29,7 @@ export function bindBooking(prefs: PreferenceStore): void {
     BookingDetailsController,
     () => new BookingDetailsController(registry.find(BookingRepo), detailsServices(prefs)),
   );
+  registry.lazyPut(BookingRebookController, () => new BookingRebookController(registry.find(BookingRepo)));
 }
 
 /** Reloads the booking list and, on a booking-details page, its booking: only where they exist already. */

@@ -16,7 +16,9 @@ export {
   type BookingListSection,
   bookingListSections,
 } from './controller/BookingListController';
+export { BookingRebookController, type RebookPrompts } from './controller/BookingRebookController';
 export { LiveRefreshHelper } from './LiveRefreshHelper';
+export { BookingAvailabilityModel, RebookServiceAvailability } from './model/BookingAvailabilityModel';
 export {
   BookingBillingTotals,
   BookingTotalLayout,
@@ -49,7 +51,13 @@ export {
   RepeatBookingEditLine,
   RepeatServiceGroup,
 } from './model/BookingRepeatSchedule';
+export { EasyRebookItem, EasyRebookPage, EasyRebookService } from './model/EasyRebookPage';
+export { RebookDecision } from './model/RebookDecision';
 export { BookingRepo, bookingPaths, isBookingId, lastIncompleteOfflineBookingKey } from './repo/BookingRepo';
+export { BookingIgnoredSheet } from './widgets/BookingIgnoredSheet';
+export { BookingIncompletePaymentPrompt } from './widgets/BookingIncompletePaymentPrompt';
+export { BookingRebookFlow } from './widgets/RebookFlow';
+export { RebookIconButton } from './widgets/RebookIconButton';
 
 /** The profile's last incomplete offline booking, read as a booking row; none when the profile has none. */
 export function incompleteOfflineBookingOf(

@@ -37,6 +37,16 @@ export function registerBooking(prefs: PreferenceStore, registerTabPage: Booking
       }),
     },
   );
+  registerPage(
+    '/repeat-booking',
+    feature.page(() => import('./view/RepeatBookingDetailsScreen')),
+    {
+      inputs: ({ params }) => ({
+        bookingId: params.textOrEmpty('booking_id'),
+        fromPage: params.text('fromPage') ?? undefined,
+      }),
+    },
+  );
   const ListTab = feature.page<object>(async () => ({ default: (await loadList()).BookingListTab }));
   const TrackTab = feature.page<object>(async () => ({ default: (await loadTrack()).BookingTrackScreen }));
   registerTabPage('bookingList', () => createElement(ListTab));

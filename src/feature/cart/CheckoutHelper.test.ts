@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DiscountType } from '../../common/enums/DiscountType';
+import { AddressModel } from '../../common/models/AddressModel';
 import { type ConfigView, setConfigSource } from '../../common/ports/config';
+import { setGuestContactSource } from '../../common/ports/guestContact';
+import { setSession } from '../../common/ports/session';
 import { CheckoutHelper } from './CheckoutHelper';
 import { CartContents, CartItem } from './model/CartContents';
 import { CartTotals } from './model/CartTotals';
@@ -118,5 +121,84 @@ describe('checkout formulas over days', () => {
     const lines = [line, new CartItem({ serviceCost: 25.5, quantity: 2, taxAmount: 2.55 })];
     expect(CheckoutHelper.calculateSubTotal(lines, { daysCount: 2 })).toBe(302);
     expect(CheckoutHelper.calculateVat(lines, { daysCount: 2 })).toBe(25.1);
+  });
+});
+
+describe('checkout members', () => {
+  afterEach(() => {
+    setSession();
+    setGuestContactSource();
+  });
+
+  const address = (fields: ConstructorParameters<typeof AddressModel>[0]) =>
+    new AddressModel({
+      id: '1',
+      address: 'Main St 1',
+      city: 'Toronto',
+      house: '4',
+      floor: '2',
+      lat: '1',
+      lon: '2',
+      ...fields,
+    });
+  const stored = address({ id: 'stored', zoneId: 'z1' });
+
+  it.each([
+    ['a selected address in the stored zone', address({ id: 'picked', zoneId: 'z1' }), 'picked'],
+    ['a selected address of another zone', address({ id: 'far', zoneId: 'z2' }), 'stored'],
+    ['no selected address', undefined, 'stored'],
+  ])('sends %s as the booking address', (_name, selected, id) => {
+    const copy = CheckoutHelper.selectedAddressModel(stored, selected);
+    expect(copy.id).toBe(id);
+    expect(copy).not.toBe(selected);
+    expect(copy).not.toBe(stored);
+  });
+
+  it('empties the address texts at the provider place and leaves the inputs alone', () => {
+    const copy = CheckoutHelper.selectedAddressModel(stored, undefined, { selectedLocationType: 'provider' });
+    expect(copy).toMatchObject({
+      id: 'stored',
+      address: '',
+      city: '',
+      house: '',
+      floor: '',
+      country: '',
+      lat: '1',
+      lon: '2',
+    });
+    expect(stored.address).toBe('Main St 1');
+    expect(CheckoutHelper.selectedAddressModel(undefined, address({ zoneId: 'z1' })).toJson()).toMatchObject({
+      id: null,
+      zone_id: null,
+    });
+  });
+
+  it.each([
+    [undefined, undefined, 5, undefined],
+    ['SAVE', undefined, 5, 5],
+    ['SAVE', 2, 5, 2],
+    ['SAVE', 9, 5, 5],
+    ['SAVE', 0, 5, 0],
+  ])(
+    'a coupon %s with %s uses left covers %i visits as %s',
+    (couponCode, couponRemainingUses, days, covered) => {
+      expect(
+        CheckoutHelper.getNumberOfDaysForApplicableCoupon(days, { couponCode, couponRemainingUses }),
+      ).toBe(covered);
+    },
+  );
+
+  it('builds the new account of a guest only, from the contact entered', () => {
+    setGuestContactSource(() => ({ name: ' Ada ', phone: '+14165550199' }));
+    expect(CheckoutHelper.getNewUserInfo(false, 'pw')).toBeUndefined();
+    expect(CheckoutHelper.getNewUserInfo(true, 'secret 1')).toEqual({
+      firstName: 'Ada',
+      lastName: '',
+      phone: '+14165550199',
+      email: '',
+      password: 'secret 1',
+    });
+    setSession({ isLoggedIn: () => true, clearSharedData: () => {} });
+    expect(CheckoutHelper.getNewUserInfo(true, 'pw')).toBeUndefined();
   });
 });

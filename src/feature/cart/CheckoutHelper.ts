@@ -1,11 +1,34 @@
 import { DiscountType } from '../../common/enums/DiscountType';
+import { ServiceLocationType } from '../../common/enums/ServiceLocationType';
+import { AddressModel } from '../../common/models/AddressModel';
 import { compareMoney, sumMoney } from '../../common/models/money';
 import { currentConfig } from '../../common/ports/config';
+import { session } from '../../common/ports/session';
+import { ContactInfoHelper } from '../../helper/ContactInfoHelper';
 import type { CartContents, CartItem } from './model/CartContents';
 import { CartTotals } from './model/CartTotals';
 
 // The server prices every line; the app adds the lines up, at the configured decimals. A cart is booked
 // once; checkout multiplies the lines by the booked days, and a coupon may cover fewer days than that.
+
+/** The registration data of a guest who makes an account while booking (the fields of a sign-up body). */
+export interface NewUserInfo {
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly phone: string;
+  readonly email: string;
+  readonly password: string;
+}
+
+/** The parts of a cart the coupon's visit count reads. */
+export interface CouponUses {
+  readonly couponCode?: string;
+  readonly couponRemainingUses?: number;
+}
+
+type WalletBalanceSource = () => number | undefined;
+const noWallet: WalletBalanceSource = () => undefined;
+let walletBalanceSource: WalletBalanceSource = noWallet;
 
 interface Days {
   /** How many times the lines are booked; 1 by default. */
@@ -92,5 +115,79 @@ export class CheckoutHelper {
       proBenefitType,
       grandTotal: compareMoney(grand, 0) < 0 ? 0 : grand,
     });
+  }
+  // Checkout members.
+
+  /** What the wallet pays of an amount: at most the amount, never below 0. */
+  static calculatePaidAmount(amount: number, balance: number): number {
+    const paid = compareMoney(amount, balance) <= 0 ? amount : balance;
+    return Number.isFinite(paid) && compareMoney(paid, 0) > 0 ? paid : 0;
+  }
+
+  /** The signed-in customer's wallet balance; 0 without a profile, a balance, or a finite one. */
+  static get currentWalletBalance(): number {
+    const balance = walletBalanceSource();
+    return balance !== undefined && Number.isFinite(balance) ? balance : 0;
+  }
+
+  /** Points the wallet balance at the holder of the signed-in customer's record (start-up, tests). */
+  static setWalletBalanceSource(source?: WalletBalanceSource): void {
+    walletBalanceSource = source ?? noWallet;
+  }
+
+  /** The visits a coupon covers: none without a coupon; else the days, lowered to its remaining uses. */
+  static getNumberOfDaysForApplicableCoupon(days: number, cart: CouponUses): number | undefined {
+    if (cart.couponCode === undefined) return undefined;
+    const remaining = cart.couponRemainingUses;
+    return remaining !== undefined && remaining < days ? Math.max(0, remaining) : days;
+  }
+
+  /**
+   * A copy of the address a booking is sent with: the selected one when it lies in the stored address's
+   * zone, else the stored one (or an empty one). At the provider's place the address texts are emptied.
+   */
+  static selectedAddressModel(
+    storedAddress: AddressModel | undefined,
+    selectedAddress: AddressModel | undefined,
+    {
+      selectedLocationType = ServiceLocationType.customer,
+    }: { selectedLocationType?: ServiceLocationType } = {},
+  ): AddressModel {
+    const sameZone =
+      selectedAddress !== undefined &&
+      storedAddress?.zoneId !== undefined &&
+      selectedAddress.zoneId === storedAddress.zoneId;
+    const source = sameZone ? selectedAddress : storedAddress;
+    const copy = new AddressModel({
+      id: source?.id,
+      addressType: source?.addressType,
+      addressLabel: source?.addressLabel,
+      userId: source?.userId,
+      address: source?.address,
+      lat: source?.lat,
+      lon: source?.lon,
+      city: source?.city,
+      zipCode: source?.zipCode,
+      country: source?.country,
+      zoneId: source?.zoneId,
+      street: source?.street,
+      house: source?.house,
+      floor: source?.floor,
+      availableServiceCount: source?.availableServiceCount,
+    });
+    if (selectedLocationType !== ServiceLocationType.provider) return copy;
+    return copy.copyWith({ address: '', country: '', city: '', floor: '', house: '' });
+  }
+
+  /** The account data of a guest who asked for an account; none when signed in or not asked. */
+  static getNewUserInfo(createAccount: boolean, password: string): NewUserInfo | undefined {
+    if (session().isLoggedIn() || !createAccount) return undefined;
+    return {
+      firstName: ContactInfoHelper.resolveName(),
+      lastName: '',
+      phone: ContactInfoHelper.resolvePhone(),
+      email: '',
+      password,
+    };
   }
 }

@@ -1,4 +1,5 @@
 import { ApiClient } from '../../api/remote/ApiClient';
+import { setBookingCartPort } from '../../common/ports/bookingCart';
 import { cartLineCount } from '../../common/ports/cartLineCount';
 import { registry } from '../../helper/registry';
 import { SearchRepo } from '../search';
@@ -24,6 +25,12 @@ export function bindCart(): void {
   }
   const cart = registry.find(CartController);
   cartLineCount.connect({ subscribe: cart.subscribe, read: () => cart.cart.items.length });
+  setBookingCartPort({
+    isEmpty: () => registry.find(CartController).cart.items.length === 0,
+    firstSubCategoryId: () => registry.find(CartController).cart.items[0]?.subCategoryId,
+    removeAllItems: () => registry.find(CartController).removeAllItems(),
+    refreshCart: () => registry.find(CartController).refreshCart(),
+  });
 }
 
 const cart = () => registry.find(CartController);

@@ -21,4 +21,9 @@ export function registerReview(): void {
       }),
     },
   );
+  registerPage(
+    '/rate-review-screen',
+    feature.page(() => import('./view/RateReviewScreen')),
+    { inputs: ({ params }) => ({ id: params.text('id') }) },
+  );
 }

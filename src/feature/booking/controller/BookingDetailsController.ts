@@ -436,8 +436,15 @@ export class BookingDetailsController extends Controller {
     return `${this.services.baseUrl()}${path}${encodeURIComponent(held.id)}/${encodeURIComponent(this.services.languageCode())}`;
   }
 
-  async downloadInvoice(): Promise<void> {
-    const url = this.invoiceUrl;
+  /** The invoice page of one occurrence of the held repeat booking. */
+  occurrenceInvoiceUrl(childId: string): string | undefined {
+    if (!isBookingId(childId)) return undefined;
+    return `${this.services.baseUrl()}/admin/booking/customer-fullbooking-single-invoice/${encodeURIComponent(childId.trim())}/${encodeURIComponent(this.services.languageCode())}`;
+  }
+
+  /** Opens the held booking's invoice, or that of one of its occurrences. */
+  async downloadInvoice(childId?: string): Promise<void> {
+    const url = childId === undefined ? this.invoiceUrl : this.occurrenceInvoiceUrl(childId);
     if (url === undefined) return;
     const launched = await launcherPlatform.get().launchUrl(url);
     if (!launched) customSnackBar(tr('something_went_wrong'));

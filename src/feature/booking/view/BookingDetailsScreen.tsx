@@ -18,8 +18,10 @@ import {
   BookingDetailsTab,
 } from '../controller/BookingDetailsController';
 import type { BookingDetailModel } from '../model/BookingDetailModel';
+import type { BookingProviderModel } from '../model/BookingRecords';
 import { BookingActionBar } from '../widgets/BookingActionBar';
 import { BookingBillingSummarySection } from '../widgets/BookingBillingSummarySection';
+import { BookingChatSheet } from '../widgets/BookingChatSheet';
 import {
   BookingOtpCard,
   BookingPhotoEvidenceSection,
@@ -27,6 +29,7 @@ import {
   BookingSummaryCard,
 } from '../widgets/BookingDetailsSections';
 import { BookingPageFrame, BookingPartyTile, BookingTabItem } from '../widgets/BookingParts';
+import { BookingPaymentCard } from '../widgets/BookingPaymentCard';
 import { BookingServiceInfoSection } from '../widgets/BookingServiceTile';
 import { BookingDetailsShimmerView } from '../widgets/BookingShimmer';
 import { BookingStatusTabView } from '../widgets/BookingStatusTabView';
@@ -94,6 +97,9 @@ function DetailsTabView({
   const canContact = controller.canContact;
   const serviceman = booking.serviceman;
   const provider = booking.provider;
+  // Chat buttons only once the conversations feature can start a chat.
+  const onChat =
+    canContact && BookingChatSheet.isAvailable ? () => BookingChatSheet.open(booking) : undefined;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', py: '12px' }}>
       <BookingSummaryCard
@@ -113,32 +119,46 @@ function DetailsTabView({
               phone={serviceman.user.phone}
               subtitle={tr('assigned_service_man')}
               canContact={canContact}
+              onChat={onChat}
               transparent
             />
           ) : undefined
         }
         providerTile={
-          provider ? (
-            <BookingPartyTile
-              name={provider.companyName}
-              image={provider.logo}
-              phone={provider.companyPhone}
-              rating={
-                provider.avgRating !== undefined && provider.avgRating > 0 ? provider.avgRating : undefined
-              }
-              ratingCount={provider.ratingCount}
-              verified={provider.isVerified}
-              canContact={canContact}
-              padding={10}
-            />
-          ) : undefined
+          provider ? <ProviderTile provider={provider} canContact={canContact} onChat={onChat} /> : undefined
         }
       />
+      <BookingPaymentCard booking={booking} controller={controller} />
       <BookingServiceInfoSection services={booking.services} controller={controller} />
       <BookingBillingSummarySection booking={booking} controller={controller} />
       {controller.hasEvidencePhotos ? <BookingPhotoEvidenceSection photos={booking.evidencePhotos} /> : null}
       <div ref={end} />
     </Box>
+  );
+}
+
+/** The provider of a booking, with its rating only once it has one. */
+export function ProviderTile({
+  provider,
+  canContact,
+  onChat,
+}: {
+  provider: BookingProviderModel;
+  canContact: boolean;
+  onChat?: () => void;
+}) {
+  return (
+    <BookingPartyTile
+      name={provider.companyName}
+      image={provider.logo}
+      phone={provider.companyPhone}
+      rating={provider.avgRating !== undefined && provider.avgRating > 0 ? provider.avgRating : undefined}
+      ratingCount={provider.ratingCount}
+      verified={provider.isVerified}
+      canContact={canContact}
+      onChat={onChat}
+      padding={10}
+    />
   );
 }
 
@@ -151,7 +171,6 @@ export function BookingDetailsScreen({
   token,
 }: BookingDetailsScreenProps) {
   const controller = useController(BookingDetailsController);
-  const theme = useTheme();
   const wanted = subBookingId || bookingId || '';
   const entry = usePageEntry((key) => {
     if (shownEntry?.key === key) shownEntry = undefined;
@@ -171,6 +190,44 @@ export function BookingDetailsScreen({
     return true;
   });
 
+  return (
+    <BookingDetailsShell
+      controller={controller}
+      fromPage={fromPage}
+      tabBar={
+        <BookingDetailsTabBar
+          selected={controller.detailsTab}
+          onSelect={(tab) => controller.selectDetailsTab(tab)}
+        />
+      }
+    >
+      {(booking) =>
+        controller.detailsTab === BookingDetailsTab.details ? (
+          <DetailsTabView booking={booking} controller={controller} />
+        ) : (
+          <BookingStatusTabView booking={booking} controller={controller} />
+        )
+      }
+    </BookingDetailsShell>
+  );
+}
+
+/**
+ * The frame both booking details pages share: the header with its invoice button and back handling, the
+ * loading and empty states, the held booking's tabs and content under pull-to-refresh, and its actions.
+ */
+export function BookingDetailsShell({
+  controller,
+  fromPage,
+  tabBar,
+  children,
+}: {
+  controller: BookingDetailsController;
+  fromPage?: string;
+  tabBar: ReactNode;
+  children: (booking: BookingDetailModel) => ReactNode;
+}) {
+  const theme = useTheme();
   const fromNotification = fromPage === fromNotificationPage;
   const back = () => {
     if (fromNotification) navigation.offAllNamed('/');
@@ -197,22 +254,13 @@ export function BookingDetailsScreen({
   } else {
     body = (
       <>
-        <BookingDetailsTabBar
-          selected={controller.detailsTab}
-          onSelect={(tab) => controller.selectDetailsTab(tab)}
-        />
+        {tabBar}
         <PullToRefresh
           component="main"
           onRefresh={() => controller.reloadBooking()}
           sx={{ flex: 1, minHeight: 0 }}
         >
-          <Box sx={{ width: '100%', maxWidth: 1200, mx: 'auto', minHeight: '100%' }}>
-            {controller.detailsTab === BookingDetailsTab.details ? (
-              <DetailsTabView booking={booking} controller={controller} />
-            ) : (
-              <BookingStatusTabView booking={booking} controller={controller} />
-            )}
-          </Box>
+          <Box sx={{ width: '100%', maxWidth: 1200, mx: 'auto', minHeight: '100%' }}>{children(booking)}</Box>
         </PullToRefresh>
         {session().isLoggedIn() ? <BookingActionBar booking={booking} controller={controller} /> : null}
       </>

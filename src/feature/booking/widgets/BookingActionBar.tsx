@@ -12,6 +12,7 @@ import { Images } from '../../../util/Images';
 import type { BookingDetailsController } from '../controller/BookingDetailsController';
 import type { BookingDetailModel } from '../model/BookingDetailModel';
 import { showBookingBottomSheet } from './BookingParts';
+import { BookingRebookFlow } from './RebookFlow';
 
 export interface BookingBarAction {
   label: string;
@@ -93,7 +94,7 @@ function CancelSheet({ full, onAnswer }: { full: boolean; onAnswer: (yes: boolea
   );
 }
 
-/** Review, or cancel while a booking can still be cancelled; never both. */
+/** Review and rebook, or cancel while a booking can still be cancelled; never both. */
 export function bookingBarActions(
   booking: BookingDetailModel,
   controller: BookingDetailsController,
@@ -109,6 +110,14 @@ export function bookingBarActions(
           (close) => <ReviewRecommendationDialog bookingId={booking.id} close={() => close()} />,
           { fullHeight: true },
         ),
+    });
+  }
+  if (controller.canRebook) {
+    actions.push({
+      label: tr('rebook'),
+      isPrimary: true,
+      isBusy: false,
+      onTap: () => void BookingRebookFlow.start(booking.id, booking.subCategoryId),
     });
   }
   if (actions.length === 0 && controller.canCancel) {

@@ -18,6 +18,7 @@ import { launcherPlatform } from '../../../platform/launcher/launcherPlatform';
 import type { BookingDetailsController } from '../controller/BookingDetailsController';
 import type { BookingDetailModel } from '../model/BookingDetailModel';
 import { BookingCopyIdRow, BookingDetailRow, BookingInfoBox, BookingSectionCard } from './BookingParts';
+import { openRepeatOverview } from './RepeatOverviewSheet';
 
 /** The web host of the directions link. */
 export const mapsDirectionsHost = 'https://www.google.com';
@@ -158,6 +159,7 @@ export function BookingScheduleLocationCard({
         icon={<Repeat />}
         title={tr('repeat_booking')}
         subtitle={tr('you_will_receive_service_times', { count: String(booking.repeatSchedule.totalCount) })}
+        onTap={() => openRepeatOverview(booking)}
       />
     );
   } else {

@@ -1,17 +1,19 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { api } from '../../../../demo/api.ts';
-import { demoProviders } from '../../../../demo/fixtures/catalogue.ts';
+import { demoProviders, zoneA } from '../../../../demo/fixtures/catalogue.ts';
 import { ApiClient } from '../../../api/remote/ApiClient';
 import { ProviderData } from '../../../common/models/ProviderData';
 import { favouriteActions, setFavouriteActions } from '../../../common/ports/favouriteActions';
 import { type FavouriteChange, favouritesPort } from '../../../common/ports/favourites';
+import { DataSourceEnum } from '../../../common/repo/DataSourceEnum';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { registry } from '../../../helper/registry';
 import { createMemoryPreferenceStore } from '../../../platform/PreferenceStore';
 import { testBaseUrl, useDemoServer } from '../../../test-support/demoServer';
+import { catalogueDevice, recordUpdates } from '../../service/catalogue.testKit';
 import { registerProvider } from '../registerProvider';
-import { ProviderBookingRepo } from '../repo/ProviderBookingRepo';
+import { ProviderBookingRepo, providerPaths } from '../repo/ProviderBookingRepo';
 import { ProviderBookingController } from './ProviderBookingController';
 
 const server = useDemoServer();
@@ -111,5 +113,129 @@ describe('provider favourite switch', () => {
     providers.providerList = [listed];
     favouritesPort.publish({ kind: 'provider', id: providerId, status: 0, shouldUpdate: true });
     expect(listed.isFavorite).toBe(0);
+  });
+});
+
+describe('providers list', () => {
+  const firstPage = `${providerPaths.providers}?limit=30&offset=1&sort_by_type=rating`;
+
+  function listSetUp(options: Parameters<typeof catalogueDevice>[0] = {}) {
+    const device = catalogueDevice(options);
+    const repo = new ProviderBookingRepo(device.apiClient, device.prefs, device.database);
+    return { device, repo, providers: new ProviderBookingController(repo) };
+  }
+
+  /** The provider paths asked for, in order. */
+  function requested(): string[] {
+    const urls: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      const url = request.url.replace(testBaseUrl, '');
+      if (url.startsWith(providerPaths.providers)) urls.push(url);
+    });
+    return urls;
+  }
+
+  const ids = (list: ProviderData[] | undefined) => list?.map((p) => p.id);
+
+  it.each([
+    [2, 'rating', {}, `${providerPaths.providers}?limit=30&offset=2&sort_by_type=rating`],
+    [1, '', {}, `${providerPaths.providers}?limit=30&offset=1`],
+    [1, 'a&b', {}, `${providerPaths.providers}?limit=30&offset=1&sort_by_type=a%26b`],
+    [
+      1,
+      'popular',
+      { latitude: 43.65, longitude: -79.38 },
+      `${providerPaths.providers}?limit=30&offset=1&sort_by_type=popular&latitude=43.65&longitude=-79.38`,
+    ],
+    [1, undefined, { latitude: 43.65 }, `${providerPaths.providers}?limit=30&offset=1`],
+  ])('page %i sorted by %j at %j asks for %s', async (page, sort, position, path) => {
+    const { repo } = listSetUp();
+    const urls = requested();
+    await repo.getProviderList(page, sort, DataSourceEnum.client, position);
+    expect(urls).toEqual([path]);
+  });
+
+  it('is absent until loaded, shows the cached page, then the server page, and loads once', async () => {
+    const { device, providers } = listSetUp();
+    await device.seed(firstPage, { content: { data: [{ id: 'cached-1', name: 'Old' }], total: 1 } });
+    expect(providers.providerList).toBeUndefined();
+    const updates = recordUpdates(providers, () => ids(providers.providerList));
+
+    await providers.getProviderList(1, false);
+
+    expect(updates).toEqual([['cached-1'], demoProviders.map((p) => p.id)]);
+    expect(providers.providerModel?.content?.total).toBe(demoProviders.length);
+    const urls = requested();
+    await providers.getProviderList(1, false);
+    expect(urls).toEqual([]);
+    await providers.getProviderList(1, true);
+    expect(urls).toEqual([firstPage]);
+  });
+
+  it('a reload shows the placeholders again, then the cached page and the server page', async () => {
+    const { providers } = listSetUp();
+    await providers.getProviderList(1, false);
+    const updates = recordUpdates(providers, () => providers.providerList?.length);
+    await providers.getProviderList(1, true);
+    expect(updates).toEqual([undefined, demoProviders.length, demoProviders.length]);
+  });
+
+  it.each([
+    ['a zone nobody serves', () => undefined, 'nowhere'],
+    [
+      'a page without rows',
+      () => HttpResponse.json({ response_code: 'default_200', content: { data: 'none' } }),
+      zoneA,
+    ],
+  ])('%s gives an empty list, not a loading one', async (_, answer, zone) => {
+    server.use(http.get(api(providerPaths.providers), answer));
+    const { providers } = listSetUp({ zone });
+    await providers.getProviderList(1, false);
+    expect(providers.providerList).toEqual([]);
+  });
+
+  it('drops the deliveries of an older read: the reload after a zone change wins', async () => {
+    const { device, providers } = listSetUp({ zone: zoneA });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.get(api(providerPaths.providers), async ({ request }) => {
+        if (request.headers.get('zoneId') === zoneA) {
+          await held;
+          return HttpResponse.json({ response_code: 'default_200', content: { data: [{ id: 'stale' }] } });
+        }
+        return undefined;
+      }),
+    );
+    const older = providers.getProviderList(1, true);
+    device.moveTo('nowhere');
+    await providers.getProviderList(1, true);
+    release();
+    await older;
+    expect(providers.providerList).toEqual([]);
+  });
+
+  it('appends later pages from the server only, each provider with its distance', async () => {
+    server.use(
+      http.get(api(providerPaths.providers), ({ request }) => {
+        const offset = new URL(request.url).searchParams.get('offset');
+        return HttpResponse.json({
+          response_code: 'default_200',
+          content: {
+            current_page: Number(offset),
+            total: 2,
+            data: [{ id: `p${offset}`, coordinates: { latitude: 1, longitude: 1 } }],
+          },
+        });
+      }),
+    );
+    const { providers } = listSetUp();
+    await providers.getProviderList(1, false);
+    await providers.getProviderList(2, false);
+    expect(ids(providers.providerList)).toEqual(['p1', 'p2']);
+    expect(providers.providerModel?.content?.currentPage).toBe(2);
+    for (const provider of providers.providerList ?? []) expect(provider.distance).toBeGreaterThan(0);
   });
 });

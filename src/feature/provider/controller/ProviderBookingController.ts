@@ -1,10 +1,16 @@
+import { ApiChecker } from '../../../api/remote/ApiChecker';
 import type { Response } from '../../../api/remote/Response';
 import { ToasterMessageType } from '../../../common/enums';
 import { isJsonObject, parseWholeInt } from '../../../common/models/jsonReader';
-import type { ProviderData } from '../../../common/models/ProviderData';
+import { type ProviderData, ProviderModel } from '../../../common/models/ProviderData';
 import { type FavouriteChange, favouritesPort } from '../../../common/ports/favourites';
+import { DataSourceEnum } from '../../../common/repo/DataSourceEnum';
+import { DataSyncHelper } from '../../../common/repo/DataSyncHelper';
+import { storedUserAddress } from '../../../common/repo/storedUserAddress';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { Controller } from '../../../helper/Controller';
+import { MapHelper } from '../../../helper/MapHelper';
+import { tr } from '../../../helper/translate';
 import type { ProviderBookingRepo } from '../repo/ProviderBookingRepo';
 
 const favouriteAnswers = new Set(['provider_favorite_store_200', 'provider_remove_favorite_200']);
@@ -24,14 +30,82 @@ function favouriteStatusOf(response: Response): number | undefined {
  * spreads to every feature that shows providers.
  */
 export class ProviderBookingController extends Controller {
-  /** The all-providers list; absent while not loaded. */
+  /** The all-providers list; absent while not loaded, empty when the server has none. */
   providerList: ProviderData[] | undefined;
+  /** The envelope of the last page received. */
+  providerModel: ProviderModel | undefined;
+  /** The sorts the server understands; one is always sent. */
+  readonly sortByList = ['rating', 'popular', 'newest'] as const;
+  selectedSortByIndex = 0;
+  // A newer read makes the deliveries of older ones stale (a reload after a zone change wins).
+  private listRead = 0;
   /** Favourite switches under way. */
   favoriteRequestCount = 0;
   private publishing = false;
 
   constructor(readonly providerBookingRepo: ProviderBookingRepo) {
     super();
+  }
+
+  get selectedSortBy(): string {
+    return this.sortByList[this.selectedSortByIndex] ?? this.sortByList[0];
+  }
+
+  /**
+   * Loads a page of the providers: page 1 from the cache, then from the server; later pages from the server
+   * only, appended. Page 1 is not asked again while loaded, unless `reload`.
+   */
+  async getProviderList(page = 1, reload = false): Promise<void> {
+    if (page === 1 && this.providerList !== undefined && !reload) return;
+    const read = ++this.listRead;
+    if (reload) {
+      this.providerList = undefined;
+      this.update();
+    }
+    const sort = this.selectedSortBy;
+    if (page === 1) {
+      await DataSyncHelper.fetchAndSyncData(
+        () => this.providerBookingRepo.getProviderList(1, sort, DataSourceEnum.client),
+        () => this.providerBookingRepo.getProviderList(1, sort, DataSourceEnum.local),
+        (body, source) => {
+          if (read !== this.listRead) return;
+          let model: ProviderModel;
+          try {
+            model = ProviderModel.fromJson(body);
+          } catch (error) {
+            // A copy this build cannot read is passed over; a bad server answer keeps what is shown.
+            if (source === DataSourceEnum.local) throw error;
+            if (this.providerList !== undefined) return;
+            model = ProviderModel.fromJson({});
+            customSnackBar(tr('something_went_wrong'));
+          }
+          this.providerModel = model;
+          this.providerList = [...(model.content?.data ?? [])];
+          this.setDistances();
+          this.update();
+        },
+      );
+      return;
+    }
+    const response = await this.providerBookingRepo.getProviderList(page, sort, DataSourceEnum.client);
+    if (read !== this.listRead) return;
+    const served = response.response;
+    if (response.isSuccess && served?.statusCode === 200) {
+      const model = ProviderModel.fromJson(served.body);
+      this.providerModel = model;
+      this.providerList = [...(reload ? [] : (this.providerList ?? [])), ...(model.content?.data ?? [])];
+      this.setDistances();
+    } else if (served) {
+      void ApiChecker.checkApi(served);
+    }
+    this.update();
+  }
+
+  private setDistances(): void {
+    const address = storedUserAddress(this.providerBookingRepo.sharedPreferences);
+    for (const provider of this.providerList ?? []) {
+      provider.distance = MapHelper.getDistanceBetweenUserCurrentLocationAndProvider(address, provider);
+    }
   }
 
   /** Switches a provider's favourite: the new status (1 or 0), or none when the server refused. */

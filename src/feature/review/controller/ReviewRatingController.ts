@@ -1,10 +1,14 @@
 import { ApiChecker } from '../../../api/remote/ApiChecker';
 import type { ReviewSource } from '../../../common/enums/ReviewSource';
 import { isJsonObject } from '../../../common/models/jsonReader';
+import { Service } from '../../../common/models/Service';
+import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { Controller } from '../../../helper/Controller';
 import { isSendableSegment } from '../../../helper/pathSegment';
+import { tr } from '../../../helper/translate';
 import type { CustomerReview } from '../model/CustomerReview';
 import type { Rating } from '../model/Rating';
+import type { ReviewBody } from '../model/ReviewBody';
 import { ReviewRatingModel } from '../model/ReviewRatingModel';
 import type { ReviewRatingRepo } from '../repo/ReviewRatingRepo';
 
@@ -57,6 +61,23 @@ function slotKey(source: ReviewSource, id: string): string {
  */
 export class ReviewRatingController extends Controller {
   private readonly slots = new Map<string, ReviewSlot>();
+
+  // ---- rating the services of one booking ----
+  isReviewLoading = false;
+  /** The booking whose services are held (or being loaded). */
+  reviewBookingId: string | undefined;
+  bookingServiceList: readonly Service[] | undefined;
+  /** The comment typed for each service, by service id. */
+  readonly commentControllers = new Map<string, string>();
+  readonly selectedRatings = new Map<string, number>();
+  /** True while the service shows its form. */
+  readonly editableReviews = new Map<string, boolean>();
+  /** The comment last stored on the server, by service id. */
+  readonly submittedComments = new Map<string, string>();
+  /** The position of the service whose submit was tapped last. */
+  selectedIndex = -1;
+  isSubmitting = false;
+  private reviewLoad = 0;
 
   constructor(readonly reviewRatingRepo: ReviewRatingRepo) {
     super();
@@ -118,6 +139,71 @@ export class ReviewRatingController extends Controller {
       void ApiChecker.checkApi(response);
     }
     slot.state = slot.state.with({ isCustomerReviewLoading: false });
+    this.update();
+  }
+
+  /** Loads a booking's services with their reviews; a later load (another booking) drops this answer. */
+  async getReviewList(bookingId: string): Promise<void> {
+    const load = ++this.reviewLoad;
+    this.isReviewLoading = true;
+    this.reviewBookingId = bookingId;
+    this.bookingServiceList = undefined;
+    this.commentControllers.clear();
+    this.selectedRatings.clear();
+    this.editableReviews.clear();
+    this.submittedComments.clear();
+    const response = await this.reviewRatingRepo.getReviewList(bookingId);
+    if (load !== this.reviewLoad) return;
+    const content = isJsonObject(response.body) ? response.body.content : undefined;
+    if (response.statusCode === 200 && Array.isArray(content) && content.length > 0) {
+      const services = content.map((json) => Service.fromJson(json));
+      this.bookingServiceList = Object.freeze(services);
+      for (const service of services) {
+        if (service.id === undefined) continue;
+        const review = service.reviews?.[0];
+        this.selectedRatings.set(service.id, review?.reviewRating ?? 5);
+        this.editableReviews.set(service.id, review === undefined);
+        this.submittedComments.set(service.id, review?.reviewComment ?? '');
+        this.commentControllers.set(service.id, review?.reviewComment ?? '');
+      }
+    }
+    this.isReviewLoading = false;
+    this.update();
+  }
+
+  /** Sends one review; a refused or lost one is reported and the form keeps what was typed. */
+  async submitReview(body: ReviewBody, serviceId: string, comment: string): Promise<void> {
+    this.isSubmitting = true;
+    this.update();
+    const response = await this.reviewRatingRepo.submitReview(body);
+    if (response.statusCode === 200) {
+      this.editableReviews.set(serviceId, false);
+      this.submittedComments.set(serviceId, comment);
+      customSnackBar(tr('review_submitted_successfully'), { type: 'success' });
+    } else {
+      void ApiChecker.checkApi(response);
+    }
+    this.isSubmitting = false;
+    this.update();
+  }
+
+  setIndex(index: number): void {
+    this.selectedIndex = index;
+    this.update();
+  }
+
+  selectReview(rating: number, serviceId: string): void {
+    this.selectedRatings.set(serviceId, rating);
+    this.update();
+  }
+
+  setComment(serviceId: string, comment: string): void {
+    this.commentControllers.set(serviceId, comment);
+    this.update();
+  }
+
+  updateEditableValue(serviceId: string): void {
+    this.editableReviews.set(serviceId, true);
     this.update();
   }
 

@@ -1,0 +1,77 @@
+// The home page's explore grid in Debian's chromium: the 300-service category paged by 10 while the page is
+// scrolled to its end (elements, long tasks, rows shown). Numbers only; nothing here passes or fails.
+import { chromium } from 'playwright-core';
+import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
+
+const homeRoute = '/home?page=home&address=&showDialog=null';
+// Inside the demo zone "Harbourfront" (demo/fixtures/zones.ts).
+const savedAddress = {
+  id: null,
+  address_type: 'others',
+  address_label: 'home',
+  address: '1 Front St W, Toronto',
+  lat: '43.6532',
+  lon: '-79.3832',
+  zone_id: '6f1c2a94-5d3e-4b71-9a0f-2c8e7d41b5a3',
+  available_service_count: 3,
+};
+
+export async function benchExploreGrid(port) {
+  const origin = `http://127.0.0.1:${port}`;
+  await fetch(`${origin}/__demo/reset`, { method: 'POST' });
+  await fetch(`${origin}/__demo/home-lists`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ exploreBench: true }),
+  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    await page.addInitScript((address) => {
+      localStorage.setItem('halvo_user_address', JSON.stringify(JSON.stringify(address)));
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    }, savedAddress);
+    await page.goto(`${origin}${homeRoute}`);
+    // A guest is asked to sign in once on the first home page: the bench declines.
+    const prompt = page.getByRole('dialog', { name: 'Log in or sign up' });
+    await prompt.getByRole('button', { name: 'Close' }).click({ timeout: 30_000 });
+    const chip = page
+      .getByRole('toolbar', { name: 'Explore all services' })
+      .getByRole('button', { name: 'Cleaning', exact: true });
+    await chip.waitFor({ timeout: 30_000 });
+    await chip.scrollIntoViewIfNeeded();
+    await chip.click();
+    // By CSS: the create-post suggestion that opens near the last page hides the page from the roles.
+    const rows = page.locator('[data-testid="explore-grid"] [role="listitem"]');
+    await rows.first().waitFor();
+    await page.evaluate(() => {
+      window.__longTasks = [];
+    });
+    const started = Date.now();
+    let shown = 0;
+    for (let i = 0; i < 60 && shown < 300; i++) {
+      if (await page.getByRole('dialog').count()) await page.keyboard.press('Escape');
+      await rows.last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(150);
+      shown = await rows.count();
+    }
+    const elapsed = Date.now() - started;
+    const { nodes, longTasks } = await page.evaluate(() => ({
+      nodes: document.getElementsByTagName('*').length,
+      longTasks: window.__longTasks,
+    }));
+    const longMs = longTasks.reduce((sum, d) => sum + d, 0);
+    console.log('Home explore grid, 300 services paged by 10, scrolled to the end:');
+    console.log(
+      `  ${shown} rows in ${Math.ceil(shown / 10)} page(s) after ${elapsed} ms, ${nodes} elements, ` +
+        `${longTasks.length} long task(s) ${longMs.toFixed(0)} ms`,
+    );
+  } finally {
+    await browser.close();
+    await fetch(`${origin}/__demo/reset`, { method: 'POST' });
+  }
+}

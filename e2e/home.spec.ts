@@ -1,0 +1,178 @@
+import type { Page } from '@playwright/test';
+import { Base64 } from 'js-base64';
+import { bannerOutsideLink } from '../demo/fixtures/home.ts';
+import { demoZones } from '../demo/fixtures/zones.ts';
+import { expect, expectRoute, homeRoute, signIn, startAt, test, text, withSavedAddress } from './support';
+
+// The home page against the demo back end: the cached first screen, zone changes, the zone without
+// services and the banners' links.
+
+const [, , eastbrook] = demoZones;
+
+const banner = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const categories = (page: Page) => page.getByRole('heading', { name: text('categories') });
+
+const harbourAddress = {
+  id: null,
+  address_type: 'others',
+  address_label: 'home',
+  address: '1 Front St W, Toronto',
+  lat: '43.6532',
+  lon: '-79.3832',
+  zone_id: '6f1c2a94-5d3e-4b71-9a0f-2c8e7d41b5a3',
+  available_service_count: 24,
+};
+
+/** A current address in the zone without services, as the zone lookup leaves it. */
+async function inEmptyZone(page: Page): Promise<void> {
+  const address = {
+    ...harbourAddress,
+    address: '5 Eastbrook Road',
+    lat: '43.68',
+    lon: '-79.29',
+    zone_id: eastbrook?.id,
+    available_service_count: 0,
+  };
+  await page.addInitScript((value) => {
+    localStorage.setItem('halvo_user_address', JSON.stringify(JSON.stringify(value)));
+  }, address);
+}
+
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
+});
+
+/** A guest is asked to sign in once, two seconds after the first home page: the test declines. */
+async function declineSignIn(page: Page): Promise<void> {
+  const prompt = page.getByRole('dialog', { name: text('login_or_signup') });
+  await prompt.getByRole('button', { name: text('close') }).click();
+  await expect(prompt).toHaveCount(0);
+}
+
+test('a returning customer sees the cached banners while the server is slow', async ({ page, demo }) => {
+  await signIn(page);
+  await withSavedAddress(page);
+  await startAt(page, homeRoute);
+  await expect(banner(page, 'Spring cleaning')).toBeAttached();
+  await expect(categories(page)).toBeVisible();
+
+  // The banners stay unanswered for longer than the test: what shows now comes from the cache.
+  await demo.set({ latencyMs: 60_000, latencyPath: '/api/v2/customer/banner' });
+  await page.reload();
+  await expect(banner(page, 'Spring cleaning')).toBeAttached();
+  await expect(categories(page)).toBeVisible();
+  await expect(page.getByTestId('banner-placeholder')).toHaveCount(0);
+});
+
+test('a zone without services shows its banners and the not-available view; "dont_change" returns once', async ({
+  page,
+}) => {
+  await signIn(page);
+  await withSavedAddress(page);
+  await inEmptyZone(page);
+  const previous = Base64.encode(JSON.stringify(harbourAddress));
+  const route = `/home?page=home&address=${encodeURIComponent(previous)}&showDialog=true`;
+  await startAt(page, route, /\/home/);
+
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: text('services_are_not_available') })).toBeVisible();
+  await dialog.getByRole('button', { name: text('continue') }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(banner(page, 'We are coming to Eastbrook')).toBeAttached();
+  await expect(page.getByRole('button', { name: text('view_available_areas') })).toBeVisible();
+  await expect(categories(page)).toHaveCount(0);
+
+  await page.reload();
+  await dialog.getByRole('button', { name: text('dont_change') }).click();
+  await expectRoute(page, /\/home\?page=home&address=.*&showDialog=false/);
+  await expect(banner(page, 'Spring cleaning')).toBeAttached();
+  await expect(categories(page)).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test.describe('banners', () => {
+  test.beforeEach(async ({ page }) => {
+    await withSavedAddress(page);
+    // Outside pages are only asked for, never loaded: the tab the app opens is recorded.
+    await page.addInitScript(() => {
+      const opened: unknown[][] = [];
+      Object.assign(window, { __opened: opened });
+      window.open = (...args: unknown[]) => {
+        opened.push(args);
+        return null;
+      };
+    });
+    await startAt(page, homeRoute);
+    await declineSignIn(page);
+    await expect(banner(page, 'Spring cleaning')).toBeAttached();
+  });
+
+  for (const [name, title, route] of [
+    ['a category banner opens the category', 'Spring cleaning', /\/category\/cleaning\?name=Cleaning/],
+    ['a service banner opens the service', 'Deep cleaning deal', /\/service\/full-home-deep-cleaning/],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await banner(page, title).dispatchEvent('click');
+      await expectRoute(page, route);
+    });
+  }
+
+  test('a web link opens in a new tab that cannot reach back', async ({ page }) => {
+    await banner(page, 'Partner offer').dispatchEvent('click');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened))
+      .toEqual([[bannerOutsideLink, '_blank', 'noopener,noreferrer']]);
+    await expectRoute(page, homeRoute);
+  });
+
+  test('a script link shows the message and runs nothing', async ({ page }) => {
+    await banner(page, 'Bad link').dispatchEvent('click');
+    await expect(page.getByText(text('something_went_wrong'))).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as { __bannerScriptRan?: boolean }).__bannerScriptRan),
+    ).toBeUndefined();
+    expect(await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened)).toEqual([]);
+  });
+});
+
+test('the address chip switches the address; "no" on the reset question leaves home as it is', async ({
+  page,
+  demo,
+}) => {
+  await signIn(page);
+  await page.addInitScript(
+    (value) => {
+      if (localStorage.getItem('halvo_user_address') === null)
+        localStorage.setItem('halvo_user_address', JSON.stringify(JSON.stringify(value)));
+    },
+    {
+      ...harbourAddress,
+      address: '12 Harbour Lane, Marlowe Bay, M5J 4B7, Canada',
+      lat: '43.6405',
+      lon: '-79.38',
+    },
+  );
+  await startAt(page, homeRoute);
+  const chip = page.getByRole('button', { name: new RegExp(`^${text('address')}`) });
+  await expect(chip).toContainText('12 Harbour Lane');
+
+  const choose = async () => {
+    await chip.click();
+    await page.getByRole('button', { name: /410 Birchmount Avenue/ }).click();
+  };
+  await choose();
+  await page.getByRole('button', { name: text('no'), exact: true }).click();
+  await expectRoute(page, homeRoute);
+  await expect(chip).toContainText('12 Harbour Lane');
+  await expect(banner(page, 'Spring cleaning')).toBeAttached();
+
+  // The new zone's banners are slow: the old zone's never show meanwhile.
+  await demo.set({ latencyMs: 1500, latencyPath: '/api/v2/customer/banner' });
+  await choose();
+  await page.getByRole('button', { name: text('yes'), exact: true }).click();
+  await expectRoute(page, /\/home\?page=home/);
+  await expect(chip).toContainText('410 Birchmount Avenue');
+  await expect(banner(page, 'Spring cleaning')).toHaveCount(0);
+  await expect(banner(page, 'Pest control week')).toBeAttached();
+  await expect(banner(page, 'Spring cleaning')).toHaveCount(0);
+});

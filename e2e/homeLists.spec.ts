@@ -1,0 +1,136 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { type DemoService, servicesInZone, zoneA } from '../demo/fixtures/catalogue.ts';
+import { expect, homeRoute, startAt, test, text, withSavedAddress } from './support';
+
+// The home page's explore grid and sponsored carousel against the demo back end.
+
+const namesOf = (category: string) =>
+  servicesInZone(zoneA)
+    .filter((s: DemoService) => s.category === category)
+    .map((s) => s.name.en);
+
+async function homeLists(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
+  const answer = await request.post('/__demo/home-lists', { data: body });
+  expect(answer.ok()).toBe(true);
+}
+
+const grid = (page: Page) => page.getByTestId('explore-grid').getByRole('listitem');
+const chip = (page: Page, name: string) =>
+  page
+    .getByRole('toolbar', { name: text('explore_all_services') })
+    .getByRole('button', { name, exact: true });
+
+/** Scrolls the page to its end, as a customer reaching the grid's last row. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await grid(page).last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 4000);
+}
+
+/** A guest is asked to sign in once, soon after the first home page: the test declines. */
+async function openHome(page: Page): Promise<void> {
+  await startAt(page, homeRoute);
+  const prompt = page.getByRole('dialog', { name: text('login_or_signup') });
+  await prompt.getByRole('button', { name: text('close') }).click();
+  await expect(prompt).toHaveCount(0);
+}
+
+test.beforeEach(async ({ page, demo }) => {
+  await demo.reset();
+  await withSavedAddress(page);
+});
+
+test('a chip answered late never replaces the chip chosen after it', async ({ page, request }) => {
+  await homeLists(request, { holdSlug: 'plumbing' });
+  await openHome(page);
+  await chip(page, 'Plumbing').scrollIntoViewIfNeeded();
+  await chip(page, 'Plumbing').click();
+  await chip(page, 'Cleaning').click();
+  const cleaning = namesOf('cleaning');
+  await expect(page.getByTestId('explore-grid').getByText(cleaning[0] ?? '', { exact: true })).toBeVisible();
+  await homeLists(request, { release: true });
+
+  await expect(chip(page, 'Cleaning')).toHaveAttribute('aria-pressed', 'true');
+  await expect(grid(page)).toHaveCount(Math.min(10, cleaning.length));
+  for (const name of namesOf('plumbing')) {
+    await expect(page.getByTestId('explore-grid').getByText(name, { exact: true })).toHaveCount(0);
+  }
+});
+
+test('a failed third page keeps the first two, and the pager tries again', async ({ page, request }) => {
+  await homeLists(request, { exploreBench: true, failPage: 3 });
+  await openHome(page);
+  const failed = page.waitForResponse((r) => r.url().includes('offset=3&limit=10') && r.status() === 500);
+  await chip(page, 'Cleaning').scrollIntoViewIfNeeded();
+  await chip(page, 'Cleaning').click();
+  await expect(grid(page).first()).toBeVisible();
+  while (!(await Promise.race([failed.then(() => true), page.waitForTimeout(300).then(() => false)]))) {
+    await scrollToEnd(page);
+  }
+  await expect(page.getByText(text('500'))).toBeVisible();
+  await expect(grid(page)).toHaveCount(20);
+  await expect(page.getByText(text('services_are_not_available'))).toHaveCount(0);
+
+  await homeLists(request, { failPage: 0 });
+  await page.mouse.wheel(0, -1500);
+  await scrollToEnd(page);
+  await expect(grid(page)).toHaveCount(30);
+});
+
+/** Records, in order, the carousel's slide changes and its videos' starts and ends. */
+async function recordCarousel(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    (window as unknown as { carouselLog: string[] }).carouselLog = log;
+    for (const kind of ['playing', 'ended']) {
+      document.addEventListener(
+        kind,
+        (event) => {
+          const video = event.target;
+          if (video instanceof HTMLVideoElement) log.push(`${kind}${video.muted ? ' muted' : ''}`);
+        },
+        true,
+      );
+    }
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        const slide = change.target as HTMLElement;
+        if (slide.getAttribute('aria-roledescription') !== 'slide') continue;
+        if (slide.getAttribute('aria-current') !== 'true') continue;
+        log.push(`slide ${[...(slide.parentElement?.children ?? [])].indexOf(slide)}`);
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-current'] });
+  });
+}
+
+/** The log with repeats in a row told once. */
+const carouselLog = async (page: Page) =>
+  (await page.evaluate(() => (window as unknown as { carouselLog: string[] }).carouselLog.slice())).filter(
+    (entry, i, log) => entry !== log[i - 1],
+  );
+
+test('the first video plays muted and holds the carousel until it ends; a failing one shows its cover', async ({
+  page,
+}) => {
+  await recordCarousel(page);
+  await openHome(page);
+  const section = page.getByRole('region', { name: text('highlight_for_you') });
+  await expect(section.getByRole('group')).toHaveCount(3);
+
+  // The video plays muted, and the carousel turns only once it has ended.
+  await expect.poll(() => carouselLog(page), { timeout: 20_000 }).toContain('slide 1');
+  const first = await carouselLog(page);
+  expect(first.slice(0, first.indexOf('slide 1'))).toEqual(['playing muted', 'ended muted']);
+  // Only the slide in view holds a video.
+  await expect(section.locator('video')).toHaveCount(0);
+
+  // The broken clip shows its cover and lets the carousel go on, back to the first page.
+  await expect.poll(() => carouselLog(page), { timeout: 20_000 }).toContain('slide 0');
+  const slides = section.getByRole('group');
+  await expect(slides.nth(2).locator('img[src*="provider-cover"]')).not.toHaveCount(0);
+  const all = await carouselLog(page);
+  expect(all.slice(all.indexOf('slide 1'), all.indexOf('slide 0') + 1)).toEqual([
+    'slide 1',
+    'slide 2',
+    'slide 0',
+  ]);
+});

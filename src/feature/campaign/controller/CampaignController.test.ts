@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { zoneA, zoneB } from '../../../../demo/fixtures/catalogue.ts';
+import { navigation } from '../../../helper/navigation';
+import { useDemoServer } from '../../../test-support/demoServer';
+import { RecordingNavigator } from '../../../test-support/RecordingNavigator';
+import { catalogueDevice, recordUpdates } from '../../service/catalogue.testKit';
+import { CampaignData } from '../model/CampaignData';
+import { CampaignRepo, campaignListPath } from '../repo/CampaignRepo';
+import { CampaignController } from './CampaignController';
+
+useDemoServer();
+
+function setUp(options: Parameters<typeof catalogueDevice>[0] = {}) {
+  const device = catalogueDevice(options);
+  return {
+    device,
+    controller: new CampaignController(new CampaignRepo(device.apiClient, device.prefs, device.database)),
+  };
+}
+
+const names = (c: CampaignController) => c.campaignList?.map((x) => x.name);
+
+describe('CampaignController.getCampaignList', () => {
+  it('returns before the list arrives, then delivers the cached copy and the server list', async () => {
+    const { device, controller } = setUp({ zone: zoneA });
+    await device.seed(campaignListPath, { data: [{ id: 'old', name: 'Cached' }] });
+    const seen = recordUpdates(controller, () => names(controller));
+
+    await controller.getCampaignList(true);
+    expect(controller.campaignList).toBeUndefined();
+    await controller.loading;
+
+    expect(seen).toEqual([['Cached'], ['Spring cleaning week', 'Fix-it Fridays', 'Home refresh bundle']]);
+    expect(controller.campaignList?.map((c) => c.discountType)).toEqual(['category', 'service', 'mixed']);
+  });
+
+  it('keeps zones apart and drops an older read’s deliveries', async () => {
+    const { device, controller } = setUp({ zone: zoneA });
+    await controller.getCampaignList(true);
+    const first = controller.loading;
+    device.moveTo(zoneB);
+    await controller.getCampaignList(true);
+    await Promise.all([first, controller.loading]);
+    expect(names(controller)).toEqual(['Northgate welcome']);
+    expect(controller.campaignList?.[0]).toMatchObject({
+      discountType: 'service',
+      serviceCount: 0,
+      validTillDate: undefined,
+    });
+  });
+
+  it('asks once unless told to reload', async () => {
+    const { controller } = setUp();
+    await controller.getCampaignList(false);
+    await controller.loading;
+    const before = controller.loading;
+    await controller.getCampaignList(false);
+    expect(controller.loading).toBe(before);
+  });
+});
+
+describe('CampaignController.navigateFromCampaign', () => {
+  it.each([
+    [
+      'opens the page of a campaign with its record',
+      new CampaignData({ id: 'cmp 1' }),
+      [['toNamed', '/campaign/cmp%201']],
+    ],
+    ['does nothing without an id', new CampaignData({ name: 'No id' }), []],
+  ])('%s', (_name, campaign, calls) => {
+    const navigator = new RecordingNavigator(['/home']);
+    navigation.attach(navigator);
+    try {
+      setUp().controller.navigateFromCampaign(campaign);
+      expect(navigator.calls).toEqual(calls);
+    } finally {
+      navigation.attach(undefined);
+    }
+  });
+});

@@ -1,0 +1,121 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { afterEach, describe, expect, it } from 'vitest';
+import { navigation } from '../../../helper/navigation';
+import { RouteHelper } from '../../../helper/RouteHelper';
+import { tr } from '../../../helper/translate';
+import { useDemoServer } from '../../../test-support/demoServer';
+import { renderWithProviders } from '../../../test-support/renderWithProviders';
+import { CheckoutFlow } from '../model/CheckoutEnums';
+import BookingSuccessScreen from './BookingSuccessScreen';
+import { checkoutDevice } from './checkoutViews.testKit';
+import DigitalPaymentFailedScreen from './DigitalPaymentFailedScreen';
+
+const server = useDemoServer();
+afterEach(() => navigation.attach(undefined));
+
+const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const tokenOf = (attributeId: string, reference: string) =>
+  base64(`attribute_id=${attributeId}&&transaction_reference=${reference}`);
+
+function answerLookup(status: number, content: Record<string, unknown> | null) {
+  const asked: string[] = [];
+  server.use(
+    http.get('*/api/v1/digital-payment-booking-response', ({ request }) => {
+      asked.push(new URL(request.url).searchParams.get('transaction_id') ?? '');
+      return status === 200
+        ? HttpResponse.json({ response_code: 'default_200', message: 'ok', content })
+        : HttpResponse.json({ message: 'nope' }, { status });
+    }),
+  );
+  return asked;
+}
+
+describe('DigitalPaymentFailedScreen', { timeout: 20_000 }, () => {
+  it.each([
+    ['the cart checkout', CheckoutFlow.cart, '/checkout'],
+    [
+      'the offer that was paying, with its ids',
+      CheckoutFlow.bid,
+      RouteHelper.getBidCheckoutRoute('80', 'b-1', 'p_1', 'v-1'),
+    ],
+  ])('retry opens %s', (_name, flow, route) => {
+    const { controller, nav } = checkoutDevice();
+    Object.assign(controller, { flow, postId: 'p_1', providerId: 'v-1', bidId: 'b-1', bidAmount: 80 });
+    renderWithProviders(<DigitalPaymentFailedScreen amount={25} />);
+    expect(
+      screen.getByRole('heading', { level: 2, name: tr('your_bookings_is_failed_to_place') }),
+    ).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: tr('retry') }));
+    expect(nav.calls.at(-1)).toEqual(['offNamed', route]);
+  });
+
+  it.each([
+    [25, true],
+    [0, false],
+  ])('amount %s: the due panel shows %s', (amount, shown) => {
+    checkoutDevice();
+    renderWithProviders(<DigitalPaymentFailedScreen amount={amount} />);
+    expect(screen.queryByText(tr('due_amount')) !== null).toBe(shown);
+  });
+});
+
+describe('BookingSuccessScreen', { timeout: 20_000 }, () => {
+  it('a booking placed in the app shows its id without asking the server', async () => {
+    const asked = answerLookup(200, null);
+    const { controller } = checkoutDevice();
+    renderWithProviders(
+      <BookingSuccessScreen readableId="BK-7" token={null} confirmed={false} fromGateway={false} />,
+    );
+    expect(await screen.findByText(`${tr('booking_id')} BK-7`)).toBeTruthy();
+    expect(screen.getByRole('heading', { name: tr('you_placed_the_booking_successfully') })).toBeTruthy();
+    expect(controller.bookingReadableId).toBe('BK-7');
+    expect(asked).toEqual([]);
+  });
+
+  it.each([
+    ['a login token signs the new account in', 'login-9', ['login-9']],
+    ['an empty login token leaves a guest', '', []],
+  ])('%s, and the phone verification is offered', async (_name, loginToken, signedIn) => {
+    const asked = answerLookup(200, {
+      booking_id: 'b1',
+      new_user_phone: '+15550001111',
+      login_token: loginToken,
+    });
+    const { signIns } = checkoutDevice({ config: { phoneVerification: 0 } });
+    renderWithProviders(
+      <BookingSuccessScreen readableId="" token={tokenOf('BK-9', 'tr-1')} confirmed={false} fromGateway />,
+    );
+    expect(await screen.findByText(`${tr('booking_id')} BK-9`)).toBeTruthy();
+    expect(asked).toEqual(['tr-1']);
+    expect(signIns).toEqual(signedIn);
+    expect(await screen.findByText(tr('verify_now'), undefined, { timeout: 3000 })).toBeTruthy();
+  });
+
+  it.each([
+    ['the lookup fails', 500, { booking_id: 'b1' }, tokenOf('BK-9', 'tr-1')],
+    ['the lookup names no booking', 200, {}, tokenOf('BK-9', 'tr-1')],
+    ['the token has no reference', 200, { booking_id: 'b1' }, base64('attribute_id=BK-9')],
+    ['the token is no Base64', 200, { booking_id: 'b1' }, '!!!'],
+  ])('a gateway arrival is not called placed when %s', async (_name, status, content, token) => {
+    answerLookup(status, content);
+    const { signIns } = checkoutDevice();
+    renderWithProviders(<BookingSuccessScreen readableId="" token={token} confirmed={false} fromGateway />);
+    expect(
+      await screen.findByRole('heading', { name: tr('payment_not_confirmed_yet_check_your_bookings') }),
+    ).toBeTruthy();
+    expect(screen.queryByText(tr('you_placed_the_booking_successfully'))).toBeNull();
+    expect(signIns).toEqual([]);
+  });
+
+  it('back to home clears the stack', async () => {
+    const { nav } = checkoutDevice();
+    renderWithProviders(
+      <BookingSuccessScreen readableId="" token={null} confirmed={false} fromGateway={false} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: tr('back_to_home') }));
+    await waitFor(() =>
+      expect(nav.calls.at(-1)).toEqual(['offAllNamed', '/home?page=home&address=&showDialog=null']),
+    );
+  });
+});

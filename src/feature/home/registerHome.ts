@@ -1,0 +1,47 @@
+import { createElement, type ReactNode } from 'react';
+import type { AddressModel } from '../../common/models/AddressModel';
+import { setLocationNeighbours } from '../../common/ports/locationNeighbours';
+import { lazyFeature } from '../../helper/lazyFeature';
+import type { PreferenceStore } from '../../platform/PreferenceStore';
+import { setHomeFeature } from './homeFeature';
+
+/** The features whose controllers the home sections show; each loads with the home page. */
+function loadNeighbours(): Promise<unknown> {
+  return Promise.all([
+    import('../location').then((m) => m.loadLocationFeature()),
+    import('../auth').then((m) => m.loadAuthFeature()),
+    import('../profile').then((m) => m.loadProfileFeature()),
+    import('../cart').then((m) => m.loadCartFeature()),
+    import('../category').then((m) => m.loadCategoryFeature()),
+    import('../service').then((m) => m.loadServiceFeature()),
+    import('../provider').then((m) => m.loadProviderFeature()),
+    import('../booking').then((m) => m.loadBookingFeature()),
+    import('../campaign').then((m) => m.loadCampaignFeature()),
+  ]);
+}
+
+/** What the home page is given as a tab of the shell (the shell's `registerTabPage`). */
+export type HomeTabSlot = (
+  slot: 'home',
+  render: (context: { previousAddress?: AddressModel; showServiceNotAvailableDialog: boolean }) => ReactNode,
+) => void;
+
+/** The home tab and its lists load with the first home page, or with a reload asked by another feature. */
+export function registerHome(prefs: PreferenceStore, registerTabPage: HomeTabSlot): void {
+  const feature = lazyFeature(
+    async () => (await Promise.all([import('./homeBindings'), loadNeighbours()]))[0],
+    ({ bindHome }) => bindHome(prefs),
+  );
+  setHomeFeature(feature);
+  const HomeTab = feature.page(() => import('./view/HomeScreen'));
+  registerTabPage('home', (context) => createElement(HomeTab, context));
+  // After an address or language change: every list again, not awaited.
+  setLocationNeighbours({
+    reloadHomeData: () => {
+      void feature
+        .use()
+        .then(({ loadHomeData }) => loadHomeData(true))
+        .catch(() => {});
+    },
+  });
+}

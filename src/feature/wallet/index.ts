@@ -1,0 +1,2 @@
+export { openGatewayWebview } from './openGatewayWebview';
+export type { GatewayKind } from './view/GatewayWebviewScreen';

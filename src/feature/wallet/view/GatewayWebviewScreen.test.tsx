@@ -1,0 +1,161 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setSubscriptionSuccessPort } from '../../../common/ports/subscriptionSuccess';
+import { snackBarQueue } from '../../../common/widgets/customSnackBar';
+import { navigation, type RouteLike } from '../../../helper/navigation';
+import { tr } from '../../../helper/translate';
+import { FakePaymentWindow, paymentWindowPlatform } from '../../../platform/paymentWindow';
+import { RecordingNavigator } from '../../../test-support/RecordingNavigator';
+import { renderWithProviders } from '../../../test-support/renderWithProviders';
+import { settings } from '../../../util/settings';
+import { type GatewayAccountState, type GatewayKind, showGatewayWebview } from './GatewayWebviewScreen';
+
+class StateNavigator extends RecordingNavigator {
+  readonly states: unknown[] = [];
+  override offNamed(route: RouteLike): void {
+    this.states.push(typeof route === 'string' ? undefined : route.state);
+    super.offNamed(route);
+  }
+}
+
+const base = settings.baseUrl;
+const payUrl = `${base}/payment?payment_method=stripe&is_add_fund=1`;
+let fake: FakePaymentWindow;
+let nav: StateNavigator;
+let planShown: ReturnType<typeof vi.fn<() => void>>;
+
+beforeEach(() => {
+  fake = new FakePaymentWindow();
+  paymentWindowPlatform.use(fake);
+  nav = new StateNavigator(['/my-wallet']);
+  navigation.attach(nav);
+  planShown = vi.fn<() => void>();
+  setSubscriptionSuccessPort({ showSuccessDialog: planShown });
+});
+afterEach(() => {
+  paymentWindowPlatform.use(undefined);
+  navigation.attach(undefined);
+  setSubscriptionSuccessPort();
+});
+
+function start(kind: GatewayKind, before: number | undefined, after: GatewayAccountState | undefined) {
+  const services = {
+    knownWalletBalance: () => before,
+    reloadAccount: vi.fn(async () => after),
+    refreshCart: vi.fn(),
+    refreshCoupons: vi.fn(),
+  };
+  renderWithProviders(<div />);
+  let done = false;
+  let closed!: Promise<void>;
+  act(() => {
+    closed = showGatewayWebview(payUrl, kind, services).then(() => {
+      done = true;
+    });
+  });
+  return { services, closed, isDone: () => done };
+}
+
+const snack = () => snackBarQueue.current()?.message;
+
+describe('gateway web view', () => {
+  it('confirms a top-up when the reloaded balance rose, once, and carries it in the wallet route', async () => {
+    const run = start('add-fund', 5, { walletBalance: 25, hasPlan: false });
+    await screen.findByText(tr('complete_the_payment_in_the_payment_window'));
+    expect(fake.opened).toEqual([payUrl]);
+    act(() => fake.emit(`${base}/?flag=success&&token=abc`));
+    await run.closed;
+    expect(nav.calls).toEqual([['offNamed', '/my-wallet?flag=success&fromNotification=null']]);
+    expect(nav.states[0]).toMatchObject({ confirmed: true, token: expect.any(String) });
+    expect(run.services.refreshCart).toHaveBeenCalledTimes(1);
+    expect(run.services.refreshCoupons).toHaveBeenCalledTimes(1);
+    act(() => fake.emit(`${base}/?flag=success`));
+    expect(nav.calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['the balance did not rise', 5, { walletBalance: 5, hasPlan: false }],
+    ['the record could not be read', 5, undefined],
+    ['the balance before was unknown', undefined, { walletBalance: 25, hasPlan: false }],
+  ])('says a top-up is not confirmed when %s', async (_, before, after) => {
+    const run = start('add-fund', before, after);
+    await screen.findByRole('status');
+    act(() => fake.emit(`${base}/?flag=success`));
+    await run.closed;
+    expect(nav.states[0]).toMatchObject({ confirmed: false });
+    expect(nav.calls[0]?.[1]).not.toContain('flag=success');
+    expect(snack()).toBe(tr('top_up_not_confirmed_yet'));
+  });
+
+  it.each([
+    ['a lookalike host', 'http://127.0.0.1.evil.test/?flag=success'],
+    ['"unsuccessful"', `${base}/?flag=unsuccessful`],
+    ['a nested flag', `${base}/?next=${encodeURIComponent('?flag=success')}`],
+  ])('keeps waiting on %s', async (_, url) => {
+    const run = start('add-fund', 5, { walletBalance: 25, hasPlan: false });
+    await screen.findByRole('status');
+    act(() => fake.emit(url));
+    expect(run.services.reloadAccount).not.toHaveBeenCalled();
+    expect(fake.isOpen).toBe(true);
+  });
+
+  it.each([
+    ['add-fund', 'fail', '/my-wallet?flag=failed&fromNotification=null', undefined],
+    ['subscription_plan', 'cancel', undefined, 'payment_failed_try_again'],
+  ] as const)('ends a %s payment with flag %s as failed', async (kind, flag, route, message) => {
+    const run = start(kind, 5, { walletBalance: 5, hasPlan: false });
+    await screen.findByRole('status');
+    act(() => fake.emit(`${base}/?flag=${flag}`));
+    await run.closed;
+    expect(nav.calls[0]?.[1]).toBe(route);
+    expect(snack()).toBe(message ? tr(message) : undefined);
+    expect(run.services.reloadAccount).not.toHaveBeenCalled();
+  });
+
+  it('confirms a plan by the reloaded plan only', async () => {
+    const run = start('subscription_plan', 0, { walletBalance: 0, hasPlan: true });
+    await screen.findByRole('status');
+    act(() => fake.emit(`${base}/?flag=success`));
+    await run.closed;
+    expect(planShown).toHaveBeenCalledTimes(1);
+    expect(nav.calls).toEqual([]);
+  });
+
+  it.each([
+    ['add-fund', 'are_you_agree_with_this_payment_fail', 'continue_with_payment_fail'],
+    ['subscription_plan', 'are_you_agree_with_this_order_fail', 'continue_with_order_fail'],
+  ] as const)('asks before a %s window closed unread is given up', async (kind, question, giveUp) => {
+    const user = userEvent.setup();
+    const run = start(kind, 5, { walletBalance: 5, hasPlan: false });
+    await screen.findByRole('status');
+    act(() => fake.closeFromUser());
+    expect(await screen.findByText(tr(question))).toBeTruthy();
+    expect(run.isDone()).toBe(false);
+    await user.click(screen.getByRole('button', { name: tr(giveUp) }));
+    await run.closed;
+    expect(nav.calls).toEqual([['offAllNamed', '/']]);
+  });
+
+  it('treats the web view’s back as leaving early, and retry returns to where the payment started', async () => {
+    const user = userEvent.setup();
+    const run = start('add-fund', 5, { walletBalance: 5, hasPlan: false });
+    await screen.findByRole('status');
+    await user.click(screen.getByRole('button', { name: tr('back') }));
+    expect(fake.closedByApp).toBe(true);
+    await user.click(await screen.findByRole('button', { name: tr('retry') }));
+    await run.closed;
+    expect(nav.calls).toEqual([]);
+    await waitFor(() => expect(screen.queryByText(tr('payment'))).toBeNull());
+  });
+
+  it('offers a button when the window was blocked', async () => {
+    const user = userEvent.setup();
+    fake.block = true;
+    start('add-fund', 5, undefined);
+    const button = await screen.findByRole('button', { name: tr('open_payment_page') });
+    fake.block = false;
+    await user.click(button);
+    expect(fake.opened).toEqual([payUrl]);
+  });
+});

@@ -1,0 +1,214 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { v1 as uuidV1 } from 'uuid';
+import { type PaymentWindowOutcome, PaymentWindowSession } from '../../../common/payment';
+import { subscriptionSuccessPort } from '../../../common/ports/subscriptionSuccess';
+import { CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
+import { CustomButton } from '../../../common/widgets/CustomButton';
+import { customSnackBar } from '../../../common/widgets/customSnackBar';
+import { overlay } from '../../../common/widgets/overlay';
+import { navigation } from '../../../helper/navigation';
+import { RouteHelper } from '../../../helper/RouteHelper';
+import { tr } from '../../../helper/translate';
+import { settings } from '../../../util/settings';
+import { PaymentFailedDialog } from '../widgets/PaymentFailedDialog';
+
+/** What the payment pays for: a wallet top-up or a plan. */
+export type GatewayKind = 'add-fund' | 'subscription_plan';
+
+/** What the customer record says after the payment. */
+export interface GatewayAccountState {
+  walletBalance: number | undefined;
+  hasPlan: boolean;
+}
+
+/** What the web view reads of other features. */
+export interface GatewayServices {
+  /** The wallet balance known now, before paying. */
+  knownWalletBalance(): number | undefined;
+  /** Reloads the customer record; undefined when it could not be read. */
+  reloadAccount(): Promise<GatewayAccountState | undefined>;
+  refreshCart(): void;
+  refreshCoupons(): void;
+}
+
+/** How the web view's surroundings react: its overlay closing and the early-leave question. */
+export interface GatewayScreenHost {
+  closeScreen(): void;
+  showFailedDialog(): void;
+}
+
+/** The wallet route with its outcome; `confirmed` says whether the server's record shows the payment. */
+function walletRoute(flag: string, confirmed: boolean) {
+  const target = RouteHelper.getMyWalletScreen({ flag, token: flag === 'success' ? uuidV1() : null });
+  return { route: target.route, state: { ...(target.state as object), confirmed } };
+}
+
+/**
+ * One payment window for a top-up or a plan, and its single outcome. A result counts only when the
+ * reloaded customer record shows it: a higher wallet balance, or a plan.
+ */
+export class _GatewayBrowser {
+  pending = true;
+  private readonly session: PaymentWindowSession;
+  private readonly balanceBefore: number | undefined;
+
+  constructor(
+    readonly kind: GatewayKind,
+    url: string,
+    private readonly services: GatewayServices,
+    private readonly host: GatewayScreenHost,
+  ) {
+    this.balanceBefore = services.knownWalletBalance();
+    this.session = new PaymentWindowSession(url, settings.baseUrl, (outcome) => void this.settle(outcome));
+  }
+
+  get isAddFund(): boolean {
+    return this.kind === 'add-fund';
+  }
+
+  open(): 'open' | 'blocked' | 'ended' {
+    return this.session.open();
+  }
+
+  /** The customer left the web view before any result. */
+  leaveEarly(): void {
+    if (!this.pending) return;
+    this.pending = false;
+    this.session.leave();
+    this.host.showFailedDialog();
+  }
+
+  private async settle(outcome: PaymentWindowOutcome): Promise<void> {
+    this.pending = false;
+    const flag = outcome.kind === 'redirect' ? outcome.redirect.flag : null;
+    if (flag === 'fail' || flag === 'cancel') {
+      this.host.closeScreen();
+      if (this.isAddFund) navigation.offNamed(walletRoute('failed', false));
+      else customSnackBar(tr('payment_failed_try_again'), { type: 'error' });
+      return;
+    }
+    const account = await this.services.reloadAccount().catch(() => undefined);
+    this.services.refreshCart();
+    this.services.refreshCoupons();
+    const confirmed = this.isConfirmed(account);
+    // A window closed before its address could be read is a success only when the record shows it.
+    if (flag === null && !confirmed) {
+      this.host.showFailedDialog();
+      return;
+    }
+    this.host.closeScreen();
+    if (this.isAddFund) {
+      if (!confirmed) customSnackBar(tr('top_up_not_confirmed_yet'), { type: 'info' });
+      navigation.offNamed(walletRoute(confirmed ? 'success' : 'null', confirmed));
+    } else if (confirmed) {
+      subscriptionSuccessPort().showSuccessDialog();
+    } else {
+      customSnackBar(tr('plan_not_confirmed_yet'), { type: 'info' });
+    }
+  }
+
+  private isConfirmed(account: GatewayAccountState | undefined): boolean {
+    if (!account) return false;
+    if (!this.isAddFund) return account.hasPlan;
+    // Without a balance from before, a rise cannot be told.
+    const before = this.balanceBefore;
+    return before !== undefined && account.walletBalance !== undefined && account.walletBalance > before;
+  }
+}
+
+/** The page behind the payment window: the header, a progress line, and a button when the window was blocked. */
+export function GatewayWebviewScreen({ browser }: { browser: _GatewayBrowser }) {
+  const theme = useTheme();
+  const [state, setState] = useState<'open' | 'blocked' | 'ended' | 'idle'>('idle');
+  useEffect(() => {
+    setState(browser.open());
+  }, [browser]);
+  return (
+    <Box
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: theme.palette.primary.main }}
+    >
+      <CustomAppBar title={tr('payment')} onBackPressed={() => browser.leaveEarly()} />
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          display: 'grid',
+          placeItems: 'center',
+          alignContent: 'center',
+          gap: '20px',
+          p: '24px',
+        }}
+      >
+        <Box
+          component="p"
+          role="status"
+          sx={{ m: 0, color: 'common.white', fontWeight: 500, textAlign: 'center' }}
+        >
+          {state === 'blocked'
+            ? tr('payment_window_was_blocked')
+            : tr('complete_the_payment_in_the_payment_window')}
+        </Box>
+        {state === 'blocked' && (
+          <Box sx={{ width: 1, maxWidth: 280 }}>
+            <CustomButton
+              buttonText={tr('open_payment_page')}
+              onPressed={() => setState(browser.open())}
+              height={48}
+            />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+const closedByCode = 'done';
+
+/** Shows the web view as a full-screen overlay; resolves when it and its early-leave question are gone. */
+export function showGatewayWebview(url: string, kind: GatewayKind, services: GatewayServices): Promise<void> {
+  return new Promise((resolve) => {
+    let screenOpen = true;
+    let dialogOpen = false;
+    const finish = () => {
+      if (!screenOpen && !dialogOpen) resolve();
+    };
+    let closeScreen: (result?: string) => void = () => {};
+    const showFailedDialog = () => {
+      dialogOpen = true;
+      const handle = overlay.showDialog<'retry' | 'continue'>(
+        (close) => (
+          <PaymentFailedDialog
+            isAddFund={kind === 'add-fund'}
+            onRetry={() => close('retry')}
+            onContinue={() => close('continue')}
+          />
+        ),
+        { dismissible: false, label: tr('payment') },
+      );
+      void handle.closed.then((choice) => {
+        dialogOpen = false;
+        closeScreen(closedByCode);
+        if (choice === 'continue') navigation.offAllNamed('/');
+        finish();
+      });
+    };
+    const browser = new _GatewayBrowser(kind, url, services, {
+      closeScreen: () => closeScreen(closedByCode),
+      showFailedDialog,
+    });
+    const handle = overlay.showBottomSheet<string>(() => <GatewayWebviewScreen browser={browser} />, {
+      dismissible: false,
+      fullHeight: true,
+      label: tr('payment'),
+    });
+    closeScreen = (result) => handle.close(result);
+    void handle.closed.then((result) => {
+      screenOpen = false;
+      // Back closed the overlay: that is leaving early.
+      if (result !== closedByCode) browser.leaveEarly();
+      finish();
+    });
+  });
+}
