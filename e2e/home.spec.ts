@@ -2,7 +2,17 @@ import type { Page } from '@playwright/test';
 import { Base64 } from 'js-base64';
 import { bannerOutsideLink } from '../demo/fixtures/home.ts';
 import { demoZones } from '../demo/fixtures/zones.ts';
-import { expect, expectRoute, homeRoute, signIn, startAt, test, text, withSavedAddress } from './support';
+import {
+  declineSignIn,
+  expect,
+  expectRoute,
+  homeRoute,
+  signIn,
+  startAt,
+  test,
+  text,
+  withSavedAddress,
+} from './support';
 
 // The home page against the demo back end: the cached first screen, zone changes, the zone without
 // services and the banners' links.
@@ -41,13 +51,6 @@ async function inEmptyZone(page: Page): Promise<void> {
 test.beforeEach(async ({ demo }) => {
   await demo.reset();
 });
-
-/** A guest is asked to sign in once, two seconds after the first home page: the test declines. */
-async function declineSignIn(page: Page): Promise<void> {
-  const prompt = page.getByRole('dialog', { name: text('login_or_signup') });
-  await prompt.getByRole('button', { name: text('close') }).click();
-  await expect(prompt).toHaveCount(0);
-}
 
 test('a returning customer sees the cached banners while the server is slow', async ({ page, demo }) => {
   await signIn(page);

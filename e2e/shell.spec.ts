@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, test, withSavedAddress } from './support';
+import { declineSignIn, expect, expectRoute, test, withSavedAddress } from './support';
 
 // The four-tab shell and the system pages in the browser against the demo back end: the browser's back
 // on the tabs, unknown paths, a guest on an account page, and a reload on a deep page.
@@ -32,7 +32,7 @@ test.afterEach(async ({ request }) => {
 
 test("the browser's back on another tab returns to the home tab", async ({ page }) => {
   await startAt(page, '/', '/');
-  const bar = page.getByRole('tablist');
+  const bar = page.getByRole('tablist', { name: text('bottom_navigation') });
   await expect(bar.getByRole('tab')).toHaveText(['homePage', 'offers', 'bookings', 'profile'].map(text));
   await expect(tab(page, 'homePage')).toHaveAttribute('aria-selected', 'true');
 
@@ -69,6 +69,7 @@ test('a page opened without what it needs shows the not-found page, reports it a
 
   await page.getByRole('button', { name: text('back_to_home') }).click();
   await expectRoute(page, homeTabRoute);
+  await declineSignIn(page);
   await expect(tab(page, 'homePage')).toHaveAttribute('aria-selected', 'true');
 });
 

@@ -81,6 +81,13 @@ const savedAddress = {
   available_service_count: 3,
 };
 
+/** A guest is asked to sign in once, two seconds after the first home page: the test declines. */
+export async function declineSignIn(page: Page): Promise<void> {
+  const prompt = page.getByRole('dialog', { name: text('login_or_signup') });
+  await prompt.getByRole('button', { name: text('close') }).click();
+  await expect(prompt).toHaveCount(0);
+}
+
 /** Makes the page start as a customer who has chosen a location before, unless the test stored another. */
 export async function withSavedAddress(page: Page): Promise<void> {
   // The preference store keeps texts as JSON texts.

@@ -65,7 +65,7 @@ function listItem(booking: Json): Json {
     provider: booking.provider,
     services: servicesOf(caseOf(booking)).map((service, index) => ({
       ...service,
-      service_image: `/__demo/media/catalogue/thumb-${index === 0 ? 'deep-clean' : 'ac-repair'}.svg`,
+      service_image: `/__demo/media/catalogue/thumb-${index === 0 ? 'full-home-deep-cleaning' : 'ac-servicing'}.svg`,
     })),
     total_service_count: rebookServices.length,
   };

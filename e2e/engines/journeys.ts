@@ -303,18 +303,37 @@ describe.each(chosenEngines())('in %s', (engine) => {
   });
 
   it('a signed-in customer books the cart after service and lands on the success page', async () => {
-    await signedIn();
+    const { token } = (await (
+      await demoBackEnd('/__demo/sign-in', { customerId: verifiedAccountId })
+    ).json()) as { token: string };
+    await page.setLocalStorage('halvo_token', JSON.stringify(token));
     await page.setLocalStorage('halvo_user_address', savedAddress);
-    await page.open('/services?categorySlug=deep-cleaning');
-    await page.get('button', `${text('add')}: Move-out Cleaning 1`).click();
-    await eventually(() => requestsTo(page, '/api/v2/customer/cart/add')).toHaveLength(1);
+    // The line goes in beforehand, so that the checkout is the page's only load.
+    const added = await fetch(new URL('/api/v2/customer/cart/add', baseURL), {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${token}`,
+        zoneId: String(harbourfront?.id),
+      },
+      body: JSON.stringify({
+        service_id: 's1000000-0000-4000-8000-000000000002',
+        category_id: 'cleaning',
+        sub_category_id: 'deep-cleaning',
+        variant_key: 'standard',
+        quantity: 1,
+        provider_id: '',
+        guest_id: '',
+      }),
+    });
+    expect(added.ok).toBe(true);
     await page.open('/checkout');
     await eventually(() => page.get('heading', text('get_service_at')).count()).toBe(1);
     const confirm = page.get('button', text('confirm_booking'));
     await eventually(() => confirm.enabled()).toBe(true);
     await confirm.click();
     await eventually(() => page.route()).toMatch(/^\/booking-success/);
-    const placed = (await (await demoBackEnd('/__demo/checkout/bookings')).json()) as unknown[];
+    const placed = (await (await fetch(new URL('/__demo/checkout/bookings', baseURL))).json()) as unknown[];
     expect(placed).toHaveLength(1);
   });
 

@@ -42,7 +42,8 @@ function LoadedImage({
   borderRadius,
   loading = 'lazy',
 }: CustomImageProps) {
-  const url = image ?? '';
+  // Asset paths of `Images` show their own drawing; server URLs pass through.
+  const url = image ? imageUrl(image) : '';
   const [state, setState] = useState<LoadState>(url ? 'loading' : 'failed');
   const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' } as const;
   return (

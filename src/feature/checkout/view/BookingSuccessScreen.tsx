@@ -9,7 +9,7 @@ import { navigation } from '../../../helper/navigation';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { AppTextStyle } from '../../../theme';
-import { Images } from '../../../util/Images';
+import { Images, imageUrl } from '../../../util/Images';
 import { SignUpBody } from '../../auth';
 import { CheckoutController } from '../controller/CheckoutController';
 import { GuestPhoneVerificationSheet } from '../widgets/guest/GuestPhoneVerificationSheet';
@@ -126,7 +126,7 @@ export default function BookingSuccessScreen(inputs: BookingSuccessInputs) {
         ) : (
           <Box
             component="img"
-            src={state === 'placed' ? Images.successIcon : Images.warning}
+            src={imageUrl(state === 'placed' ? Images.successIcon : Images.warning)}
             alt=""
             sx={{ width: 120, height: 120 }}
           />

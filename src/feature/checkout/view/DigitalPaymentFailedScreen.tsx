@@ -7,7 +7,7 @@ import { PriceConverter } from '../../../helper/PriceConverter';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { AppTextStyle, useCustomThemeColors } from '../../../theme';
-import { Images } from '../../../util/Images';
+import { Images, imageUrl } from '../../../util/Images';
 import { CheckoutController } from '../controller/CheckoutController';
 import { CheckoutInfoBox, CheckoutInsetPanel } from '../widgets/common/CheckoutKit';
 import { homeRoute } from './checkoutPageParts';
@@ -36,7 +36,7 @@ export default function DigitalPaymentFailedScreen({ amount }: PaymentFailedInpu
           }}
         >
           <Box sx={{ width: '100%', maxWidth: 480, display: 'grid', gap: '16px', justifyItems: 'center' }}>
-            <Box component="img" src={Images.warning} alt="" sx={{ width: 70, height: 70 }} />
+            <Box component="img" src={imageUrl(Images.warning)} alt="" sx={{ width: 70, height: 70 }} />
             <CheckoutInfoBox tone="error">
               <Box sx={{ color: colors.errorColor, fontWeight: 700 }}>{`${tr('payment_failed')} !!`}</Box>
             </CheckoutInfoBox>

@@ -12,7 +12,7 @@ import { readRecord } from '../../../helper/routes/routeParser';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { AppTextStyle, useCustomThemeColors } from '../../../theme';
-import { Images } from '../../../util/Images';
+import { Images, imageUrl } from '../../../util/Images';
 import { SignUpBody } from '../../auth';
 import { CheckoutController } from '../controller/CheckoutController';
 import type { CheckoutOfflineMethodModel } from '../model/CheckoutOfflineMethodModel';
@@ -111,7 +111,7 @@ export default function OfflinePaymentScreen(inputs: OfflinePaymentInputs) {
             <Box sx={{ display: 'grid', gap: '16px', maxWidth: 720, mx: 'auto' }}>
               <Box
                 component="img"
-                src={Images.offlinePayment}
+                src={imageUrl(Images.offlinePayment)}
                 alt=""
                 sx={{ height: 90, justifySelf: 'center' }}
               />

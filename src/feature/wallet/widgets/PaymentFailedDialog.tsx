@@ -4,7 +4,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { CustomButton } from '../../../common/widgets/CustomButton';
 import { tr } from '../../../helper/translate';
 import { useCustomThemeColors } from '../../../theme';
-import { Images } from '../../../util/Images';
+import { Images, imageUrl } from '../../../util/Images';
 
 export interface PaymentFailedDialogProps {
   /** True for a wallet top-up; a plan purchase asks about the order. */
@@ -21,7 +21,7 @@ export function PaymentFailedDialog({ isAddFund, onRetry, onContinue }: PaymentF
   const colors = useCustomThemeColors();
   return (
     <Box sx={{ display: 'grid', justifyItems: 'center', gap: '16px', p: '24px', maxWidth: 360 }}>
-      <Box component="img" src={Images.warning} alt="" sx={{ width: 70, height: 70 }} />
+      <Box component="img" src={imageUrl(Images.warning)} alt="" sx={{ width: 70, height: 70 }} />
       <Box
         component="h2"
         sx={{ m: 0, textAlign: 'center', color: colors.errorColor, fontSize: 18, fontWeight: 500 }}

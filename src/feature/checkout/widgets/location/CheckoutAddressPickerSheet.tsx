@@ -12,7 +12,7 @@ import { RouteHelper } from '../../../../helper/RouteHelper';
 import { tr } from '../../../../helper/translate';
 import { useController } from '../../../../helper/useController';
 import { AppTextStyle, useCustomThemeColors } from '../../../../theme';
-import { Images } from '../../../../util/Images';
+import { Images, imageUrl } from '../../../../util/Images';
 import { LocationController } from '../../../location';
 
 /** The saved addresses of the current address's zone, in list order. */
@@ -100,7 +100,7 @@ export function CheckoutAddressPickerSheet({ selectedId, onSelect, close }: Chec
           <Box sx={{ display: 'grid', justifyItems: 'center', gap: '8px', py: '12px', textAlign: 'center' }}>
             <Box
               component="img"
-              src={Images.emptyAddress}
+              src={imageUrl(Images.emptyAddress)}
               alt=""
               sx={{ width: 80, height: 80, objectFit: 'contain' }}
             />

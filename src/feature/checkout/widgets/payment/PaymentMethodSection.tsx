@@ -7,7 +7,7 @@ import { PriceConverter } from '../../../../helper/PriceConverter';
 import { tr } from '../../../../helper/translate';
 import { useController } from '../../../../helper/useController';
 import { AppTextStyle, useCustomThemeColors } from '../../../../theme';
-import { Images } from '../../../../util/Images';
+import { imageUrl as assetImageUrl, Images } from '../../../../util/Images';
 import { CheckoutController } from '../../controller/CheckoutController';
 import { CheckoutPaymentMethod } from '../../model/CheckoutEnums';
 import {
@@ -34,7 +34,14 @@ function PaymentMethodIcon({ asset, imageUrl }: { asset?: string; imageUrl?: str
   }
   const path = asset ?? Images.payAfterService;
   if (path.endsWith('.svg')) return <AssetIcon asset={path} size={20} color={colors.secondaryTextColor} />;
-  return <Box component="img" src={path} alt="" sx={{ width: 20, height: 20, objectFit: 'contain' }} />;
+  return (
+    <Box
+      component="img"
+      src={assetImageUrl(path)}
+      alt=""
+      sx={{ width: 20, height: 20, objectFit: 'contain' }}
+    />
+  );
 }
 
 /** An icon, a title and, when given, the amount. */

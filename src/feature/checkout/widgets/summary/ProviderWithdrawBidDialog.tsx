@@ -7,7 +7,7 @@ import { overlay } from '../../../../common/widgets/overlay';
 import { navigation } from '../../../../helper/navigation';
 import { tr } from '../../../../helper/translate';
 import { AppTextStyle, useCustomThemeColors } from '../../../../theme';
-import { Images } from '../../../../util/Images';
+import { Images, imageUrl } from '../../../../util/Images';
 
 const postsRoute = '/my-post?fromNotification=null';
 
@@ -40,7 +40,7 @@ export function ProviderWithdrawBidDialog({ close }: { close: () => void }) {
       </IconButton>
       <Box
         component="img"
-        src={Images.notAvailableIcon}
+        src={imageUrl(Images.notAvailableIcon)}
         alt=""
         sx={{ width: 50, height: 50, opacity: theme.palette.mode === 'dark' ? 1 : 0.6 }}
       />
