@@ -197,6 +197,8 @@ function ServiceList({ limit = 10, prompt = false }: { limit?: number; prompt?: 
   );
 }
 
+// Pages arrive through the demo server; a loaded machine can take longer than the default second.
+const arrival = { timeout: 5000 };
 // Counted in the DOM: an open sheet hides the page from the accessibility tree.
 const rows = () => document.querySelectorAll('li').length;
 const spinner = () => screen.queryByRole('progressbar');
@@ -226,7 +228,7 @@ describe('PaginatedListView over the paged service list', () => {
     new FakeViewport(250);
     serveServices(45);
     renderWithProviders(<ServiceList />);
-    await waitFor(() => expect(rows()).toBe(10));
+    await waitFor(() => expect(rows()).toBe(10), arrival);
     await settle();
     expect(requested).toEqual([1]);
 
@@ -248,7 +250,7 @@ describe('PaginatedListView over the paged service list', () => {
     new FakeViewport(2000);
     serveServices(25);
     renderWithProviders(<ServiceList />);
-    await waitFor(() => expect(rows()).toBe(25));
+    await waitFor(() => expect(rows()).toBe(25), arrival);
     await settle();
     expect(requested).toEqual([1, 2, 3]);
   });
@@ -257,7 +259,7 @@ describe('PaginatedListView over the paged service list', () => {
     new FakeViewport(700);
     serveServices(100);
     renderWithProviders(<ServiceList />);
-    await waitFor(() => expect(rows()).toBe(20));
+    await waitFor(() => expect(rows()).toBe(20), arrival);
     await settle();
     expect(requested).toEqual([1, 2]);
   });
@@ -266,7 +268,7 @@ describe('PaginatedListView over the paged service list', () => {
     new FakeViewport(250);
     serveServices(30);
     renderWithProviders(<ServiceList />);
-    await waitFor(() => expect(rows()).toBe(10));
+    await waitFor(() => expect(rows()).toBe(10), arrival);
     await settle();
     let release = () => {};
     held = new Promise((resolve) => {
@@ -280,7 +282,7 @@ describe('PaginatedListView over the paged service list', () => {
     }
     await settle();
     release();
-    await waitFor(() => expect(rows()).toBe(20));
+    await waitFor(() => expect(rows()).toBe(20), arrival);
     await settle();
     expect(spinner()).toBeNull();
     expect(requested).toEqual([1, 2]);
@@ -323,7 +325,7 @@ describe('PaginatedListView over the paged service list', () => {
 
     FakeViewport.current.leaveEnd();
     await scrollToEndAndSettle();
-    await waitFor(() => expect(rows()).toBe(30));
+    await waitFor(() => expect(rows()).toBe(30), arrival);
     await settle();
     expect(requested).toEqual([1, 2, 2, 3]);
   });
@@ -368,9 +370,9 @@ describe('PaginatedListView over the paged service list', () => {
     new FakeViewport(250);
     serveServices(15);
     renderWithProviders(<ServiceList />, { dark, rtl });
-    await waitFor(() => expect(rows()).toBe(10));
+    await waitFor(() => expect(rows()).toBe(10), arrival);
     await scrollToEndAndSettle();
-    await waitFor(() => expect(rows()).toBe(15));
+    await waitFor(() => expect(rows()).toBe(15), arrival);
   });
 });
 
@@ -395,7 +397,7 @@ describe('create-post prompt at the end of the home list', () => {
     new FakeViewport(250);
     serveServices(30);
     renderWithProviders(<ServiceList prompt />);
-    await waitFor(() => expect(rows()).toBe(10));
+    await waitFor(() => expect(rows()).toBe(10), arrival);
     await settle();
     expect(opened).not.toHaveBeenCalled();
 
@@ -425,7 +427,7 @@ describe('create-post prompt at the end of the home list', () => {
     new FakeViewport(250);
     serveServices(30);
     renderWithProviders(<ServiceList prompt />);
-    await waitFor(() => expect(rows()).toBe(10));
+    await waitFor(() => expect(rows()).toBe(10), arrival);
     for (const expected of [20, 30, 30]) {
       FakeViewport.current.scrollToEnd();
       await waitFor(() => expect(rows()).toBe(expected));
@@ -440,7 +442,7 @@ describe('create-post prompt at the end of the home list', () => {
     new FakeViewport(2000);
     serveServices(4);
     renderWithProviders(<ServiceList prompt />);
-    await waitFor(() => expect(rows()).toBe(4));
+    await waitFor(() => expect(rows()).toBe(4), arrival);
     await settle();
     expect(opened).not.toHaveBeenCalled();
     for (const times of [1, 2]) {

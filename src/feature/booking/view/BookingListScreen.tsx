@@ -68,6 +68,13 @@ export function BookingListScreen({ isFromMenu, initialTab }: BookingListScreenP
   const counts = { has: controller.hasStatusCounts, of: (tab: ListTab) => controller.countFor(tab) };
   const refresh = () => controller.refreshCurrentTab();
   const sections = controller.sections;
+  // Each row's place in the whole list, for the rebook pill's spinner.
+  const rowStarts: number[] = [];
+  let rowsBefore = 0;
+  for (const section of sections) {
+    rowStarts.push(rowsBefore);
+    rowsBefore += section.items.length;
+  }
 
   let body: ReactNode;
   if (controller.status === BookingListStatus.loading) body = <BookingListShimmerView />;
@@ -107,7 +114,7 @@ export function BookingListScreen({ isFromMenu, initialTab }: BookingListScreenP
                           {i > 0 ? (
                             <Divider sx={{ borderColor: alpha(theme.palette.hintColor, 0.2) }} aria-hidden />
                           ) : null}
-                          <BookingListRow row={row} />
+                          <BookingListRow row={row} index={(rowStarts[s] ?? 0) + i} />
                         </Box>
                       ))}
                     </Box>

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoBookingPhone, demoBookings } from '../../../../demo/fixtures/bookings.ts';
 import { BookingStatus, BookingTimelineKind } from '../../../common/models/BookingParse';
+import { setConfigSource } from '../../../common/ports/config';
 import { setSession } from '../../../common/ports/session';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { overlay } from '../../../common/widgets/overlay';
@@ -11,9 +12,10 @@ import { tr } from '../../../helper/translate';
 import { useDemoServer } from '../../../test-support/demoServer';
 import { RecordingNavigator } from '../../../test-support/RecordingNavigator';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
-import { detailsControllerFor, listControllerFor, recordRequests } from '../booking.testKit';
+import { bookingRepoFor, detailsControllerFor, listControllerFor, recordRequests } from '../booking.testKit';
 import { BookingDetailsController } from '../controller/BookingDetailsController';
 import { BookingListController } from '../controller/BookingListController';
+import { BookingRebookController } from '../controller/BookingRebookController';
 import { BookingTimelineEntry } from '../model/BookingRecords';
 import { directionsUrl, otpText } from '../widgets/BookingDetailsSections';
 import { showBookingBottomSheet } from '../widgets/BookingParts';
@@ -35,6 +37,7 @@ beforeEach(() => {
   navigator = new RecordingNavigator(['/', '/booking-list']);
   navigation.attach(navigator);
   setSession({ isLoggedIn: () => true, clearSharedData: () => {} });
+  registry.put(BookingRebookController, new BookingRebookController(bookingRepoFor().repo));
 });
 
 afterEach(() => {
@@ -42,6 +45,7 @@ afterEach(() => {
   registry.reset();
   navigation.attach(undefined);
   setSession();
+  setConfigSource();
   snackBarQueue.clear();
   for (const entry of overlay.state().entries) overlay.remove(entry.id);
 });
@@ -73,6 +77,29 @@ describe('BookingListScreen', () => {
     expect(navigator.calls.at(-1)?.[1]).toMatch(
       /^\/(booking-details\?booking_id=|repeat-booking\?booking_id=)/,
     );
+  });
+
+  it.each([
+    ['on', true, 'rebook'],
+    ['off', false, 'details'],
+  ])('with rebooking %s, a finished row offers %s', async (_name, enabled, pill) => {
+    setConfigSource(() => ({ isRebookingFeatureEnabled: enabled }));
+    registry.put(BookingListController, listControllerFor());
+    const seen = recordRequests(server);
+    renderWithProviders(<BookingListScreen isFromMenu initialTab="completed" />);
+    const [done] = demoBookings().filter((b) => b.booking_status === 'completed');
+    const button = await screen.findByRole('button', {
+      name: `${tr(pill)} ID #${String(done?.readable_id)}`,
+    });
+    fireEvent.click(button);
+    if (enabled) {
+      await waitFor(() =>
+        expect(seen.some((line) => line.includes(`/rebooking/${String(done?.id)}`))).toBe(true),
+      );
+      expect(navigator.calls.at(-1)?.[1] ?? '').not.toMatch(/booking-details/);
+    } else {
+      expect(navigator.calls.at(-1)?.[1]).toMatch(/^\/(booking-details|repeat-booking)\?booking_id=/);
+    }
   });
 
   it('reads an unknown tab as all, shows no back button from the shell, and bare labels without counts', async () => {

@@ -1,6 +1,7 @@
 import FilterListIcon from '@mui/icons-material/FilterList';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -19,10 +20,13 @@ import { navigation } from '../../../helper/navigation';
 import { PriceConverter } from '../../../helper/PriceConverter';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { tr } from '../../../helper/translate';
+import { useController } from '../../../helper/useController';
 import { useCustomThemeColors } from '../../../theme';
 import type { BookingListSection } from '../controller/BookingListController';
+import { BookingRebookController } from '../controller/BookingRebookController';
 import type { BookingListItemModel } from '../model/BookingRecords';
 import { BookingRepeatBadge, BookingStatusWidget, BookingTabItem } from './BookingParts';
+import { BookingRebookFlow } from './RebookFlow';
 
 /** A tab's label, with its count once any reply carried counts. */
 export function bookingTabLabel(
@@ -143,11 +147,28 @@ export function openBookingOf(row: Pick<BookingListItemModel, 'id' | 'kind'>): v
   }
 }
 
-/** One booking of the list; the whole row opens its details. */
-export const BookingListRow = memo(function BookingListRow({ row }: { row: BookingListItemModel }) {
+/**
+ * One booking of the list; the whole row opens its details. The pill rebooks a finished booking in a tap
+ * (`index` is the row's place in the list, so only this row spins), else it opens the details too.
+ */
+export const BookingListRow = memo(function BookingListRow({
+  row,
+  index,
+}: {
+  row: BookingListItemModel;
+  index: number;
+}) {
   const colors = useCustomThemeColors();
   const theme = useTheme();
+  const rebook = useController(BookingRebookController);
   const open = () => openBookingOf(row);
+  const rebookable = rebook.canRebook(row.kind, row.status);
+  const busy = rebookable && rebook.isLoading && rebook.selectIndex === index;
+  const act = () => {
+    if (!rebookable) open();
+    else if (!rebook.isLoading) void BookingRebookFlow.start(row.id, row.subCategoryId, { index });
+  };
+  const label = rebookable ? tr('rebook') : tr('details');
   return (
     <Box
       data-testid="booking-row"
@@ -182,9 +203,10 @@ export const BookingListRow = memo(function BookingListRow({ row }: { row: Booki
         <ButtonBase
           onClick={(event) => {
             event.stopPropagation();
-            open();
+            act();
           }}
-          aria-label={`${tr('details')} ID #${row.readableId}`}
+          aria-label={`${label} ID #${row.readableId}`}
+          aria-busy={busy || undefined}
           sx={{
             height: 34,
             minWidth: 86,
@@ -196,7 +218,7 @@ export const BookingListRow = memo(function BookingListRow({ row }: { row: Booki
             '&:hover': { bgcolor: alpha(theme.palette.primary.main, 0.9) },
           }}
         >
-          {tr('details')}
+          {busy ? <CircularProgress size={16} sx={{ color: theme.palette.primary.contrastText }} /> : label}
         </ButtonBase>
       </Box>
     </Box>
