@@ -158,6 +158,8 @@ describe.each(chosenEngines())('in %s', (engine) => {
   });
 
   it("the shell's four tabs each open their page and lead back home", async () => {
+    // Signed in: a guest lingering on home gets the sign-in sheet, which would cover the tabs.
+    await signedIn();
     await page.setLocalStorage('halvo_user_address', savedAddress);
     await page.open('/');
     const tab = (key: string) => page.get('tab', text(key));

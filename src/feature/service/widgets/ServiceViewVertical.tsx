@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { memo } from 'react';
 import type { Service } from '../../../common/models/Service';
 import { useResponsive } from '../../../theme';
 import { ServiceNotAvailableScreen } from '../../cart';
@@ -36,6 +37,27 @@ export function cardKeys(services: readonly Service[]): string[] {
     return count === 1 ? id : `${id}#${count}`;
   });
 }
+
+/**
+ * One cell of the grid. A new page re-renders only its own cells: the cards already shown follow the
+ * service lists through their own subscription.
+ */
+const ServiceGridCell = memo(function ServiceGridCell({
+  service,
+  extra,
+}: {
+  service: Service;
+  extra: number;
+}) {
+  return (
+    // The cell's width is its card's picture side.
+    <Box role="listitem" sx={{ containerType: 'inline-size' }}>
+      <Box sx={{ height: `calc(100cqw + ${extra}px)` }}>
+        <ServiceWidgetVertical service={service} showProviderName />
+      </Box>
+    </Box>
+  );
+});
 
 /**
  * A grid of vertical service cards that takes its full height inside the page's scroll view. Each cell is
@@ -79,18 +101,7 @@ export function ServiceViewVertical({
       }}
     >
       {services
-        ? services.map((item, index) => (
-            <Box
-              key={keys[index]}
-              role="listitem"
-              // The cell's width is its card's picture side.
-              sx={{ containerType: 'inline-size' }}
-            >
-              <Box sx={{ height: `calc(100cqw + ${extra}px)` }}>
-                <ServiceWidgetVertical service={item} showProviderName />
-              </Box>
-            </Box>
-          ))
+        ? services.map((item, index) => <ServiceGridCell key={keys[index]} service={item} extra={extra} />)
         : Array.from({ length: noDataLength }, (_, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
             <Box key={index} sx={{ containerType: 'inline-size' }}>
