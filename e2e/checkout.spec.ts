@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import {
+  addCartLine,
   expect,
   expectAccessible,
   expectRoute,
+  openCheckout,
   preference,
-  signIn,
   startAt,
   test,
   text,
@@ -16,7 +17,6 @@ import {
 // guest who gives a contact and asks for an account.
 
 const zoneId = '6f1c2a94-5d3e-4b71-9a0f-2c8e7d41b5a3';
-const kitchen = 's1000000-0000-4000-8000-000000000002';
 
 interface PlacedBooking {
   owner: string;
@@ -28,41 +28,8 @@ test.beforeEach(async ({ page }) => {
   await withSavedAddress(page);
 });
 
-/** Puts a line into the cart of the token's customer, or of this browser's guest. */
-async function addLine(page: Page, token?: string): Promise<void> {
-  const guestId = String(await preference(page, 'guest_id'));
-  const answer = await page.request.post('/api/v2/customer/cart/add', {
-    headers: {
-      zoneId,
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    data: {
-      service_id: kitchen,
-      category_id: 'cleaning',
-      sub_category_id: 'deep-cleaning',
-      variant_key: 'standard',
-      quantity: 1,
-      provider_id: '',
-      guest_id: guestId,
-    },
-  });
-  expect(answer.ok()).toBe(true);
-}
-
 async function placedBookings(page: Page): Promise<PlacedBooking[]> {
   return (await (await page.request.get('/__demo/checkout/bookings')).json()) as PlacedBooking[];
-}
-
-/** A signed-in customer with one cart line on the checkout page. */
-async function openCheckout(page: Page): Promise<string> {
-  const token = await signIn(page);
-  await startAt(page, '/cart');
-  await addLine(page, token);
-  await page.goto('/checkout');
-  await expectRoute(page, '/checkout');
-  await expect(page.getByRole('heading', { name: text('get_service_at') })).toBeVisible();
-  return token;
 }
 
 /** Opens the payment sheet and applies the wallet; answers the sheet. */
@@ -262,7 +229,7 @@ test('the address picker offers the saved addresses of the current zone only', a
 test.describe('a guest', () => {
   async function openAsGuest(page: Page): Promise<void> {
     await startAt(page, '/cart');
-    await addLine(page);
+    await addCartLine(page);
     await page.goto('/checkout');
     await expectRoute(page, '/checkout');
     await expect(page.getByRole('heading', { name: text('get_service_at') })).toBeVisible();

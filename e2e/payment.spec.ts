@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import {
+  addCartLine,
   expect,
   expectAccessible,
   expectRoute,
+  openCheckout,
   preference,
-  signIn,
   startAt,
   test,
   text,
@@ -15,33 +16,9 @@ import {
 // cancelled, left, closed unread, lookalike results, a failing lookup), the offline payment page, coupons
 // at checkout, and the top-up and plan web view on its test page.
 
-const zoneId = '6f1c2a94-5d3e-4b71-9a0f-2c8e7d41b5a3';
-const kitchen = 's1000000-0000-4000-8000-000000000002';
-
 test.beforeEach(async ({ page }) => {
   await withSavedAddress(page);
 });
-
-async function addLine(page: Page, token?: string): Promise<void> {
-  const guestId = String(await preference(page, 'guest_id'));
-  const answer = await page.request.post('/api/v2/customer/cart/add', {
-    headers: {
-      zoneId,
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    data: {
-      service_id: kitchen,
-      category_id: 'cleaning',
-      sub_category_id: 'deep-cleaning',
-      variant_key: 'standard',
-      quantity: 1,
-      provider_id: '',
-      guest_id: guestId,
-    },
-  });
-  expect(answer.ok()).toBe(true);
-}
 
 /** Every address the main window's frame was at, to check that no secret entered it. */
 function mainFrameAddresses(page: Page): string[] {
@@ -50,17 +27,6 @@ function mainFrameAddresses(page: Page): string[] {
     if (frame === page.mainFrame()) seen.push(frame.url());
   });
   return seen;
-}
-
-/** A signed-in customer with one cart line on the checkout page. */
-async function openCheckout(page: Page): Promise<string> {
-  const token = await signIn(page);
-  await startAt(page, '/cart');
-  await addLine(page, token);
-  await page.goto('/checkout');
-  await expectRoute(page, '/checkout');
-  await expect(page.getByRole('heading', { name: text('get_service_at') })).toBeVisible();
-  return token;
 }
 
 async function choosePayment(page: Page, option: string): Promise<void> {
@@ -202,7 +168,7 @@ test.describe('a guest paying by gateway with a new account', () => {
     }) => {
       await demo.set({ checkoutToken: token });
       await startAt(page, '/cart');
-      await addLine(page);
+      await addCartLine(page);
       await page.goto('/checkout');
       await expect(page.getByRole('heading', { name: text('get_service_at') })).toBeVisible();
       await page.getByRole('button', { name: text('add_contact_info') }).click();

@@ -421,3 +421,40 @@ export const test = base.extend<{ demo: DemoBackEnd; accessibility: undefined }>
 });
 
 export { expect };
+
+/** The demo's harbourfront zone and its kitchen cleaning service, for cart lines put in through the API. */
+const cartZoneId = '6f1c2a94-5d3e-4b71-9a0f-2c8e7d41b5a3';
+const kitchenServiceId = 's1000000-0000-4000-8000-000000000002';
+
+/** Puts a line into the cart of the token's customer, or of this browser's guest. */
+export async function addCartLine(page: Page, token?: string): Promise<void> {
+  const guestId = String(await preference(page, 'guest_id'));
+  const answer = await page.request.post('/api/v2/customer/cart/add', {
+    headers: {
+      zoneId: cartZoneId,
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    data: {
+      service_id: kitchenServiceId,
+      category_id: 'cleaning',
+      sub_category_id: 'deep-cleaning',
+      variant_key: 'standard',
+      quantity: 1,
+      provider_id: '',
+      guest_id: guestId,
+    },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+/** A signed-in customer with one cart line on the checkout page. */
+export async function openCheckout(page: Page): Promise<string> {
+  const token = await signIn(page);
+  await startAt(page, '/cart');
+  await addCartLine(page, token);
+  await page.goto('/checkout');
+  await expectRoute(page, '/checkout');
+  await expect(page.getByRole('heading', { name: text('get_service_at') })).toBeVisible();
+  return token;
+}
