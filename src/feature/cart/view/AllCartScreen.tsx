@@ -6,6 +6,7 @@ import { NoDataScreen, NoDataType } from '../../../common/widgets/NoDataScreen';
 import { PaginatedListView } from '../../../common/widgets/PaginatedListView';
 import { PageScaffold } from '../../../common/widgets/PlainPageFrame';
 import { PullToRefresh } from '../../../common/widgets/PullToRefresh';
+import { ShimmerBox } from '../../../common/widgets/ShimmerBox';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { tr } from '../../../helper/translate';
@@ -15,7 +16,6 @@ import { AllCartController } from '../controller/AllCartController';
 import type { CartProviderGroup } from '../model/CartProviderPage';
 import { AllCartStatus } from '../model/CartStatus';
 import { AllCartGroupCard } from '../widgets/AllCartGroupCard';
-import { CartShimmerBox } from '../widgets/CartSectionCard';
 import { openClearCartBottomSheet } from '../widgets/clearCartSheet';
 import { LoadFailedNotice } from './CartScreen';
 
@@ -43,7 +43,7 @@ export default function AllCartScreen() {
         sx={{ display: 'grid', gap: '16px', p: '16px' }}
       >
         {[0, 1, 2].map((n) => (
-          <CartShimmerBox key={n} height={168} radius={16} />
+          <ShimmerBox key={n} height={168} radius={16} />
         ))}
       </Box>
     );

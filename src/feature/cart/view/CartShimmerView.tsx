@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
+import { ShimmerBox } from '../../../common/widgets/ShimmerBox';
 import { tr } from '../../../helper/translate';
-import { CartShimmerBox } from '../widgets/CartSectionCard';
 
 /** The cart page while it loads: provider, items, banner and suggestions, above the bar. */
 export function CartShimmerView() {
@@ -10,16 +10,16 @@ export function CartShimmerView() {
       aria-label={tr('loading')}
       sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '16px', overflow: 'hidden', flex: 1 }}
     >
-      <CartShimmerBox height={76} radius={16} />
-      <CartShimmerBox height={220} radius={16} />
-      <CartShimmerBox height={72} radius={16} />
-      <CartShimmerBox height={180} radius={16} />
+      <ShimmerBox height={76} radius={16} />
+      <ShimmerBox height={220} radius={16} />
+      <ShimmerBox height={72} radius={16} />
+      <ShimmerBox height={180} radius={16} />
       <Box sx={{ mt: 'auto', display: 'grid', gap: '8px' }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-          <CartShimmerBox height={20} width={120} />
-          <CartShimmerBox height={20} width={80} />
+          <ShimmerBox height={20} width={120} />
+          <ShimmerBox height={20} width={80} />
         </Box>
-        <CartShimmerBox height={50} />
+        <ShimmerBox height={50} />
       </Box>
     </Box>
   );

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Skeleton from '@mui/material/Skeleton';
 import type { ReactNode } from 'react';
 
 /** The frame of every cart section. */
@@ -18,24 +17,5 @@ export function CartSectionCard({ children, label }: { children: ReactNode; labe
     >
       {children}
     </Box>
-  );
-}
-
-/** A shimmering placeholder box. */
-export function CartShimmerBox({
-  height,
-  width,
-  radius = 12,
-}: {
-  height: number;
-  width?: number;
-  radius?: number;
-}) {
-  return (
-    <Skeleton
-      variant="rectangular"
-      animation="wave"
-      sx={{ height, width: width ?? '100%', borderRadius: `${radius}px`, flexShrink: 0 }}
-    />
   );
 }

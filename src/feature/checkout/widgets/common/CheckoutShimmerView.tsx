@@ -1,27 +1,9 @@
 import Box from '@mui/material/Box';
-import Skeleton from '@mui/material/Skeleton';
+import { ShimmerBox } from '../../../../common/widgets/ShimmerBox';
 import { tr } from '../../../../helper/translate';
 
-export function CheckoutShimmerBox({
-  height,
-  width,
-  radius = 12,
-}: {
-  height: number;
-  width?: number;
-  radius?: number;
-}) {
-  return (
-    <Skeleton
-      variant="rectangular"
-      animation="wave"
-      sx={{ height, width: width ?? '100%', borderRadius: `${radius}px`, flexShrink: 0 }}
-    />
-  );
-}
-
 export function CheckoutShimmerCard({ height }: { height: number }) {
-  return <CheckoutShimmerBox height={height} radius={16} />;
+  return <ShimmerBox height={height} radius={16} />;
 }
 
 /** The checkout while it loads: the booking-type bar (cart checkout only), four cards, the summary and
@@ -39,7 +21,7 @@ export function CheckoutShimmerView({ bookingType = false }: { bookingType?: boo
         sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}
       >
         <Box sx={{ flex: 1, p: '16px', display: 'grid', alignContent: 'start', gap: '16px' }}>
-          {bookingType && <CheckoutShimmerBox height={48} />}
+          {bookingType && <ShimmerBox height={48} />}
           <CheckoutShimmerCard height={110} />
           <CheckoutShimmerCard height={130} />
           <CheckoutShimmerCard height={90} />
@@ -48,10 +30,10 @@ export function CheckoutShimmerView({ bookingType = false }: { bookingType?: boo
         </Box>
         <Box sx={{ p: '16px', display: 'grid', gap: '8px' }}>
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            <CheckoutShimmerBox height={20} width={120} />
-            <CheckoutShimmerBox height={20} width={80} />
+            <ShimmerBox height={20} width={120} />
+            <ShimmerBox height={20} width={80} />
           </Box>
-          <CheckoutShimmerBox height={50} />
+          <ShimmerBox height={50} />
         </Box>
       </Box>
     </Box>
