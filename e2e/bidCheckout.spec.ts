@@ -51,6 +51,30 @@ test('a gateway payment of an offer carries the offer and provider ids', async (
   await opened.close();
 });
 
+test('a failed gateway payment of an offer shows the due amount, and retry returns to the offer', async ({
+  page,
+}) => {
+  await startAt(page, route(demoPostId, demoBidProviderId, demoBidId), /\/bid-checkout/);
+  await choosePayment(page, /Card/);
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: text('confirm_booking') }).click();
+  const gateway = await popup;
+  await gateway.waitForLoadState();
+  await gateway.getByRole('button', { name: 'Fail' }).click();
+  await expectRoute(page, /\/digital-payment-failed\?amount=\d/);
+  await expect(page.getByText(text('due_amount'))).toBeVisible();
+  await page.getByRole('button', { name: text('retry') }).click();
+  // The same offer again (its amount is the server's, not the one the first address carried).
+  await expectRoute(page, /^\/bid-checkout\?/);
+  const again = new URL(page.url()).searchParams;
+  expect([again.get('postId'), again.get('providerId'), again.get('bidId')]).toEqual([
+    demoPostId,
+    demoBidProviderId,
+    demoBidId,
+  ]);
+  await expect(page.getByRole('button', { name: text('confirm_booking') })).toBeVisible();
+});
+
 test('ids that are not plain send nothing', async ({ page }) => {
   const asked: string[] = [];
   page.on('request', (request) => {

@@ -1,13 +1,16 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { demoBookings } from '../demo/fixtures/bookings.ts';
 import {
   expect,
   expectAccessible,
   expectRoute,
+  homeRoute,
+  preference,
   signIn,
   startAt,
   test,
   text,
+  throughSplash,
   withSavedAddress,
 } from './support';
 
@@ -29,6 +32,14 @@ const offlineSubmitted = first(
   (b) => b.booking_status === 'ongoing' && b.payment_method === 'offline_payment',
 );
 const finished = first((b) => b.booking_status === 'completed');
+// The offline booking whose information was never sent: the one the profile reports with its switch on.
+const incomplete = first(
+  (b) =>
+    b.payment_method === 'offline_payment' &&
+    b.is_paid !== 1 &&
+    Array.isArray(b.booking_offline_payment) &&
+    b.booking_offline_payment.length === 0,
+);
 const serviceOf = (booking: Json) => String((booking.detail as Json[])[0]?.service_name);
 
 test.beforeEach(async ({ page, demo }) => {
@@ -147,6 +158,12 @@ test('offline information: prefilled, blanks refused, pending after submit; then
   expect(sent).toHaveLength(1);
   await page.getByRole('button', { name: new RegExp(text('payment_info')) }).click();
   await expect(page.getByText('TRX-7781')).toBeVisible();
+  // Awaiting verification: still unpaid, the sent information open to correction, neither incomplete nor denied.
+  await expect(page.getByText(text('unpaid'), { exact: true })).toBeVisible();
+  await expect(page.getByText(text('paid'), { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: text('update_payment_info') })).toBeVisible();
+  await expect(page.getByText(text('payment_incomplete'))).toHaveCount(0);
+  await expect(page.getByText(text('denied_note'), { exact: false })).toHaveCount(0);
 
   await page.getByRole('button', { name: text('switch_to_cas_short') }).click();
   await page
@@ -187,5 +204,72 @@ test.describe('rating a finished booking', () => {
     await expect(page.getByText(text('500'))).toBeVisible();
     await expect(block.getByRole('textbox', { name: text('write_your_review') })).toHaveValue('Came late');
     await expect(block.getByRole('radio', { name: '2' })).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
+test.describe('the reminder of an incomplete offline payment', () => {
+  const storedKey = 'last_incomplete_offline_booking_id';
+  const reminderOf = (page: Page) => page.getByRole('dialog', { name: text('your_payment_was_incomplete') });
+
+  /**
+   * Runs `action`, which lands on the home page, and waits until the home's loads are over (the profile
+   * answered, and every request set off meanwhile answered) and the page has come to rest: by then the
+   * home page has run its prompts.
+   */
+  async function homeSettledAfter(page: Page, action: () => Promise<unknown>): Promise<void> {
+    const open = new Set<Request>();
+    const started = (request: Request) => open.add(request);
+    const ended = (request: Request) => open.delete(request);
+    page.on('request', started);
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+    try {
+      const profile = page.waitForResponse((response) => response.url().includes('/api/v1/customer/info'));
+      await action();
+      await profile;
+      await expect(page.getByRole('heading', { name: text('categories') })).toBeVisible();
+      await expect.poll(() => open.size, { timeout: 20_000 }).toBe(0);
+      await expectAccessible(page);
+    } finally {
+      page.off('request', started);
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+    }
+  }
+
+  test('shows once per booking: on the first home page, not on a return or after a reload', async ({
+    page,
+    demo,
+  }) => {
+    // Three starts of the app in one journey.
+    test.slow();
+    await demo.set({ incompleteOfflineBooking: true });
+    await startAt(page, homeRoute);
+    const reminder = reminderOf(page);
+    // Shown once the home page's loads are over: a wait sized for a busy machine.
+    await expect(reminder).toContainText(`${text('booking_id')} # ${String(incomplete.readable_id)}`, {
+      timeout: 20_000,
+    });
+    await expectAccessible(page);
+    await reminder.getByRole('button', { name: text('not_now') }).click();
+    await expect(reminder).toHaveCount(0);
+    expect(await preference(page, storedKey)).toBe(String(incomplete.id));
+
+    // Back on the home page from another page, then after a reload: the profile still reports the same
+    // booking, which was shown once already.
+    await page.getByRole('button', { name: text('cart'), exact: true }).click();
+    await expectRoute(page, /^\/cart/);
+    await homeSettledAfter(page, async () => {
+      await page.goBack();
+      await expectRoute(page, homeRoute);
+    });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await homeSettledAfter(page, () => throughSplash(page, () => page.reload(), homeRoute));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // The stored id is what keeps it away: forgotten, the next start reminds again.
+    await page.evaluate((key) => localStorage.removeItem(key), storedKey);
+    await homeSettledAfter(page, () => throughSplash(page, () => page.reload(), homeRoute));
+    await expect(reminder).toBeVisible();
   });
 });

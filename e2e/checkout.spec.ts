@@ -85,6 +85,12 @@ test('an instant booking paid after service ends on the success page with one bo
     headers: { Authorization: `Bearer ${token}` },
   });
   expect(((await cart.json()) as { data: unknown[] }).data).toHaveLength(0);
+  // The header's cart button on the home page is named "Cart N" while it shows a count.
+  await page.getByRole('button', { name: text('back_to_home') }).click();
+  await expectRoute(page, /\/home/);
+  await expect(page.getByRole('button', { name: text('cart'), exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: new RegExp(`^${text('cart')} \\S`) })).toHaveCount(0);
+  await expect(page.getByTestId('cart-badge')).toHaveCount(0);
 });
 
 test('changed prices show the sheet and book nothing', async ({ page, demo }) => {
@@ -160,21 +166,19 @@ test('booked, then no answer: the customer is told to check the bookings, and no
   demo,
 }) => {
   await openCheckout(page);
+  // The demo holds the answer open until the app's own time-out, run on the page's clock.
+  await page.clock.install();
   await demo.set({ checkoutPlaceFault: 'bookedNoAnswer' });
+  const placing = page.waitForRequest((request) => request.url().includes('/api/v2/customer/booking/place'));
   await confirm(page).click();
-  // Chromium may send the POST again on the dropped connection; that copy finds the cart emptied.
-  await expect(
-    page
-      .getByRole('alert')
-      .filter({ hasText: new RegExp(`${text('check_your_bookings')}|The cart is empty`) }),
-  ).toBeVisible();
+  await placing;
+  await page.clock.fastForward(31_000);
+  await expect(page.getByRole('alert').filter({ hasText: text('check_your_bookings') })).toBeVisible();
+  await expectRoute(page, '/checkout');
   expect(await placedBookings(page)).toHaveLength(1);
-  await demo.set({ checkoutPlaceFault: 'none' });
-  await page
-    .getByRole('region', { name: text('total') })
-    .getByRole('button')
-    .click();
-  await expect(page.getByRole('alert').first()).toBeVisible();
+  // The booking emptied the cart: the page says so and offers no second confirm.
+  await expect(page.getByText(text('your_cart_is_empty'))).toBeVisible();
+  await expect(confirm(page)).toHaveCount(0);
   expect(await placedBookings(page)).toHaveLength(1);
 });
 

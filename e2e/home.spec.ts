@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { Base64 } from 'js-base64';
 import { bannerOutsideLink } from '../demo/fixtures/home.ts';
 import { demoZones } from '../demo/fixtures/zones.ts';
+import { freshListNames } from '../demo/handlers/homeLists.ts';
 import {
   declineSignIn,
   expect,
@@ -52,17 +53,65 @@ test.beforeEach(async ({ demo }) => {
   await demo.reset();
 });
 
-test('a returning customer sees the cached banners while the server is slow', async ({ page, demo }) => {
+const campaign = (page: Page, name: string) =>
+  page.getByRole('group', { name, exact: true }).and(page.locator('[aria-roledescription="slide"]'));
+const advertisement = (page: Page, title: string) => page.getByRole('article', { name: title, exact: true });
+const popularServices = (page: Page) => page.getByRole('heading', { name: text('most_popular_services') });
+
+/** Switches of the home lists' demo equipment; `release` lets every held answer go. */
+async function homeLists(page: Page, body: Record<string, unknown>): Promise<void> {
+  const answer = await page.request.post('/__demo/home-lists', { data: body });
+  expect(answer.ok()).toBe(true);
+}
+
+test('a returning customer sees the cached home while the server is slow, then its new lists in place', async ({
+  page,
+  demo,
+}) => {
+  // Two full loads of the home page on a shared machine.
+  test.slow();
+  // Waits for the server's answers: room for a loaded machine.
+  const served = { timeout: 20_000 };
   await signIn(page);
   await withSavedAddress(page);
   await startAt(page, homeRoute);
-  await expect(banner(page, 'Spring cleaning')).toBeAttached();
-  await expect(categories(page)).toBeVisible();
+  // The first visit fills the cache.
+  await expect(banner(page, 'Spring cleaning')).toBeAttached(served);
+  await expect(categories(page)).toBeVisible(served);
+  await expect(popularServices(page)).toBeAttached(served);
+  await expect(advertisement(page, 'Spotless in a day')).toBeAttached(served);
+  await expect(campaign(page, 'Spring cleaning week')).toBeAttached(served);
 
-  // The banners stay unanswered for longer than the test: what shows now comes from the cache.
-  await demo.set({ latencyMs: 60_000, latencyPath: '/api/v2/customer/banner' });
+  // Since then the server's lists changed. Its answers are now held until the release below; the latency
+  // is only a ceiling, never waited for.
+  await homeLists(page, { freshLists: true });
+  await demo.set({ latencyMs: 25_000, latencyPath: '/api/v2/customer/' });
   await page.reload();
+  const cached = { timeout: 15_000 };
+  await expect(banner(page, 'Spring cleaning')).toBeAttached(cached);
+  await expect(categories(page)).toBeVisible(cached);
+  await expect(
+    page.getByRole('region', { name: text('categories') }).getByRole('button', { name: 'Cleaning' }),
+  ).toBeVisible(cached);
+  await expect(popularServices(page)).toBeAttached(cached);
+  await expect(advertisement(page, 'Spotless in a day')).toBeAttached(cached);
+  await expect(campaign(page, 'Spring cleaning week')).toBeAttached(cached);
+  await expect(page.getByTestId('banner-placeholder')).toHaveCount(0);
+  for (const fresh of [
+    banner(page, freshListNames.banner),
+    advertisement(page, freshListNames.advertisement),
+    campaign(page, freshListNames.campaign),
+  ])
+    await expect(fresh).toHaveCount(0);
+
+  // The answers land: each list changes where it stands, the cached entries stay beside the new ones.
+  await demo.set({ latencyMs: 0 });
+  await homeLists(page, { release: true });
+  await expect(banner(page, freshListNames.banner)).toBeAttached(served);
+  await expect(advertisement(page, freshListNames.advertisement)).toBeAttached(served);
+  await expect(campaign(page, freshListNames.campaign)).toBeAttached(served);
   await expect(banner(page, 'Spring cleaning')).toBeAttached();
+  await expect(campaign(page, 'Spring cleaning week')).toBeAttached();
   await expect(categories(page)).toBeVisible();
   await expect(page.getByTestId('banner-placeholder')).toHaveCount(0);
 });

@@ -100,14 +100,18 @@ test.describe('a payment that does not go through', () => {
     });
   }
 
-  test('back on the payment page closes the window and ends on the failed page', async ({ page }) => {
+  test('back on the payment page closes the window and ends on the failed page with the due amount', async ({
+    page,
+  }) => {
     await openCheckout(page);
     await choosePayment(page, 'Card');
     const gateway = await openGateway(page);
     const closed = gateway.waitForEvent('close');
     await page.getByRole('button', { name: text('back') }).click();
     await closed;
-    await expectRoute(page, /\/digital-payment-failed/);
+    await expectRoute(page, /\/digital-payment-failed\?amount=\d/);
+    await expect(page.getByText(text('due_amount'))).toBeVisible();
+    expect(await bookings(page)).toEqual([]);
   });
 
   test('a window closed unread says not confirmed yet and reloads the cart', async ({ page }) => {

@@ -185,3 +185,37 @@ test('a fine booking goes into an empty cart without a question', async ({ page 
   await expect(page.getByText(text('are_you_sure_to_reset'))).toHaveCount(0);
   expect((await cartServices(page)).length).toBe(2);
 });
+
+test('a plain rebook into a cart of another sub-category asks first; "no" keeps it, "yes" empties, then adds', async ({
+  page,
+}) => {
+  await fillCartWithSofa(page);
+  const fine = booking('100011');
+  const check = `GET /api/v2/customer/booking/rebooking/${String(fine.id)}`;
+  const empty = 'DELETE /api/v2/customer/cart/empty';
+  const add = 'POST /api/v2/customer/rebook/cart-add';
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    const call = `${request.method()} ${new URL(request.url()).pathname}`;
+    if ([check, empty, add].includes(call)) calls.push(call);
+  });
+
+  // The check answers "fine": the question comes after it, with the cart untouched.
+  await rebook(page, '100011');
+  const question = page.getByRole('dialog').filter({ hasText: text('are_you_sure_to_reset') });
+  await expect(question).toBeVisible();
+  expect(calls).toEqual([check]);
+  await question.getByRole('button', { name: text('no'), exact: true }).click();
+  await expect(question).toHaveCount(0);
+  expect(await cartServices(page)).toEqual([sofa]);
+
+  // Asked again and agreed: emptied, then added; the "no" before sent nothing.
+  await page.getByRole('button', { name: text('rebook'), exact: true }).click();
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: text('yes'), exact: true }).click();
+  await expect(page.getByText('Services added to your cart')).toBeVisible();
+  expect(calls).toEqual([check, check, empty, add]);
+  const services = await cartServices(page);
+  expect(services).not.toContain(sofa);
+  expect(services).toHaveLength(2);
+});

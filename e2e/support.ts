@@ -338,7 +338,13 @@ class PageAudits {
         }
         // Not reached yet: the next navigation, `expectRoute` or the end of the test checks again.
         if (!drawn) return;
-        const failure = await audit(this.page, where, true);
+        let failure = await audit(this.page, where, true);
+        // A fade that began after the page settled (a splash drawn late on a loaded machine) reads as faint
+        // text: what still fails once the page has settled again is real.
+        if (failure && route(this.page) === where) {
+          await settle(this.page, where);
+          failure = await audit(this.page, where, true);
+        }
         // A page that moved on during the check showed a mix of two pages: check again where it is.
         if (route(this.page) !== where) {
           where = route(this.page);

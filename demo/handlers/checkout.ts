@@ -189,8 +189,12 @@ export const checkoutHandlers = [
     const account = owner.startsWith('guest:') ? newAccountOf(body) : undefined;
     if (account instanceof Response) return account;
     const ids = placeDemoBooking(owner, body);
-    // The booking is in; the answer is lost on its way back.
-    if (switches.checkoutPlaceFault === 'bookedNoAnswer') return HttpResponse.error();
+    // The booking is in; the answer never comes back. Held open rather than dropped: a browser sends a POST
+    // again when its connection is reset before any answer, so here the client gives up at its own time-out.
+    if (switches.checkoutPlaceFault === 'bookedNoAnswer') {
+      await delay('infinite');
+      return undefined;
+    }
     return placedAnswer(ids, account?.token);
   }),
 

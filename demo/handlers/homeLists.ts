@@ -10,8 +10,9 @@ import {
 import { onReset } from '../state.ts';
 import { catalogueContext } from './catalogue.ts';
 
-// Advertisements, campaigns, and the explore list's test equipment: the long list for the bench, a held
-// category (its answers wait until released) and a page that fails.
+// Advertisements, campaigns, and the home lists' test equipment: the long list for the bench, a held
+// category (its answers wait until released), a page that fails, and new first entries in the banners,
+// advertisements and campaigns (the server's lists differ from a visitor's cached copies).
 
 interface HomeListsState {
   /** The bench's category answers with 300 services. */
@@ -20,11 +21,18 @@ interface HomeListsState {
   holdSlug: string;
   /** This page of any category answers 500. */
   failPage: number;
+  /** The server's banners, advertisements and campaigns each gained one at the front since the last visit. */
+  freshLists: boolean;
 }
 
-const initial: HomeListsState = { exploreBench: false, holdSlug: '', failPage: 0 };
+const initial: HomeListsState = { exploreBench: false, holdSlug: '', failPage: 0, freshLists: false };
 const state: HomeListsState = { ...initial };
 let held: Array<() => void> = [];
+
+/** Waits until the next `release` (or reset) of the held answers. */
+export function untilReleased(): Promise<void> {
+  return new Promise<void>((go) => held.push(go));
+}
 
 function releaseHeld(): void {
   const waiting = held;
@@ -36,6 +44,19 @@ onReset(() => {
   Object.assign(state, initial);
   releaseHeld();
 });
+
+/** The names the lists' new first entries carry while `freshLists` is on. */
+export const freshListNames = {
+  banner: 'Fresh this week',
+  advertisement: 'New in your area',
+  campaign: 'Weekend flash sale',
+} as const;
+
+/** A list with a copy of its first row, renamed, in front while `freshLists` is on. */
+export function withFreshRow<T extends Record<string, unknown>>(rows: T[], patch: Partial<T>): T[] {
+  const [first] = rows;
+  return state.freshLists && first ? [{ ...first, ...patch }, ...rows] : rows;
+}
 
 function paging(request: Request) {
   const query = new URL(request.url).searchParams;
@@ -56,12 +77,21 @@ export const homeListsHandlers = [
   }),
 
   http.get(api('/api/v2/customer/advertisements/ads-list'), ({ request }) => {
-    const rows = advertisementsJson(catalogueContext(request));
+    const listed = advertisementsJson(catalogueContext(request));
+    // The new one is a profile: a video in front would hold the carousel.
+    const profile = listed.find((row) => row.type === 'profile_promotion');
+    const rows =
+      state.freshLists && profile
+        ? [{ ...profile, id: 'ad-new', title: freshListNames.advertisement }, ...listed]
+        : listed;
     return ok({ current_page: 1, data: rows, per_page: 50, total: rows.length });
   }),
 
   http.get(api('/api/v2/customer/campaign'), ({ request }) => {
-    const rows = campaignsJson(catalogueContext(request));
+    const rows = withFreshRow(campaignsJson(catalogueContext(request)) as Record<string, unknown>[], {
+      id: 'cmp-new',
+      name: freshListNames.campaign,
+    });
     // One stray entry that is no campaign: the app skips it.
     return HttpResponse.json({
       response_code: 'default_200',

@@ -72,9 +72,14 @@ describe('decodePaymentToken', () => {
   it.each([
     ['"&&" items', token, { attributeId: 'a1', transactionReference: 'tx-9' }],
     [
-      '"&" items in either order',
-      btoa('transaction_reference=t2&attribute_id=b'),
+      'items in either order',
+      btoa('transaction_reference=t2&&attribute_id=b'),
       { attributeId: 'b', transactionReference: 't2' },
+    ],
+    [
+      'a single "&" as part of a value',
+      btoa('attribute_id=a&b&&transaction_reference=t'),
+      { attributeId: 'a&b', transactionReference: 't' },
     ],
     [
       'URL-safe Base64 without padding',
@@ -101,9 +106,9 @@ describe('decodePaymentToken', () => {
       { attributeId: null, transactionReference: null },
     ],
     [
-      'two references',
+      'two references: the later wins, as on the success page',
       btoa('transaction_reference=x&&transaction_reference=y'),
-      { attributeId: null, transactionReference: null },
+      { attributeId: null, transactionReference: 'y' },
     ],
   ])('decodes %s', (_, text, expected) => {
     expect(decodePaymentToken(text)).toEqual(expected);

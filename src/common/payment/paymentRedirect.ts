@@ -67,24 +67,48 @@ export function readPaymentRedirect(url: string, base: string): PaymentRedirect 
   return { flag: flag as PaymentFlag, token };
 }
 
+// The gateway's token: Base64 (either alphabet, padding optional) of the UTF-8 text of "key=value" items
+// joined by "&&". One set of rules reads it wherever it is read (the success page reads it through these).
+
+function unescapePercent(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 /**
- * The gateway token: Base64 of the UTF-8 text "attribute_id=…&&transaction_reference=…". Null when it is
- * not Base64 or not UTF-8; a missing or empty item is null in the answer.
+ * The decoded text of a gateway token, or null when it is not Base64 of UTF-8 text. %-escapes are undone
+ * first; the URL-safe alphabet, a "+" that arrived as a blank and missing padding are accepted.
+ */
+export function decodePaymentTokenText(token: string): string | null {
+  const text = unescapePercent(token.trim());
+  if (text === '') return null;
+  const decoded = decodeBase64Text(text);
+  return decoded === undefined || decoded === '' ? null : decoded;
+}
+
+/**
+ * The value of the item whose key is exactly `key` in a decoded token, trimmed; a later item with the key
+ * wins; empty when there is none. Items are split on "&&" only, so a value may hold a single "&".
+ */
+export function paymentTokenField(decoded: string, key: string): string {
+  let value = '';
+  for (const item of decoded.split('&&')) {
+    const at = item.indexOf('=');
+    if (at > 0 && item.slice(0, at).trim() === key) value = item.slice(at + 1).trim();
+  }
+  return value;
+}
+
+/**
+ * The gateway token's two items: "attribute_id" (the booking's readable id) and "transaction_reference".
+ * Null when the token does not decode; a missing or empty item is null in the answer.
  */
 export function decodePaymentToken(token: string): PaymentToken | null {
-  const text = decodeBase64Text(token.trim());
-  if (text === undefined || text === '') return null;
-  const values = new Map<string, string[]>();
-  for (const part of text.split('&')) {
-    const cut = part.indexOf('=');
-    if (cut <= 0) continue;
-    const key = part.slice(0, cut).trim();
-    const value = part.slice(cut + 1).trim();
-    values.set(key, [...(values.get(key) ?? []), value]);
-  }
-  const single = (key: string): string | null => {
-    const found = values.get(key);
-    return found && found.length === 1 && found[0] !== '' ? (found[0] as string) : null;
-  };
-  return { attributeId: single('attribute_id'), transactionReference: single('transaction_reference') };
+  const text = decodePaymentTokenText(token);
+  if (text === null) return null;
+  const field = (key: string): string | null => paymentTokenField(text, key) || null;
+  return { attributeId: field('attribute_id'), transactionReference: field('transaction_reference') };
 }

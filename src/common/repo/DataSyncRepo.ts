@@ -58,6 +58,12 @@ export class DataSyncRepo {
     return this.cache ?? database;
   }
 
+  /** The zone, language and audience the next read is made for: lists of another scope are not kept. */
+  currentScope(): string {
+    const { zone, language, audience } = cacheScopeOf(this.apiClient.mainHeaders);
+    return `${zone}|${language}|${audience}`;
+  }
+
   /**
    * One read of `path` from the server or the cache. The request goes out on `path` exactly as given; the
    * cache key is that path, in the scope of the headers sent when `options.scope` is `request`.

@@ -8,6 +8,8 @@ export interface FakeVideoScript {
   fails?: boolean;
   /** The browser refuses to start it. */
   refusesPlay?: boolean;
+  /** The load neither ends nor fails (a stalled network) until `finishLoading`. */
+  stalls?: boolean;
 }
 
 /** A scripted video: tests drive its time with `advance` and `finish`. */
@@ -18,6 +20,7 @@ export class FakeVideoController implements VideoController {
   private readonly errors = new Listeners();
   disposed = false;
   volume = 1;
+  private pendingLoad: (() => void) | undefined;
 
   constructor(
     readonly url: string,
@@ -43,7 +46,14 @@ export class FakeVideoController implements VideoController {
       this.fail();
       throw new Error('video not loaded');
     }
+    if (this.script.stalls) await new Promise<void>((resolve) => (this.pendingLoad = resolve));
     this.set({ initialized: true, duration: this.script.duration ?? 10 });
+  }
+
+  /** Lets a stalled load end after all. */
+  finishLoading(): void {
+    this.pendingLoad?.();
+    this.pendingLoad = undefined;
   }
 
   async play(): Promise<boolean> {

@@ -12,11 +12,18 @@ import { tr } from '../../../helper/translate';
 import { useDemoServer } from '../../../test-support/demoServer';
 import { RecordingNavigator } from '../../../test-support/RecordingNavigator';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
-import { bookingRepoFor, detailsControllerFor, listControllerFor, recordRequests } from '../booking.testKit';
+import {
+  bookingRepoFor,
+  detailsControllerFor,
+  holdAnswers,
+  listControllerFor,
+  recordRequests,
+} from '../booking.testKit';
 import { BookingDetailsController } from '../controller/BookingDetailsController';
 import { BookingListController } from '../controller/BookingListController';
 import { BookingRebookController } from '../controller/BookingRebookController';
 import { BookingTimelineEntry } from '../model/BookingRecords';
+import { bookingPaths } from '../repo/BookingRepo';
 import { directionsUrl, otpText } from '../widgets/BookingDetailsSections';
 import { showBookingBottomSheet } from '../widgets/BookingParts';
 import { timelineTitle } from '../widgets/BookingServiceTile';
@@ -102,6 +109,26 @@ describe('BookingListScreen', () => {
     }
   });
 
+  it("spins a row's pill while its own rebook checks and ignores only that row's taps", async () => {
+    setConfigSource(() => ({ isRebookingFeatureEnabled: true }));
+    registry.put(BookingListController, listControllerFor());
+    renderWithProviders(<BookingListScreen isFromMenu initialTab="completed" />);
+    const pills = await screen.findAllByRole('button', { name: new RegExp(`^${tr('rebook')} ID #`) });
+    const [first, second] = pills;
+    if (!first || !second) throw new Error('fewer than two rebookable rows');
+    const held = holdAnswers(server, `${bookingPaths.rebookAvailability}:id`);
+    fireEvent.click(first);
+    await waitFor(() => expect(first.getAttribute('aria-busy')).toBe('true'));
+    expect(second.getAttribute('aria-busy')).toBeNull();
+    fireEvent.click(first);
+    fireEvent.click(second);
+    // The busy row's second tap starts nothing; the other row starts its own check and takes the spinner.
+    await waitFor(() => expect(held).toHaveLength(2));
+    await waitFor(() => expect(second.getAttribute('aria-busy')).toBe('true'));
+    expect(first.getAttribute('aria-busy')).toBeNull();
+    for (const answer of held) answer.release();
+  });
+
   it('reads an unknown tab as all, shows no back button from the shell, and bare labels without counts', async () => {
     server.use();
     registry.put(BookingListController, listControllerFor(null));
@@ -175,6 +202,26 @@ describe('BookingDetailsScreen', () => {
     await waitFor(() => expect(controller.bookingDetail?.status).toBe(BookingStatus.canceled));
     await waitFor(() => expect(screen.queryByTestId('booking-bottom-bar')).toBeNull());
     expect(screen.queryByRole('button', { name: tr('invoice') })).toBeNull();
+  });
+
+  it('spins the rebook button while its rebook runs, ignoring taps, and frees it after', async () => {
+    setConfigSource(() => ({ isRebookingFeatureEnabled: true }));
+    const done = demo('100011');
+    registry.put(BookingDetailsController, detailsControllerFor());
+    renderWithProviders(<BookingDetailsScreen bookingId={String(done.id)} />);
+    const bar = await screen.findByTestId('booking-bottom-bar');
+    const rebook = within(bar).getByRole('button', { name: tr('rebook') });
+    expect(rebook.getAttribute('aria-busy')).toBeNull();
+    const held = holdAnswers(server, `${bookingPaths.rebookAvailability}:id`);
+    fireEvent.click(rebook);
+    await waitFor(() => expect(rebook.getAttribute('aria-busy')).toBe('true'));
+    expect(within(rebook).getByRole('progressbar')).toBeTruthy();
+    fireEvent.click(rebook);
+    await waitFor(() => expect(held).toHaveLength(1));
+    for (const answer of held) answer.release();
+    await waitFor(() => expect(rebook.getAttribute('aria-busy')).toBeNull());
+    expect(rebook.textContent).toBe(tr('rebook'));
+    expect(held).toHaveLength(1);
   });
 
   it('shows no bar to a guest and keeps the status tab through a reload', async () => {

@@ -7,9 +7,11 @@ import { ConfirmationBottomsheet } from '../../../common/widgets/ConfirmationBot
 import { overlay } from '../../../common/widgets/overlay';
 import { ReviewRecommendationDialog } from '../../../common/widgets/reviewDialog/ReviewRecommendationDialog';
 import { tr } from '../../../helper/translate';
+import { useController } from '../../../helper/useController';
 import { cardShadow, useCustomThemeColors } from '../../../theme';
 import { Images } from '../../../util/Images';
 import type { BookingDetailsController } from '../controller/BookingDetailsController';
+import { BookingRebookController } from '../controller/BookingRebookController';
 import type { BookingDetailModel } from '../model/BookingDetailModel';
 import { showBookingBottomSheet } from './BookingParts';
 import { BookingRebookFlow } from './RebookFlow';
@@ -94,10 +96,14 @@ function CancelSheet({ full, onAnswer }: { full: boolean; onAnswer: (yes: boolea
   );
 }
 
-/** Review and rebook, or cancel while a booking can still be cancelled; never both. */
+/**
+ * Review and rebook, or cancel while a booking can still be cancelled; never both. `rebookBusy` tells
+ * that a rebook started from this page is running: its button spins and ignores taps meanwhile.
+ */
 export function bookingBarActions(
   booking: BookingDetailModel,
   controller: BookingDetailsController,
+  { rebookBusy = false }: { rebookBusy?: boolean } = {},
 ): BookingBarAction[] {
   const actions: BookingBarAction[] = [];
   if (controller.canReview) {
@@ -116,7 +122,7 @@ export function bookingBarActions(
     actions.push({
       label: tr('rebook'),
       isPrimary: true,
-      isBusy: false,
+      isBusy: rebookBusy,
       onTap: () => void BookingRebookFlow.start(booking.id, booking.subCategoryId),
     });
   }
@@ -138,5 +144,19 @@ export function BookingActionBar({
   booking: BookingDetailModel;
   controller: BookingDetailsController;
 }) {
+  if (controller.canRebook) return <RebookingActionBar booking={booking} controller={controller} />;
   return <BookingBottomBar actions={bookingBarActions(booking, controller)} />;
+}
+
+/** The bar of a rebookable booking: it follows the rebook controller, whose page rebooks run at index -1. */
+function RebookingActionBar({
+  booking,
+  controller,
+}: {
+  booking: BookingDetailModel;
+  controller: BookingDetailsController;
+}) {
+  const rebook = useController(BookingRebookController);
+  const rebookBusy = rebook.isLoading && rebook.selectIndex === -1;
+  return <BookingBottomBar actions={bookingBarActions(booking, controller, { rebookBusy })} />;
 }

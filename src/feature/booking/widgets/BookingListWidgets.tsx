@@ -166,7 +166,7 @@ export const BookingListRow = memo(function BookingListRow({
   const busy = rebookable && rebook.isLoading && rebook.selectIndex === index;
   const act = () => {
     if (!rebookable) open();
-    else if (!rebook.isLoading) void BookingRebookFlow.start(row.id, row.subCategoryId, { index });
+    else if (!busy) void BookingRebookFlow.start(row.id, row.subCategoryId, { index });
   };
   const label = rebookable ? tr('rebook') : tr('details');
   return (

@@ -1,14 +1,15 @@
+import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { zoneA, zoneB } from '../../../../demo/fixtures/catalogue.ts';
 import { navigation } from '../../../helper/navigation';
-import { useDemoServer } from '../../../test-support/demoServer';
+import { testBaseUrl, useDemoServer } from '../../../test-support/demoServer';
 import { RecordingNavigator } from '../../../test-support/RecordingNavigator';
-import { catalogueDevice, recordUpdates } from '../../service/catalogue.testKit';
+import { type CatalogueDevice, catalogueDevice, recordUpdates } from '../../service/catalogue.testKit';
 import { CampaignData } from '../model/CampaignData';
 import { CampaignRepo, campaignListPath } from '../repo/CampaignRepo';
 import { CampaignController } from './CampaignController';
 
-useDemoServer();
+const server = useDemoServer();
 
 function setUp(options: Parameters<typeof catalogueDevice>[0] = {}) {
   const device = catalogueDevice(options);
@@ -47,6 +48,38 @@ describe('CampaignController.getCampaignList', () => {
       serviceCount: 0,
       validTillDate: undefined,
     });
+  });
+
+  const zoneAList = ['Spring cleaning week', 'Fix-it Fridays', 'Home refresh bundle'];
+  const headers = (device: CatalogueDevice, { token = device.apiClient.token, language = 'en' } = {}) =>
+    device.apiClient.updateHeader(token, zoneA, language, 'guest-1');
+
+  it.each<[string, boolean, (device: CatalogueDevice) => void, string[]]>([
+    ['a zone change', true, (device) => device.moveTo(zoneB), ['Northgate welcome']],
+    ['a language change', true, (device) => headers(device, { language: 'ar' }), zoneAList],
+    ['signing in', true, (device) => headers(device, { token: 'customer-token' }), zoneAList],
+    ['a reload in the same scope', false, () => {}, zoneAList],
+  ])('on %s, with the server slow, the rail shown is dropped: %s', async (_name, dropped, change, final) => {
+    const { device, controller } = setUp({ zone: zoneA });
+    await controller.getCampaignList(true);
+    await controller.loading;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.get(`${testBaseUrl}/api/v2/customer/campaign`, async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    change(device);
+
+    await controller.getCampaignList(true);
+    expect(names(controller)).toEqual(dropped ? undefined : zoneAList);
+    release();
+    await controller.loading;
+    expect(names(controller)).toEqual(final);
   });
 
   it('asks once unless told to reload', async () => {

@@ -15,6 +15,8 @@ export class CampaignController extends Controller {
   loading: Promise<void> = Promise.resolve();
   // A newer read makes the deliveries of older ones stale (the reload after a zone change wins).
   private read = 0;
+  // The zone, language and audience of the list shown: another zone's campaigns are never kept on screen.
+  private shownScope: string | undefined;
 
   constructor(readonly campaignRepo: CampaignRepo) {
     super();
@@ -24,12 +26,18 @@ export class CampaignController extends Controller {
   async getCampaignList(reload: boolean): Promise<void> {
     if (this.campaignList !== undefined && !reload) return;
     const read = ++this.read;
+    const scope = this.campaignRepo.currentScope();
+    if (this.campaignList !== undefined && scope !== this.shownScope) {
+      this.campaignList = undefined;
+      this.update();
+    }
     this.loading = DataSyncHelper.fetchAndSyncData(
       () => this.campaignRepo.getCampaignList(DataSourceEnum.client),
       () => this.campaignRepo.getCampaignList(DataSourceEnum.local),
       (body) => {
         if (read !== this.read) return;
         this.campaignList = CampaignModel.fromJson(body).data;
+        this.shownScope = scope;
         this.update();
       },
     );

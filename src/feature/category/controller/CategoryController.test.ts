@@ -85,6 +85,31 @@ describe('CategoryController.getCategoryList', () => {
     expect(slugs(controller.categoryList)).not.toContain('appliance-repair');
   });
 
+  it.each([
+    ['a zone change', true],
+    ['a reload in the same zone', false],
+  ])('on %s, with the server slow, the list shown is dropped: %s', async (_name, moves) => {
+    const { device, controller } = setUp({ zone: zoneA });
+    await controller.getCategoryList(true);
+    const shown = slugs(controller.categoryList);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.get('*/api/v2/customer/categories', async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    if (moves) device.moveTo(zoneB);
+    const reload = controller.getCategoryList(true);
+    expect(slugs(controller.categoryList)).toEqual(moves ? undefined : shown);
+    release();
+    await reload;
+    expect(slugs(controller.categoryList)?.includes('appliance-repair')).toBe(!moves);
+  });
+
   it('keeps a loaded list when a row is of the wrong kind, and shows one message while loading', async () => {
     const { controller } = setUp();
     switches.wrongKindRow = '/api/v2/customer/categories';

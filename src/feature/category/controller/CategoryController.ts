@@ -25,6 +25,7 @@ export class CategoryController extends Controller {
   private lastSubCategorySlug: string | undefined;
   // A newer read makes the deliveries of older ones stale (a reload after a zone change wins).
   private categoryRead = 0;
+  private categoryScope: string | undefined;
   private readonly subCategoryReads = new Map<string, number>();
 
   constructor(readonly categoryRepo: CategoryRepo) {
@@ -47,6 +48,12 @@ export class CategoryController extends Controller {
   getCategoryList(reload: boolean): Promise<void> {
     if (this.categoryList !== undefined && !reload) return Promise.resolve();
     const read = ++this.categoryRead;
+    // Another zone's, language's or audience's categories are never kept on screen meanwhile.
+    const scope = this.categoryRepo.currentScope();
+    if (this.categoryList !== undefined && scope !== this.categoryScope) {
+      this.categoryList = undefined;
+      this.update();
+    }
     const done = DataSyncHelper.fetchAndSyncData(
       () => this.categoryRepo.getCategoryList(DataSourceEnum.client),
       () => this.categoryRepo.getCategoryList(DataSourceEnum.local),
@@ -63,6 +70,7 @@ export class CategoryController extends Controller {
           customSnackBar(tr('something_went_wrong'));
         }
         this.categoryList = categories;
+        this.categoryScope = scope;
         cataloguePort().insertCategoryCheckedList();
         this.update();
       },

@@ -1,6 +1,9 @@
 import { addDays } from 'date-fns';
+import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { verifiedAccountId } from '../../../../demo/fixtures/accounts.ts';
+import { demoBidId, demoPostDetails, demoPostId } from '../../../../demo/fixtures/checkout.ts';
+import { checkoutDemoPaths } from '../../../../demo/handlers/checkout.ts';
 import { issueToken } from '../../../../demo/handlers/sessions.ts';
 import { switches } from '../../../../demo/state.ts';
 import { AddressModel } from '../../../common/models/AddressModel';
@@ -9,6 +12,7 @@ import type { ConfigView } from '../../../common/ports/config';
 import { navigation } from '../../../helper/navigation';
 import { tr } from '../../../helper/translate';
 import { useDemoServer } from '../../../test-support/demoServer';
+import { RecordingNavigator } from '../../../test-support/RecordingNavigator';
 import { SignUpBody } from '../../auth';
 import { seedLine } from '../../cart/cart.testKit';
 import {
@@ -25,6 +29,7 @@ const server = useDemoServer();
 
 const placePath = '/api/v2/customer/booking/place';
 const existingPath = '/api/v1/user/check-existing-customer';
+const cartCheckPath = '/api/v2/customer/booking/cart-check';
 const stripe = new DigitalPaymentMethod({ gateway: 'stripe', gatewayImage: 'stripe.svg' });
 
 /** A checkout of one line (price 100 in the demo) with a contact, started and loaded. */
@@ -155,68 +160,108 @@ describe('payment choices', () => {
   });
 });
 
+type Device = Awaited<ReturnType<typeof cartCheckout>>;
+
+/** Checks that fail on a loaded checkout, each alone: what breaks it and the message it gives. */
+const refusals: [name: string, breakIt: (device: Device) => void, key: string][] = [
+  ['no contact', (d) => d.setContact({}), 'please_input_contact_person_name_and_phone_number'],
+  [
+    'no contact and no payment: the contact comes first',
+    (d) => {
+      d.setContact({ name: 'Ada' });
+      d.controller.selectPaymentMethod({ method: CheckoutPaymentMethod.none });
+    },
+    'please_input_contact_person_name_and_phone_number',
+  ],
+  [
+    'an account without a password',
+    (d) => d.controller.toggleCreateAccount(true),
+    'please_input_new_account_password',
+  ],
+  [
+    'an account without a confirmation',
+    (d) => {
+      d.controller.toggleCreateAccount(true);
+      d.controller.setPassword('Secret#1');
+    },
+    'please_input_confirm_password',
+  ],
+  [
+    'passwords that differ',
+    (d) => {
+      d.controller.toggleCreateAccount(true);
+      d.controller.setPassword('Secret#1');
+      d.controller.setConfirmPassword('Secret#2');
+    },
+    'confirm_password_does_not_matched',
+  ],
+  [
+    'a moment already past',
+    (d) => d.schedule.setSingleSchedule(addDays(new Date(), -1)),
+    'selected_time_cannot_earlier',
+  ],
+  [
+    'no payment chosen',
+    (d) => d.controller.selectPaymentMethod({ method: CheckoutPaymentMethod.none }),
+    'select_payment_method',
+  ],
+  [
+    'offline without a method',
+    (d) => d.controller.selectPaymentMethod({ method: CheckoutPaymentMethod.offline }),
+    'provide_offline_payment_info',
+  ],
+  [
+    'the offline marker as a gateway',
+    (d) =>
+      d.controller.selectPaymentMethod({ digitalMethod: new DigitalPaymentMethod({ gateway: 'offline' }) }),
+    'select_any_payment_method',
+  ],
+  [
+    'a first repeat visit already past',
+    (d) => {
+      d.schedule.setBookingMode(false);
+      const start = addDays(new Date(), -1);
+      d.schedule.setDailySelection({ start, end: addDays(start, 3) }, { hour: 9, minute: 0 });
+    },
+    'selected_time_cannot_earlier',
+  ],
+];
+
+/** The checks in the order they run, each stage named by its refusals; a later stage speaks only when the earlier pass. */
+const stages = [
+  ['no contact'],
+  ['an account without a password', 'an account without a confirmation', 'passwords that differ'],
+  ['a moment already past'],
+  ['no payment chosen', 'offline without a method', 'the offline marker as a gateway'],
+];
+const refusalNamed = (name: string) => {
+  const found = refusals.find(([named]) => named === name);
+  if (!found) throw new Error(`no refusal "${name}"`);
+  return found;
+};
+/** Every two refusals of different stages, the earlier first. */
+const failingTogether = stages.flatMap((earlier, at) =>
+  stages.slice(at + 1).flatMap((later) => earlier.flatMap((first) => later.map((second) => [first, second]))),
+);
+
 describe('checks before a booking', () => {
   const soon = () => addDays(new Date(), 2);
 
-  it.each<[string, (device: Awaited<ReturnType<typeof cartCheckout>>) => void, string]>([
-    ['no contact', (d) => d.setContact({}), 'please_input_contact_person_name_and_phone_number'],
-    [
-      'no contact and no payment: the contact comes first',
-      (d) => {
-        d.setContact({ name: 'Ada' });
-        d.controller.selectPaymentMethod({ method: CheckoutPaymentMethod.none });
-      },
-      'please_input_contact_person_name_and_phone_number',
-    ],
-    [
-      'an account without a password',
-      (d) => d.controller.toggleCreateAccount(true),
-      'please_input_new_account_password',
-    ],
-    [
-      'an account without a confirmation',
-      (d) => {
-        d.controller.toggleCreateAccount(true);
-        d.controller.setPassword('Secret#1');
-      },
-      'please_input_confirm_password',
-    ],
-    [
-      'passwords that differ',
-      (d) => {
-        d.controller.toggleCreateAccount(true);
-        d.controller.setPassword('Secret#1');
-        d.controller.setConfirmPassword('Secret#2');
-      },
-      'confirm_password_does_not_matched',
-    ],
-    [
-      'a moment already past',
-      (d) => d.schedule.setSingleSchedule(addDays(new Date(), -1)),
-      'selected_time_cannot_earlier',
-    ],
-    [
-      'no payment chosen',
-      (d) => d.controller.selectPaymentMethod({ method: CheckoutPaymentMethod.none }),
-      'select_payment_method',
-    ],
-    [
-      'offline without a method',
-      (d) => d.controller.selectPaymentMethod({ method: CheckoutPaymentMethod.offline }),
-      'provide_offline_payment_info',
-    ],
-    [
-      'the offline marker as a gateway',
-      (d) =>
-        d.controller.selectPaymentMethod({ digitalMethod: new DigitalPaymentMethod({ gateway: 'offline' }) }),
-      'select_any_payment_method',
-    ],
-  ])('refuses %s', async (_name, breakIt, key) => {
+  it.each(refusals)('refuses %s', async (_name, breakIt, key) => {
     const device = await cartCheckout();
     const existing = requestsTo(server, existingPath);
     breakIt(device);
     expect(await device.controller.validateBeforeSubmit()).toBe(tr(key));
     expect(existing).toEqual([]);
+  });
+
+  it.each(failingTogether)('tells %s before %s', async (first, second) => {
+    const device = await cartCheckout();
+    const [, breakFirst, key] = refusalNamed(first);
+    const [, breakSecond] = refusalNamed(second);
+    breakSecond(device);
+    breakFirst(device);
+    expect(await device.controller.validateBeforeSubmit()).toBe(tr(key));
   });
 
   it.each<[string, Parameters<typeof checkoutDevice>[0] & { emptyCart?: boolean }, string]>([
@@ -339,8 +384,77 @@ describe('placing a booking', () => {
     expect(await placedBookings()).toHaveLength(1);
   });
 
+  it('opens one payment page for double taps on a gateway, the flag held through a slow check', async () => {
+    const device = await cartCheckout({
+      config: {
+        cashAfterService: 0,
+        digitalPayment: 1,
+        paymentGateways: [stripe],
+        createUserAccountFromGuestInfo: 1,
+      },
+    });
+    expect(device.controller.selectedDigitalMethod?.gateway).toBe('stripe');
+    device.controller.toggleCreateAccount(true);
+    device.controller.setPassword('Secret#1');
+    device.controller.setConfirmPassword('Secret#1');
+    const nav = new RecordingNavigator(['/', '/checkout']);
+    navigation.attach(nav);
+    const places = requestsTo(server, placePath);
+    switches.checkoutSlowMs = 150;
+    const noop = () => {};
+    const first = device.controller.confirmCartCheckout(noop, noop);
+    expect(device.controller.isPlacingBooking).toBe(true);
+    await Promise.all([
+      device.controller.submitBooking(noop),
+      device.controller.confirmCartCheckout(noop, noop),
+    ]);
+    await first;
+    const pages = nav.calls.filter(
+      ([kind, route]) => kind === 'toNamed' && route?.startsWith('/payment-webview'),
+    );
+    expect(pages).toHaveLength(1);
+    expect(nav.calls).toHaveLength(1);
+    expect(device.controller.isPlacingBooking).toBe(false);
+    expect(places).toEqual([]);
+    expect(await placedBookings()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'another refusal code',
+      { checkoutCartCheck: 'cart_provider_unavailable_400' },
+      'Your cart cannot be booked right now',
+    ],
+    ['a 500', { fault: '500', faultPath: cartCheckPath }, 'Internal server error'],
+    ['a malformed answer', { fault: 'malformed', faultPath: cartCheckPath }, tr('something_went_wrong')],
+    ['an HTML page', { fault: 'html', faultPath: cartCheckPath }, tr('something_went_wrong')],
+    ['no connection', { fault: 'offline', faultPath: cartCheckPath }, tr('connection_to_api_server_failed')],
+  ])(
+    'a cart check with %s shows its message, books nothing and keeps the checkout',
+    async (_name, faults, message) => {
+      const device = await cartCheckout();
+      Object.assign(switches, faults);
+      const places = requestsTo(server, placePath);
+      const openSheet = vi.fn();
+      const pricesChanged = vi.fn();
+      await device.controller.confirmCartCheckout(openSheet, pricesChanged);
+      expect(snackBarTexts()).toEqual([message]);
+      expect([places, openSheet.mock.calls, pricesChanged.mock.calls]).toEqual([[], [], []]);
+      expect(device.controller).toMatchObject({
+        isPlacingBooking: false,
+        hasPlaced: false,
+        selectedPaymentMethod: 'cashAfterService',
+      });
+      expect(device.cart.isEmpty).toBe(false);
+      Object.assign(switches, { fault: 'none', checkoutCartCheck: '' });
+      await device.controller.confirmCartCheckout(openSheet, pricesChanged);
+      expect(await placedBookings()).toHaveLength(1);
+    },
+  );
+
   it('says "check your bookings" and sends nothing more when a booking went through without an answer', async () => {
-    const device = await cartCheckout();
+    // The demo holds the answer open: the client gives up at its own time-out.
+    const device = await cartCheckout({ timeoutMs: 200 });
     switches.checkoutPlaceFault = 'bookedNoAnswer';
     const places = requestsTo(server, placePath);
     const leave = vi.spyOn(navigation, 'offNamed');
@@ -511,14 +625,44 @@ describe('a guest who makes an account', () => {
 });
 
 describe('starting a checkout', () => {
-  it('ends loading when a start fails', async () => {
+  it('ends loading when a start fails, without rejecting, and the next start clears the failure', async () => {
     const device = checkoutDevice();
     vi.spyOn(device.schedule, 'initData').mockImplementationOnce(() => {
       throw new Error('broken schedule');
     });
-    await expect(device.controller.initData(CheckoutFlow.cart)).rejects.toThrow('broken schedule');
-    expect(device.controller.isLoading).toBe(false);
+    await expect(device.controller.initData(CheckoutFlow.cart)).resolves.toBeUndefined();
+    expect(device.controller).toMatchObject({ isLoading: false, loadFailed: true });
+    await device.controller.initData(CheckoutFlow.cart);
+    expect(device.controller).toMatchObject({ isLoading: false, loadFailed: false });
   });
+
+  it.each([
+    ['a moment that does not read', 'next Tuesday', undefined],
+    ['a date without a time', '2031-05-06', undefined],
+    ['a moment', '2031-05-06 14:30:00', new Date(2031, 4, 6, 14, 30)],
+  ])(
+    'loads an offer whose post wishes %s, taking only a readable schedule',
+    async (_name, wished, moment) => {
+      server.use(
+        http.get(`*${checkoutDemoPaths.postDetails}`, () =>
+          HttpResponse.json({
+            response_code: 'default_200',
+            message: 'Post details',
+            data: { ...demoPostDetails(), booking_schedule: wished },
+          }),
+        ),
+      );
+      const device = checkoutDevice({ token: customer() });
+      await device.controller.initData(CheckoutFlow.bid, {
+        postId: demoPostId,
+        bidId: demoBidId,
+        providerId: 'p1000000-0000-4000-8000-000000000001',
+      });
+      expect(device.controller).toMatchObject({ isLoading: false, loadFailed: false, bidAmount: 250.5 });
+      expect(device.controller.bidPostDetails).toBeDefined();
+      expect(device.schedule.singleDateTime).toEqual(moment);
+    },
+  );
 
   it('drops what an older start loads', async () => {
     const device = checkoutDevice({ token: customer() });

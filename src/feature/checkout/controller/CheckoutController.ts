@@ -111,6 +111,8 @@ export class CheckoutController extends Controller implements BillingSummarySour
   showPerBookingTotals = false;
   isPlacingBooking = false;
   isLoading = true;
+  /** The last start broke off before the checkout was ready: the page offers a retry instead. */
+  loadFailed = false;
   bookingReadableId = '';
   proDiscountAmountText: string | undefined;
   /** An account made from guest data whose phone must still be verified (the success page offers it). */
@@ -152,7 +154,10 @@ export class CheckoutController extends Controller implements BillingSummarySour
     return this.services.isLoggedIn();
   }
 
-  /** Starts a checkout; `isLoading` ends however it goes, and a later start supersedes this one. */
+  /**
+   * Starts a checkout; `isLoading` ends however it goes, and a later start supersedes this one. It never
+   * rejects: a start that breaks off (a feature that does not load, say) sets `loadFailed`.
+   */
   async initData(flow: CheckoutFlow, start: CheckoutStart = {}): Promise<void> {
     const number = ++this.starts;
     this.reset(flow, start);
@@ -175,6 +180,8 @@ export class CheckoutController extends Controller implements BillingSummarySour
       this.buildPaymentMethodList();
       this.autoSelectPaymentMethod();
       this.recalculateTotals({ notify: false });
+    } catch {
+      if (number === this.starts) this.loadFailed = true;
     } finally {
       if (number === this.starts) {
         this.isLoading = false;
@@ -208,6 +215,7 @@ export class CheckoutController extends Controller implements BillingSummarySour
     this.showPerBookingTotals = false;
     this.isPlacingBooking = false;
     this.isLoading = true;
+    this.loadFailed = false;
     this.bookingReadableId = '';
     this.proDiscountAmountText = undefined;
     this.hasPlaced = false;

@@ -1,11 +1,13 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setConfigSource } from '../../../common/ports/config';
 import { navigation } from '../../../helper/navigation';
+import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { useDemoServer } from '../../../test-support/demoServer';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
+import { CheckoutScheduleController } from '../controller/CheckoutScheduleController';
 import { BidPostDetailsContent } from '../model/BidPostDetailsContent';
 import BidCheckoutScreen, { bidServiceTitle } from './BidCheckoutScreen';
 import { checkoutDevice } from './checkoutViews.testKit';
@@ -32,6 +34,17 @@ describe('BidCheckoutScreen', { timeout: 20_000 }, () => {
     );
     expect(await screen.findByText(tr('information_not_found'))).toBeTruthy();
     expect(asked).toEqual([]);
+  });
+
+  it('a start that breaks off says so and retries, never a blank page', async () => {
+    const { controller } = checkoutDevice({ signedIn: true });
+    vi.spyOn(registry.find(CheckoutScheduleController), 'initData').mockImplementationOnce(() => {
+      throw new Error('a feature did not load');
+    });
+    renderWithProviders(<BidCheckoutScreen postId="p1" bidId="b1" providerId="v1" amount={80} />);
+    fireEvent.click(await screen.findByRole('button', { name: tr('retry') }));
+    expect(await screen.findByRole('button', { name: tr('confirm_booking') })).toBeTruthy();
+    expect(controller.loadFailed).toBe(false);
   });
 
   it('a route amount of 0 keeps the confirm button off', async () => {

@@ -16,7 +16,7 @@ import { isPlainId } from '../repo/CheckoutRepo';
 import { InstantServiceSection } from '../widgets/booking_type/InstantServiceSection';
 import { CheckoutBottomBar } from '../widgets/common/CheckoutBottomBar';
 import { CheckoutSectionCard } from '../widgets/common/CheckoutKit';
-import { CheckoutShimmerView } from '../widgets/common/CheckoutShimmerView';
+import { CheckoutShimmerView, CheckoutStartFailedView } from '../widgets/common/CheckoutShimmerView';
 import { GetServiceAtSection } from '../widgets/location/GetServiceAtSection';
 import { CheckoutPaymentMethodSheet } from '../widgets/payment/CheckoutPaymentMethodSheet';
 import { PaymentMethodSection } from '../widgets/payment/PaymentMethodSection';
@@ -116,6 +116,14 @@ export default function BidCheckoutScreen({ postId, providerId, bidId, amount }:
     );
   } else if (controller.isLoading) {
     body = <CheckoutShimmerView />;
+  } else if (controller.loadFailed) {
+    body = (
+      <CheckoutStartFailedView
+        onRetry={() =>
+          void controller.initData(CheckoutFlow.bid, { postId, providerId, bidId, bidAmount: safeAmount })
+        }
+      />
+    );
   } else {
     body = <BidBody controller={controller} amount={safeAmount} />;
   }

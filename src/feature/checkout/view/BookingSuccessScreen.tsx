@@ -23,6 +23,9 @@ const verificationDelayMs = 1000;
 /** Whether the booking is known to be placed: a gateway arrival counts once the server confirms it. */
 export type SuccessState = 'placed' | 'checking' | 'unconfirmed';
 
+/** What the page reads of its route: a gateway arrival counts only once the server's lookup confirms it. */
+export type BookingSuccessPageInputs = Pick<BookingSuccessInputs, 'readableId' | 'token' | 'fromGateway'>;
+
 interface Resolution {
   state: SuccessState;
   /** The account whose phone the page offers to verify. */
@@ -32,22 +35,19 @@ interface Resolution {
 /** Reads the gateway's token: the booking's readable id, the payment's confirmation and a guest's new account. */
 async function resolveCallbackToken(
   controller: CheckoutController,
-  { readableId, token, confirmed, fromGateway }: BookingSuccessInputs,
+  { readableId, token, fromGateway }: BookingSuccessPageInputs,
 ): Promise<Resolution> {
   if (readableId !== '') controller.setBookingReadableId(readableId);
-  if (!isPresentToken(token)) {
-    return { state: fromGateway && !confirmed ? 'unconfirmed' : 'placed', verify: null };
-  }
+  if (!isPresentToken(token)) return { state: fromGateway ? 'unconfirmed' : 'placed', verify: null };
   const decoded = decodeToken(token);
-  if (decoded === null) return { state: confirmed ? 'placed' : 'unconfirmed', verify: null };
+  if (decoded === null) return { state: 'unconfirmed', verify: null };
   const attributeId = tokenField(decoded, 'attribute_id');
   if (attributeId !== '') controller.setBookingReadableId(attributeId);
   const reference = tokenField(decoded, 'transaction_reference');
-  if (reference === '') return { state: confirmed ? 'placed' : 'unconfirmed', verify: null };
+  if (reference === '') return { state: 'unconfirmed', verify: null };
   const answer = await controller.getDigitalPaymentResponse(reference);
   const content = answer?.content;
-  const bookingId = content?.bookingId ?? '';
-  const state: SuccessState = confirmed || bookingId !== '' ? 'placed' : 'unconfirmed';
+  const state: SuccessState = (content?.bookingId ?? '') !== '' ? 'placed' : 'unconfirmed';
   const phone = content?.newUserPhone ?? '';
   if (state !== 'placed' || phone === '') return { state, verify: null };
   const body = new SignUpBody({ phone, email: '' });
@@ -67,11 +67,10 @@ function openVerificationSheet(body: SignUpBody): void {
 }
 
 /** Confirms a placed booking and shows its readable id. */
-export default function BookingSuccessScreen(inputs: BookingSuccessInputs) {
+export default function BookingSuccessScreen(inputs: BookingSuccessPageInputs) {
   const controller = useController(CheckoutController);
   const theme = useTheme();
-  const gatewayPending = inputs.fromGateway && !inputs.confirmed;
-  const [state, setState] = useState<SuccessState>(gatewayPending ? 'checking' : 'placed');
+  const [state, setState] = useState<SuccessState>(inputs.fromGateway ? 'checking' : 'placed');
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the route's values are read once, on arrival
   useEffect(() => {
@@ -85,7 +84,7 @@ export default function BookingSuccessScreen(inputs: BookingSuccessInputs) {
       }, verificationDelayMs);
     };
     void resolveCallbackToken(controller, inputs)
-      .catch((): Resolution => ({ state: gatewayPending ? 'unconfirmed' : 'placed', verify: null }))
+      .catch((): Resolution => ({ state: inputs.fromGateway ? 'unconfirmed' : 'placed', verify: null }))
       .then((resolution) => {
         if (!live) return;
         setState(resolution.state);

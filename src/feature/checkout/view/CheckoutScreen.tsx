@@ -24,7 +24,7 @@ import {
 } from '../widgets/booking_type/MultipleBookingTypeSection';
 import { CheckoutCouponSection } from '../widgets/CheckoutCouponSection';
 import { CheckoutBottomBar } from '../widgets/common/CheckoutBottomBar';
-import { CheckoutShimmerView } from '../widgets/common/CheckoutShimmerView';
+import { CheckoutShimmerView, CheckoutStartFailedView } from '../widgets/common/CheckoutShimmerView';
 import { GuestCreateAccountSection } from '../widgets/guest/GuestCreateAccountSection';
 import { GetServiceAtSection } from '../widgets/location/GetServiceAtSection';
 import { CheckoutPaymentMethodSheet } from '../widgets/payment/CheckoutPaymentMethodSheet';
@@ -120,8 +120,11 @@ export default function CheckoutScreen() {
 
   let body: ReactNode;
   // The cart's own status belongs to the cart pages; checkout reloads the cart inside its own loading.
+  // A cart that failed to load is not an empty one.
   if (controller.isLoading) {
     body = <CheckoutShimmerView bookingType />;
+  } else if (controller.loadFailed || (cart.loadFailed && cart.cart.items.length === 0)) {
+    body = <CheckoutStartFailedView onRetry={() => void controller.initData(CheckoutFlow.cart)} />;
   } else if (cart.cart.items.length === 0) {
     body = <EmptyCartView onBack={() => navigation.offAllNamed('/home')} />;
   } else {

@@ -1,13 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
+import { switches } from '../../../../demo/state.ts';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
+import type { RouteArgs } from '../../../helper/routes/pages';
+import { RouteParams } from '../../../helper/routes/routeParser';
 import { tr } from '../../../helper/translate';
 import { useDemoServer } from '../../../test-support/demoServer';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { CheckoutFlow } from '../model/CheckoutEnums';
 import BookingSuccessScreen from './BookingSuccessScreen';
+import { bookingSuccessInputs } from './checkoutRouteInputs';
 import { checkoutDevice } from './checkoutViews.testKit';
 import DigitalPaymentFailedScreen from './DigitalPaymentFailedScreen';
 
@@ -64,9 +68,7 @@ describe('BookingSuccessScreen', { timeout: 20_000 }, () => {
   it('a booking placed in the app shows its id without asking the server', async () => {
     const asked = answerLookup(200, null);
     const { controller } = checkoutDevice();
-    renderWithProviders(
-      <BookingSuccessScreen readableId="BK-7" token={null} confirmed={false} fromGateway={false} />,
-    );
+    renderWithProviders(<BookingSuccessScreen readableId="BK-7" token={null} fromGateway={false} />);
     expect(await screen.findByText(`${tr('booking_id')} BK-7`)).toBeTruthy();
     expect(screen.getByRole('heading', { name: tr('you_placed_the_booking_successfully') })).toBeTruthy();
     expect(controller.bookingReadableId).toBe('BK-7');
@@ -83,9 +85,7 @@ describe('BookingSuccessScreen', { timeout: 20_000 }, () => {
       login_token: loginToken,
     });
     const { signIns } = checkoutDevice({ config: { phoneVerification: 0 } });
-    renderWithProviders(
-      <BookingSuccessScreen readableId="" token={tokenOf('BK-9', 'tr-1')} confirmed={false} fromGateway />,
-    );
+    renderWithProviders(<BookingSuccessScreen readableId="" token={tokenOf('BK-9', 'tr-1')} fromGateway />);
     expect(await screen.findByText(`${tr('booking_id')} BK-9`)).toBeTruthy();
     expect(asked).toEqual(['tr-1']);
     expect(signIns).toEqual(signedIn);
@@ -100,7 +100,7 @@ describe('BookingSuccessScreen', { timeout: 20_000 }, () => {
   ])('a gateway arrival is not called placed when %s', async (_name, status, content, token) => {
     answerLookup(status, content);
     const { signIns } = checkoutDevice();
-    renderWithProviders(<BookingSuccessScreen readableId="" token={token} confirmed={false} fromGateway />);
+    renderWithProviders(<BookingSuccessScreen readableId="" token={token} fromGateway />);
     expect(
       await screen.findByRole('heading', { name: tr('payment_not_confirmed_yet_check_your_bookings') }),
     ).toBeTruthy();
@@ -108,11 +108,59 @@ describe('BookingSuccessScreen', { timeout: 20_000 }, () => {
     expect(signIns).toEqual([]);
   });
 
+  it('shows the checking line while the lookup is pending; an HTML answer is not confirmed', async () => {
+    switches.gatewayLookup = 'html';
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const asked: string[] = [];
+    server.use(
+      http.get('*/api/v1/digital-payment-booking-response', async ({ request }) => {
+        asked.push(new URL(request.url).searchParams.get('transaction_id') ?? '');
+        await held;
+        // Nothing here: the demo answers, as its switch says, with an HTML page.
+        return undefined;
+      }),
+    );
+    checkoutDevice();
+    renderWithProviders(<BookingSuccessScreen readableId="" token={tokenOf('BK-9', 'tr-1')} fromGateway />);
+    const checking = () => screen.queryByRole('heading', { name: tr('checking_your_payment') });
+    expect(checking()).toBeTruthy();
+    await waitFor(() => expect(asked).toEqual(['tr-1']));
+    expect(checking()).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: tr('checking_your_payment') })).toBeTruthy();
+    release();
+    expect(
+      await screen.findByRole('heading', { name: tr('payment_not_confirmed_yet_check_your_bookings') }),
+    ).toBeTruthy();
+    expect(checking()).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText(tr('you_placed_the_booking_successfully'))).toBeNull();
+  });
+
+  it.each([
+    ['without a token', { fromGateway: true, confirmed: true }],
+    ['with a token the server does not confirm', { token: tokenOf('BK-9', 'tr-1'), confirmed: true }],
+  ])('a route state that claims the payment confirmed is not trusted, %s', async (_name, state) => {
+    answerLookup(200, {});
+    checkoutDevice();
+    const args = {
+      route: '/booking-success',
+      name: '/booking-success',
+      params: new RouteParams({ readable_id: '' }),
+      state,
+    } as RouteArgs;
+    renderWithProviders(<BookingSuccessScreen {...bookingSuccessInputs(args)} />);
+    expect(
+      await screen.findByRole('heading', { name: tr('payment_not_confirmed_yet_check_your_bookings') }),
+    ).toBeTruthy();
+    expect(screen.queryByText(tr('you_placed_the_booking_successfully'))).toBeNull();
+  });
+
   it('back to home clears the stack', async () => {
     const { nav } = checkoutDevice();
-    renderWithProviders(
-      <BookingSuccessScreen readableId="" token={null} confirmed={false} fromGateway={false} />,
-    );
+    renderWithProviders(<BookingSuccessScreen readableId="" token={null} fromGateway={false} />);
     fireEvent.click(screen.getByRole('button', { name: tr('back_to_home') }));
     await waitFor(() =>
       expect(nav.calls.at(-1)).toEqual(['offAllNamed', '/home?page=home&address=&showDialog=null']),

@@ -38,17 +38,16 @@ describe('offer checkout route', () => {
 
 describe('success page route', () => {
   it.each([
-    ['a gateway token in memory', { token: 'dG9r' }, 'dG9r', true, false],
-    ['no state (cash after service)', undefined, null, false, false],
-    ['a confirmed arrival', { token: 'dG9r', confirmed: true }, 'dG9r', true, true],
-    ['the text null', { token: 'null' }, 'null', false, false],
-  ])('%s', (_name, state, token, fromGateway, confirmed) => {
+    ['a gateway token in memory', { token: 'dG9r' }, 'dG9r', true],
+    ['no state (cash after service)', undefined, null, false],
+    ['a crafted "confirmed" is no confirmation', { token: 'dG9r', confirmed: true }, 'dG9r', true],
+    ['the text null', { token: 'null' }, 'null', false],
+  ])('%s', (_name, state, token, fromGateway) => {
     const { route } = RouteHelper.getBookingSuccessRoute(false, { readableId: 'BK-1' });
     expect(bookingSuccessInputs(argsOf(route, state))).toEqual({
       readableId: 'BK-1',
       token,
       fromGateway,
-      confirmed,
     });
   });
 

@@ -15,8 +15,6 @@ export interface BookingSuccessInputs {
   readableId: string;
   /** The gateway's callback token, held in memory only; null when the page was not reached from a gateway. */
   token: string | null;
-  /** The gateway page has confirmed the payment already (set by the payment page). */
-  confirmed: boolean;
   /** The page was reached from a gateway payment: its booking counts once the server confirms it. */
   fromGateway: boolean;
 }
@@ -52,7 +50,6 @@ export function bookingSuccessInputs({ params, state }: RouteArgs): BookingSucce
   return {
     readableId: params.textOrEmpty('readable_id'),
     token,
-    confirmed: record.confirmed === true,
     fromGateway: record.fromGateway === true || (token !== null && token !== '' && token !== 'null'),
   };
 }

@@ -5,7 +5,7 @@ import { ApiClient } from '../../../api/remote/ApiClient';
 import { favouritesPort } from '../../../common/ports/favourites';
 import { registry } from '../../../helper/registry';
 import { testBaseUrl, useDemoServer } from '../../../test-support/demoServer';
-import { catalogueDevice, recordUpdates } from '../../service/catalogue.testKit';
+import { type CatalogueDevice, catalogueDevice, recordUpdates } from '../../service/catalogue.testKit';
 import { bindHomeLists } from '../homeListsBindings';
 import { AdvertisementRepo, advertisementListPath } from '../repo/AdvertisementRepo';
 import { AdvertisementController } from './AdvertisementController';
@@ -93,6 +93,51 @@ describe('AdvertisementController.getAdvertisementList', () => {
     await old;
 
     expect(ids(controller)).toEqual(['ad-9']);
+  });
+
+  /** Holds every advertisement answer until `release`; the demo back end answers then. */
+  function holdAnswers(): () => void {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.get(`${testBaseUrl}/api/v2/customer/advertisements/ads-list`, async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    return release;
+  }
+
+  const headers = (device: CatalogueDevice, { token = device.apiClient.token, language = 'en' } = {}) =>
+    device.apiClient.updateHeader(token, zoneA, language, 'guest-1');
+
+  it.each<[string, boolean, (device: CatalogueDevice) => void, string[]]>([
+    ['a zone change', true, (device) => device.moveTo(zoneB), ['ad-9']],
+    ['a language change', true, (device) => headers(device, { language: 'ar' }), ['ad-1', 'ad-2', 'ad-3']],
+    ['signing in', true, (device) => headers(device, { token: 'customer-token' }), ['ad-1', 'ad-2', 'ad-3']],
+    ['a reload in the same scope', false, () => {}, ['ad-1', 'ad-2', 'ad-3']],
+  ])('on %s, with the server slow, the list shown is dropped: %s', async (_name, dropped, change, final) => {
+    const { device, controller } = setUp({ zone: zoneA });
+    await controller.getAdvertisementList(true);
+    const release = holdAnswers();
+    change(device);
+
+    const load = controller.getAdvertisementList(true);
+    expect(ids(controller)).toEqual(dropped ? undefined : ['ad-1', 'ad-2', 'ad-3']);
+    release();
+    await load;
+    expect(ids(controller)).toEqual(final);
+  });
+
+  it('lets go of the old zone’s video hold: a new zone starting with a profile turns by itself', async () => {
+    const { device, controller } = setUp({ zone: zoneA });
+    await controller.getAdvertisementList(true);
+    expect(controller.autoPlay).toBe(false);
+    device.moveTo(zoneB);
+    await controller.getAdvertisementList(true);
+    expect([ids(controller), controller.autoPlay]).toEqual([['ad-9'], true]);
   });
 
   it('empties the carousel for a body without rows and keeps the list on a failed answer', async () => {

@@ -13,6 +13,8 @@ export class AdvertisementController extends Controller {
   autoPlay = true;
   // A newer read makes the deliveries of older ones stale (the reload after a zone change wins).
   private read = 0;
+  // The zone, language and audience of the list shown: another zone's advertisements are never kept on screen.
+  private shownScope: string | undefined;
 
   constructor(readonly advertisementRepo: AdvertisementRepo) {
     super();
@@ -21,6 +23,13 @@ export class AdvertisementController extends Controller {
   getAdvertisementList(reload: boolean): Promise<void> {
     if (this.advertisementList !== undefined && !reload) return Promise.resolve();
     const read = ++this.read;
+    const scope = this.advertisementRepo.currentScope();
+    if (this.advertisementList !== undefined && scope !== this.shownScope) {
+      this.advertisementList = undefined;
+      // The hold belonged to the old list's video; the new list's first delivery decides again.
+      this.autoPlay = true;
+      this.update();
+    }
     return DataSyncHelper.fetchAndSyncData(
       () => this.advertisementRepo.getAdvertisementList(DataSourceEnum.client),
       () => this.advertisementRepo.getAdvertisementList(DataSourceEnum.local),
@@ -28,6 +37,7 @@ export class AdvertisementController extends Controller {
         if (read !== this.read) return;
         const list = PaginatedEnvelope.rowsOf(body).map(Advertisement.fromJson);
         this.advertisementList = list;
+        this.shownScope = scope;
         // A video first holds the carousel; nothing here releases it.
         if (list[0]?.isVideo) this.autoPlay = false;
         this.update();

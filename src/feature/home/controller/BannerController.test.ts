@@ -89,6 +89,23 @@ describe('BannerController.getBannerList', () => {
     expect(seen).toEqual([undefined, ['Pest control week', 'Northgate plumbing']]);
   });
 
+  it.each<[string, { token?: string; language?: string }]>([
+    ['a language change', { language: 'ar' }],
+    ['signing in', { token: 'customer-token' }],
+  ])('treats %s like a zone change: the placeholder first, then the new copy', async (_name, change) => {
+    const { device, controller } = setUp({ zone: zoneA });
+    await controller.getBannerList(false);
+    await settled(controller, () => controller.bannerList?.length === 5);
+    const { token = device.apiClient.token, language = 'en' } = change;
+    device.apiClient.updateHeader(token, zoneA, language, 'guest-1');
+    const seen = recordUpdates(controller, () => controller.bannerList?.length);
+
+    await controller.getBannerList(true);
+    await settled(controller, () => controller.bannerList !== undefined);
+
+    expect(seen).toEqual([undefined, 5]);
+  });
+
   it('drops the answer of a read a newer one has overtaken', async () => {
     const { device, controller } = setUp({ zone: zoneA });
     const first = controller.getBannerList(false);

@@ -108,6 +108,13 @@ describe('ExploreServicesController chips', () => {
     expect(urls).toEqual(['/api/v2/customer/categories/service/a%2Fb%20c%3Fd?offset=1&limit=10']);
   });
 
+  it('reads the featured categories’ services on the same path builder, the slug encoded, six at a time', async () => {
+    const { services } = setUp();
+    const urls = requested();
+    await services.getFeaturedCategoryServiceList('a/b c?d');
+    expect(urls).toEqual(['/api/v2/customer/categories/service/a%2Fb%20c%3Fd?offset=1&limit=6']);
+  });
+
   it('shows the all-services list for a category without a slug while its own chip is chosen', () => {
     const { controller, services } = setUp();
     services.allServiceList = [];

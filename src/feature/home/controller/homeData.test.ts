@@ -13,6 +13,7 @@ import { UserController } from '../../profile';
 import { ProviderBookingController } from '../../provider';
 import { ServiceController } from '../../service';
 import { BannerController } from './BannerController';
+import { ExploreServicesController } from './ExploreServicesController';
 import {
   homeRebook,
   loadHomeData,
@@ -69,6 +70,18 @@ describe('loadHomeData', () => {
     await loadHomeData(true, { availableServiceCount: 0 });
     expect(calls).toEqual(['banner.getBannerList(true)']);
   });
+
+  it.each([
+    [true, ['explore.refreshSelectedCategory()']],
+    [false, []],
+  ])(
+    'with reload %s (a new zone or language) reads the chosen explore chip again: %j',
+    async (reload, explore) => {
+      registry.put(ExploreServicesController, recorder<ExploreServicesController>('explore'));
+      await loadHomeData(reload);
+      expect(calls.filter((call) => call.startsWith('explore.'))).toEqual(explore);
+    },
+  );
 
   it.each([
     ['a guest', false, { isRebookingFeatureEnabled: true, isProMemberFeatureEnabled: 1 }, []],

@@ -71,6 +71,10 @@ export async function loadHomeData(
     settle(() => registry.maybeFind(CampaignController)?.getCampaignList(reload)),
     settle(() => preloadOfflineMethods()),
     settle(() => services?.getFeatherCategoryList(reload)),
+    // A reload follows a new zone or language: the chosen explore chip's services are read again too.
+    ...(reload
+      ? [settle(() => registry.maybeFind(ExploreServicesController)?.refreshSelectedCategory())]
+      : []),
     ...(signedIn
       ? [
           settle(() => registry.maybeFind(AuthController)?.updateToken()),

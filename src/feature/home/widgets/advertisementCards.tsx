@@ -330,6 +330,9 @@ function VideoPromotionControls({ video }: { video: VideoController }) {
   );
 }
 
+/** How long a video may take to load before its cover shows instead and the carousel moves on, in ms. */
+export const videoLoadTimeoutMs = 15_000;
+
 export interface AdvertisementVideoPromotionWidgetProps {
   advertisement: Advertisement;
   /** Only the slide in view holds a video; the others show the cover. */
@@ -350,18 +353,30 @@ function VideoMedia({ advertisement, onRelease }: { advertisement: Advertisement
   useEffect(() => {
     const controller = videoPlatform.get().create(advertisement.promotionalVideoFullPath ?? '');
     let live = true;
+    let disposed = false;
     const giveUp = () => {
       if (!live) return;
+      // Nothing of this video counts any more: a late load neither plays nor releases again.
+      live = false;
       setFailed(true);
       release.current();
     };
     const stopEnded = controller.onEnded(() => live && release.current());
     const stopError = controller.onError(giveUp);
+    // A load that neither ends nor fails (a stalled network) must not hold the carousel for ever.
+    const stalled = setTimeout(() => {
+      if (controller.value.initialized || controller.value.failed) return;
+      giveUp();
+      // Stops the download as well; the clean-up below leaves a disposed video alone.
+      disposed = true;
+      controller.dispose();
+    }, videoLoadTimeoutMs);
     if (host.current) controller.attach?.(host.current);
     setVideo(controller);
     void controller
       .initialize()
       .then(async () => {
+        clearTimeout(stalled);
         if (!live) return;
         // Browsers start only a silent video by themselves: sound comes with the toggle.
         controller.setVolume(1);
@@ -371,9 +386,10 @@ function VideoMedia({ advertisement, onRelease }: { advertisement: Advertisement
       .catch(giveUp);
     return () => {
       live = false;
+      clearTimeout(stalled);
       stopEnded();
       stopError();
-      controller.dispose();
+      if (!disposed) controller.dispose();
     };
   }, [advertisement.promotionalVideoFullPath]);
 

@@ -6,7 +6,7 @@ import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { AdvertisementController } from '../controller/AdvertisementController';
 import { Advertisement } from '../model/Advertisement';
 import type { AdvertisementRepo } from '../repo/AdvertisementRepo';
-import { _formatDuration, avatarCluster } from './advertisementCards';
+import { _formatDuration, avatarCluster, videoLoadTimeoutMs } from './advertisementCards';
 import { featuredGrid } from './FeaturedCategoryView';
 import { advertisementPageRatio, HighlightProviderWidget } from './HighlightProviderWidget';
 import { HorizontalScrollServiceView } from './HorizontalScrollServiceView';
@@ -190,6 +190,48 @@ describe('HighlightProviderWidget', { timeout: 30_000 }, () => {
 
     await act(async () => vi.advanceTimersByTime(4000));
     expect(currentSlide()).toBe(1);
+  });
+
+  const coverShown = (id: string) => {
+    const first = screen.getAllByRole('group')[0] as HTMLElement;
+    return [...first.querySelectorAll('img')].some(
+      (img) => img.getAttribute('src') === `https://media.test/${id}-cover.svg`,
+    );
+  };
+
+  it('gives a video that neither loads nor fails its time-out, then shows the cover and moves on', async () => {
+    const platform = new FakeVideoPlatform({ [broken]: { stalls: true } });
+    const controller = showCarousel([ad('v', broken), ad('a')], platform);
+    await flush();
+    const video = platform.live(broken);
+
+    await act(async () => vi.advanceTimersByTime(videoLoadTimeoutMs - 1));
+    expect([coverShown('v'), controller.autoPlay, currentSlide()]).toEqual([false, false, 0]);
+
+    await act(async () => vi.advanceTimersByTime(1));
+    expect([coverShown('v'), controller.autoPlay, video?.disposed]).toEqual([true, true, true]);
+    // A load that ends after all changes nothing.
+    await act(async () => video?.finishLoading());
+    await flush();
+    expect(video?.value.playing).toBe(false);
+
+    await act(async () => vi.advanceTimersByTime(4000));
+    expect(currentSlide()).toBe(1);
+  });
+
+  it('lets a slow video that loads within its time-out play and hold the carousel', async () => {
+    const platform = new FakeVideoPlatform({ [broken]: { stalls: true } });
+    const controller = showCarousel([ad('v', broken), ad('a')], platform);
+    await flush();
+    const video = platform.live(broken);
+
+    await act(async () => vi.advanceTimersByTime(videoLoadTimeoutMs - 1000));
+    await act(async () => video?.finishLoading());
+    await flush();
+    await act(async () => vi.advanceTimersByTime(2 * videoLoadTimeoutMs));
+
+    expect(video?.value).toMatchObject({ playing: true, muted: true });
+    expect([coverShown('v'), controller.autoPlay, currentSlide()]).toEqual([false, false, 0]);
   });
 
   it('turns profile cards every 4 seconds and holds again on reaching a video', async () => {

@@ -147,6 +147,34 @@ describe('cached lists', () => {
     expect([...(ids(controller.popularServiceList) ?? [])].sort()).toEqual(zoneIds(zoneB).sort());
   });
 
+  it.each(cachedLists)(
+    '%s: after a zone change, with the server slow, the old zone’s list is not shown',
+    async (_, _path, load, read) => {
+      const { device, controller } = setUp({ zone: zoneA });
+      await load(controller);
+      expect(read(controller)).toBeDefined();
+      const release = holdAnswers('/api/v2/customer/service*', () => true);
+      device.moveTo(zoneB);
+      const reload = load(controller);
+      expect(read(controller)).toBeUndefined();
+      release();
+      await reload;
+      expect(read(controller)).toBeDefined();
+      expect(read(controller)).not.toContain(zoneIds(zoneA).find((id) => !zoneIds(zoneB).includes(id)));
+    },
+  );
+
+  it('keeps the list shown while a reload of the same zone is on its way', async () => {
+    const { controller } = setUp({ zone: zoneA });
+    await controller.getPopularServiceList(true);
+    const shown = ids(controller.popularServiceList);
+    const release = holdAnswers('/api/v2/customer/service*', () => true);
+    const reload = controller.getPopularServiceList(true);
+    expect(ids(controller.popularServiceList)).toEqual(shown);
+    release();
+    await reload;
+  });
+
   it('answers in the language of the request', async () => {
     const { controller } = setUp({ language: 'es' });
     await controller.getPopularServiceList(true);

@@ -103,6 +103,7 @@ export class ServiceController extends Controller {
   private lastSubCategorySlug: string | undefined;
   private readonly favouritesInFlight = new Set<string>();
   private readonly reads = new ReadCounter();
+  private readonly shownScopes = new Map<string, string>();
   private publishing = false;
 
   constructor(readonly serviceRepo: ServiceRepo) {
@@ -129,18 +130,31 @@ export class ServiceController extends Controller {
     }
   }
 
-  /** A cache-then-server read whose deliveries apply only while it is the list's newest read. */
+  /**
+   * A cache-then-server read whose deliveries apply only while it is the list's newest read. A list shown
+   * for another zone, language or audience is cleared first (`clear`), so it never stands in for this one.
+   */
   private cachedRead(
     list: string,
     read: CachedRead,
     apply: (body: unknown, source: DataSourceEnum) => void,
+    clear?: () => void,
   ): Promise<void> {
     const ticket = this.reads.next(list);
+    const scope = this.serviceRepo.currentScope();
+    const shown = this.shownScopes.get(list);
+    if (clear && shown !== undefined && shown !== scope) {
+      this.shownScopes.delete(list);
+      clear();
+      this.update();
+    }
     return DataSyncHelper.fetchAndSyncData(
       () => read(DataSourceEnum.client),
       () => read(DataSourceEnum.local),
       (body, source) => {
-        if (this.reads.isCurrent(list, ticket)) apply(body, source);
+        if (!this.reads.isCurrent(list, ticket)) return;
+        apply(body, source);
+        this.shownScopes.set(list, scope);
       },
     );
   }
@@ -163,6 +177,10 @@ export class ServiceController extends Controller {
         this[content] = model.content;
         this[list] = [...(model.content?.data ?? [])];
         this.update();
+      },
+      () => {
+        this[content] = undefined;
+        this[list] = undefined;
       },
     );
   }
@@ -199,6 +217,10 @@ export class ServiceController extends Controller {
           this.allServiceModel = model;
           this.allServiceList = model.toServiceList();
           this.update();
+        },
+        () => {
+          this.allServiceModel = undefined;
+          this.allServiceList = undefined;
         },
       );
       return;

@@ -123,6 +123,20 @@ describe('gateway web view', () => {
   });
 
   it.each([
+    ['the reloaded record has no plan', { walletBalance: 0, hasPlan: false }],
+    ['the record could not be read', undefined],
+  ])('does not confirm a plan when %s: an info message, no success', async (_, after) => {
+    const run = start('subscription_plan', 0, after);
+    await screen.findByRole('status');
+    act(() => fake.emit(`${base}/?flag=success`));
+    await run.closed;
+    expect(run.services.reloadAccount).toHaveBeenCalledTimes(1);
+    expect(planShown).not.toHaveBeenCalled();
+    expect(snack()).toBe(tr('plan_not_confirmed_yet'));
+    expect(nav.calls).toEqual([]);
+  });
+
+  it.each([
     ['add-fund', 'are_you_agree_with_this_payment_fail', 'continue_with_payment_fail'],
     ['subscription_plan', 'are_you_agree_with_this_order_fail', 'continue_with_order_fail'],
   ] as const)('asks before a %s window closed unread is given up', async (kind, question, giveUp) => {

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { CustomButton } from '../../../../common/widgets/CustomButton';
 import { ShimmerBox } from '../../../../common/widgets/ShimmerBox';
 import { tr } from '../../../../helper/translate';
 
@@ -35,6 +36,20 @@ export function CheckoutShimmerView({ bookingType = false }: { bookingType?: boo
           </Box>
           <ShimmerBox height={50} />
         </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** A start that broke off, or a cart that did not load: said so, with a retry, never an empty page. */
+export function CheckoutStartFailedView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box component="main" sx={{ flex: 1, display: 'grid', alignContent: 'center', gap: '16px', p: '16px' }}>
+      <Box component="p" role="alert" sx={{ m: 0, textAlign: 'center' }}>
+        {tr('something_went_wrong')}
+      </Box>
+      <Box sx={{ maxWidth: 320, width: '100%', mx: 'auto' }}>
+        <CustomButton buttonText={tr('retry')} onPressed={onRetry} height={48} />
       </Box>
     </Box>
   );
