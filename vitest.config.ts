@@ -9,7 +9,7 @@ export default defineConfig({
     setupFiles: ['src/test-support/setup.ts'],
     restoreMocks: true,
     // A ceiling, not a goal: typing through user-event and demo answers take several seconds on a loaded machine.
-    testTimeout: 15000,
+    testTimeout: 20000,
     reporters: process.env.CI ? ['default', ['json', { outputFile: 'reports/vitest.json' }]] : ['default'],
   },
 });

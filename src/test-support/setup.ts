@@ -3,7 +3,7 @@ import { afterEach } from 'vitest';
 
 // Answers come through the demo server: on a loaded machine (the whole suite at once) they can take longer
 // than the default second to arrive.
-configure({ asyncUtilTimeout: 4000 });
+configure({ asyncUtilTimeout: 8000 });
 
 // jsdom lacks these; carousels, media queries and paged lists need them.
 if (!window.matchMedia) {

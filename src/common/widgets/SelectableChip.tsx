@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
+import { useCustomThemeColors } from '../../theme';
 
 export interface SelectableChipProps {
   label: string;
@@ -7,9 +8,10 @@ export interface SelectableChipProps {
   onTap: () => void;
 }
 
-/** A text chip that is one of a set of choices; filled with the primary colour while chosen. */
+/** A text chip that is one of a set of choices: filled with the primary colour while chosen, else outlined. */
 export function SelectableChip({ label, selected, onTap }: SelectableChipProps) {
   const theme = useTheme();
+  const colors = useCustomThemeColors();
   return (
     <ButtonBase
       onClick={onTap}
@@ -18,13 +20,13 @@ export function SelectableChip({ label, selected, onTap }: SelectableChipProps) 
         flexShrink: 0,
         px: '14px',
         height: 36,
-        borderRadius: '18px',
-        fontSize: 14,
-        fontWeight: selected ? 600 : 400,
+        borderRadius: '8px',
+        fontSize: 16,
+        fontWeight: 700,
         whiteSpace: 'nowrap',
-        border: `1px solid ${selected ? theme.palette.primary.main : theme.palette.divider}`,
-        bgcolor: selected ? theme.palette.primary.main : theme.palette.cardColor,
-        color: selected ? theme.palette.primary.contrastText : theme.palette.text.primary,
+        border: selected ? 'none' : `1px solid ${colors.borderColor}`,
+        bgcolor: selected ? theme.palette.primary.main : 'transparent',
+        color: selected ? theme.palette.primary.contrastText : colors.secondaryTextColor,
       }}
     >
       {label}
