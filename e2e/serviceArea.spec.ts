@@ -140,15 +140,16 @@ test('"view_on_map" shows every outline and name with the camera fitted, and zoo
     expect(anchor.y).toBeLessThan(box.y + box.height);
   }
 
-  // One zoom step per key press, up to 16 and no further.
+  // One zoom step per key press, up to 16 and no further. The map ignores a key while it still animates
+  // the last step (its pane carries the animation class meanwhile), though the pins stand there already.
   const container = map.locator('.leaflet-container');
+  const pane = map.locator('.leaflet-map-pane');
   await container.focus();
   for (let expected = fitted + 1; expected <= areaMaxZoom + 2; expected++) {
     await page.keyboard.press('Equal');
-    await expect(container).not.toHaveClass(/leaflet-zoom-anim/);
     await expect.poll(() => shownZoom(map)).toBe(Math.min(expected, areaMaxZoom));
+    await expect(pane).not.toHaveClass(/leaflet-zoom-anim/);
   }
-  await expect(container).not.toHaveClass(/leaflet-zoom-anim/);
   expect(await shownZoom(map)).toBe(areaMaxZoom);
 });
 

@@ -38,13 +38,19 @@ const main = (page: Page) => page.getByRole('main');
 const cards = (page: Page) => main(page).getByRole('article');
 const tile = (page: Page, name: string) => main(page).getByRole('button', { name: new RegExp(`^${name}`) });
 
-/** Scrolls to the end of the list until it holds `count` cards. */
+/**
+ * Scrolls to the end of the list until it holds `count` cards. It scrolls again only while the next page
+ * has not arrived: a scroll to the end of the page that came would rightly ask for the one after it.
+ */
 async function pageTo(page: Page, count: number): Promise<void> {
+  const before = await cards(page).count();
   await expect(async () => {
-    await cards(page).last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 4000);
+    if ((await cards(page).count()) === before) {
+      await cards(page).last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 4000);
+    }
     await expect(cards(page)).toHaveCount(count, { timeout: 1000 });
-  }).toPass();
+  }).toPass({ timeout: 20_000 });
 }
 
 test.describe('with a saved address in a zone with services', () => {
