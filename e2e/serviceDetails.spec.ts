@@ -81,12 +81,12 @@ test('card to details: placeholder, content, pinned header, tabs, payloads, a re
     await held;
     await request.continue();
   });
-  const opened = startAt(page, route);
+  // The page's address comes while its answer is held: the start's own wait covers the splash.
+  await startAt(page, route);
   await expect(page.getByRole('progressbar', { name: text('loading') })).toBeVisible();
   release();
-  await opened;
-  await page.unroute(`**${detailsPath}${slug}`);
   await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+  await page.unroute(`**${detailsPath}${slug}`);
   await expect(page.getByRole('progressbar', { name: text('loading') })).toHaveCount(0);
 
   // The header pins once the page has scrolled past the cover less 120, and hides again below.
