@@ -406,6 +406,13 @@ function auditPages(context: BrowserContext): () => Promise<void> {
  * fails the test (at the next `expectRoute`, or at its end).
  */
 export const test = base.extend<{ demo: DemoBackEnd; accessibility: undefined }>({
+  // Each worker talks to its own preview server (playwright.config.ts): the configured port plus its index.
+  baseURL: async ({ baseURL }, provide, testInfo) => {
+    if (!baseURL) return provide(baseURL);
+    const url = new URL(baseURL);
+    url.port = String(Number(url.port) + testInfo.parallelIndex);
+    await provide(url.origin);
+  },
   demo: [
     async ({ request }, provide) => {
       const demo = new DemoBackEnd(request);
