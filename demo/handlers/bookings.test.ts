@@ -210,6 +210,23 @@ describe('demo bookings keep what the customer did', () => {
     expect(Number(booking.total_booking_amount)).toBeCloseTo(Number(visits[0]?.total_booking_amount) * 3, 6);
   });
 
+  it.each([
+    ['after service', 'cash_after_service', 0, false],
+    ['by a gateway', 'stripe', 1, true],
+  ])('books a wallet part with the rest %s', async (_case, method, paid, gatewayPart) => {
+    // The verified account holds 120.50, less than two kitchen cleanings.
+    const bearer = 'c1000000-0000-4000-8000-000000000001';
+    const ids = await place(bearer, { payment_method: method, is_partial: 1 });
+    const booking = (await call('GET', `/api/v1/customer/booking/${ids.booking_id}`, { bearer })).body
+      .content as Json;
+    expect(booking.is_paid).toBe(paid);
+    const rest = Math.round((Number(booking.total_booking_amount) - 120.5) * 100) / 100;
+    expect(rest).toBeGreaterThan(0);
+    expect((booking.booking_partial_payments as Json[]).map((part) => part.paid_amount)).toEqual(
+      gatewayPart ? [120.5, rest] : [120.5],
+    );
+  });
+
   it('orders the list by the day each row shows, newest first, in every tab', async () => {
     for (const tab of ['all', 'pending', 'accepted', 'ongoing', 'completed', 'canceled']) {
       const rows = (await list(`limit=100&offset=1&booking_status=${tab}&service_type=all`)).body

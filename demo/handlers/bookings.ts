@@ -310,7 +310,9 @@ export function storePlacedDemoBooking(
   const method = textOf(body.payment_method) || 'cash_after_service';
   const paidNow = method !== 'cash_after_service' && method !== 'offline_payment';
   const balance = Number(textOf(account.wallet_balance)) || 0;
-  const walletPart = String(body.is_partial) === '1' && !paidNow ? money(Math.min(balance, total)) : 0;
+  // A partial payment: the wallet paid what it held, the rest is paid now by the gateway or due later.
+  const walletPart = String(body.is_partial) === '1' ? money(Math.min(balance, total)) : 0;
+  const rest = money(total - walletPart);
   const schedule = textOf(body.service_schedule) || visits[0] || wallNow();
   const created = utcNow();
   const provider = demoBookingProviders.find((entry) => entry.user_id === lines.providerId) ?? null;
@@ -338,9 +340,12 @@ export function storePlacedDemoBooking(
     is_paid: paidNow ? 1 : 0,
     transaction_id: null,
     booking_partial_payments:
-      walletPart > 0
-        ? [{ paid_with: 'wallet', paid_amount: walletPart, due_amount: money(total - walletPart) }]
-        : [],
+      walletPart <= 0
+        ? []
+        : [
+            { paid_with: 'wallet', paid_amount: walletPart, due_amount: rest },
+            ...(paidNow && rest > 0 ? [{ paid_with: method, paid_amount: rest, due_amount: 0 }] : []),
+          ],
     booking_offline_payment: [],
     offline_payment_id: textOf(body.offline_payment_id) || null,
     booking_offline_payment_method: null,
