@@ -145,9 +145,10 @@ export function demoBookingById(id: string): Json | undefined {
 }
 
 /** The customer's latest offline booking whose information was never sent, as the profile reports it. */
-export function incompleteOfflineBookingJson(): Json | null {
+export function incompleteOfflineBookingJson(customerId?: string): Json | null {
   const booking = bookings.find(
     (entry) =>
+      [undefined, `customer:${customerId}`].includes(owners.get(String(entry.id))) &&
       entry.payment_method === 'offline_payment' &&
       entry.is_paid !== 1 &&
       Array.isArray(entry.booking_offline_payment) &&
