@@ -3,6 +3,7 @@ import {
   expect,
   expectAccessible,
   expectRoute,
+  openCheckout,
   signIn,
   startAt,
   test,
@@ -292,4 +293,38 @@ test('tracking while the server is unreachable says so, not "no booking found"',
   await page.getByRole('button', { name: text('track_booking') }).click();
   await expect(page.getByRole('main').getByText(text('connection_to_api_server_failed'))).toBeVisible();
   await expect(page.getByText(text('no_booking_found'))).toHaveCount(0);
+});
+
+test('a booking placed at checkout is in "My bookings" with its history, and tracking finds it', async ({
+  page,
+}) => {
+  await openCheckout(page);
+  await page.getByRole('button', { name: text('confirm_booking') }).click();
+  await expectRoute(page, /\/booking-success/);
+  const placed = (await (await page.request.get('/__demo/checkout/bookings')).json()) as {
+    readableId: string;
+  }[];
+  expect(placed).toHaveLength(1);
+  const number = placed[0]?.readableId ?? '';
+  await expect(page.getByText(`${text('booking_id')} ${number}`)).toBeVisible();
+
+  await page.goto(listRoute);
+  await expectRoute(page, listRoute);
+  await tab(page, new RegExp(`^${text('pending')}`)).click();
+  const row = rows(page).filter({ hasText: `ID #${number}` });
+  await expect(row).toHaveCount(1);
+  await row.click();
+  await expectRoute(page, /\/booking-details\?booking_id=/);
+  await expect(page.getByText(`ID #${number}`)).toBeVisible();
+  await page.getByRole('tab', { name: text('status') }).click();
+  await expect(page.getByText(text('booking_history'))).toBeVisible();
+  await expectAccessible(page);
+
+  await page.goto('/track-booking');
+  await expectRoute(page, '/track-booking');
+  await page.getByRole('textbox', { name: new RegExp(text('booking_id')) }).fill(number);
+  await page.getByRole('textbox', { name: new RegExp(text('phone_number')) }).fill('4165550101');
+  await page.getByRole('button', { name: text('track_booking') }).click();
+  await expectRoute(page, new RegExp(`/booking-details\\?booking_id=${number}&`));
+  await expect(page.getByText(`ID #${number}`)).toBeVisible();
 });

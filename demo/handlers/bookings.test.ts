@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { BookingDetailModel } from '../../src/feature/booking/model/BookingDetailModel';
+import { BookingListItemModel } from '../../src/feature/booking/model/BookingRecords';
 import { testBaseUrl, useDemoServer } from '../../src/test-support/demoServer';
 import { demoBookingPhone } from '../fixtures/bookings.ts';
+import { zoneA } from '../fixtures/catalogue.ts';
 import { switches } from '../state.ts';
 
 useDemoServer();
@@ -105,5 +108,141 @@ describe('demo bookings', () => {
     const id = String((payment.body.content as Json).booking_id);
     const invoice = await call('GET', `/admin/booking/customer-invoice/${id}/en`);
     expect(String(invoice.body.text)).toContain('<h1>Invoice #100013</h1>');
+  });
+});
+
+describe('demo bookings keep what the customer did', () => {
+  const headers = (bearer: string) => ({
+    'Content-Type': 'application/json',
+    Authorization: `Bearer ${bearer}`,
+    zoneId: zoneA,
+  });
+  const post = async (path: string, bearer: string, body: object) => {
+    const response = await fetch(`${testBaseUrl}${path}`, {
+      method: 'POST',
+      headers: headers(bearer),
+      body: JSON.stringify(body),
+    });
+    return (await response.json()) as Json;
+  };
+  const place = async (bearer: string, extra: object = {}) => {
+    await post('/api/v2/customer/cart/add', bearer, {
+      service_id: 's1000000-0000-4000-8000-000000000002',
+      variant_key: 'standard',
+      quantity: 2,
+      provider_id: '',
+    });
+    const answer = await post('/api/v2/customer/booking/place', bearer, {
+      payment_method: 'cash_after_service',
+      service_schedule: '2027-01-05 10:00:00',
+      service_address: JSON.stringify({ address: '1 Front St W', contact_person_name: 'Ada Obi' }),
+      contact_person_name: 'Ada Obi',
+      contact_person_number: '+14165550177',
+      service_type: 'regular',
+      ...extra,
+    });
+    return answer.content as { booking_id: string; readable_id: string };
+  };
+  const rowsOf = async (bearer: string) =>
+    ((await list('limit=100&offset=1&booking_status=all&service_type=all', bearer)).body.data as Json[]).map(
+      (row) => String(row.readable_id),
+    );
+
+  it('lists, shows and tracks a placed booking for its customer only, priced from the cart', async () => {
+    const ids = await place('customer-a');
+    expect(await rowsOf('customer-a')).toContain(ids.readable_id);
+    expect(await rowsOf('customer-b')).not.toContain(ids.readable_id);
+    expect(await rowsOf('customer-b')).toContain('100001');
+
+    const mine = await call('GET', `/api/v1/customer/booking/${ids.booking_id}`, { bearer: 'customer-a' });
+    expect(mine.status).toBe(200);
+    const booking = mine.body.content as Json;
+    expect(booking).toMatchObject({ booking_status: 'pending', readable_id: ids.readable_id });
+    expect((booking.detail as Json[])[0]).toMatchObject({ quantity: 2 });
+    const other = await call('GET', `/api/v1/customer/booking/${ids.booking_id}`, { bearer: 'customer-b' });
+    expect(other.status).toBe(404);
+
+    const tracked = await call('POST', `/api/v2/customer/booking/track/${ids.readable_id}`, {
+      bearer: null,
+      body: { phone: '+14165550177' },
+    });
+    expect(tracked.status).toBe(200);
+    expect((tracked.body.data as Json).id).toBe(ids.booking_id);
+  });
+
+  it('records the placing and a cancel in the history every answer carries', async () => {
+    const ids = await place('customer-c');
+    const cancel = await call('POST', `/api/v1/customer/booking/status-update/${ids.booking_id}`, {
+      bearer: 'customer-c',
+      body: { booking_status: 'canceled', _method: 'put' },
+    });
+    expect(cancel.body.response_code).toBe('status_update_success_200');
+    const tracked = await call('POST', `/api/v2/customer/booking/track/${ids.readable_id}`, {
+      body: { phone: '+14165550177' },
+    });
+    const data = tracked.body.data as Json;
+    expect(data.booking_status).toBe('canceled');
+    expect((data.status_histories as Json[]).map((entry) => entry.booking_status)).toEqual([
+      'pending',
+      'canceled',
+    ]);
+    const row = (
+      (await list('limit=100&offset=1&booking_status=canceled&service_type=all', 'customer-c')).body
+        .data as Json[]
+    ).find((entry) => entry.id === ids.booking_id);
+    expect(row).toBeDefined();
+  });
+
+  it('keeps a repeat booking placed with its visits, and the whole plan as its total', async () => {
+    const dates = ['2027-01-04 10:00:00', '2027-01-07 10:00:00', '2027-01-11 10:00:00'];
+    const ids = await place('customer-d', {
+      service_type: 'repeat',
+      booking_type: 'weekly',
+      service_schedule: dates[0],
+      dates: JSON.stringify(dates),
+    });
+    const booking = (
+      await call('GET', `/api/v1/customer/booking/${ids.booking_id}`, { bearer: 'customer-d' })
+    ).body.content as Json;
+    const visits = booking.repeats as Json[];
+    expect(visits.map((visit) => visit.service_schedule)).toEqual(dates);
+    expect(booking.weekNames).toEqual(['monday', 'thursday']);
+    expect(Number(booking.total_booking_amount)).toBeCloseTo(Number(visits[0]?.total_booking_amount) * 3, 6);
+  });
+
+  it.each([
+    ['after service', 'cash_after_service', 0, false],
+    ['by a gateway', 'stripe', 1, true],
+  ])('books a wallet part with the rest %s', async (_case, method, paid, gatewayPart) => {
+    // The verified account holds 120.50, less than two kitchen cleanings.
+    const bearer = 'c1000000-0000-4000-8000-000000000001';
+    const ids = await place(bearer, { payment_method: method, is_partial: 1 });
+    const booking = (await call('GET', `/api/v1/customer/booking/${ids.booking_id}`, { bearer })).body
+      .content as Json;
+    expect(booking.is_paid).toBe(paid);
+    const rest = Math.round((Number(booking.total_booking_amount) - 120.5) * 100) / 100;
+    expect(rest).toBeGreaterThan(0);
+    expect((booking.booking_partial_payments as Json[]).map((part) => part.paid_amount)).toEqual(
+      gatewayPart ? [120.5, rest] : [120.5],
+    );
+  });
+
+  it('orders the list by the day each row shows, newest first, in every tab', async () => {
+    for (const tab of ['all', 'pending', 'accepted', 'ongoing', 'completed', 'canceled']) {
+      const rows = (await list(`limit=100&offset=1&booking_status=${tab}&service_type=all`)).body
+        .data as Json[];
+      const days = rows.map((row) =>
+        String(BookingListItemModel.fromJson(row).schedule?.toISOString() ?? ''),
+      );
+      expect(days).toEqual([...days].sort().reverse());
+    }
+  });
+
+  it('gives every seeded booking a history beyond its placing', async () => {
+    const rows = (await list('limit=100&offset=1&booking_status=all&service_type=all')).body.data as Json[];
+    for (const row of rows) {
+      const detail = BookingDetailModel.fromJson(row);
+      expect(detail.timeline.length, String(row.readable_id)).toBeGreaterThanOrEqual(2);
+    }
   });
 });

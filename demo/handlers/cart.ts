@@ -224,6 +224,38 @@ function amountsOf(line: DemoCartLine) {
   return { service, variant, unit, paid, tax };
 }
 
+/** An owner's lines as a booking's detail rows, priced as the cart prices them (before it is emptied). */
+export function demoCartBookingLines(owner: string): {
+  rows: Json[];
+  tax: number;
+  subCategoryId: string | null;
+  providerId: string | null;
+} {
+  const rows: Json[] = [];
+  let tax = 0;
+  let subCategoryId: string | null = null;
+  let providerId: string | null = null;
+  for (const line of carts.get(owner) ?? []) {
+    const { service, unit, paid, tax: lineTax } = amountsOf(line);
+    tax += lineTax;
+    subCategoryId ??= service ? (demoCategoryBySlug(service.subCategory)?.id ?? null) : null;
+    providerId ??= line.providerId || null;
+    rows.push({
+      service_id: line.serviceId,
+      service_name: service?.name.en ?? '',
+      variant_key: line.variantKey,
+      quantity: line.quantity,
+      service_cost: unit,
+      discount_amount: money((unit - paid) * line.quantity),
+      campaign_discount_amount: 0,
+      service: service
+        ? { name: service.name.en, thumbnail_full_path: `/__demo/media/catalogue/thumb-${service.slug}.svg` }
+        : null,
+    });
+  }
+  return { rows, tax: money(tax), subCategoryId, providerId };
+}
+
 function lineJson(line: DemoCartLine, ctx: CatalogueContext): Json {
   const { service, variant, unit, paid, tax } = amountsOf(line);
   return {

@@ -3,12 +3,14 @@ import { api, bodyOf, fail, ok, textOf } from '../api.ts';
 import { createAccount, findAccount } from '../fixtures/accounts.ts';
 import { demoBidId, demoOfflineMethods, demoPostDetails, demoPostId } from '../fixtures/checkout.ts';
 import { onReset, switches } from '../state.ts';
+import { recordDemoOfflinePayment, storePlacedDemoBooking } from './bookings.ts';
 import { demoCartLineCount, emptyDemoCart } from './cart.ts';
 import { customerOf, issueToken } from './sessions.ts';
 
 // Checkout: the offline methods, the offered post, the cart check, placing a booking (cart or offer),
-// accepting an offer, the existing-customer check and the gateway's payment outcome. Placed bookings are
-// kept per customer or guest with the body as it came, for tests to read at GET "/__demo/checkout/bookings".
+// accepting an offer, the existing-customer check and the gateway's payment outcome. Placed bookings join
+// the customer's bookings (lists, details, tracking), and are also kept per customer or guest with the body
+// as it came, for tests to read at GET "/__demo/checkout/bookings".
 
 type Json = Record<string, unknown>;
 
@@ -55,9 +57,11 @@ function ownerOf(request: Request, body: Json): string | undefined {
 /** Records a booking for the owner, empties the owner's cart, and answers the new booking's ids. */
 export function placeDemoBooking(owner: string, body: Json): { bookingId: string; readableId: string } {
   const number = nextBooking++;
-  const bookingId = `b2000000-0000-4000-8000-${String(number).padStart(12, '0')}`;
+  // Apart from the seeded bookings' ids ("b2…", readable 100001 on).
+  const bookingId = `b3000000-0000-4000-8000-${String(number).padStart(12, '0')}`;
   const readableId = String(200000 + number);
   placed.push({ owner, bookingId, readableId, body: structuredClone(body) });
+  storePlacedDemoBooking(owner, { bookingId, readableId }, body);
   emptyDemoCart(owner);
   return { bookingId, readableId };
 }
@@ -217,6 +221,7 @@ export const checkoutHandlers = [
     if (textOf(body.offline_payment_id) === '')
       return invalid('offline_payment_id', 'Choose a payment method');
     booking.offlinePayment = body;
+    recordDemoOfflinePayment(booking.bookingId, body);
     return ok(null, 'default_200', 'Payment information submitted');
   }),
 

@@ -71,7 +71,7 @@ export const profileHandlers = [
     const record = switches.walletBalance === null ? own : { ...own, wallet_balance: switches.walletBalance };
     const wrongKind = switches.wrongKindRow !== '' && profilePaths.info.startsWith(switches.wrongKindRow);
     const shown = switches.incompleteOfflineBooking
-      ? { ...record, last_incomplete_offline_booking: incompleteOfflineBookingJson() }
+      ? { ...record, last_incomplete_offline_booking: incompleteOfflineBookingJson(account.id) }
       : record;
     return ok(wrongKind ? { ...shown, id: 1001 } : shown);
   }),

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setConfigSource } from '../ports/config';
-import { compareMoney, moneyDecimals, roundMoney, shownPrice, sumMoney } from './money';
+import {
+  compareMoney,
+  lineCostsSum,
+  moneyDecimals,
+  proBenefitApplies,
+  roundMoney,
+  shownPrice,
+  sumMoney,
+} from './money';
 
 const decimals = (currencyDecimalPoint?: string) => setConfigSource(() => ({ currencyDecimalPoint }));
 afterEach(() => setConfigSource());
@@ -68,5 +76,28 @@ describe('the shown price', () => {
     ['an infinite price', Number.POSITIVE_INFINITY, 10, { current: 0, full: 0, discounted: false }],
   ])('%s', (_, price, discountedPrice, expected) => {
     expect(shownPrice(price, discountedPrice)).toEqual(expected);
+  });
+});
+
+describe('billing rules shared by the cart, the checkout and the bookings', () => {
+  it('sums unit cost × quantity at the currency decimals', () => {
+    expect(lineCostsSum([])).toBe(0);
+    expect(
+      lineCostsSum([
+        { cost: 0.1, quantity: 1 },
+        { cost: 0.2, quantity: 1 },
+        { cost: 19.99, quantity: 3 },
+      ]),
+    ).toBe(60.27);
+  });
+
+  it.each([
+    ['its type and an amount', 'coupon', 'coupon', 5, true],
+    ['another type', 'discount', 'coupon', 5, false],
+    ['no type', undefined, 'coupon', 5, false],
+    ['nothing in the currency', 'service_fee', 'service_fee', 1e-14, false],
+    ['a cent', 'service_fee', 'service_fee', 0.01, true],
+  ] as const)('a pro benefit with %s applies: %s', (_case, named, type, amount, expected) => {
+    expect(proBenefitApplies(named, type, amount)).toBe(expected);
   });
 });

@@ -63,3 +63,22 @@ export function shownPrice(price: number | undefined, discountedPrice: number | 
     compareMoney(discountedPrice, full) < 0;
   return { current: discounted ? discountedPrice : full, full, discounted };
 }
+
+/** Unit cost × quantity over the lines, each product taken at the configured decimals. */
+export function lineCostsSum(lines: Iterable<{ readonly cost: number; readonly quantity: number }>): number {
+  const products: number[] = [];
+  for (const line of lines) products.push(line.cost * line.quantity);
+  return sumMoney(products);
+}
+
+/** The pro-member benefits a total may carry ("pro_benefit_type"). */
+export type ProBenefitType = 'discount' | 'coupon' | 'service_fee';
+
+/** Whether a pro benefit of this type applies: the total names it and its amount is above nothing. */
+export function proBenefitApplies(
+  benefitType: string | undefined,
+  type: ProBenefitType,
+  amount: number,
+): boolean {
+  return benefitType === type && compareMoney(amount, 0) > 0;
+}

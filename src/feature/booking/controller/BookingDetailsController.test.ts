@@ -332,6 +332,43 @@ describe('BookingDetailsController rules', () => {
     expect(holding(json)[rule]).toBe(expected);
   });
 
+  // Parts of 0.1 and 0.2 against 0.3 leave 5.6e-17 as doubles; in the currency that is nothing.
+  it.each([
+    ['paid in full by parts', 0.3, [0.1, 0.2], { showRefund: false, showOutstandingRow: false }],
+    ['a residue over the total', 0.3 - 1e-14, [0.1, 0.2], { showRefund: false, showOutstandingRow: false }],
+    ['one part leaving a cent', 0.31, [0.3], { showRefund: false, showOutstandingRow: true }],
+    ['one part paying a cent too much', 0.29, [0.3], { showRefund: true, showOutstandingRow: false }],
+  ])('%s: refund and outstanding rows as money', (_case, total, parts, expected) => {
+    const controller = holding({
+      payment_method: 'stripe',
+      booking_status: 'pending',
+      total_booking_amount: total,
+      booking_partial_payments: parts.map((paid) => ({ paid_with: 'wallet', paid_amount: paid })),
+    });
+    expect({ showRefund: controller.showRefund, showOutstandingRow: controller.showOutstandingRow }).toEqual(
+      expected,
+    );
+  });
+
+  it.each([
+    ['a charge of a residue', 1e-14, 'total_order_amount_has_been_paid_by_customer', false],
+    ['a charge of a cent', 0.01, 'has_been_paid_by_customer', true],
+  ])('paid by wallet with %s: headline and due row', (_case, charge, headline, outstanding) => {
+    const controller = holding({
+      payment_method: 'wallet_payment',
+      booking_status: 'accepted',
+      total_booking_amount: 50,
+      additional_charge: charge,
+    });
+    expect([controller.walletHeadlineKey, controller.showOutstandingRow]).toEqual([headline, outstanding]);
+  });
+
+  it('a repeat plan paid to a residue shows no due row', () => {
+    const visit = { is_paid: 1, total_booking_amount: 0.1, booking_status: 'completed' };
+    const controller = holding({ is_repeated: 1, total_booking_amount: 0.3, repeats: [visit, visit, visit] });
+    expect([controller.showRepeatPaidRow, controller.showRepeatDueRow]).toEqual([true, false]);
+  });
+
   it('leaves the next service out while the booking is pending, and from the upcoming list', () => {
     const repeats = [
       { readable_id: 'A', booking_status: 'accepted' },

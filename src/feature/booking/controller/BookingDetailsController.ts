@@ -9,6 +9,13 @@ import {
   BookingStatus,
 } from '../../../common/models/BookingParse';
 import { isJsonObject } from '../../../common/models/jsonReader';
+import {
+  compareMoney,
+  lineCostsSum,
+  type ProBenefitType,
+  proBenefitApplies,
+  sumMoney,
+} from '../../../common/models/money';
 import { currentConfig } from '../../../common/ports/config';
 import { session } from '../../../common/ports/session';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
@@ -28,6 +35,9 @@ import { type BookingServiceItemModel, countedQuantity } from '../model/BookingR
 import type { BookingRepeatChild } from '../model/BookingRepeatSchedule';
 import { type BookingRepo, isBookingId } from '../repo/BookingRepo';
 import { BookingListController } from './BookingListController';
+
+/** Above nothing in the currency: a residue below its smallest unit counts as 0. */
+const above0 = (amount: number): boolean => compareMoney(amount, 0) > 0;
 
 export const BookingDetailsStatus = {
   idle: 'idle',
@@ -635,23 +645,23 @@ export class BookingDetailsController extends Controller {
   }
 
   get showRepeatPaidRow(): boolean {
-    return this.repeatBilling.paidAmount > 0;
+    return above0(this.repeatBilling.paidAmount);
   }
 
   get showRepeatDueRow(): boolean {
-    return this.repeatBilling.paidAmount > 0 && this.repeatDueAmount > 0;
+    return above0(this.repeatBilling.paidAmount) && above0(this.repeatDueAmount);
   }
 
   get showRepeatCanceledRow(): boolean {
-    return this.repeatBilling.canceledAmount > 0;
+    return above0(this.repeatBilling.canceledAmount);
   }
 
   get showRepeatExtraFee(): boolean {
-    return this.repeatBilling.extraFee > 0;
+    return above0(this.repeatBilling.extraFee);
   }
 
   get showRepeatReferralDiscount(): boolean {
-    return this.repeatBilling.referralDiscount > 0;
+    return above0(this.repeatBilling.referralDiscount);
   }
 
   // ---- billing ----
@@ -664,8 +674,8 @@ export class BookingDetailsController extends Controller {
     return this.billing.partialPayments.length > 0;
   }
 
-  private proBenefit(type: string): boolean {
-    return this.billing.proBenefitType === type && this.billing.proDiscount > 0;
+  private proBenefit(type: ProBenefitType): boolean {
+    return proBenefitApplies(this.billing.proBenefitType, type, this.billing.proDiscount);
   }
 
   get showProDiscountRow(): boolean {
@@ -681,21 +691,21 @@ export class BookingDetailsController extends Controller {
   }
 
   get extraFeeBeforeProDiscount(): number {
-    return this.billing.extraFee + this.billing.proDiscount;
+    return sumMoney([this.billing.extraFee, this.billing.proDiscount]);
   }
 
   get showExtraFee(): boolean {
-    return this.billing.extraFee > 0;
+    return above0(this.billing.extraFee);
   }
 
   get showReferralDiscount(): boolean {
-    return this.billing.referralDiscount > 0;
+    return above0(this.billing.referralDiscount);
   }
 
   get showRefund(): boolean {
     const billing = this.billing;
     return (
-      billing.dueTotal < 0 &&
+      compareMoney(billing.dueTotal, 0) < 0 &&
       (billing.paymentMethod !== BookingPaymentMethod.cashAfterService || this.isPartialPayment)
     );
   }
@@ -710,9 +720,9 @@ export class BookingDetailsController extends Controller {
       case BookingTotalLayout.simple:
         return false;
       case BookingTotalLayout.partialPayments:
-        return billing.partialPayments.length === 1 && billing.remainingTotal > 0;
+        return billing.partialPayments.length === 1 && above0(billing.remainingTotal);
       default:
-        return billing.dueTotal > 0;
+        return above0(billing.dueTotal);
     }
   }
 
@@ -727,7 +737,7 @@ export class BookingDetailsController extends Controller {
   }
 
   get walletHeadlineKey(): string {
-    return this.billing.dueTotal <= 0
+    return !above0(this.billing.dueTotal)
       ? 'total_order_amount_has_been_paid_by_customer'
       : 'has_been_paid_by_customer';
   }
@@ -739,15 +749,17 @@ export class BookingDetailsController extends Controller {
   }
 
   lineTotalOf(service: BookingServiceItemModel): number {
-    return service.variations.reduce((sum, v) => sum + v.serviceCost * countedQuantity(v.quantity), 0);
+    return lineCostsSum(
+      service.variations.map((v) => ({ cost: v.serviceCost, quantity: countedQuantity(v.quantity) })),
+    );
   }
 
   discountedLineTotalOf(service: BookingServiceItemModel): number {
-    return service.variations.reduce((sum, v) => sum + v.discountedLineTotal, 0);
+    return sumMoney(service.variations.map((v) => v.discountedLineTotal));
   }
 
   hasDiscount(service: BookingServiceItemModel): boolean {
-    return this.lineTotalOf(service) > this.discountedLineTotalOf(service);
+    return compareMoney(this.lineTotalOf(service), this.discountedLineTotalOf(service)) > 0;
   }
 }
 

@@ -137,3 +137,46 @@ describe('RepeatBookingBillingTotals', () => {
     },
   );
 });
+
+describe('booking money at the currency decimals', () => {
+  // 0.1 + 0.2 is 0.30000000000000004 as doubles: a raw comparison would see 1e-17 still due.
+  const thirds = [
+    { paid_with: 'wallet', paid_amount: 0.1 },
+    { paid_with: 'stripe', paid_amount: 0.2 },
+  ];
+
+  it.each([
+    ['parts that pay the whole total', { total_booking_amount: 0.3, booking_partial_payments: thirds }, 0],
+    ['a total that is the additional charge', { additional_charge: 0.1 + 0.2 - 0.3 }, 0],
+  ])('%s leave exactly nothing due', (_case, json, due) => {
+    const totals = BookingBillingTotals.fromJson({ payment_method: 'stripe', ...json }, []);
+    expect(totals.dueTotal).toBe(due);
+  });
+
+  it('a residue below a cent is no due amount: the simple layout', () => {
+    const totals = BookingBillingTotals.fromJson(
+      { payment_method: 'stripe', total_booking_amount: 10, additional_charge: 1e-14 },
+      [],
+    );
+    expect(totals.layout).toBe(BookingTotalLayout.simple);
+  });
+
+  it('sums costs of a cent without drift', () => {
+    const services = servicesOf([
+      { service_cost: 0.1, quantity: 1 },
+      { service_cost: 0.2, quantity: 1 },
+    ]);
+    expect(BookingBillingTotals.fromJson({}, services).servicesSubTotal).toBe(0.3);
+  });
+
+  it('repeat visits of 0.1 paid three times leave nothing of 0.3 due', () => {
+    const visit = { is_paid: 1, total_booking_amount: 0.1, booking_status: 'completed' };
+    const totals = RepeatBookingBillingTotals.fromJson(
+      { total_booking_amount: 0.3 },
+      [visit, visit, visit],
+      false,
+      [],
+    );
+    expect([totals.paidAmount, totals.dueAmount]).toEqual([0.3, 0]);
+  });
+});

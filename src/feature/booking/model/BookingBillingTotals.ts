@@ -7,6 +7,7 @@ import {
 } from '../../../common/models/BookingParse';
 import { assignFields, type FieldsOf } from '../../../common/models/FieldsOf';
 import type { JsonObject } from '../../../common/models/jsonReader';
+import { compareMoney, lineCostsSum, roundMoney, sumMoney } from '../../../common/models/money';
 import { BookingPartialPayment } from './BookingPaymentState';
 import { type BookingServiceItemModel, countedQuantity } from './BookingRecords';
 
@@ -14,11 +15,11 @@ const amount = (value: unknown): number => BookingParse.toDouble(value);
 
 /** Cost × quantity over every booked variation, a quantity of 0 or less counting as one. */
 export function servicesSubTotal(services: readonly BookingServiceItemModel[]): number {
-  let sum = 0;
-  for (const service of services)
-    for (const variation of service.variations)
-      sum += variation.serviceCost * countedQuantity(variation.quantity);
-  return sum;
+  return lineCostsSum(
+    services.flatMap((service) =>
+      service.variations.map((v) => ({ cost: v.serviceCost, quantity: countedQuantity(v.quantity) })),
+    ),
+  );
 }
 
 /** How the grand total of a booking is laid out, by how it is paid. */
@@ -60,11 +61,12 @@ export class BookingBillingTotals {
       json.booking_partial_payments,
       BookingPartialPayment.fromJson,
     );
-    const additional = amount(json.additional_charge);
+    const additional = roundMoney(amount(json.additional_charge));
     const paidTotal =
       partialPayments.length > 0
-        ? partialPayments.reduce((sum, part) => sum + part.paidAmount, 0)
-        : grandTotal - additional;
+        ? sumMoney(partialPayments.map((part) => part.paidAmount))
+        : sumMoney([grandTotal, -additional]);
+    const remainingTotal = sumMoney([grandTotal, -paidTotal]);
     const status = bookingStatusOf(BookingParse.string(json.booking_status));
     return new BookingBillingTotals({
       servicesSubTotal: servicesSubTotal(services),
@@ -78,8 +80,8 @@ export class BookingBillingTotals {
       extraFee: amount(json.extra_fee),
       grandTotal,
       paidTotal,
-      remainingTotal: grandTotal - paidTotal,
-      dueTotal: partialPayments.length > 0 ? grandTotal - paidTotal : additional,
+      remainingTotal,
+      dueTotal: partialPayments.length > 0 ? remainingTotal : additional,
       paymentMethod: bookingPaymentMethodOf(BookingParse.string(json.payment_method)),
       partialPayments,
       isActive:
@@ -92,7 +94,7 @@ export class BookingBillingTotals {
   get layout(): BookingTotalLayout {
     if (this.partialPayments.length > 0) return BookingTotalLayout.partialPayments;
     if (this.paymentMethod === BookingPaymentMethod.walletPayment) return BookingTotalLayout.walletPaid;
-    if (this.dueTotal === 0) return BookingTotalLayout.simple;
+    if (compareMoney(this.dueTotal, 0) === 0) return BookingTotalLayout.simple;
     if (this.paymentMethod !== BookingPaymentMethod.cashAfterService) return BookingTotalLayout.withDueAmount;
     return BookingTotalLayout.simple;
   }
@@ -130,53 +132,51 @@ export class RepeatBookingBillingTotals {
     services: readonly BookingServiceItemModel[],
   ): RepeatBookingBillingTotals {
     const totalCount = BookingParse.toInt(json.totalCount, { fallback: 1 });
-    const discount = amount(json.total_discount_amount) + amount(json.total_campaign_discount_amount);
+    const discount = sumMoney([
+      amount(json.total_discount_amount),
+      amount(json.total_campaign_discount_amount),
+    ]);
     const total = amount(json.total_booking_amount);
-    let paidAmount = 0;
-    let paidCount = 0;
-    let canceledAmount = 0;
-    let canceledCount = 0;
-    let settledAmount = 0;
+    const paid: number[] = [];
+    const canceled: number[] = [];
+    const settled: number[] = [];
     for (const repeat of repeats) {
       const value = amount(repeat.total_booking_amount);
-      const paid = BookingParse.toBool(repeat.is_paid);
-      const canceled = bookingStatusOf(BookingParse.string(repeat.booking_status)) === BookingStatus.canceled;
-      if (paid) {
-        paidAmount += value;
-        paidCount++;
-      }
-      if (canceled) {
-        canceledAmount += value;
-        canceledCount++;
-      }
-      if (paid || canceled) settledAmount += value;
+      const isPaid = BookingParse.toBool(repeat.is_paid);
+      const isCanceled =
+        bookingStatusOf(BookingParse.string(repeat.booking_status)) === BookingStatus.canceled;
+      if (isPaid) paid.push(value);
+      if (isCanceled) canceled.push(value);
+      if (isPaid || isCanceled) settled.push(value);
     }
     return new RepeatBookingBillingTotals({
       totalCount,
-      initialSubTotal: servicesSubTotal(services) * countedQuantity(totalCount),
-      updatedSubTotal:
-        total +
-        discount +
-        amount(json.total_coupon_discount_amount) +
-        amount(json.total_referral_discount_amount) -
-        (amount(json.extra_fee) + amount(json.total_tax_amount)),
+      initialSubTotal: sumMoney([servicesSubTotal(services) * countedQuantity(totalCount)]),
+      updatedSubTotal: sumMoney([
+        total,
+        discount,
+        amount(json.total_coupon_discount_amount),
+        amount(json.total_referral_discount_amount),
+        -amount(json.extra_fee),
+        -amount(json.total_tax_amount),
+      ]),
       serviceDiscount: discount,
       couponDiscount: amount(json.total_coupon_discount_amount),
       referralDiscount: amount(json.total_referral_discount_amount),
       tax: amount(json.total_tax_amount),
       extraFee: amount(json.extra_fee),
       total,
-      paidAmount,
-      paidCount,
-      canceledAmount,
-      canceledCount,
-      settledAmount,
+      paidAmount: sumMoney(paid),
+      paidCount: paid.length,
+      canceledAmount: sumMoney(canceled),
+      canceledCount: canceled.length,
+      settledAmount: sumMoney(settled),
       hasEditHistory,
     });
   }
 
   /** The total less every occurrence that is paid or cancelled, each once. */
   get dueAmount(): number {
-    return this.total - this.settledAmount;
+    return sumMoney([this.total, -this.settledAmount]);
   }
 }

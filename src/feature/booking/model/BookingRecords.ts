@@ -9,6 +9,7 @@ import {
 } from '../../../common/models/BookingParse';
 import { assignFields, type FieldsOf } from '../../../common/models/FieldsOf';
 import type { JsonObject } from '../../../common/models/jsonReader';
+import { compareMoney, roundMoney } from '../../../common/models/money';
 import { tr } from '../../../helper/translate';
 
 // The booking replies, read tolerantly: a missing, null, empty or "null" value never refuses a record.
@@ -53,11 +54,11 @@ export class BookingServiceVariation {
   }
 
   get discountedLineTotal(): number {
-    return (this.serviceCost - this.unitDiscount) * countedQuantity(this.quantity);
+    return roundMoney((this.serviceCost - this.unitDiscount) * countedQuantity(this.quantity));
   }
 
   get hasDiscount(): boolean {
-    return this.serviceCost > this.serviceCost - this.unitDiscount;
+    return compareMoney(this.serviceCost, this.serviceCost - this.unitDiscount) > 0;
   }
 
   get label(): string {

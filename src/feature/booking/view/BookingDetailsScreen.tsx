@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useRef, useState } from 'react';
-import { BookingStatus } from '../../../common/models/BookingParse';
+import { BookingKind, BookingStatus } from '../../../common/models/BookingParse';
 import { session } from '../../../common/ports/session';
 import { appBarBack, CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
 import { NoDataScreen, NoDataType } from '../../../common/widgets/NoDataScreen';
@@ -33,6 +33,7 @@ import { BookingPaymentCard } from '../widgets/BookingPaymentCard';
 import { BookingServiceInfoSection } from '../widgets/BookingServiceTile';
 import { BookingDetailsShimmerView } from '../widgets/BookingShimmer';
 import { BookingStatusTabView } from '../widgets/BookingStatusTabView';
+import { RepeatBillingSummarySection } from '../widgets/RepeatBillingSummarySection';
 
 export interface BookingDetailsScreenProps {
   bookingId?: string;
@@ -130,7 +131,12 @@ function DetailsTabView({
       />
       <BookingPaymentCard booking={booking} controller={controller} />
       <BookingServiceInfoSection services={booking.services} controller={controller} />
-      <BookingBillingSummarySection booking={booking} controller={controller} />
+      {booking.kind === BookingKind.repeatParent ? (
+        // A whole plan tracked by number: its figures are the plan's, as on the repeat booking page.
+        <RepeatBillingSummarySection booking={booking} controller={controller} />
+      ) : (
+        <BookingBillingSummarySection booking={booking} controller={controller} />
+      )}
       {controller.hasEvidencePhotos ? <BookingPhotoEvidenceSection photos={booking.evidencePhotos} /> : null}
       <div ref={end} />
     </Box>

@@ -7,6 +7,7 @@ import { setSession } from '../../../common/ports/session';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { overlay } from '../../../common/widgets/overlay';
 import { navigation } from '../../../helper/navigation';
+import { PriceConverter } from '../../../helper/PriceConverter';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { useDemoServer } from '../../../test-support/demoServer';
@@ -235,6 +236,29 @@ describe('BookingDetailsScreen', () => {
     await controller.reloadBooking();
     expect(screen.getByRole('tab', { name: tr('status') }).getAttribute('aria-selected')).toBe('true');
     expect(screen.queryByTestId('booking-bottom-bar')).toBeNull();
+  });
+
+  it("shows a repeat plan tracked by number with the plan's figures and when it was placed", async () => {
+    setSession({ isLoggedIn: () => false, clearSharedData: () => {} });
+    registry.put(BookingDetailsController, detailsControllerFor(null));
+    const plan = demo('100021');
+    renderWithProviders(
+      <BookingDetailsScreen bookingId="100021" phone={demoBookingPhone} fromPage="track-booking" />,
+    );
+    const billing = await screen.findByTestId('repeat-billing');
+    const visits = (plan.repeats as unknown[]).length;
+    expect(within(billing).getByText(`${tr('sub_total')} (${visits} ${tr('days')})`)).toBeTruthy();
+    const total = PriceConverter.convertPrice(Number(plan.total_booking_amount));
+    expect(within(billing).getByText(total)).toBeTruthy();
+    // The placed time reads as when it was placed, not as an amount.
+    expect(tr('booking_placed')).toBe('Booking placed');
+    expect(
+      screen.getByText(
+        (_, element) =>
+          element?.textContent?.startsWith(`${tr('booking_placed')} : `) === true &&
+          element.tagName === 'DIV',
+      ),
+    ).toBeTruthy();
   });
 
   it('goes home from a notification instead of back', async () => {

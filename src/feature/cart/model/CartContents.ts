@@ -1,7 +1,7 @@
 import { BookingParse } from '../../../common/models/BookingParse';
 import { assignFields, type FieldsOf, type WithDefaults } from '../../../common/models/FieldsOf';
 import { isJsonObject, JsonFormatError, type JsonObject } from '../../../common/models/jsonReader';
-import { compareMoney, moneyUnits, sumMoney } from '../../../common/models/money';
+import { compareMoney, lineCostsSum, moneyUnits, sumMoney } from '../../../common/models/money';
 import { ProviderData } from '../../../common/models/ProviderData';
 import { Service } from '../../../common/models/Service';
 import { tr } from '../../../helper/translate';
@@ -153,7 +153,7 @@ export class CartServiceGroup {
 
   /** The lines' prices × quantities. */
   get originalTotal(): number {
-    return sumMoney(this.items.map((item) => item.serviceCost * item.quantity));
+    return lineCostsSum(this.items.map((item) => ({ cost: item.serviceCost, quantity: item.quantity })));
   }
 
   /** What the lines cost after their discounts. */

@@ -1,5 +1,5 @@
 import { assignFields, type FieldsOf, type WithDefaults } from '../../../common/models/FieldsOf';
-import { compareMoney, sumMoney } from '../../../common/models/money';
+import { compareMoney, proBenefitApplies, sumMoney } from '../../../common/models/money';
 
 type CartTotalsDerived =
   'hasDiscount' | 'isProServiceFeeBenefit' | 'showProDiscountRow' | 'isProCouponBenefit';
@@ -34,14 +34,14 @@ export class CartTotals {
   }
 
   get isProServiceFeeBenefit(): boolean {
-    return this.proBenefitType === 'service_fee' && compareMoney(this.proDiscountAmount, 0) > 0;
+    return proBenefitApplies(this.proBenefitType, 'service_fee', this.proDiscountAmount);
   }
 
   get showProDiscountRow(): boolean {
-    return this.proBenefitType === 'discount' && compareMoney(this.proDiscountAmount, 0) > 0;
+    return proBenefitApplies(this.proBenefitType, 'discount', this.proDiscountAmount);
   }
 
   get isProCouponBenefit(): boolean {
-    return this.proBenefitType === 'coupon' && compareMoney(this.proDiscountAmount, 0) > 0;
+    return proBenefitApplies(this.proBenefitType, 'coupon', this.proDiscountAmount);
   }
 }

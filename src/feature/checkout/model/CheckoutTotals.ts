@@ -1,4 +1,4 @@
-import { compareMoney, sumMoney } from '../../../common/models/money';
+import { compareMoney, proBenefitApplies, sumMoney } from '../../../common/models/money';
 
 const amountKeys = [
   'subTotal',
@@ -71,15 +71,15 @@ export class CheckoutTotals implements CheckoutTotalsFields {
   }
 
   get showProDiscountRow(): boolean {
-    return this.proBenefitType === 'discount' && compareMoney(this.proDiscount, 0) > 0;
+    return proBenefitApplies(this.proBenefitType, 'discount', this.proDiscount);
   }
 
   get isProCouponBenefit(): boolean {
-    return this.proBenefitType === 'coupon' && compareMoney(this.proDiscount, 0) > 0;
+    return proBenefitApplies(this.proBenefitType, 'coupon', this.proDiscount);
   }
 
   get isProServiceFeeBenefit(): boolean {
-    return this.proBenefitType === 'service_fee' && compareMoney(this.proDiscount, 0) > 0;
+    return proBenefitApplies(this.proBenefitType, 'service_fee', this.proDiscount);
   }
 
   /** Per visit: every amount divided by n (n of 1 or less changes nothing). */
