@@ -102,7 +102,7 @@ function CampaignCard({ campaign }: { campaign: CampaignData }) {
             }}
           >
             <Box component="img" src={serviceUrl} alt="" sx={{ width: 16, height: 16 }} />
-            <span>{`${campaign.serviceCount} ${tr('services')}`}</span>
+            <span>{tr('services_count', { count: campaign.serviceCount })}</span>
             <Box component="img" src={calendar2Url} alt="" sx={{ width: 16, height: 16, ms: 2 }} />
             {date && <span>{DateConverter.dateStringMonthYear(date)}</span>}
           </Box>

@@ -97,7 +97,7 @@ export function ServiceProviderCard({ provider, index }: ServiceProviderCardProp
             component="span"
             sx={{ ...AppTextStyle.body.small, overflow: 'hidden', textOverflow: 'ellipsis', ml: '6px' }}
           >
-            {`${provider.totalCompletedServices ?? 0} ${tr('services')}`}
+            {tr('services_count', { count: provider.totalCompletedServices ?? 0 })}
           </Box>
         </Box>
       </Box>
