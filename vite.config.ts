@@ -19,6 +19,8 @@ export default defineConfig({
   plugins: [react(), demoBackEnd()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
+  // The drawings are files fetched where they show, not text inside the first screen's script.
+  build: { assetsInlineLimit: (file) => (file.includes('/src/assets/images/') ? false : undefined) },
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
 });

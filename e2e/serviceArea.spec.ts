@@ -94,7 +94,7 @@ test('the current zone carries the badge, and a zone opens the pick map centred 
   await expect(current).toHaveAttribute('aria-current', 'true');
   await expect(zoneList(page).getByRole('img', { name: text('current_zone') })).toHaveCount(1);
   await expect(zoneItem(page, northgate.name)).toContainText(
-    `${northgate.providersCount} ${text('providers')}`,
+    `${northgate.providersCount} ${northgate.providersCount === 1 ? 'provider' : 'providers'}`,
   );
 
   const lookup = page.waitForRequest((r) => new URL(r.url()).pathname === zoneLookupPath);

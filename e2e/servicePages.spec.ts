@@ -62,7 +62,7 @@ test.describe('with a saved address in a zone with services', () => {
     const seen = requestsTo(page, subCategoryPath);
     await startAt(page, gridRoute);
     await expect(page.getByRole('heading', { level: 1, name: 'Painting' })).toBeVisible();
-    await expect(tile(page, 'Interior Painting')).toContainText(`460 ${text('services')}`);
+    await expect(tile(page, 'Interior Painting')).toContainText('460 services');
 
     await tile(page, 'Interior Painting').click();
     await expectRoute(page, longRoute);

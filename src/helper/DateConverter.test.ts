@@ -207,8 +207,8 @@ describe('relativeTimeFromNow', () => {
     [ago(minute), `1 ${tr('min_ago')}`],
     [ago(59 * minute), `59 ${tr('min_ago')}`],
     [ago(23 * hour + 59 * minute), `23 ${tr('hr_ago')}`],
-    [ago(day), `1 ${tr('day_ago')}`],
-    [ago(6 * day + 23 * hour), `6 ${tr('day_ago')}`],
+    [ago(day), '1 day ago'],
+    [ago(6 * day + 23 * hour), '6 days ago'],
     [ago(7 * day), '3 Mar, 2024'],
   ])('%s gives %s', (moment, expected) => {
     expect(DateConverter.relativeTimeFromNow(moment, now)).toBe(expected);

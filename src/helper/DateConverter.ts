@@ -196,6 +196,30 @@ export class DateConverter {
     return formatWith(DateConverter.isoUtcStringToLocalDate(text), 'dd-MM-yyyy');
   }
 
+  /**
+   * The last day of an offer: "valid_till", ": " and the day of a "yyyy-MM-dd" text (a time after it is
+   * ignored) as "d MMM, y"; a text that is no date shows as it came.
+   */
+  static validTill(text: string): string {
+    const day = /^\d{4}-\d{2}-\d{2}/.exec(text.trim())?.[0];
+    let shown = text;
+    try {
+      if (day)
+        shown = DateConverter.dateStringMonthYear(
+          localMoment({
+            ...readDate(new FieldReader(day, datePattern)),
+            hour: 0,
+            minute: 0,
+            second: 0,
+            millisecond: 0,
+          }),
+        );
+    } catch {
+      shown = text;
+    }
+    return `${tr('valid_till')}: ${shown}`;
+  }
+
   /** "yyyy-MM-dd" text as "dd MMM, yyyy". */
   static stringToLocalDateOnly(text: string): string {
     const date = readDate(new FieldReader(text, datePattern));
@@ -264,6 +288,6 @@ export class DateConverter {
     if (minutes < 60) return `${minutes} ${tr('min_ago')}`;
     if (hours < 24) return `${hours} ${tr('hr_ago')}`;
     if (days >= 7) return DateConverter.dateStringMonthYear(moment);
-    return `${days} ${tr('day_ago')}`;
+    return tr('days_ago', { count: days });
   }
 }

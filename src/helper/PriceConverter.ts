@@ -64,6 +64,16 @@ export class PriceConverter {
     return `${chars.slice(0, 12).join('')}....${chars[chars.length - 1]}`;
   }
 
+  /**
+   * What a discount takes off, as customers read it: a percentage without a trailing ".0" ("10% off",
+   * "12.5% off"), an amount as the price it is ("$5.00 off").
+   */
+  static discountOff(amount: number, percent: boolean): string {
+    if (!percent) return `${PriceConverter.convertPrice(amount, { isShowLongPrice: true })} ${tr('off')}`;
+    const value = Number.isFinite(amount) ? Number(amount.toFixed(2)) : 0;
+    return `${String(value)}% ${tr('off')}`;
+  }
+
   /** A discount label; the symbol always follows the amount here. */
   static percentageOrAmount(amount: string, discountType: string): string {
     const mark = discountType === 'percent' ? '%' : PriceConverter.getCurrency();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import en from '../assets/language/en.json';
-import { applyTranslationLocale, applyTranslationTables, tr } from './translate';
+import { applyTranslationLocale, applyTranslationTables, hasText, serverKeyText, tr } from './translate';
 
 afterEach(() => {
   applyTranslationTables({ en_US: en });
@@ -36,5 +36,21 @@ describe('tr', () => {
     });
     applyTranslationLocale(locale);
     expect(tr(key)).toBe(expected);
+  });
+});
+
+describe('server keys', () => {
+  it.each([
+    ['provider-admin', en['provider-admin']],
+    ['zone-manager', 'Zone manager'],
+    ['new_gateway', 'New gateway'],
+  ])('%s reads %j', (key, text) => {
+    expect(serverKeyText(key)).toBe(text);
+  });
+
+  it('knows which keys have a text', () => {
+    expect(hasText('stripe')).toBe(true);
+    expect(hasText('no_such_key_anywhere')).toBe(false);
+    expect(hasText('')).toBe(false);
   });
 });

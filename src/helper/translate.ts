@@ -41,6 +41,21 @@ export function tr(key: string, values?: Record<string, string | number>): strin
   return i18n.t(key, { defaultValue: key, ...values });
 }
 
+/** Whether the tables hold a text for the key (in the active language or a fallback). */
+export function hasText(key: string): boolean {
+  return key !== '' && i18n.exists(key);
+}
+
+/**
+ * A key the server sends (a user type, a gateway) as words: its text when the tables hold one, else the
+ * key itself made readable ("provider-admin" becomes "Provider admin").
+ */
+export function serverKeyText(key: string): string {
+  if (hasText(key)) return tr(key);
+  const spaced = key.replace(/[-_]+/g, ' ').trim();
+  return spaced.charAt(0).toUpperCase() + spaced.slice(1);
+}
+
 /** Replaces the loaded tables with the given ones (locale key to table). */
 export function applyTranslationTables(tables: TranslationTables): void {
   for (const tag of loadedTags)

@@ -1,5 +1,6 @@
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
+import { Images, loadImage } from '../util/Images';
 
 // Answers come through the demo server: on a loaded machine (the whole suite at once) they can take longer
 // than the default second to arrive.
@@ -30,6 +31,11 @@ class NoopObserver {
 }
 globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof IntersectionObserver;
 globalThis.ResizeObserver ??= NoopObserver as unknown as typeof ResizeObserver;
+
+// The icon marks arrive before any test renders, so no redraw lands after a test has torn down its state.
+beforeAll(async () => {
+  await Promise.all(Object.values(Images).map(loadImage));
+});
 
 afterEach(() => {
   cleanup();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppConstants } from './AppConstants';
 import { ImageSize } from './ImageSize';
-import { extraImages, Images, imageUrl } from './Images';
+import { Images } from './Images';
 
 describe('AppConstants', () => {
   it('has exactly the two configuration headers', () => {
@@ -48,17 +48,6 @@ describe('Images', () => {
     expect(Images.verifiedByAdmin).toBe('assets/images/varified_by_admin.svg');
     expect(Images.mapIconExtended).toBe('assets/json/map-picker-1.json');
     expect(Object.keys(Images)).toHaveLength(132);
-  });
-
-  it('finds a drawing for every image path', () => {
-    // Small drawings are inlined by the bundler, larger ones served as files.
-    for (const path of Object.values(Images)) expect(imageUrl(path)).toMatch(/svg/);
-    const placeholder = imageUrl(extraImages.placeholder);
-    expect(imageUrl(Images.logo)).not.toBe(placeholder);
-    expect(imageUrl(Images.logo)).not.toBe(imageUrl(Images.us));
-    expect(imageUrl(Images.emptyCart)).toBe(imageUrl('assets/images/empty_state.svg'));
-    expect(imageUrl(Images.webpIcon)).toBe(placeholder);
-    expect(imageUrl('https://cdn.example/x.png')).toBe('https://cdn.example/x.png');
   });
 });
 

@@ -1,5 +1,8 @@
+import { useSyncExternalStore } from 'react';
+import { iconMarks, iconSvg } from './imageMarks';
+
 // Every image the code shows, by asset path. The path texts are fixed; the files behind them are this
-// project's own drawings, looked up through `imageUrl` (see imageAssets.ts).
+// project's own drawings, looked up through `imageUrl`.
 
 export const Images = {
   accepted: 'assets/images/accepted.png',
@@ -146,8 +149,8 @@ export const extraImages = {
   placeholder: 'assets/images/placeholder.jpg',
 } as const;
 
-// The drawings behind the paths. A path is served by the drawing of the same base name whatever its
-// extension; paths without a drawing of their own share the nearest one, else the neutral placeholder.
+// The pictures behind the paths: a drawing of the same base name, whatever the path's extension, or for a
+// plain interface mark a Material icon (see imageMarks.ts).
 const drawings = import.meta.glob<string>('../assets/images/*.svg', {
   eager: true,
   query: '?url',
@@ -157,32 +160,74 @@ const drawingByName = new Map(
   Object.entries(drawings).map(([file, url]) => [file.replace(/^.*\//, '').replace(/\.svg$/, ''), url]),
 );
 
-const sharedDrawings: Readonly<Record<string, string>> = {
-  marker: 'location_marker',
-  map_location: 'location_marker',
-  icon_location: 'location_marker',
-  location_marker_outlined: 'location_marker',
-  star_icon: 'star_fill',
-  varified_by_admin: 'verified',
-  verified_provider: 'verified',
-  'no-provider': 'no_provider',
-  'no-provider-bg': 'no_provider',
-  provider_not_avilable: 'no_provider',
-  provider_unavailable: 'no_provider',
-  provider_image: 'user_placeholder',
-  guest: 'user_placeholder',
-  admin_placeholder: 'user_placeholder',
-  accepted: 'success_icon',
-  service_not_available: 'empty_state',
-  not_available_icon: 'warning',
-};
+/** Stands in, invisible, while a mark's icon is on its way. */
+export const pendingImage = 'data:image/svg+xml,%3Csvg%20xmlns=%22http://www.w3.org/2000/svg%22/%3E';
 
-/** The URL to show for an asset path of `Images` (network and inline URLs pass through unchanged). */
+const markUrls = new Map<string, string>();
+const markLoads = new Map<string, Promise<string>>();
+const listeners = new Set<() => void>();
+let marksVersion = 0;
+
+const baseName = (path: string) => path.replace(/^.*\//, '').replace(/\.[^.]+$/, '');
+const isUrl = (path: string) => /^(https?:|data:|blob:|\/)/.test(path);
+
+/**
+ * The URL to show for an asset path of `Images` (network and inline URLs pass through unchanged). A mark
+ * whose icon has not arrived yet answers `pendingImage` and starts fetching it; `useImageUrl` redraws when
+ * it comes.
+ */
 export function imageUrl(path: string): string {
-  if (/^(https?:|data:|blob:|\/)/.test(path)) return path;
-  const name = path.replace(/^.*\//, '').replace(/\.[^.]+$/, '');
-  const shared = sharedDrawings[name] ?? (name.startsWith('empty_') ? 'empty_state' : undefined);
-  return (
-    drawingByName.get(name) ?? (shared && drawingByName.get(shared)) ?? drawingByName.get('placeholder') ?? ''
-  );
+  if (isUrl(path)) return path;
+  const name = baseName(path);
+  const drawn = drawingByName.get(name);
+  if (drawn) return drawn;
+  if (Object.hasOwn(iconMarks, name)) {
+    const url = markUrls.get(name);
+    if (url) return url;
+    void loadImage(path);
+    return pendingImage;
+  }
+  return drawingByName.get('placeholder') ?? '';
+}
+
+/** Resolves with the URL of an asset path once its picture is at hand. */
+export function loadImage(path: string): Promise<string> {
+  const name = baseName(path);
+  const mark = isUrl(path) ? undefined : iconMarks[name];
+  if (!mark || markUrls.has(name)) return Promise.resolve(imageUrl(path));
+  let load = markLoads.get(name);
+  if (!load) {
+    load = mark
+      .load()
+      .then((module) => {
+        const svg = iconSvg(module.default, mark.color ?? '#000');
+        if (svg !== '') {
+          markUrls.set(name, `data:image/svg+xml,${encodeURIComponent(svg)}`);
+          marksVersion += 1;
+          for (const listener of listeners) listener();
+        }
+        return imageUrl(path);
+      })
+      .catch(() => {
+        // Offline before the icon came: try again the next time it shows.
+        markLoads.delete(name);
+        return pendingImage;
+      });
+    markLoads.set(name, load);
+  }
+  return load;
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+const version = () => marksVersion;
+
+/** `imageUrl` for a component: redraws when a mark's icon arrives. */
+export function useImageUrl(path: string): string {
+  useSyncExternalStore(subscribe, version, version);
+  return imageUrl(path);
 }

@@ -3,7 +3,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { tr } from '../../helper/translate';
 import { AppTextStyle, cardShadow } from '../../theme';
-import { imageUrl } from '../../util/Images';
+import { useImageUrl } from '../../util/Images';
 import { NoYesButtons } from './NoYesButtons';
 import { useCloseOverlay } from './overlay';
 import { SheetCloseButton } from './SheetCloseButton';
@@ -48,6 +48,7 @@ export function ConfirmationBottomsheet({
   isLoading = false,
 }: ConfirmationBottomsheetProps) {
   const theme = useTheme();
+  const imageSrc = useImageUrl(image ?? '');
   const close = useCloseOverlay();
   const dark = theme.palette.mode === 'dark';
 
@@ -82,7 +83,7 @@ export function ConfirmationBottomsheet({
         {customContent ?? (
           <>
             {image ? (
-              <Box component="img" src={imageUrl(image)} alt="" sx={{ width: 50, alignSelf: 'center' }} />
+              <Box component="img" src={imageSrc} alt="" sx={{ width: 50, alignSelf: 'center' }} />
             ) : null}
             {title ? (
               <Box

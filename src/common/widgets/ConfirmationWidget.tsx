@@ -3,7 +3,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { tr } from '../../helper/translate';
 import { AppTextStyle } from '../../theme';
-import { imageUrl } from '../../util/Images';
+import { useImageUrl } from '../../util/Images';
 import { NoYesButtons } from './NoYesButtons';
 import { useCloseOverlay } from './overlay';
 
@@ -27,6 +27,7 @@ export function ConfirmationWidget({
   noButtonText,
 }: ConfirmationWidgetProps) {
   const theme = useTheme();
+  const imageSrc = useImageUrl(image);
   const close = useCloseOverlay();
   return (
     <Box sx={{ bgcolor: theme.palette.cardColor, borderRadius: '16px 16px 0 0' }}>
@@ -51,7 +52,7 @@ export function ConfirmationWidget({
         />
         <Box
           component="img"
-          src={imageUrl(image)}
+          src={imageSrc}
           alt=""
           sx={{ height: 100, width: 100, objectFit: 'contain', mt: '16px' }}
         />

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { extraImages, imageUrl } from '../../util/Images';
+import { extraImages, useImageUrl } from '../../util/Images';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -27,8 +27,11 @@ type LoadState = 'loading' | 'loaded' | 'failed';
  * HTTP cache keeps loaded pictures, so lists that scroll back show them at once.
  */
 export function CustomImage(props: CustomImageProps) {
-  // A new URL starts over from the placeholder.
-  return <LoadedImage key={props.image ?? ''} {...props} />;
+  // Asset paths of `Images` show their own picture; server URLs pass through. A new URL starts over from
+  // the placeholder.
+  const url = useImageUrl(props.image ?? '');
+  const placeholder = useImageUrl(props.placeholder ?? extraImages.placeholder);
+  return <LoadedImage key={url} {...props} image={props.image ? url : ''} placeholder={placeholder} />;
 }
 
 function LoadedImage({
@@ -42,8 +45,7 @@ function LoadedImage({
   borderRadius,
   loading = 'lazy',
 }: CustomImageProps) {
-  // Asset paths of `Images` show their own drawing; server URLs pass through.
-  const url = image ? imageUrl(image) : '';
+  const url = image ?? '';
   const [state, setState] = useState<LoadState>(url ? 'loading' : 'failed');
   const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' } as const;
   return (
@@ -56,7 +58,7 @@ function LoadedImage({
     >
       <Box
         component="img"
-        src={imageUrl(placeholder)}
+        src={placeholder}
         alt=""
         data-placeholder
         sx={{

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { tr } from '../../helper/translate';
-import { Images, imageUrl } from '../../util/Images';
+import { Images, useImageUrl } from '../../util/Images';
 import { CustomImage } from './CustomImage';
 
 export interface ProviderVerifiedAvatarProps {
@@ -40,6 +40,7 @@ export function ProviderVerifiedAvatar({
   flipInterval = 2000,
   random = Math.random,
 }: ProviderVerifiedAvatarProps) {
+  const verifiedProviderUrl = useImageUrl(Images.verifiedProvider);
   const [showBadge, setShowBadge] = useState(false);
   const [duration, setDuration] = useState(firstFlipDuration);
   const randomSource = useRef(random);
@@ -94,7 +95,7 @@ export function ProviderVerifiedAvatar({
       <FlipFace shown={showBadge} duration={duration}>
         <Box
           component="img"
-          src={imageUrl(Images.verifiedProvider)}
+          src={verifiedProviderUrl}
           alt=""
           sx={{ width: 17, height: 17, display: 'block' }}
         />

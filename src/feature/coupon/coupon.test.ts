@@ -2,13 +2,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Response } from '../../api/remote/Response';
 import { setSession } from '../../common/ports/session';
 import { snackBarQueue } from '../../common/widgets/customSnackBar';
+import { PriceConverter } from '../../helper/PriceConverter';
 import { tr } from '../../helper/translate';
 import { clipboardPlatform, FakeClipboard } from '../../platform/clipboard';
 import { type CouponCart, CouponController, couponAnswerMessage } from './controller/CouponController';
 import { CouponModel, couponsUnder } from './model/CouponModel';
 import type { CouponRepo } from './repo/CouponRepo';
 import { copyCouponCode } from './widgets/CouponDetailsBottomSheet';
-import { applyCouponFromCard, couponDiscountLabel, couponRequirements } from './widgets/couponApply';
+import {
+  applyCouponFromCard,
+  couponDiscountLabel,
+  couponRequirements,
+  couponValidity,
+} from './widgets/couponApply';
 
 afterEach(() => {
   setSession();
@@ -147,11 +153,24 @@ describe('coupon readers', () => {
   });
 
   it.each([
-    [{ discount_amount: 10, discount_amount_type: 'percent' }, `10.0% ${tr('off')}`],
+    [{ discount_amount: 10, discount_amount_type: 'percent' }, `10% ${tr('off')}`],
     [{ discount_amount: 2.5 }, `2.5% ${tr('off')}`],
-    [{}, `0.0% ${tr('off')}`],
+    [{}, `0% ${tr('off')}`],
+    [
+      { discount_amount: 5, discount_amount_type: 'amount' },
+      `${PriceConverter.convertPrice(5, { isShowLongPrice: true })} ${tr('off')}`,
+    ],
   ])('labels the discount %j', (discount, label) => {
     expect(couponDiscountLabel(coupon({ discount }))).toBe(label);
+  });
+
+  it.each([
+    [{ end_date: '2030-12-31' }, false, `${tr('valid_till')}: 31 Dec, 2030`],
+    [{ end_date: '2030-12-31 23:59:00' }, false, `${tr('valid_till')}: 31 Dec, 2030`],
+    [{ end_date: 'soon' }, false, `${tr('valid_till')}: soon`],
+    [{ end_date: '2020-01-01' }, true, tr('expired_on')],
+  ])('writes the validity of %j (expired %s) as a day', (discount, expired, line) => {
+    expect(couponValidity(coupon({ discount }), expired)).toBe(line);
   });
 
   it('lists requirements only where they apply', () => {

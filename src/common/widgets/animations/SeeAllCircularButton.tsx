@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { type SxProps, type Theme, useTheme } from '@mui/material/styles';
 import { tr } from '../../../helper/translate';
 import { cardShadow } from '../../../theme';
-import { Images, imageUrl } from '../../../util/Images';
+import { Images, useImageUrl } from '../../../util/Images';
 
 export interface SeeAllCircularButtonProps {
   onTap: () => void;
@@ -12,9 +12,10 @@ export interface SeeAllCircularButtonProps {
 
 /** The round chevron button that ends a horizontal list. */
 export function SeeAllCircularButton({ onTap, size = 40 }: SeeAllCircularButtonProps) {
+  const chevronArrowIconUrl = useImageUrl(Images.chevronArrowIcon);
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
-  const icon = `url("${imageUrl(Images.chevronArrowIcon)}") center / contain no-repeat`;
+  const icon = `url("${chevronArrowIconUrl}") center / contain no-repeat`;
   return (
     <ButtonBase
       aria-label={tr('see_all')}

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { imageUrl } from '../../../util/Images';
+import { pendingImage, useImageUrl } from '../../../util/Images';
 
 export interface AssetIconProps {
   /** Asset path of `Images`. */
@@ -11,7 +11,7 @@ export interface AssetIconProps {
 
 /** An icon drawing in one colour, as a tinted image is drawn. */
 export function AssetIcon({ asset, size, color }: AssetIconProps) {
-  const url = imageUrl(asset);
+  const url = useImageUrl(asset);
   return (
     <Box
       component="span"
@@ -22,7 +22,8 @@ export function AssetIcon({ asset, size, color }: AssetIconProps) {
         flexShrink: 0,
         width: size,
         height: size,
-        bgcolor: color,
+        // Nothing shows until the mark has arrived, not a tinted square.
+        bgcolor: url === pendingImage ? 'transparent' : color,
         mask: `url("${url}") center / contain no-repeat`,
         WebkitMask: `url("${url}") center / contain no-repeat`,
       }}

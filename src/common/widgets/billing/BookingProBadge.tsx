@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import { tr } from '../../../helper/translate';
-import { Images, imageUrl } from '../../../util/Images';
+import { Images, useImageUrl } from '../../../util/Images';
 
 // The plan's own blue; white text on it stays above 4.5:1.
 const badgeBlue = '#3979E0';
 
 /** The small "pro" pill marking an amount that is a benefit of the customer's paid plan. */
 export function BookingProBadge() {
+  const premiumIconUrl = useImageUrl(Images.premiumIcon);
   return (
     <Box
       component="span"
@@ -28,7 +29,7 @@ export function BookingProBadge() {
     >
       <Box
         component="img"
-        src={imageUrl(Images.premiumIcon)}
+        src={premiumIconUrl}
         alt=""
         sx={{ width: 10, height: 10, filter: 'brightness(0) invert(1)' }}
       />

@@ -9,7 +9,7 @@ export interface RepeatViewToggleRowProps {
 
 /** The text of the repeat label: per booking, or the total for all visits. */
 export function repeatViewText(bookingCount: number, perBooking: boolean): string {
-  return perBooking ? tr('per_booking') : `${tr('total_for')} ${bookingCount} ${tr('bookings')}`;
+  return perBooking ? tr('per_booking') : tr('total_for_bookings', { count: bookingCount });
 }
 
 /** Says whether the amounts below are for one visit or for all visits of a repeat booking. */

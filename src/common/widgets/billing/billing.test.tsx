@@ -85,7 +85,7 @@ describe('CheckoutBillingRow', () => {
 describe('repeat label', () => {
   it.each([
     [true, tr('per_booking')],
-    [false, `${tr('total_for')} 3 ${tr('bookings')}`],
+    [false, 'Total for 3 bookings'],
   ])('per booking %s', (perBooking, text) => {
     expect(repeatViewText(3, perBooking)).toBe(text);
   });

@@ -34,8 +34,8 @@ describe('image list route', () => {
   });
 
   it.each([
-    [3, '2 May', `3 ${tr('images')}  • 2 May`],
-    [2, undefined, `2 ${tr('images')} `],
+    [3, '2 May', '3 images  • 2 May'],
+    [1, undefined, '1 image '],
   ])('subtitle of %d images taken %s', (count, createdAt, subtitle) => {
     expect(imageListSubtitle(count, createdAt)).toBe(subtitle);
   });
@@ -60,7 +60,7 @@ describe('pages in a fake navigator', () => {
   it('lists two or more images; a double tap opens one full screen', () => {
     renderWithProviders(<ImageDetailScreen imageList={[first, second]} index={1} appBarTitle="Evidence" />);
     expect(screen.getByRole('heading', { name: 'Evidence' })).toBeTruthy();
-    expect(screen.getByText(`2 ${tr('images')}`)).toBeTruthy();
+    expect(screen.getByText('2 images')).toBeTruthy();
     fireEvent.doubleClick(screen.getByRole('button', { name: `${tr('open_image')} 2` }));
     expect(calls).toEqual([
       [

@@ -20,7 +20,7 @@ const highlightMs = 1500;
 
 /** The header's second line: the count, the word for images and, when known, when they were taken. */
 export function imageListSubtitle(count: number, createdAt?: string): string {
-  return `${count} ${tr('images')} ${createdAt ? ` • ${createdAt}` : ''}`;
+  return `${tr('images_count', { count })} ${createdAt ? ` • ${createdAt}` : ''}`;
 }
 
 function openZoom(image: string, createdAt: string | undefined, replace: boolean): void {

@@ -60,7 +60,10 @@ describe('the service-area list', () => {
     expect(screen.queryAllByTestId('area-placeholder')).toHaveLength(0);
     const items = within(list).getAllByRole('button');
     expect(items.map((item) => item.textContent)).toEqual(
-      demoZones.map((zone) => `${zone.name}${zone.providersCount} ${tr('providers')}${tr('view_on_map')}`),
+      demoZones.map(
+        (zone) =>
+          `${zone.name}${tr('providers_count', { count: zone.providersCount ?? 0 })}${tr('view_on_map')}`,
+      ),
     );
   });
 
@@ -88,7 +91,7 @@ describe('the service-area list', () => {
     await zoneList();
     expect(zoneButton(harbourfront.name).textContent).toBe(`${harbourfront.name}${tr('view_on_map')}`);
     expect(zoneButton(northgate.name).textContent).toContain(
-      `${northgate.providersCount} ${tr('providers')}`,
+      tr('providers_count', { count: northgate.providersCount ?? 0 }),
     );
   });
 

@@ -52,7 +52,7 @@ export function AreaListItem({ zone, isCurrent, onTap }: AreaListItemProps) {
           </Box>
           {zone.providersCount === undefined ? null : (
             <Box component="span" sx={{ ...AppTextStyle.body.small, ...oneLine, mt: '6px' }}>
-              {`${zone.providersCount} ${tr('providers')}`}
+              {tr('providers_count', { count: zone.providersCount })}
             </Box>
           )}
         </Box>

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
+import { alpha } from '@mui/material/styles';
 import { currentConfig } from '../../../common/ports/config';
 import { CustomButton } from '../../../common/widgets/CustomButton';
 import { overlay, useCloseOverlay } from '../../../common/widgets/overlay';
@@ -15,6 +16,7 @@ import type {
   SocialProvider,
 } from '../../../platform/socialSignIn/SocialSignIn';
 import { AppTextStyle } from '../../../theme';
+import { Images, imageUrl } from '../../../util/Images';
 import { AuthController } from '../controller/AuthController';
 import type { ExistingAccount } from '../model/ExistingAccount';
 
@@ -116,6 +118,8 @@ export function SocialLoginWidget({ choose = chooseAccountInDialog }: { choose?:
     void auth.loginWithSocialMedia(body, showExistingAccountBottomSheet);
   };
 
+  // Side by side the buttons name only the brand, so each fits one line on a phone.
+  const short = providers.length > 1;
   return (
     <Box sx={{ display: 'flex', gap: '12px' }}>
       {providers.map((provider) => (
@@ -124,9 +128,30 @@ export function SocialLoginWidget({ choose = chooseAccountInDialog }: { choose?:
           variant="outlined"
           disabled={auth.isLoading}
           onClick={() => void tap(provider)}
-          sx={{ flex: 1, height: 45, borderRadius: '8px', textTransform: 'none' }}
+          aria-label={tr(`continue_with_${provider}`)}
+          startIcon={
+            <Box
+              component="img"
+              src={imageUrl(provider === 'google' ? Images.google : Images.facebook)}
+              alt=""
+              sx={{ width: { xs: 20, sm: 24 }, height: { xs: 20, sm: 24 }, display: 'block' }}
+            />
+          }
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            height: 45,
+            borderRadius: '8px',
+            textTransform: 'none',
+            whiteSpace: 'nowrap',
+            bgcolor: (theme) => theme.palette.cardColor,
+            borderColor: (theme) => alpha(theme.palette.hintColor, 0.3),
+            '& .MuiButton-startIcon': { flexShrink: 0 },
+          }}
         >
-          {tr(`continue_with_${provider}`)}
+          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {tr(short ? provider : `continue_with_${provider}`)}
+          </Box>
         </Button>
       ))}
     </Box>

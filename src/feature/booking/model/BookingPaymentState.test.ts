@@ -1,10 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { BookingPaymentMethod } from '../../../common/models/BookingParse';
+import { ConfigContent } from '../../../common/models/ConfigModel';
+import { setConfigSource } from '../../../common/ports/config';
+import { tr } from '../../../helper/translate';
 import {
   BookingOfflinePaymentField,
   BookingOfflinePaymentState,
   BookingPartialPayment,
   BookingPaymentState,
+  paymentMethodName,
 } from './BookingPaymentState';
 
 const fields = [{ key: 'account_Number', value: '12' }];
@@ -98,5 +102,25 @@ describe('BookingOfflinePaymentField.label', () => {
     ['  ', '  '],
   ])('%j reads %j', (key, label) => {
     expect(new BookingOfflinePaymentField({ key }).label).toBe(label);
+  });
+});
+
+describe('paymentMethodName', () => {
+  afterEach(() => setConfigSource());
+
+  it.each([
+    ['cash_after_service', 'Cash after service'],
+    ['stripe', 'Stripe'],
+    [' paypal ', 'PayPal'],
+    ['ssl_commerz', 'SSLCOMMERZ'],
+    ['', tr('payment_method')],
+    ['new_gateway', 'Quick Pay'],
+    ['other_gateway', 'Other gateway'],
+  ])('names %j %j', (key, name) => {
+    const config = ConfigContent.fromJson({
+      payment_gateways: [{ gateway: 'new_gateway', label: 'Quick Pay' }],
+    });
+    setConfigSource(() => config);
+    expect(paymentMethodName(key)).toBe(name);
   });
 });

@@ -5,7 +5,8 @@ import {
 } from '../../../common/models/BookingParse';
 import { assignFields, type FieldsOf } from '../../../common/models/FieldsOf';
 import type { JsonObject } from '../../../common/models/jsonReader';
-import { tr } from '../../../helper/translate';
+import { currentConfig } from '../../../common/ports/config';
+import { hasText, serverKeyText, tr } from '../../../helper/translate';
 import { keyLabel } from './BookingRecords';
 
 export const BookingOfflinePaymentState = {
@@ -100,6 +101,18 @@ export class BookingOfflinePaymentField {
   toJson(): JsonObject {
     return { key: this.key, value: this.value };
   }
+}
+
+/**
+ * The name of a payment method key as the customer reads it: its translation ("cash_after_service",
+ * "stripe"), else the configured gateway's label, else the key made readable; "payment_method" for none.
+ */
+export function paymentMethodName(key: string): string {
+  const trimmed = key.trim();
+  if (trimmed === '') return tr('payment_method');
+  if (hasText(trimmed)) return tr(trimmed);
+  const label = currentConfig()?.paymentGateways?.find((gateway) => gateway.gateway === trimmed)?.label;
+  return label || serverKeyText(trimmed);
 }
 
 export class BookingPaymentState {

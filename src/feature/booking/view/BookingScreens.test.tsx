@@ -291,6 +291,18 @@ describe('booking page parts', () => {
       }),
       `${tr('booking')} ${tr('accepted')} ${tr('by')} ${tr('provider')}`,
     ],
+    [
+      entry({
+        kind: BookingTimelineKind.statusChange,
+        status: BookingStatus.accepted,
+        actorUserType: 'provider-admin',
+      }),
+      'Booking Accepted by provider',
+    ],
+    [
+      entry({ kind: BookingTimelineKind.scheduleChange, actorUserType: 'zone-manager' }),
+      `${tr('schedule_changed_by')} Zone manager`,
+    ],
   ])('titles a history entry', (item, title) => {
     expect(timelineTitle(item)).toBe(title);
   });

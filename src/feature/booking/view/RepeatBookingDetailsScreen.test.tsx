@@ -152,9 +152,9 @@ describe('RepeatBookingDetailsScreen', () => {
         .getAllByTestId('summary-row')
         .find((row) => row.textContent?.startsWith(label))?.textContent;
     expect(rowText(tr('due_amount'))).toContain(PriceConverter.convertPrice(due, { isShowLongPrice: true }));
-    expect(rowText(tr('canceled_amount'))).toContain('(1 ');
-    expect(rowText(tr('paid'))).toContain(`${tr('for')} 3 `);
-    expect(rowText(tr('initial_sub_total'))).toContain(`(${visits.length} ${tr('days')})`);
+    expect(rowText(tr('canceled_amount'))).toContain('(1 booking)');
+    expect(rowText(tr('paid'))).toContain('(for 3 bookings)');
+    expect(rowText(tr('initial_sub_total'))).toContain(`(${visits.length} days)`);
     fireEvent.click(within(billing).getByRole('button', { name: `(${tr('view_details')})` }));
     const sheet = await screen.findByRole('dialog', { name: tr('edit_history_log') });
     expect(within(sheet).getByText('Standard size')).toBeTruthy();

@@ -17,6 +17,7 @@ import { geolocationPlatform } from '../../../platform/geolocation/geolocationPl
 import { launcherPlatform } from '../../../platform/launcher/launcherPlatform';
 import type { BookingDetailsController } from '../controller/BookingDetailsController';
 import type { BookingDetailModel } from '../model/BookingDetailModel';
+import { paymentMethodName } from '../model/BookingPaymentState';
 import { BookingCopyIdRow, BookingDetailRow, BookingInfoBox, BookingSectionCard } from './BookingParts';
 import { openRepeatOverview } from './RepeatOverviewSheet';
 
@@ -47,7 +48,7 @@ export function BookingSummaryCard({
   const sentence = tr('booking_type_sentence', {
     type: tr(kindKey(booking.kind)),
     detail: tr(controller.bookingTypeDetailKey),
-    payment: tr(paymentKey !== '' ? paymentKey : 'payment_method'),
+    payment: paymentMethodName(paymentKey),
   });
   return (
     <BookingSectionCard radius={16}>
@@ -68,7 +69,7 @@ export function BookingSummaryCard({
         {booking.kind === BookingKind.repeatParent ? (
           <Box sx={{ fontSize: 13 }}>
             {tr('repeat_progress_sentence', {
-              total: String(booking.repeatSchedule.totalCount),
+              count: booking.repeatSchedule.totalCount,
               completed: String(booking.repeatSchedule.completedCount),
             })}
           </Box>
@@ -158,7 +159,7 @@ export function BookingScheduleLocationCard({
       <BookingDetailRow
         icon={<Repeat />}
         title={tr('repeat_booking')}
-        subtitle={tr('you_will_receive_service_times', { count: String(booking.repeatSchedule.totalCount) })}
+        subtitle={tr('you_will_receive_service_times', { count: booking.repeatSchedule.totalCount })}
         onTap={() => openRepeatOverview(booking)}
       />
     );

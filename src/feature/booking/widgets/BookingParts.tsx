@@ -379,7 +379,7 @@ export function BookingPartyTile({
       >
         <CustomImage image={Images.starIcon} width={13} height={13} alt="" />
         {rating.toFixed(1)}
-        {ratingCount > 0 ? <span>{`(${ratingCount}+ ${tr('review')})`}</span> : null}
+        {ratingCount > 0 ? <span>{`(${tr('reviews_plus_count', { count: ratingCount })})`}</span> : null}
       </Box>
     );
   } else if (subtitle) {

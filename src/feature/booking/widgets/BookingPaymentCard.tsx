@@ -12,7 +12,7 @@ import { PriceConverter } from '../../../helper/PriceConverter';
 import { tr } from '../../../helper/translate';
 import type { BookingDetailsController } from '../controller/BookingDetailsController';
 import type { BookingDetailModel } from '../model/BookingDetailModel';
-import { BookingOfflinePaymentState } from '../model/BookingPaymentState';
+import { BookingOfflinePaymentState, paymentMethodName } from '../model/BookingPaymentState';
 import { BookingDigitalPaymentSheet } from './BookingDigitalPaymentSheet';
 import { BookingInfoBox, BookingInlineDisclosure, BookingSectionCard } from './BookingParts';
 import { OfflineActions } from './OfflineActions';
@@ -115,7 +115,7 @@ export function BookingPaymentCard({
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
             {methodIcon(payment.method)}
-            <Box sx={{ flex: 1 }}>{tr(payment.methodKey !== '' ? payment.methodKey : 'payment_method')}</Box>
+            <Box sx={{ flex: 1 }}>{paymentMethodName(payment.methodKey)}</Box>
             <Box dir="ltr" sx={{ fontWeight: 600 }}>
               {PriceConverter.convertPrice(payment.amount, { isShowLongPrice: true })}
             </Box>

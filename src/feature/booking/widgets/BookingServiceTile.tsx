@@ -6,7 +6,7 @@ import { BookingTimelineKind, bookingStatusApiKey } from '../../../common/models
 import { CustomImage } from '../../../common/widgets/CustomImage';
 import { DateConverter } from '../../../helper/DateConverter';
 import { PriceConverter } from '../../../helper/PriceConverter';
-import { tr } from '../../../helper/translate';
+import { serverKeyText, tr } from '../../../helper/translate';
 import { useCustomThemeColors } from '../../../theme';
 import { extraImages } from '../../../util/Images';
 import type { BookingDetailsController } from '../controller/BookingDetailsController';
@@ -136,9 +136,9 @@ export function timelineTitle(entry: BookingTimelineEntry): string {
       tr('booking'),
       key ? tr(key) : '',
       tr('by'),
-      entry.actorUserType ? tr(entry.actorUserType) : '',
+      entry.actorUserType ? serverKeyText(entry.actorUserType) : '',
     ];
-  } else pieces = [tr('schedule_changed_by'), entry.actorUserType ? tr(entry.actorUserType) : ''];
+  } else pieces = [tr('schedule_changed_by'), entry.actorUserType ? serverKeyText(entry.actorUserType) : ''];
   return pieces
     .filter((piece) => piece !== '')
     .join(' ')

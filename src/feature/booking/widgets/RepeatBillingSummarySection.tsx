@@ -34,12 +34,11 @@ export function RepeatBillingSummarySection({
 }) {
   const billing = booking.repeatBilling;
   const edited = billing.hasEditHistory;
-  const bookings = tr('bookings');
   return (
     <BookingExpandableSection title={tr('billing_summary')}>
       <Box data-testid="repeat-billing">
         <BookingSummaryRow
-          label={`${tr(edited ? 'initial_sub_total' : 'sub_total')} (${billing.totalCount} ${tr('days')})`}
+          label={tr(edited ? 'initial_sub_total_days' : 'sub_total_days', { count: billing.totalCount })}
           amount={billing.initialSubTotal}
         />
         {edited ? (
@@ -66,13 +65,13 @@ export function RepeatBillingSummarySection({
         <BookingSummaryRow label={tr('grand_total')} amount={billing.total} emphasised />
         {controller.showRepeatPaidRow ? (
           <BookingSummaryRow
-            label={`${tr('paid')} (${tr('for')} ${billing.paidCount} ${bookings})`}
+            label={tr('paid_for_bookings', { count: billing.paidCount })}
             amount={billing.paidAmount}
           />
         ) : null}
         {controller.showRepeatCanceledRow ? (
           <BookingSummaryRow
-            label={`${tr('canceled_amount')} (${billing.canceledCount} ${bookings})`}
+            label={tr('canceled_amount_for_bookings', { count: billing.canceledCount })}
             amount={billing.canceledAmount}
             sign="minus"
           />

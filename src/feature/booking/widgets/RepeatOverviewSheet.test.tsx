@@ -38,7 +38,7 @@ describe('RepeatOverviewSheet', () => {
 
     // The plan's count (8), not the number of dated visits (7); the number and what follows it are strong.
     const count = within(sheet).getByTestId('plan-count');
-    const sentence = tr('you_will_receive_service_times', { count: '8' });
+    const sentence = tr('you_will_receive_service_times', { count: 8 });
     expect(count.textContent).toBe(sentence);
     const strong = count.querySelector('strong')?.textContent ?? '';
     expect(strong.startsWith('8')).toBe(true);
@@ -75,7 +75,7 @@ describe('RepeatOverviewSheet', () => {
     expect(within(sheet).queryByTestId('plan-range') !== null).toBe(range);
     expect(within(sheet).queryByTestId('plan-days') !== null).toBe(days);
     expect(within(sheet).getByTestId('plan-count').textContent).toBe(
-      tr('you_will_receive_service_times', { count: '8' }),
+      tr('you_will_receive_service_times', { count: 8 }),
     );
   });
 });

@@ -9,7 +9,7 @@ import { isRedundentClick } from '../../../helper/isRedundentClick';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
-import { Images, imageUrl } from '../../../util/Images';
+import { Images, useImageUrl } from '../../../util/Images';
 import { loadCampaignFeature } from '../campaignFeature';
 import { CampaignController } from '../controller/CampaignController';
 import type { CampaignData } from '../model/CampaignData';
@@ -41,6 +41,8 @@ function Placeholder() {
 }
 
 function CampaignCard({ campaign }: { campaign: CampaignData }) {
+  const serviceUrl = useImageUrl(Images.service);
+  const calendar2Url = useImageUrl(Images.calendar2);
   const theme = useTheme();
   const date = campaign.validTillDate;
   const light = theme.palette.mode !== 'dark';
@@ -99,14 +101,9 @@ function CampaignCard({ campaign }: { campaign: CampaignData }) {
               color: theme.palette.text.secondary,
             }}
           >
-            <Box component="img" src={imageUrl(Images.service)} alt="" sx={{ width: 16, height: 16 }} />
-            <span>{`${campaign.serviceCount} ${tr('services')}`}</span>
-            <Box
-              component="img"
-              src={imageUrl(Images.calendar2)}
-              alt=""
-              sx={{ width: 16, height: 16, ms: 2 }}
-            />
+            <Box component="img" src={serviceUrl} alt="" sx={{ width: 16, height: 16 }} />
+            <span>{tr('services_count', { count: campaign.serviceCount })}</span>
+            <Box component="img" src={calendar2Url} alt="" sx={{ width: 16, height: 16, ms: 2 }} />
             {date && <span>{DateConverter.dateStringMonthYear(date)}</span>}
           </Box>
         </Box>

@@ -132,7 +132,7 @@ export default function CartScreen({ providerId }: CartScreenInputs) {
     <PageScaffold>
       <CustomAppBar
         title={tr('your_cart')}
-        subtitle={groupCount >= 1 ? `${groupCount} ${tr('service_added')}` : undefined}
+        subtitle={groupCount >= 1 ? tr('service_added_count', { count: groupCount }) : undefined}
         onBackPressed={onBack}
         centerTitle={false}
         actionWidget={

@@ -73,7 +73,7 @@ describe('CartScreen', { timeout: 20_000 }, () => {
     ]);
     openCart();
     expect(await screen.findByRole('heading', { name: 'Service s1' })).toBeTruthy();
-    expect(screen.getByText(`2 ${tr('service_added')}`)).toBeTruthy();
+    expect(screen.getByText('2 services added')).toBeTruthy();
     expect(screen.getByText(`${tr('variations')} : Large, Small`)).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: new RegExp(tr('total')) }));

@@ -7,10 +7,11 @@ import { openSignInPrompt } from '../../../common/ports/signInPrompt';
 import { navigation } from '../../../helper/navigation';
 import { tr } from '../../../helper/translate';
 import { AppTextStyle } from '../../../theme';
-import { Images, imageUrl } from '../../../util/Images';
+import { Images, useImageUrl } from '../../../util/Images';
 
 /** Invites customers without a paid plan to the customer plan. */
 export function CartProPlanBanner() {
+  const premiumIconUrl = useImageUrl(Images.premiumIcon);
   const onEnrol = () => {
     if (session().isLoggedIn()) proPlanPort().openProPlanSheet();
     else openSignInPrompt(navigation.currentRoute());
@@ -41,7 +42,7 @@ export function CartProPlanBanner() {
           flexShrink: 0,
         }}
       >
-        <img src={imageUrl(Images.premiumIcon)} alt="" width={24} height={24} />
+        <img src={premiumIconUrl} alt="" width={24} height={24} />
       </Box>
       <Box component="p" sx={{ ...AppTextStyle.body.small, m: 0, color: '#fff', flex: 1 }}>
         {tr('enjoy_extra_saving_on_every')}{' '}

@@ -118,7 +118,7 @@ export function CartProviderPickerSheet({
             {tr('available_providers')}
           </Box>
           <Box component="p" sx={{ ...AppTextStyle.body.small, m: 0 }}>
-            {providers.length} {tr(providers.length < 2 ? 'provider_available' : 'providers_available')}
+            {tr('providers_available_count', { count: providers.length })}
           </Box>
           <Box
             role="radiogroup"

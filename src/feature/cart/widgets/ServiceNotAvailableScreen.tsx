@@ -4,13 +4,14 @@ import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { tr } from '../../../helper/translate';
 import { AppTextStyle, TextStyleWeight } from '../../../theme';
-import { Images, imageUrl } from '../../../util/Images';
+import { Images, useImageUrl } from '../../../util/Images';
 
 /**
  * The view of a list that found no services: for a search ("search_page") just that; elsewhere that the
  * zone has none, with the way to the list of service areas.
  */
 export function ServiceNotAvailableScreen({ fromPage = '' }: { fromPage?: string }) {
+  const notAvailableIconUrl = useImageUrl(Images.notAvailableIcon);
   const search = fromPage === 'search_page';
   return (
     <Box
@@ -24,7 +25,7 @@ export function ServiceNotAvailableScreen({ fromPage = '' }: { fromPage?: string
     >
       <Box
         component="img"
-        src={imageUrl(Images.notAvailableIcon)}
+        src={notAvailableIconUrl}
         alt=""
         sx={{ width: 90, height: 90, filter: 'grayscale(1)' }}
       />

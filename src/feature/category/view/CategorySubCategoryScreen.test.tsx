@@ -52,7 +52,7 @@ describe('CategorySubCategoryScreen', () => {
     await screen.findByRole('region', { name: 'Doorbells' });
     expect(screen.getAllByRole('region')).toHaveLength(3);
     const lighting = section('Lighting');
-    expect(within(lighting).getByText(`3 ${tr('services_available')}`)).toBeTruthy();
+    expect(within(lighting).getByText('3 services available')).toBeTruthy();
     expect(within(lighting).getAllByRole('article')).toHaveLength(3);
     expect(within(lighting).getByText('Lighting at home, by vetted technicians.')).toBeTruthy();
   });

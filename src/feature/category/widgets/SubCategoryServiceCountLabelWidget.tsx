@@ -4,7 +4,7 @@ import { AppTextStyle } from '../../../theme';
 
 /** The number of services a sub-category offers: "12 Services Available". */
 export function subCategoryServiceCountText(count: number | undefined): string {
-  return `${count ?? 0} ${tr('services_available')}`;
+  return tr('services_available_count', { count: count ?? 0 });
 }
 
 export function SubCategoryServiceCountLabelWidget({ count }: { count: number | undefined }) {

@@ -12,7 +12,7 @@ import { readRecord } from '../../../helper/routes/routeParser';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { AppTextStyle, useCustomThemeColors } from '../../../theme';
-import { Images, imageUrl } from '../../../util/Images';
+import { Images, useImageUrl } from '../../../util/Images';
 import { SignUpBody } from '../../auth';
 import { CheckoutController } from '../controller/CheckoutController';
 import type { CheckoutOfflineMethodModel } from '../model/CheckoutOfflineMethodModel';
@@ -60,6 +60,7 @@ export default function OfflinePaymentScreen(inputs: OfflinePaymentInputs) {
   const controller = useController(CheckoutController);
   const colors = useCustomThemeColors();
   const form = useFormHandle();
+  const offlinePaymentUrl = useImageUrl(Images.offlinePayment);
   const shown = useRef(true);
 
   useEffect(() => {
@@ -111,7 +112,7 @@ export default function OfflinePaymentScreen(inputs: OfflinePaymentInputs) {
             <Box sx={{ display: 'grid', gap: '16px', maxWidth: 720, mx: 'auto' }}>
               <Box
                 component="img"
-                src={imageUrl(Images.offlinePayment)}
+                src={offlinePaymentUrl}
                 alt=""
                 sx={{ height: 90, justifySelf: 'center' }}
               />

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, useTheme } from '@mui/material/styles';
 import { CustomDivider } from '../../../common/widgets/CustomDivider';
+import { DateConverter } from '../../../helper/DateConverter';
 import { PriceConverter } from '../../../helper/PriceConverter';
 import { tr } from '../../../helper/translate';
 import { AppTextStyle, useCustomThemeColors } from '../../../theme';
@@ -12,11 +13,8 @@ import type { CouponModel } from '../../coupon';
 export function couponDiscountLabel(coupon: CouponModel | undefined, discountAmount: number): string {
   const discount = coupon?.discount;
   const amount = discount?.discountAmount;
-  if (amount === undefined || !(amount > 0)) {
-    return `${PriceConverter.convertPrice(discountAmount, { isShowLongPrice: true })} ${tr('off')}`;
-  }
-  if (discount?.discountAmountType === 'percent') return `${String(amount)}% ${tr('off')}`;
-  return `${PriceConverter.convertPrice(amount, { isShowLongPrice: true })} ${tr('off')}`;
+  if (amount === undefined || !(amount > 0)) return PriceConverter.discountOff(discountAmount, false);
+  return PriceConverter.discountOff(amount, discount?.discountAmountType === 'percent');
 }
 
 export interface AppliedCouponTicketProps {
@@ -74,7 +72,7 @@ export function AppliedCouponTicket({
               component="p"
               sx={{ ...AppTextStyle.body.small, m: 0, mt: '4px', color: colors.secondaryTextColor }}
             >
-              {`${tr('valid_till')}: ${endDate}`}
+              {DateConverter.validTill(endDate)}
             </Box>
           ) : null}
         </Box>

@@ -1,6 +1,7 @@
 import { compareMoney } from '../../../common/models/money';
 import { session } from '../../../common/ports/session';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
+import { DateConverter } from '../../../helper/DateConverter';
 import { PriceConverter } from '../../../helper/PriceConverter';
 import { tr } from '../../../helper/translate';
 import type { CouponController } from '../controller/CouponController';
@@ -51,11 +52,10 @@ export async function applyCouponFromCard(
   }
 }
 
-/** The discount label: the amount with at least one decimal, "%" or the currency, and "off". */
+/** The discount label: a percentage or a price, and "off"; a missing type counts as a percentage. */
 export function couponDiscountLabel(coupon: CouponModel): string {
-  const amount = coupon.discount.discountAmount ?? 0;
-  const text = Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
-  return PriceConverter.percentageOrAmount(text, coupon.discount.discountAmountType ?? 'percent');
+  const type = coupon.discount.discountAmountType ?? 'percent';
+  return PriceConverter.discountOff(coupon.discount.discountAmount ?? 0, type === 'percent');
 }
 
 /** The requirement lines of the details sheet, in order; empty when none applies. */
@@ -70,7 +70,7 @@ export function couponRequirements(coupon: CouponModel): string[] {
   return lines;
 }
 
-/** "expired_on" or "valid_till : <end date>". */
+/** "expired_on" or "valid_till: <end day>". */
 export function couponValidity(coupon: CouponModel, expired: boolean): string {
-  return `${tr(expired ? 'expired_on' : 'valid_till')} : ${coupon.discount.endDate ?? ''}`;
+  return expired ? tr('expired_on') : DateConverter.validTill(coupon.discount.endDate ?? '');
 }

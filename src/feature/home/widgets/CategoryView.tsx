@@ -9,7 +9,7 @@ import { RouteHelper } from '../../../helper/RouteHelper';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { AppTextStyle, TextStyleWeight, useResponsive } from '../../../theme';
-import { Images, imageUrl } from '../../../util/Images';
+import { Images, useImageUrl } from '../../../util/Images';
 import { CategoryController, type CategoryModel, CategoryOfferIcon } from '../../category';
 import { ShimmerArea, ShimmerBlock } from './HomeShimmer';
 
@@ -38,11 +38,12 @@ export function CategoryOfferBadge({ category, size = 20 }: { category: Category
       : category.offerIcon === CategoryOfferIcon.coupon
         ? Images.couponIconSvg
         : undefined;
+  const url = useImageUrl(asset ?? '');
   if (asset === undefined) return null;
   return (
     <Box
       component="img"
-      src={imageUrl(asset)}
+      src={url}
       alt={tr(category.offerIcon === CategoryOfferIcon.offer ? 'offer' : 'coupon')}
       data-badge={category.offerIcon}
       sx={{ width: size, height: size, display: 'block' }}

@@ -11,7 +11,7 @@ import { RouteHelper } from '../../../helper/RouteHelper';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { AppTextStyle } from '../../../theme';
-import { Images, imageUrl } from '../../../util/Images';
+import { Images, useImageUrl } from '../../../util/Images';
 import { CategoryController } from '../../category';
 import { LocationController, openAddressSelectionSheet } from '../../location';
 import { RollingSearchHint } from '../../search';
@@ -115,6 +115,7 @@ export function HomeAppBarGreetingRow() {
 
 /** The search entry of the home page; it takes no text, it opens the search page. */
 export function HomeSearchField({ height = 52 }: { height?: number }) {
+  const searchIconUrl = useImageUrl(Images.searchIcon);
   const categories = useController(CategoryController);
   return (
     <Box sx={{ px: '16px', pb: '16px' }}>
@@ -131,7 +132,7 @@ export function HomeSearchField({ height = 52 }: { height?: number }) {
           color: 'text.primary',
         }}
       >
-        <Box component="img" src={imageUrl(Images.searchIcon)} alt="" sx={{ width: 20, height: 20 }} />
+        <Box component="img" src={searchIconUrl} alt="" sx={{ width: 20, height: 20 }} />
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
           <RollingSearchHint hints={categories.searchHintNames} interval={2500} duration={450} />
         </Box>

@@ -14,7 +14,7 @@ import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { AppTextStyle } from '../../../theme';
-import { Images, imageUrl } from '../../../util/Images';
+import { Images, imageUrl, useImageUrl } from '../../../util/Images';
 import { BookingRebookController, RebookIconButton } from '../../booking';
 import { ShimmerArea, ShimmerBlock } from './HomeShimmer';
 
@@ -101,6 +101,7 @@ function OverlappingServiceThumbnails({ item }: { item: RebookRailItem }) {
 }
 
 function HomeBookingCard({ item, rebookButton }: { item: RebookRailItem; rebookButton: ReactNode }) {
+  const verifiedProviderUrl = useImageUrl(Images.verifiedProvider);
   const theme = useTheme();
   const provider = item.provider;
   const rating = ratingLineOf(provider);
@@ -181,7 +182,7 @@ function HomeBookingCard({ item, rebookButton }: { item: RebookRailItem; rebookB
               {provider?.isVerified ? (
                 <Box
                   component="img"
-                  src={imageUrl(Images.verifiedProvider)}
+                  src={verifiedProviderUrl}
                   alt={tr('verified')}
                   sx={{ width: 16, height: 16 }}
                 />

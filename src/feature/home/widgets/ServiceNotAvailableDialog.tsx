@@ -10,7 +10,7 @@ import { RouteHelper } from '../../../helper/RouteHelper';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { AppTextStyle, TextStyleWeight } from '../../../theme';
-import { Images, imageUrl } from '../../../util/Images';
+import { Images, useImageUrl } from '../../../util/Images';
 import { LocationController } from '../../location';
 
 export interface ServiceNotAvailableDialogProps {
@@ -27,6 +27,7 @@ export function ServiceNotAvailableDialog({
   onContinue,
   close,
 }: ServiceNotAvailableDialogProps) {
+  const notAvailableIconUrl = useImageUrl(Images.notAvailableIcon);
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const returnToPrevious = () => {
@@ -66,7 +67,7 @@ export function ServiceNotAvailableDialog({
       </ButtonBase>
       <Box
         component="img"
-        src={imageUrl(Images.notAvailableIcon)}
+        src={notAvailableIconUrl}
         alt=""
         sx={{ width: 50, height: 50, filter: dark ? 'none' : 'grayscale(1) opacity(0.6)' }}
       />

@@ -127,7 +127,9 @@ function AdvertisementDetails({ advertisement }: { advertisement: Advertisement 
               </Box>
             )}
             {advertisement.showReview && (
-              <Box data-testid="ad-reviews">{`${provider?.ratingCount ?? 0}+ ${tr('review')}`}</Box>
+              <Box data-testid="ad-reviews">
+                {tr('reviews_plus_count', { count: provider?.ratingCount ?? 0 })}
+              </Box>
             )}
           </Box>
         )}

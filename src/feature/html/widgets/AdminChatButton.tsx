@@ -4,11 +4,12 @@ import { useSyncExternalStore } from 'react';
 import type { AdminChatService } from '../../../common/ports/adminChat';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
-import { Images, imageUrl } from '../../../util/Images';
+import { Images, useImageUrl } from '../../../util/Images';
 import { SplashController } from '../../splash';
 
 /** Starts (or reopens) the chat with the operator's administrator. */
 export function AdminChatButton({ service }: { service: AdminChatService }) {
+  const adminChatUrl = useImageUrl(Images.adminChat);
   const busy = useSyncExternalStore(service.subscribe, service.isCreatingChannel, service.isCreatingChannel);
 
   const onTap = () => {
@@ -37,7 +38,7 @@ export function AdminChatButton({ service }: { service: AdminChatService }) {
       {busy ? (
         <CircularProgress size={25} thickness={(2.5 / 25) * 44} sx={{ color: '#ffffff' }} />
       ) : (
-        <img src={imageUrl(Images.adminChat)} alt="" width={56} height={56} />
+        <img src={adminChatUrl} alt="" width={56} height={56} />
       )}
     </Fab>
   );

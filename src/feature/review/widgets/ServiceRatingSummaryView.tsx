@@ -91,7 +91,7 @@ export function ServiceRatingSummaryView({ rating }: ServiceRatingSummaryViewPro
           </Box>
         </Box>
         <Box component="span" sx={{ ...AppTextStyle.body.small, color: 'custom.primaryTextColor' }}>
-          <span dir="ltr">{summary.reviewCount}</span> {tr('reviews')}
+          <span dir="ltr">{tr('reviews_count', { count: summary.reviewCount })}</span>
         </Box>
       </Box>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: '6px' }}>

@@ -65,8 +65,9 @@ describe('SubCategoryScreen', () => {
 
 describe('SubCategoryWidget', () => {
   it.each([
-    [12, `12 ${tr('services')} `],
-    [0, `0 ${tr('services')} `],
+    [12, '12 services '],
+    [1, '1 service '],
+    [0, '0 services '],
     [undefined, ` ${tr('services')} `],
   ])('writes the count %s as "%s"', (count, line) => {
     expect(servicesCountLine(count)).toBe(line);

@@ -13,7 +13,7 @@ import { subCategoryTileSx } from './SubCategoryShimmer';
 
 /** The services line of a tile: the count (empty when unknown), a blank, "services" and a blank. */
 export function servicesCountLine(count: number | undefined): string {
-  return `${count ?? ''} ${tr('services')} `;
+  return count === undefined ? ` ${tr('services')} ` : `${tr('services_count', { count })} `;
 }
 
 /** Opens the services of a sub-category, from their loading state; a sub-category without slug opens nothing. */

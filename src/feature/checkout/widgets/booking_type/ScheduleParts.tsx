@@ -43,7 +43,7 @@ export function RepeatRangeInfoBox({ range, weekDays, count }: RepeatRangeInfoBo
       )}
       {`. ${tr('you_will_receive_this_services_total')} `}
       <strong>{count}</strong>
-      {` ${tr('times')}.`}
+      {` ${tr('times_count', { count })}.`}
     </CheckoutInfoBox>
   );
 }

@@ -7,7 +7,7 @@ import { PriceConverter } from '../../../../helper/PriceConverter';
 import { tr } from '../../../../helper/translate';
 import { useController } from '../../../../helper/useController';
 import { AppTextStyle, useCustomThemeColors } from '../../../../theme';
-import { imageUrl as assetImageUrl, Images } from '../../../../util/Images';
+import { Images, useImageUrl } from '../../../../util/Images';
 import { CheckoutController } from '../../controller/CheckoutController';
 import { CheckoutPaymentMethod } from '../../model/CheckoutEnums';
 import {
@@ -29,19 +29,13 @@ export interface PaymentMethodRowProps {
 
 function PaymentMethodIcon({ asset, imageUrl }: { asset?: string; imageUrl?: string }) {
   const colors = useCustomThemeColors();
+  const path = asset ?? Images.payAfterService;
+  const pathUrl = useImageUrl(path);
   if (imageUrl !== undefined && imageUrl !== '') {
     return <CustomImage image={imageUrl} width={24} height={24} fit="contain" alt="" />;
   }
-  const path = asset ?? Images.payAfterService;
   if (path.endsWith('.svg')) return <AssetIcon asset={path} size={20} color={colors.secondaryTextColor} />;
-  return (
-    <Box
-      component="img"
-      src={assetImageUrl(path)}
-      alt=""
-      sx={{ width: 20, height: 20, objectFit: 'contain' }}
-    />
-  );
+  return <Box component="img" src={pathUrl} alt="" sx={{ width: 20, height: 20, objectFit: 'contain' }} />;
 }
 
 /** An icon, a title and, when given, the amount. */

@@ -7,12 +7,13 @@ import { overlay } from '../../../../common/widgets/overlay';
 import { navigation } from '../../../../helper/navigation';
 import { tr } from '../../../../helper/translate';
 import { AppTextStyle, useCustomThemeColors } from '../../../../theme';
-import { Images, imageUrl } from '../../../../util/Images';
+import { Images, useImageUrl } from '../../../../util/Images';
 
 const postsRoute = '/my-post?fromNotification=null';
 
 /** Tells a customer at the offer checkout that the provider withdrew the offer. */
 export function ProviderWithdrawBidDialog({ close }: { close: () => void }) {
+  const notAvailableIconUrl = useImageUrl(Images.notAvailableIcon);
   const theme = useTheme();
   const colors = useCustomThemeColors();
   const leave = () => {
@@ -40,7 +41,7 @@ export function ProviderWithdrawBidDialog({ close }: { close: () => void }) {
       </IconButton>
       <Box
         component="img"
-        src={imageUrl(Images.notAvailableIcon)}
+        src={notAvailableIconUrl}
         alt=""
         sx={{ width: 50, height: 50, opacity: theme.palette.mode === 'dark' ? 1 : 0.6 }}
       />

@@ -6,7 +6,7 @@ import { navigation } from '../../../../helper/navigation';
 import { RouteHelper } from '../../../../helper/RouteHelper';
 import { tr } from '../../../../helper/translate';
 import { AppTextStyle, TextStyleWeight, useResponsive } from '../../../../theme';
-import { Images, imageUrl } from '../../../../util/Images';
+import { Images, imageUrl, useImageUrl } from '../../../../util/Images';
 import { FavoriteIconWidget } from '../FavoriteIconWidget';
 import { cardTextStyles, lineHeightOf } from '../serviceCardValues';
 import { HorizontalCardSection } from './HorizontalCardSection';
@@ -23,6 +23,7 @@ export interface ServiceProviderCardProps {
 
 /** One provider offering the service: a tap opens the provider's page, when the provider has an id. */
 export function ServiceProviderCard({ provider, index }: ServiceProviderCardProps) {
+  const verifiedProviderUrl = useImageUrl(Images.verifiedProvider);
   const name = provider.name ?? '';
   const id = provider.id;
   const small = TextStyleWeight.regular(cardTextStyles.subHeading12);
@@ -69,7 +70,7 @@ export function ServiceProviderCard({ provider, index }: ServiceProviderCardProp
           {provider.isVerified ? (
             <Box
               component="img"
-              src={imageUrl(Images.verifiedProvider)}
+              src={verifiedProviderUrl}
               alt={tr('verified_provider')}
               sx={{ width: 14, height: 14, flexShrink: 0 }}
             />
@@ -96,7 +97,7 @@ export function ServiceProviderCard({ provider, index }: ServiceProviderCardProp
             component="span"
             sx={{ ...AppTextStyle.body.small, overflow: 'hidden', textOverflow: 'ellipsis', ml: '6px' }}
           >
-            {`${provider.totalCompletedServices ?? 0} ${tr('services')}`}
+            {tr('services_count', { count: provider.totalCompletedServices ?? 0 })}
           </Box>
         </Box>
       </Box>

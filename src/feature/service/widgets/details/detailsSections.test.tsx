@@ -228,7 +228,7 @@ describe('providers', () => {
     expect(within(withId!).getByRole('img', { name: tr('verified_provider') })).toBeTruthy();
     expect(within(withoutId!).queryByRole('button', { name: 'No Id Ltd.' })).toBeNull();
     expect(within(withoutId!).getByText('0.0')).toBeTruthy();
-    expect(within(withoutId!).getByText(`0 ${tr('services')}`)).toBeTruthy();
+    expect(within(withoutId!).getByText('0 services')).toBeTruthy();
   });
 
   it.each([
