@@ -247,7 +247,7 @@ describe('BookingDetailsScreen', () => {
     );
     const billing = await screen.findByTestId('repeat-billing');
     const visits = (plan.repeats as unknown[]).length;
-    expect(within(billing).getByText(`${tr('sub_total')} (${visits} ${tr('days')})`)).toBeTruthy();
+    expect(within(billing).getByText(tr('sub_total_days', { count: visits }))).toBeTruthy();
     const total = PriceConverter.convertPrice(Number(plan.total_booking_amount));
     expect(within(billing).getByText(total)).toBeTruthy();
     // The placed time reads as when it was placed, not as an amount.
