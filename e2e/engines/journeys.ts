@@ -262,11 +262,12 @@ describe.each(chosenEngines())('in %s', (engine) => {
     }
   });
 
-  /** Starts the page signed in as the demo's verified customer. */
-  async function signedIn(): Promise<void> {
+  /** Starts the page signed in as the demo's verified customer; answers the customer's token. */
+  async function signedIn(): Promise<string> {
     const answer = await demoBackEnd('/__demo/sign-in', { customerId: verifiedAccountId });
     const { token } = (await answer.json()) as { token: string };
     await page.setLocalStorage('halvo_token', JSON.stringify(token));
+    return token;
   }
 
   it('the cart page lists what the card added', async () => {
@@ -369,10 +370,7 @@ describe.each(chosenEngines())('in %s', (engine) => {
   }
 
   it('the cart with its suggestions, the checkout with its payment sheet and home fit a phone', async () => {
-    const { token } = (await (
-      await demoBackEnd('/__demo/sign-in', { customerId: verifiedAccountId })
-    ).json()) as { token: string };
-    await page.setLocalStorage('halvo_token', JSON.stringify(token));
+    const token = await signedIn();
     await page.setLocalStorage('halvo_user_address', savedAddress);
     await addCartLine(token);
     await addCartLine(token, 's1000000-0000-4000-8000-000000000001', '2-bedroom');
