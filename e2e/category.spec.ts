@@ -110,6 +110,22 @@ test('a section pages by its own end; the next section comes only after its last
   await expect(selectedTab(page)).toHaveText('Oven Repair');
 });
 
+test('the last tab, whose section cannot reach the top, stays chosen once its scroll has landed', async ({
+  page,
+}) => {
+  await startAt(page, electricalRoute);
+  await page.getByRole('tab', { name: 'Fan Installation' }).click();
+  await expect(cards(section(page, 'Fan Installation'))).not.toHaveCount(0);
+  await expect
+    .poll(() =>
+      scroller(page).evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop),
+    )
+    .toBeLessThan(1);
+  // A few frames after the landing, when the scroll's last events have come.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await expect(selectedTab(page)).toHaveText('Fan Installation');
+});
+
 test('back from a service: the same sections, tab and place, without asking again', async ({ page }) => {
   const seen = sectionRequests(page);
   const children: string[] = [];

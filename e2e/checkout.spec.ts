@@ -331,7 +331,7 @@ test.describe('schedules in Berlin on a fixed clock', () => {
     for (let step = 0; step < 70; step++) {
       const now = Number(await drum.getAttribute('aria-valuenow'));
       if (now === value) return;
-      await drum.press(now < value ? 'ArrowDown' : 'ArrowUp');
+      await drum.press(now < value ? 'ArrowUp' : 'ArrowDown');
     }
     throw new Error(`${name} did not reach ${value}`);
   }

@@ -62,7 +62,12 @@ test('the one-time sheet refuses the minute already begun, warns inside the lead
   await minute.evaluate((wheel) => wheel.scrollTo({ top: 2 * 30 + 10 }));
   await expect(minute).toHaveAttribute('aria-valuetext', '02');
   await minute.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(minute).toHaveAttribute('aria-valuetext', '01');
+  // Up raises the value again, as a spin button does.
   await page.keyboard.press('ArrowUp');
+  await expect(minute).toHaveAttribute('aria-valuetext', '02');
+  await page.keyboard.press('ArrowDown');
   await expect(minute).toHaveAttribute('aria-valuetext', '01');
   await sheet.getByRole('button', { name: text('save') }).click();
   await expect(sheet).toBeHidden();

@@ -439,8 +439,18 @@ export { expect };
 const cartZoneId = '6f1c2a94-5d3e-4b71-9a0f-2c8e7d41b5a3';
 const kitchenServiceId = 's1000000-0000-4000-8000-000000000002';
 
+/** A cart line to put in through the API: the kitchen cleaning's standard variation unless told. */
+export interface CartLine {
+  serviceId: string;
+  variantKey: string;
+}
+
 /** Puts a line into the cart of the token's customer, or of this browser's guest. */
-export async function addCartLine(page: Page, token?: string): Promise<void> {
+export async function addCartLine(
+  page: Page,
+  token?: string,
+  line: CartLine = { serviceId: kitchenServiceId, variantKey: 'standard' },
+): Promise<void> {
   const guestId = String(await preference(page, 'guest_id'));
   const answer = await page.request.post('/api/v2/customer/cart/add', {
     headers: {
@@ -449,10 +459,10 @@ export async function addCartLine(page: Page, token?: string): Promise<void> {
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
     },
     data: {
-      service_id: kitchenServiceId,
+      service_id: line.serviceId,
       category_id: 'cleaning',
       sub_category_id: 'deep-cleaning',
-      variant_key: 'standard',
+      variant_key: line.variantKey,
       quantity: 1,
       provider_id: '',
       guest_id: guestId,

@@ -1,4 +1,5 @@
 import type { EngineName } from './engines.mjs';
+import type { ScreenBox } from './inPage';
 
 // What a journey may do with a page, the same in every engine. Each call finds its element afresh, as
 // React may have replaced it since; finding and acting wait up to `actionTimeoutMs` for a visible match.
@@ -20,6 +21,8 @@ export interface Control {
   type(text: string): Promise<void>;
   enabled(): Promise<boolean>;
   attribute(name: string): Promise<string | null>;
+  /** Where the first match and its text lie on the screen now; waits for a match. */
+  box(): Promise<ScreenBox>;
 }
 
 export interface PageDriver {
@@ -38,6 +41,8 @@ export interface PageDriver {
   localStorage(key: string): Promise<string | null>;
   /** Writes into the app origin's local storage; before the first `open`, for the start that follows. */
   setLocalStorage(key: string, value: string): Promise<void>;
+  /** How wide the document is against the screen, and how far the window is scrolled. */
+  layout(): Promise<{ scrollWidth: number; innerWidth: number; innerHeight: number; scrollY: number }>;
   /** Uncaught errors, rejections and console errors the engine saw on this page. */
   errors(): Promise<string[]>;
   close(): Promise<void>;
@@ -83,6 +88,7 @@ export interface ElementAccess<E> {
   type(element: E, text: string): Promise<void>;
   enabled(element: E): Promise<boolean>;
   attribute(element: E, name: string): Promise<string | null>;
+  box(element: E): Promise<ScreenBox>;
 }
 
 export function control<E>(access: ElementAccess<E>, role: string, name: string): Control {
@@ -116,5 +122,6 @@ export function control<E>(access: ElementAccess<E>, role: string, name: string)
     },
     enabled: async () => access.enabled(await found()),
     attribute: async (attribute) => access.attribute(await found(), attribute),
+    box: async () => access.box(await found()),
   };
 }

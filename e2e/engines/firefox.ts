@@ -1,6 +1,6 @@
 import puppeteer, { type Browser, type BrowserContext, type ElementHandle, type Page } from 'puppeteer-core';
 import { blankPath, type Control, control, type EngineBrowser, type PageDriver, routeOf } from './driver';
-import { countOf, firstOf, isEnabled, roleQueries, selectAll } from './inPage';
+import { boxOf, countOf, firstOf, isEnabled, layoutOf, roleQueries, selectAll } from './inPage';
 
 // Debian's firefox-esr over WebDriver BiDi: the engine itself reports console messages, errors and
 // requests. Each journey gets a browser context of its own, so nothing stored leaks between journeys.
@@ -69,6 +69,7 @@ class FirefoxPage implements PageDriver {
         },
         enabled: (element) => element.evaluate(isEnabled),
         attribute: (element, attribute) => element.evaluate((e, key) => e.getAttribute(key), attribute),
+        box: (element) => element.evaluate(boxOf),
       },
       role,
       name,
@@ -89,6 +90,10 @@ class FirefoxPage implements PageDriver {
 
   async setLocalStorage(key: string, value: string): Promise<void> {
     await this.page.evaluate((k, v) => localStorage.setItem(k, v), key, value);
+  }
+
+  layout() {
+    return this.page.evaluate(layoutOf);
   }
 
   async errors(): Promise<string[]> {

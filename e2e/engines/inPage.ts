@@ -53,3 +53,37 @@ export function firstOf(role: string, name: string, enabledOnly: boolean): strin
     return found.find((element) => !${enabledOnly} || isEnabled(element)) ?? null;
   })()`;
 }
+
+/** Where an element and its text lie on the screen now, in CSS pixels. */
+export interface ScreenBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  /** The box of the element's text (a button's label); the element's own box when it has none. */
+  text: { left: number; top: number; right: number; bottom: number };
+}
+
+export function boxOf(element: Element): ScreenBox {
+  const plain = (r: DOMRect) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  const words = range.getBoundingClientRect();
+  const own = element.getBoundingClientRect();
+  return { ...plain(own), text: words.width > 0 ? plain(words) : plain(own) };
+}
+
+/** How wide the document is against the screen, and how far the window is scrolled. */
+export function layoutOf(): {
+  scrollWidth: number;
+  innerWidth: number;
+  innerHeight: number;
+  scrollY: number;
+} {
+  return {
+    scrollWidth: document.documentElement.scrollWidth,
+    innerWidth: window.innerWidth,
+    innerHeight: window.innerHeight,
+    scrollY: window.scrollY,
+  };
+}

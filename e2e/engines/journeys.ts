@@ -7,7 +7,7 @@ import { demoReviewedServiceId } from '../../demo/fixtures/reviews.ts';
 import { type DemoPoint, demoZones } from '../../demo/fixtures/zones.ts';
 import { seededAddresses } from '../../demo/handlers/addresses.ts';
 import { demoOtp } from '../../demo/handlers/auth.ts';
-import type { EngineBrowser, PageDriver } from './driver';
+import type { Control, EngineBrowser, PageDriver } from './driver';
 import { chosenEngines, type EngineName } from './engines.mjs';
 import { launchFirefox } from './firefox';
 import { launchWebKit } from './webkit';
@@ -262,11 +262,12 @@ describe.each(chosenEngines())('in %s', (engine) => {
     }
   });
 
-  /** Starts the page signed in as the demo's verified customer. */
-  async function signedIn(): Promise<void> {
+  /** Starts the page signed in as the demo's verified customer; answers the customer's token. */
+  async function signedIn(): Promise<string> {
     const answer = await demoBackEnd('/__demo/sign-in', { customerId: verifiedAccountId });
     const { token } = (await answer.json()) as { token: string };
     await page.setLocalStorage('halvo_token', JSON.stringify(token));
+    return token;
   }
 
   it('the cart page lists what the card added', async () => {
@@ -304,13 +305,12 @@ describe.each(chosenEngines())('in %s', (engine) => {
     ).toContain('regular');
   });
 
-  it('a signed-in customer books the cart after service and lands on the success page', async () => {
-    const { token } = (await (
-      await demoBackEnd('/__demo/sign-in', { customerId: verifiedAccountId })
-    ).json()) as { token: string };
-    await page.setLocalStorage('halvo_token', JSON.stringify(token));
-    await page.setLocalStorage('halvo_user_address', savedAddress);
-    // The line goes in beforehand, so that the checkout is the page's only load.
+  /** Puts a line into the signed-in customer's cart through the API: the kitchen cleaning unless told. */
+  async function addCartLine(
+    token: string,
+    serviceId = 's1000000-0000-4000-8000-000000000002',
+    variantKey = 'standard',
+  ): Promise<void> {
     const added = await fetch(new URL('/api/v2/customer/cart/add', baseURL), {
       method: 'POST',
       headers: {
@@ -319,16 +319,26 @@ describe.each(chosenEngines())('in %s', (engine) => {
         zoneId: String(harbourfront?.id),
       },
       body: JSON.stringify({
-        service_id: 's1000000-0000-4000-8000-000000000002',
+        service_id: serviceId,
         category_id: 'cleaning',
         sub_category_id: 'deep-cleaning',
-        variant_key: 'standard',
+        variant_key: variantKey,
         quantity: 1,
         provider_id: '',
         guest_id: '',
       }),
     });
     expect(added.ok).toBe(true);
+  }
+
+  it('a signed-in customer books the cart after service and lands on the success page', async () => {
+    const { token } = (await (
+      await demoBackEnd('/__demo/sign-in', { customerId: verifiedAccountId })
+    ).json()) as { token: string };
+    await page.setLocalStorage('halvo_token', JSON.stringify(token));
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    // The line goes in beforehand, so that the checkout is the page's only load.
+    await addCartLine(token);
     await page.open('/checkout');
     await eventually(() => page.get('heading', text('get_service_at')).count()).toBe(1);
     const confirm = page.get('button', text('confirm_booking'));
@@ -337,6 +347,68 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await eventually(() => page.route()).toMatch(/^\/booking-success/);
     const placed = (await (await fetch(new URL('/__demo/checkout/bookings', baseURL))).json()) as unknown[];
     expect(placed).toHaveLength(1);
+  });
+
+  /** Nothing is wider than the screen, the window is not scrolled, and each element lies on the screen. */
+  async function expectFits(...elements: Control[]): Promise<void> {
+    const layout = await page.layout();
+    expect(layout.scrollWidth, 'the document is no wider than the screen').toBeLessThanOrEqual(
+      layout.innerWidth,
+    );
+    expect(layout.scrollY).toBe(0);
+    for (const element of elements) {
+      const box = await element.box();
+      for (const part of [box, box.text]) {
+        const onScreen =
+          part.left >= -0.5 &&
+          part.top >= -0.5 &&
+          part.right <= layout.innerWidth + 0.5 &&
+          part.bottom <= layout.innerHeight + 0.5;
+        expect(onScreen, JSON.stringify({ part, layout })).toBe(true);
+      }
+    }
+  }
+
+  it('the cart with its suggestions, the checkout with its payment sheet and home fit a phone', async () => {
+    const token = await signedIn();
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await addCartLine(token);
+    await addCartLine(token, 's1000000-0000-4000-8000-000000000001', '2-bedroom');
+
+    // One load, then the app's own ways: a second load in the same tab finds the local database in use.
+    await page.open(homeRoute);
+    const pill = page.get('button', `${text('view_cart')} (2)`);
+    await eventually(() => pill.count()).toBe(1);
+    await expectFits(pill);
+    const nav = await page.get('navigation', text('bottom_navigation')).box();
+    expect((await pill.box()).bottom).toBeLessThanOrEqual(nav.top);
+
+    // The confirm bar with its amount, and its button with its label, on the screen as the page opens.
+    const bar = page.get('region', text('total'));
+    const confirm = page.get('button', text('confirm_booking'));
+    await pill.click();
+    await eventually(() => page.route()).toBe('/cart');
+    await eventually(() => page.get('heading', text('customers_also_take')).count()).toBe(1);
+    await eventually(() => confirm.enabled()).toBe(true);
+    await expectFits(bar, confirm);
+
+    await confirm.click();
+    await eventually(() => page.route()).toBe('/checkout');
+    await eventually(() => page.get('heading', text('get_service_at')).count()).toBe(1);
+    await eventually(() => confirm.enabled()).toBe(true);
+    await expectFits(bar, confirm);
+    await page.get('button', text('payment_method')).click();
+    const sheet = page.get('dialog', text('choose_payment_methods'));
+    await eventually(() => sheet.count()).toBe(1);
+    // Once the sheet has slid in.
+    await eventually(async () => (await sheet.box()).bottom <= (await page.layout()).innerHeight + 0.5).toBe(
+      true,
+    );
+    await expectFits(
+      sheet,
+      page.get('button', text('use_your_wallet')),
+      page.get('button', text('make_payment')),
+    );
   });
 
   it("the home tab shows the zone's banners and categories", async () => {

@@ -9,7 +9,7 @@ import {
   routeOf,
 } from './driver';
 import type { EnginePaths } from './engines.mjs';
-import { countOf, firstOf, isEnabled, roleQueries, selectAll } from './inPage';
+import { boxOf, countOf, firstOf, isEnabled, layoutOf, roleQueries, selectAll } from './inPage';
 import { answers, freePort, type Started, start, waitUntil } from './processes';
 
 // Debian's WebKitGTK: MiniBrowser under Xvfb, driven by WebKitWebDriver over classic WebDriver. Classic
@@ -111,6 +111,7 @@ class WebKitPage implements PageDriver {
         },
         enabled: (id) => call(this.browser, isEnabled, reference(id)),
         attribute: async (id, attribute) => (await this.browser.getElementAttribute(id, attribute)) ?? null,
+        box: (id) => call(this.browser, boxOf, reference(id)),
       },
       role,
       name,
@@ -131,6 +132,10 @@ class WebKitPage implements PageDriver {
 
   async setLocalStorage(key: string, value: string): Promise<void> {
     await call(this.browser, (k: string, v: string) => localStorage.setItem(k, v), key, value);
+  }
+
+  layout() {
+    return call(this.browser, layoutOf);
   }
 
   async errors(): Promise<string[]> {

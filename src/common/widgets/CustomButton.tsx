@@ -58,14 +58,22 @@ export function CustomButton({
   const labelColor = transparent ? transparentTone : (textColor ?? foreground);
 
   return (
-    <Box sx={[{ display: 'flex', justifyContent: 'center' }, ...(Array.isArray(margin) ? margin : [margin])]}>
+    <Box
+      sx={[
+        // `width` is a most, never a least: as a percentage it stays out of the content size of a grid
+        // track or a sheet, which would otherwise grow to it, yet keeps its room in a row.
+        { display: 'flex', justifyContent: 'center', minWidth: `min(${width}px, 100%)` },
+        ...(Array.isArray(margin) ? margin : [margin]),
+      ]}
+    >
       <ButtonBase
         onClick={isLoading ? undefined : onPressed}
         disabled={!onPressed}
         aria-busy={isLoading || undefined}
         sx={{
-          width,
-          maxWidth: '100%',
+          width: '100%',
+          maxWidth: width,
+          minWidth: 0,
           minHeight: height,
           p: 0,
           borderRadius: `${radius}px`,

@@ -6,6 +6,7 @@ import { RouteHelper } from '../../helper/RouteHelper';
 import { tr } from '../../helper/translate';
 import { AppTextStyle, useCustomThemeColors } from '../../theme';
 import { cartLineCount } from '../ports/cartLineCount';
+import { bottomNavRoom } from './bottomNavRoom';
 import { CustomInkWell } from './buttons/CustomInkWell';
 
 /** The room the system keeps at the bottom edge (a phone's home indicator); none in most browsers. */
@@ -33,7 +34,8 @@ export function FloatingViewCartButton({ backgroundColor }: { backgroundColor?: 
         position: 'fixed',
         left: 0,
         right: 0,
-        bottom: 0,
+        // Above the shell's bottom navigation, never under it.
+        bottom: bottomNavRoom,
         zIndex: theme.zIndex.appBar,
         pt: '16px',
         pb: `calc(${bottomInset} + 16px)`,

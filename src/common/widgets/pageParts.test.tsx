@@ -254,6 +254,21 @@ describe('CustomButton', () => {
     expect(getComputedStyle(button).backgroundColor).toMatch(/^(transparent|rgba\(0, 0, 0, 0\))$/);
   });
 
+  // A fixed width would size a grid's auto track or a content-sized sheet to it (1200 by default); as a
+  // percentage capped at the width it stays out of their content size.
+  it.each([
+    [undefined, 1200],
+    [160, 160],
+  ])('with width %j fills its container up to %i px, never more and never less', (width, most) => {
+    renderWithProviders(<CustomButton buttonText="Retry" onPressed={() => {}} width={width} />);
+    const button = screen.getByRole('button', { name: 'Retry' });
+    const place = button.parentElement as HTMLElement;
+    expect(getComputedStyle(button).width).toBe('100%');
+    expect(getComputedStyle(button).maxWidth).toBe(`${most}px`);
+    expect(getComputedStyle(place).width).not.toMatch(/px$/);
+    expect(getComputedStyle(place).minWidth).toBe(`min(${most}px, 100%)`);
+  });
+
   it('while loading shows the spinner and the translation of "loading" and ignores taps', () => {
     const onPressed = vi.fn();
     renderWithProviders(<CustomButton buttonText="Pay now" onPressed={onPressed} isLoading />);

@@ -1,10 +1,28 @@
 import { type Geolocation, type GeoPosition, haversineMetres, type LocationPermission } from './Geolocation';
 
-const positionOptions: PositionOptions = { enableHighAccuracy: true, timeout: 15_000, maximumAge: 60_000 };
+/** The longest a position read waits, the browser's permission prompt included. */
+export const locateTimeoutMs = 15_000;
+/** A read that ended this recently answers the next one, so that a prompt and a read wait once. */
+const reuseOutcomeMs = 2_000;
+
+const positionOptions: PositionOptions = {
+  enableHighAccuracy: true,
+  timeout: locateTimeoutMs,
+  maximumAge: 60_000,
+};
+
+/** The shape of the browser's time-out error (code 3). */
+const timedOut = { code: 3, message: 'no position within the time-out' };
 
 /** The browser's Geolocation API; "denied for ever" is the Permissions API's `denied`. */
 export class WebGeolocation implements Geolocation {
-  constructor(private readonly nav: Navigator = navigator) {}
+  /** The read on its way, or the last one while it still answers for the next. */
+  private attempt: { outcome: Promise<GeolocationPosition>; endedAt?: number } | undefined;
+
+  constructor(
+    private readonly nav: Navigator = navigator,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
 
   async checkPermission(): Promise<LocationPermission> {
     if (!this.nav.geolocation) return 'deniedForever';
@@ -46,13 +64,39 @@ export class WebGeolocation implements Geolocation {
     return false;
   }
 
+  /**
+   * One read at a time, capped at the time-out: the browser's own time-out only starts once the customer
+   * has answered its prompt, and some browsers never answer while it stays open.
+   */
   private locate(): Promise<GeolocationPosition> {
-    return new Promise((resolve, reject) => {
-      if (!this.nav.geolocation) {
-        reject(new Error('no geolocation'));
-        return;
-      }
-      this.nav.geolocation.getCurrentPosition(resolve, reject, positionOptions);
-    });
+    const last = this.attempt;
+    if (last && (last.endedAt === undefined || this.now() - last.endedAt < reuseOutcomeMs))
+      return last.outcome;
+    const attempt: { outcome: Promise<GeolocationPosition>; endedAt?: number } = {
+      outcome: new Promise((resolve, reject) => {
+        if (!this.nav.geolocation) {
+          reject(new Error('no geolocation'));
+          return;
+        }
+        const cap = setTimeout(() => reject(timedOut), locateTimeoutMs);
+        this.nav.geolocation.getCurrentPosition(
+          (position) => {
+            clearTimeout(cap);
+            resolve(position);
+          },
+          (error) => {
+            clearTimeout(cap);
+            reject(error);
+          },
+          positionOptions,
+        );
+      }),
+    };
+    this.attempt = attempt;
+    const ended = () => {
+      attempt.endedAt = this.now();
+    };
+    attempt.outcome.then(ended, ended);
+    return attempt.outcome;
   }
 }

@@ -5,6 +5,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { Suspense, useContext, useEffect, useRef, useState } from 'react';
 import { AddressModel } from '../../../common/models/AddressModel';
 import { profilePicture } from '../../../common/ports/profilePicture';
+import { usePublishBottomNavRoom } from '../../../common/widgets/bottomNavRoom';
 import {
   BackHandlerDepth,
   ExitPrompt,
@@ -161,6 +162,10 @@ export function BottomNavScreen({
     navigation.toNamed(RouteHelper.getCartEntryRoute());
   });
 
+  const shell = useRef<HTMLDivElement>(null);
+  const nav = useRef<HTMLElement>(null);
+  usePublishBottomNavRoom(shell, nav);
+
   const slot = slotOf(selected, loggedIn);
   const icons: Record<BnbItem, Pick<BottomNavItemProps, 'imageIcon' | 'icon'>> = {
     homePage: { imageIcon: Images.home },
@@ -170,7 +175,7 @@ export function BottomNavScreen({
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box ref={shell} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <BackHandlerDepth.Provider value={depth + 1}>
           {/* A tab starts afresh each time it is shown. */}
@@ -183,6 +188,7 @@ export function BottomNavScreen({
         </BackHandlerDepth.Provider>
       </Box>
       <Box
+        ref={nav}
         component="nav"
         aria-label={tr('bottom_navigation')}
         sx={{

@@ -6,7 +6,7 @@ import { AssetIcon } from '../../../common/widgets/appBar/AssetIcon';
 import { CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { NoDataScreen, NoDataType } from '../../../common/widgets/NoDataScreen';
-import { PageScaffold } from '../../../common/widgets/PlainPageFrame';
+import { PageScaffold, pageColumnSx } from '../../../common/widgets/PlainPageFrame';
 import { PullToRefresh } from '../../../common/widgets/PullToRefresh';
 import { navigation } from '../../../helper/navigation';
 import { tr } from '../../../helper/translate';
@@ -115,7 +115,7 @@ export default function CartScreen({ providerId }: CartScreenInputs) {
           onRefresh={() => controller.refreshCart()}
           sx={{ flex: 1, overflowY: 'auto' }}
         >
-          <Box sx={{ maxWidth: 1200, mx: 'auto', p: '16px', display: 'grid', gap: '16px' }}>
+          <Box sx={pageColumnSx}>
             {controller.loadFailed && <LoadFailedNotice onRetry={() => void controller.refreshCart()} />}
             {controller.showProviderCard && <CartProviderCard />}
             <CartItemsSection />
@@ -129,7 +129,7 @@ export default function CartScreen({ providerId }: CartScreenInputs) {
   }
 
   return (
-    <PageScaffold>
+    <PageScaffold fitScreen>
       <CustomAppBar
         title={tr('your_cart')}
         subtitle={groupCount >= 1 ? tr('service_added_count', { count: groupCount }) : undefined}

@@ -2,7 +2,6 @@ import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import { Fragment } from 'react';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
@@ -45,19 +44,26 @@ export function CartItemsSection() {
   const enabled = controller.status !== CartStatus.updating;
   return (
     <CartSectionCard label={tr('services')}>
-      <Box component="ul" sx={{ m: 0, p: 0 }}>
-        {groups.map((group, index) => (
-          <Fragment key={group.serviceId}>
-            {index > 0 && <Divider component="li" aria-hidden />}
-            <CartServiceGroupTile
-              group={group}
-              expanded={controller.expandedGroupIds.has(group.serviceId)}
-              enabled={enabled}
-              onToggle={() => controller.toggleGroupExpanded(group.serviceId)}
-              onIncrement={() => void onGroupIncrement(controller, group)}
-              onDecrement={() => void onGroupDecrement(controller, group)}
-            />
-          </Fragment>
+      {/* Each row is a list item of its own; the line between rows is the later row's top edge. */}
+      <Box
+        component="ul"
+        sx={{
+          m: 0,
+          p: 0,
+          listStyle: 'none',
+          '& > li + li': { borderTop: '1px solid', borderTopColor: 'divider' },
+        }}
+      >
+        {groups.map((group) => (
+          <CartServiceGroupTile
+            key={group.serviceId}
+            group={group}
+            expanded={controller.expandedGroupIds.has(group.serviceId)}
+            enabled={enabled}
+            onToggle={() => controller.toggleGroupExpanded(group.serviceId)}
+            onIncrement={() => void onGroupIncrement(controller, group)}
+            onDecrement={() => void onGroupDecrement(controller, group)}
+          />
         ))}
       </Box>
       <Divider />

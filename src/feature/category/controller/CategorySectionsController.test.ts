@@ -273,9 +273,36 @@ describe('CategorySectionsController: tabs', () => {
     await tap;
     expect(scroll.animations).toHaveLength(1);
     expect(page.isSectionScrolling).toBe(false);
+    // The scroll's own last event comes a frame after the landing (as in Chromium): the tab stays.
+    page.onScroll();
+    frames.run();
+    expect(page.currentTabIndex).toBe(4);
+    // The customer scrolls on: the tab follows again.
+    scroll.offset -= 40;
     page.onScroll();
     frames.run();
     expect(page.currentTabIndex).toBe(0);
+  });
+
+  it('keeps the tapped tab of a last section that cannot reach the top, until the customer scrolls', async () => {
+    const { page, scroll, frames } = setUp('electrical');
+    await page.attach();
+    page.listRectKey.ref(box(100, 900));
+    scroll.maxScrollExtent = 500;
+    page.sectionRectKey(1).ref(placed(scroll, 400, 1200));
+    page.sectionRectKey(2).ref(placed(scroll, 1200, 1500));
+    const tap = page.onTabTap(2);
+    await vi.waitFor(() => expect(scroll.animations).toHaveLength(1));
+    expect(scroll.animations[0]?.target).toBe(500);
+    scroll.settle();
+    await tap;
+    page.onScroll();
+    frames.run();
+    expect(page.currentTabIndex).toBe(2);
+    scroll.offset = 100;
+    page.onScroll();
+    frames.run();
+    expect(page.currentTabIndex).toBe(1);
   });
 
   it('lands on the section when a section above it grew during the scroll', async () => {

@@ -144,6 +144,8 @@ export class CategorySectionsController extends Controller {
   private lastOffset = 0;
   /** The latest tab tap: an earlier one that ends later does not clear the flag. */
   private tabTap = 0;
+  /** Where the latest tab tap's scroll landed, until the page is scrolled away from it. */
+  private landedOffset: number | undefined;
 
   constructor(options: CategorySectionsOptions) {
     super();
@@ -393,9 +395,17 @@ export class CategorySectionsController extends Controller {
       .sort((a, b) => a - b);
   }
 
-  /** The tab follows the first section on screen, except during a tab tap's scroll. */
+  /**
+   * The tab follows the first section on screen, except during a tab tap's scroll and at the place it
+   * landed: the scroll's last events may come a frame after the landing (Chromium), and a last section
+   * that cannot reach the top must keep its tab.
+   */
   private syncTab(area: { top: number; bottom: number } | undefined, sections: Measured[]): void {
     if (this.isSectionScrolling) return;
+    if (this.landedOffset !== undefined) {
+      if (this.scroll.hasPosition && Math.abs(this.scroll.offset - this.landedOffset) < 1) return;
+      this.landedOffset = undefined;
+    }
     const first = this.visibleSectionIndices(area, sections)[0];
     if (first === undefined || first === this.currentTabIndex) return;
     this.currentTabIndex = first;
@@ -411,12 +421,14 @@ export class CategorySectionsController extends Controller {
     if (!Number.isInteger(index) || index < 0 || index >= subs.length) return;
     const tap = ++this.tabTap;
     this.isSectionScrolling = true;
+    this.landedOffset = undefined;
     this.currentTabIndex = index;
     this.update();
     try {
       await this.loadSectionsUpTo(index);
       if (tap !== this.tabTap || !this.shown) return;
       await this.scrollToSection(index);
+      if (tap === this.tabTap && this.scroll.hasPosition) this.landedOffset = this.scroll.offset;
     } finally {
       if (tap === this.tabTap) this.isSectionScrolling = false;
     }

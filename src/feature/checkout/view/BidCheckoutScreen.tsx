@@ -128,7 +128,7 @@ export default function BidCheckoutScreen({ postId, providerId, bidId, amount }:
     body = <BidBody controller={controller} amount={safeAmount} />;
   }
   return (
-    <PageScaffold>
+    <PageScaffold fitScreen>
       <CustomAppBar title={tr('checkout')} />
       {body}
     </PageScaffold>

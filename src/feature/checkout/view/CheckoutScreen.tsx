@@ -131,7 +131,7 @@ export default function CheckoutScreen() {
     body = <CheckoutBody controller={controller} />;
   }
   return (
-    <PageScaffold>
+    <PageScaffold fitScreen>
       <CustomAppBar title={tr('checkout')} />
       {body}
     </PageScaffold>

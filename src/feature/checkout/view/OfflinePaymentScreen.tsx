@@ -101,15 +101,24 @@ export default function OfflinePaymentScreen(inputs: OfflinePaymentInputs) {
   const selectedId = controller.selectedOfflineMethod?.id;
   return (
     <CustomPopWidget onPopInvoked={(popped) => !popped && confirmLeave()} skipDefaultBack>
-      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      {/* The screen's height: the form scrolls, the confirm bar stays at the bottom. */}
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
         <CustomAppBar title={tr('offline_payment')} onBackPressed={confirmLeave} />
-        <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '16px' }}>
+        <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px' }}>
           {controller.isOfflineMethodLoading ? (
             <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 240 }}>
               <CircularProgress aria-label={tr('offline_payment')} />
             </Box>
           ) : (
-            <Box sx={{ display: 'grid', gap: '16px', maxWidth: 720, mx: 'auto' }}>
+            <Box
+              sx={{
+                display: 'grid',
+                gridTemplateColumns: 'minmax(0, 1fr)',
+                gap: '16px',
+                maxWidth: 720,
+                mx: 'auto',
+              }}
+            >
               <Box
                 component="img"
                 src={offlinePaymentUrl}

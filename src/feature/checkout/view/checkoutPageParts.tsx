@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { compareMoney, roundMoney, sumMoney } from '../../../common/models/money';
+import { pageColumnSx } from '../../../common/widgets/PlainPageFrame';
 
 export const homeRoute = '/home?page=home&address=&showDialog=null';
 
@@ -32,7 +33,7 @@ export function bottomBarValues(totals: ShownTotals): {
 export function CheckoutColumn({ children }: { children: ReactNode }) {
   return (
     <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box sx={{ maxWidth: 1200, mx: 'auto', p: '16px', display: 'grid', gap: '16px' }}>{children}</Box>
+      <Box sx={pageColumnSx}>{children}</Box>
     </Box>
   );
 }

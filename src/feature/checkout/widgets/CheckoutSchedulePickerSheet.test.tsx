@@ -65,7 +65,7 @@ describe('CheckoutSchedulePickerSheet', { timeout: 20_000 }, () => {
     expect(await screen.findByText('Selected time cannot be earlier than the current time')).toBeTruthy();
     expect(onSingleSaved).not.toHaveBeenCalled();
     expect(overlay.hasOpen()).toBe(true);
-    fireEvent.keyDown(within(sheet).getByRole('spinbutton', { name: 'Minute' }), { key: 'ArrowDown' });
+    fireEvent.keyDown(within(sheet).getByRole('spinbutton', { name: 'Minute' }), { key: 'ArrowUp' });
     save(sheet);
     expect(onSingleSaved).toHaveBeenCalledWith(oct(27, 10, 1));
     expect(overlay.hasOpen()).toBe(false);

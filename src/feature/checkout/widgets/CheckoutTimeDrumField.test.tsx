@@ -41,14 +41,18 @@ describe('CheckoutTimeDrumField', { timeout: 20_000 }, () => {
   });
 
   it.each([
-    { name: 'arrow down on the hour: 12 AM', wheel: 'hour', key: 'ArrowDown', reported: ['0:15'] },
-    { name: 'arrow up on the minute', wheel: 'minute', key: 'ArrowUp', reported: ['11:14'] },
+    { name: 'arrow up on the hour: 12 AM', wheel: 'hour', key: 'ArrowUp', reported: ['0:15'] },
+    { name: 'arrow down on the hour', wheel: 'hour', key: 'ArrowDown', reported: ['10:15'] },
+    { name: 'arrow up on the minute', wheel: 'minute', key: 'ArrowUp', reported: ['11:16'] },
+    { name: 'arrow down on the minute', wheel: 'minute', key: 'ArrowDown', reported: ['11:14'] },
+    { name: 'page up on the minute', wheel: 'minute', key: 'PageUp', reported: ['11:20'] },
+    { name: 'page down on the minute', wheel: 'minute', key: 'PageDown', reported: ['11:10'] },
     { name: 'End on the minute', wheel: 'minute', key: 'End', reported: ['11:59'] },
     { name: 'Home on the hour', wheel: 'hour', key: 'Home', reported: ['1:15'] },
     {
-      name: 'arrow down past the last hour does not wrap',
+      name: 'arrow up past the last hour does not wrap',
       wheel: 'hour',
-      key: 'ArrowDown',
+      key: 'ArrowUp',
       times: 3,
       reported: ['0:15'],
     },
@@ -84,8 +88,8 @@ describe('CheckoutTimeDrumField', { timeout: 20_000 }, () => {
 
   it('keeps the hour when the minute changes, and the minute when the hour does', () => {
     const drum = renderDrum({ hour: 14, minute: 20 });
-    fireEvent.keyDown(drum.minute, { key: 'ArrowDown' });
-    fireEvent.keyDown(drum.hour, { key: 'ArrowUp' });
+    fireEvent.keyDown(drum.minute, { key: 'ArrowUp' });
+    fireEvent.keyDown(drum.hour, { key: 'ArrowDown' });
     expect(drum.reported()).toEqual(['14:21', '13:21']);
     expect(drum.hour.scrollTop).toBe(0);
   });

@@ -73,10 +73,11 @@ function TimeDrum({ label, count, selectedIndex, labelOf, numberOf, onChanged }:
   const onKeyDown = (event: KeyboardEvent) => {
     const next = (
       {
-        ArrowUp: selectedIndex - 1,
-        ArrowDown: selectedIndex + 1,
-        PageUp: selectedIndex - 5,
-        PageDown: selectedIndex + 5,
+        // A spin button's up raises its value, though the wheel shows higher values further down.
+        ArrowUp: selectedIndex + 1,
+        ArrowDown: selectedIndex - 1,
+        PageUp: selectedIndex + 5,
+        PageDown: selectedIndex - 5,
         Home: 0,
         End: count - 1,
       } as Record<string, number>

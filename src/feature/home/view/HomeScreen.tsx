@@ -6,6 +6,7 @@ import { currentConfig } from '../../../common/ports/config';
 import { session } from '../../../common/ports/session';
 import { openSignInPrompt } from '../../../common/ports/signInPrompt';
 import { BackToTopButton, type WatchedScroll } from '../../../common/widgets/BackToTopButton';
+import { bottomNavRoom } from '../../../common/widgets/bottomNavRoom';
 import { CurvedTopContainer } from '../../../common/widgets/CurvedTopContainer';
 import { FloatingViewCartButton, ViewCartBottomSpace } from '../../../common/widgets/FloatingViewCartButton';
 import { overlay } from '../../../common/widgets/overlay';
@@ -266,7 +267,15 @@ export function HomeScreen(props: HomeScreenProps) {
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    // The screen less the shell's bottom navigation: the list scrolls, the page never does.
+    <Box
+      sx={{
+        height: `calc(100dvh - ${bottomNavRoom})`,
+        display: 'flex',
+        flexDirection: 'column',
+        position: 'relative',
+      }}
+    >
       <HomeAppBar scrollElement={scroller} />
       <CurvedTopContainer backgroundColor={heroColorOf(theme)} scrollElement={scroller} radius={28}>
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

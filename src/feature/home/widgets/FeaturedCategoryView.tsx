@@ -70,8 +70,18 @@ export function FeaturedCategoryServiceList({
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed places that never reorder
           <Box key={r} sx={{ display: 'flex', gap: 1.5, alignItems: 'stretch' }}>
             {row.map((n, c) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: fixed places that never reorder
-              <Box key={c} data-cell={n} sx={{ width: cardWidth, flexShrink: 0 }}>
+              // The card fills its cell, so both cards of a column are as tall as the taller one.
+              <Box
+                // biome-ignore lint/suspicious/noArrayIndexKey: fixed places that never reorder
+                key={c}
+                data-cell={n}
+                sx={{
+                  width: cardWidth,
+                  flexShrink: 0,
+                  display: 'grid',
+                  '& article': { height: '100%', boxSizing: 'border-box' },
+                }}
+              >
                 {loading ? (
                   <FeaturedCategoryServiceShimmer />
                 ) : n !== undefined && services[n] ? (

@@ -83,6 +83,8 @@ export function ServiceNotAvailableDialog({
             buttonText={tr('dont_change')}
             onPressed={returnToPrevious}
             backgroundColor={alpha(theme.palette.hintColor, 0.65)}
+            // White on the light grey is too faint to read; the page's text colour is not.
+            textColor={dark ? undefined : theme.palette.text.primary}
           />
         </Box>
         <Box sx={{ flex: 1 }}>

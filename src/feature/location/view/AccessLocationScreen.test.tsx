@@ -136,6 +136,22 @@ describe('location permission', () => {
     expect(kit.stored()).toBeUndefined();
   });
 
+  it('shows the loader while the browser is asked, and the hint once it answers; "set_from_map" stays', async () => {
+    kit.geolocation.permission = 'denied';
+    let answer: (permission: 'denied') => void = () => {};
+    kit.geolocation.requestPermission = () =>
+      new Promise((resolve) => {
+        answer = resolve;
+      });
+    renderWithProviders(<AccessLocationScreen fromSignUp={false} />);
+    fireEvent.click(currentLocationButton());
+    await waitFor(() => expect(overlay.state().loaderVisible).toBe(true));
+    answer('denied');
+    await waitFor(() => expect(overlay.state().loaderVisible).toBe(false));
+    expect(snackBarQueue.current()?.message).toBe(tr('you_have_to_allow'));
+    expect(screen.getByRole('button', { name: tr('set_from_map') })).toBeTruthy();
+  });
+
   it('refused for good opens the dialog that says where to allow it; settings goes there and closes it', async () => {
     kit.geolocation.permission = 'deniedForever';
     renderWithProviders(<AccessLocationScreen fromSignUp={false} />);

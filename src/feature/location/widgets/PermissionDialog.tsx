@@ -68,7 +68,8 @@ export function showPermissionDialog(): void {
 export async function checkLocationPermission(action: () => unknown): Promise<void> {
   const geolocation = geolocationPlatform.get();
   let permission = await geolocation.checkPermission();
-  if (permission === 'denied') permission = await geolocation.requestPermission();
+  // The browser's prompt may stay open a long while: the loader shows that something is under way.
+  if (permission === 'denied') permission = await overlay.withLoader(() => geolocation.requestPermission());
   if (permission === 'denied') {
     customSnackBar(tr('you_have_to_allow'), { type: 'info' });
     return;

@@ -12,6 +12,7 @@ export function ServiceListPageFrame({ title, children }: { title: string; child
     <PlainPageFrame
       title={title}
       showCart
+      windowScrolls
       bodySx={{ display: 'flex', flexDirection: 'column', overflowY: 'visible' }}
     >
       {children}

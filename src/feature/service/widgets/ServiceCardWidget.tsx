@@ -54,7 +54,8 @@ export function ServiceCardWidget({
         aria-label={name}
         sx={{
           position: 'relative',
-          p: padding,
+          // A number is pixels, never theme spacing units (12 would be 96 px).
+          p: typeof padding === 'number' ? `${padding}px` : padding,
           borderRadius: '5px',
           bgcolor: showCardBackground ? 'cardColor' : undefined,
           display: 'flex',

@@ -169,6 +169,17 @@ describe('card taps', () => {
   });
 });
 
+describe('horizontal card padding', () => {
+  // MUI reads a bare number as spacing units: 12 would be 96 px around a 110 px picture.
+  it.each([
+    [12, '12px'],
+    ['4px 8px', '4px 8px'],
+  ])('padding %j is %s', (padding, shown) => {
+    renderWithProviders(<ServiceCardWidget service={serviceRow()} padding={padding} />);
+    expect(getComputedStyle(screen.getByRole('article', { name: 'Deep clean' })).padding).toBe(shown);
+  });
+});
+
 describe('service grid', () => {
   it.each([
     [800, 3],

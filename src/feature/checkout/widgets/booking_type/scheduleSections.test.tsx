@@ -156,7 +156,7 @@ describe('InstantServiceSection', { timeout: 20_000 }, () => {
     renderWithProviders(<InstantServiceSection />);
     fireEvent.click(screen.getByRole('button', { name: 'Select date and time' }));
     await inSheet((open) => {
-      fireEvent.keyDown(open.getByRole('spinbutton', { name: 'Hour' }), { key: 'ArrowDown' });
+      fireEvent.keyDown(open.getByRole('spinbutton', { name: 'Hour' }), { key: 'ArrowUp' });
       fireEvent.click(open.getByRole('button', { name: 'Save' }));
     });
     expect(await screen.findByText('You can not select a schedule before 27 Oct,2027 13:00')).toBeTruthy();
