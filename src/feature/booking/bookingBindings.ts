@@ -1,4 +1,5 @@
 import { ApiClient } from '../../api/remote/ApiClient';
+import { session } from '../../common/ports/session';
 import { registry } from '../../helper/registry';
 import { writeText } from '../../platform/clipboard';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
@@ -15,6 +16,11 @@ function detailsServices(prefs: PreferenceStore): BookingDetailsServices {
     baseUrl: () => registry.find(ApiClient).baseUrl,
     customerId: () =>
       registry.isBuilt(UserController) ? registry.find(UserController).userInfoModel?.id : undefined,
+    isSignedIn: () => session().isLoggedIn(),
+    loadCustomer: async () => {
+      const user = registry.find(UserController);
+      if (!user.userInfoModel) await user.getUserInfo({ reload: false }).catch(() => {});
+    },
     guestId: () => prefs.getString(AppConstants.guestId) ?? '',
     languageCode: () => prefs.getString(AppConstants.languageCode) ?? 'en',
     writeClipboard: writeText,

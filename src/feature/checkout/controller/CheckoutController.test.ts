@@ -390,6 +390,19 @@ describe('placing a booking', () => {
     expect(await placedBookings()).toHaveLength(1);
   });
 
+  it('opens no payment page for a signed-in customer whose profile is not held', async () => {
+    const device = await cartCheckout({
+      token: customer(),
+      config: { cashAfterService: 0, digitalPayment: 1, paymentGateways: [stripe] },
+    });
+    expect(device.controller.selectedDigitalMethod?.gateway).toBe('stripe');
+    const nav = new RecordingNavigator(['/', '/checkout']);
+    navigation.attach(nav);
+    await device.controller.submitBooking(() => {});
+    expect(nav.calls).toEqual([]);
+    expect(snackBarTexts()).toEqual([tr('profile_could_not_be_loaded')]);
+  });
+
   it('opens one payment page for double taps on a gateway, the flag held through a slow check', async () => {
     const device = await cartCheckout({
       config: {
