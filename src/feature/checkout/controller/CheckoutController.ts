@@ -30,7 +30,10 @@ import {
   paymentMethodWireKey,
 } from '../model/CheckoutEnums';
 import { CheckoutOfflineMethodModel } from '../model/CheckoutOfflineMethodModel';
-import { CheckoutPaymentResponseModel } from '../model/CheckoutPaymentResponseModel';
+import {
+  type CheckoutPaymentResponseContent,
+  CheckoutPaymentResponseModel,
+} from '../model/CheckoutPaymentResponseModel';
 import { CheckoutTotals } from '../model/CheckoutTotals';
 import { cartCheckoutTotals, offerCheckoutTotals } from '../model/checkoutTotalsOf';
 import { type CheckoutRepo, isPlainId } from '../repo/CheckoutRepo';
@@ -95,6 +98,12 @@ function hasReadableAnswer(response: Response): boolean {
   return true;
 }
 
+/** The gateway payment a checkout opened: who pays and how much. A gateway result counts only against it. */
+export interface CheckoutPaymentAttempt {
+  readonly payerId: string;
+  readonly amount: number;
+}
+
 /** The outcome of the checks before a booking: the first reason, and whether the payment choice is it. */
 interface Blocker {
   readonly message: string;
@@ -141,6 +150,8 @@ export class CheckoutController extends Controller implements BillingSummarySour
   hasPlaced = false;
   /** The placement got no answer and the reloaded cart came back empty: the booking probably went through. */
   placedWithoutAnswer = false;
+  /** The gateway payment opened last, until a result settled it. */
+  paymentAttempt: CheckoutPaymentAttempt | undefined;
 
   private gateways: DigitalPaymentMethod[] = [];
   private options: CheckoutPaymentOption[] = [];
@@ -237,6 +248,7 @@ export class CheckoutController extends Controller implements BillingSummarySour
     this.proDiscountAmountText = undefined;
     this.hasPlaced = false;
     this.placedWithoutAnswer = false;
+    this.paymentAttempt = undefined;
     this.disposeOfflineInputControllers();
   }
 
@@ -943,6 +955,29 @@ export class CheckoutController extends Controller implements BillingSummarySour
     const response = await this.checkoutRepo.getDigitalPaymentResponse(transactionId);
     if (response.statusCode !== 200 || !isJsonObject(response.body)) return undefined;
     return CheckoutPaymentResponseModel.fromJson(response.body);
+  }
+
+  /**
+   * Settles a gateway result against the payment this checkout opened: the server's record of the
+   * reference must name a booking, this payer and (when it says) this amount, and the reference must be
+   * new to this device. A replayed or forged result gets none. The readable id shown is the server's.
+   */
+  async confirmGatewayPayment(reference: string): Promise<CheckoutPaymentResponseContent | undefined> {
+    const attempt = this.paymentAttempt;
+    if (!attempt || reference === '') return undefined;
+    if (this.checkoutRepo.usedPaymentReferences().includes(reference)) return undefined;
+    const content = (await this.getDigitalPaymentResponse(reference))?.content;
+    if (!content || (content.bookingId ?? '') === '' || (content.payerId ?? '') !== attempt.payerId) {
+      return undefined;
+    }
+    if (content.paidAmount !== undefined && compareMoney(content.paidAmount, attempt.amount) !== 0) {
+      return undefined;
+    }
+    this.checkoutRepo.rememberPaymentReference(reference);
+    this.paymentAttempt = undefined;
+    this.hasPlaced = true;
+    this.setBookingReadableId(content.readableId ?? '');
+    return content;
   }
 
   clearPendingPhoneVerification(): void {

@@ -85,11 +85,12 @@ export async function startCheckoutDigitalPayment(controller: CheckoutController
     customSnackBar(tr('profile_could_not_be_loaded'));
     return;
   }
+  const guestId = registry.maybeFind(SplashController)?.getGuestId() ?? '';
   const url = buildCheckoutPaymentUrl({
     baseUrl: settings.baseUrl,
     gateway: controller.selectedDigitalMethod?.gateway ?? '',
     customerId,
-    guestId: registry.maybeFind(SplashController)?.getGuestId() ?? '',
+    guestId,
     zoneId: controller.zoneId,
     serviceSchedule: controller.schedule.scheduleTimeString ?? '',
     addressId: controller.addressIdOf(address),
@@ -107,5 +108,9 @@ export async function startCheckoutDigitalPayment(controller: CheckoutController
             newUserInfo: newUser ? newUser.toJson() : null,
           },
   });
+  controller.paymentAttempt = {
+    payerId: customerId !== '' ? customerId : guestId,
+    amount: controller.amountDue,
+  };
   navigation.toNamed(RouteHelper.getPaymentWebviewRoute(newUser !== undefined, url, controller.amountDue));
 }
