@@ -4,7 +4,7 @@ import { registry } from '../../helper/registry';
 import { writeText } from '../../platform/clipboard';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
 import { AppConstants } from '../../util/AppConstants';
-import { UserController } from '../profile';
+import { loadProfileFeature, UserController } from '../profile';
 import { BookingDetailsController, type BookingDetailsServices } from './controller/BookingDetailsController';
 import { BookingListController } from './controller/BookingListController';
 import { BookingRebookController } from './controller/BookingRebookController';
@@ -18,6 +18,7 @@ function detailsServices(prefs: PreferenceStore): BookingDetailsServices {
       registry.isBuilt(UserController) ? registry.find(UserController).userInfoModel?.id : undefined,
     isSignedIn: () => session().isLoggedIn(),
     loadCustomer: async () => {
+      await loadProfileFeature();
       const user = registry.find(UserController);
       if (!user.userInfoModel) await user.getUserInfo({ reload: false }).catch(() => {});
     },

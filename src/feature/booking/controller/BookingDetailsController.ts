@@ -145,6 +145,8 @@ export class BookingDetailsController extends Controller {
     this.repeatTab = RepeatBookingTab.details;
     this.loadStatus = BookingDetailsStatus.loading;
     this.update();
+    // A page opened from a link or a push may come before the profile: the payer must be known to pay.
+    void this.preparePayer().catch(() => {});
     const transactionId = transactionIdOf(token);
     if (transactionId !== undefined) {
       await this.loadFromPaymentToken(transactionId);

@@ -27,12 +27,12 @@ function DigitalPaymentSheetBody({ booking, close }: { booking: BookingDetailMod
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let open = true;
+    // The payer's profile too: a page opened from a link may still be loading it.
     const payer = registry.find(BookingDetailsController).preparePayer();
-    void Promise.allSettled([Promise.resolve().then(() => bookingCheckoutPort().prepare()), payer]).then(
-      () => {
-        if (open) setReady(true);
-      },
-    );
+    const gateways = Promise.resolve().then(() => bookingCheckoutPort().prepare());
+    void Promise.allSettled([gateways, payer]).then(() => {
+      if (open) setReady(true);
+    });
     return () => {
       open = false;
     };
