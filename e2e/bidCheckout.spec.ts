@@ -84,3 +84,25 @@ test('ids that are not plain send nothing', async ({ page }) => {
   await expect(page.getByText(text('information_not_found'))).toBeVisible();
   expect(asked).toEqual([]);
 });
+
+test('an offer whose answer is lost is booked once: a second tap says check your bookings', async ({
+  page,
+}) => {
+  let sent = 0;
+  await page.route('**/api/v2/customer/post/bid/update-status', async (route) => {
+    sent += 1;
+    // The server takes the offer; its answer never reaches the app.
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await startAt(page, route(demoPostId, demoBidProviderId, demoBidId), /\/bid-checkout/);
+  await choosePayment(page, new RegExp(text('pay_after_service')));
+  const confirm = page.getByRole('button', { name: text('confirm_booking') });
+  await confirm.click();
+  await expect(page.getByText(text('check_your_bookings')).first()).toBeVisible();
+  await confirm.click();
+  await expect(page.getByText(text('check_your_bookings')).first()).toBeVisible();
+  await expectRoute(page, /\/bid-checkout/);
+  const placed = (await (await page.request.get('/__demo/checkout/bookings')).json()) as unknown[];
+  expect([sent, placed.length]).toEqual([1, 1]);
+});

@@ -126,11 +126,6 @@ test.describe('refusals keep the checkout', () => {
   for (const [name, fault, message] of [
     ['422 with errors', { checkoutPlaceFault: '422' }, 'The service schedule is not available'],
     ['500', { fault: '500', faultPath: '/api/v2/customer/booking/place' }, 'Internal server error'],
-    [
-      'no connection',
-      { fault: 'offline', faultPath: '/api/v2/customer/booking/place' },
-      text('connection_to_api_server_failed'),
-    ],
   ] as const) {
     test(name, async ({ page, demo }) => {
       await openCheckout(page);
@@ -143,21 +138,29 @@ test.describe('refusals keep the checkout', () => {
     });
   }
 
-  test('a time-out', async ({ page, demo }) => {
+  // No answer may still mean booked: the customer is sent to the bookings, never to a blind retry.
+  test('a time-out or a lost connection says check your bookings, and a second tap sends nothing', async ({
+    page,
+    demo,
+  }) => {
     await page.clock.install();
     await openCheckout(page);
     await demo.set({ fault: 'timeout', faultPath: '/api/v2/customer/booking/place' });
+    let sent = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/api/v2/customer/booking/place')) sent += 1;
+    });
     const placing = page.waitForRequest((request) =>
       request.url().includes('/api/v2/customer/booking/place'),
     );
     await confirm(page).click();
     await placing;
     await page.clock.fastForward(31_000);
-    await expect(
-      page.getByRole('alert').filter({ hasText: text('connection_to_api_server_failed') }),
-    ).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: text('check_your_bookings') })).toBeVisible();
+    await demo.set({ fault: 'offline', faultPath: '/api/v2/customer/booking/place' });
+    await confirm(page).click();
     await expectRoute(page, '/checkout');
-    expect(await placedBookings(page)).toHaveLength(0);
+    expect(sent).toBe(1);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   expectRoute,
   openCheckout,
   preference,
+  signIn,
   startAt,
   test,
   text,
@@ -81,6 +82,58 @@ test('a paid gateway booking is confirmed with its id, and no secret enters the 
   }
   await page.goBack();
   expect(page.url()).not.toMatch(/access_token|token=|new_user_info/);
+});
+
+test.describe('a gateway result that is not this payment', () => {
+  for (const [name, forge] of [
+    ['a replayed token of an earlier payment', (decoded: string) => decoded],
+    [
+      'that token with a forged booking id',
+      (decoded: string) => decoded.replace(/attribute_id=[^&]*/, 'attribute_id=FORGED-777'),
+    ],
+  ] as const) {
+    test(`${name} ends at "not confirmed yet"`, async ({ page }) => {
+      // The first payment is real; its token is read off the gateway's own redirect.
+      let token = '';
+      page.context().on('request', (request) => {
+        const match = /[?&]token=([^&]+)/.exec(request.url());
+        if (match?.[1] && token === '') token = decodeURIComponent(match[1]);
+      });
+      const bearer = await openCheckout(page);
+      await choosePayment(page, 'Card');
+      const first = await openGateway(page);
+      await first.getByRole('button', { name: 'Pay' }).click();
+      await expect(
+        page.getByRole('heading', { name: text('you_placed_the_booking_successfully') }),
+      ).toBeVisible();
+      expect(token).not.toBe('');
+      const decoded = Buffer.from(token.replace(/ /g, '+'), 'base64').toString('utf8');
+      const replay = Buffer.from(forge(decoded), 'utf8').toString('base64');
+      const before = (await bookings(page)).length;
+
+      await addCartLine(page, bearer);
+      await page.goto('/checkout');
+      await expect(page.getByRole('heading', { name: text('get_service_at') })).toBeVisible();
+      await choosePayment(page, 'Card');
+      const second = await openGateway(page);
+      const origin = new URL(page.url()).origin;
+      await second.goto(`${origin}/?flag=success&&token=${replay}`).catch(() => undefined);
+      await expectRoute(page, /\/booking-success/);
+      await expect(
+        page.getByRole('heading', { name: text('payment_not_confirmed_yet_check_your_bookings') }),
+      ).toBeVisible();
+      await expect(page.getByText(/FORGED-777/)).toHaveCount(0);
+      expect((await bookings(page)).length).toBe(before);
+    });
+  }
+});
+
+test('the success page opened as a link goes to the bookings', async ({ page }) => {
+  await signIn(page);
+  await startAt(page, '/booking-success?readable_id=424242', /\/booking-list/);
+  await expectRoute(page, /\/booking-list/);
+  await expect(page.getByText(text('you_placed_the_booking_successfully'))).toHaveCount(0);
+  await expect(page.getByText(/424242/)).toHaveCount(0);
 });
 
 test.describe('a payment that does not go through', () => {

@@ -26,6 +26,8 @@ export function detailsControllerFor(
   return new BookingDetailsController(repo, {
     baseUrl: () => 'https://api.vesmiro.test',
     customerId: () => undefined,
+    isSignedIn: () => false,
+    loadCustomer: async () => {},
     guestId: () => 'g-1',
     languageCode: () => 'en',
     writeClipboard: async () => true,

@@ -1,9 +1,10 @@
 import { ApiClient } from '../../api/remote/ApiClient';
+import { session } from '../../common/ports/session';
 import { registry } from '../../helper/registry';
 import { writeText } from '../../platform/clipboard';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
 import { AppConstants } from '../../util/AppConstants';
-import { UserController } from '../profile';
+import { loadProfileFeature, UserController } from '../profile';
 import { BookingDetailsController, type BookingDetailsServices } from './controller/BookingDetailsController';
 import { BookingListController } from './controller/BookingListController';
 import { BookingRebookController } from './controller/BookingRebookController';
@@ -15,6 +16,12 @@ function detailsServices(prefs: PreferenceStore): BookingDetailsServices {
     baseUrl: () => registry.find(ApiClient).baseUrl,
     customerId: () =>
       registry.isBuilt(UserController) ? registry.find(UserController).userInfoModel?.id : undefined,
+    isSignedIn: () => session().isLoggedIn(),
+    loadCustomer: async () => {
+      await loadProfileFeature();
+      const user = registry.find(UserController);
+      if (!user.userInfoModel) await user.getUserInfo({ reload: false }).catch(() => {});
+    },
     guestId: () => prefs.getString(AppConstants.guestId) ?? '',
     languageCode: () => prefs.getString(AppConstants.languageCode) ?? 'en',
     writeClipboard: writeText,

@@ -5,21 +5,27 @@ import { tr } from '../../helper/translate';
 import { CartController, loadCartFeature } from '../cart';
 import { CouponController, loadCouponFeature } from '../coupon';
 import { loadProfileFeature, UserController } from '../profile';
-import type { GatewayKind, GatewayServices } from './view/GatewayWebviewScreen';
+import type { GatewayKind, GatewayPlanMark, GatewayServices } from './view/GatewayWebviewScreen';
+
+function planMark(plan: { id?: string; expireDate?: string } | undefined): GatewayPlanMark | null {
+  return plan ? { id: plan.id ?? '', expiry: plan.expireDate ?? '' } : null;
+}
 
 /** The customer record, the cart and the coupons as the web view reads them, found at each use. */
 export function gatewayServices(): GatewayServices {
   return {
     knownWalletBalance: () => registry.maybeFind(UserController)?.userInfoModel?.walletBalance,
+    knownPlan: () => {
+      const user = registry.maybeFind(UserController)?.userInfoModel;
+      return user ? planMark(user.subscribedPlan) : undefined;
+    },
     reloadAccount: async () => {
       await loadProfileFeature();
       const users = registry.maybeFind(UserController);
       if (!users) return undefined;
       await users.getUserInfo({ reload: true });
       const user = users.userInfoModel;
-      return user
-        ? { walletBalance: user.walletBalance, hasPlan: user.subscribedPlan !== undefined }
-        : undefined;
+      return user ? { walletBalance: user.walletBalance, plan: planMark(user.subscribedPlan) } : undefined;
     },
     refreshCart: () => {
       void loadCartFeature().then(() => registry.maybeFind(CartController)?.refreshCart());
@@ -39,10 +45,11 @@ export async function openGatewayWebview(url: string, kind: GatewayKind): Promis
     customSnackBar(tr('payment_url_not_allowed'), { type: 'error' });
     return;
   }
-  // Known before paying: a top-up counts when the balance rose above it.
+  // Known before paying: a top-up counts when the balance rose above it, a plan when it changed.
   await loadProfileFeature();
   const users = registry.maybeFind(UserController);
-  if (users && users.userInfoModel?.walletBalance === undefined) await users.getUserInfo({ reload: false });
+  if (users && (users.userInfoModel === undefined || users.userInfoModel.walletBalance === undefined))
+    await users.getUserInfo({ reload: false });
   const { showGatewayWebview } = await import('./view/GatewayWebviewScreen');
   await showGatewayWebview(url, kind, gatewayServices());
 }

@@ -13,7 +13,7 @@ import { useDemoServer } from '../../../test-support/demoServer';
 import { detailsControllerFor, holdAnswers, recordRequests } from '../booking.testKit';
 import { BookingDetailModel } from '../model/BookingDetailModel';
 import { bookingPaths } from '../repo/BookingRepo';
-import { BookingDetailsStatus, transactionIdOf } from './BookingDetailsController';
+import { BookingDetailsStatus, holdsBooking, transactionIdOf } from './BookingDetailsController';
 
 const server = useDemoServer();
 
@@ -146,6 +146,37 @@ describe('BookingDetailsController loading', () => {
     else expect(controller.bookingDetail?.readableId).toBe('100002');
   });
 
+  it.each([
+    ['a standard token', btoa('transaction_reference=demo-txn-13&&attribute_id=1'), 'demo-txn-13'],
+    ['a reference holding a single "&"', btoa('transaction_reference=txn-7&a&&x=1'), 'txn-7&a'],
+    ['a token with blanks around its key', btoa(' transaction_reference = txn-8 &&x=1'), 'txn-8'],
+    ['a key that only ends like the reference', btoa('x_transaction_reference=txn-9'), undefined],
+  ])('reads the reference of %s by the payment token rules', (_case, token, reference) => {
+    expect(transactionIdOf(token)).toBe(reference);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean, string, boolean, boolean]>([
+    ['the same booking', { id: 'b1' }, false, 'b1', false, true],
+    [
+      'the same booking by its readable id',
+      { id: 'b1', readable_id: '100001' },
+      false,
+      '100001',
+      false,
+      true,
+    ],
+    ['the same occurrence', { id: 'r1' }, true, 'r1', true, true],
+    ['another booking', { id: 'b2' }, false, 'b1', false, false],
+    ['an occurrence with the id of the booking asked for', { id: 'b1' }, true, 'b1', false, false],
+    ['a booking with the id of the occurrence asked for', { id: 'r1' }, false, 'r1', true, false],
+  ])(
+    'a held record is the one asked for by id and kind: %s',
+    (_case, json, heldIsChild, wanted, asked, held) => {
+      const record = BookingDetailModel.fromJson(json, { isRepeatChild: heldIsChild });
+      expect(holdsBooking(record, wanted, { isRepeatChild: asked })).toBe(held);
+    },
+  );
+
   it.each(['', 'null', '%%%', base64UrlText('transaction_reference=')])('ignores the token %j', (token) => {
     expect(transactionIdOf(token)).toBeUndefined();
   });
@@ -225,6 +256,31 @@ describe('BookingDetailsController other operations', () => {
     const controller = detailsControllerFor('t', { baseUrl: () => base, customerId: () => customerId });
     controller.restoreBooking(BookingDetailModel.fromJson(json, { isRepeatChild }));
     expect(controller.buildPaymentUrl('stripe')).toBe(url);
+  });
+
+  it.each<[string, boolean, string | undefined, string | undefined, string | undefined]>([
+    ['a guest pays as the guest', false, undefined, undefined, 'Zy0x'],
+    ['a customer held pays as the customer', true, 'c-7', undefined, 'Yy03'],
+    ['a customer loaded first pays as the customer', true, undefined, 'c-7', 'Yy03'],
+    ['a customer whose profile does not load gets no page', true, undefined, undefined, undefined],
+  ])('names the payer: %s', async (_case, signedIn, held, loaded, token) => {
+    let customerId = held;
+    const loadCustomer = vi.fn(async () => {
+      customerId = loaded;
+    });
+    const controller = detailsControllerFor('t', {
+      baseUrl: () => base,
+      customerId: () => customerId,
+      isSignedIn: () => signedIn,
+      loadCustomer,
+    });
+    controller.restoreBooking(
+      BookingDetailModel.fromJson({ id: 'b1', payment_method: 'cash_after_service' }),
+    );
+    await controller.preparePayer();
+    expect(loadCustomer).toHaveBeenCalledTimes(signedIn && held === undefined ? 1 : 0);
+    const url = controller.buildPaymentUrl('stripe');
+    expect(url === undefined ? undefined : new URL(url).searchParams.get('access_token')).toBe(token);
   });
 });
 

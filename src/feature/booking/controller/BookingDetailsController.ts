@@ -16,13 +16,13 @@ import {
   proBenefitApplies,
   sumMoney,
 } from '../../../common/models/money';
+import { decodePaymentToken } from '../../../common/payment';
 import { currentConfig } from '../../../common/ports/config';
 import { session } from '../../../common/ports/session';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { Controller } from '../../../helper/Controller';
 import { registry } from '../../../helper/registry';
-import { base64UrlText, decodeBase64Text } from '../../../helper/routes/routeParser';
-import { StringParser } from '../../../helper/StringParser';
+import { base64UrlText } from '../../../helper/routes/routeParser';
 import { tr } from '../../../helper/translate';
 import { launcherPlatform } from '../../../platform/launcher/launcherPlatform';
 import {
@@ -71,8 +71,12 @@ const instantWindowMs = 10 * 60 * 1000;
 export interface BookingDetailsServices {
   /** The back end's base URL (that of the API client). */
   baseUrl: () => string;
-  /** The signed-in customer's id, none for a guest. */
+  /** The signed-in customer's id, none for a guest or while the profile is not loaded. */
   customerId: () => string | undefined;
+  /** A customer's token is held. */
+  isSignedIn: () => boolean;
+  /** Loads the signed-in customer's profile; settles however it goes. */
+  loadCustomer: () => Promise<void>;
   guestId: () => string;
   languageCode: () => string;
   /** Puts a text on the clipboard; true only when it got there. */
@@ -83,14 +87,17 @@ export interface BookingDetailsServices {
 export function transactionIdOf(token: string | undefined): string | undefined {
   const trimmed = BookingParse.string(token);
   if (trimmed === undefined) return undefined;
-  const decoded = decodeBase64Text(trimmed);
-  if (decoded === undefined) return undefined;
-  try {
-    const id = StringParser.parseString(decoded, 'transaction_reference').trim();
-    return id === '' ? undefined : id;
-  } catch {
-    return undefined;
-  }
+  return decodePaymentToken(trimmed)?.transactionReference ?? undefined;
+}
+
+/** Whether the held booking is the one a page asks for: the same id (or readable id) and the same kind. */
+export function holdsBooking(
+  held: BookingDetailModel | undefined,
+  wanted: string,
+  { isRepeatChild }: { isRepeatChild: boolean },
+): held is BookingDetailModel {
+  if (!held || wanted === '' || (held.id !== wanted && held.readableId !== wanted)) return false;
+  return (held.kind === BookingKind.repeatChild) === isRepeatChild;
 }
 
 /** A load's number: its reply is held only while no later load, page or restored booking replaced it. */
@@ -148,6 +155,8 @@ export class BookingDetailsController extends Controller {
     this.repeatTab = RepeatBookingTab.details;
     this.loadStatus = BookingDetailsStatus.loading;
     this.update();
+    // A page opened from a link or a push may come before the profile: the payer must be known to pay.
+    void this.preparePayer().catch(() => {});
     const transactionId = transactionIdOf(token);
     if (transactionId !== undefined) {
       await this.loadFromPaymentToken(transactionId);
@@ -192,8 +201,8 @@ export class BookingDetailsController extends Controller {
     const body = response.body;
     if (response.statusCode === 200 && isJsonObject(body) && isJsonObject(body.content)) {
       const detail = BookingDetailModel.fromJson(body.content, { isRepeatChild });
-      // A reply naming another booking than the one asked for is no answer to this load.
-      if (detail.id !== '' && detail.id !== id.trim()) return;
+      // A reply naming another booking, or a booking of another kind, than the one asked for is no answer.
+      if (detail.id !== '' && !holdsBooking(detail, id.trim(), { isRepeatChild })) return;
       this.trackedPhone = undefined;
       this.bookingDetail = detail;
       this.loadStatus = BookingDetailsStatus.ready;
@@ -409,12 +418,22 @@ export class BookingDetailsController extends Controller {
     return false;
   }
 
-  /** The web payment page that moves the held booking to the given gateway; the parts are joined as they are. */
-  buildPaymentUrl(paymentMethod: string): string {
+  /** Loads the signed-in customer before a payment page is built, so the page names the customer. */
+  async preparePayer(): Promise<void> {
+    if (this.services.isSignedIn() && !this.services.customerId()) await this.services.loadCustomer();
+  }
+
+  /**
+   * The web payment page that moves the held booking to the given gateway; the parts are joined as they
+   * are. None while a signed-in customer's profile is not loaded: the payer is never the guest id then.
+   */
+  buildPaymentUrl(paymentMethod: string): string | undefined {
     const held = this.bookingDetail;
     if (!held) throw new Error('no booking is held');
     const base = this.services.baseUrl();
-    const token = base64UrlText(this.services.customerId() || this.services.guestId());
+    const customerId = this.services.customerId() ?? '';
+    if (customerId === '' && this.services.isSignedIn()) return undefined;
+    const token = base64UrlText(customerId || this.services.guestId());
     const start = `${base}/payment?payment_method=${paymentMethod}&access_token=${token}`;
     if (held.kind === BookingKind.repeatChild) {
       return `${start}&callback=${base}&payment_platform=app&is_repeat_single_booking=1&booking_repeat_id=${held.id}&booking_id=${held.bookingId}`;

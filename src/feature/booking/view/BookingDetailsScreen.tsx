@@ -16,6 +16,7 @@ import {
   BookingDetailsController,
   BookingDetailsStatus,
   BookingDetailsTab,
+  holdsBooking,
 } from '../controller/BookingDetailsController';
 import type { BookingDetailModel } from '../model/BookingDetailModel';
 import type { BookingProviderModel } from '../model/BookingRecords';
@@ -186,8 +187,7 @@ export function BookingDetailsScreen({
     const isOwn =
       shownEntry?.key === entry &&
       shownEntry.bookingId === wanted &&
-      held !== undefined &&
-      (held.id === wanted || held.readableId === wanted);
+      holdsBooking(held, wanted, { isRepeatChild: Boolean(subBookingId) });
     if (!isOwn) {
       shownEntry = { key: entry, bookingId: wanted };
       void controller.initData(bookingId, { subBookingId, phone, token });

@@ -13,15 +13,6 @@ import { settings } from '../../../util/settings';
 import { BookingDetailsController } from '../controller/BookingDetailsController';
 import { BookingPaymentAttempt, bookingPaymentMessage } from '../controller/BookingPaymentAttempt';
 
-/** Where the gateway returns: the payment URL's own callback, else the back end. */
-function callbackOf(url: string): string {
-  try {
-    return new URL(url).searchParams.get('callback') || settings.baseUrl;
-  } catch {
-    return settings.baseUrl;
-  }
-}
-
 export function BookingPaymentWebviewScreen({
   attempt,
   url,
@@ -71,7 +62,8 @@ export function openBookingPaymentPage(url: string): BookingPaymentAttempt | und
   }
   let page: OverlayHandle | undefined;
   const attempt = new BookingPaymentAttempt({
-    base: callbackOf(url),
+    // Only the configured back end ends a payment, whatever callback the address names.
+    base: settings.baseUrl,
     onFinished: async (flag) => {
       page?.close();
       const controller = registry.isBuilt(BookingDetailsController)

@@ -27,12 +27,12 @@ function DigitalPaymentSheetBody({ booking, close }: { booking: BookingDetailMod
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let open = true;
-    void bookingCheckoutPort()
-      .prepare()
-      .catch(() => {})
-      .then(() => {
-        if (open) setReady(true);
-      });
+    // The payer's profile too: a page opened from a link may still be loading it.
+    const payer = registry.find(BookingDetailsController).preparePayer();
+    const gateways = Promise.resolve().then(() => bookingCheckoutPort().prepare());
+    void Promise.allSettled([gateways, payer]).then(() => {
+      if (open) setReady(true);
+    });
     return () => {
       open = false;
     };
@@ -45,6 +45,11 @@ function DigitalPaymentSheetBody({ booking, close }: { booking: BookingDetailMod
       return;
     }
     const url = registry.find(BookingDetailsController).buildPaymentUrl(selected);
+    if (url === undefined) {
+      // A signed-in customer whose profile did not load: the page would name the wrong payer.
+      customSnackBar(tr('profile_could_not_be_loaded'));
+      return;
+    }
     close();
     openBookingPaymentPage(url);
   };

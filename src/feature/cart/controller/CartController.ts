@@ -138,8 +138,15 @@ export class CartController extends Controller {
 
   /** Reloads the cart (joining a load under way for the same scope), then tells the listeners. */
   async refreshCart(): Promise<void> {
-    await this.loadCart();
+    const load = this.loadCart();
+    afterFrame(() => this.update());
+    await load;
     this.update();
+  }
+
+  /** A cart load is running (a reload included): the checkout shows its placeholder meanwhile. */
+  get isLoadingCart(): boolean {
+    return this.running !== undefined;
   }
 
   /** Forgets the cart on this device without a request (sign-in and sign-out); answers under way are dropped. */

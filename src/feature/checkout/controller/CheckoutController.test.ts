@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays, startOfMinute } from 'date-fns';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { verifiedAccountId } from '../../../../demo/fixtures/accounts.ts';
@@ -6,6 +6,7 @@ import { demoBidId, demoPostDetails, demoPostId } from '../../../../demo/fixture
 import { checkoutDemoPaths } from '../../../../demo/handlers/checkout.ts';
 import { issueToken } from '../../../../demo/handlers/sessions.ts';
 import { switches } from '../../../../demo/state.ts';
+import { RepeatBookingType } from '../../../common/enums';
 import { AddressModel } from '../../../common/models/AddressModel';
 import { DigitalPaymentMethod } from '../../../common/models/ConfigModelRecords';
 import type { ConfigView } from '../../../common/ports/config';
@@ -201,6 +202,11 @@ const refusals: [name: string, breakIt: (device: Device) => void, key: string][]
     'selected_time_cannot_earlier',
   ],
   [
+    'a moment earlier in the current minute',
+    (d) => d.schedule.setSingleSchedule(startOfMinute(new Date(Date.now() - 1))),
+    'selected_time_cannot_earlier',
+  ],
+  [
     'no payment chosen',
     (d) => d.controller.selectPaymentMethod({ method: CheckoutPaymentMethod.none }),
     'select_payment_method',
@@ -384,6 +390,19 @@ describe('placing a booking', () => {
     expect(await placedBookings()).toHaveLength(1);
   });
 
+  it('opens no payment page for a signed-in customer whose profile is not held', async () => {
+    const device = await cartCheckout({
+      token: customer(),
+      config: { cashAfterService: 0, digitalPayment: 1, paymentGateways: [stripe] },
+    });
+    expect(device.controller.selectedDigitalMethod?.gateway).toBe('stripe');
+    const nav = new RecordingNavigator(['/', '/checkout']);
+    navigation.attach(nav);
+    await device.controller.submitBooking(() => {});
+    expect(nav.calls).toEqual([]);
+    expect(snackBarTexts()).toEqual([tr('profile_could_not_be_loaded')]);
+  });
+
   it('opens one payment page for double taps on a gateway, the flag held through a slow check', async () => {
     const device = await cartCheckout({
       config: {
@@ -471,7 +490,6 @@ describe('placing a booking', () => {
     ['a 500', { fault: '500', faultPath: placePath }, 'Internal server error'],
     ['a 429', { fault: '429', faultPath: placePath }, 'Too many requests'],
     ['an HTML page', { fault: 'html', faultPath: placePath }, tr('something_went_wrong')],
-    ['a time-out', { fault: 'timeout', faultPath: placePath }, tr('connection_to_api_server_failed')],
   ])('keeps the checkout after %s', async (_name, faults, message) => {
     const device = await cartCheckout({ timeoutMs: 100 });
     Object.assign(switches, faults);
@@ -486,6 +504,150 @@ describe('placing a booking', () => {
     Object.assign(switches, { fault: 'none', checkoutPlaceFault: 'none' });
     await device.controller.submitBooking(() => {});
     expect(await placedBookings()).toHaveLength(1);
+  });
+
+  const bidStart = {
+    postId: demoPostId,
+    bidId: demoBidId,
+    providerId: 'p1000000-0000-4000-8000-000000000001',
+    bidAmount: 1,
+  };
+  const bidStatusPath = checkoutDemoPaths.bidStatus;
+  const unreadable200 = () => new HttpResponse('not json', { status: 200 });
+
+  it.each<[string, 'cart' | 'bid' | 'bidCash', string, () => void]>([
+    [
+      'a cart booking whose answer is lost',
+      'cart',
+      placePath,
+      () => {
+        switches.checkoutPlaceFault = 'bookedNoAnswer';
+      },
+    ],
+    [
+      'a cart booking whose answer is lost and whose cart does not reload',
+      'cart',
+      placePath,
+      () => {
+        switches.checkoutPlaceFault = 'bookedNoAnswer';
+        server.use(http.get('*/api/v2/customer/cart/list', () => HttpResponse.json({}, { status: 500 })));
+      },
+    ],
+    [
+      'a cart booking answered 200 with an unreadable body',
+      'cart',
+      placePath,
+      () => {
+        server.use(http.post(`*${placePath}`, unreadable200));
+      },
+    ],
+    [
+      'an offer booking whose answer is lost',
+      'bid',
+      placePath,
+      () => {
+        switches.checkoutPlaceFault = 'bookedNoAnswer';
+      },
+    ],
+    [
+      'an offer booking answered 200 with an unreadable body',
+      'bid',
+      placePath,
+      () => {
+        server.use(http.post(`*${placePath}`, unreadable200));
+      },
+    ],
+    [
+      'an offer acceptance whose answer is lost',
+      'bidCash',
+      bidStatusPath,
+      () => {
+        Object.assign(switches, { fault: 'timeout', faultPath: bidStatusPath });
+      },
+    ],
+    [
+      'an offer acceptance answered 200 with an unreadable body',
+      'bidCash',
+      bidStatusPath,
+      () => {
+        server.use(http.post(`*${bidStatusPath}`, unreadable200));
+      },
+    ],
+  ])(
+    'counts %s as placed: "check your bookings", and a second tap sends nothing',
+    async (_name, flow, path, breakIt) => {
+      let device: ReturnType<typeof checkoutDevice>;
+      if (flow === 'cart') {
+        device = await cartCheckout({ timeoutMs: 200 });
+      } else {
+        device = checkoutDevice({ token: customer(), timeoutMs: 200 });
+        await device.controller.initData(CheckoutFlow.bid, bidStart);
+        if (flow === 'bid') device.controller.selectOfflinePayment();
+      }
+      breakIt();
+      const sent = requestsTo(server, path);
+      const leave = vi.spyOn(navigation, 'offNamed');
+      await device.controller.submitBooking(() => {});
+      await device.controller.submitBooking(() => {});
+      expect(sent).toHaveLength(1);
+      const texts = snackBarTexts();
+      expect(texts.filter((text) => text === tr('check_your_bookings'))).toHaveLength(2);
+      expect(texts.at(-1)).toBe(tr('check_your_bookings'));
+      expect(device.controller).toMatchObject({
+        hasPlaced: true,
+        placedWithoutAnswer: true,
+        isPlacingBooking: false,
+      });
+      expect(leave).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, number, string]>([
+    ['a 400', 400, tr('something_went_wrong')],
+    ['a 404', 404, tr('something_went_wrong')],
+    ['a 500', 500, tr('500')],
+    ['a 429', 429, tr('too_many_request')],
+  ])(
+    'says the same for a cart check and a placement refused with %s and no message',
+    async (_name, status, text) => {
+      const device = await cartCheckout();
+      const refuse = () => HttpResponse.json({ response_code: 'refused' }, { status });
+      server.use(http.get(`*${cartCheckPath}`, refuse));
+      await device.controller.confirmCartCheckout(
+        () => {},
+        () => {},
+      );
+      server.use(http.post(`*${placePath}`, refuse));
+      await device.controller.submitBooking(() => {});
+      expect(snackBarTexts()).toEqual([text, text]);
+    },
+  );
+
+  it('sends the weekly visits that were priced, even when the day changes between the checks and the send', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2031, 4, 6, 23, 58, 30));
+      const device = await cartCheckout({ token: customer(), config: { repeatBooking: 1 } });
+      device.schedule.setBookingMode(false);
+      device.schedule.setRepeatType(RepeatBookingType.weekly);
+      device.schedule.setWeeklySelection([true, true, true, true, true, true, true], undefined, {
+        hour: 23,
+        minute: 59,
+      });
+      device.controller.recalculateTotals();
+      const priced = device.schedule.occurrences.map((visit) => visit.getDate());
+      expect(priced).toEqual([6, 7, 8, 9, 10, 11, 12]);
+      // Midnight passes after the checks, before the body is built.
+      vi.spyOn(device.controller, 'saveProDiscountAmount').mockImplementation(() => {
+        vi.setSystemTime(new Date(2031, 4, 7, 0, 0, 30));
+      });
+      await device.controller.submitBooking(() => {});
+      const [booking] = await placedBookings();
+      const sent = JSON.parse(String(booking?.body.dates)) as { date: string }[];
+      expect(sent.map(({ date }) => Number(date.slice(8, 10)))).toEqual(priced);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -21,7 +21,7 @@ import { tr } from '../../../helper/translate';
 import { SignUpBody } from '../../auth';
 import { type CartController, CheckoutHelper } from '../../cart';
 import { BidPostDetailsContent } from '../model/BidPostDetailsContent';
-import { BookingPlaceResult } from '../model/BookingPlaceResult';
+import { BookingPlaceResult, serverMessageOf } from '../model/BookingPlaceResult';
 import {
   CheckoutFlow,
   CheckoutPaymentMethod,
@@ -30,7 +30,10 @@ import {
   paymentMethodWireKey,
 } from '../model/CheckoutEnums';
 import { CheckoutOfflineMethodModel } from '../model/CheckoutOfflineMethodModel';
-import { CheckoutPaymentResponseModel } from '../model/CheckoutPaymentResponseModel';
+import {
+  type CheckoutPaymentResponseContent,
+  CheckoutPaymentResponseModel,
+} from '../model/CheckoutPaymentResponseModel';
 import { CheckoutTotals } from '../model/CheckoutTotals';
 import { cartCheckoutTotals, offerCheckoutTotals } from '../model/checkoutTotalsOf';
 import { type CheckoutRepo, isPlainId } from '../repo/CheckoutRepo';
@@ -75,8 +78,31 @@ const afterFrame = (run: () => void) => setTimeout(run, 0);
 
 const on = (value: number | undefined) => value === 1;
 
-/** The start of the current minute: a moment before it has passed. */
-const currentMinute = () => DateConverter.nowWithoutSeconds();
+/** The translated text of a status that has one; none for the others. */
+function statusText(status: number): string | undefined {
+  if (status === 1) return tr('connection_to_api_server_failed');
+  if (status === 401) return tr('401');
+  if (status === 429) return tr('too_many_request');
+  if (status === 500) return tr('500');
+  return undefined;
+}
+
+/**
+ * Whether a placement came back with an answer the app can judge: a refusal with a status, or a readable
+ * accepted body. No answer at all, or a 2xx whose body is not a readable answer, may have booked.
+ */
+function hasReadableAnswer(response: Response): boolean {
+  const status = response.statusCode ?? 1;
+  if (status === 1) return false;
+  if (status >= 200 && status < 300) return false;
+  return true;
+}
+
+/** The gateway payment a checkout opened: who pays and how much. A gateway result counts only against it. */
+export interface CheckoutPaymentAttempt {
+  readonly payerId: string;
+  readonly amount: number;
+}
 
 /** The outcome of the checks before a booking: the first reason, and whether the payment choice is it. */
 interface Blocker {
@@ -124,6 +150,8 @@ export class CheckoutController extends Controller implements BillingSummarySour
   hasPlaced = false;
   /** The placement got no answer and the reloaded cart came back empty: the booking probably went through. */
   placedWithoutAnswer = false;
+  /** The gateway payment opened last, until a result settled it. */
+  paymentAttempt: CheckoutPaymentAttempt | undefined;
 
   private gateways: DigitalPaymentMethod[] = [];
   private options: CheckoutPaymentOption[] = [];
@@ -220,6 +248,7 @@ export class CheckoutController extends Controller implements BillingSummarySour
     this.proDiscountAmountText = undefined;
     this.hasPlaced = false;
     this.placedWithoutAnswer = false;
+    this.paymentAttempt = undefined;
     this.disposeOfflineInputControllers();
   }
 
@@ -692,7 +721,7 @@ export class CheckoutController extends Controller implements BillingSummarySour
 
   private scheduleBlocker(): string | undefined {
     const schedule = this.schedule;
-    const now = currentMinute();
+    const now = new Date();
     if (!schedule.isSingleBooking) {
       const key = schedule.validateSelection();
       if (key !== undefined) return tr(key);
@@ -750,12 +779,12 @@ export class CheckoutController extends Controller implements BillingSummarySour
       }
       if (response.statusCode === 1 || !isJsonObject(body)) {
         // No usable answer: nothing was checked, so nothing is booked; the cart stays as it is.
-        customSnackBar(this.refusalText(response, undefined));
+        customSnackBar(this.refusalText(response));
         return;
       }
       await this.cart.refreshCart();
       if (code === 'checkout_total_changed_409') onPricesChanged();
-      else customSnackBar(this.refusalText(response, undefined));
+      else customSnackBar(this.refusalText(response));
     } finally {
       this.setPlacing(false);
     }
@@ -813,33 +842,23 @@ export class CheckoutController extends Controller implements BillingSummarySour
       await this.settle(result, newUser);
       return;
     }
-    if (response.statusCode === 1 && this.flow === CheckoutFlow.cart && (await this.cartEmptiedMeanwhile())) {
-      // The request may have reached the server before the answer was lost: the cart it emptied says so.
+    if (!hasReadableAnswer(response)) {
+      // The request may have reached the server before the answer was lost or came back unreadable: a
+      // second tap could book again, so the customer looks at the bookings instead.
       this.hasPlaced = true;
       this.placedWithoutAnswer = true;
+      if (this.flow === CheckoutFlow.cart) await this.cart.refreshCart();
       customSnackBar(tr('check_your_bookings'), { type: 'info' });
       return;
     }
-    customSnackBar(this.refusalText(response, result));
-  }
-
-  private async cartEmptiedMeanwhile(): Promise<boolean> {
-    const cart = this.cart;
-    await cart.refreshCart();
-    return !cart.loadFailed && cart.isEmpty;
+    customSnackBar(this.refusalText(response));
   }
 
   /** Why the server refused: its own words, else the translated status, else "something_went_wrong". */
-  private refusalText(response: Response, result: BookingPlaceResult | undefined): string {
-    const body = response.body;
-    const fromBody = isJsonObject(body) ? result?.message?.trim() : undefined;
-    if (fromBody) return fromBody;
-    if (isJsonObject(body) && typeof body.message === 'string' && body.message.trim() !== '')
-      return body.message;
-    if (response.statusCode === 1) return tr('connection_to_api_server_failed');
-    if (response.statusCode === 429) return tr('too_many_request');
-    if (response.statusCode === 500) return tr('500');
-    return tr('something_went_wrong');
+  private refusalText(response: Response): string {
+    return (
+      serverMessageOf(response.body) ?? statusText(response.statusCode ?? 1) ?? tr('something_went_wrong')
+    );
   }
 
   private place(newUser: SignUpBody | undefined): Promise<Response> {
@@ -875,7 +894,7 @@ export class CheckoutController extends Controller implements BillingSummarySour
       guestId: this.services.guestId(),
       serviceType: single ? ServiceType.regular : ServiceType.repeat,
       bookingType: schedule.repeatType,
-      dates: single ? null : (schedule.buildRepeatDatesPayload() ?? null),
+      dates: single ? null : (schedule.heldDatesPayload ?? null),
       newUserInfo: newUser ? newUser.toJson() : null,
       serviceLocation: this.serviceLocationType,
       cartProviderId: this.cart.scopedProviderId,
@@ -936,6 +955,29 @@ export class CheckoutController extends Controller implements BillingSummarySour
     const response = await this.checkoutRepo.getDigitalPaymentResponse(transactionId);
     if (response.statusCode !== 200 || !isJsonObject(response.body)) return undefined;
     return CheckoutPaymentResponseModel.fromJson(response.body);
+  }
+
+  /**
+   * Settles a gateway result against the payment this checkout opened: the server's record of the
+   * reference must name a booking, this payer and (when it says) this amount, and the reference must be
+   * new to this device. A replayed or forged result gets none. The readable id shown is the server's.
+   */
+  async confirmGatewayPayment(reference: string): Promise<CheckoutPaymentResponseContent | undefined> {
+    const attempt = this.paymentAttempt;
+    if (!attempt || reference === '') return undefined;
+    if (this.checkoutRepo.usedPaymentReferences().includes(reference)) return undefined;
+    const content = (await this.getDigitalPaymentResponse(reference))?.content;
+    if (!content || (content.bookingId ?? '') === '' || (content.payerId ?? '') !== attempt.payerId) {
+      return undefined;
+    }
+    if (content.paidAmount !== undefined && compareMoney(content.paidAmount, attempt.amount) !== 0) {
+      return undefined;
+    }
+    this.checkoutRepo.rememberPaymentReference(reference);
+    this.paymentAttempt = undefined;
+    this.hasPlaced = true;
+    this.setBookingReadableId(content.readableId ?? '');
+    return content;
   }
 
   clearPendingPhoneVerification(): void {

@@ -242,7 +242,13 @@ export class CheckoutScheduleController extends Controller {
     return range ? format(range.start, schedulePattern) : undefined;
   }
 
-  /** The "dates" text of a repeat booking; undefined for a single one. */
+  /** The "dates" text of the visits held (and priced) now; undefined for a single booking or none held. */
+  get heldDatesPayload(): string | undefined {
+    if (this._isSingleBooking || this._occurrences.length === 0) return undefined;
+    return payload(this._occurrences);
+  }
+
+  /** The "dates" text of a repeat booking built afresh; undefined for a single one. */
   buildRepeatDatesPayload(now: Date = new Date()): string | undefined {
     if (this._isSingleBooking) return undefined;
     const daily = this._repeatType === RepeatBookingType.daily;

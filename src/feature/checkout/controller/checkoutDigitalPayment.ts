@@ -1,7 +1,9 @@
+import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { registry } from '../../../helper/registry';
 import { base64Json, base64UrlText } from '../../../helper/routes/routeParser';
+import { tr } from '../../../helper/translate';
 import { settings } from '../../../util/settings';
 import { CartController } from '../../cart';
 import { UserController } from '../../profile';
@@ -78,11 +80,17 @@ export async function startCheckoutDigitalPayment(controller: CheckoutController
   const address = controller.resolvedAddress;
   const newUser = controller.newUserInfo();
   const customerId = registry.maybeFind(UserController)?.userInfoModel?.id ?? '';
+  if (customerId === '' && controller.isLoggedIn) {
+    // The profile did not load: the page would name the device's guest as the payer.
+    customSnackBar(tr('profile_could_not_be_loaded'));
+    return;
+  }
+  const guestId = registry.maybeFind(SplashController)?.getGuestId() ?? '';
   const url = buildCheckoutPaymentUrl({
     baseUrl: settings.baseUrl,
     gateway: controller.selectedDigitalMethod?.gateway ?? '',
     customerId,
-    guestId: registry.maybeFind(SplashController)?.getGuestId() ?? '',
+    guestId,
     zoneId: controller.zoneId,
     serviceSchedule: controller.schedule.scheduleTimeString ?? '',
     addressId: controller.addressIdOf(address),
@@ -100,5 +108,9 @@ export async function startCheckoutDigitalPayment(controller: CheckoutController
             newUserInfo: newUser ? newUser.toJson() : null,
           },
   });
+  controller.paymentAttempt = {
+    payerId: customerId !== '' ? customerId : guestId,
+    amount: controller.amountDue,
+  };
   navigation.toNamed(RouteHelper.getPaymentWebviewRoute(newUser !== undefined, url, controller.amountDue));
 }

@@ -3,7 +3,12 @@ import { assignFields, type FieldsOf } from '../../../common/models/FieldsOf';
 import { isJsonObject, type JsonObject } from '../../../common/models/jsonReader';
 import { textOf } from './amounts';
 
-/** The server's first error message, else its message; none when it gave neither. */
+/** The server's first error message, else its message; none when it gave neither (or only blanks). */
+export function serverMessageOf(body: unknown): string | undefined {
+  const message = messageOf(body)?.trim();
+  return message === '' ? undefined : message;
+}
+
 function messageOf(body: unknown): string | undefined {
   if (!isJsonObject(body)) return undefined;
   const errors = body.errors;

@@ -1,6 +1,6 @@
 import { assignFields, type FieldsOf } from '../../../common/models/FieldsOf';
 import { isJsonObject } from '../../../common/models/jsonReader';
-import { textOf } from './amounts';
+import { amountOf, textOf } from './amounts';
 
 /** What a finished gateway payment produced; a non-empty phone means an account was made from guest data. */
 export class CheckoutPaymentResponseContent {
@@ -8,6 +8,12 @@ export class CheckoutPaymentResponseContent {
   readonly bookingRepeatId?: string;
   readonly newUserPhone?: string;
   readonly loginToken?: string;
+  /** The booking's readable id as the server has it. */
+  readonly readableId?: string;
+  /** Who paid: the customer's id, or the guest's. */
+  readonly payerId?: string;
+  /** What the payment covered; none when the server does not say. */
+  readonly paidAmount?: number;
 
   constructor(fields: FieldsOf<CheckoutPaymentResponseContent>) {
     assignFields(this, fields);
@@ -20,6 +26,9 @@ export class CheckoutPaymentResponseContent {
       bookingRepeatId: textOf(map.booking_repeat_id),
       newUserPhone: textOf(map.new_user_phone),
       loginToken: textOf(map.login_token),
+      readableId: textOf(map.readable_id),
+      payerId: textOf(map.customer_id),
+      paidAmount: amountOf(map.paid_amount),
     });
   }
 }

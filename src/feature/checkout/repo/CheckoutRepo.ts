@@ -14,6 +14,8 @@ export const checkoutPaths = {
   digitalPaymentResponse: '/api/v1/digital-payment-booking-response',
 } as const;
 
+const usedReferencesKey = 'used_payment_references';
+const usedReferencesKept = 50;
 export const proDiscountAmountKey = 'pro_discount_amount';
 
 /** Post and offer ids are plain: letters, digits, "-" and "_". Anything else names nothing to send. */
@@ -178,5 +180,20 @@ export class CheckoutRepo {
 
   saveProDiscountAmount(text: string): void {
     this.sharedPreferences.setString(proDiscountAmountKey, text);
+  }
+
+  /** Gateway transaction references this device already settled a payment on, newest last. */
+  usedPaymentReferences(): string[] {
+    try {
+      const list: unknown = JSON.parse(this.sharedPreferences.getString(usedReferencesKey) ?? '[]');
+      return Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  rememberPaymentReference(reference: string): void {
+    const list = [...this.usedPaymentReferences().filter((item) => item !== reference), reference];
+    this.sharedPreferences.setString(usedReferencesKey, JSON.stringify(list.slice(-usedReferencesKept)));
   }
 }

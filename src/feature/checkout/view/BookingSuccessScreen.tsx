@@ -2,10 +2,12 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+import { decodePaymentToken } from '../../../common/payment';
 import { CustomPopWidget } from '../../../common/widgets/buttons/CustomPopWidget';
 import { CustomButton } from '../../../common/widgets/CustomButton';
 import { overlay } from '../../../common/widgets/overlay';
 import { navigation } from '../../../helper/navigation';
+import { RouteHelper } from '../../../helper/RouteHelper';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { AppTextStyle } from '../../../theme';
@@ -15,13 +17,13 @@ import { CheckoutController } from '../controller/CheckoutController';
 import { GuestPhoneVerificationSheet } from '../widgets/guest/GuestPhoneVerificationSheet';
 import { homeRoute } from './checkoutPageParts';
 import type { BookingSuccessInputs } from './checkoutRouteInputs';
-import { decodeToken, isPresentToken, tokenField } from './paymentToken';
+import { isPresentToken } from './paymentToken';
 
 /** Pause before the verification offer, so the confirmation is seen first. */
 const verificationDelayMs = 1000;
 
-/** Whether the booking is known to be placed: a gateway arrival counts once the server confirms it. */
-export type SuccessState = 'placed' | 'checking' | 'unconfirmed';
+/** Whether the booking is known to be placed; "absent" when nothing here placed one (a bare link). */
+export type SuccessState = 'placed' | 'checking' | 'unconfirmed' | 'absent';
 
 /** What the page reads of its route: a gateway arrival counts only once the server's lookup confirms it. */
 export type BookingSuccessPageInputs = Pick<BookingSuccessInputs, 'readableId' | 'token' | 'fromGateway'>;
@@ -32,29 +34,29 @@ interface Resolution {
   verify: SignUpBody | null;
 }
 
-/** Reads the gateway's token: the booking's readable id, the payment's confirmation and a guest's new account. */
-async function resolveCallbackToken(
+/**
+ * Decides what the page says. Without a gateway, only a placement this checkout just made counts (a link
+ * proves nothing); a gateway's token counts only once the server ties its payment to this attempt.
+ */
+async function resolveArrival(
   controller: CheckoutController,
-  { readableId, token, fromGateway }: BookingSuccessPageInputs,
+  { token, fromGateway }: BookingSuccessPageInputs,
 ): Promise<Resolution> {
-  if (readableId !== '') controller.setBookingReadableId(readableId);
-  if (!isPresentToken(token)) return { state: fromGateway ? 'unconfirmed' : 'placed', verify: null };
-  const decoded = decodeToken(token);
-  if (decoded === null) return { state: 'unconfirmed', verify: null };
-  const attributeId = tokenField(decoded, 'attribute_id');
-  if (attributeId !== '') controller.setBookingReadableId(attributeId);
-  const reference = tokenField(decoded, 'transaction_reference');
-  if (reference === '') return { state: 'unconfirmed', verify: null };
-  const answer = await controller.getDigitalPaymentResponse(reference);
-  const content = answer?.content;
-  const state: SuccessState = (content?.bookingId ?? '') !== '' ? 'placed' : 'unconfirmed';
-  const phone = content?.newUserPhone ?? '';
-  if (state !== 'placed' || phone === '') return { state, verify: null };
+  if (!fromGateway) {
+    const placed = controller.hasPlaced && !controller.placedWithoutAnswer;
+    return { state: placed ? 'placed' : 'absent', verify: null };
+  }
+  if (!isPresentToken(token)) return { state: 'unconfirmed', verify: null };
+  const reference = decodePaymentToken(token)?.transactionReference ?? '';
+  const content = await controller.confirmGatewayPayment(reference);
+  if (!content) return { state: 'unconfirmed', verify: null };
+  const phone = content.newUserPhone ?? '';
+  if (phone === '') return { state: 'placed', verify: null };
   const body = new SignUpBody({ phone, email: '' });
   // Only a real token signs the new account in; without one the guest stays a guest.
-  const loginToken = content?.loginToken ?? '';
+  const loginToken = content.loginToken ?? '';
   if (loginToken !== '') await controller.handleGuestAccountToken(loginToken, body);
-  return { state, verify: body };
+  return { state: 'placed', verify: body };
 }
 
 function openVerificationSheet(body: SignUpBody): void {
@@ -70,7 +72,10 @@ function openVerificationSheet(body: SignUpBody): void {
 export default function BookingSuccessScreen(inputs: BookingSuccessPageInputs) {
   const controller = useController(CheckoutController);
   const theme = useTheme();
-  const [state, setState] = useState<SuccessState>(inputs.fromGateway ? 'checking' : 'placed');
+  const [state, setState] = useState<SuccessState>(() => {
+    if (inputs.fromGateway) return 'checking';
+    return controller.hasPlaced && !controller.placedWithoutAnswer ? 'placed' : 'absent';
+  });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the route's values are read once, on arrival
   useEffect(() => {
@@ -83,10 +88,14 @@ export default function BookingSuccessScreen(inputs: BookingSuccessPageInputs) {
         if (live) openVerificationSheet(body);
       }, verificationDelayMs);
     };
-    void resolveCallbackToken(controller, inputs)
-      .catch((): Resolution => ({ state: inputs.fromGateway ? 'unconfirmed' : 'placed', verify: null }))
+    void resolveArrival(controller, inputs)
+      .catch((): Resolution => ({ state: inputs.fromGateway ? 'unconfirmed' : 'absent', verify: null }))
       .then((resolution) => {
         if (!live) return;
+        if (resolution.state === 'absent') {
+          navigation.offAllNamed(RouteHelper.bookingList);
+          return;
+        }
         setState(resolution.state);
         offer(
           resolution.verify ?? (resolution.state === 'placed' ? controller.pendingPhoneVerification : null),
@@ -102,7 +111,7 @@ export default function BookingSuccessScreen(inputs: BookingSuccessPageInputs) {
   const heading =
     state === 'placed'
       ? tr('you_placed_the_booking_successfully')
-      : state === 'checking'
+      : state === 'checking' || state === 'absent'
         ? tr('checking_your_payment')
         : tr('payment_not_confirmed_yet_check_your_bookings');
   return (
@@ -120,7 +129,7 @@ export default function BookingSuccessScreen(inputs: BookingSuccessPageInputs) {
           overflowY: 'auto',
         }}
       >
-        {state === 'checking' ? (
+        {state === 'checking' || state === 'absent' ? (
           <CircularProgress aria-label={tr('checking_your_payment')} />
         ) : (
           <Box

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { switches } from '../../../../demo/state.ts';
 import { ApiClient } from '../../../api/remote/ApiClient';
@@ -7,14 +8,14 @@ import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { useDemoServer } from '../../../test-support/demoServer';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
-import { CartRepo } from '../../cart';
+import { CartController, CartRepo } from '../../cart';
 import { seedLine } from '../../cart/cart.testKit';
 import { demoVariationsSlug } from '../checkout.testKit';
 import { CheckoutScheduleController } from '../controller/CheckoutScheduleController';
 import CheckoutScreen from './CheckoutScreen';
 import { checkoutDevice } from './checkoutViews.testKit';
 
-useDemoServer();
+const server = useDemoServer();
 afterEach(() => navigation.attach(undefined));
 
 describe('CheckoutScreen', { timeout: 20_000 }, () => {
@@ -49,5 +50,26 @@ describe('CheckoutScreen', { timeout: 20_000 }, () => {
     fireEvent.click(retry);
     expect(await screen.findByRole('button', { name: tr('confirm_booking') })).toBeTruthy();
     expect(screen.queryByRole('button', { name: tr('retry') })).toBeNull();
+  });
+
+  it('shows the placeholder while the cart reloads, then the checkout again', async () => {
+    checkoutDevice();
+    await seedLine(new CartRepo(registry.find(ApiClient)), demoVariationsSlug, 'standard', 1);
+    renderWithProviders(<CheckoutScreen />);
+    expect(await screen.findByRole('button', { name: tr('confirm_booking') })).toBeTruthy();
+    const held: (() => void)[] = [];
+    server.use(
+      http.get('*/api/v2/customer/cart/list', async () => {
+        await new Promise<void>((resolve) => held.push(resolve));
+        return undefined;
+      }),
+    );
+    const reload = registry.find(CartController).refreshCart();
+    expect(await screen.findByRole('progressbar', { name: tr('loading') })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: tr('confirm_booking') })).toBeNull();
+    await waitFor(() => expect(held).toHaveLength(1));
+    held[0]?.();
+    await reload;
+    expect(await screen.findByRole('button', { name: tr('confirm_booking') })).toBeTruthy();
   });
 });

@@ -119,9 +119,9 @@ export default function CheckoutScreen() {
   }, [controller]);
 
   let body: ReactNode;
-  // The cart's own status belongs to the cart pages; checkout reloads the cart inside its own loading.
-  // A cart that failed to load is not an empty one.
-  if (controller.isLoading) {
+  // The cart's own status belongs to the cart pages; a cart reload shows the placeholder here too, so a
+  // cart about to change is never confirmed. A cart that failed to load is not an empty one.
+  if (controller.isLoading || cart.isLoadingCart) {
     body = <CheckoutShimmerView bookingType />;
   } else if (controller.loadFailed || (cart.loadFailed && cart.cart.items.length === 0)) {
     body = <CheckoutStartFailedView onRetry={() => void controller.initData(CheckoutFlow.cart)} />;

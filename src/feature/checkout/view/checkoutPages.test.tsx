@@ -68,44 +68,76 @@ describe('BookingSuccessScreen', { timeout: 20_000 }, () => {
   it('a booking placed in the app shows its id without asking the server', async () => {
     const asked = answerLookup(200, null);
     const { controller } = checkoutDevice();
+    Object.assign(controller, { hasPlaced: true, bookingReadableId: 'BK-7' });
     renderWithProviders(<BookingSuccessScreen readableId="BK-7" token={null} fromGateway={false} />);
     expect(await screen.findByText(`${tr('booking_id')} BK-7`)).toBeTruthy();
     expect(screen.getByRole('heading', { name: tr('you_placed_the_booking_successfully') })).toBeTruthy();
-    expect(controller.bookingReadableId).toBe('BK-7');
     expect(asked).toEqual([]);
   });
+
+  it.each([
+    ['a bare link', {}],
+    ['a placement that got no answer', { hasPlaced: true, placedWithoutAnswer: true }],
+  ])('%s leads to the bookings, never to success', async (_name, held) => {
+    const { controller, nav } = checkoutDevice();
+    Object.assign(controller, held);
+    renderWithProviders(<BookingSuccessScreen readableId="424242" token={null} fromGateway={false} />);
+    await waitFor(() => expect(nav.calls.at(-1)).toEqual(['offAllNamed', RouteHelper.bookingList]));
+    expect(screen.queryByText(tr('you_placed_the_booking_successfully'))).toBeNull();
+    expect(screen.queryByText(/424242/)).toBeNull();
+  });
+
+  const attempt = { payerId: 'g-1', amount: 40 };
+  const paid = { booking_id: 'b1', readable_id: '200001', customer_id: 'g-1', paid_amount: 40 };
 
   it.each([
     ['a login token signs the new account in', 'login-9', ['login-9']],
     ['an empty login token leaves a guest', '', []],
   ])('%s, and the phone verification is offered', async (_name, loginToken, signedIn) => {
-    const asked = answerLookup(200, {
-      booking_id: 'b1',
-      new_user_phone: '+15550001111',
-      login_token: loginToken,
-    });
-    const { signIns } = checkoutDevice({ config: { phoneVerification: 0 } });
-    renderWithProviders(<BookingSuccessScreen readableId="" token={tokenOf('BK-9', 'tr-1')} fromGateway />);
-    expect(await screen.findByText(`${tr('booking_id')} BK-9`)).toBeTruthy();
+    const asked = answerLookup(200, { ...paid, new_user_phone: '+15550001111', login_token: loginToken });
+    const { controller, signIns } = checkoutDevice({ config: { phoneVerification: 0 } });
+    controller.paymentAttempt = attempt;
+    renderWithProviders(
+      <BookingSuccessScreen readableId="" token={tokenOf('FORGED-777', 'tr-1')} fromGateway />,
+    );
+    expect(await screen.findByText(`${tr('booking_id')} 200001`)).toBeTruthy();
+    expect(screen.queryByText(/FORGED-777/)).toBeNull();
     expect(asked).toEqual(['tr-1']);
     expect(signIns).toEqual(signedIn);
     expect(await screen.findByText(tr('verify_now'), undefined, { timeout: 3000 })).toBeTruthy();
   });
 
-  it.each([
-    ['the lookup fails', 500, { booking_id: 'b1' }, tokenOf('BK-9', 'tr-1')],
-    ['the lookup names no booking', 200, {}, tokenOf('BK-9', 'tr-1')],
-    ['the token has no reference', 200, { booking_id: 'b1' }, base64('attribute_id=BK-9')],
-    ['the token is no Base64', 200, { booking_id: 'b1' }, '!!!'],
-  ])('a gateway arrival is not called placed when %s', async (_name, status, content, token) => {
+  it.each<[string, number, Record<string, unknown>, string, { attempt?: boolean; used?: boolean }]>([
+    ['the lookup fails', 500, paid, tokenOf('BK-9', 'tr-1'), {}],
+    ['the lookup names no booking', 200, {}, tokenOf('BK-9', 'tr-1'), {}],
+    ['the token has no reference', 200, paid, base64('attribute_id=BK-9'), {}],
+    ['the token is no Base64', 200, paid, '!!!', {}],
+    ['this checkout opened no payment', 200, paid, tokenOf('BK-9', 'tr-1'), { attempt: false }],
+    ['the reference was settled before (a replay)', 200, paid, tokenOf('FORGED-777', 'tr-1'), { used: true }],
+    ['another payer paid', 200, { ...paid, customer_id: 'g-2' }, tokenOf('BK-9', 'tr-1'), {}],
+    ['the lookup names no payer', 200, { ...paid, customer_id: null }, tokenOf('BK-9', 'tr-1'), {}],
+    ['another amount was paid', 200, { ...paid, paid_amount: 1 }, tokenOf('BK-9', 'tr-1'), {}],
+  ])('a gateway arrival is not called placed when %s', async (_name, status, content, token, options) => {
     answerLookup(status, content);
-    const { signIns } = checkoutDevice();
+    const { controller, signIns } = checkoutDevice();
+    if (options.attempt !== false) controller.paymentAttempt = attempt;
+    if (options.used) controller.checkoutRepo.rememberPaymentReference('tr-1');
     renderWithProviders(<BookingSuccessScreen readableId="" token={token} fromGateway />);
     expect(
       await screen.findByRole('heading', { name: tr('payment_not_confirmed_yet_check_your_bookings') }),
     ).toBeTruthy();
     expect(screen.queryByText(tr('you_placed_the_booking_successfully'))).toBeNull();
+    expect(screen.queryByText(/BK-9|FORGED-777|200001/)).toBeNull();
     expect(signIns).toEqual([]);
+  });
+
+  it('a confirmed reference is settled once: the same result again is not confirmed', async () => {
+    answerLookup(200, paid);
+    const { controller } = checkoutDevice();
+    controller.paymentAttempt = attempt;
+    expect((await controller.confirmGatewayPayment('tr-1'))?.readableId).toBe('200001');
+    controller.paymentAttempt = attempt;
+    expect(await controller.confirmGatewayPayment('tr-1')).toBeUndefined();
   });
 
   it('shows the checking line while the lookup is pending; an HTML answer is not confirmed', async () => {
@@ -123,7 +155,7 @@ describe('BookingSuccessScreen', { timeout: 20_000 }, () => {
         return undefined;
       }),
     );
-    checkoutDevice();
+    checkoutDevice().controller.paymentAttempt = attempt;
     renderWithProviders(<BookingSuccessScreen readableId="" token={tokenOf('BK-9', 'tr-1')} fromGateway />);
     const checking = () => screen.queryByRole('heading', { name: tr('checking_your_payment') });
     expect(checking()).toBeTruthy();

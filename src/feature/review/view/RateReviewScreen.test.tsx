@@ -33,6 +33,8 @@ function device() {
     new BookingDetailsController(new BookingRepo(api, prefs), {
       baseUrl: () => testBaseUrl,
       customerId: () => undefined,
+      isSignedIn: () => false,
+      loadCustomer: async () => {},
       guestId: () => 'g-1',
       languageCode: () => 'en',
       writeClipboard: async () => true,

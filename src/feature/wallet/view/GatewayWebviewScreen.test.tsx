@@ -9,7 +9,12 @@ import { FakePaymentWindow, paymentWindowPlatform } from '../../../platform/paym
 import { RecordingNavigator } from '../../../test-support/RecordingNavigator';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { settings } from '../../../util/settings';
-import { type GatewayAccountState, type GatewayKind, showGatewayWebview } from './GatewayWebviewScreen';
+import {
+  type GatewayAccountState,
+  type GatewayKind,
+  type GatewayPlanMark,
+  showGatewayWebview,
+} from './GatewayWebviewScreen';
 
 class StateNavigator extends RecordingNavigator {
   readonly states: unknown[] = [];
@@ -39,9 +44,17 @@ afterEach(() => {
   setSubscriptionSuccessPort();
 });
 
-function start(kind: GatewayKind, before: number | undefined, after: GatewayAccountState | undefined) {
+const heldPlan: GatewayPlanMark = { id: 'sp-1', expiry: '2031-05-01' };
+
+function start(
+  kind: GatewayKind,
+  before: number | undefined,
+  after: GatewayAccountState | undefined,
+  planBefore: GatewayPlanMark | null | 'unknown' = null,
+) {
   const services = {
     knownWalletBalance: () => before,
+    knownPlan: () => (planBefore === 'unknown' ? undefined : planBefore),
     reloadAccount: vi.fn(async () => after),
     refreshCart: vi.fn(),
     refreshCoupons: vi.fn(),
@@ -61,7 +74,7 @@ const snack = () => snackBarQueue.current()?.message;
 
 describe('gateway web view', () => {
   it('confirms a top-up when the reloaded balance rose, once, and carries it in the wallet route', async () => {
-    const run = start('add-fund', 5, { walletBalance: 25, hasPlan: false });
+    const run = start('add-fund', 5, { walletBalance: 25, plan: null });
     await screen.findByText(tr('complete_the_payment_in_the_payment_window'));
     expect(fake.opened).toEqual([payUrl]);
     act(() => fake.emit(`${base}/?flag=success&&token=abc`));
@@ -75,9 +88,9 @@ describe('gateway web view', () => {
   });
 
   it.each([
-    ['the balance did not rise', 5, { walletBalance: 5, hasPlan: false }],
+    ['the balance did not rise', 5, { walletBalance: 5, plan: null }],
     ['the record could not be read', 5, undefined],
-    ['the balance before was unknown', undefined, { walletBalance: 25, hasPlan: false }],
+    ['the balance before was unknown', undefined, { walletBalance: 25, plan: null }],
   ])('says a top-up is not confirmed when %s', async (_, before, after) => {
     const run = start('add-fund', before, after);
     await screen.findByRole('status');
@@ -93,7 +106,7 @@ describe('gateway web view', () => {
     ['"unsuccessful"', `${base}/?flag=unsuccessful`],
     ['a nested flag', `${base}/?next=${encodeURIComponent('?flag=success')}`],
   ])('keeps waiting on %s', async (_, url) => {
-    const run = start('add-fund', 5, { walletBalance: 25, hasPlan: false });
+    const run = start('add-fund', 5, { walletBalance: 25, plan: null });
     await screen.findByRole('status');
     act(() => fake.emit(url));
     expect(run.services.reloadAccount).not.toHaveBeenCalled();
@@ -104,7 +117,7 @@ describe('gateway web view', () => {
     ['add-fund', 'fail', '/my-wallet?flag=failed&fromNotification=null', undefined],
     ['subscription_plan', 'cancel', undefined, 'payment_failed_try_again'],
   ] as const)('ends a %s payment with flag %s as failed', async (kind, flag, route, message) => {
-    const run = start(kind, 5, { walletBalance: 5, hasPlan: false });
+    const run = start(kind, 5, { walletBalance: 5, plan: null });
     await screen.findByRole('status');
     act(() => fake.emit(`${base}/?flag=${flag}`));
     await run.closed;
@@ -113,8 +126,12 @@ describe('gateway web view', () => {
     expect(run.services.reloadAccount).not.toHaveBeenCalled();
   });
 
-  it('confirms a plan by the reloaded plan only', async () => {
-    const run = start('subscription_plan', 0, { walletBalance: 0, hasPlan: true });
+  it.each<[string, GatewayPlanMark | null, GatewayPlanMark]>([
+    ['a first plan', null, heldPlan],
+    ['another plan', heldPlan, { id: 'sp-2', expiry: '2031-05-01' }],
+    ['the same plan renewed', heldPlan, { id: 'sp-1', expiry: '2031-06-01' }],
+  ])('confirms %s by the reloaded plan', async (_, before, after) => {
+    const run = start('subscription_plan', 0, { walletBalance: 0, plan: after }, before);
     await screen.findByRole('status');
     act(() => fake.emit(`${base}/?flag=success`));
     await run.closed;
@@ -123,10 +140,12 @@ describe('gateway web view', () => {
   });
 
   it.each([
-    ['the reloaded record has no plan', { walletBalance: 0, hasPlan: false }],
-    ['the record could not be read', undefined],
-  ])('does not confirm a plan when %s: an info message, no success', async (_, after) => {
-    const run = start('subscription_plan', 0, after);
+    ['the reloaded record has no plan', { walletBalance: 0, plan: null }, null],
+    ['the record could not be read', undefined, null],
+    ['the plan held before is unchanged', { walletBalance: 0, plan: { ...heldPlan } }, heldPlan],
+    ['no record was held before', { walletBalance: 0, plan: heldPlan }, 'unknown' as const],
+  ])('does not confirm a plan when %s: an info message, no success', async (_, after, planBefore) => {
+    const run = start('subscription_plan', 0, after, planBefore);
     await screen.findByRole('status');
     act(() => fake.emit(`${base}/?flag=success`));
     await run.closed;
@@ -141,7 +160,7 @@ describe('gateway web view', () => {
     ['subscription_plan', 'are_you_agree_with_this_order_fail', 'continue_with_order_fail'],
   ] as const)('asks before a %s window closed unread is given up', async (kind, question, giveUp) => {
     const user = userEvent.setup();
-    const run = start(kind, 5, { walletBalance: 5, hasPlan: false });
+    const run = start(kind, 5, { walletBalance: 5, plan: null });
     await screen.findByRole('status');
     act(() => fake.closeFromUser());
     expect(await screen.findByText(tr(question))).toBeTruthy();
@@ -153,7 +172,7 @@ describe('gateway web view', () => {
 
   it('treats the web view’s back as leaving early, and retry returns to where the payment started', async () => {
     const user = userEvent.setup();
-    const run = start('add-fund', 5, { walletBalance: 5, hasPlan: false });
+    const run = start('add-fund', 5, { walletBalance: 5, plan: null });
     await screen.findByRole('status');
     await user.click(screen.getByRole('button', { name: tr('back') }));
     expect(fake.closedByApp).toBe(true);

@@ -17,16 +17,24 @@ import { PaymentFailedDialog } from '../widgets/PaymentFailedDialog';
 /** What the payment pays for: a wallet top-up or a plan. */
 export type GatewayKind = 'add-fund' | 'subscription_plan';
 
-/** What the customer record says after the payment. */
+/** A plan as far as telling a new one apart goes: its id and its expiry. */
+export interface GatewayPlanMark {
+  id: string;
+  expiry: string;
+}
+
+/** What the customer record says after the payment; `plan` null when it holds none. */
 export interface GatewayAccountState {
   walletBalance: number | undefined;
-  hasPlan: boolean;
+  plan: GatewayPlanMark | null;
 }
 
 /** What the web view reads of other features. */
 export interface GatewayServices {
   /** The wallet balance known now, before paying. */
   knownWalletBalance(): number | undefined;
+  /** The plan known now, before paying: null when the record holds none, undefined when no record is held. */
+  knownPlan(): GatewayPlanMark | null | undefined;
   /** Reloads the customer record; undefined when it could not be read. */
   reloadAccount(): Promise<GatewayAccountState | undefined>;
   refreshCart(): void;
@@ -47,12 +55,14 @@ function walletRoute(flag: string, confirmed: boolean) {
 
 /**
  * One payment window for a top-up or a plan, and its single outcome. A result counts only when the
- * reloaded customer record shows it: a higher wallet balance, or a plan.
+ * reloaded customer record shows it: a higher wallet balance, or a plan other than the one held before
+ * (another id or another expiry), so a renewal left unpaid is no success.
  */
 export class _GatewayBrowser {
   pending = true;
   private readonly session: PaymentWindowSession;
   private readonly balanceBefore: number | undefined;
+  private readonly planBefore: GatewayPlanMark | null | undefined;
 
   constructor(
     readonly kind: GatewayKind,
@@ -61,6 +71,7 @@ export class _GatewayBrowser {
     private readonly host: GatewayScreenHost,
   ) {
     this.balanceBefore = services.knownWalletBalance();
+    this.planBefore = services.knownPlan();
     this.session = new PaymentWindowSession(url, settings.baseUrl, (outcome) => void this.settle(outcome));
   }
 
@@ -111,7 +122,13 @@ export class _GatewayBrowser {
 
   private isConfirmed(account: GatewayAccountState | undefined): boolean {
     if (!account) return false;
-    if (!this.isAddFund) return account.hasPlan;
+    if (!this.isAddFund) {
+      // Without the record from before, a change cannot be told.
+      const before = this.planBefore;
+      const after = account.plan;
+      if (before === undefined || after === null) return false;
+      return before === null || before.id !== after.id || before.expiry !== after.expiry;
+    }
     // Without a balance from before, a rise cannot be told.
     const before = this.balanceBefore;
     return before !== undefined && account.walletBalance !== undefined && account.walletBalance > before;
