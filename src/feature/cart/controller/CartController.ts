@@ -6,6 +6,7 @@ import { ProviderData } from '../../../common/models/ProviderData';
 import { Service } from '../../../common/models/Service';
 import { ServiceItemModel, ServiceListModel } from '../../../common/models/ServiceListModel';
 import { currentConfig } from '../../../common/ports/config';
+import { scheduleRebuildPort } from '../../../common/ports/scheduleRebuild';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { overlay } from '../../../common/widgets/overlay';
 import { BusinessModelHelper } from '../../../helper/BusinessModelHelper';
@@ -608,7 +609,11 @@ export class CartController extends Controller {
   }
 
   /** One change at a time: sent, then the cart reloaded; dropped without a word while another runs. */
-  private runCartUpdate(request: () => Promise<Response>, serviceId = ''): Promise<void> {
+  private runCartUpdate(
+    request: () => Promise<Response>,
+    serviceId = '',
+    afterSuccess?: () => void,
+  ): Promise<void> {
     if (this.status === CartStatus.updating) return Promise.resolve();
     return this.track(
       (async () => {
@@ -616,8 +621,10 @@ export class CartController extends Controller {
         try {
           const response = await request();
           this.changes++;
-          if (response.statusCode === 200) await this.loadCart();
-          else await this.handleUpdateFailure(response);
+          if (response.statusCode === 200) {
+            await this.loadCart();
+            afterSuccess?.();
+          } else await this.handleUpdateFailure(response);
         } finally {
           this.endChange();
         }
@@ -728,7 +735,11 @@ export class CartController extends Controller {
       customSnackBar(tr('provider_selection_is_not_available_here'), { type: 'info' });
       return Promise.resolve();
     }
-    return this.runCartUpdate(() => this.cartRepo.updateProvider(provider?.id));
+    return this.runCartUpdate(
+      () => this.cartRepo.updateProvider(provider?.id),
+      '',
+      () => scheduleRebuildPort().buildSchedule(),
+    );
   }
 }
 

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type ConfigView, setConfigSource } from '../../../common/ports/config';
+import { customerHasPlan } from '../../../common/ports/customerPlan';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { OverlayHost } from '../../../common/widgets/overlay';
 import { navigation } from '../../../helper/navigation';
@@ -12,6 +13,7 @@ import { RecordingNavigator } from '../../../test-support/RecordingNavigator';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { cartDevice } from '../cart.testKit';
 import { AllCartController } from '../controller/AllCartController';
+import { CartController } from '../controller/CartController';
 import AllCartScreen from './AllCartScreen';
 import CartScreen from './CartScreen';
 
@@ -100,6 +102,19 @@ describe('CartScreen', { timeout: 20_000 }, () => {
     fireEvent.click(screen.getByRole('button', { name: tr('confirm_booking') }));
     await waitFor(() => expect(snackTexts().some((text) => text?.startsWith(message))).toBe(true));
     expect(nav.calls.some(([, route]) => route === '/checkout')).toBe(proceeds);
+  });
+
+  it('drops the plan banner once the loaded profile shows a plan', async () => {
+    serverCart([line('l1', 's1', 'Small', 1, 100)]);
+    setConfigSource(() => ({ currencySymbol: '$', isProMemberFeatureEnabled: 1 }));
+    const { repo } = cartDevice();
+    registry.put(CartController, new CartController(repo, { customerHasPlan: customerHasPlan.read }));
+    renderWithProviders(<CartScreen providerId="" />);
+    expect(await screen.findByRole('complementary', { name: tr('pro_plan') })).toBeTruthy();
+    // The profile arrives after the cart: nothing of the cart changes.
+    customerHasPlan.connect({ subscribe: () => () => {}, read: () => true });
+    await waitFor(() => expect(screen.queryByRole('complementary', { name: tr('pro_plan') })).toBeNull());
+    customerHasPlan.connect();
   });
 
   it('opens the provider picker for an unavailable provider and sends the pick', async () => {
