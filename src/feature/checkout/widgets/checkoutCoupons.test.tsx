@@ -141,7 +141,7 @@ describe('checkout coupon section', () => {
     expect(screen.getByRole('textbox', { name: tr('enter_coupon') })).toBeTruthy();
   });
 
-  it('takes no second apply while one runs: the button, the field and the cards are inert, and nothing is said', async () => {
+  it('takes no second apply while one runs: the button, the done key and the cards are inert, and nothing is said', async () => {
     let release = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
