@@ -36,6 +36,14 @@ export function zoneWiseVariationsOf(service: Service | undefined) {
   return service?.variationsAppFormat?.zoneWiseVariations;
 }
 
+/**
+ * Whether the add-to-cart sheet can be built from the service as it is: zone variations to show and the
+ * variation rows its choices are made of. A cart line's service or a list row may lack the rows.
+ */
+export function hasSheetVariations(service: Service | undefined): boolean {
+  return (zoneWiseVariationsOf(service)?.length ?? 0) > 0 && (service?.variations?.length ?? 0) > 0;
+}
+
 /** Runs after the frame being built, so that a reset never re-renders a page in the middle of a render. */
 const afterFrame = (run: () => void) => setTimeout(run, 0);
 
@@ -558,13 +566,13 @@ export class CartController extends Controller {
 
   /** The service itself when it has the zone's variations, else the one fetched for its slug in this zone. */
   cachedVariationService(service: Service): Service | undefined {
-    if (zoneWiseVariationsOf(service) !== undefined) return service;
+    if (hasSheetVariations(service)) return service;
     return this.variationServiceCache.get(this.cacheKey(service.slug ?? ''));
   }
 
   /** Like `cachedVariationService`, fetching the service's details when needed. */
   async resolveVariationService(service: Service): Promise<Service | undefined> {
-    if ((zoneWiseVariationsOf(service)?.length ?? 0) > 0) return service;
+    if (hasSheetVariations(service)) return service;
     const slug = service.slug ?? '';
     if (slug === '') return undefined;
     const key = this.cacheKey(slug);
@@ -574,7 +582,7 @@ export class CartController extends Controller {
     const body = response.body;
     if (isJsonObject(body) && body.response_code === 'default_200' && isJsonObject(body.content)) {
       const fetched = readService(body.content);
-      if (fetched && (zoneWiseVariationsOf(fetched)?.length ?? 0) > 0) {
+      if (fetched && hasSheetVariations(fetched)) {
         this.variationServiceCache.set(key, fetched);
         return fetched;
       }
