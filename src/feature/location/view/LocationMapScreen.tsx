@@ -67,11 +67,17 @@ export function LocationMapScreen() {
     popTwoRoutes();
   };
 
+  // The opening centre is resolved at once, as on the pick map: a camera stop need not follow creation.
+  const onMapCreated = (map: MapController) => {
+    void locationController.resolveOpeningPosition(map.getCameraPosition().target).catch(() => {});
+  };
+
   return (
     <LocationMapFrame
       title={tr('set_your_location')}
       initialTarget={initialTarget}
       mapRef={mapRef}
+      onMapCreated={onMapCreated}
       onClearSearch={onClearSearch}
       onMyLocationTap={onMyLocationTap}
       buttonLabel={tr('pick_location')}
