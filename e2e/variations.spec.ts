@@ -204,7 +204,8 @@ test('bidding on: the bid button, disabled while the cart is busy, opens the inv
   await expect(sheet.locator('img')).toHaveCount(1);
   await sheet.getByRole('button', { name: text('create_post'), exact: true }).click();
   await expect(sheet).toBeHidden();
-  await expect(page).toHaveURL(/\/create-post$/);
+  // A guest meets the sign-in page on the way to the form.
+  await expect(page).toHaveURL(/\/not-logged-screen\?redirect_to=%2Fcreate-post/);
 });
 
 test('bidding off: no bid button', async ({ page, demo }) => {
