@@ -3,10 +3,12 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AddressModel } from '../../../common/models/AddressModel';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
+import { navigation } from '../../../helper/navigation';
 import { tr } from '../../../helper/translate';
 import { type FakeMapController, fakeMaps } from '../../../platform/map/FakeMapView';
 import { useDemoServer } from '../../../test-support/demoServer';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
+import { checkLocationPermission } from '../widgets/PermissionDialog';
 import { LocationMapScreen } from './LocationMapScreen';
 import {
   type LocationPagesKit,
@@ -136,4 +138,51 @@ describe('the full-screen location map', () => {
       }),
     );
   });
+
+  it('returns to the form in one step, its sheets and dialogs closed', async () => {
+    let overlays = 2;
+    navigation.setOverlayCloser(() => {
+      if (overlays === 0) return false;
+      overlays--;
+      return true;
+    });
+    renderWithProviders(<LocationMapScreen />);
+    await waitFor(() => expect(confirmButton().hasAttribute('disabled')).toBe(false));
+    const popped: number[] = [];
+    const popPages = kit.navigator.popPages.bind(kit.navigator);
+    kit.navigator.popPages = (count) => {
+      popped.push(count);
+      popPages(count);
+    };
+    fireEvent.click(confirmButton());
+    expect([popped, overlays, kit.navigator.stack]).toEqual([[2], 0, ['/', '/add-address?page=address']]);
+    navigation.setOverlayCloser(undefined);
+  });
+});
+
+describe('the location-permission check', () => {
+  it.each([
+    ['refused for good', 'deniedForever', 1, 0],
+    ['allowed', 'whileInUse', 0, 1],
+  ] as const)(
+    'of a page left before the answer came says and does nothing: %s',
+    async (_, answer, dialogs, runs) => {
+      renderWithProviders(<main />);
+      let ran = 0;
+      const run = () => {
+        ran++;
+      };
+      for (const wanted of [false, true]) {
+        kit.geolocation.permission = 'denied';
+        kit.geolocation.requestAnswer = answer;
+        let open = true;
+        const checked = checkLocationPermission(run, { isWanted: () => open });
+        // The answer comes after the page has gone, or while it is still there.
+        open = wanted;
+        await checked;
+      }
+      await waitFor(() => expect([screen.queryAllByRole('dialog').length, ran]).toEqual([dialogs, runs]));
+      expect(kit.geolocation.permissionRequests).toBe(2);
+    },
+  );
 });

@@ -63,12 +63,17 @@ export function showPermissionDialog(): void {
 /**
  * The location-permission check of every location page: asks when not yet allowed, and runs the action
  * only once location is allowed. Refused now: a hint; refused for good: the dialog that says where to
- * allow it.
+ * allow it. With `isWanted` false once the permission is known, nothing of that follows.
  */
-export async function checkLocationPermission(action: () => unknown): Promise<void> {
+export async function checkLocationPermission(
+  action: () => unknown,
+  { isWanted = () => true }: { isWanted?: () => boolean } = {},
+): Promise<void> {
   const geolocation = geolocationPlatform.get();
   let permission = await geolocation.checkPermission();
   if (permission === 'denied') permission = await geolocation.requestPermission();
+  // The page that asked may be gone by the time the answer comes: it then hears nothing.
+  if (!isWanted()) return;
   if (permission === 'denied') {
     customSnackBar(tr('you_have_to_allow'), { type: 'info' });
     return;
