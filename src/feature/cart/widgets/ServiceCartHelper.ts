@@ -21,6 +21,12 @@ export interface CardSheetOptions {
   follow?: ValueSource<Service>;
 }
 
+/** The card's service with its variation rows: a list row that lacks them is completed first. */
+async function withVariationRows(cart: CartController, service: Service): Promise<Service> {
+  if (hasSheetVariations(service)) return service;
+  return (await overlay.withLoader(() => cart.resolveVariationService(service))) ?? service;
+}
+
 /** The sheet of a card's service; a list row without its variation rows is completed first. */
 async function openCardSheet(
   cart: CartController,
@@ -28,9 +34,7 @@ async function openCardSheet(
   provider: ProviderData | undefined,
   { follow }: CardSheetOptions,
 ): Promise<void> {
-  const full = hasSheetVariations(service)
-    ? service
-    : ((await overlay.withLoader(() => cart.resolveVariationService(service))) ?? service);
+  const full = await withVariationRows(cart, service);
   await openServiceCenterDialog(full, provider, { follow: full === service ? follow : undefined });
 }
 
@@ -94,7 +98,8 @@ export const ServiceCartHelper = {
       return;
     }
     const serviceId = service.id ?? '';
-    cart.prepareVariationSelections(service);
+    // The choices are made of the variation rows, which a list row may leave out.
+    cart.prepareVariationSelections(await withVariationRows(cart, service));
     if (cart.variationSelectionsForService(serviceId).length === 0) return;
     cart.setSelectionQuantity(serviceId, cart.quantityOfVariation(serviceId, only.variantKey ?? '') + 1);
     const providerId = (provider ? provider.id : cart.selectedProvider?.id) ?? '';
