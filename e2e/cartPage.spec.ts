@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { demoProviders } from '../demo/fixtures/catalogue.ts';
+import type { Locator, Page } from '@playwright/test';
+import { demoCategoryBySlug, demoProviders, demoServiceBySlug } from '../demo/fixtures/catalogue.ts';
 import {
   expect,
   expectAccessible,
@@ -124,4 +124,94 @@ test('add more: fast letters send one search', async ({ page }) => {
   await expect(
     page.getByRole('list', { name: text('services') }).getByText('Kitchen Deep Cleaning'),
   ).toBeVisible();
+});
+
+/** Puts a line of a demo service into this browser's guest cart, as another device of the guest would. */
+async function addServiceLine(page: Page, slug: string, variantKey: string): Promise<void> {
+  const service = demoServiceBySlug(slug);
+  const guestId = String(await preference(page, 'guest_id'));
+  const answer = await page.request.post('/api/v2/customer/cart/add', {
+    headers: { zoneId, 'Content-Type': 'application/json' },
+    data: {
+      service_id: service?.id,
+      category_id: demoCategoryBySlug(service?.category ?? '')?.id,
+      sub_category_id: demoCategoryBySlug(service?.subCategory ?? '')?.id,
+      variant_key: variantKey,
+      quantity: 1,
+      provider_id: '',
+      guest_id: guestId,
+    },
+  });
+  expect(answer.ok(), await answer.text()).toBe(true);
+}
+
+/** This browser's guest cart as the server holds it: variant key and quantity. */
+async function serverLines(page: Page): Promise<[string, number][]> {
+  const guestId = String(await preference(page, 'guest_id'));
+  const answer = await page.request.get(
+    `/api/v2/customer/cart/list?${new URLSearchParams({ limit: '100', offset: '1', guest_id: guestId })}`,
+    { headers: { zoneId } },
+  );
+  const body = (await answer.json()) as { data: { variant_key: string; quantity: number }[] };
+  return body.data.map((line) => [line.variant_key, line.quantity]);
+}
+
+/** A stepper of the add-to-cart sheet, unfolded when it shows only its quantity, then the button tapped. */
+async function sheetStep(sheet: Locator, variant: string, button: string): Promise<void> {
+  const group = sheet.getByRole('group', { name: `${text('quantity')}: ${variant}` });
+  const control = group.getByRole('button', { name: button, exact: true });
+  if (!(await control.isVisible())) await group.getByRole('button', { name: /: \d+$/ }).click();
+  await control.click();
+}
+
+test('a line whose service names its sub-category by a bare id reads as that service and is removed', async ({
+  page,
+}) => {
+  await startAt(page, '/home?page=home&address=&showDialog=null', /\/home/);
+  await addServiceLine(page, 'ceiling-fan-installation', 'one-fan');
+  await page.goto('/cart');
+  const main = page.getByRole('main');
+  await expect(main.getByRole('heading', { name: 'Ceiling Fan Installation' })).toBeVisible();
+  await expect(main.getByText(text('service_not_available_in_current_location'))).toHaveCount(0);
+  await main.getByRole('button', { name: `${text('delete')} Ceiling Fan Installation` }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: text('yes'), exact: true })
+    .click();
+  await expect(page.getByText(text('your_cart_is_empty'))).toBeVisible();
+  await expect.poll(() => serverLines(page)).toEqual([]);
+});
+
+test('a one-variation line of a two-variation service is read, "+"d and removed by the bin', async ({
+  page,
+}) => {
+  await startAt(page, '/home?page=home&address=&showDialog=null', /\/home/);
+  await addServiceLine(page, 'tap-leak-repair', 'one-tap');
+  await page.goto('/cart');
+  const main = page.getByRole('main');
+  await expect(main.getByRole('heading', { name: 'Tap Leak Repair' })).toBeVisible();
+
+  const sheet = page.getByRole('dialog', { name: 'Tap Leak Repair' });
+  const send = async (lines: [string, number][]) => {
+    await sheet.getByRole('button', { name: text('update_cart') }).click();
+    await expect(sheet).toBeHidden();
+    await expect.poll(() => serverLines(page)).toEqual(lines);
+  };
+
+  await main.getByRole('button', { name: `${text('increase')} Tap Leak Repair` }).click();
+  await expect(sheet.getByRole('button', { name: `${text('add')}: Two taps` })).toBeVisible();
+  await expect(sheet.getByText(text('no_variation_is_available'))).toHaveCount(0);
+  await sheetStep(sheet, 'One tap', text('increase_quantity'));
+  await send([['one-tap', 2]]);
+
+  await main.getByRole('button', { name: `${text('decrease')} Tap Leak Repair` }).click();
+  await sheetStep(sheet, 'One tap', text('decrease_quantity'));
+  await send([['one-tap', 1]]);
+
+  // The bin of the last unit asks, then removes the line.
+  await main.getByRole('button', { name: `${text('delete')} Tap Leak Repair` }).click();
+  const question = page.getByRole('dialog').filter({ hasText: text('are_you_sure_to_delete_this_service') });
+  await question.getByRole('button', { name: text('yes'), exact: true }).click();
+  await expect(page.getByText(text('your_cart_is_empty'))).toBeVisible();
+  await expect.poll(() => serverLines(page)).toEqual([]);
 });

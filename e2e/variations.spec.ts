@@ -199,8 +199,13 @@ test('bidding on: the bid button, disabled while the cart is busy, opens the inv
   await bid.click();
   const sheet = page.getByRole('dialog', { name: text('post_your_needs') });
   await expect(sheet.getByRole('heading', { name: text('post_your_needs') })).toBeVisible();
-  await sheet.getByRole('button', { name: text('close') }).click();
+  // The home's own sheet: its picture and text, and the way on to the form.
+  await expect(sheet.getByText(text('post_your_needs_bottom'))).toBeVisible();
+  await expect(sheet.locator('img')).toHaveCount(1);
+  await sheet.getByRole('button', { name: text('create_post'), exact: true }).click();
   await expect(sheet).toBeHidden();
+  // A guest meets the sign-in page on the way to the form.
+  await expect(page).toHaveURL(/\/not-logged-screen\?redirect_to=%2Fcreate-post/);
 });
 
 test('bidding off: no bid button', async ({ page, demo }) => {

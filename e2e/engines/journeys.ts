@@ -13,10 +13,10 @@ import { launchFirefox } from './firefox';
 import { launchWebKit } from './webkit';
 
 // The journeys that must hold in every engine the customers use, against the demo back end: a first start
-// to the location-access page, the pick map resolving where it opens, the shell's four tabs, the not-found
-// page, a service's reviews, a service page whose variation goes into the cart, a card's plus, the cart
-// page, a code and a social sign-in, a customer's saved addresses and bookings. Each journey also fails on
-// any page or console error the engine saw.
+// to the location-access page, the pick map and the address form's full-screen map resolving where they
+// open, the shell's four tabs, the not-found page, a service's reviews, a service page whose variation goes
+// into the cart, a card's plus, the cart page, a code and a social sign-in, a customer's saved addresses
+// and bookings. Each journey also fails on any page or console error the engine saw.
 
 const baseURL = inject('baseURL');
 const paths = inject('enginePaths');
@@ -155,6 +155,31 @@ describe.each(chosenEngines())('in %s', (engine) => {
     const stored = JSON.parse(JSON.parse((await page.localStorage('halvo_user_address')) ?? 'null'));
     expect(stored).toMatchObject({ zone_id: harbourfront.id, address: formattedAddress(lanternSquare) });
     expect(nearDefaultPosition({ latitude: Number(stored.lat), longitude: Number(stored.lon) })).toBe(true);
+  });
+
+  it('the address form sets its location on the full-screen map, resolved where the map opens', async () => {
+    const addPage = '/add-address?page=address';
+    await signedIn();
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open(addPage);
+    await page.get('button', `^${text('location')}`).click();
+    await eventually(() => page.route()).toBe('/set-location');
+    await page.get('button', text('set_on_map')).click();
+    await eventually(() => page.route()).toBe('/location-map-picker');
+    await eventually(() => page.get('region', text('map')).count()).toBe(1);
+
+    // The map opens at the stored address and looks it up with no camera move (Firefox sends none).
+    for (const path of ['/api/v1/customer/config/get-zone-id', '/api/v1/customer/config/geocode-api']) {
+      await eventually(async () => (await lookupsOf(page, path)).some(nearDefaultPosition), path).toBe(true);
+    }
+    const pick = page.get('button', text('pick_location'));
+    await eventually(() => pick.enabled()).toBe(true);
+    await pick.click();
+
+    // Both map pages give way to the form, which shows the place picked.
+    await eventually(() => page.route()).toBe(addPage);
+    const place = formattedAddress(lanternSquare).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    await eventually(() => page.get('button', `^${text('location')}.*${place}`).count()).toBe(1);
   });
 
   it("the shell's four tabs each open their page and lead back home", async () => {

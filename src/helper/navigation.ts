@@ -28,6 +28,9 @@ export interface Navigator {
   /** Pops the current page from code, past what its back handlers would do with the browser's back;
    * with nothing below, opens "/" instead (nothing at all on "/"). */
   back(): void;
+  /** Pops `count` pages as one step of the history, as `back` pops one; a browser may pass over a second
+   * step back that code asks for right after a first (WebKit does). */
+  popPages?(count: number): void;
   /** A page of the app is below the current one. */
   canPop(): boolean;
 }
@@ -68,6 +71,15 @@ export const navigation = {
   back(): void {
     if (navigation.closeTopOverlay()) return;
     current?.back();
+  },
+  /** Leaves the page and the pages under it, `count` in all, in one step; their sheets and dialogs go
+   * with them. */
+  popPages(count: number): void {
+    while (navigation.closeTopOverlay()) {
+      // every overlay of the pages being left goes with them
+    }
+    if (current?.popPages) current.popPages(count);
+    else for (let i = 0; i < count; i++) current?.back();
   },
   canPop(): boolean {
     return current?.canPop() ?? false;

@@ -37,6 +37,10 @@ export class RecordingNavigator implements Navigator {
     this.stack.pop();
   }
 
+  popPages(count: number): void {
+    for (let i = 0; i < count; i++) this.back();
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }

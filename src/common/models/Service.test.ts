@@ -30,10 +30,19 @@ describe('Service.fromJson', () => {
     ['"variations" as a map', { variations: { id: 1 } }],
     ['a variation that is no map', { variations: [1] }],
     ['a variation price as text', { variations: [{ price: '10' }] }],
-    ['"category" as text', { category: 'cleaning' }],
     ['a FAQ answer as a number', { faqs: [{ answer: 42 }] }],
   ])('refuses %s', (_, json) => {
     expect(() => Service.fromJson(json)).toThrow(JsonFormatError);
+  });
+
+  it.each([
+    ['"category" as text', { category: 'cleaning' }, 'category'],
+    ['"sub_category" as a bare id', { sub_category: 'sc-7' }, 'subCategory'],
+    ['"sub_category" with a numeric id', { sub_category: { id: 7, name: 'Fans' } }, 'subCategory'],
+    ['"variations_app_format" as a list', { variations_app_format: [] }, 'variationsAppFormat'],
+  ] as const)('reads the service without a nested record of the wrong kind: %s', (_, nested, field) => {
+    const service = Service.fromJson({ id: 's7', name: 'Ceiling Fan Installation', ...nested });
+    expect([service.id, service.name, service[field]]).toEqual(['s7', 'Ceiling Fan Installation', undefined]);
   });
 
   it('writes no lowest prices or discount, and reads its own output back as the same service', () => {

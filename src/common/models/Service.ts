@@ -434,9 +434,10 @@ export class Service {
       avgRating: decimalFromText(r, 'avg_rating'),
       createdAt: r.str('created_at'),
       updatedAt: r.str('updated_at'),
-      category: r.record('category', ServiceCategory.fromJson),
-      subCategory: r.record('sub_category', ServiceCategory.fromJson),
-      variationsAppFormat: r.record('variations_app_format', VariationsAppFormat.fromJson),
+      // Lighter answers send these as a bare id, or leave out what they do not need.
+      category: r.looseRecord('category', ServiceCategory.fromJson),
+      subCategory: r.looseRecord('sub_category', ServiceCategory.fromJson),
+      variationsAppFormat: r.looseRecord('variations_app_format', VariationsAppFormat.fromJson),
       variations: r.listOf('variations', Variations.fromJson),
       faqs: r.listOf('faqs', Faqs.fromJson),
       reviews: r.listOf('reviews', Review.fromJson),

@@ -33,10 +33,10 @@ describe('ServiceListModel.fromJson', () => {
 });
 
 describe('ServiceItemModel', () => {
-  it('takes a "category" that is no map as none, where a full service fails', () => {
+  it('takes a "category" that is no map as none, as a full service does', () => {
     const json = row('a', { category: 'cleaning' });
     expect(ServiceItemModel.fromJson(json).category).toBeUndefined();
-    expect(() => Service.fromJson(json)).toThrow(JsonFormatError);
+    expect(Service.fromJson(json).category).toBeUndefined();
   });
 
   it.each([

@@ -48,10 +48,6 @@ export class ServiceItemModel {
 
   static fromJson(json: unknown): ServiceItemModel {
     const r = JsonReader.of(json, 'service');
-    const mapOr = <T>(key: string, read: (json: unknown) => T): T | undefined => {
-      const value = r.raw(key);
-      return isJsonObject(value) ? read(value) : undefined;
-    };
     return new ServiceItemModel({
       id: r.str('id'),
       name: r.str('name'),
@@ -62,9 +58,9 @@ export class ServiceItemModel {
       isFavorite: r.int('is_favorite'),
       ratingCount: r.int('rating_count'),
       avgRating: decimalFromText(r, 'avg_rating'),
-      category: mapOr('category', ServiceCategory.fromJson),
-      subCategory: mapOr('sub_category', ServiceCategory.fromJson),
-      variationsAppFormat: mapOr('variations_app_format', VariationsAppFormat.fromJson),
+      category: r.looseRecord('category', ServiceCategory.fromJson),
+      subCategory: r.looseRecord('sub_category', ServiceCategory.fromJson),
+      variationsAppFormat: r.looseRecord('variations_app_format', VariationsAppFormat.fromJson),
       variations: ServiceItemModel.listOf(r.raw('variations'), Variations.fromJson),
       providers: ServiceProvider.listFrom(r.json),
       lowestPrice: decimalFromText(r, 'lowest_price'),

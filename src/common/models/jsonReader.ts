@@ -68,6 +68,17 @@ export function unkept(_checked: unknown): Record<never, never> {
   return {};
 }
 
+/** A nested record read by its own reader, or none when it is no object or cannot be read. */
+export function looseRecordOf<T>(value: unknown, read: (json: unknown) => T): T | undefined {
+  if (!isJsonObject(value)) return undefined;
+  try {
+    return read(value);
+  } catch (error) {
+    if (error instanceof JsonFormatError) return undefined;
+    throw error;
+  }
+}
+
 export class JsonReader {
   private constructor(
     readonly json: JsonObject,
@@ -144,6 +155,14 @@ export class JsonReader {
   }
 
   // Loose readers: never throw.
+
+  /**
+   * A nested record that only adds to its holder: none when it is no object (a bare id, say) or cannot be
+   * read, so that a nested field of the wrong kind never discards the record holding it.
+   */
+  looseRecord<T>(key: string, read: (json: unknown) => T): T | undefined {
+    return looseRecordOf(this.json[key], read);
+  }
 
   looseNum(key: string): number | undefined {
     return parseLooseNumber(this.json[key]);

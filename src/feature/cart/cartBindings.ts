@@ -1,6 +1,7 @@
 import { ApiClient } from '../../api/remote/ApiClient';
 import { setBookingCartPort } from '../../common/ports/bookingCart';
 import { cartLineCount } from '../../common/ports/cartLineCount';
+import { customerHasPlan } from '../../common/ports/customerPlan';
 import { registry } from '../../helper/registry';
 import { SearchRepo } from '../search';
 import { AllCartController } from './controller/AllCartController';
@@ -13,7 +14,10 @@ export function bindCart(): void {
   if (!registry.isRegistered(CartRepo))
     registry.lazyPut(CartRepo, () => new CartRepo(registry.find(ApiClient)));
   if (!registry.isRegistered(CartController)) {
-    registry.lazyPut(CartController, () => new CartController(registry.find(CartRepo)));
+    registry.lazyPut(
+      CartController,
+      () => new CartController(registry.find(CartRepo), { customerHasPlan: customerHasPlan.read }),
+    );
   }
   if (!registry.isRegistered(AllCartController))
     registry.lazyPut(AllCartController, () => new AllCartController(registry.find(CartRepo)));

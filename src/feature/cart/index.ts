@@ -8,7 +8,6 @@ export { AllCartStatus, CartStatus } from './model/CartStatus';
 export { CartTotals } from './model/CartTotals';
 export { CartVariationSelection } from './model/CartVariationSelection';
 export { CartRepo, cartPaths } from './repo/CartRepo';
-export { BottomCreatePostDialog, openBottomCreatePostDialog } from './widgets/BottomCreatePostDialog';
 export { ServiceBiddingButton, type ServiceBiddingButtonProps } from './widgets/ServiceBiddingButton';
 export { ServiceCartHelper } from './widgets/ServiceCartHelper';
 export { ServiceCartStepper, type ServiceCartStepperProps } from './widgets/ServiceCartStepper';

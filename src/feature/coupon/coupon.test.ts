@@ -148,6 +148,8 @@ describe('coupon readers', () => {
     [answer(400, { message: 3 }, 'Bad Request'), 'Bad Request'],
     [answer(400, 'oops'), tr('coupon_not_found')],
     [answer(400, {}, ''), tr('coupon_not_found')],
+    // A refusal always says something: an empty or blank message is no message.
+    [answer(400, { message: '  ' }), tr('coupon_not_found')],
   ])('the message of an answer', (response, message) => {
     expect(couponAnswerMessage(response)).toBe(message);
   });
@@ -200,7 +202,7 @@ describe('CouponController', () => {
     const { controller, calls } = setUp({
       apply: [applied, answer(200, { response_code: 'x', message: 'No' })],
     });
-    expect((await controller.applyCoupon('A')).isSuccess).toBe(true);
+    expect((await controller.applyCoupon('A'))?.isSuccess).toBe(true);
     expect(await controller.applyCoupon('B')).toMatchObject({ isSuccess: false, message: 'No' });
     expect(calls.refresh).toBe(1);
   });
@@ -209,7 +211,7 @@ describe('CouponController', () => {
     const pending = deferred<Response>();
     const { controller, calls } = setUp({ apply: [pending.promise] });
     const first = controller.applyCoupon('A');
-    expect((await controller.applyCoupon('B')).isSuccess).toBe(false);
+    expect(await controller.applyCoupon('B')).toBeUndefined();
     pending.resolve(applied);
     await first;
     expect(calls.apply).toEqual(['A']);
@@ -223,6 +225,14 @@ describe('CouponController', () => {
     older.resolve(listOf('OLD', 'OLDER'));
     await first;
     expect(controller.activeCoupons?.map((c) => c.couponCode)).toEqual(['NEW']);
+  });
+
+  it('keeps the coupons already listed when a reload fails', async () => {
+    const { controller } = setUp({ list: [listOf('A', 'B'), answer(500, { message: 'down' })] });
+    await controller.getCouponList();
+    await controller.getCouponList();
+    expect(controller.activeCoupons?.map((c) => c.couponCode)).toEqual(['A', 'B']);
+    expect([controller.expiredCoupons, controller.listFailed]).toEqual([[], false]);
   });
 
   it('keeps the lists absent and flags a failed list', async () => {
@@ -299,6 +309,23 @@ describe('applying from a card', () => {
     const { controller } = setUp({ apply: [answer(400, { message: 'Limit reached' })] });
     await applyCouponFromCard(controller, coupon({ coupon_code: 'SAVE' }), 0);
     expect(messages()).toEqual([['can_not_apply_coupon', 'Limit reached']]);
+  });
+
+  it('says nothing for a second card whose apply met the first one running', async () => {
+    setSession({ isLoggedIn: () => true, clearSharedData: () => {} });
+    const pending = deferred<Response>();
+    const { controller, calls } = setUp({ apply: [pending.promise] });
+    // Both taps pass the busy test before either request starts.
+    const first = applyCouponFromCard(controller, coupon({ coupon_code: 'A' }), 0);
+    const second = applyCouponFromCard(controller, coupon({ coupon_code: 'B' }), 1);
+    await second;
+    expect(messages()).toEqual([]);
+    pending.resolve(applied);
+    await first;
+    expect(calls.apply).toEqual(['A']);
+    expect(messages()).toEqual([
+      ['coupon_applied_successfully', tr('review_your_cart_for_applied_discounts')],
+    ]);
   });
 
   it('does nothing for a card tapped while another apply runs', async () => {

@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import type { AddressModel } from '../../common/models/AddressModel';
+import { setCreatePostPrompt } from '../../common/ports/createPostPrompt';
 import { setLocationNeighbours } from '../../common/ports/locationNeighbours';
 import { lazyFeature } from '../../helper/lazyFeature';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
@@ -35,6 +36,11 @@ export function registerHome(prefs: PreferenceStore, registerTabPage: HomeTabSlo
   setHomeFeature(feature);
   const HomeTab = feature.page(() => import('./view/HomeScreen'));
   registerTabPage('home', (context) => createElement(HomeTab, context));
+  // The service pages' request button opens the home's suggestion sheet, loading only the sheet.
+  setCreatePostPrompt(async () => {
+    const { openBottomCreatePostDialog } = await import('./widgets/HomeTiles');
+    openBottomCreatePostDialog();
+  });
   // After an address or language change: every list again, not awaited.
   setLocationNeighbours({
     reloadHomeData: () => {

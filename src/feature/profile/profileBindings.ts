@@ -1,4 +1,5 @@
 import { ApiClient } from '../../api/remote/ApiClient';
+import { customerHasPlan } from '../../common/ports/customerPlan';
 import { profilePicture } from '../../common/ports/profilePicture';
 import { ContactInfoHelper } from '../../helper/ContactInfoHelper';
 import { registry } from '../../helper/registry';
@@ -11,6 +12,10 @@ export function bindProfile(prefs: PreferenceStore): void {
   registry.lazyPut(UserController, () => new UserController(new UserRepo(registry.find(ApiClient), prefs)));
   const user = registry.find(UserController);
   profilePicture.connect({ subscribe: user.subscribe, read: () => user.userInfoModel?.profileImageFullPath });
+  customerHasPlan.connect({
+    subscribe: user.subscribe,
+    read: () => user.userInfoModel?.subscribedPlan !== undefined,
+  });
   ContactInfoHelper.setProfileSource(() => user.userInfoModel);
 }
 

@@ -273,6 +273,26 @@ describe('navigation over the router', () => {
     act(() => navigation.back());
     await heading('shell 0 true');
   });
+
+  it('pops several pages as one step, closing the overlays first', async () => {
+    saveAddress();
+    registerPage('/set-location', () => <h1>set location</h1>);
+    registerPage('/location-map-picker', () => <h1>full map</h1>);
+    start();
+    act(() => navigation.toNamed('/profile'));
+    act(() => navigation.toNamed('/set-location'));
+    act(() => navigation.toNamed('/location-map-picker'));
+    await heading('full map');
+    let open = 1;
+    navigation.setOverlayCloser(() => {
+      if (open === 0) return false;
+      open--;
+      return true;
+    });
+    act(() => navigation.popPages(2));
+    await heading('profile');
+    expect([open, at(), navigation.canPop()]).toEqual([0, '/profile', true]);
+  });
 });
 
 describe('in the browser', () => {

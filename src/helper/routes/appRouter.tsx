@@ -125,6 +125,19 @@ class RouterNavigator implements Navigator {
     this.leave(takePoppedCallbacks());
   }
 
+  /** Several pages in one step of the history; with fewer pages below, as `back`. */
+  popPages(count: number): void {
+    if (count <= 1 || this.depth() < count) {
+      this.back();
+      return;
+    }
+    const from = this.location;
+    const tell = takePoppedCallbacks();
+    this.afterLeave = tell.length > 0 ? { fromKey: from.key, run: tell } : undefined;
+    this.passKey = from.key;
+    void this.router.navigate(-count);
+  }
+
   /** Pops the page shown, or replaces the stack with "/" when nothing is below; nothing on "/". */
   leave(tell: (() => void)[] = []): void {
     const from = this.location;

@@ -132,3 +132,27 @@ describe('ServiceAreaController', () => {
     ]);
   });
 });
+
+describe('the zone list and the language', () => {
+  it('never shows the zone names of the language used before', async () => {
+    const prefs = createMemoryPreferenceStore();
+    const apiClient = new ApiClient(prefs, { baseUrl: testBaseUrl });
+    const controller = new ServiceAreaController(
+      new ServiceAreaRepo(apiClient, prefs, createMemoryDatabase()),
+    );
+    server.use(
+      http.post(api('/api/v1/customer/service/area-availability'), ({ request }) => {
+        const name = request.headers.get('X-localization') === 'ar' ? 'الشمال' : 'North';
+        return HttpResponse.json({ response_code: 'default_200', content: { data: [square('n', name)] } });
+      }),
+    );
+    apiClient.updateHeader(undefined, undefined, 'en', 'g-1');
+    await controller.getZoneList();
+
+    apiClient.updateHeader(undefined, undefined, 'ar', 'g-1');
+    const deliveries: (string | undefined)[][] = [];
+    controller.subscribe(() => deliveries.push((controller.zoneList ?? []).map((z) => z.name)));
+    await controller.getZoneList();
+    expect(deliveries).toEqual([['الشمال']]);
+  });
+});

@@ -12,6 +12,11 @@ export class ServiceAreaRepo extends DataSyncRepo {
   getZoneList(source: typeof DataSourceEnum.client): Promise<ApiResponseModel<Response>>;
   getZoneList(source: typeof DataSourceEnum.local): Promise<ApiResponseModel<CacheResponseData>>;
   getZoneList(source: DataSourceEnum): Promise<ApiResponseModel<Response | CacheResponseData>> {
-    return this.fetchData(zoneListPath, source, { method: ApiMethodType.post, body: {} });
+    // Zone names come in the request's language: a copy is kept per language (and zone and audience).
+    return this.fetchData(zoneListPath, source, {
+      method: ApiMethodType.post,
+      body: {},
+      scope: 'request',
+    });
   }
 }

@@ -9,6 +9,7 @@ import { cartLineCount } from '../../../common/ports/cartLineCount';
 import { cataloguePort, setCataloguePort } from '../../../common/ports/catalogue';
 import { setConfigSource } from '../../../common/ports/config';
 import { locationNeighbours } from '../../../common/ports/locationNeighbours';
+import { setScheduleRebuildPort } from '../../../common/ports/scheduleRebuild';
 import { overlay } from '../../../common/widgets/overlay';
 import { navigation } from '../../../helper/navigation';
 import { registry } from '../../../helper/registry';
@@ -31,6 +32,7 @@ import {
 } from '../cart.testKit';
 import { CartContents } from '../model/CartContents';
 import { registerCart } from '../registerCart';
+import { cartPaths } from '../repo/CartRepo';
 import { CartController } from './CartController';
 import { sendPlan } from './sendPlan';
 
@@ -41,6 +43,7 @@ const otherProviderId = demoProviders[1]?.id ?? '';
 
 afterEach(() => {
   setCataloguePort();
+  setScheduleRebuildPort();
   navigation.attach(undefined);
 });
 
@@ -532,16 +535,30 @@ describe('cart changes', () => {
       'open_market',
       [],
       tr('provider_selection_is_not_available_here'),
+      0,
     ],
-    ['curated: set on the server and reloaded', 'curated', ['PUT', 'GET'], undefined],
-  ])('choosing the provider, %s', async (_, model, methods, message) => {
+    ['curated: set on the server and reloaded', 'curated', ['PUT', 'GET'], undefined, 1],
+  ])('choosing the provider, %s', async (_, model, methods, message, rebuilds) => {
     const { cart } = await oneLine();
     setConfigSource(() => ({ businessModel: model }));
+    const buildSchedule = vi.fn();
+    setScheduleRebuildPort({ buildSchedule });
     const seen = cartRequests(server);
     await cart.updateProvider(new ProviderData({ id: demoProviderId }));
     expect(seen.map((r) => r.split(' ')[0])).toEqual(methods);
     expect(snackBars().map((bar) => bar.message)).toEqual(message ? [message] : []);
     if (model === 'curated') expect(cart.cart.provider?.id).toBe(demoProviderId);
+    expect(buildSchedule).toHaveBeenCalledTimes(rebuilds);
+  });
+
+  it('a refused provider choice leaves the schedule as it is', async () => {
+    const { cart } = await oneLine();
+    setConfigSource(() => ({ businessModel: 'curated' }));
+    const buildSchedule = vi.fn();
+    setScheduleRebuildPort({ buildSchedule });
+    Object.assign(switches, { fault: '500', faultPath: cartPaths.updateProvider });
+    await cart.updateProvider(new ProviderData({ id: demoProviderId }));
+    expect(buildSchedule).not.toHaveBeenCalled();
   });
 
   it('clears only the scoped provider cart, else the whole cart', async () => {

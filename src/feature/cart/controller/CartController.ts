@@ -6,6 +6,7 @@ import { ProviderData } from '../../../common/models/ProviderData';
 import { Service } from '../../../common/models/Service';
 import { ServiceItemModel, ServiceListModel } from '../../../common/models/ServiceListModel';
 import { currentConfig } from '../../../common/ports/config';
+import { scheduleRebuildPort } from '../../../common/ports/scheduleRebuild';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { overlay } from '../../../common/widgets/overlay';
 import { BusinessModelHelper } from '../../../helper/BusinessModelHelper';
@@ -33,6 +34,14 @@ function responseCode(response: Response): string {
 /** A service's variations in the current zone; none when its records carry no such block. */
 export function zoneWiseVariationsOf(service: Service | undefined) {
   return service?.variationsAppFormat?.zoneWiseVariations;
+}
+
+/**
+ * Whether the add-to-cart sheet can be built from the service as it is: zone variations to show and the
+ * variation rows its choices are made of. A cart line's service or a list row may lack the rows.
+ */
+export function hasSheetVariations(service: Service | undefined): boolean {
+  return (zoneWiseVariationsOf(service)?.length ?? 0) > 0 && (service?.variations?.length ?? 0) > 0;
 }
 
 /** Runs after the frame being built, so that a reset never re-renders a page in the middle of a render. */
@@ -564,13 +573,13 @@ export class CartController extends Controller {
 
   /** The service itself when it has the zone's variations, else the one fetched for its slug in this zone. */
   cachedVariationService(service: Service): Service | undefined {
-    if (zoneWiseVariationsOf(service) !== undefined) return service;
+    if (hasSheetVariations(service)) return service;
     return this.variationServiceCache.get(this.cacheKey(service.slug ?? ''));
   }
 
   /** Like `cachedVariationService`, fetching the service's details when needed. */
   async resolveVariationService(service: Service): Promise<Service | undefined> {
-    if ((zoneWiseVariationsOf(service)?.length ?? 0) > 0) return service;
+    if (hasSheetVariations(service)) return service;
     const slug = service.slug ?? '';
     if (slug === '') return undefined;
     const key = this.cacheKey(slug);
@@ -580,7 +589,7 @@ export class CartController extends Controller {
     const body = response.body;
     if (isJsonObject(body) && body.response_code === 'default_200' && isJsonObject(body.content)) {
       const fetched = readService(body.content);
-      if (fetched && (zoneWiseVariationsOf(fetched)?.length ?? 0) > 0) {
+      if (fetched && hasSheetVariations(fetched)) {
         this.variationServiceCache.set(key, fetched);
         return fetched;
       }
@@ -615,7 +624,11 @@ export class CartController extends Controller {
   }
 
   /** One change at a time: sent, then the cart reloaded; dropped without a word while another runs. */
-  private runCartUpdate(request: () => Promise<Response>, serviceId = ''): Promise<void> {
+  private runCartUpdate(
+    request: () => Promise<Response>,
+    serviceId = '',
+    afterSuccess?: () => void,
+  ): Promise<void> {
     if (this.status === CartStatus.updating) return Promise.resolve();
     return this.track(
       (async () => {
@@ -623,8 +636,10 @@ export class CartController extends Controller {
         try {
           const response = await request();
           this.changes++;
-          if (response.statusCode === 200) await this.loadCart();
-          else await this.handleUpdateFailure(response);
+          if (response.statusCode === 200) {
+            await this.loadCart();
+            afterSuccess?.();
+          } else await this.handleUpdateFailure(response);
         } finally {
           this.endChange();
         }
@@ -735,7 +750,11 @@ export class CartController extends Controller {
       customSnackBar(tr('provider_selection_is_not_available_here'), { type: 'info' });
       return Promise.resolve();
     }
-    return this.runCartUpdate(() => this.cartRepo.updateProvider(provider?.id));
+    return this.runCartUpdate(
+      () => this.cartRepo.updateProvider(provider?.id),
+      '',
+      () => scheduleRebuildPort().buildSchedule(),
+    );
   }
 }
 

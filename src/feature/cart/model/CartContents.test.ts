@@ -119,6 +119,15 @@ describe('reading the cart list', () => {
     expect(item.provider).toMatchObject({ id: 'p1', timeSchedule: undefined });
   });
 
+  it('a line keeps its service when the service sends its sub-category as a bare id', () => {
+    const item = CartItem.fromJson({
+      id: 'l1',
+      service_id: 's7',
+      service: { id: 's7', name: 'Ceiling Fan Installation', sub_category_id: 'sc7', sub_category: 'sc7' },
+    });
+    expect(item.service).toMatchObject({ id: 's7', name: 'Ceiling Fan Installation', subCategoryId: 'sc7' });
+  });
+
   it.each([
     ['"service_id" first', { service_id: 's1', service: { id: 's2' } }, 's1'],
     ['the service\'s id for a null "service_id"', { service_id: null, service: { id: 's2' } }, 's2'],

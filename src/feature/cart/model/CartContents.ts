@@ -1,6 +1,11 @@
 import { BookingParse } from '../../../common/models/BookingParse';
 import { assignFields, type FieldsOf, type WithDefaults } from '../../../common/models/FieldsOf';
-import { isJsonObject, JsonFormatError, type JsonObject } from '../../../common/models/jsonReader';
+import {
+  isJsonObject,
+  JsonFormatError,
+  type JsonObject,
+  looseRecordOf,
+} from '../../../common/models/jsonReader';
 import { compareMoney, lineCostsSum, moneyUnits, sumMoney } from '../../../common/models/money';
 import { ProviderData } from '../../../common/models/ProviderData';
 import { Service } from '../../../common/models/Service';
@@ -19,15 +24,7 @@ function firstOf(...values: unknown[]): unknown {
 const textOf = (value: unknown): string => BookingParse.string(value) ?? '';
 
 /** A nested record read by its own reader, or none when it is no object or cannot be read. */
-export function nested<T>(value: unknown, read: (json: unknown) => T): T | undefined {
-  if (!isJsonObject(value)) return undefined;
-  try {
-    return read(value);
-  } catch (error) {
-    if (error instanceof JsonFormatError) return undefined;
-    throw error;
-  }
-}
+export const nested = looseRecordOf;
 
 type CartItemFields = WithDefaults<
   FieldsOf<CartItem>,

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useEffect } from 'react';
+import { customerHasPlan } from '../../../common/ports/customerPlan';
 import { AssetIcon } from '../../../common/widgets/appBar/AssetIcon';
 import { CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
@@ -74,6 +75,8 @@ export function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
 /** The customer's cart, whole or one provider's part, leading to checkout. */
 export default function CartScreen({ providerId }: CartScreenInputs) {
   const controller = useController(CartController);
+  // The banner follows the profile as it loads, not only the cart.
+  customerHasPlan.use();
   const colors = useCustomThemeColors();
 
   useEffect(() => {

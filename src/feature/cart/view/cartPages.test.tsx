@@ -1,17 +1,20 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
+import { demoServiceBySlug, serviceJson, zoneA } from '../../../../demo/fixtures/catalogue.ts';
 import { type ConfigView, setConfigSource } from '../../../common/ports/config';
+import { customerHasPlan } from '../../../common/ports/customerPlan';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { OverlayHost } from '../../../common/widgets/overlay';
 import { navigation } from '../../../helper/navigation';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
-import { useDemoServer } from '../../../test-support/demoServer';
+import { testBaseUrl, useDemoServer } from '../../../test-support/demoServer';
 import { RecordingNavigator } from '../../../test-support/RecordingNavigator';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { cartDevice } from '../cart.testKit';
 import { AllCartController } from '../controller/AllCartController';
+import { CartController } from '../controller/CartController';
 import AllCartScreen from './AllCartScreen';
 import CartScreen from './CartScreen';
 
@@ -100,6 +103,37 @@ describe('CartScreen', { timeout: 20_000 }, () => {
     fireEvent.click(screen.getByRole('button', { name: tr('confirm_booking') }));
     await waitFor(() => expect(snackTexts().some((text) => text?.startsWith(message))).toBe(true));
     expect(nav.calls.some(([, route]) => route === '/checkout')).toBe(proceeds);
+  });
+
+  it('drops the plan banner once the loaded profile shows a plan', async () => {
+    serverCart([line('l1', 's1', 'Small', 1, 100)]);
+    setConfigSource(() => ({ currencySymbol: '$', isProMemberFeatureEnabled: 1 }));
+    const { repo } = cartDevice();
+    registry.put(CartController, new CartController(repo, { customerHasPlan: customerHasPlan.read }));
+    renderWithProviders(<CartScreen providerId="" />);
+    expect(await screen.findByRole('complementary', { name: tr('pro_plan') })).toBeTruthy();
+    // The profile arrives after the cart: nothing of the cart changes.
+    customerHasPlan.connect({ subscribe: () => () => {}, read: () => true });
+    await waitFor(() => expect(screen.queryByRole('complementary', { name: tr('pro_plan') })).toBeNull());
+    customerHasPlan.connect();
+  });
+
+  it('the bin of a last unit asks to remove the line, though the service offers two variations', async () => {
+    const tapLeak = demoServiceBySlug('tap-leak-repair');
+    if (!tapLeak) throw new Error('no demo service tap-leak-repair');
+    const service = serviceJson(tapLeak, {
+      zoneId: zoneA,
+      language: 'en',
+      origin: testBaseUrl,
+      isFavourite: () => false,
+    });
+    serverCart([{ ...line('l1', String(service.id), 'One tap', 1, 35), variant_key: 'one-tap', service }]);
+    openCart();
+    await screen.findByRole('heading', { name: 'Tap Leak Repair' });
+    fireEvent.click(screen.getByRole('button', { name: `${tr('delete')} Tap Leak Repair` }));
+    const question = await screen.findByRole('dialog');
+    expect(within(question).getByText(tr('are_you_sure_to_delete_this_service'))).toBeTruthy();
+    expect(screen.queryByRole('dialog', { name: 'Tap Leak Repair' })).toBeNull();
   });
 
   it('opens the provider picker for an unavailable provider and sends the pick', async () => {

@@ -31,8 +31,13 @@ async function onGroupIncrement(controller: CartController, group: CartServiceGr
 }
 
 async function onGroupDecrement(controller: CartController, group: CartServiceGroup): Promise<void> {
-  if (await openCartVariationSheet(group.service)) return;
   const [line] = group.items;
+  // The bin of a last unit removes the line after asking: the sheet cannot send a service's last 0.
+  if (line && group.items.length === 1 && line.quantity <= 1) {
+    await controller.decrementItem(line);
+    return;
+  }
+  if (await openCartVariationSheet(group.service)) return;
   if (group.decrementAction === CartGroupAction.expandVariations) controller.expandGroup(group.serviceId);
   else if (line) await controller.decrementItem(line);
 }

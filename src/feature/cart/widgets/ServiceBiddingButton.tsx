@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Service } from '../../../common/models/Service';
+import { openCreatePostPrompt } from '../../../common/ports/createPostPrompt';
 import { postsPort } from '../../../common/ports/posts';
 import { overlay } from '../../../common/widgets/overlay';
 import { tr } from '../../../helper/translate';
 import { Images, imageUrl } from '../../../util/Images';
-import { openBottomCreatePostDialog } from './BottomCreatePostDialog';
 
 export interface ServiceBiddingButtonProps {
   service: Service;
@@ -22,9 +22,11 @@ export function ServiceBiddingButton({
 }: ServiceBiddingButtonProps) {
   const onTap = () => {
     if (closeSheetFirst) overlay.closeTop();
-    openBottomCreatePostDialog();
-    postsPort().resetCreatePostValue({ removeService: false });
-    postsPort().updateSelectedService(service);
+    // The sheet empties the form as it opens; the service is set after that.
+    void openCreatePostPrompt().then(() => {
+      postsPort().resetCreatePostValue({ removeService: false });
+      postsPort().updateSelectedService(service);
+    });
   };
   return (
     <ButtonBase

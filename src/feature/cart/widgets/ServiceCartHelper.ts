@@ -1,11 +1,12 @@
 import type { ProviderData } from '../../../common/models/ProviderData';
 import type { Service } from '../../../common/models/Service';
 import { currentConfig } from '../../../common/ports/config';
+import type { ValueSource } from '../../../common/ports/connectedValue';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { overlay } from '../../../common/widgets/overlay';
 import { AnalyticsHelper } from '../../../helper/AnalyticsHelper';
 import { tr } from '../../../helper/translate';
-import { type CartController, zoneWiseVariationsOf } from '../controller/CartController';
+import { type CartController, hasSheetVariations, zoneWiseVariationsOf } from '../controller/CartController';
 import { CartStatus } from '../model/CartStatus';
 import { openServiceCenterDialog } from './ServiceCenterDialog';
 
@@ -13,6 +14,28 @@ import { openServiceCenterDialog } from './ServiceCenterDialog';
 function reportOneUnit(service: Service, price: number): void {
   const currency = currentConfig()?.currencyCode ?? '$';
   AnalyticsHelper.logAddToCart(currency, service.id ?? '', service.name ?? '', 1, price).catch(() => {});
+}
+
+/** Where a card's service comes from: the holder the sheet follows while it is open. */
+export interface CardSheetOptions {
+  follow?: ValueSource<Service>;
+}
+
+/** The card's service with its variation rows: a list row that lacks them is completed first. */
+async function withVariationRows(cart: CartController, service: Service): Promise<Service> {
+  if (hasSheetVariations(service)) return service;
+  return (await overlay.withLoader(() => cart.resolveVariationService(service))) ?? service;
+}
+
+/** The sheet of a card's service; a list row without its variation rows is completed first. */
+async function openCardSheet(
+  cart: CartController,
+  service: Service,
+  provider: ProviderData | undefined,
+  { follow }: CardSheetOptions,
+): Promise<void> {
+  const full = await withVariationRows(cart, service);
+  await openServiceCenterDialog(full, provider, { follow: full === service ? follow : undefined });
 }
 
 /**
@@ -25,7 +48,12 @@ export const ServiceCartHelper = {
     return cart.quantityOfService(service.id ?? '');
   },
 
-  async increment(cart: CartController, service: Service, provider?: ProviderData): Promise<void> {
+  async increment(
+    cart: CartController,
+    service: Service,
+    provider?: ProviderData,
+    options: CardSheetOptions = {},
+  ): Promise<void> {
     if (cart.status === CartStatus.updating) return;
     const lines = cart.itemsForService(service.id ?? '');
     const [line] = lines;
@@ -34,16 +62,21 @@ export const ServiceCartHelper = {
       reportOneUnit(service, line.serviceCost);
       return;
     }
-    await ServiceCartHelper.quickAdd(cart, service, provider);
+    await ServiceCartHelper.quickAdd(cart, service, provider, options);
   },
 
-  async decrement(cart: CartController, service: Service, provider?: ProviderData): Promise<void> {
+  async decrement(
+    cart: CartController,
+    service: Service,
+    provider?: ProviderData,
+    options: CardSheetOptions = {},
+  ): Promise<void> {
     if (cart.status === CartStatus.updating) return;
     const lines = cart.itemsForService(service.id ?? '');
     const [line] = lines;
     if (!line) return;
     if (lines.length > 1) {
-      await openServiceCenterDialog(service, provider);
+      await openCardSheet(cart, service, provider, options);
     } else if (line.quantity < 2) {
       await cart.confirmRemoveItem(line);
     } else {
@@ -52,15 +85,21 @@ export const ServiceCartHelper = {
   },
 
   /** Adds the service's only variation in the zone at once; any other number opens the sheet. */
-  async quickAdd(cart: CartController, service: Service, provider?: ProviderData): Promise<void> {
+  async quickAdd(
+    cart: CartController,
+    service: Service,
+    provider?: ProviderData,
+    options: CardSheetOptions = {},
+  ): Promise<void> {
     const variations = zoneWiseVariationsOf(service) ?? [];
     const [only] = variations;
     if (!only || variations.length !== 1) {
-      await openServiceCenterDialog(service, provider);
+      await openCardSheet(cart, service, provider, options);
       return;
     }
     const serviceId = service.id ?? '';
-    cart.prepareVariationSelections(service);
+    // The choices are made of the variation rows, which a list row may leave out.
+    cart.prepareVariationSelections(await withVariationRows(cart, service));
     if (cart.variationSelectionsForService(serviceId).length === 0) return;
     cart.setSelectionQuantity(serviceId, cart.quantityOfVariation(serviceId, only.variantKey ?? '') + 1);
     const providerId = (provider ? provider.id : cart.selectedProvider?.id) ?? '';

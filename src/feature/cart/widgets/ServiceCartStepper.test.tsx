@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { demoServiceBySlug, serviceRowJson, zoneA } from '../../../../demo/fixtures/catalogue.ts';
+import { Service } from '../../../common/models/Service';
 import { tr } from '../../../helper/translate';
-import { useDemoServer } from '../../../test-support/demoServer';
+import { testBaseUrl, useDemoServer } from '../../../test-support/demoServer';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import {
   cartDevice,
@@ -183,5 +185,25 @@ describe('card stepper', () => {
     fireEvent.click(screen.getByRole('button', { name: `${tr('add')}: Drain Unclogging` }));
     await screen.findByRole('button', { name: `${tr('quantity')}: 1` });
     expect((await device.serverCart()).items).toHaveLength(1);
+  });
+
+  it("a list row's plus adds its only variation, though the row left out the variation rows", async () => {
+    const device = cartDevice();
+    renderWithProviders(<main />);
+    const fridge = demoServiceBySlug('fridge-repair');
+    if (!fridge) throw new Error('no demo service fridge-repair');
+    const row = Service.fromJson(
+      serviceRowJson(fridge, {
+        zoneId: zoneA,
+        language: 'en',
+        origin: testBaseUrl,
+        isFavourite: () => false,
+      }),
+    );
+    expect(row.variations ?? []).toEqual([]);
+    await act(() => ServiceCartHelper.increment(device.cart, row));
+    expect((await device.serverCart()).items.map((line) => [line.variantKey, line.quantity])).toEqual([
+      ['diagnosis', 1],
+    ]);
   });
 });

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ProviderData } from '../../../common/models/ProviderData';
 import type { Service } from '../../../common/models/Service';
+import type { ValueSource } from '../../../common/ports/connectedValue';
 import { AutoCollapsingQuantityStepper } from '../../../common/widgets/AutoCollapsingQuantityStepper';
 import { registry } from '../../../helper/registry';
 import { cardShadow } from '../../../theme';
@@ -15,6 +16,8 @@ export interface ServiceCartStepperProps {
   /** The provider of the page the card stands on. */
   providerData?: ProviderData;
   height?: number;
+  /** The holder of the card's service, which an opened add-to-cart sheet follows. */
+  follow?: ValueSource<Service>;
 }
 
 /** The cart, once its feature is loaded (a tap may come before it). */
@@ -24,14 +27,14 @@ async function loadedCart(cart: CartController | undefined): Promise<CartControl
 }
 
 /** The add-to-cart control of a service card: the cart's quantity of the service and its busy state. */
-export function ServiceCartStepper({ service, providerData, height = 36 }: ServiceCartStepperProps) {
+export function ServiceCartStepper({ service, providerData, height = 36, follow }: ServiceCartStepperProps) {
   const theme = useTheme();
   const cart = useCartController();
   const serviceId = service.id ?? '';
   const dark = theme.palette.mode === 'dark';
   const step = (action: 'increment' | 'decrement') => {
     void loadedCart(cart).then((loaded) => {
-      if (loaded) return ServiceCartHelper[action](loaded, service, providerData);
+      if (loaded) return ServiceCartHelper[action](loaded, service, providerData, { follow });
     });
   };
   return (

@@ -1,12 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { demoProviders } from '../../../../demo/fixtures/catalogue.ts';
+import {
+  demoProviders,
+  demoServiceBySlug,
+  serviceRowJson,
+  zoneA,
+} from '../../../../demo/fixtures/catalogue.ts';
 import { ProviderData } from '../../../common/models/ProviderData';
 import { Service } from '../../../common/models/Service';
 import { setConfigSource } from '../../../common/ports/config';
 import { overlay } from '../../../common/widgets/overlay';
 import { tr } from '../../../helper/translate';
-import { useDemoServer } from '../../../test-support/demoServer';
+import { testBaseUrl, useDemoServer } from '../../../test-support/demoServer';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { cartDevice, demoService, seedLine, snackBars, variationsSlug } from '../cart.testKit';
 import { openCartVariationSheet, openServiceCenterDialog } from './ServiceCenterDialog';
@@ -159,5 +164,56 @@ describe('the cart page opener', () => {
     await expect(shown).resolves.toBe(true);
     expect(cart.cachedVariationService(bare)?.slug).toBe(variationsSlug);
     expect(fetched).toHaveLength(1);
+  });
+
+  it('a line whose service has the zone block but no variation rows: the sheet shows the fetched variations', async () => {
+    cartDevice();
+    renderWithProviders(<main />);
+    const row = tapLeakRow();
+    let shown: Promise<boolean> | undefined;
+    act(() => {
+      shown = openCartVariationSheet(row);
+    });
+    const sheet = await screen.findByRole('dialog', { name: 'Tap Leak Repair' });
+    expect(plus(sheet, 'One tap')).toBeTruthy();
+    expect(within(sheet).queryByText(tr('no_variation_is_available'))).toBeNull();
+    fireEvent.click(within(sheet).getAllByRole('button', { name: tr('close') })[0] as HTMLElement);
+    await expect(shown).resolves.toBe(true);
+  });
+});
+
+/** Tap Leak Repair as a list row sends it: the zone block, but no variation rows. */
+function tapLeakRow(): Service {
+  const service = demoServiceBySlug('tap-leak-repair');
+  if (!service) throw new Error('no demo service tap-leak-repair');
+  return Service.fromJson(
+    serviceRowJson(service, { zoneId: zoneA, language: 'en', origin: testBaseUrl, isFavourite: () => false }),
+  );
+}
+
+describe('a sheet that follows its opener', () => {
+  it('takes the service as its holder has it now, choices included', async () => {
+    cartDevice();
+    renderWithProviders(<main />);
+    let held = tapLeakRow();
+    const listeners = new Set<() => void>();
+    const follow = {
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      read: () => held,
+    };
+    act(() => {
+      void openServiceCenterDialog(held, undefined, { follow });
+    });
+    const sheet = await screen.findByRole('dialog', { name: 'Tap Leak Repair' });
+    expect(within(sheet).getByText(tr('no_variation_is_available'))).toBeTruthy();
+    held = demoService('tap-leak-repair');
+    act(() => {
+      for (const listener of listeners) listener();
+    });
+    const shown = await screen.findByRole('dialog', { name: 'Tap Leak Repair' });
+    await waitFor(() => expect(plus(shown, 'Two taps')).toBeTruthy());
   });
 });

@@ -8,6 +8,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   type WheelEvent,
@@ -16,6 +17,7 @@ import { shownPrice } from '../../../common/models/money';
 import type { ProviderData } from '../../../common/models/ProviderData';
 import type { Service } from '../../../common/models/Service';
 import { currentConfig } from '../../../common/ports/config';
+import type { ValueSource } from '../../../common/ports/connectedValue';
 import { CustomButton } from '../../../common/widgets/CustomButton';
 import { CustomImage } from '../../../common/widgets/CustomImage';
 import { overlay, useCloseOverlay } from '../../../common/widgets/overlay';
@@ -29,7 +31,7 @@ import { tr } from '../../../helper/translate';
 import { AppTextStyle, TextStyleWeight, useCustomThemeColors } from '../../../theme';
 import { Images, imageUrl } from '../../../util/Images';
 import { loadCartFeature } from '../cartFeature';
-import { CartController, zoneWiseVariationsOf } from '../controller/CartController';
+import { CartController, hasSheetVariations, zoneWiseVariationsOf } from '../controller/CartController';
 import type { CartVariationSelection } from '../model/CartVariationSelection';
 import { ServiceBiddingButton } from './ServiceBiddingButton';
 import { SelectionTotal, ServiceVariationList } from './ServiceVariationItem';
@@ -39,6 +41,18 @@ export interface ServiceCenterDialogProps {
   service: Service;
   /** The provider to add to: the one the sheet was opened with, else the cart's preselected one. */
   providerData?: ProviderData;
+  /** The service as its holder has it now, from the opener: the sheet follows its changes. */
+  follow?: ValueSource<Service>;
+}
+
+/**
+ * The service the sheet shows: the followed holder's, else the one it was opened with. The holder may
+ * change a record in place (a favourite), so every notice renders again.
+ */
+function useFollowedService(service: Service, follow: ValueSource<Service> | undefined): Service {
+  const [, notice] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => follow?.subscribe(notice), [follow]);
+  return follow?.read() ?? service;
 }
 
 // Geometry: the sheet opens at its content's height with its top at least 80 px below the screen's top,
@@ -67,10 +81,20 @@ const longPrice = (amount: number) => PriceConverter.convertPrice(amount, { isSh
  * The add-to-cart sheet of one service: its variations with their pending quantities (the cart's
  * selections), their total and the button that sends them. Nothing reaches the cart before that button.
  */
-export function ServiceCenterDialog({ service, providerData }: ServiceCenterDialogProps) {
+export function ServiceCenterDialog({ service: opened, providerData, follow }: ServiceCenterDialogProps) {
   const cart = useCartController();
+  const service = useFollowedService(opened, follow);
+  const serviceId = service.id ?? '';
+  const ready = hasSheetVariations(service);
+  // A followed service that gained its variations gets its choices, once, starting at the cart's lines.
+  useEffect(() => {
+    if (cart && ready && cart.variationSelectionsForService(serviceId).length === 0) {
+      cart.prepareVariationSelections(service);
+      cart.update();
+    }
+  }, [cart, ready, service, serviceId]);
   if (!cart) return null;
-  const selections = cart.variationSelectionsForService(service.id ?? '');
+  const selections = cart.variationSelectionsForService(serviceId);
   if (zoneWiseVariationsOf(service) === undefined || selections.length === 0)
     return <ServiceCenterEmptyState />;
   return <ServiceCenterSheet cart={cart} service={service} provider={providerData} selections={selections} />;
@@ -572,14 +596,18 @@ async function cartController(): Promise<CartController> {
  * holds, and the sheet adds to the given provider, else to the cart's preselected one, which it takes over
  * and hands back when it closes without another having been chosen. Settles when the sheet has closed.
  */
-export async function openServiceCenterDialog(service: Service, providerData?: ProviderData): Promise<void> {
+export async function openServiceCenterDialog(
+  service: Service,
+  providerData?: ProviderData,
+  { follow }: { follow?: ValueSource<Service> } = {},
+): Promise<void> {
   const cart = await cartController();
-  cart.prepareVariationSelections(service);
+  cart.prepareVariationSelections(follow?.read() ?? service);
   const provider = providerData ?? cart.preselectedProvider;
   cart.updatePreselectedProvider(undefined, { shouldUpdate: false });
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   const sheet = overlay.showBottomSheet(
-    () => <ServiceCenterDialog service={service} providerData={provider} />,
+    () => <ServiceCenterDialog service={service} providerData={provider} follow={follow} />,
     {
       label: service.name ?? tr('add_to_cart'),
       fullHeight: true,
@@ -604,7 +632,9 @@ export async function openCartVariationSheet(
   const cart = await cartController();
   let resolved = cart.cachedVariationService(service);
   if (!resolved) resolved = await overlay.withLoader(() => cart.resolveVariationService(service));
-  if ((zoneWiseVariationsOf(resolved)?.length ?? 0) < 2 || !resolved || !isMounted()) return false;
+  if (!resolved || !hasSheetVariations(resolved) || (zoneWiseVariationsOf(resolved)?.length ?? 0) < 2)
+    return false;
+  if (!isMounted()) return false;
   await openServiceCenterDialog(resolved, cart.visibleCart.provider);
   await cart.refreshCart();
   return true;

@@ -25,6 +25,9 @@ export async function applyCheckoutCoupon(
   isOpen: () => boolean,
   close: () => void,
 ): Promise<void> {
+  const coupons = registry.find(CouponController);
+  // One apply at a time: a tap while one runs is passed over in silence.
+  if (coupons.isLoading) return;
   const trimmed = code.trim();
   if (trimmed === '') {
     customSnackBar(tr('select_a_coupon'), { toasterTitle: 'select_a_coupon', type: 'error' });
@@ -44,8 +47,9 @@ export async function applyCheckoutCoupon(
     });
     return;
   }
-  const answer = await registry.find(CouponController).applyCoupon(trimmed);
-  if (!isOpen()) return;
+  const answer = await coupons.applyCoupon(trimmed);
+  // A closed sheet says nothing, nor does a tap while another apply ran.
+  if (!isOpen() || answer === undefined) return;
   if (answer.isSuccess) {
     close();
     customSnackBar(tr('review_your_cart_for_applied_discounts'), {
@@ -132,7 +136,9 @@ export function CouponBottomSheetWidget({ onClose }: { onClose: () => void }) {
         />
         <ButtonBase
           type="submit"
+          aria-label={tr('apply')}
           aria-busy={coupons.isLoading}
+          disabled={coupons.isLoading}
           sx={{
             width: 90,
             height: 42,
@@ -163,7 +169,12 @@ export function CouponBottomSheetWidget({ onClose }: { onClose: () => void }) {
         ) : list.length === 0 ? (
           <NoDataScreen type={NoDataType.coupon} text="no_coupon_found" />
         ) : (
-          <Box sx={{ display: 'grid', gap: '12px' }}>
+          // While a code is applied the cards take no tap, nor does their details sheet open.
+          <Box
+            inert={coupons.isLoading}
+            aria-busy={coupons.isLoading}
+            sx={{ display: 'grid', gap: '12px', opacity: coupons.isLoading ? 0.6 : 1 }}
+          >
             {list.map((coupon, index) => (
               <CouponCardWidget
                 key={coupon.id ?? index}

@@ -1,5 +1,6 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { zoneA } from '../../../../demo/fixtures/catalogue.ts';
 import { issueToken } from '../../../../demo/handlers/sessions.ts';
@@ -17,7 +18,7 @@ import { checkoutDevice } from '../view/checkoutViews.testKit';
 import { couponDiscountLabel } from './AppliedCouponTicket';
 import { CheckoutCouponSection } from './CheckoutCouponSection';
 
-useDemoServer();
+const server = useDemoServer();
 
 const customerId = 'c1000000-0000-4000-8000-000000000001';
 
@@ -138,5 +139,42 @@ describe('checkout coupon section', () => {
     await user.click(screen.getByRole('button', { name: tr('apply') }));
     await waitFor(() => expect(snackBarQueue.current()?.toasterTitle).toBe('can_not_apply_coupon'));
     expect(screen.getByRole('textbox', { name: tr('enter_coupon') })).toBeTruthy();
+  });
+
+  it('takes no second apply while one runs: the button, the done key and the cards are inert, and nothing is said', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let applies = 0;
+    server.use(
+      http.post('*/api/v2/customer/coupon/apply', async () => {
+        applies++;
+        await held;
+        return HttpResponse.json(
+          { response_code: 'coupon_not_found_404', message: 'Not this one' },
+          { status: 404 },
+        );
+      }),
+    );
+    const user = userEvent.setup();
+    renderWithProviders(<CheckoutCouponSection />);
+    await user.click(screen.getByRole('button', { name: tr('add_coupon') }));
+    const field = await screen.findByRole('textbox', { name: tr('enter_coupon') });
+    await user.type(field, 'first');
+    fireEvent.submit(field.closest('form') as HTMLFormElement);
+    const applyButton = screen.getByRole('button', { name: tr('apply') }) as HTMLButtonElement;
+    await waitFor(() => expect(applyButton.disabled).toBe(true));
+    const card = screen.getAllByTestId('coupon-card')[0];
+    expect(card?.closest('[inert]')).not.toBeNull();
+    // The keyboard's done key and a card's use while the first runs.
+    fireEvent.submit(field.closest('form') as HTMLFormElement);
+    fireEvent.click(screen.getAllByRole('button', { name: tr('use') })[0] as HTMLElement);
+    expect(snackBarQueue.all()).toEqual([]);
+    release();
+    await waitFor(() => expect(snackBarQueue.current()?.message).toBe('Not this one'));
+    expect(snackBarQueue.all().map((bar) => bar.toasterTitle)).toEqual(['can_not_apply_coupon']);
+    expect(applies).toBe(1);
+    expect(card?.closest('[inert]')).toBeNull();
   });
 });

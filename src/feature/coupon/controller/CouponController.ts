@@ -15,10 +15,11 @@ export interface CouponCart {
   lineTotals(): Promise<readonly number[]>;
 }
 
-/** The message of an answer: the body's text "message", else the status text, else "coupon not found". */
+/** The message of an answer: the body's non-blank "message", else the status text, else "coupon not found". */
 export function couponAnswerMessage(response: Response): string {
   const body = response.body;
-  if (isJsonObject(body) && typeof body.message === 'string') return body.message;
+  if (isJsonObject(body) && typeof body.message === 'string' && body.message.trim() !== '')
+    return body.message;
   if (response.statusText) return response.statusText;
   return tr('coupon_not_found');
 }
@@ -47,6 +48,7 @@ export class CouponController extends Controller {
 
   async getCouponList(): Promise<void> {
     const request = ++this.listRequests;
+    const held = { active: this.activeCoupons, expired: this.expiredCoupons };
     this.activeCoupons = undefined;
     this.expiredCoupons = undefined;
     this.listFailed = false;
@@ -57,15 +59,21 @@ export class CouponController extends Controller {
       this.activeCoupons = couponsUnder(response.body, 'active_coupons');
       this.expiredCoupons = couponsUnder(response.body, 'expired_coupons');
     } else {
-      this.listFailed = true;
+      // A failed reload keeps the coupons already listed; only a first load shows the failure.
+      this.activeCoupons = held.active;
+      this.expiredCoupons = held.expired;
+      this.listFailed = held.active === undefined || held.expired === undefined;
       await ApiChecker.checkApi(response);
     }
     this.update();
   }
 
-  /** Applies a code to the server cart; one at a time (a call while one runs is refused without a request). */
-  async applyCoupon(code: string): Promise<ResponseModel> {
-    if (this.isLoading) return new ResponseModel({ isSuccess: false, message: '' });
+  /**
+   * Applies a code to the server cart; one at a time: a call while one runs sends nothing and answers none,
+   * which the caller passes over in silence.
+   */
+  async applyCoupon(code: string): Promise<ResponseModel | undefined> {
+    if (this.isLoading) return undefined;
     this.isLoading = true;
     this.update();
     try {

@@ -41,6 +41,7 @@ export function CouponCardWidget({
   const busy = !checkoutMode && controller.isLoading && controller.selectedCouponIndex === index;
 
   const use = () => {
+    if (controller.isLoading) return;
     if (checkoutMode) {
       if (!used && onUse) onUse(coupon);
       return;

@@ -41,6 +41,8 @@ export async function applyCouponFromCard(
     return;
   }
   const result = await controller.applyCoupon(coupon.couponCode ?? '');
+  // Another apply started meanwhile: that one speaks.
+  if (result === undefined) return;
   if (result.isSuccess) {
     void controller.cart.refreshCart().catch(() => {});
     customSnackBar(tr('review_your_cart_for_applied_discounts'), {

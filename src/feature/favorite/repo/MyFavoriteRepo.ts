@@ -11,7 +11,7 @@ export const favoritePaths = {
 export function idSegment(id: string): string | undefined {
   const trimmed = id.trim();
   if (!isSendableSegment(trimmed)) return undefined;
-  return encodeURIComponent(id);
+  return encodeURIComponent(trimmed);
 }
 
 /** The favourites requests; each answers the raw response, or none when the id cannot be sent. */

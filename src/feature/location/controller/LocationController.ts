@@ -434,6 +434,16 @@ export class LocationController extends Controller {
   }
 
   /**
+   * A map page opens at `target`: that centre is resolved now, since not every engine sends a camera stop
+   * when a map is created, and the skip meant for a page coming back from a map visit no longer applies
+   * (left pending, it would swallow this map's first real stop).
+   */
+  resolveOpeningPosition(target: LatLng, options: { formCheckout?: boolean } = {}): Promise<void> {
+    this.acceptCameraIdle = true;
+    return this.resolvePickPosition(target, options);
+  }
+
+  /**
    * Makes the map centre the pick and looks up its zone and, normally, its address: after each camera
    * stop, and for the centre a map opens at, which no camera stop need follow.
    */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../api/remote/ApiClient';
 import { AddressModel } from '../../../common/models/AddressModel';
 import { createMemoryPreferenceStore } from '../../../platform/PreferenceStore';
@@ -92,5 +92,38 @@ describe('current address', () => {
 describe('queryOf', () => {
   it('encodes every value and keeps the order', () => {
     expect(queryOf({ lat: '1.5', text: 'a b&c=d/é' })).toBe('?lat=1.5&text=a%20b%26c%3Dd%2F%C3%A9');
+  });
+});
+
+describe('saved address ids', () => {
+  it.each(['.', '..', ' .. ', '', '  '])('sends no update or delete for the id %j', async (id) => {
+    const { apiClient, prefs } = setup();
+    const repo = new LocationRepo(apiClient, prefs);
+    const puts = vi.spyOn(apiClient, 'putData');
+    const posts = vi.spyOn(apiClient, 'postData');
+    const updated = await repo.updateAddress({ address: 'x' }, id);
+    const removed = await repo.removeAddressByID(id);
+    expect(puts).not.toHaveBeenCalled();
+    expect(posts).not.toHaveBeenCalled();
+    expect([updated.statusCode, removed.statusCode]).toEqual([404, 404]);
+  });
+
+  it('encodes an id that can be sent as one segment', async () => {
+    const { apiClient, prefs } = setup();
+    const repo = new LocationRepo(apiClient, prefs);
+    const puts = vi.spyOn(apiClient, 'putData');
+    const posts = vi.spyOn(apiClient, 'postData');
+    await repo.updateAddress({}, 'a/b');
+    await repo.removeAddressByID('..a');
+    expect(puts.mock.calls[0]?.[0]).toBe('/api/v2/customer/address/a%2Fb');
+    expect(posts.mock.calls[0]?.[0]).toBe('/api/v2/customer/address/..a');
+  });
+});
+
+describe('a failed address change says a message of its own', () => {
+  it('answers "something_went_wrong" for an id that names no address', async () => {
+    const { controller } = setup();
+    const updated = await controller.updateAddress(new AddressModel({ address: 'x' }), '..');
+    expect(updated).toMatchObject({ isSuccess: false, message: 'Something went wrong' });
   });
 });

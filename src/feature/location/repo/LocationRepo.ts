@@ -1,11 +1,20 @@
 import type { ApiClient } from '../../../api/remote/ApiClient';
-import type { Response } from '../../../api/remote/Response';
+import { Response } from '../../../api/remote/Response';
 import { saveStoredUserAddress } from '../../../common/repo/storedUserAddress';
+import { isSendableSegment } from '../../../helper/pathSegment';
 import type { PreferenceStore } from '../../../platform/PreferenceStore';
 import { AppConstants } from '../../../util/AppConstants';
 
 const recentPickLimit = 10;
 const addressUri = '/api/v2/customer/address';
+
+/** What an id that names no saved address answers: no request is made, and the caller says its own message. */
+const noAddress = () => Promise.resolve(new Response({ statusCode: 404, statusText: '' }));
+
+/** Whether an address id can stand as one path segment ("." and ".." would retarget the request). */
+function isAddressId(id: string): boolean {
+  return isSendableSegment(id.trim());
+}
 
 /** "?a=1&b=2" with every value encoded, in the order given. */
 export function queryOf(values: Readonly<Record<string, string>>): string {
@@ -95,10 +104,12 @@ export class LocationRepo {
   }
 
   updateAddress(address: Record<string, unknown>, id: string): Promise<Response> {
+    if (!isAddressId(id)) return noAddress();
     return this.apiClient.putData(`${addressUri}/${encodeURIComponent(id)}`, address);
   }
 
   removeAddressByID(id: string): Promise<Response> {
+    if (!isAddressId(id)) return noAddress();
     return this.apiClient.postData(`${addressUri}/${encodeURIComponent(id)}`, {
       _method: 'delete',
       guest_id: this.guestId,

@@ -18,18 +18,6 @@ function defaultLatLng(locationController: LocationController): LatLng {
   });
 }
 
-/** Goes back two routes: this page and the set-location page under it. The second waits for the first. */
-function popTwoRoutes(): void {
-  const from = navigation.currentRoute();
-  navigation.back();
-  let tries = 0;
-  const again = () => {
-    if (navigation.currentRoute() !== from) navigation.back();
-    else if (++tries < 50) setTimeout(again, 20);
-  };
-  setTimeout(again, 0);
-}
-
 /** The map on which an address being added or edited gets its position; confirming returns to the form. */
 export function LocationMapScreen() {
   const locationController = useController(LocationController);
@@ -64,7 +52,13 @@ export function LocationMapScreen() {
   const onConfirm = () => {
     locationController.setAddAddressData();
     void locationController.saveRecentAddress(locationController.chosenAddress);
-    popTwoRoutes();
+    // This page and the set-location page under it, in one step: the address form shows the new location.
+    navigation.popPages(2);
+  };
+
+  // The opening centre is resolved at once, as on the pick map: a camera stop need not follow creation.
+  const onMapCreated = (map: MapController) => {
+    void locationController.resolveOpeningPosition(map.getCameraPosition().target).catch(() => {});
   };
 
   return (
@@ -72,6 +66,7 @@ export function LocationMapScreen() {
       title={tr('set_your_location')}
       initialTarget={initialTarget}
       mapRef={mapRef}
+      onMapCreated={onMapCreated}
       onClearSearch={onClearSearch}
       onMyLocationTap={onMyLocationTap}
       buttonLabel={tr('pick_location')}

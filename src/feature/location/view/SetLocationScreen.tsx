@@ -42,8 +42,10 @@ export function SetLocationScreen() {
     open.current = true;
     if (session().isLoggedIn()) void locationController.getAddressList();
     // The device's address for the current-location row; the form's own address keeps its state.
-    void checkLocationPermission(() =>
-      locationController.getCurrentLocation(false, { deviceCurrentLocation: true, leaveButtonState: true }),
+    void checkLocationPermission(
+      () =>
+        locationController.getCurrentLocation(false, { deviceCurrentLocation: true, leaveButtonState: true }),
+      { isWanted: () => open.current },
     ).catch(() => {});
     return () => {
       open.current = false;

@@ -63,13 +63,18 @@ export function showPermissionDialog(): void {
 /**
  * The location-permission check of every location page: asks when not yet allowed, and runs the action
  * only once location is allowed. Refused now: a hint; refused for good: the dialog that says where to
- * allow it.
+ * allow it. With `isWanted` false once the permission is known, nothing of that follows.
  */
-export async function checkLocationPermission(action: () => unknown): Promise<void> {
+export async function checkLocationPermission(
+  action: () => unknown,
+  { isWanted = () => true }: { isWanted?: () => boolean } = {},
+): Promise<void> {
   const geolocation = geolocationPlatform.get();
   let permission = await geolocation.checkPermission();
   // The browser's prompt may stay open a long while: the loader shows that something is under way.
   if (permission === 'denied') permission = await overlay.withLoader(() => geolocation.requestPermission());
+  // The page that asked may be gone by the time the answer comes: it then hears nothing.
+  if (!isWanted()) return;
   if (permission === 'denied') {
     customSnackBar(tr('you_have_to_allow'), { type: 'info' });
     return;

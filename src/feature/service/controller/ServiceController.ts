@@ -521,20 +521,31 @@ export class ServiceController extends Controller {
     this.applyFavourite(change.status, change.id, change.shouldUpdate);
   }
 
-  private applyFavourite(status: number, serviceId: string, shouldUpdate: boolean): void {
-    for (const list of [
+  /** Every service list held; the categories share theirs with `featuredServicesBySlug`. */
+  private heldLists(): (Service[] | undefined)[] {
+    return [
       this.allServiceList,
       this.popularServiceList,
       this.recentlyViewedServiceList,
       this.recommendedServiceList,
       ...this.subCategoryServiceLists.values(),
       ...this.subCategoryTabServiceLists.values(),
-    ]) {
-      markFirst(list, serviceId, status);
-    }
-    // The categories share their lists with `featuredServicesBySlug`.
-    for (const category of this.featuredCategoryList ?? [])
-      markFirst(category.servicesByCategory, serviceId, status);
+      ...(this.featuredCategoryList ?? []).map((category) => category.servicesByCategory),
+    ];
+  }
+
+  private applyFavourite(status: number, serviceId: string, shouldUpdate: boolean): void {
+    for (const list of this.heldLists()) markFirst(list, serviceId, status);
     if (shouldUpdate) this.update();
+  }
+
+  /** The first held service with the id, as the lists have it now; none when no list holds it. */
+  heldService(serviceId: string): Service | undefined {
+    if (serviceId === '') return undefined;
+    for (const list of this.heldLists()) {
+      const service = list?.find((s) => s.id === serviceId);
+      if (service) return service;
+    }
+    return undefined;
   }
 }

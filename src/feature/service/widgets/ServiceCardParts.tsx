@@ -1,12 +1,16 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import { useMemo } from 'react';
 import type { ProviderData } from '../../../common/models/ProviderData';
 import type { Service } from '../../../common/models/Service';
+import type { ValueSource } from '../../../common/ports/connectedValue';
 import { cardBadgeColors } from '../../../common/widgets/ProviderCard';
 import { PriceConverter } from '../../../helper/PriceConverter';
+import { registry } from '../../../helper/registry';
 import { TextStyleWeight } from '../../../theme';
 import { Images, imageUrl } from '../../../util/Images';
 import { ServiceCartStepper } from '../../cart';
+import { ServiceController } from '../controller/ServiceController';
 import { FavoriteIconWidget } from './FavoriteIconWidget';
 import { cardTextStyles, ratingCountText, ratingText, serviceCardPrices } from './serviceCardValues';
 
@@ -80,6 +84,18 @@ export function DiscountBadge({ text, onImage }: { text: string; onImage: boolea
 
 export const cornerInset = 8;
 
+/** The card's service as the service lists hold it now, for the add-to-cart sheet to follow. */
+function useHeldService(service: Service): ValueSource<Service> {
+  return useMemo(
+    () => ({
+      subscribe: (listener: () => void) =>
+        registry.maybeFind(ServiceController)?.subscribe(listener) ?? (() => {}),
+      read: () => registry.maybeFind(ServiceController)?.heldService(service.id ?? '') ?? service,
+    }),
+    [service],
+  );
+}
+
 /**
  * The heart at the picture's top-right corner and, unless the card is a campaign's, the cart control at its
  * bottom-right corner; both lie above the card's tap layer, and left and right stay on every page.
@@ -98,6 +114,7 @@ export function ServiceImageControls({
   iconSize: number;
 }) {
   const corner = { position: 'absolute', right: cornerInset, zIndex: 1 } as const;
+  const follow = useHeldService(service);
   return (
     <>
       <Box
@@ -120,7 +137,7 @@ export function ServiceImageControls({
       </Box>
       {fromType === 'fromCampaign' ? null : (
         <Box sx={{ ...corner, bottom: cornerInset }}>
-          <ServiceCartStepper service={service} providerData={providerData} height={36} />
+          <ServiceCartStepper service={service} providerData={providerData} height={36} follow={follow} />
         </Box>
       )}
     </>

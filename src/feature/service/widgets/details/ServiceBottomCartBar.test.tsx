@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Service } from '../../../../common/models/Service';
 import { setConfigSource } from '../../../../common/ports/config';
+import { setCreatePostPrompt } from '../../../../common/ports/createPostPrompt';
 import { setPostsPort } from '../../../../common/ports/posts';
 import { navigation } from '../../../../helper/navigation';
 import { tr } from '../../../../helper/translate';
@@ -19,6 +20,8 @@ const server = useDemoServer();
 
 afterEach(() => {
   navigation.attach(undefined);
+  setCreatePostPrompt();
+  setPostsPort();
 });
 
 function configure({ bidding = 1 }: { bidding?: number } = {}) {
@@ -231,19 +234,35 @@ describe('bottom bar', () => {
     expect(cart.variationSelectionsForService(kitchen.id ?? '').map((s) => s.quantity)).toEqual([1, 1, 0]);
   });
 
-  it('bidding 1: the bid button opens the invitation with the post set to the service', async () => {
-    const navigator = new RecordingNavigator(['/service/kitchen-deep-cleaning?fromPage=others']);
-    navigation.attach(navigator);
-    const posts = { resetCreatePostValue: vi.fn(), updateSelectedService: vi.fn() };
+  it('bidding 1: the bid button opens the sheet, then sets the emptied post to the service', async () => {
+    const steps: unknown[] = [];
+    const posts = {
+      resetCreatePostValue: vi.fn((options?: unknown) => steps.push(['reset', options])),
+      updateSelectedService: vi.fn((service: Service) => steps.push(['service', service.id])),
+    };
     setPostsPort(posts);
+    setCreatePostPrompt(async () => {
+      // The sheet empties the whole form as it opens.
+      posts.resetCreatePostValue();
+      steps.push('sheet');
+    });
     const { kitchen } = await kitchenPage();
     fireEvent.click(within(bar()).getByRole('button', { name: tr('create_post') }));
-    const sheet = await screen.findByRole('dialog', { name: tr('post_your_needs') });
-    expect(posts.resetCreatePostValue).toHaveBeenCalledWith({ removeService: false });
-    expect(posts.updateSelectedService).toHaveBeenCalledWith(kitchen);
-    fireEvent.click(within(sheet).getByRole('button', { name: tr('create_post') }));
-    expect(navigator.currentRoute()).toBe('/create-post');
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(posts.updateSelectedService).toHaveBeenCalled());
+    expect(steps).toEqual([
+      ['reset', undefined],
+      'sheet',
+      ['reset', { removeService: false }],
+      ['service', kitchen.id],
+    ]);
+  });
+
+  it('bidding 1, the sheet not registered: the bid button opens the create-post page', async () => {
+    const navigator = new RecordingNavigator(['/service/kitchen-deep-cleaning?fromPage=others']);
+    navigation.attach(navigator);
+    await kitchenPage();
+    fireEvent.click(within(bar()).getByRole('button', { name: tr('create_post') }));
+    await waitFor(() => expect(navigator.currentRoute()).toBe('/create-post'));
   });
 
   it('bidding 0: no bid button', async () => {
