@@ -1,4 +1,4 @@
-import { HttpResponse, http } from 'msw';
+import { delay, HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import {
   demoPassword,
@@ -152,7 +152,28 @@ describe('AuthController session', () => {
     expect(snackBarQueue.all().map((bar) => bar.message)).toContain(tr('401'));
   });
 
-  it('signs out in full: logout and the "@" go with the old bearer, which the server revokes, then none', async () => {
+  it('signs out in full: the "@" is answered before the logout goes, then the device signs out', async () => {
+    const events: string[] = [];
+    server.use(
+      http.post('*/api/v1/customer/update/fcm-token', async () => {
+        events.push('push reset sent');
+        await delay(30);
+        events.push('push reset answered');
+        return undefined;
+      }),
+      http.post('*/api/v1/customer/auth/logout', () => {
+        events.push('logout sent');
+        return undefined;
+      }),
+    );
+    const token = await liveToken(verifiedAccountId);
+    const { controller } = authDevice({ stored: signedInPrefs({ halvo_token: token }) });
+    await controller.logoutUser();
+    await vi.waitFor(() => expect(requestsTo('/api/v1/customer/config')).toHaveLength(1));
+    expect(events).toEqual(['push reset sent', 'push reset answered', 'logout sent']);
+  });
+
+  it('signs out in full: the "@" and the logout go with the old bearer, which the server revokes, then none', async () => {
     const token = await liveToken(verifiedAccountId);
     const { controller, apiClient } = authDevice({ stored: signedInPrefs({ halvo_token: token }) });
     const busy: boolean[] = [];
@@ -164,7 +185,8 @@ describe('AuthController session', () => {
     const logout = paths.indexOf('/api/v1/customer/auth/logout');
     const pushReset = paths.indexOf('/api/v1/customer/update/fcm-token');
     const reload = paths.indexOf('/api/v1/customer/config?for=cart');
-    expect(Math.max(logout, pushReset)).toBeLessThan(reload);
+    expect(pushReset).toBeLessThan(logout);
+    expect(logout).toBeLessThan(reload);
     expect(requestsTo('/api/v1/customer/update/fcm-token')).toHaveLength(1);
     for (const at of [logout, pushReset]) {
       expect(loggedRequests()[at]?.headers.authorization).toBe(`Bearer ${token}`);

@@ -202,19 +202,17 @@ export class AuthController extends Controller {
   }
 
   /**
-   * The full sign-out of the profile page. The server is told first, while the headers still carry the
-   * bearer, so it can revoke it and forget the push token; whatever it answers, the device then signs out.
+   * The full sign-out of the profile page. The server is told while the headers still carry the bearer:
+   * first that the device has no push token (a server that has revoked the bearer would refuse that), then
+   * the sign-out itself; whatever it answers, the providers and the device then sign out.
    */
   async logoutUser(): Promise<void> {
     this.isLoggingOut = true;
     this.update();
     try {
-      await Promise.all([
-        this.logOut(),
-        this.authRepo.saveDeviceToken(noPushToken),
-        this.googleLogout(),
-        this.signOutWithFacebook(),
-      ]);
+      await this.authRepo.saveDeviceToken(noPushToken);
+      await this.logOut();
+      await this.signOutOfProviders();
       await this.clearSharedData(undefined, { pushTokenReset: false });
     } finally {
       this.isLoggingOut = false;
@@ -843,6 +841,11 @@ export class AuthController extends Controller {
       .get()
       .signOut('facebook')
       .catch(() => {});
+  }
+
+  /** Both social providers' sessions end with the account's. */
+  async signOutOfProviders(): Promise<void> {
+    await Promise.all([this.googleLogout(), this.signOutWithFacebook()]);
   }
 
   // ---- shared steps ----

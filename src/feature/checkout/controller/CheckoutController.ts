@@ -836,7 +836,8 @@ export class CheckoutController extends Controller implements BillingSummarySour
     if (fromBody) return fromBody;
     if (isJsonObject(body) && typeof body.message === 'string' && body.message.trim() !== '')
       return body.message;
-    if (response.statusCode === 1) return tr('connection_to_api_server_failed');
+    // Status 1 carries its own text: the connection failed, or the answer could not be read.
+    if (response.statusCode === 1) return response.statusText || tr('connection_to_api_server_failed');
     if (response.statusCode === 429) return tr('too_many_request');
     if (response.statusCode === 500) return tr('500');
     return tr('something_went_wrong');

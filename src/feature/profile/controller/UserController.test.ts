@@ -99,8 +99,8 @@ describe('UserController loading the customer', () => {
     [
       'a body that is no JSON',
       () => Object.assign(switches, { fault: 'malformed' }),
-      'profile_data_unreadable',
-      tr('profile_data_unreadable'),
+      'profile_could_not_be_loaded',
+      tr('something_went_wrong'),
     ],
     [
       'an "id" sent as a number',
