@@ -53,6 +53,21 @@ export class ApiChecker {
   }
 }
 
+/** The message a failed load shows on its page: the one its snack bar says. */
+export function failureMessageOf(response: Response): string {
+  const status = response.statusCode;
+  // A 200 its caller could not use: whatever it says, it is no message.
+  if (status === 200) return tr('something_went_wrong');
+  if (status === 401) return tr(session().isLoggedIn() ? '401' : 'login_to_continue');
+  if (status === 500) return tr('500');
+  if (status === 429) return tr('too_many_request');
+  if (status === 400 || status === 403 || status === 422) {
+    const message = errorMessageOf(response.body);
+    if (message !== undefined) return message;
+  }
+  return generalMessageOf(response);
+}
+
 function isRootRoute(route: string): boolean {
   return (route.split(/[?#]/)[0] ?? '') === '/';
 }
