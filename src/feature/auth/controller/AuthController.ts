@@ -133,6 +133,7 @@ export class AuthController extends Controller {
     redirect: Text,
     token: string,
     identity: SignInIdentity = {},
+    landing: string = signedInHomeRoute,
   ): Promise<boolean> {
     if (token.trim() === '') {
       customSnackBar(tr('sign_in_not_completed'), { type: 'error' });
@@ -155,7 +156,7 @@ export class AuthController extends Controller {
     this.update();
 
     if (redirect === null || redirect === undefined || redirect === '') {
-      navigation.offAllNamed(signedInHomeRoute);
+      navigation.offAllNamed(landing);
       return true;
     }
     if (this.authRepo.hasStoredAddress()) void this.updateSavedLocalAddress();
@@ -781,10 +782,9 @@ export class AuthController extends Controller {
     }
     const user = existingAccountOf(response.body);
     if (answer.token !== undefined) {
-      await this._saveTokenAndNavigate(this.addressRedirect(), answer.token, {
-        emailPhone: '',
-        password: '',
-      });
+      // A known account lands on the home page, or on the map when the device has no location yet.
+      const landing = this.authRepo.hasStoredAddress() ? signedInHomeRoute : '/pick-map';
+      await this._saveTokenAndNavigate(undefined, answer.token, { emailPhone: '', password: '' }, landing);
     } else if (user !== undefined) {
       onExistingAccount({ ...user, medium: body.medium });
     } else if (answer.temporaryToken !== undefined) {
