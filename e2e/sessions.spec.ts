@@ -99,3 +99,60 @@ test.describe('sign-in lands where it was asked for', () => {
     await expectRoute(page, '/');
   });
 });
+
+const bookingsTab = '/home?page=booking&address=&showDialog=null';
+const tab = (page: Page, key: string) =>
+  page.getByRole('tablist', { name: text('bottom_navigation') }).getByRole('tab', { name: text(key) });
+
+/** The profile's sign-out, confirmed; the app then shows the root. */
+async function signOutThroughProfile(page: Page): Promise<void> {
+  await tab(page, 'profile').click();
+  await expectRoute(page, profileTab);
+  await page.getByRole('button', { name: text('logout') }).click();
+  await page
+    .getByRole('dialog', { name: text('logout') })
+    .getByRole('button', { name: text('yes') })
+    .click();
+  await expectRoute(page, '/');
+  await expect.poll(() => preference(page, 'halvo_token')).toBeNull();
+}
+
+/** The page becomes visible again, as when the customer comes back to the tab. */
+async function showTabAgain(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  // Whatever a return sets off starts at once; a moment lets it reach the demo.
+  await page.waitForTimeout(1_000);
+}
+
+test.describe('sign-out leaves nothing running', () => {
+  test.beforeEach(async ({ page }) => {
+    await withSavedAddress(page);
+  });
+
+  test('the push token is cleared before the logout; after it no request of the account goes, also on a return to the tab', async ({
+    page,
+  }) => {
+    const token = await signIn(page);
+    await startAt(page, bookingsTab);
+    await expect(page.getByRole('main').getByRole('listitem').first()).toBeVisible();
+    await signOutThroughProfile(page);
+    await showTabAgain(page);
+
+    const log = await requestLog(page);
+    const reset = log.findIndex(
+      (request) =>
+        request.path === '/api/v1/customer/update/fcm-token' &&
+        (request.body as { fcm_token?: string } | undefined)?.fcm_token === '@',
+    );
+    const logout = log.findIndex((request) => request.path === '/api/v1/customer/auth/logout');
+    expect(reset).toBeGreaterThanOrEqual(0);
+    expect(reset).toBeLessThan(logout);
+    const after = log.slice(logout + 1);
+    expect(after.filter((request) => request.headers.authorization !== 'Bearer null')).toEqual([]);
+    expect(after.filter((request) => request.path.startsWith('/api/v2/customer/booking'))).toEqual([]);
+    expect(after.filter((request) => request.path.startsWith('/api/v1/customer/info'))).toEqual([]);
+    await expect(page.getByText(text('401'))).toHaveCount(0);
+    await expect(page.getByText('Unauthenticated')).toHaveCount(0);
+    expect(token).toMatch(/^demo-/);
+  });
+});

@@ -146,7 +146,8 @@ export class AuthRepo {
 
   /**
    * What stays of the current address for whoever uses the device next: the device's own location from
-   * before the sign-in, else only the zone of the account's address, never its street or server id. A zone
+   * before the sign-in, else only the zone of the account's address (with how many services it has), never
+   * its street, position or server id. A zone
    * the server says is gone goes too.
    */
   private addressAfterSignOut(zoneGone: boolean): AddressModel | undefined {
@@ -155,7 +156,10 @@ export class AuthRepo {
     prefs.remove(addressBeforeSignInKey);
     const current = this.storedAddress();
     const kept =
-      before?.copyWith({ id: '' }) ?? (current ? new AddressModel({ zoneId: current.zoneId }) : undefined);
+      before?.copyWith({ id: '' }) ??
+      (current
+        ? new AddressModel({ zoneId: current.zoneId, availableServiceCount: current.availableServiceCount })
+        : undefined);
     if (!kept) return undefined;
     if (zoneGone && (!before || before.zoneId === current?.zoneId)) {
       // The device's own location stays without its zone; a zone alone has nothing left to keep.
