@@ -5,6 +5,7 @@ import {
   expectAccessible,
   expectRoute,
   preference,
+  signOutThroughProfile,
   startAt,
   test,
   text,
@@ -202,15 +203,7 @@ test('signing in merges the guest cart; after signing out the customer lines nev
   expect(await serverCart(page, token)).toEqual([['studio', 1]]);
   expect(await serverCart(page)).toEqual([]);
 
-  // Signed out as a customer does it: through the profile.
-  await startAt(page, '/home?page=menu&address=&showDialog=null');
-  await page.getByRole('button', { name: text('logout') }).click();
-  await page
-    .getByRole('dialog', { name: text('logout') })
-    .getByRole('button', { name: text('yes') })
-    .click();
-  await expectRoute(page, '/');
-  await expect.poll(() => preference(page, 'halvo_token')).toBeNull();
+  await signOutThroughProfile(page);
   await page.goto(deepCleaning);
   await expectRoute(page, deepCleaning);
   await expect(

@@ -8,6 +8,7 @@ import {
   homeRoute,
   preference,
   signIn,
+  signOutThroughProfile,
   startAt,
   test,
   text,
@@ -19,6 +20,8 @@ import {
 
 const profileTab = '/home?page=menu&address=&showDialog=null';
 const maren = 'maren@vesmiro.test';
+/** The demo's second account (demo/fixtures/accounts.ts). */
+const secondCustomerId = 'c1000000-0000-4000-8000-000000000002';
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: text('login_or_signup') });
 const button = (page: Page, key: string) => page.getByRole('button', { name: text(key), exact: true });
@@ -101,22 +104,6 @@ test.describe('sign-in lands where it was asked for', () => {
 });
 
 const bookingsTab = '/home?page=booking&address=&showDialog=null';
-const tab = (page: Page, key: string) =>
-  page.getByRole('tablist', { name: text('bottom_navigation') }).getByRole('tab', { name: text(key) });
-
-/** The profile's sign-out, confirmed; the app then shows the root. */
-async function signOutThroughProfile(page: Page): Promise<void> {
-  await tab(page, 'profile').click();
-  await expectRoute(page, profileTab);
-  await page.getByRole('button', { name: text('logout') }).click();
-  await page
-    .getByRole('dialog', { name: text('logout') })
-    .getByRole('button', { name: text('yes') })
-    .click();
-  await expectRoute(page, '/');
-  await expect.poll(() => preference(page, 'halvo_token')).toBeNull();
-}
-
 /** The page becomes visible again, as when the customer comes back to the tab. */
 async function showTabAgain(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
@@ -154,5 +141,61 @@ test.describe('sign-out leaves nothing running', () => {
     await expect(page.getByText(text('401'))).toHaveCount(0);
     await expect(page.getByText('Unauthenticated')).toHaveCount(0);
     expect(token).toMatch(/^demo-/);
+  });
+});
+
+/** Every key and value in the page's local and session storage. */
+function storageTexts(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const texts: string[] = [];
+    for (const storage of [localStorage, sessionStorage]) {
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i) ?? '';
+        texts.push(key, storage.getItem(key) ?? '');
+      }
+    }
+    return texts.join('\n');
+  });
+}
+
+test.describe('the next customer on the device', () => {
+  test.beforeEach(async ({ page }) => {
+    await withSavedAddress(page);
+  });
+
+  test("finds nothing of the last one's address: the device's own location comes back", async ({ page }) => {
+    await startAt(page, profileTab);
+    await page
+      .getByRole('main')
+      .getByRole('button', { name: text('login_to_continue') })
+      .click();
+    await signInThroughSheet(page);
+    await expectRoute(page, profileTab);
+
+    // The customer makes a saved address the current location.
+    await page.goto('/access-location');
+    await page.getByRole('main').getByText('12 Harbour Lane').click();
+    await expect
+      .poll(async () => JSON.stringify(await preference(page, 'halvo_user_address')))
+      .toContain('Harbour');
+
+    await signOutThroughProfile(page);
+    const stored = JSON.parse(String(await preference(page, 'halvo_user_address'))) as Record<
+      string,
+      unknown
+    >;
+    expect(stored).toMatchObject({ address: '1 Front St W, Toronto', lat: '43.6532' });
+    expect(await storageTexts(page)).not.toMatch(/Harbour|Marlowe|Maren|maren@/);
+
+    // A second customer signs in on the device: the header and the checkout show the device's place.
+    await expect(page.getByText('1 Front St W, Toronto')).toBeVisible();
+    await expect(page.getByText(/Harbour Lane/)).toHaveCount(0);
+    const second = await page.request.post('/__demo/sign-in', { data: { customerId: secondCustomerId } });
+    const { token } = (await second.json()) as { token: string };
+    await page.evaluate((value) => localStorage.setItem('halvo_token', JSON.stringify(value)), token);
+    await addCartLine(page, token);
+    await startAt(page, '/checkout');
+    await expect(page.getByRole('heading', { name: text('get_service_at') })).toBeVisible();
+    await expect(page.getByRole('main')).not.toContainText('Harbour Lane');
   });
 });
