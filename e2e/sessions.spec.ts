@@ -199,3 +199,48 @@ test.describe('the next customer on the device', () => {
     await expect(page.getByRole('main')).not.toContainText('Harbour Lane');
   });
 });
+
+test.describe('a broken answer is a failure, said in the app’s own words', () => {
+  test.beforeEach(async ({ page }) => {
+    await withSavedAddress(page);
+  });
+
+  const deepCleaning = '/services?categorySlug=deep-cleaning';
+  const kitchenRoute = '/service/kitchen-deep-cleaning?fromPage=others';
+  const moveOut = 'Move-out Cleaning 1';
+
+  for (const fault of ['malformed', 'html'] as const) {
+    test(`a cart change under ${fault === 'html' ? 'an HTML answer' : 'a broken 200'} changes nothing and says so`, async ({
+      page,
+      demo,
+    }) => {
+      await startAt(page, deepCleaning);
+      const card = page.getByRole('main').getByRole('article').filter({ hasText: moveOut });
+      const add = card.getByRole('button', { name: `${text('add')}: ${moveOut}`, exact: true });
+      await expect(add).toBeVisible();
+      await demo.fail(fault, '/api/v2/customer/cart/add');
+      await add.click();
+      await expect(page.getByText(text('something_went_wrong')).first()).toBeVisible();
+      for (const raw of ['OK', 'Bad Gateway', 'Unauthenticated'])
+        await expect(page.getByText(raw, { exact: true })).toHaveCount(0);
+      await expect(page.getByTestId('cart-badge')).toBeHidden();
+      await expect(add).toBeVisible();
+    });
+
+    test(`a service page under ${fault === 'html' ? 'an HTML answer' : 'a broken 200'} offers a retry, not "no service"`, async ({
+      page,
+      demo,
+    }) => {
+      await demo.fail(fault, '/api/v2/customer/service/detail');
+      await startAt(page, kitchenRoute);
+      const main = page.getByRole('main');
+      await expect(main.getByRole('alert')).toHaveText(text('something_went_wrong'));
+      await expect(page.getByText(text('no_service_available'))).toHaveCount(0);
+      for (const raw of ['OK', 'Bad Gateway'])
+        await expect(page.getByText(raw, { exact: true })).toHaveCount(0);
+      await demo.heal();
+      await main.getByRole('button', { name: text('retry') }).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'Kitchen Deep Cleaning' })).toBeVisible();
+    });
+  }
+});

@@ -7,14 +7,21 @@ export interface LoadFailedViewProps {
   /** Why the load failed, already translated. */
   message: string;
   onRetry: () => void;
+  /** "h1" where the message is all the page has to say (no header of its own). */
+  messageComponent?: 'p' | 'h1';
 }
 
 /** A page whose load failed: its message and a retry, never an empty page or a "nothing here". */
-export function LoadFailedView({ message, onRetry }: LoadFailedViewProps) {
+export function LoadFailedView({ message, onRetry, messageComponent = 'p' }: LoadFailedViewProps) {
   return (
     <Box sx={{ minHeight: '50vh', display: 'grid', alignContent: 'center', gap: '16px', p: '16px' }}>
-      <Box component="p" role="alert" sx={{ ...AppTextStyle.body.defaultSize, m: 0, textAlign: 'center' }}>
-        {message}
+      <Box role="alert">
+        <Box
+          component={messageComponent}
+          sx={{ ...AppTextStyle.body.defaultSize, m: 0, textAlign: 'center', fontWeight: 'inherit' }}
+        >
+          {message}
+        </Box>
       </Box>
       <Box sx={{ maxWidth: 320, width: '100%', mx: 'auto' }}>
         <CustomButton buttonText={tr('retry')} onPressed={onRetry} height={48} />

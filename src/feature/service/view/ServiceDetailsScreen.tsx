@@ -97,7 +97,7 @@ function LoadedServicePage({ slug, fromPage }: { slug: string; fromPage: string 
       void details.getServiceDetails(slug, fromPage === searchPageMarker ? searchPageMarker : '', pageKey);
     return (
       <NoServiceAvailable>
-        <LoadFailedView message={page.loadFailure} onRetry={retry} />
+        <LoadFailedView message={page.loadFailure} onRetry={retry} messageComponent="h1" />
       </NoServiceAvailable>
     );
   }
