@@ -12,7 +12,11 @@ import { RouteHelper, type UpdateProfileRouteState } from '../../../helper/Route
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { phoneAuthPlatform } from '../../../platform/phoneAuth/phoneAuthPlatform';
-import type { AccountChooser, SocialProvider } from '../../../platform/socialSignIn/SocialSignIn';
+import type {
+  AccountChooser,
+  SocialAccount,
+  SocialProvider,
+} from '../../../platform/socialSignIn/SocialSignIn';
 import { socialSignInPlatform } from '../../../platform/socialSignIn/socialSignInPlatform';
 import { SplashController } from '../../splash';
 import { redirectRouteOf } from '../helper/redirectText';
@@ -33,6 +37,7 @@ import type { SignUpBody } from '../model/SignUpBody';
 import { SocialLogInBody } from '../model/SocialLogInBody';
 import { type IdentityType, VerificationOrigin } from '../model/VerificationOrigin';
 import { type AuthRepo, type NewAccountCompletion, noPushToken, type PasswordReset } from '../repo/AuthRepo';
+import { FacebookLoginController } from './FacebookLoginController';
 
 type Text = string | null | undefined;
 
@@ -92,7 +97,10 @@ export class AuthController extends Controller {
   isWrongOtpSubmitted = false;
   private chosenCountryCode: string | undefined;
 
-  constructor(readonly authRepo: AuthRepo) {
+  constructor(
+    readonly authRepo: AuthRepo,
+    readonly facebookLoginController: FacebookLoginController = new FacebookLoginController(),
+  ) {
     super();
   }
 
@@ -731,12 +739,16 @@ export class AuthController extends Controller {
     provider: SocialProvider,
     choose: AccountChooser,
   ): Promise<SocialLogInBody | undefined> {
+    if (provider === 'facebook') return this.facebookLogin(choose);
     const outcome = await socialSignInPlatform.get().signIn(provider, choose);
     if (outcome.kind !== 'account') {
       if (outcome.kind === 'failed') console.debug(`${provider}_login: ${outcome.message}`);
       return undefined;
     }
-    const { account } = outcome;
+    return this.socialBodyOf(provider, outcome.account);
+  }
+
+  private socialBodyOf(provider: SocialProvider, account: SocialAccount): SocialLogInBody {
     return new SocialLogInBody({
       email: account.email,
       userName: account.name,
@@ -752,8 +764,9 @@ export class AuthController extends Controller {
     return this.socialAccountBody('google', choose);
   }
 
-  facebookLogin(choose: AccountChooser): Promise<SocialLogInBody | undefined> {
-    return this.socialAccountBody('facebook', choose);
+  async facebookLogin(choose: AccountChooser): Promise<SocialLogInBody | undefined> {
+    const user = await this.facebookLoginController.login(choose);
+    return user && this.socialBodyOf('facebook', user);
   }
 
   /**
@@ -837,10 +850,7 @@ export class AuthController extends Controller {
   }
 
   async signOutWithFacebook(): Promise<void> {
-    await socialSignInPlatform
-      .get()
-      .signOut('facebook')
-      .catch(() => {});
+    await this.facebookLoginController.logout();
   }
 
   /** Both social providers' sessions end with the account's. */
