@@ -5,6 +5,7 @@ import {
   expectAccessible,
   expectRoute,
   preference,
+  signOutThroughProfile,
   startAt,
   test,
   text,
@@ -202,8 +203,8 @@ test('signing in merges the guest cart; after signing out the customer lines nev
   expect(await serverCart(page, token)).toEqual([['studio', 1]]);
   expect(await serverCart(page)).toEqual([]);
 
-  await page.evaluate(() => localStorage.removeItem('halvo_token'));
-  await page.reload();
+  await signOutThroughProfile(page);
+  await page.goto(deepCleaning);
   await expectRoute(page, deepCleaning);
   await expect(
     card(page, 'Move-out Cleaning 1').getByRole('button', { name: `${text('add')}: Move-out Cleaning 1` }),

@@ -1,5 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, expectRoute, preference, startAt, test, text, withSavedAddress } from './support';
+import {
+  declineSignIn,
+  expect,
+  expectRoute,
+  preference,
+  startAt,
+  test,
+  text,
+  withSavedAddress,
+} from './support';
 
 // The profile tab in the browser against the demo back end: a guest's prompt, a signed-in customer's
 // header and figures, and signing out from the menu.
@@ -61,11 +70,13 @@ test('signing out from the profile ends as a guest, also after a reload', async 
   await mainOf(page)
     .getByRole('button', { name: text('logout') })
     .click();
-  const sheet = page.getByRole('dialog');
+  const sheet = page.getByRole('dialog', { name: text('logout') });
   await expect(sheet.getByRole('heading', { name: text('are_you_sure_to_logout') })).toBeVisible();
   await sheet.getByRole('button', { name: text('yes') }).click();
   await expectRoute(page, '/');
   await expect(sheet).toBeHidden();
+  // The first home page of the run asks the guest, as it asks any guest.
+  await declineSignIn(page);
   expect(await preference(page, 'halvo_token')).toBeNull();
 
   // The server revoked the bearer the app held.

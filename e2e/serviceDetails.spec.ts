@@ -193,10 +193,16 @@ test('the pinning line follows a resized window', async ({ page }) => {
   await expect(pinnedHeader(page)).toHaveAttribute('data-pinned', 'false');
 });
 
-test('failures: a details 500 gives one message and no service', async ({ page, demo }) => {
+test('failures: a details 500 says so with a retry, never "no service"', async ({ page, demo }) => {
   await demo.fail('500', detailsPath);
   await startAt(page, route);
-  await expect(page.getByRole('heading', { level: 1, name: text('no_service_available') })).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveCount(1);
-  await expect(page.getByRole('alert')).toContainText(text('500'));
+  await expect(page.getByRole('heading', { level: 1, name: text('500') })).toBeVisible();
+  await expect(page.getByText(text('no_service_available'))).toHaveCount(0);
+  await demo.heal();
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: text('retry') })
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name: text('no_service_available') })).toHaveCount(0);
+  await expect(page.getByRole('main').getByRole('button', { name: text('retry') })).toHaveCount(0);
 });

@@ -32,6 +32,7 @@ test.afterEach(async ({ request }) => {
 
 test("the browser's back on another tab returns to the home tab", async ({ page }) => {
   await startAt(page, '/', '/');
+  await declineSignIn(page);
   const bar = page.getByRole('tablist', { name: text('bottom_navigation') });
   await expect(bar.getByRole('tab')).toHaveText(['homePage', 'offers', 'bookings', 'profile'].map(text));
   await expect(tab(page, 'homePage')).toHaveAttribute('aria-selected', 'true');
@@ -85,6 +86,7 @@ test('a typed unknown path shows the not-found page', async ({ page }) => {
 
   await page.goBack();
   await expectRoute(page, '/');
+  await declineSignIn(page);
   await expect(tab(page, 'homePage')).toHaveAttribute('aria-selected', 'true');
 });
 
@@ -107,6 +109,7 @@ test('a guest opening the booking list lands on the not-logged-in page, also aft
   // The root is below it; the header's back leads there.
   await page.getByRole('button', { name: text('back') }).click();
   await expectRoute(page, '/');
+  await declineSignIn(page);
   await expect(tab(page, 'homePage')).toHaveAttribute('aria-selected', 'true');
 
   // The browser still holds the root of the first load below: back on the home tab stays in the app and

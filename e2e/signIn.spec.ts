@@ -216,10 +216,12 @@ test('a 401 on a read signs out to a clean guest, also after a reload', async ({
   await expectRoute(page, '/');
   await expect(page.getByRole('alert').filter({ hasText: text('401') })).toBeVisible();
   expect(await preference(page, 'halvo_token')).toBeNull();
-  // The address stays, without its server id; the push token is reset while the old bearer is still sent.
+  // Only the zone of the account's address stays for the next person; the push token is reset while the
+  // old bearer is still sent.
   expect(JSON.parse(String(await preference(page, 'halvo_user_address')))).toMatchObject({
-    address: '1 Front St W, Toronto',
-    id: '',
+    address: null,
+    lat: null,
+    id: null,
     zone_id: '6f1c2a94-5d3e-4b71-9a0f-2c8e7d41b5a3',
   });
   const reset = (await requestLog(page)).find(
@@ -238,21 +240,16 @@ test('a 401 on a read signs out to a clean guest, also after a reload', async ({
   expect(afterReload.filter((request) => request.headers.authorization === `Bearer ${token}`)).toEqual([]);
 });
 
-test('a 401 "zone_404" blanks only the zone of the stored address', async ({ page, demo }) => {
+test('a 401 "zone_404" leaves no address: its zone is gone and the rest was the account\'s', async ({
+  page,
+  demo,
+}) => {
   await signIn(page);
   await startAt(page, '/');
   await demo.set({ unauthorized: 'zone_404', faultPath: detailPath });
   await page.goto(kitchenRoute);
-  await expectRoute(page, '/');
-  expect(await preference(page, 'halvo_token')).toBeNull();
-  const stored = JSON.parse(String(await preference(page, 'halvo_user_address')));
-  expect(stored).toMatchObject({
-    address: '1 Front St W, Toronto',
-    lat: '43.6532',
-    lon: '-79.3832',
-    zone_id: '',
-  });
-  expect(stored.id).not.toBe('');
+  await expect.poll(() => preference(page, 'halvo_token')).toBeNull();
+  expect(await preference(page, 'halvo_user_address')).toBeNull();
 });
 
 test.describe('codes', () => {

@@ -471,6 +471,26 @@ export async function addCartLine(
   expect(answer.ok()).toBe(true);
 }
 
+/** Signs out as a customer does: the profile tab's sign-out, confirmed; the app then shows the root. */
+export async function signOutThroughProfile(page: Page): Promise<void> {
+  const profileTab = '/home?page=menu&address=&showDialog=null';
+  // Through the bottom bar where it shows, so that the run goes on as it was; else by its address.
+  const tab = page
+    .getByRole('tablist', { name: text('bottom_navigation') })
+    .getByRole('tab', { name: text('profile') });
+  if ((await tab.count()) > 0) {
+    await tab.click();
+    await expectRoute(page, profileTab);
+  } else await startAt(page, profileTab);
+  await page.getByRole('button', { name: text('logout') }).click();
+  await page
+    .getByRole('dialog', { name: text('logout') })
+    .getByRole('button', { name: text('yes') })
+    .click();
+  await expectRoute(page, '/');
+  await expect.poll(() => preference(page, 'halvo_token')).toBeNull();
+}
+
 /** A signed-in customer with one cart line on the checkout page. */
 export async function openCheckout(page: Page): Promise<string> {
   const token = await signIn(page);

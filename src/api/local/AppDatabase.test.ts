@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from './AppDatabase';
 import { CacheResponseCompanion } from './CacheResponseCompanion';
 import { CacheResponseData } from './CacheResponseData';
+import { scopedCacheKey } from './cacheScope';
 import { DbHelper } from './DbHelper';
 import { createMemoryDatabase, openMemoryExecutor } from './memoryDatabase';
 import type { SqlExecutor } from './sqlExecutor';
@@ -81,6 +82,28 @@ describe('AppDatabase', () => {
     expect(await db.getCacheResponseById('/api/v1/customer/info')).toBeUndefined();
     expect(await db.getCacheResponseById('/api/v1/customer/info?x=1')).toBeDefined();
     expect(await db.getCacheResponseById('/api/v1/customer/config')).toBeDefined();
+  });
+
+  it('purges a scope so that no copy stays on disk: pages overwritten, the log folded in and emptied', async () => {
+    const { db, statements } = recordingDatabase();
+    const guestKey = scopedCacheKey(
+      { audience: 'guest', zone: 'z', language: 'en' },
+      '/api/v1/customer/config',
+    );
+    await db.insertCacheResponse(
+      row(scopedCacheKey({ audience: 'customer', zone: 'z', language: 'en' }, '/api/v1/customer/info'), '{}'),
+    );
+    await db.insertCacheResponse(row(guestKey, '{}'));
+    statements.length = 0;
+    expect(await db.deleteCacheScope({ audience: 'customer' })).toBe(1);
+    const secure = statements.findIndex((text) => /^pragma secure_delete\s*=\s*on$/i.test(text));
+    const remove = statements.findIndex((text) => /^delete from/i.test(text));
+    const checkpoint = statements.findIndex((text) => /^pragma wal_checkpoint\(truncate\)$/i.test(text));
+    expect(secure).toBeGreaterThanOrEqual(0);
+    expect(secure).toBeLessThan(remove);
+    expect(remove).toBeLessThan(checkpoint);
+    expect(await db.getCacheResponseById(guestKey)).toBeDefined();
+    await db.close();
   });
 
   it('stays closed after a failed open and fails every call without opening again', async () => {

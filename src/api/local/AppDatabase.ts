@@ -80,7 +80,8 @@ export class AppDatabase {
   /** Drops every row of the scope (for example all of the signed-in customer's answers at sign-out). */
   async deleteCacheScope(filter: CacheScopeFilter): Promise<number> {
     const db = await this.db();
-    return db.deleteWithPrefix(cacheScopePrefix(filter));
+    // Another person may use the device next: nothing of the rows may stay on disk.
+    return db.purgeWithPrefix(cacheScopePrefix(filter));
   }
 
   async close(): Promise<void> {

@@ -78,6 +78,17 @@ export class CacheQueries {
     return Number(result.numDeletedRows);
   }
 
+  /**
+   * `deleteWithPrefix` for rows that must not be read again: the freed pages are overwritten, and the
+   * write-ahead log, which still holds the old pages, is folded in and emptied.
+   */
+  async purgeWithPrefix(prefix: string): Promise<number> {
+    await sql`PRAGMA secure_delete=ON`.execute(this.db);
+    const deleted = await this.deleteWithPrefix(prefix);
+    await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(this.db);
+    return deleted;
+  }
+
   destroy(): Promise<void> {
     return this.db.destroy();
   }

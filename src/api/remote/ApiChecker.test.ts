@@ -53,7 +53,7 @@ describe('ApiChecker.checkApi', () => {
       res(400, envelope('Bad request', ['oops'])),
       'Bad request',
     ],
-    ['403 without a body: the reason phrase', res(403, '', 'Forbidden'), 'Forbidden'],
+    ["403 without a body: the app's own message", res(403, '', 'Forbidden'), tr('something_went_wrong')],
     ['403 entry message as a number: its text form', res(403, envelope('m', [{ message: 42 }])), '42'],
     [
       '429: too many requests even with a message',
@@ -67,7 +67,22 @@ describe('ApiChecker.checkApi', () => {
       tr('connection_to_api_server_failed'),
     ],
     ['404: the body message', res(404, { message: 'No such booking' }, 'Not Found'), 'No such booking'],
-    ['404 with a blank message: the status text', res(404, { message: '  ' }, 'Not Found'), 'Not Found'],
+    [
+      "404 with a blank message: the app's own message",
+      res(404, { message: '  ' }, 'Not Found'),
+      tr('something_went_wrong'),
+    ],
+    [
+      'an HTML answer: never its reason phrase',
+      res(502, '<html>', 'Bad Gateway'),
+      tr('something_went_wrong'),
+    ],
+    ['a list body: never "OK"', res(200, [], 'OK'), tr('something_went_wrong')],
+    [
+      "an unreadable answer: the app's own message",
+      res(1, undefined, tr('something_went_wrong')),
+      tr('something_went_wrong'),
+    ],
     ['418 without anything', res(418), tr('something_went_wrong')],
     ['no status at all', new Response({}), tr('something_went_wrong')],
   ])('shows %s', async (_, response, message) => {
@@ -94,28 +109,36 @@ describe('ApiChecker.checkApi', () => {
     }
     const unauthorized = res(401, { response_code: 'auth_401', message: 'Unauthenticated' }, 'auth_401');
 
-    it('on the root page signs out and shows only the general message', async () => {
+    it('on the root page signs out and shows only "401"', async () => {
       const clearSharedData = signedIn();
       await ApiChecker.checkApi(unauthorized);
       expect(clearSharedData).toHaveBeenCalledWith(unauthorized);
       expect(moves).toEqual([]);
-      expect(shown()).toEqual([['Unauthenticated', 'error']]);
+      expect(shown()).toEqual([[tr('401'), 'error']]);
     });
 
-    it('on a deeper page returns to "/" and shows "401" before the general message', async () => {
+    it('on a deeper page returns to "/" and shows "401" alone, not the raw server word', async () => {
       const clearSharedData = signedIn();
       route = '/cart';
       await ApiChecker.checkApi(unauthorized);
       expect(clearSharedData).toHaveBeenCalledOnce();
       expect(moves).toEqual(['/']);
-      expect(shown()).toEqual([
-        [tr('401'), 'error'],
-        ['Unauthenticated', 'error'],
-      ]);
+      expect(shown()).toEqual([[tr('401'), 'error']]);
+    });
+
+    it('for a guest signs nobody out, stays on the page and asks for a sign-in', async () => {
+      const clearSharedData = vi.fn(async (_response?: Response) => true);
+      setSession({ isLoggedIn: () => false, clearSharedData });
+      route = '/checkout';
+      await ApiChecker.checkApi(unauthorized);
+      expect(clearSharedData).not.toHaveBeenCalled();
+      expect(moves).toEqual([]);
+      expect(shown()).toEqual([[tr('login_to_continue'), 'error']]);
     });
 
     it('still reports when the sign-in controller is missing or its sign-out fails', async () => {
       route = '/cart';
+      signedIn();
       await ApiChecker.checkApi(unauthorized);
       setSession({
         isLoggedIn: () => true,
@@ -123,7 +146,7 @@ describe('ApiChecker.checkApi', () => {
       });
       route = '/cart';
       await ApiChecker.checkApi(unauthorized);
-      expect(shown()).toHaveLength(4);
+      expect(shown()).toHaveLength(2);
     });
   });
 });

@@ -196,7 +196,7 @@ describe('ApiClient failures', () => {
     const response = await clientWith().getData('/api/test/html');
     expect(response).toMatchObject({
       statusCode: 500,
-      statusText: 'Internal Server Error',
+      statusText: tr('something_went_wrong'),
       body: '<html><body>Server Error</body></html>',
     });
     expect(response.headers['content-type']).toBe('text/html');

@@ -164,6 +164,17 @@ export class ApiClient {
       // Not JSON: the body is the text itself.
     }
     const statusCode = answer.status;
+    if (typeof body === 'string' && body === text) {
+      // Every answer of the back end is JSON: one that does not read as JSON is a failure, never an
+      // acceptance, and its message is the app's own rather than a reason phrase.
+      if (statusCode >= 200 && statusCode < 300) return ApiClient.failure(tr('something_went_wrong'));
+      return new Response({
+        statusCode,
+        statusText: tr('something_went_wrong'),
+        headers: answer.headers,
+        body,
+      });
+    }
     // HTTP/2 has no reason phrase; an empty one is no text at all.
     const statusText = answer.statusText || undefined;
     const plain = new Response({ statusCode, statusText, headers: answer.headers, body });
@@ -187,8 +198,9 @@ export class ApiClient {
     return plain;
   }
 
-  private static failure(): Response {
-    return new Response({ statusCode: 1, statusText: ApiClient.noInternetMessage });
+  /** The status-1 record: no usable answer came (the connection failed, or the answer was unreadable). */
+  private static failure(message: string = ApiClient.noInternetMessage): Response {
+    return new Response({ statusCode: 1, statusText: message });
   }
 
   private sendJson(method: string, path: string, body: unknown, headers: HeaderMap): Promise<Response> {

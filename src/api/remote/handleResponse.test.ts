@@ -110,7 +110,7 @@ describe('handleResponse decoding', () => {
     ['the literal null', 'null', 'null'],
     ['an empty answer', '', ''],
     ['broken JSON', '{"a":', '{"a":'],
-  ])('keeps the text as body for %s', (_, text, body) => {
+  ])('keeps the text of an error answer as body for %s', (_, text, body) => {
     expect(map(answer(502, text)).body).toBe(body);
   });
 
@@ -120,7 +120,29 @@ describe('handleResponse decoding', () => {
   });
 
   it('has no status text when the answer has no reason phrase (HTTP/2)', () => {
-    expect(map(answer(403, '', json, '')).statusText).toBeUndefined();
+    expect(map(answer(403, '{}', json, '')).statusText).toBeUndefined();
+  });
+
+  // A broken 200 used to count as accepted, its raw text standing in for the record.
+  it.each([
+    ['broken JSON', '{"response_code": "default_200", "content": {'],
+    ['an HTML page', '<!doctype html><html></html>'],
+    ['an empty answer', ''],
+    ['the literal null', 'null'],
+  ])("turns a 200 of %s into the status-1 record with the app's own message", (_, text) => {
+    expect(map(answer(200, text, json, 'OK'))).toEqual(
+      new Response({ statusCode: 1, statusText: tr('something_went_wrong') }),
+    );
+  });
+
+  it("gives an error answer that is not JSON the app's own message, never its reason phrase", () => {
+    expect(
+      map(answer(502, '<h1>Bad Gateway</h1>', { 'content-type': 'text/html' }, 'Bad Gateway')),
+    ).toMatchObject({
+      statusCode: 502,
+      statusText: tr('something_went_wrong'),
+      body: '<h1>Bad Gateway</h1>',
+    });
   });
 });
 

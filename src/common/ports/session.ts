@@ -7,6 +7,8 @@ export interface Session {
   isLoggedIn(): boolean;
   /** Signs out locally: forgets the token and rebuilds the request headers. */
   clearSharedData(response?: Response): unknown;
+  /** Ends the social providers' sessions too (an account that is gone, say); none while not filled in. */
+  signOutOfProviders?(): Promise<void>;
 }
 
 const noSession: Session = {

@@ -5,6 +5,7 @@ import { registry } from '../../helper/registry';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
 import { setAuthFeature } from './authFeature';
 import { AuthController } from './controller/AuthController';
+import { FacebookLoginController } from './controller/FacebookLoginController';
 import { AuthRepo } from './repo/AuthRepo';
 
 /**
@@ -14,7 +15,11 @@ import { AuthRepo } from './repo/AuthRepo';
  */
 export function registerAuth(prefs: PreferenceStore): void {
   registry.lazyPut(AuthRepo, () => new AuthRepo(registry.find(ApiClient), prefs));
-  registry.lazyPut(AuthController, () => new AuthController(registry.find(AuthRepo)));
+  registry.lazyPut(FacebookLoginController, () => new FacebookLoginController());
+  registry.lazyPut(
+    AuthController,
+    () => new AuthController(registry.find(AuthRepo), registry.find(FacebookLoginController)),
+  );
   setAuthFeature(
     lazyFeature(
       () => import('./authBindings'),
@@ -24,6 +29,7 @@ export function registerAuth(prefs: PreferenceStore): void {
   setSession({
     isLoggedIn: () => registry.find(AuthController).isLoggedIn(),
     clearSharedData: (response) => registry.find(AuthController).clearSharedData(response),
+    signOutOfProviders: () => registry.find(AuthController).signOutOfProviders(),
   });
 }
 

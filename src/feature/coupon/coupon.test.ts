@@ -145,7 +145,12 @@ describe('coupon readers', () => {
 
   it.each([
     [answer(400, { message: 'Expired' }, 'Bad Request'), 'Expired'],
-    [answer(400, { message: 3 }, 'Bad Request'), 'Bad Request'],
+    // The reason phrase is never the message: it read "can_not_apply_coupon OK".
+    [answer(400, { message: 3 }, 'Bad Request'), tr('coupon_not_found')],
+    [answer(200, { response_code: 'x' }, 'OK'), tr('coupon_not_found')],
+    [answer(502, '<html>', 'Bad Gateway'), tr('something_went_wrong')],
+    [answer(1, undefined, tr('something_went_wrong')), tr('something_went_wrong')],
+    [answer(1, undefined, tr('connection_to_api_server_failed')), tr('connection_to_api_server_failed')],
     [answer(400, 'oops'), tr('coupon_not_found')],
     [answer(400, {}, ''), tr('coupon_not_found')],
     // A refusal always says something: an empty or blank message is no message.

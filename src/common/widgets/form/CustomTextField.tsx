@@ -58,6 +58,8 @@ export interface CustomTextFieldProps {
   inputType?: TextInputType;
   inputAction?: TextInputAction;
   isPassword?: boolean;
+  /** A password field asks the browser for a saved password only where one signs in; else it offers a new one. */
+  isSignInPassword?: boolean;
   /** Outlined with the caption column (default); off gives the underline style without caption. */
   outlined?: boolean;
   isEnabled?: boolean;
@@ -144,6 +146,7 @@ export function CustomTextField({
   inputType = 'text',
   inputAction = 'next',
   isPassword = false,
+  isSignInPassword = false,
   outlined = true,
   isEnabled = true,
   maxLines = 1,
@@ -263,7 +266,11 @@ export function CustomTextField({
   ) : undefined;
 
   const htmlType = isPassword && obscured ? 'password' : inputType === 'phone' ? 'tel' : 'text';
-  const autoComplete = isPassword ? 'current-password' : autofillHints[inputType];
+  const autoComplete = isPassword
+    ? isSignInPassword
+      ? 'current-password'
+      : 'new-password'
+    : autofillHints[inputType];
   const radius = outlined ? `${borderRadius}px` : '4px 4px 0 0';
 
   const field = (

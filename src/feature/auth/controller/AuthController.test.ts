@@ -1,4 +1,4 @@
-import { HttpResponse, http } from 'msw';
+import { delay, HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import {
   demoPassword,
@@ -16,6 +16,8 @@ import { scopedCacheKey } from '../../../api/local/cacheScope';
 import { createMemoryDatabase } from '../../../api/local/memoryDatabase';
 import { ApiChecker } from '../../../api/remote/ApiChecker';
 import { ApiClient } from '../../../api/remote/ApiClient';
+import { Response } from '../../../api/remote/Response';
+import { AddressModel } from '../../../common/models/AddressModel';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
@@ -53,6 +55,7 @@ const bearerRequest = (token: string) =>
   new Request(`${testBaseUrl}/api/v1/customer/info`, { headers: { Authorization: `Bearer ${token}` } });
 
 const lastSnack = () => snackBarQueue.all().at(-1);
+const zoneOnly = new AddressModel({ zoneId: 'zone-9' }).toJson();
 
 describe('AuthController session', () => {
   it.each([
@@ -79,7 +82,8 @@ describe('AuthController session', () => {
       zoneId: 'zone-9',
       guest_id: 'g-1',
     });
-    expect(address()).toEqual({ ...storedAddress, id: '' });
+    // The account's address does not stay for the next person: only its zone does.
+    expect(address()).toEqual(zoneOnly);
     expect(portCalls).toEqual([
       'removeHistory',
       'clearUserInfo',
@@ -98,6 +102,49 @@ describe('AuthController session', () => {
     expect(reset?.body).toEqual({ _method: 'put', fcm_token: '@' });
     expect(reset?.headers.authorization).toBe('Bearer tok-7');
     expect(topics.subscribedTopics()).toEqual([]);
+  });
+
+  describe('the address the next person on the device finds', () => {
+    const home = new AddressModel({ address: 'Device Spot 3', zoneId: 'zone-9', lat: '43.7', lon: '-79.4' });
+    const harbour = new AddressModel({
+      id: '41',
+      address: '12 Harbour Lane',
+      zoneId: 'zone-2',
+      lat: '1',
+      lon: '2',
+    });
+
+    it.each([
+      ['the device had its own location before the sign-in', home, { ...home.toJson(), id: '' }],
+      ['the device had none', undefined, new AddressModel({ zoneId: 'zone-2' }).toJson()],
+    ])(
+      'is, when %s and a saved address was chosen meanwhile, that location or the zone',
+      async (_, before, after) => {
+        const { controller, prefs, address, apiClient } = authDevice({
+          stored: before
+            ? { ...guestPrefs(), halvo_user_address: JSON.stringify(before.toJson()) }
+            : { guest_id: 'g-1' },
+        });
+        await controller._saveTokenAndNavigate(undefined, 'tok-new');
+        controller.authRepo.storeAddress(harbour);
+        await controller.clearSharedData();
+        expect(address()).toEqual(after);
+        expect(JSON.stringify(address())).not.toContain('Harbour');
+        expect(prefs.getString('halvo_address_before_sign_in')).toBeUndefined();
+        expect(apiClient.mainHeaders.zoneId).toBe(before ? 'zone-9' : 'zone-2');
+      },
+    );
+
+    it('keeps the device location without a zone the server says is gone', async () => {
+      const { controller, address } = authDevice({
+        stored: { ...guestPrefs(), halvo_user_address: JSON.stringify(home.toJson()) },
+      });
+      await controller._saveTokenAndNavigate(undefined, 'tok-new');
+      await controller.clearSharedData(
+        new Response({ statusCode: 401, body: { response_code: 'zone_404', message: 'gone' } }),
+      );
+      expect(address()).toEqual({ ...home.toJson(), id: '', zone_id: '' });
+    });
   });
 
   it('stores no address when none was stored, and skips the topics', async () => {
@@ -134,8 +181,8 @@ describe('AuthController session', () => {
   });
 
   it.each([
-    ['auth_401', { ...storedAddress, id: '' }],
-    ['zone_404', { ...storedAddress, zone_id: '' }],
+    ['auth_401', zoneOnly],
+    ['zone_404', null],
   ])('is signed out by a 401 "%s" passed to ApiChecker, without reloading the cart', async (code, after) => {
     switches.unauthorized = code as 'auth_401' | 'zone_404';
     switches.faultPath = '/api/v1/customer/info';
@@ -152,7 +199,28 @@ describe('AuthController session', () => {
     expect(snackBarQueue.all().map((bar) => bar.message)).toContain(tr('401'));
   });
 
-  it('signs out in full: logout and the "@" go with the old bearer, which the server revokes, then none', async () => {
+  it('signs out in full: the "@" is answered before the logout goes, then the device signs out', async () => {
+    const events: string[] = [];
+    server.use(
+      http.post('*/api/v1/customer/update/fcm-token', async () => {
+        events.push('push reset sent');
+        await delay(30);
+        events.push('push reset answered');
+        return undefined;
+      }),
+      http.post('*/api/v1/customer/auth/logout', () => {
+        events.push('logout sent');
+        return undefined;
+      }),
+    );
+    const token = await liveToken(verifiedAccountId);
+    const { controller } = authDevice({ stored: signedInPrefs({ halvo_token: token }) });
+    await controller.logoutUser();
+    await vi.waitFor(() => expect(requestsTo('/api/v1/customer/config')).toHaveLength(1));
+    expect(events).toEqual(['push reset sent', 'push reset answered', 'logout sent']);
+  });
+
+  it('signs out in full: the "@" and the logout go with the old bearer, which the server revokes, then none', async () => {
     const token = await liveToken(verifiedAccountId);
     const { controller, apiClient } = authDevice({ stored: signedInPrefs({ halvo_token: token }) });
     const busy: boolean[] = [];
@@ -164,7 +232,8 @@ describe('AuthController session', () => {
     const logout = paths.indexOf('/api/v1/customer/auth/logout');
     const pushReset = paths.indexOf('/api/v1/customer/update/fcm-token');
     const reload = paths.indexOf('/api/v1/customer/config?for=cart');
-    expect(Math.max(logout, pushReset)).toBeLessThan(reload);
+    expect(pushReset).toBeLessThan(logout);
+    expect(logout).toBeLessThan(reload);
     expect(requestsTo('/api/v1/customer/update/fcm-token')).toHaveLength(1);
     for (const at of [logout, pushReset]) {
       expect(loggedRequests()[at]?.headers.authorization).toBe(`Bearer ${token}`);

@@ -12,7 +12,11 @@ import { RouteHelper, type UpdateProfileRouteState } from '../../../helper/Route
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { phoneAuthPlatform } from '../../../platform/phoneAuth/phoneAuthPlatform';
-import type { AccountChooser, SocialProvider } from '../../../platform/socialSignIn/SocialSignIn';
+import type {
+  AccountChooser,
+  SocialAccount,
+  SocialProvider,
+} from '../../../platform/socialSignIn/SocialSignIn';
 import { socialSignInPlatform } from '../../../platform/socialSignIn/socialSignInPlatform';
 import { SplashController } from '../../splash';
 import { redirectRouteOf } from '../helper/redirectText';
@@ -33,6 +37,7 @@ import type { SignUpBody } from '../model/SignUpBody';
 import { SocialLogInBody } from '../model/SocialLogInBody';
 import { type IdentityType, VerificationOrigin } from '../model/VerificationOrigin';
 import { type AuthRepo, type NewAccountCompletion, noPushToken, type PasswordReset } from '../repo/AuthRepo';
+import { FacebookLoginController } from './FacebookLoginController';
 
 type Text = string | null | undefined;
 
@@ -92,7 +97,10 @@ export class AuthController extends Controller {
   isWrongOtpSubmitted = false;
   private chosenCountryCode: string | undefined;
 
-  constructor(readonly authRepo: AuthRepo) {
+  constructor(
+    readonly authRepo: AuthRepo,
+    readonly facebookLoginController: FacebookLoginController = new FacebookLoginController(),
+  ) {
     super();
   }
 
@@ -133,6 +141,7 @@ export class AuthController extends Controller {
     redirect: Text,
     token: string,
     identity: SignInIdentity = {},
+    landing: string = signedInHomeRoute,
   ): Promise<boolean> {
     if (token.trim() === '') {
       customSnackBar(tr('sign_in_not_completed'), { type: 'error' });
@@ -155,7 +164,7 @@ export class AuthController extends Controller {
     this.update();
 
     if (redirect === null || redirect === undefined || redirect === '') {
-      navigation.offAllNamed(signedInHomeRoute);
+      navigation.offAllNamed(landing);
       return true;
     }
     if (this.authRepo.hasStoredAddress()) void this.updateSavedLocalAddress();
@@ -202,19 +211,17 @@ export class AuthController extends Controller {
   }
 
   /**
-   * The full sign-out of the profile page. The server is told first, while the headers still carry the
-   * bearer, so it can revoke it and forget the push token; whatever it answers, the device then signs out.
+   * The full sign-out of the profile page. The server is told while the headers still carry the bearer:
+   * first that the device has no push token (a server that has revoked the bearer would refuse that), then
+   * the sign-out itself; whatever it answers, the providers and the device then sign out.
    */
   async logoutUser(): Promise<void> {
     this.isLoggingOut = true;
     this.update();
     try {
-      await Promise.all([
-        this.logOut(),
-        this.authRepo.saveDeviceToken(noPushToken),
-        this.googleLogout(),
-        this.signOutWithFacebook(),
-      ]);
+      await this.authRepo.saveDeviceToken(noPushToken);
+      await this.logOut();
+      await this.signOutOfProviders();
       await this.clearSharedData(undefined, { pushTokenReset: false });
     } finally {
       this.isLoggingOut = false;
@@ -732,12 +739,16 @@ export class AuthController extends Controller {
     provider: SocialProvider,
     choose: AccountChooser,
   ): Promise<SocialLogInBody | undefined> {
+    if (provider === 'facebook') return this.facebookLogin(choose);
     const outcome = await socialSignInPlatform.get().signIn(provider, choose);
     if (outcome.kind !== 'account') {
       if (outcome.kind === 'failed') console.debug(`${provider}_login: ${outcome.message}`);
       return undefined;
     }
-    const { account } = outcome;
+    return this.socialBodyOf(provider, outcome.account);
+  }
+
+  private socialBodyOf(provider: SocialProvider, account: SocialAccount): SocialLogInBody {
     return new SocialLogInBody({
       email: account.email,
       userName: account.name,
@@ -753,8 +764,9 @@ export class AuthController extends Controller {
     return this.socialAccountBody('google', choose);
   }
 
-  facebookLogin(choose: AccountChooser): Promise<SocialLogInBody | undefined> {
-    return this.socialAccountBody('facebook', choose);
+  async facebookLogin(choose: AccountChooser): Promise<SocialLogInBody | undefined> {
+    const user = await this.facebookLoginController.login(choose);
+    return user && this.socialBodyOf('facebook', user);
   }
 
   /**
@@ -783,10 +795,9 @@ export class AuthController extends Controller {
     }
     const user = existingAccountOf(response.body);
     if (answer.token !== undefined) {
-      await this._saveTokenAndNavigate(this.addressRedirect(), answer.token, {
-        emailPhone: '',
-        password: '',
-      });
+      // A known account lands on the home page, or on the map when the device has no location yet.
+      const landing = this.authRepo.hasStoredAddress() ? signedInHomeRoute : '/pick-map';
+      await this._saveTokenAndNavigate(undefined, answer.token, { emailPhone: '', password: '' }, landing);
     } else if (user !== undefined) {
       onExistingAccount({ ...user, medium: body.medium });
     } else if (answer.temporaryToken !== undefined) {
@@ -839,10 +850,12 @@ export class AuthController extends Controller {
   }
 
   async signOutWithFacebook(): Promise<void> {
-    await socialSignInPlatform
-      .get()
-      .signOut('facebook')
-      .catch(() => {});
+    await this.facebookLoginController.logout();
+  }
+
+  /** Both social providers' sessions end with the account's. */
+  async signOutOfProviders(): Promise<void> {
+    await Promise.all([this.googleLogout(), this.signOutWithFacebook()]);
   }
 
   // ---- shared steps ----

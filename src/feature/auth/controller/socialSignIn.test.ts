@@ -7,6 +7,7 @@ import { socialSignInPlatform } from '../../../platform/socialSignIn/socialSignI
 import { testBaseUrl, useDemoServer } from '../../../test-support/demoServer';
 import { authDevice, requestsTo, signedInPrefs, useAuthDevices } from '../auth.testKit';
 import { SocialLogInBody } from '../model/SocialLogInBody';
+import { signedInHomeRoute } from './AuthController';
 
 useDemoServer();
 useAuthDevices();
@@ -60,7 +61,14 @@ describe('social sign-in', () => {
       expect.arrayContaining(['clearLocalCartData', 'refreshCart', 'getAddressList']),
     );
     expect(existing).not.toHaveBeenCalled();
-    expect(navigator.stack).toEqual(['/']);
+    // It used to end on the root route.
+    expect(navigator.stack).toEqual([signedInHomeRoute]);
+  });
+
+  it('a linked account on a device without a location lands on the map', async () => {
+    const { halvo_user_address: _address, ...noAddress } = guest();
+    const { navigator } = await signInWith('google', 'maren@vesmiro.test', noAddress);
+    expect(navigator.stack).toEqual(['/pick-map']);
   });
 
   it('a known e-mail asks on the sheet; "yes" signs in, "no" opens the completion page', async () => {

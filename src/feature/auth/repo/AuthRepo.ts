@@ -1,7 +1,7 @@
 import type { ApiClient } from '../../../api/remote/ApiClient';
 import type { MultipartBody } from '../../../api/remote/MultipartBody';
 import type { Response } from '../../../api/remote/Response';
-import type { AddressModel } from '../../../common/models/AddressModel';
+import { AddressModel } from '../../../common/models/AddressModel';
 import { isJsonObject } from '../../../common/models/jsonReader';
 import { saveStoredUserAddress, storedUserAddress } from '../../../common/repo/storedUserAddress';
 import type { PreferenceStore } from '../../../platform/PreferenceStore';
@@ -15,6 +15,9 @@ import type { IdentityType } from '../model/VerificationOrigin';
 
 /** The push token the server holds for a device that has none (or is signed out). */
 export const noPushToken = '@';
+
+/** The current address the device had before the sign-in (its own location), given back at sign-out. */
+export const addressBeforeSignInKey = 'halvo_address_before_sign_in';
 
 const customerTopic = 'customer';
 const zoneTopic = (zoneId: string) => `customer-${zoneId}`;
@@ -55,6 +58,13 @@ export class AuthRepo {
   /** Puts the token into the headers (with the stored zone, language and guest id), then stores it. */
   async saveUserToken(token: string): Promise<void> {
     const prefs = this.preferences;
+    // Noted once per session: a token saved again while signed in is no new sign-in.
+    if (!this.isLoggedIn()) {
+      const before = prefs.getString(AppConstants.userAddress);
+      if (before !== undefined && this.storedAddress() !== undefined)
+        prefs.setString(addressBeforeSignInKey, before);
+      else prefs.remove(addressBeforeSignInKey);
+    }
     this.apiClient.token = token;
     this.apiClient.updateHeader(
       token,
@@ -119,11 +129,12 @@ export class AuthRepo {
     prefs.setStringList(AppConstants.searchHistory, []);
     this.apiClient.token = undefined;
 
-    const address = this.storedAddress()?.copyWith(isZoneGone(response) ? { zoneId: '' } : { id: '' });
+    const address = this.addressAfterSignOut(isZoneGone(response));
     if (address) {
       // Saving it again rebuilds the headers, now without the token.
       this.storeAddress(address);
     } else {
+      prefs.remove(AppConstants.userAddress);
       this.apiClient.updateHeader(
         undefined,
         undefined,
@@ -131,6 +142,30 @@ export class AuthRepo {
         prefs.getString(AppConstants.guestId),
       );
     }
+  }
+
+  /**
+   * What stays of the current address for whoever uses the device next: the device's own location from
+   * before the sign-in, else only the zone of the account's address (with how many services it has), never
+   * its street, position or server id. A zone
+   * the server says is gone goes too.
+   */
+  private addressAfterSignOut(zoneGone: boolean): AddressModel | undefined {
+    const prefs = this.preferences;
+    const before = AddressModel.tryParse(prefs.getString(addressBeforeSignInKey));
+    prefs.remove(addressBeforeSignInKey);
+    const current = this.storedAddress();
+    const kept =
+      before?.copyWith({ id: '' }) ??
+      (current
+        ? new AddressModel({ zoneId: current.zoneId, availableServiceCount: current.availableServiceCount })
+        : undefined);
+    if (!kept) return undefined;
+    if (zoneGone && (!before || before.zoneId === current?.zoneId)) {
+      // The device's own location stays without its zone; a zone alone has nothing left to keep.
+      return before ? kept.copyWith({ zoneId: '' }) : undefined;
+    }
+    return kept.zoneId || before ? kept : undefined;
   }
 
   // ---- password sign-in ----

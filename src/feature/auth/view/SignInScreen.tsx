@@ -132,6 +132,7 @@ export default function SignInScreen({ hideHeader, redirectData }: SignInInputs)
             onChanged={setPassword}
             inputRef={passwordInput}
             isPassword
+            isSignInPassword
             inputAction="done"
             onValidate={(text) => FormValidation.isValidPassword(text)}
           />

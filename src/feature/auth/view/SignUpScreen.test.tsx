@@ -52,6 +52,13 @@ describe('the sign-up page', () => {
     expect(navigator.stack).toEqual(['/cart']);
   });
 
+  it('offers new passwords, never the saved one of a sign-in', () => {
+    open();
+    const passwords = document.querySelectorAll<HTMLInputElement>('input[type="password"]');
+    expect(passwords).toHaveLength(2);
+    for (const input of passwords) expect(input.getAttribute('autocomplete')).toBe('new-password');
+  });
+
   it('a tap on the terms with an invalid e-mail shows the error and leaves them unticked', () => {
     open();
     fillValid();

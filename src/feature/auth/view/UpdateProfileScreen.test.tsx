@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { tr } from '../../../helper/translate';
+import { FakeSocialSignIn } from '../../../platform/socialSignIn/FakeSocialSignIn';
+import { socialSignInPlatform } from '../../../platform/socialSignIn/socialSignInPlatform';
 import { useDemoServer } from '../../../test-support/demoServer';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { setUpAuthPages, tearDownAuthPages } from './authPages.testKit';
@@ -23,6 +25,16 @@ const inputs = (path: 'code' | 'social') => ({
 });
 
 describe('the update-profile page', () => {
+  it.each(['back', 'close'])('signs out of both social providers when left by %s', async (button) => {
+    setUpAuthPages({ stack: ['/', '/update-profile'] });
+    const providers = new FakeSocialSignIn();
+    socialSignInPlatform.use(providers);
+    renderWithProviders(<UpdateProfileScreen {...inputs('social')} />);
+    fireEvent.click(screen.getByRole('button', { name: tr(button) }));
+    await waitFor(() => expect([...providers.signedOut].sort()).toEqual(['facebook', 'google']));
+    socialSignInPlatform.use(undefined);
+  });
+
   it.each([
     ['code', 'email', 'email_address', ''],
     ['social', 'tel', 'phone_number', 'King Lovelace'],

@@ -76,7 +76,12 @@ export default function UpdateProfileScreen({
   };
 
   return (
-    <AuthPageFrame title={tr('just_one_step_away')} subtitle={tr('update_profile')}>
+    <AuthPageFrame
+      title={tr('just_one_step_away')}
+      subtitle={tr('update_profile')}
+      // Leaving the completion leaves the provider sessions that led here.
+      onLeave={() => void auth.signOutOfProviders()}
+    >
       <FormScope form={form} onSubmit={() => void submit()}>
         <AuthCard>
           <CustomTextField

@@ -66,6 +66,16 @@ function openNewPass(body: ForgetPasswordBody) {
 const passwordInputs = () => document.querySelectorAll<HTMLInputElement>('input[type="password"]');
 
 describe('NewPassScreen', () => {
+  it('asks the browser for a new password in both fields', () => {
+    openNewPass(
+      new ForgetPasswordBody({ identity: email, identityType: 'email', otp: '123456', fromUrl: 0 }),
+    );
+    expect([...passwordInputs()].map((input) => input.getAttribute('autocomplete'))).toEqual([
+      'new-password',
+      'new-password',
+    ]);
+  });
+
   it('sets the password exactly as typed after a proved code, then opens the sign-in', async () => {
     const kit = openNewPass(
       new ForgetPasswordBody({ identity: email, identityType: 'email', otp: '123456', fromUrl: 0 }),

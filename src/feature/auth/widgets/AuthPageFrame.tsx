@@ -13,13 +13,22 @@ export interface AuthPageFrameProps {
   children: ReactNode;
   /** Stays at the bottom, outside the scrolling part. */
   footer?: ReactNode;
+  /** Runs when the customer leaves by the header's back or close. */
+  onLeave?: () => void;
 }
 
 /** The frame of the sign-in and code pages: header, heading and a scrolling column, footer at the bottom. */
-export function AuthPageFrame({ hideHeader = false, title, subtitle, children, footer }: AuthPageFrameProps) {
+export function AuthPageFrame({
+  hideHeader = false,
+  title,
+  subtitle,
+  children,
+  footer,
+  onLeave,
+}: AuthPageFrameProps) {
   return (
     <PageScaffold>
-      <AuthScreenHeader hide={hideHeader} />
+      <AuthScreenHeader hide={hideHeader} onLeave={onLeave} />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <Box sx={{ flex: 1, overflowY: 'auto', px: '20px' }}>
           <Box sx={{ maxWidth: 480, mx: 'auto', pt: '20px', pb: '20px' }}>

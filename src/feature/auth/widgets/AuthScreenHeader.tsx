@@ -8,12 +8,23 @@ import { navigation } from '../../../helper/navigation';
 import { tr } from '../../../helper/translate';
 import { useCustomThemeColors } from '../../../theme';
 
-function HeaderButton({ label, children }: { label: string; children: ReactNode }) {
+function HeaderButton({
+  label,
+  onLeave,
+  children,
+}: {
+  label: string;
+  onLeave?: () => void;
+  children: ReactNode;
+}) {
   const colors = useCustomThemeColors();
   return (
     <ButtonBase
       aria-label={label}
-      onClick={() => navigation.back()}
+      onClick={() => {
+        onLeave?.();
+        navigation.back();
+      }}
       sx={{ width: 36, height: 36, borderRadius: '8px', bgcolor: colors.mutedFillColor }}
     >
       {children}
@@ -21,8 +32,11 @@ function HeaderButton({ label, children }: { label: string; children: ReactNode 
   );
 }
 
-/** The top of the sign-in pages: back at the start and a close cross at the end, both leave the page. */
-export function AuthScreenHeader({ hide = false }: { hide?: boolean }) {
+/**
+ * The top of the sign-in pages: back at the start and a close cross at the end, both leave the page (after
+ * `onLeave`, when given).
+ */
+export function AuthScreenHeader({ hide = false, onLeave }: { hide?: boolean; onLeave?: () => void }) {
   const theme = useTheme();
   const colors = useCustomThemeColors();
   if (hide) return <Box sx={{ height: 20 }} />;
@@ -32,11 +46,11 @@ export function AuthScreenHeader({ hide = false }: { hide?: boolean }) {
       component="header"
       sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: '16px', py: '12px' }}
     >
-      <HeaderButton label={tr('back')}>
+      <HeaderButton label={tr('back')} onLeave={onLeave}>
         {/* The arrow points to where back leads. */}
         <ArrowBackIcon sx={{ ...iconSx, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
       </HeaderButton>
-      <HeaderButton label={tr('close')}>
+      <HeaderButton label={tr('close')} onLeave={onLeave}>
         <CloseIcon sx={iconSx} />
       </HeaderButton>
     </Box>

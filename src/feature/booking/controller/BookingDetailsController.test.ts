@@ -128,6 +128,33 @@ describe('BookingDetailsController loading', () => {
     expect(controller.trackingError).toBeUndefined();
   });
 
+  it.each([
+    ['an HTML answer', 'html', tr('something_went_wrong')],
+    ['a broken 200', 'malformed', tr('something_went_wrong')],
+    ['a server error', '500', tr('500')],
+    ['no connection', 'offline', tr('connection_to_api_server_failed')],
+  ] as const)(
+    'says why the booking did not load on %s, and a retry loads it',
+    async (_case, fault, message) => {
+      const controller = detailsControllerFor();
+      Object.assign(switches, { fault, faultPath: bookingPaths.details });
+      await controller.initData(idOf('100001'));
+      expect(controller.loadStatus).toBe(BookingDetailsStatus.error);
+      expect(controller.loadFailure).toBe(message);
+      switches.fault = 'none';
+      await controller.retryLoad();
+      expect(controller.loadFailure).toBeUndefined();
+      expect(controller.bookingDetail?.readableId).toBe('100001');
+    },
+  );
+
+  it('reads a booking the server does not have as absent, with no retry', async () => {
+    const controller = detailsControllerFor();
+    await controller.initData('no-such-booking');
+    expect(controller.loadStatus).toBe(BookingDetailsStatus.error);
+    expect(controller.loadFailure).toBeUndefined();
+  });
+
   it('is refused a booking by id without a bearer', async () => {
     const controller = detailsControllerFor(null);
     await controller.loadBooking(idOf('100001'));

@@ -1,4 +1,4 @@
-import { ApiChecker } from '../../../api/remote/ApiChecker';
+import { ApiChecker, failureMessageOf } from '../../../api/remote/ApiChecker';
 import type { Response } from '../../../api/remote/Response';
 import { ServiceLocationType } from '../../../common/enums';
 import {
@@ -113,6 +113,9 @@ interface WantedLoad {
 export class BookingDetailsController extends Controller {
   bookingDetail: BookingDetailModel | undefined;
   loadStatus: BookingDetailsStatus = BookingDetailsStatus.idle;
+  /** Why the last load failed when it was a fault rather than a booking that is not there. */
+  loadFailure: string | undefined;
+  private lastLoad: { id: string; isRepeatChild: boolean } | undefined;
   detailsTab: BookingDetailsTab = BookingDetailsTab.details;
   repeatTab: RepeatBookingTab = RepeatBookingTab.details;
   isCancelling = false;
@@ -150,6 +153,7 @@ export class BookingDetailsController extends Controller {
   ): Promise<void> {
     this.loadNumber++;
     this.bookingDetail = undefined;
+    this.loadFailure = undefined;
     this.trackedPhone = undefined;
     this.detailsTab = BookingDetailsTab.details;
     this.repeatTab = RepeatBookingTab.details;
@@ -185,11 +189,13 @@ export class BookingDetailsController extends Controller {
     { isRepeatChild = false, showLoader = true }: { isRepeatChild?: boolean; showLoader?: boolean } = {},
   ): Promise<void> {
     const load = this.nextLoad();
+    this.loadFailure = undefined;
     if (!isBookingId(id)) {
       this.loadStatus = BookingDetailsStatus.error;
       this.update();
       return;
     }
+    this.lastLoad = { id, isRepeatChild };
     if (showLoader) {
       this.loadStatus = BookingDetailsStatus.loading;
       this.update();
@@ -210,8 +216,16 @@ export class BookingDetailsController extends Controller {
       return;
     }
     this.loadStatus = BookingDetailsStatus.error;
+    // Only a booking the server says is not there reads as absent; any other fault says so, with a retry.
+    this.loadFailure = response.statusCode === 404 ? undefined : failureMessageOf(response);
     this.update();
     await ApiChecker.checkApi(response);
+  }
+
+  /** Asks again for the booking whose load failed. */
+  async retryLoad(): Promise<void> {
+    const last = this.lastLoad;
+    if (last) await this.loadBooking(last.id, { isRepeatChild: last.isRepeatChild });
   }
 
   async reloadBooking({ showLoader = false }: { showLoader?: boolean } = {}): Promise<void> {

@@ -4,6 +4,7 @@ import { switches } from '../../../../demo/state.ts';
 import { ServiceType } from '../../../common/enums';
 import { BookingListStatus, BookingListTab } from '../../../common/models/BookingParse';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
+import { tr } from '../../../helper/translate';
 import { useDemoServer } from '../../../test-support/demoServer';
 import { holdAnswers, listControllerFor, recordRequests } from '../booking.testKit';
 import { BookingListItemModel } from '../model/BookingRecords';
@@ -134,5 +135,30 @@ describe('BookingListController against the demo back end', () => {
     expect(controller.status).toBe(status);
     expect(controller.bookings).toHaveLength(rows);
     expect(snackBarQueue.all()).toHaveLength(1);
+  });
+
+  it.each([
+    ['an HTML answer', 'html', tr('something_went_wrong')],
+    ['a broken 200', 'malformed', tr('something_went_wrong')],
+    ['a server error', '500', tr('500')],
+  ] as const)('says why a first page failed on %s, for its retry', async (_case, fault, message) => {
+    const controller = listControllerFor();
+    Object.assign(switches, { fault, faultPath: bookingPaths.list });
+    await controller.initData(BookingListTab.all);
+    expect(controller.status).toBe(BookingListStatus.error);
+    expect(controller.failureMessage).toBe(message);
+    switches.fault = 'none';
+    await controller.refreshCurrentTab();
+    expect(controller.status).toBe(BookingListStatus.ready);
+  });
+
+  it('asks nothing once the customer has signed out, on any tab or filter', async () => {
+    const controller = listControllerFor(null);
+    const seen = recordRequests(server);
+    await controller.initData(BookingListTab.all);
+    await controller.refreshCurrentTab();
+    controller.selectServiceType(ServiceType.repeat);
+    await vi.waitFor(() => expect(controller.status).toBe(BookingListStatus.empty));
+    expect(seen.filter((request) => request.includes(bookingPaths.list))).toEqual([]);
   });
 });

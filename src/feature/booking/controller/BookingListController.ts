@@ -1,4 +1,4 @@
-import { ApiChecker } from '../../../api/remote/ApiChecker';
+import { ApiChecker, failureMessageOf } from '../../../api/remote/ApiChecker';
 import { ServiceType } from '../../../common/enums';
 import { BookingListStatus, BookingListTab } from '../../../common/models/BookingParse';
 import { isJsonObject } from '../../../common/models/jsonReader';
@@ -62,6 +62,8 @@ export class BookingListController extends Controller {
   bookings: readonly BookingListItemModel[] = [];
   page: BookingListPageModel = BookingListPageModel.empty;
   statusCounts: ReadonlyMap<BookingListTab, number> = new Map();
+  /** What the failed first page said; shown with a retry while the list is in error. */
+  failureMessage = '';
   private loadNumber = 0;
 
   constructor(readonly bookingRepo: BookingRepo) {
@@ -88,6 +90,15 @@ export class BookingListController extends Controller {
     { isPagination = false }: { isPagination?: boolean } = {},
   ): Promise<void> {
     const number = ++this.loadNumber;
+    // The list is the account's: without a session nothing is asked (a tab shown again after sign-out).
+    if (!this.bookingRepo.isLoggedIn()) {
+      this.bookings = [];
+      this.page = BookingListPageModel.empty;
+      this.statusCounts = new Map();
+      this.status = BookingListStatus.empty;
+      this.update();
+      return;
+    }
     if (isPagination) this.status = BookingListStatus.paginating;
     else {
       this.bookings = [];
@@ -106,6 +117,7 @@ export class BookingListController extends Controller {
       return;
     }
     this.status = this.bookings.length === 0 ? BookingListStatus.error : BookingListStatus.ready;
+    this.failureMessage = failureMessageOf(response);
     this.update();
     await ApiChecker.checkApi(response);
   }

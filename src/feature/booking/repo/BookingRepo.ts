@@ -41,6 +41,11 @@ export class BookingRepo {
     private readonly preferences: PreferenceStore,
   ) {}
 
+  /** Whether a customer is signed in on this device: the list and account paths need one. */
+  isLoggedIn(): boolean {
+    return this.preferences.containsKey(AppConstants.token);
+  }
+
   private getGuestId(): string {
     return this.preferences.getString(AppConstants.guestId) ?? '';
   }

@@ -6,6 +6,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { BookingKind, BookingStatus } from '../../../common/models/BookingParse';
 import { session } from '../../../common/ports/session';
 import { appBarBack, CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
+import { LoadFailedView } from '../../../common/widgets/LoadFailedView';
 import { NoDataScreen, NoDataType } from '../../../common/widgets/NoDataScreen';
 import { PullToRefresh } from '../../../common/widgets/PullToRefresh';
 import { navigation } from '../../../helper/navigation';
@@ -249,6 +250,12 @@ export function BookingDetailsShell({
     body = (
       <Box component="main" sx={{ flex: 1, p: '16px' }}>
         <BookingDetailsShimmerView />
+      </Box>
+    );
+  } else if (!booking && controller.loadFailure !== undefined) {
+    body = (
+      <Box component="main" sx={{ flex: 1 }}>
+        <LoadFailedView message={controller.loadFailure} onRetry={() => void controller.retryLoad()} />
       </Box>
     );
   } else if (!booking) {

@@ -8,6 +8,7 @@ import {
   type BookingListTab as ListTab,
 } from '../../../common/models/BookingParse';
 import { CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
+import { LoadFailedView } from '../../../common/widgets/LoadFailedView';
 import { NoDataScreen, NoDataType } from '../../../common/widgets/NoDataScreen';
 import { PaginatedListView } from '../../../common/widgets/PaginatedListView';
 import { PullToRefresh } from '../../../common/widgets/PullToRefresh';
@@ -84,6 +85,8 @@ export function BookingListScreen({ isFromMenu, initialTab }: BookingListScreenP
         <NoDataScreen text={tr('no_booking_request_available')} type={NoDataType.bookings} />
       </Box>
     );
+  } else if (controller.status === BookingListStatus.error) {
+    body = <LoadFailedView message={controller.failureMessage} onRetry={() => void refresh()} />;
   } else {
     body = (
       <PaginatedListView

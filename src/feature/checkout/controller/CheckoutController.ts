@@ -856,9 +856,10 @@ export class CheckoutController extends Controller implements BillingSummarySour
 
   /** Why the server refused: its own words, else the translated status, else "something_went_wrong". */
   private refusalText(response: Response): string {
-    return (
-      serverMessageOf(response.body) ?? statusText(response.statusCode ?? 1) ?? tr('something_went_wrong')
-    );
+    const status = response.statusCode ?? 1;
+    // Status 1 carries its own text: the connection failed, or the answer could not be read.
+    const ownText = status === 1 && response.statusText ? response.statusText : undefined;
+    return serverMessageOf(response.body) ?? ownText ?? statusText(status) ?? tr('something_went_wrong');
   }
 
   private place(newUser: SignUpBody | undefined): Promise<Response> {

@@ -15,12 +15,17 @@ export interface CouponCart {
   lineTotals(): Promise<readonly number[]>;
 }
 
-/** The message of an answer: the body's non-blank "message", else the status text, else "coupon not found". */
+/**
+ * The message of an answer: the body's non-blank "message"; else the text of a request that got no usable
+ * answer, "something_went_wrong" for a server fault, else "coupon not found". Never a reason phrase ("OK").
+ */
 export function couponAnswerMessage(response: Response): string {
   const body = response.body;
   if (isJsonObject(body) && typeof body.message === 'string' && body.message.trim() !== '')
     return body.message;
-  if (response.statusText) return response.statusText;
+  const status = response.statusCode ?? 1;
+  if (status === 1 && response.statusText) return response.statusText;
+  if (status === 1 || status >= 500) return tr('something_went_wrong');
   return tr('coupon_not_found');
 }
 

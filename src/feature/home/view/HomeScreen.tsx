@@ -128,7 +128,9 @@ function useStartUp(props: HomeScreenProps, setCount: (count: number) => void): 
           setTimeout(() => {
             // Only over the home page itself, never over a page or sheet that covers it.
             const route = navigation.currentRoute();
-            if (route.startsWith('/home') && !overlay.hasOpen()) openSignInPrompt(route);
+            // The home page is shown at the root too: a first start lands there.
+            const path = route.split(/[?#]/)[0];
+            if ((path === '/' || path === '/home') && !overlay.hasOpen()) openSignInPrompt(route);
           }, 2000),
         );
       }

@@ -1,4 +1,4 @@
-import { ApiChecker } from '../../../api/remote/ApiChecker';
+import { ApiChecker, failureMessageOf } from '../../../api/remote/ApiChecker';
 import type { Response } from '../../../api/remote/Response';
 import { AddressLabel, AddressModel } from '../../../common/models/AddressModel';
 import type { ConfigContent } from '../../../common/models/ConfigModel';
@@ -150,6 +150,8 @@ export class LocationController extends Controller {
   chosenAddress = new AddressModel();
   pickAddress = new AddressModel();
   addressList: AddressModel[] | undefined;
+  /** Why the last load of the saved addresses failed; none after one that answered. */
+  addressListFailure: string | undefined;
   selectedAddress: AddressModel | undefined;
   isBusy = false;
   inZone = false;
@@ -749,7 +751,11 @@ export class LocationController extends Controller {
     if (request !== this.listRequest) return;
     if (response.statusCode === 200) {
       this.addressList = currentFirst(readAddressRows(response.body), this.getUserAddress()?.serverId);
+      this.addressListFailure = undefined;
     } else {
+      // The list held stays; a failure is never read as having no addresses.
+      this.addressListFailure = failureMessageOf(response);
+      this.update();
       await ApiChecker.checkApi(response);
     }
     this.update();
@@ -759,6 +765,7 @@ export class LocationController extends Controller {
   clearAddresses(): void {
     this.listRequest++;
     this.addressList = undefined;
+    this.addressListFailure = undefined;
     this.selectedAddress = undefined;
     this.newAddressId = undefined;
     this.update();

@@ -68,6 +68,15 @@ describe('refreshSavedAddressZone', () => {
     expect(empty.containsKey('halvo_user_address')).toBe(false);
   });
 
+  it('asks nothing for an address kept only for its zone, and keeps its count', async () => {
+    const { client, prefs, stored } = saved({ zone_id: 'z-old', available_service_count: 7 });
+    const seen: string[] = [];
+    server.events.on('request:start', ({ request }) => seen.push(request.url));
+    await refreshSavedAddressZone(client, prefs);
+    expect(seen).toEqual([]);
+    expect(stored()).toMatchObject({ zone_id: 'z-old', available_service_count: 7 });
+  });
+
   it('keeps the stored count when the lookup gets no answer', async () => {
     switches.fault = 'offline';
     const { client, prefs, stored } = saved(outsideAnyZone);

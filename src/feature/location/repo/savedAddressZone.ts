@@ -26,7 +26,8 @@ export async function refreshSavedAddressZone(apiClient: ApiClient, prefs: Prefe
   const repo = new LocationRepo(apiClient, prefs);
   const storedText = repo.getUserAddress();
   const address = AddressModel.tryParse(storedText);
-  if (!address) return;
+  // An address kept only for its zone (after a sign-out) has no position to look up: its count stands.
+  if (!address?.lat || !address.lon) return;
   const response = await repo.getZone(address.lat ?? '', address.lon ?? '');
   // Another address may have been made current while the lookup ran: that one wins.
   if (repo.getUserAddress() !== storedText) return;

@@ -99,8 +99,8 @@ describe('UserController loading the customer', () => {
     [
       'a body that is no JSON',
       () => Object.assign(switches, { fault: 'malformed' }),
-      'profile_data_unreadable',
-      tr('profile_data_unreadable'),
+      'profile_could_not_be_loaded',
+      tr('something_went_wrong'),
     ],
     [
       'an "id" sent as a number',
@@ -232,13 +232,15 @@ describe('UserController profile update and removal', () => {
     expect(controller.pickedProfileImage).toBe(picked);
   });
 
-  it('signs out and starts again from the root after the account is removed', async () => {
+  it('signs out, of both social providers too, and starts again from the root after the account is removed', async () => {
     const clearSharedData = vi.fn();
-    setSession({ isLoggedIn: () => true, clearSharedData });
+    const signOutOfProviders = vi.fn(async () => {});
+    setSession({ isLoggedIn: () => true, clearSharedData, signOutOfProviders });
     const offAllNamed = vi.spyOn(navigation, 'offAllNamed').mockImplementation(() => {});
     const { controller } = signedIn();
     await controller.removeUser();
     expect(clearSharedData).toHaveBeenCalledWith();
+    expect(signOutOfProviders).toHaveBeenCalledOnce();
     expect(offAllNamed).toHaveBeenCalledWith('/');
     expect(snackBarQueue.all()).toContainEqual(
       expect.objectContaining({ message: tr('your_account_remove_successfully'), type: 'success' }),

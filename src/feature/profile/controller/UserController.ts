@@ -191,6 +191,10 @@ export class UserController extends Controller {
     if (response.statusCode === 200) {
       customSnackBar(tr('your_account_remove_successfully'), { type: 'success' });
       await session().clearSharedData();
+      // The provider sessions end with the account they opened.
+      await session()
+        .signOutOfProviders?.()
+        .catch(() => {});
       // The confirmation goes with the pages under it.
       navigation.closeTopOverlay();
       navigation.offAllNamed('/');

@@ -77,6 +77,15 @@ describe('EditProfileScreen', () => {
     expect(account?.record.additional_data).toHaveLength(1);
   });
 
+  it('asks the browser for a new password, not the saved one, in both password fields', async () => {
+    await open();
+    const passwords = document.querySelectorAll<HTMLInputElement>('input[type="password"]');
+    expect([...passwords].map((input) => input.getAttribute('autocomplete'))).toEqual([
+      'new-password',
+      'new-password',
+    ]);
+  });
+
   it('refuses a changed password whose confirmation differs, and sends nothing', async () => {
     const { account } = await open();
     const [password, confirm] = document.querySelectorAll<HTMLInputElement>('input[type="password"]');

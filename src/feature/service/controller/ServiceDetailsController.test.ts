@@ -9,6 +9,7 @@ import type { Service } from '../../../common/models/Service';
 import { favouritesPort } from '../../../common/ports/favourites';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { registry } from '../../../helper/registry';
+import { tr } from '../../../helper/translate';
 import { createMemoryPreferenceStore } from '../../../platform/PreferenceStore';
 import { testBaseUrl, useDemoServer } from '../../../test-support/demoServer';
 import { ServiceDetailsRepo } from '../repo/ServiceDetailsRepo';
@@ -113,6 +114,31 @@ describe('ServiceDetailsController', () => {
     expect(controller.page().service).toBeDefined();
     expect(snackBarQueue.all()).toHaveLength(messages);
     expect(prepared).toEqual([]);
+  });
+
+  it.each([
+    ['a server failure', '500', tr('500')],
+    ['no connection', 'offline', tr('connection_to_api_server_failed')],
+    ['an HTML answer', 'html', tr('something_went_wrong')],
+    ['a broken 200', 'malformed', tr('something_went_wrong')],
+  ] as const)(
+    'after %s keeps its message for the retry, and a retry loads the service',
+    async (_, fault, message) => {
+      const { controller } = setup();
+      switches.fault = fault;
+      await controller.getServiceDetails(slug, '');
+      expect(controller.page().loadFailure).toBe(message);
+      switches.fault = 'none';
+      await controller.getServiceDetails(slug, '');
+      expect(controller.page().loadFailure).toBeUndefined();
+      expect(controller.page().service?.id).toBeDefined();
+    },
+  );
+
+  it('an unknown service is absent, not a failure', async () => {
+    const { controller } = setup();
+    await controller.getServiceDetails('no-such-service', '');
+    expect(controller.page().loadFailure).toBeUndefined();
   });
 
   it('a service the zone does not offer shows the empty service silently', async () => {

@@ -1,4 +1,4 @@
-import { ApiChecker } from '../../../api/remote/ApiChecker';
+import { ApiChecker, failureMessageOf } from '../../../api/remote/ApiChecker';
 import { isJsonObject, JsonFormatError } from '../../../common/models/jsonReader';
 import type { ProviderData } from '../../../common/models/ProviderData';
 import { Service } from '../../../common/models/Service';
@@ -22,6 +22,8 @@ export class ServiceDetailsPage {
   providerList: ProviderData[] = [];
   /** Raised by each load: an answer to an older one is dropped. */
   request = 0;
+  /** Why the last load failed, when it was a fault rather than a service that is not there. */
+  loadFailure: string | undefined;
 
   constructor(readonly tabs: ServiceTabController) {}
 }
@@ -90,6 +92,7 @@ export class ServiceDetailsController extends Controller {
     const page = this.page(pageKey);
     const request = ++page.request;
     page.service = undefined;
+    page.loadFailure = undefined;
     page.relatedServiceList = [];
     page.providerList = [];
     const pending = this.serviceDetailsRepo.getServiceDetails(slug, fromPage);
@@ -106,8 +109,12 @@ export class ServiceDetailsController extends Controller {
       this.apply(page, body, slug);
     } else {
       page.service = new Service();
-      // A 200 answer with another code is the server's way of saying there is nothing: no message.
-      if (response.statusCode !== 200) void ApiChecker.checkApi(response);
+      // A 200 answer with another code, or a 404, is the server's way of saying there is nothing; any
+      // other answer is a fault, shown with a retry.
+      if (response.statusCode !== 200) {
+        if (response.statusCode !== 404) page.loadFailure = failureMessageOf(response);
+        void ApiChecker.checkApi(response);
+      }
     }
     this.update();
   }
@@ -118,10 +125,11 @@ export class ServiceDetailsController extends Controller {
       model = ServiceDetailsModel.fromJson(body);
     } catch (error) {
       if (!(error instanceof JsonFormatError)) throw error;
-      // Unreadable details show as no service, with one message.
+      // Unreadable details are a failed load: one message, and the page offers a retry.
       console.log(`ServiceDetailsController: details of "${slug}" not readable: ${error.message}`);
       customSnackBar(tr('something_went_wrong'));
       page.service = new Service();
+      page.loadFailure = tr('something_went_wrong');
       return;
     }
     const content = model.content;

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { api } from '../../../../demo/api.ts';
@@ -103,22 +103,31 @@ describe('service page states', () => {
     expect(seen).toEqual([`${detailsPath}${encoded}`]);
   });
 
-  it('a server failure gives one message and no service', async () => {
-    switches.fault = '500';
+  // A failed load used to read as "no_service_available", with nothing to try again.
+  it.each([
+    ['a server failure', '500', tr('500')],
+    ['an HTML answer', 'html', tr('something_went_wrong')],
+    ['a broken 200', 'malformed', tr('something_went_wrong')],
+  ] as const)('%s says so on the page, with a retry that loads the service', async (_, fault, message) => {
+    switches.fault = fault;
     switches.faultPath = detailsPath;
     renderWithProviders(<ServiceDetailsScreen slug={slug} />);
-    expect(await noService()).toBeTruthy();
-    await waitFor(() => expect(snackBarQueue.all()).toHaveLength(1));
+    const retry = await screen.findByRole('button', { name: tr('retry') });
+    expect(within(screen.getByRole('main')).getByRole('alert').textContent).toBe(message);
+    expect(screen.queryByText(tr('no_service_available'))).toBeNull();
+    switches.fault = 'none';
+    fireEvent.click(retry);
+    expect(await screen.findByRole('heading', { name: /Full Home Deep Cleaning/i, level: 1 })).toBeTruthy();
   });
 
-  it('unreadable details give the empty state and one message', async () => {
+  it('unreadable details give one message and a retry', async () => {
     server.use(
       http.get(api(`${detailsPath}:slug`), () =>
         HttpResponse.json({ response_code: 'default_200', content: { id: 42, name: ['x'] } }),
       ),
     );
     renderWithProviders(<ServiceDetailsScreen slug={slug} />);
-    expect(await noService()).toBeTruthy();
+    expect(await screen.findByRole('button', { name: tr('retry') })).toBeTruthy();
     expect(snackBarQueue.all()).toHaveLength(1);
   });
 

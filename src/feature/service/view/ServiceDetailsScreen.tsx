@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Service } from '../../../common/models/Service';
+import { LoadFailedView } from '../../../common/widgets/LoadFailedView';
 import { NoDataScreen } from '../../../common/widgets/NoDataScreen';
 import { PageScaffold } from '../../../common/widgets/PlainPageFrame';
 import { isSendableSegment } from '../../../helper/pathSegment';
@@ -89,6 +90,15 @@ function LoadedServicePage({ slug, fromPage }: { slug: string; fromPage: string 
           <ServiceDetailsShimmerWidget coverHeight={measures.coverHeight} />
         </Box>
       </PageScaffold>
+    );
+  }
+  if (!service.id && page.loadFailure !== undefined) {
+    const retry = () =>
+      void details.getServiceDetails(slug, fromPage === searchPageMarker ? searchPageMarker : '', pageKey);
+    return (
+      <NoServiceAvailable>
+        <LoadFailedView message={page.loadFailure} onRetry={retry} messageComponent="h1" />
+      </NoServiceAvailable>
     );
   }
   if (!service.id) return <NoServiceAvailable />;
@@ -203,8 +213,8 @@ function ServiceContent({ page, pageKey, service, measures }: ServiceContentProp
   );
 }
 
-/** The page without a service to show: a wrong link, a failed or empty answer. */
-function NoServiceAvailable() {
+/** The page without a service to show: a wrong link or an empty answer; a failed load puts its notice in. */
+function NoServiceAvailable({ children }: { children?: ReactNode }) {
   return (
     <PageScaffold>
       <Box
@@ -222,12 +232,14 @@ function NoServiceAvailable() {
           <ServiceBackButton />
         </Box>
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-          <NoDataScreen
-            type="service"
-            text="no_service_available"
-            messageComponent="h1"
-            showHomeButton={false}
-          />
+          {children ?? (
+            <NoDataScreen
+              type="service"
+              text="no_service_available"
+              messageComponent="h1"
+              showHomeButton={false}
+            />
+          )}
         </Box>
       </Box>
     </PageScaffold>

@@ -1,10 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { zoneA } from '../../../../../demo/fixtures/catalogue.ts';
+import { switches } from '../../../../../demo/state.ts';
+import { ApiClient } from '../../../../api/remote/ApiClient';
 import { AddressModel } from '../../../../common/models/AddressModel';
 import { navigation } from '../../../../helper/navigation';
 import { tr } from '../../../../helper/translate';
-import { useDemoServer } from '../../../../test-support/demoServer';
+import { testBaseUrl, useDemoServer } from '../../../../test-support/demoServer';
+import { devicePreferences } from '../../../../test-support/devicePreferences';
 import { renderWithProviders } from '../../../../test-support/renderWithProviders';
+import { LocationController } from '../../../location';
+import { LocationRepo } from '../../../location/repo/LocationRepo';
 import { checkoutDevice, FixedLocation } from '../../view/checkoutViews.testKit';
 import { CheckoutAddressPickerSheet } from './CheckoutAddressPickerSheet';
 import { shownAddressText } from './GetServiceAtSection';
@@ -41,6 +47,28 @@ describe('CheckoutAddressPickerSheet', { timeout: 20_000 }, () => {
       shown.length === 0,
     );
   });
+
+  it.each(['malformed', 'html', '500'] as const)(
+    'a list that failed to load (%s) says so with a retry, never "no address yet"',
+    async (fault) => {
+      Object.assign(switches, { fault, faultPath: '/api/v2/customer/address' });
+      const prefs = devicePreferences({ zone: zoneA, token: 'token-1' });
+      const location = new (class extends LocationController {
+        override getUserAddress() {
+          return at('c', zoneA, 'Here');
+        }
+      })(new LocationRepo(new ApiClient(prefs, { baseUrl: testBaseUrl }), prefs));
+      checkoutDevice({ location });
+      renderWithProviders(<CheckoutAddressPickerSheet onSelect={() => {}} close={() => {}} />);
+      const retry = await screen.findByRole('button', { name: tr('retry') });
+      const message = tr(fault === '500' ? '500' : 'something_went_wrong');
+      expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toContain(message);
+      expect(screen.queryByText(tr("you_don't_have_any_address_yet_please_add_address"))).toBeNull();
+      const asked = vi.spyOn(location, 'getAddressList');
+      fireEvent.click(retry);
+      expect(asked).toHaveBeenCalledOnce();
+    },
+  );
 
   it('a tap selects the address for the booking, closes and reports it', () => {
     const saved = [at('1', 'z1', 'Home z1'), at('3', 'z1', 'Office z1')];

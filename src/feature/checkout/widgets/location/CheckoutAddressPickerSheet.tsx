@@ -3,10 +3,12 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
 import type { AddressModel } from '../../../../common/models/AddressModel';
 import { BaseBottomSheet } from '../../../../common/widgets/BaseBottomSheet';
+import { LoadFailedView } from '../../../../common/widgets/LoadFailedView';
 import { navigation } from '../../../../helper/navigation';
 import { RouteHelper } from '../../../../helper/RouteHelper';
 import { tr } from '../../../../helper/translate';
@@ -96,7 +98,16 @@ export function CheckoutAddressPickerSheet({ selectedId, onSelect, close }: Chec
         <Box component="p" sx={{ ...AppTextStyle.body.small, m: 0, color: colors.secondaryTextColor }}>
           {tr('where_you_want_to_take_the_service')}
         </Box>
-        {addresses.length === 0 ? (
+        {addresses.length === 0 && location.addressListFailure !== undefined ? (
+          <LoadFailedView
+            message={location.addressListFailure}
+            onRetry={() => void location.getAddressList()}
+          />
+        ) : addresses.length === 0 && location.addressList === undefined ? (
+          <Box sx={{ display: 'grid', justifyItems: 'center', py: '12px' }}>
+            <CircularProgress aria-label={tr('loading')} />
+          </Box>
+        ) : addresses.length === 0 ? (
           <Box sx={{ display: 'grid', justifyItems: 'center', gap: '8px', py: '12px', textAlign: 'center' }}>
             <Box
               component="img"
