@@ -34,13 +34,17 @@ class FakeViewport {
   private readonly observers = new Set<FakeObserver>();
   private readonly mutations = new MutationObserver(() => this.evaluate());
 
+  /** Height of the spinner under the rows while it shows: 0 leaves it out of the layout. */
+  spinnerHeight = 0;
+
   constructor(readonly height: number) {
     FakeViewport.current = this;
     this.mutations.observe(document.body, { childList: true, subtree: true });
   }
 
   contentHeight(): number {
-    return document.querySelectorAll('li').length * this.rowHeight;
+    const spinner = document.querySelector('[role="progressbar"]') ? this.spinnerHeight : 0;
+    return document.querySelectorAll('li').length * this.rowHeight + spinner;
   }
 
   inView(): boolean {
@@ -116,6 +120,8 @@ class FakeObserver {
 const server = useDemoServer();
 let requested: number[] = [];
 let failing = new Set<number>();
+/** Pages that fail every time they are asked. */
+let broken = new Set<number>();
 let held: Promise<void> | undefined;
 
 /** The service list of the back end: `total` services, served in pages of the requested size. */
@@ -127,7 +133,7 @@ function serveServices(total: number): void {
       const limit = Number(query.get('limit'));
       requested.push(page);
       if (held) await held;
-      if (failing.delete(page)) {
+      if (failing.delete(page) || broken.has(page)) {
         return HttpResponse.json(
           { response_code: 'default_500', message: 'Server error', content: null },
           { status: 500 },
@@ -208,6 +214,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 80));
 beforeEach(() => {
   requested = [];
   failing = new Set();
+  broken = new Set();
   held = undefined;
   vi.stubGlobal('IntersectionObserver', FakeObserver);
 });
@@ -328,6 +335,37 @@ describe('PaginatedListView over the paged service list', () => {
     await waitFor(() => expect(rows()).toBe(30), arrival);
     await settle();
     expect(requested).toEqual([1, 2, 2, 3]);
+  });
+
+  it('asks a failing page once while the list rests at its end, though the spinner moves the end in and out', async () => {
+    new FakeViewport(250);
+    FakeViewport.current.spinnerHeight = 81;
+    serveServices(30);
+    broken.add(2);
+    renderWithProviders(<ServiceList />);
+    await waitFor(() => expect(rows()).toBe(10), arrival);
+    await settle();
+    FakeViewport.current.scrollToEnd();
+    await waitFor(() => expect(requested).toEqual([1, 2]));
+    for (let i = 0; i < 5; i++) await settle();
+    expect(requested).toEqual([1, 2]);
+    expect(spinner()).toBeNull();
+
+    // A tap on retry asks again, once.
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    retry.click();
+    await waitFor(() => expect(requested).toEqual([1, 2, 2]));
+    for (let i = 0; i < 5; i++) await settle();
+    expect(requested).toEqual([1, 2, 2]);
+
+    // So does reaching the end anew; once the page comes, the retry goes.
+    broken.clear();
+    FakeViewport.current.leaveEnd();
+    await scrollToEndAndSettle();
+    await waitFor(() => expect(rows()).toBe(20), arrival);
+    await settle();
+    expect(requested).toEqual([1, 2, 2, 2]);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   it('clears the spinner when the page callback rejects, and retries that page later', async () => {

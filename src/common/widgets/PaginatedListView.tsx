@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { tr } from '../../helper/translate';
 import { currentConfig } from '../ports/config';
 import { CustomLoaderWidget } from './CustomLoaderWidget';
 import type { OverlayHandle } from './overlay';
@@ -37,10 +39,26 @@ interface Chain {
   readonly asked: Set<number>;
 }
 
+/** The last page asked for once its answer is in, and whether the end has left the view since. */
+interface Settled {
+  readonly page: number;
+  left: boolean;
+}
+
+/** Resolves before the next frame is painted (soon when no frames come), after the views drawn in it. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    setTimeout(resolve, 100);
+  });
+}
+
 /**
  * Pages a list: when its end comes into view it asks for the next page, with a spinner under the list
  * while it loads, and never asks for a page twice or beyond the last one. A page that leaves the end in
  * view (a short first page, a tall screen) is followed by the next one without waiting for a scroll.
+ * A page that did not come is asked again only when the customer reaches the end anew or taps retry:
+ * the spinner going away moves the end in and out of view, which is no new arrival.
  */
 export function PaginatedListView({
   scrollController,
@@ -54,10 +72,14 @@ export function PaginatedListView({
 }: PaginatedListViewProps) {
   const theme = useTheme();
   const [loading, setLoading] = useState(false);
+  // The page that did not come and is held back until the customer reaches the end anew or taps retry.
+  const [held, setHeld] = useState<number | undefined>(undefined);
+  const retry = useRef<() => void>(() => {});
   const sentinel = useRef<HTMLDivElement>(null);
   const page = useRef(1);
   const asked = useRef<Set<number>>(new Set([1]));
   const busy = useRef(false);
+  const settled = useRef<Settled | undefined>(undefined);
   const promptOpen = useRef(false);
   const props = useRef({ onPaginate, totalSize, limit, enableCreatePostPrompt });
   props.current = { onPaginate, totalSize, limit, enableCreatePostPrompt };
@@ -89,17 +111,25 @@ export function PaginatedListView({
       });
     };
 
-    const paginate = async (run: Chain) => {
+    const paginate = async (run: Chain, { retrying = false } = {}) => {
       const { totalSize: total, limit: size, onPaginate: load } = props.current;
       if (total === undefined || total === null || busy.current) return;
       const pageCount = Math.ceil(total / (size ?? 10));
       const next = page.current + 1;
       let loaded = false;
-      if (page.current < pageCount && !asked.current.has(next) && !run.asked.has(next)) {
+      const last = settled.current;
+      if (!retrying && last && last.page === next && !last.left && page.current < pageCount) {
+        // Its answer is in and the list did not move: no new arrival since, so nothing is asked.
+        setHeld(next);
+        return;
+      }
+      if (page.current < pageCount && !asked.current.has(next) && (retrying || !run.asked.has(next))) {
         page.current = next;
         asked.current.add(next);
         run.asked.add(next);
         busy.current = true;
+        settled.current = undefined;
+        setHeld(undefined);
         setLoading(true);
         try {
           await load(next);
@@ -109,9 +139,13 @@ export function PaginatedListView({
           if (page.current === next) page.current = next - 1;
           asked.current.delete(next);
         } finally {
+          // The list's controller draws its new rows in the coming frame: the end is judged after them.
+          await nextFrame();
+          settled.current = { page: next, left: false };
           busy.current = false;
           if (mounted) setLoading(false);
         }
+        if (!loaded && mounted) setHeld(next);
       }
       if (!mounted) return;
       if (run.prompt) openPrompt(pageCount);
@@ -131,6 +165,7 @@ export function PaginatedListView({
         initialReport = false;
         if (!entry.isIntersecting) {
           chain = undefined;
+          if (!busy.current && settled.current) settled.current.left = true;
           return;
         }
         if (!wasInitial || !chain) chain = { prompt: !wasInitial, asked: new Set() };
@@ -139,6 +174,8 @@ export function PaginatedListView({
       { root: scrollController?.current ?? null },
     );
     observer.observe(target);
+    // A tap is an arrival of its own: it asks the held page again.
+    retry.current = () => void paginate({ prompt: false, asked: new Set() }, { retrying: true });
     return () => {
       mounted = false;
       observer.disconnect();
@@ -151,6 +188,13 @@ export function PaginatedListView({
       {loading ? (
         <Box sx={{ mt: '16px', p: '10px', display: 'flex', justifyContent: 'center' }}>
           <CustomLoaderWidget color={theme.palette.primary.main} size={45} duration={1000} />
+        </Box>
+      ) : null}
+      {!loading && held !== undefined && (offset ?? 0) < held ? (
+        <Box sx={{ mt: '16px', p: '10px', display: 'flex', justifyContent: 'center' }}>
+          <Button variant="outlined" onClick={() => retry.current()}>
+            {tr('retry')}
+          </Button>
         </Box>
       ) : null}
       <Box sx={{ height: bottomGap }} />

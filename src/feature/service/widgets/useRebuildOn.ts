@@ -12,7 +12,7 @@ const noVersion = () => 0;
 export function useRebuildOn<T extends Controller>(type: TypeKey<T>): T | undefined {
   const controller = registry.isRegistered(type) ? registry.find(type) : undefined;
   useSyncExternalStore(
-    controller?.subscribe ?? noSubscription,
+    controller?.subscribeView ?? noSubscription,
     controller?.getVersion ?? noVersion,
     controller?.getVersion ?? noVersion,
   );
