@@ -11,7 +11,11 @@ export { CartRepo, cartPaths } from './repo/CartRepo';
 export { BottomCreatePostDialog, openBottomCreatePostDialog } from './widgets/BottomCreatePostDialog';
 export { ServiceBiddingButton, type ServiceBiddingButtonProps } from './widgets/ServiceBiddingButton';
 export { ServiceCartHelper } from './widgets/ServiceCartHelper';
-export { ServiceCartStepper, type ServiceCartStepperProps } from './widgets/ServiceCartStepper';
+export {
+  type ServiceCartState,
+  ServiceCartStepper,
+  type ServiceCartStepperProps,
+} from './widgets/ServiceCartStepper';
 export {
   openCartVariationSheet,
   openServiceCenterDialog,
