@@ -32,6 +32,8 @@ export interface WindowedListProps {
   sx?: SxProps<Theme>;
   /** Rows drawn beyond each side of the visible part. */
   overscan?: number;
+  /** Lists of at most this many items are drawn whole: windowing pays off only for long ones. */
+  drawWholeUpTo?: number;
 }
 
 type Scroller = HTMLElement | Window;
@@ -81,6 +83,7 @@ export function WindowedList({
   ariaLabel,
   sx,
   overscan = 3,
+  drawWholeUpTo = 40,
 }: WindowedListProps) {
   const shownCount = useDeferredValue(count);
   const list = useRef<HTMLDivElement | null>(null);
@@ -120,11 +123,14 @@ export function WindowedList({
     if (Math.abs(top - margin) > 1) setMargin(top);
   });
 
-  const items = virtualizer.getVirtualItems();
+  const whole = shownCount <= drawWholeUpTo;
+  const items = whole
+    ? Array.from({ length: rows }, (_, index) => ({ index, key: itemKey(index * columns), start: 0, end: 0 }))
+    : virtualizer.getVirtualItems();
   const first = items[0];
   const last = items[items.length - 1];
-  const before = first ? first.start - margin : 0;
-  const after = last ? virtualizer.getTotalSize() - (last.end - margin) : 0;
+  const before = first && !whole ? first.start - margin : 0;
+  const after = last && !whole ? virtualizer.getTotalSize() - (last.end - margin) : 0;
 
   return (
     <Box ref={list} role={role} aria-label={ariaLabel} data-count={shownCount} sx={sx}>
@@ -138,7 +144,7 @@ export function WindowedList({
           <div
             key={row.key}
             data-index={row.index}
-            ref={virtualizer.measureElement}
+            ref={whole ? undefined : virtualizer.measureElement}
             role={role ? 'none' : undefined}
             style={{
               paddingBottom: row.index < rows - 1 ? gap : 0,
