@@ -174,10 +174,26 @@ export function PaginatedListView({
       { root: scrollController?.current ?? null },
     );
     observer.observe(target);
+    // The customer scrolling by hand is a new way to the end, even when the observer saw no leave between
+    // two quick scrolls: the end is looked at again once the scroll has been drawn.
+    const onUserScroll = () => {
+      if (!settled.current || busy.current || settled.current.left) return;
+      settled.current.left = true;
+      chain = undefined;
+      requestAnimationFrame(() => {
+        if (!mounted) return;
+        initialReport = true;
+        observer.unobserve(target);
+        observer.observe(target);
+      });
+    };
+    const inputs = ['wheel', 'touchmove', 'keydown'] as const;
+    for (const input of inputs) window.addEventListener(input, onUserScroll, { passive: true });
     // A tap is an arrival of its own: it asks the held page again.
     retry.current = () => void paginate({ prompt: false, asked: new Set() }, { retrying: true });
     return () => {
       mounted = false;
+      for (const input of inputs) window.removeEventListener(input, onUserScroll);
       observer.disconnect();
     };
   }, [scrollController]);
