@@ -76,7 +76,19 @@ test.describe('with a saved address in a zone with services', () => {
 
     await pageTo(page, 300);
     expect(seen).toEqual([1, 2].map((n) => `${subCategoryPath}${demoLongSubCategory}?limit=150&offset=${n}`));
-    await expect(cards(page).last()).toHaveAccessibleName('Room Painting 300');
+    // Windowed: the cards that came are drawn as the customer scrolls down to them, the last one too.
+    const last = main(page).getByRole('article', { name: 'Room Painting 300', exact: true });
+    await cards(page).last().hover();
+    await expect
+      .poll(
+        async () => {
+          if (await last.isVisible()) return true;
+          await page.mouse.wheel(0, 1500);
+          return false;
+        },
+        { intervals: [100], timeout: 20_000 },
+      )
+      .toBe(true);
   });
 
   test('a tile tap shows loading, never the sub-category opened before', async ({ page }) => {

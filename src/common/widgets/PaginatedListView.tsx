@@ -6,6 +6,7 @@ import { tr } from '../../helper/translate';
 import { currentConfig } from '../ports/config';
 import { CustomLoaderWidget } from './CustomLoaderWidget';
 import type { OverlayHandle } from './overlay';
+import { listDrawingAttribute } from './WindowedList';
 
 /** Opens the create-post sheet (and resets its form); registered by the create-post feature. */
 export type CreatePostPromptOpener = () => OverlayHandle<unknown> | undefined;
@@ -53,6 +54,22 @@ function nextFrame(): Promise<void> {
   });
 }
 
+// A transition that never ends must not stop the paging for good.
+const longestDrawWait = 3000;
+
+/**
+ * Resolves once the rows the controller now holds are drawn: after the next frame, and after any list in
+ * `root` that draws its new rows in a transition has caught up. Until then the end marker stands where the
+ * old rows end, which is no arrival of the customer.
+ */
+async function rowsDrawn(root: HTMLElement | null): Promise<void> {
+  await nextFrame();
+  const since = Date.now();
+  while (isDrawing(root) && Date.now() - since < longestDrawWait) await nextFrame();
+}
+
+const isDrawing = (root: HTMLElement | null) => !!root?.querySelector(`[${listDrawingAttribute}]`);
+
 /**
  * Pages a list: when its end comes into view it asks for the next page, with a spinner under the list
  * while it loads, and never asks for a page twice or beyond the last one. A page that leaves the end in
@@ -76,6 +93,7 @@ export function PaginatedListView({
   const [held, setHeld] = useState<number | undefined>(undefined);
   const retry = useRef<() => void>(() => {});
   const sentinel = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   const page = useRef(1);
   const asked = useRef<Set<number>>(new Set([1]));
   const busy = useRef(false);
@@ -97,6 +115,17 @@ export function PaginatedListView({
     let chain: Chain | undefined;
     // The first report after observe() tells the current state; later ones tell a change.
     let initialReport = true;
+    // An end seen while the list still draws its new rows is looked at again once they are drawn.
+    let waitingForRows = false;
+    let arrivedWhileDrawing = false;
+    // A scroll by hand between a page's answer and the drawing of its rows is already a new way to the end.
+    let answered = false;
+    let movedSinceAnswer = false;
+    const lookAgain = () => {
+      initialReport = true;
+      observer.unobserve(target);
+      observer.observe(target);
+    };
 
     const openPrompt = (pageCount: number) => {
       if (!props.current.enableCreatePostPrompt || currentConfig()?.biddingStatus !== 1) return;
@@ -139,9 +168,13 @@ export function PaginatedListView({
           if (page.current === next) page.current = next - 1;
           asked.current.delete(next);
         } finally {
-          // The list's controller draws its new rows in the coming frame: the end is judged after them.
-          await nextFrame();
-          settled.current = { page: next, left: false };
+          answered = true;
+          movedSinceAnswer = false;
+          // The list's controller draws its new rows in the coming frame (a windowed list in a transition
+          // after it): the end is judged once they are laid out.
+          await rowsDrawn(root.current);
+          settled.current = { page: next, left: movedSinceAnswer };
+          answered = false;
           busy.current = false;
           if (mounted) setLoading(false);
         }
@@ -150,11 +183,7 @@ export function PaginatedListView({
       if (!mounted) return;
       if (run.prompt) openPrompt(pageCount);
       // Look again once the new rows are laid out: observe() reports whether the end is still in view.
-      if (loaded) {
-        initialReport = true;
-        observer.unobserve(target);
-        observer.observe(target);
-      }
+      if (loaded || settled.current?.left) lookAgain();
     };
 
     const observer = new IntersectionObserver(
@@ -168,7 +197,19 @@ export function PaginatedListView({
           if (!busy.current && settled.current) settled.current.left = true;
           return;
         }
-        if (!wasInitial || !chain) chain = { prompt: !wasInitial, asked: new Set() };
+        if (isDrawing(root.current)) {
+          arrivedWhileDrawing ||= !wasInitial;
+          if (waitingForRows) return;
+          waitingForRows = true;
+          void rowsDrawn(root.current).then(() => {
+            waitingForRows = false;
+            if (mounted) lookAgain();
+          });
+          return;
+        }
+        const arrived = !wasInitial || arrivedWhileDrawing;
+        arrivedWhileDrawing = false;
+        if (arrived || !chain) chain = { prompt: arrived, asked: new Set() };
         void paginate(chain);
       },
       { root: scrollController?.current ?? null },
@@ -177,14 +218,15 @@ export function PaginatedListView({
     // The customer scrolling by hand is a new way to the end, even when the observer saw no leave between
     // two quick scrolls: the end is looked at again once the scroll has been drawn.
     const onUserScroll = () => {
+      if (busy.current && answered) {
+        movedSinceAnswer = true;
+        chain = undefined;
+      }
       if (!settled.current || busy.current || settled.current.left) return;
       settled.current.left = true;
       chain = undefined;
       requestAnimationFrame(() => {
-        if (!mounted) return;
-        initialReport = true;
-        observer.unobserve(target);
-        observer.observe(target);
+        if (mounted) lookAgain();
       });
     };
     const inputs = ['wheel', 'touchmove', 'keydown'] as const;
@@ -199,7 +241,7 @@ export function PaginatedListView({
   }, [scrollController]);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+    <Box ref={root} sx={{ display: 'flex', flexDirection: 'column' }}>
       {itemView}
       {loading ? (
         <Box sx={{ mt: '16px', p: '10px', display: 'flex', justifyContent: 'center' }}>

@@ -36,6 +36,9 @@ export interface WindowedListProps {
   drawWholeUpTo?: number;
 }
 
+/** Marks a list whose newest rows are still to be drawn (they come in a transition). */
+export const listDrawingAttribute = 'data-drawing';
+
 type Scroller = HTMLElement | Window;
 
 const isWindow = (scroller: Scroller | null): scroller is Window =>
@@ -133,7 +136,14 @@ export function WindowedList({
   const after = last && !whole ? virtualizer.getTotalSize() - (last.end - margin) : 0;
 
   return (
-    <Box ref={list} role={role} aria-label={ariaLabel} data-count={shownCount} sx={sx}>
+    <Box
+      ref={list}
+      role={role}
+      aria-label={ariaLabel}
+      data-count={shownCount}
+      {...{ [listDrawingAttribute]: shownCount !== count ? '' : undefined }}
+      sx={sx}
+    >
       {before > 0 ? <div aria-hidden style={{ height: before }} /> : null}
       {items.map((row) => {
         const from = row.index * columns;
