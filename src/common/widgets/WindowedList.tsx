@@ -20,8 +20,8 @@ export interface WindowedListProps {
   renderItem: (index: number) => ReactNode;
   /** A stable key of the item at an index. */
   itemKey: (index: number) => string | number;
-  /** Pixels a row is expected to take before it is measured, its gap included. */
-  estimateRowHeight: number;
+  /** Pixels a row is expected to take before it is measured, its gap included (per row where they differ). */
+  estimateRowHeight: number | ((row: number) => number);
   /** Items side by side in a row (a grid); 1 for a plain list. */
   columns?: number;
   /** Pixels between two rows, and between two items of a row. */
@@ -94,11 +94,13 @@ export function WindowedList({
   const [margin, setMargin] = useState(0);
   const rows = Math.ceil(shownCount / columns);
   const onWindow = isWindow(scroller);
+  const estimateOf = (row: number) =>
+    typeof estimateRowHeight === 'number' ? estimateRowHeight : estimateRowHeight(row);
 
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller as Element | null,
-    estimateSize: () => estimateRowHeight,
+    estimateSize: (row) => estimateOf(row),
     overscan,
     scrollMargin: margin,
     initialRect: { width: 412, height: screenHeight() },
@@ -112,7 +114,7 @@ export function WindowedList({
     scrollToFn: (onWindow ? windowScroll : elementScroll) as unknown as typeof elementScroll,
     measureElement: (element, entry, instance) => {
       const height = measureElement(element, entry, instance as Virtualizer<Element, Element>);
-      return height > 0 ? height : estimateRowHeight;
+      return height > 0 ? height : estimateOf(Number((element as HTMLElement).dataset.index ?? 0));
     },
     useFlushSync: false,
   });

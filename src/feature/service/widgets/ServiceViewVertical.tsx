@@ -24,6 +24,8 @@ export interface ServiceViewVerticalProps {
   noDataLength?: number;
   /** Page marker handed to the empty view. */
   fromPage?: string;
+  /** The name of the list of cards, where the page has more than one. */
+  ariaLabel?: string;
 }
 
 const gap = 16;
@@ -81,6 +83,7 @@ export function ServiceViewVertical({
   padding = {},
   noDataLength = 20,
   fromPage = '',
+  ariaLabel,
 }: ServiceViewVerticalProps) {
   // The grid follows the service lists (favourites) and the cart once, for all its cards.
   useRebuildOn(ServiceController);
@@ -109,6 +112,7 @@ export function ServiceViewVertical({
     return (
       <WindowedList
         role="list"
+        ariaLabel={ariaLabel}
         sx={insets}
         count={services.length}
         columns={columns}
