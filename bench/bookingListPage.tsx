@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Response } from '../src/api/remote/Response';
 import { BookingListController } from '../src/feature/booking/controller/BookingListController';
+import { BookingRebookController } from '../src/feature/booking/controller/BookingRebookController';
 import type { BookingRepo } from '../src/feature/booking/repo/BookingRepo';
 import { BookingListScreen } from '../src/feature/booking/view/BookingListScreen';
 import { registry } from '../src/helper/registry';
@@ -59,6 +60,8 @@ async function run(count: number): Promise<BookingListTimings> {
       }),
   } as unknown as BookingRepo;
   const controller = registry.put(BookingListController, new BookingListController(repo));
+  // Each row's rebook pill reads the rebook controller, as in the app.
+  registry.put(BookingRebookController, new BookingRebookController(repo));
   const root = createRoot(stage);
   const started = performance.now();
   flushSync(() =>

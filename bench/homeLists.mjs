@@ -52,12 +52,18 @@ export async function benchExploreGrid(port) {
     });
     const started = Date.now();
     let shown = 0;
+    // Windowed: the grid draws the rows near the view and tells how many it holds.
+    const held = page.locator('[data-testid="explore-grid"] [role="list"][data-count]');
     for (let i = 0; i < 60 && shown < 300; i++) {
       if (await page.getByRole('dialog').count()) await page.keyboard.press('Escape');
-      await rows.last().scrollIntoViewIfNeeded();
+      // A drawn row may leave the DOM as the window moves on: the wheel carries on from there.
+      await rows
+        .last()
+        .scrollIntoViewIfNeeded({ timeout: 1000 })
+        .catch(() => {});
       await page.mouse.wheel(0, 4000);
       await page.waitForTimeout(150);
-      shown = await rows.count();
+      shown = Number((await held.getAttribute('data-count', { timeout: 1000 }).catch(() => null)) ?? 0);
     }
     const elapsed = Date.now() - started;
     const { nodes, longTasks } = await page.evaluate(() => ({

@@ -16,6 +16,7 @@ import { benchCartPages } from './cartPages.mjs';
 import { benchCachedHome } from './home.mjs';
 import { benchExploreGrid } from './homeLists.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
+import { benchFirstPlus, benchServiceLists } from './serviceLists.mjs';
 import { freePort, median, waitForServer } from './support.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -99,11 +100,19 @@ function vite(args) {
   execFileSync(process.execPath, [viteBin, ...args, '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
 }
 
+// `npm run bench -- --only bookings,lists` runs only the named steps of the bench build (no first-screen
+// size, no Lighthouse): for working on one figure.
+const onlyAt = process.argv.indexOf('--only');
+const only = onlyAt > 0 ? new Set((process.argv[onlyAt + 1] ?? '').split(',')) : undefined;
+const step = (name, run) => (only && !only.has(name) ? undefined : run());
+
 async function main() {
-  console.log('Building for production…');
-  vite(['build']);
-  reportFirstScreen();
-  await benchLighthouse({ root, dist });
+  if (!only) {
+    console.log('Building for production…');
+    vite(['build']);
+    reportFirstScreen();
+    await benchLighthouse({ root, dist });
+  }
 
   // The cache page is built apart, so that the app's own chunks measured above stay exactly as shipped.
   const benchDist = mkdtempSync(join(tmpdir(), 'vesmiro-bench-'));
@@ -122,13 +131,15 @@ async function main() {
     );
     try {
       await waitForServer(`http://127.0.0.1:${port}/bench/cache.html`, preview);
-      await benchCache(port);
-      await benchAreas(port);
-      await benchCart(port);
-      await benchBookings(port);
-      await benchCartPages(port);
-      await benchExploreGrid(port);
-      await benchCachedHome(port);
+      await step('cache', () => benchCache(port));
+      await step('areas', () => benchAreas(port));
+      await step('cart', () => benchCart(port));
+      await step('bookings', () => benchBookings(port));
+      await step('cartPages', () => benchCartPages(port));
+      await step('explore', () => benchExploreGrid(port));
+      await step('lists', () => benchServiceLists(port));
+      await step('plus', () => benchFirstPlus(port));
+      await step('home', () => benchCachedHome(port));
     } finally {
       preview.kill();
     }

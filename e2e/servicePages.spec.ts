@@ -36,6 +36,8 @@ async function holdSubCategoryAnswers(page: Page): Promise<() => void> {
 
 const main = (page: Page) => page.getByRole('main');
 const cards = (page: Page) => main(page).getByRole('article');
+/** The services the windowed grid holds: only those near the view are drawn. */
+const held = (page: Page) => main(page).locator('[role="list"][data-count]');
 const tile = (page: Page, name: string) => main(page).getByRole('button', { name: new RegExp(`^${name}`) });
 
 /**
@@ -43,13 +45,13 @@ const tile = (page: Page, name: string) => main(page).getByRole('button', { name
  * has not arrived: a scroll to the end of the page that came would rightly ask for the one after it.
  */
 async function pageTo(page: Page, count: number): Promise<void> {
-  const before = await cards(page).count();
+  const before = await held(page).getAttribute('data-count');
   await expect(async () => {
-    if ((await cards(page).count()) === before) {
+    if ((await held(page).getAttribute('data-count')) === before) {
       await cards(page).last().scrollIntoViewIfNeeded();
       await page.mouse.wheel(0, 4000);
     }
-    await expect(cards(page)).toHaveCount(count, { timeout: 1000 });
+    await expect(held(page)).toHaveAttribute('data-count', String(count), { timeout: 1000 });
   }).toPass({ timeout: 20_000 });
 }
 
@@ -67,18 +69,32 @@ test.describe('with a saved address in a zone with services', () => {
     await tile(page, 'Interior Painting').click();
     await expectRoute(page, longRoute);
     await expect(page.getByRole('heading', { level: 1, name: text('available_service') })).toBeVisible();
-    await expect(cards(page)).toHaveCount(150);
+    await expect(held(page)).toHaveAttribute('data-count', '150');
+    // Windowed: a screenful and a few rows around it are drawn, not all 150.
+    expect(await cards(page).count()).toBeLessThan(60);
     expect(seen).toEqual([`${subCategoryPath}${demoLongSubCategory}?limit=150&offset=1`]);
 
     await pageTo(page, 300);
     expect(seen).toEqual([1, 2].map((n) => `${subCategoryPath}${demoLongSubCategory}?limit=150&offset=${n}`));
-    await expect(cards(page).last()).toHaveAccessibleName('Room Painting 300');
+    // Windowed: the cards that came are drawn as the customer scrolls down to them, the last one too.
+    const last = main(page).getByRole('article', { name: 'Room Painting 300', exact: true });
+    await cards(page).last().hover();
+    await expect
+      .poll(
+        async () => {
+          if (await last.isVisible()) return true;
+          await page.mouse.wheel(0, 1500);
+          return false;
+        },
+        { intervals: [100], timeout: 20_000 },
+      )
+      .toBe(true);
   });
 
   test('a tile tap shows loading, never the sub-category opened before', async ({ page }) => {
     await startAt(page, gridRoute);
     await tile(page, 'Interior Painting').click();
-    await expect(cards(page)).toHaveCount(150);
+    await expect(held(page)).toHaveAttribute('data-count', '150');
 
     // Back on the grid, the empty sub-category: held back, it shows placeholders and none of those cards.
     await page.goBack();
@@ -101,7 +117,7 @@ test.describe('with a saved address in a zone with services', () => {
     await expect(main(page).locator('[aria-busy="true"]').first()).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
     releaseAgain();
-    await expect(cards(page)).toHaveCount(150);
+    await expect(held(page)).toHaveAttribute('data-count', '150');
   });
 
   test('featured page: asks for 50 of its category; without a slug, no services found', async ({ page }) => {

@@ -7,7 +7,7 @@ export function useController<T extends Controller>(type: TypeKey<T>): T {
   // A re-created entry belongs to the page that built it: that page disposes it when it goes.
   const [owned] = useState(() => registry.isRecreated(type) && !registry.isBuilt(type));
   const controller = registry.find(type);
-  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  useSyncExternalStore(controller.subscribeView, controller.getVersion, controller.getVersion);
   useEffect(() => {
     if (!owned) return undefined;
     return () => registry.dispose(type);

@@ -1,10 +1,15 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
+import { setViewScheduler } from '../helper/Controller';
 import { Images, loadImage } from '../util/Images';
 
 // Answers come through the demo server: on a loaded machine (the whole suite at once) they can take longer
 // than the default second to arrive.
 configure({ asyncUtilTimeout: 8000 });
+
+// Component tests act on a controller and read the page straight after: views hear of each update at once
+// here, not once per frame as in the app (Controller.test.ts covers that).
+setViewScheduler((flush) => flush());
 
 // jsdom lacks these; carousels, media queries and paged lists need them.
 if (!window.matchMedia) {

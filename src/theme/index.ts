@@ -17,7 +17,7 @@ export {
   type StatusColorTable,
 } from './CustomThemeColors';
 export { argb } from './colors';
-export { ResponsiveHelper, useResponsive, useScreenWidth } from './ResponsiveHelper';
+export { ResponsiveHelper, useResponsive, useScreenHeight, useScreenWidth } from './ResponsiveHelper';
 export { type MapStyleLoader, type MapStyleName, ThemeController } from './ThemeController';
 export {
   type AppColorRoles,

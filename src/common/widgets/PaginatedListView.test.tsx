@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../../demo/api.ts';
 import { testBaseUrl, useDemoServer } from '../../test-support/demoServer';
@@ -9,6 +9,7 @@ import { PaginatedEnvelope } from '../models/PaginatedEnvelope';
 import { setConfigSource } from '../ports/config';
 import { overlay } from './overlay';
 import { PaginatedListView, setCreatePostPromptOpener } from './PaginatedListView';
+import { listDrawingAttribute } from './WindowedList';
 
 // Updates here come from fetches and observers, as in the app; React renders them on its own schedule.
 const reactActFlag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
@@ -34,13 +35,17 @@ class FakeViewport {
   private readonly observers = new Set<FakeObserver>();
   private readonly mutations = new MutationObserver(() => this.evaluate());
 
+  /** Height of the spinner under the rows while it shows: 0 leaves it out of the layout. */
+  spinnerHeight = 0;
+
   constructor(readonly height: number) {
     FakeViewport.current = this;
     this.mutations.observe(document.body, { childList: true, subtree: true });
   }
 
   contentHeight(): number {
-    return document.querySelectorAll('li').length * this.rowHeight;
+    const spinner = document.querySelector('[role="progressbar"]') ? this.spinnerHeight : 0;
+    return document.querySelectorAll('li').length * this.rowHeight + spinner;
   }
 
   inView(): boolean {
@@ -116,6 +121,8 @@ class FakeObserver {
 const server = useDemoServer();
 let requested: number[] = [];
 let failing = new Set<number>();
+/** Pages that fail every time they are asked. */
+let broken = new Set<number>();
 let held: Promise<void> | undefined;
 
 /** The service list of the back end: `total` services, served in pages of the requested size. */
@@ -127,7 +134,7 @@ function serveServices(total: number): void {
       const limit = Number(query.get('limit'));
       requested.push(page);
       if (held) await held;
-      if (failing.delete(page)) {
+      if (failing.delete(page) || broken.has(page)) {
         return HttpResponse.json(
           { response_code: 'default_500', message: 'Server error', content: null },
           { status: 500 },
@@ -155,8 +162,36 @@ function serveServices(total: number): void {
   );
 }
 
+/**
+ * Rows drawn a while after they arrive, as a windowed list draws a longer list in a transition: until then
+ * the list is marked as drawing and its end stands where the old rows end.
+ */
+function LaggingRows({ rows, lag }: { rows: string[]; lag: number }) {
+  const [shown, setShown] = useState(rows);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(rows), lag);
+    return () => clearTimeout(timer);
+  }, [rows, lag]);
+  return (
+    <ul {...{ [listDrawingAttribute]: shown !== rows ? '' : undefined }}>
+      {shown.map((row) => (
+        <li key={row}>{row}</li>
+      ))}
+    </ul>
+  );
+}
+
 /** A list page as the features build one: its state holds the rows, the total and the page it holds. */
-function ServiceList({ limit = 10, prompt = false }: { limit?: number; prompt?: boolean }) {
+function ServiceList({
+  limit = 10,
+  prompt = false,
+  drawLag,
+}: {
+  limit?: number;
+  prompt?: boolean;
+  /** Milliseconds the rows take to be drawn after they arrive; at once when absent. */
+  drawLag?: number;
+}) {
   const [list, setList] = useState<{ rows: string[]; total?: number; offset?: number }>({ rows: [] });
   const [started, setStarted] = useState(false);
 
@@ -187,11 +222,15 @@ function ServiceList({ limit = 10, prompt = false }: { limit?: number; prompt?: 
       enableCreatePostPrompt={prompt}
       bottomGap={0}
       itemView={
-        <ul>
-          {list.rows.map((row) => (
-            <li key={row}>{row}</li>
-          ))}
-        </ul>
+        drawLag === undefined ? (
+          <ul>
+            {list.rows.map((row) => (
+              <li key={row}>{row}</li>
+            ))}
+          </ul>
+        ) : (
+          <LaggingRows rows={list.rows} lag={drawLag} />
+        )
       }
     />
   );
@@ -208,6 +247,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 80));
 beforeEach(() => {
   requested = [];
   failing = new Set();
+  broken = new Set();
   held = undefined;
   vi.stubGlobal('IntersectionObserver', FakeObserver);
 });
@@ -301,6 +341,23 @@ describe('PaginatedListView over the paged service list', () => {
     expect(requested).toEqual(pages);
   });
 
+  it('judges the end once the arrived rows are drawn, not while the old ones still end in view', async () => {
+    new FakeViewport(250);
+    serveServices(30);
+    renderWithProviders(<ServiceList drawLag={400} />);
+    await waitFor(() => expect([rows(), requested]).toEqual([10, [1]]), arrival);
+    await settle();
+    FakeViewport.current.scrollToEnd();
+    await waitFor(() => expect(rows()).toBe(20), arrival);
+    for (let i = 0; i < 5; i++) await settle();
+    expect(requested).toEqual([1, 2]);
+
+    // Reaching the end of the drawn rows asks for the next page.
+    await scrollToEndAndSettle();
+    await waitFor(() => expect(rows()).toBe(30), arrival);
+    expect(requested).toEqual([1, 2, 3]);
+  });
+
   it('never pages while the total is unknown', async () => {
     new FakeViewport(2000);
     const onPaginate = vi.fn(async (_page: number) => {});
@@ -330,6 +387,37 @@ describe('PaginatedListView over the paged service list', () => {
     expect(requested).toEqual([1, 2, 2, 3]);
   });
 
+  it('asks a failing page once while the list rests at its end, though the spinner moves the end in and out', async () => {
+    new FakeViewport(250);
+    FakeViewport.current.spinnerHeight = 81;
+    serveServices(30);
+    broken.add(2);
+    renderWithProviders(<ServiceList />);
+    await waitFor(() => expect(rows()).toBe(10), arrival);
+    await settle();
+    FakeViewport.current.scrollToEnd();
+    await waitFor(() => expect(requested).toEqual([1, 2]));
+    for (let i = 0; i < 5; i++) await settle();
+    expect(requested).toEqual([1, 2]);
+    expect(spinner()).toBeNull();
+
+    // A tap on retry asks again, once.
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    retry.click();
+    await waitFor(() => expect(requested).toEqual([1, 2, 2]));
+    for (let i = 0; i < 5; i++) await settle();
+    expect(requested).toEqual([1, 2, 2]);
+
+    // So does reaching the end anew; once the page comes, the retry goes.
+    broken.clear();
+    FakeViewport.current.leaveEnd();
+    await scrollToEndAndSettle();
+    await waitFor(() => expect(rows()).toBe(20), arrival);
+    await settle();
+    expect(requested).toEqual([1, 2, 2, 2]);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
   it('clears the spinner when the page callback rejects, and retries that page later', async () => {
     new FakeViewport(2000);
     const onPaginate = vi.fn().mockRejectedValueOnce(new Error('down')).mockResolvedValue(undefined);
@@ -341,6 +429,24 @@ describe('PaginatedListView over the paged service list', () => {
     expect(spinner()).toBeNull();
     FakeViewport.current.leaveEnd();
     await scrollToEndAndSettle();
+    expect(onPaginate.mock.calls.map(([page]) => page)).toEqual([2, 2, 3]);
+  });
+
+  it('takes a scroll by hand just after a failed answer as a new arrival', async () => {
+    new FakeViewport(2000);
+    const onPaginate = vi
+      .fn()
+      .mockImplementationOnce(() => {
+        // The customer scrolls while the failed answer settles.
+        setTimeout(() => window.dispatchEvent(new WheelEvent('wheel')), 0);
+        return Promise.reject(new Error('down'));
+      })
+      .mockResolvedValue(undefined);
+    renderWithProviders(
+      <PaginatedListView onPaginate={onPaginate} totalSize={30} itemView={<ul />} bottomGap={0} />,
+    );
+    await waitFor(() => expect(onPaginate).toHaveBeenCalledTimes(3));
+    await settle();
     expect(onPaginate.mock.calls.map(([page]) => page)).toEqual([2, 2, 3]);
   });
 

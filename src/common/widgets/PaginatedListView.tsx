@@ -1,9 +1,12 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { tr } from '../../helper/translate';
 import { currentConfig } from '../ports/config';
 import { CustomLoaderWidget } from './CustomLoaderWidget';
 import type { OverlayHandle } from './overlay';
+import { listDrawingAttribute } from './WindowedList';
 
 /** Opens the create-post sheet (and resets its form); registered by the create-post feature. */
 export type CreatePostPromptOpener = () => OverlayHandle<unknown> | undefined;
@@ -37,10 +40,42 @@ interface Chain {
   readonly asked: Set<number>;
 }
 
+/** The last page asked for once its answer is in, and whether the end has left the view since. */
+interface Settled {
+  readonly page: number;
+  left: boolean;
+}
+
+/** Resolves before the next frame is painted (soon when no frames come), after the views drawn in it. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    setTimeout(resolve, 100);
+  });
+}
+
+// A transition that never ends must not stop the paging for good.
+const longestDrawWait = 3000;
+
+/**
+ * Resolves once the rows the controller now holds are drawn: after the next frame, and after any list in
+ * `root` that draws its new rows in a transition has caught up. Until then the end marker stands where the
+ * old rows end, which is no arrival of the customer.
+ */
+async function rowsDrawn(root: HTMLElement | null): Promise<void> {
+  await nextFrame();
+  const since = Date.now();
+  while (isDrawing(root) && Date.now() - since < longestDrawWait) await nextFrame();
+}
+
+const isDrawing = (root: HTMLElement | null) => !!root?.querySelector(`[${listDrawingAttribute}]`);
+
 /**
  * Pages a list: when its end comes into view it asks for the next page, with a spinner under the list
  * while it loads, and never asks for a page twice or beyond the last one. A page that leaves the end in
  * view (a short first page, a tall screen) is followed by the next one without waiting for a scroll.
+ * A page that did not come is asked again only when the customer reaches the end anew or taps retry:
+ * the spinner going away moves the end in and out of view, which is no new arrival.
  */
 export function PaginatedListView({
   scrollController,
@@ -54,10 +89,15 @@ export function PaginatedListView({
 }: PaginatedListViewProps) {
   const theme = useTheme();
   const [loading, setLoading] = useState(false);
+  // The page that did not come and is held back until the customer reaches the end anew or taps retry.
+  const [held, setHeld] = useState<number | undefined>(undefined);
+  const retry = useRef<() => void>(() => {});
   const sentinel = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   const page = useRef(1);
   const asked = useRef<Set<number>>(new Set([1]));
   const busy = useRef(false);
+  const settled = useRef<Settled | undefined>(undefined);
   const promptOpen = useRef(false);
   const props = useRef({ onPaginate, totalSize, limit, enableCreatePostPrompt });
   props.current = { onPaginate, totalSize, limit, enableCreatePostPrompt };
@@ -75,6 +115,17 @@ export function PaginatedListView({
     let chain: Chain | undefined;
     // The first report after observe() tells the current state; later ones tell a change.
     let initialReport = true;
+    // An end seen while the list still draws its new rows is looked at again once they are drawn.
+    let waitingForRows = false;
+    let arrivedWhileDrawing = false;
+    // A scroll by hand between a page's answer and the drawing of its rows is already a new way to the end.
+    let answered = false;
+    let movedSinceAnswer = false;
+    const lookAgain = () => {
+      initialReport = true;
+      observer.unobserve(target);
+      observer.observe(target);
+    };
 
     const openPrompt = (pageCount: number) => {
       if (!props.current.enableCreatePostPrompt || currentConfig()?.biddingStatus !== 1) return;
@@ -89,17 +140,25 @@ export function PaginatedListView({
       });
     };
 
-    const paginate = async (run: Chain) => {
+    const paginate = async (run: Chain, { retrying = false } = {}) => {
       const { totalSize: total, limit: size, onPaginate: load } = props.current;
       if (total === undefined || total === null || busy.current) return;
       const pageCount = Math.ceil(total / (size ?? 10));
       const next = page.current + 1;
       let loaded = false;
-      if (page.current < pageCount && !asked.current.has(next) && !run.asked.has(next)) {
+      const last = settled.current;
+      if (!retrying && last && last.page === next && !last.left && page.current < pageCount) {
+        // Its answer is in and the list did not move: no new arrival since, so nothing is asked.
+        setHeld(next);
+        return;
+      }
+      if (page.current < pageCount && !asked.current.has(next) && (retrying || !run.asked.has(next))) {
         page.current = next;
         asked.current.add(next);
         run.asked.add(next);
         busy.current = true;
+        settled.current = undefined;
+        setHeld(undefined);
         setLoading(true);
         try {
           await load(next);
@@ -109,18 +168,22 @@ export function PaginatedListView({
           if (page.current === next) page.current = next - 1;
           asked.current.delete(next);
         } finally {
+          answered = true;
+          movedSinceAnswer = false;
+          // The list's controller draws its new rows in the coming frame (a windowed list in a transition
+          // after it): the end is judged once they are laid out.
+          await rowsDrawn(root.current);
+          settled.current = { page: next, left: movedSinceAnswer };
+          answered = false;
           busy.current = false;
           if (mounted) setLoading(false);
         }
+        if (!loaded && mounted) setHeld(next);
       }
       if (!mounted) return;
       if (run.prompt) openPrompt(pageCount);
       // Look again once the new rows are laid out: observe() reports whether the end is still in view.
-      if (loaded) {
-        initialReport = true;
-        observer.unobserve(target);
-        observer.observe(target);
-      }
+      if (loaded || settled.current?.left) lookAgain();
     };
 
     const observer = new IntersectionObserver(
@@ -131,26 +194,65 @@ export function PaginatedListView({
         initialReport = false;
         if (!entry.isIntersecting) {
           chain = undefined;
+          if (!busy.current && settled.current) settled.current.left = true;
           return;
         }
-        if (!wasInitial || !chain) chain = { prompt: !wasInitial, asked: new Set() };
+        if (isDrawing(root.current)) {
+          arrivedWhileDrawing ||= !wasInitial;
+          if (waitingForRows) return;
+          waitingForRows = true;
+          void rowsDrawn(root.current).then(() => {
+            waitingForRows = false;
+            if (mounted) lookAgain();
+          });
+          return;
+        }
+        const arrived = !wasInitial || arrivedWhileDrawing;
+        arrivedWhileDrawing = false;
+        if (arrived || !chain) chain = { prompt: arrived, asked: new Set() };
         void paginate(chain);
       },
       { root: scrollController?.current ?? null },
     );
     observer.observe(target);
+    // The customer scrolling by hand is a new way to the end, even when the observer saw no leave between
+    // two quick scrolls: the end is looked at again once the scroll has been drawn.
+    const onUserScroll = () => {
+      if (busy.current && answered) {
+        movedSinceAnswer = true;
+        chain = undefined;
+      }
+      if (!settled.current || busy.current || settled.current.left) return;
+      settled.current.left = true;
+      chain = undefined;
+      requestAnimationFrame(() => {
+        if (mounted) lookAgain();
+      });
+    };
+    const inputs = ['wheel', 'touchmove', 'keydown'] as const;
+    for (const input of inputs) window.addEventListener(input, onUserScroll, { passive: true });
+    // A tap is an arrival of its own: it asks the held page again.
+    retry.current = () => void paginate({ prompt: false, asked: new Set() }, { retrying: true });
     return () => {
       mounted = false;
+      for (const input of inputs) window.removeEventListener(input, onUserScroll);
       observer.disconnect();
     };
   }, [scrollController]);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+    <Box ref={root} sx={{ display: 'flex', flexDirection: 'column' }}>
       {itemView}
       {loading ? (
         <Box sx={{ mt: '16px', p: '10px', display: 'flex', justifyContent: 'center' }}>
           <CustomLoaderWidget color={theme.palette.primary.main} size={45} duration={1000} />
+        </Box>
+      ) : null}
+      {!loading && held !== undefined && (offset ?? 0) < held ? (
+        <Box sx={{ mt: '16px', p: '10px', display: 'flex', justifyContent: 'center' }}>
+          <Button variant="outlined" onClick={() => retry.current()}>
+            {tr('retry')}
+          </Button>
         </Box>
       ) : null}
       <Box sx={{ height: bottomGap }} />

@@ -10,7 +10,11 @@ export { CartVariationSelection } from './model/CartVariationSelection';
 export { CartRepo, cartPaths } from './repo/CartRepo';
 export { ServiceBiddingButton, type ServiceBiddingButtonProps } from './widgets/ServiceBiddingButton';
 export { ServiceCartHelper } from './widgets/ServiceCartHelper';
-export { ServiceCartStepper, type ServiceCartStepperProps } from './widgets/ServiceCartStepper';
+export {
+  type ServiceCartState,
+  ServiceCartStepper,
+  type ServiceCartStepperProps,
+} from './widgets/ServiceCartStepper';
 export {
   openCartVariationSheet,
   openServiceCenterDialog,

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { alpha, useTheme } from '@mui/material/styles';
-import { Fragment, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import {
   BookingListStatus,
   bookingListTabOf,
@@ -12,10 +12,12 @@ import { LoadFailedView } from '../../../common/widgets/LoadFailedView';
 import { NoDataScreen, NoDataType } from '../../../common/widgets/NoDataScreen';
 import { PaginatedListView } from '../../../common/widgets/PaginatedListView';
 import { PullToRefresh } from '../../../common/widgets/PullToRefresh';
+import { WindowedList } from '../../../common/widgets/WindowedList';
 import { usePageEntry } from '../../../helper/routes/usePageEntry';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { BookingListController, type BookingListSection } from '../controller/BookingListController';
+import { BookingRebookController } from '../controller/BookingRebookController';
 import {
   BookingDateHeader,
   BookingListFilterMenu,
@@ -39,6 +41,8 @@ let shownScroll = 0;
 /** The signed-in customer's bookings by status tab and regular/repeat filter, paged under day headings. */
 export function BookingListScreen({ isFromMenu, initialTab }: BookingListScreenProps) {
   const controller = useController(BookingListController);
+  // The list follows the rebook state once and hands each row whether it is the one being checked.
+  const rebook = useController(BookingRebookController);
   const theme = useTheme();
   const scroller = useRef<HTMLElement | null>(null);
   const entry = usePageEntry((key) => {
@@ -99,33 +103,34 @@ export function BookingListScreen({ isFromMenu, initialTab }: BookingListScreenP
         bottomGap={16}
         onPaginate={(page) => controller.loadBookings(page, { isPagination: true })}
         itemView={
-          <Box sx={{ px: '16px' }}>
-            {sectionBlocks(sections).map((block, b) => (
-              <WindowBlock
-                key={block.key}
-                scroller={scroller}
-                initiallyNear={b < 2}
-                blockKey={block.key}
-                rows={block.rows}
-              >
-                {block.sections.map(({ section, index: s }) => (
-                  <Fragment key={`${section.date?.getTime() ?? 'none'}-${s.toString()}`}>
-                    <BookingDateHeader section={section} />
-                    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-                      {section.items.map((row, i) => (
-                        <Box component="li" key={row.id || `${s}-${i}`}>
-                          {i > 0 ? (
-                            <Divider sx={{ borderColor: alpha(theme.palette.hintColor, 0.2) }} aria-hidden />
-                          ) : null}
-                          <BookingListRow row={row} index={(rowStarts[s] ?? 0) + i} />
-                        </Box>
-                      ))}
-                    </Box>
-                  </Fragment>
-                ))}
-              </WindowBlock>
-            ))}
-          </Box>
+          <WindowedList
+            sx={{ px: '16px' }}
+            count={sections.length}
+            estimateRowHeight={(s) =>
+              sectionHeaderHeight + (sections[s]?.items.length ?? 1) * estimatedRowHeight
+            }
+            itemKey={(s) => sectionKey(sections, s)}
+            renderItem={(s) => {
+              const section = sections[s] as BookingListSection;
+              const start = rowStarts[s] ?? 0;
+              const busy = rebook.isLoading ? rebook.selectIndex : -1;
+              return (
+                <Fragment key={sectionKey(sections, s)}>
+                  <BookingDateHeader section={section} />
+                  <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+                    {section.items.map((row, i) => (
+                      <Box component="li" key={row.id || `${s}-${i}`}>
+                        {i > 0 ? (
+                          <Divider sx={{ borderColor: alpha(theme.palette.hintColor, 0.2) }} aria-hidden />
+                        ) : null}
+                        <BookingListRow row={row} index={start + i} rebooking={busy === start + i} />
+                      </Box>
+                    ))}
+                  </Box>
+                </Fragment>
+              );
+            }}
+          />
         }
       />
     );
@@ -163,78 +168,12 @@ export function BookingListScreen({ isFromMenu, initialTab }: BookingListScreenP
   );
 }
 
-// Long lists are drawn in blocks of sections: a block far from the visible part is an empty box of its last
-// drawn height, so the page holds the same few elements however many rows are loaded.
-const blockRows = 20;
-const nearMargin = '1200px 0px';
-const blockHeights = new Map<string, number>();
+// Pixels a day's heading and a booking row are expected to take before they are measured.
+const sectionHeaderHeight = 50;
 const estimatedRowHeight = 110;
 
-interface SectionBlock {
-  key: string;
-  rows: number;
-  sections: { section: BookingListSection; index: number }[];
-}
-
-function sectionBlocks(sections: readonly BookingListSection[]): SectionBlock[] {
-  const blocks: SectionBlock[] = [];
-  sections.forEach((section, index) => {
-    let last = blocks[blocks.length - 1];
-    if (!last || last.rows >= blockRows) {
-      last = { key: `${section.items[0]?.id ?? ''}-${index}`, rows: 0, sections: [] };
-      blocks.push(last);
-    }
-    last.sections.push({ section, index });
-    last.rows += section.items.length;
-  });
-  return blocks;
-}
-
-function WindowBlock({
-  scroller,
-  initiallyNear,
-  blockKey,
-  rows,
-  children,
-}: {
-  scroller: RefObject<HTMLElement | null>;
-  initiallyNear: boolean;
-  blockKey: string;
-  rows: number;
-  children: ReactNode;
-}) {
-  const [near, setNear] = useState(initiallyNear || blockHeights.has(blockKey));
-  const box = useRef<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element || typeof IntersectionObserver === 'undefined') {
-      setNear(true);
-      return;
-    }
-    const observer = new IntersectionObserver(
-      ([entry]) => {
-        if (!entry) return;
-        if (!entry.isIntersecting && element.offsetHeight > 0)
-          blockHeights.set(blockKey, element.offsetHeight);
-        setNear(entry.isIntersecting);
-      },
-      { root: scroller.current, rootMargin: nearMargin },
-    );
-    observer.observe(element);
-    return () => {
-      if (element.offsetHeight > 0) blockHeights.set(blockKey, element.offsetHeight);
-      observer.disconnect();
-    };
-  }, [scroller, blockKey]);
-  return (
-    <div
-      ref={box}
-      style={near ? undefined : { height: blockHeights.get(blockKey) ?? rows * estimatedRowHeight }}
-    >
-      {near ? children : null}
-    </div>
-  );
-}
+const sectionKey = (sections: readonly BookingListSection[], index: number) =>
+  `${sections[index]?.date?.getTime() ?? 'none'}-${index.toString()}`;
 
 /** The bookings tab of the shell: a fresh opening each time the tab is shown. */
 export function BookingListTab() {

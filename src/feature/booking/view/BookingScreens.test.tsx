@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoBookingPhone, demoBookings } from '../../../../demo/fixtures/bookings.ts';
+import { Response } from '../../../api/remote/Response';
 import { BookingStatus, BookingTimelineKind } from '../../../common/models/BookingParse';
 import { setConfigSource } from '../../../common/ports/config';
 import { setSession } from '../../../common/ports/session';
@@ -24,7 +25,7 @@ import { BookingDetailsController } from '../controller/BookingDetailsController
 import { BookingListController } from '../controller/BookingListController';
 import { BookingRebookController } from '../controller/BookingRebookController';
 import { BookingTimelineEntry } from '../model/BookingRecords';
-import { bookingPaths } from '../repo/BookingRepo';
+import { type BookingRepo, bookingPaths } from '../repo/BookingRepo';
 import { directionsUrl, otpText } from '../widgets/BookingDetailsSections';
 import { showBookingBottomSheet } from '../widgets/BookingParts';
 import { timelineTitle } from '../widgets/BookingServiceTile';
@@ -128,6 +129,31 @@ describe('BookingListScreen', () => {
     await waitFor(() => expect(second.getAttribute('aria-busy')).toBe('true'));
     expect(first.getAttribute('aria-busy')).toBeNull();
     for (const answer of held) answer.release();
+  });
+
+  it('draws only the days near the view of a long list, and the rest as the customer scrolls', async () => {
+    const day = 86_400_000;
+    const data = Array.from({ length: 150 }, (_, i) => ({
+      id: `b-${i}`,
+      readable_id: String(100000 + i),
+      booking_status: 'pending',
+      total_booking_amount: '120',
+      created_at: new Date(Date.UTC(2026, 5, 20, 9) - Math.floor(i / 3) * day).toISOString(),
+      provider_name: `Provider ${i}`,
+      services: [{ service_name: 'Deep clean' }],
+    }));
+    const body = { response_code: 'default_200', total_size: 150, offset: '1', limit: '150', data };
+    const repo = {
+      getBookingList: async () => new Response({ statusCode: 200, body }),
+    } as unknown as BookingRepo;
+    const controller = registry.put(BookingListController, new BookingListController(repo));
+    renderWithProviders(<BookingListScreen isFromMenu initialTab="pending" />);
+    await waitFor(() => expect(controller.bookings).toHaveLength(150));
+    const drawn = (await screen.findAllByTestId('booking-row')).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(60);
+    expect(screen.getByText('Provider 0')).toBeTruthy();
+    expect(screen.queryByText('Provider 149')).toBeNull();
   });
 
   it('reads an unknown tab as all, shows no back button from the shell, and bare labels without counts', async () => {

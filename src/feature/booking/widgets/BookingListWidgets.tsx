@@ -20,10 +20,9 @@ import { navigation } from '../../../helper/navigation';
 import { PriceConverter } from '../../../helper/PriceConverter';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { tr } from '../../../helper/translate';
-import { useController } from '../../../helper/useController';
 import { useCustomThemeColors } from '../../../theme';
+import { canRebook } from '../controller/BookingDetailsController';
 import type { BookingListSection } from '../controller/BookingListController';
-import { BookingRebookController } from '../controller/BookingRebookController';
 import type { BookingListItemModel } from '../model/BookingRecords';
 import { BookingRepeatBadge, BookingStatusWidget, BookingTabItem } from './BookingParts';
 import { BookingRebookFlow } from './RebookFlow';
@@ -154,16 +153,18 @@ export function openBookingOf(row: Pick<BookingListItemModel, 'id' | 'kind'>): v
 export const BookingListRow = memo(function BookingListRow({
   row,
   index,
+  rebooking = false,
 }: {
   row: BookingListItemModel;
   index: number;
+  /** Whether the rebook flow is checking this row: the list follows the rebook state, not each row. */
+  rebooking?: boolean;
 }) {
   const colors = useCustomThemeColors();
   const theme = useTheme();
-  const rebook = useController(BookingRebookController);
   const open = () => openBookingOf(row);
-  const rebookable = rebook.canRebook(row.kind, row.status);
-  const busy = rebookable && rebook.isLoading && rebook.selectIndex === index;
+  const rebookable = canRebook(row.kind, row.status);
+  const busy = rebookable && rebooking;
   const act = () => {
     if (!rebookable) open();
     else if (!busy) void BookingRebookFlow.start(row.id, row.subCategoryId, { index });

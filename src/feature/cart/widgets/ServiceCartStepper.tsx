@@ -11,6 +11,12 @@ import { CartController } from '../controller/CartController';
 import { ServiceCartHelper } from './ServiceCartHelper';
 import { useCartController } from './useCartController';
 
+/** The cart's quantity of a service and whether its line is changing, as a list hands it to its card. */
+export interface ServiceCartState {
+  quantity: number;
+  busy: boolean;
+}
+
 export interface ServiceCartStepperProps {
   service: Service;
   /** The provider of the page the card stands on. */
@@ -18,6 +24,8 @@ export interface ServiceCartStepperProps {
   height?: number;
   /** The holder of the card's service, which an opened add-to-cart sheet follows. */
   follow?: ValueSource<Service>;
+  /** Given by a list that follows the cart for all its cards; without it the stepper follows the cart. */
+  state?: ServiceCartState;
 }
 
 /** The cart, once its feature is loaded (a tap may come before it). */
@@ -27,12 +35,32 @@ async function loadedCart(cart: CartController | undefined): Promise<CartControl
 }
 
 /** The add-to-cart control of a service card: the cart's quantity of the service and its busy state. */
-export function ServiceCartStepper({ service, providerData, height = 36, follow }: ServiceCartStepperProps) {
-  const theme = useTheme();
+export function ServiceCartStepper({ state, ...props }: ServiceCartStepperProps) {
+  return state ? <StepperFace {...props} state={state} /> : <CartFollowingStepper {...props} />;
+}
+
+function CartFollowingStepper(props: Omit<ServiceCartStepperProps, 'state'>) {
   const cart = useCartController();
+  const serviceId = props.service.id ?? '';
+  const state = {
+    quantity: cart ? ServiceCartHelper.quantityOf(cart, props.service) : 0,
+    busy: cart?.isCartUpdatingForService(serviceId) ?? false,
+  };
+  return <StepperFace {...props} state={state} />;
+}
+
+function StepperFace({
+  service,
+  providerData,
+  height = 36,
+  follow,
+  state,
+}: Omit<ServiceCartStepperProps, 'state'> & { state: ServiceCartState }) {
+  const theme = useTheme();
   const serviceId = service.id ?? '';
   const dark = theme.palette.mode === 'dark';
   const step = (action: 'increment' | 'decrement') => {
+    const cart = registry.isRegistered(CartController) ? registry.find(CartController) : undefined;
     void loadedCart(cart).then((loaded) => {
       if (loaded) return ServiceCartHelper[action](loaded, service, providerData, { follow });
     });
@@ -41,8 +69,8 @@ export function ServiceCartStepper({ service, providerData, height = 36, follow 
     <Box sx={{ borderRadius: '8px', boxShadow: dark ? 'none' : cardShadow, display: 'inline-flex' }}>
       <AutoCollapsingQuantityStepper
         key={serviceId}
-        quantity={cart ? ServiceCartHelper.quantityOf(cart, service) : 0}
-        isLoading={cart?.isCartUpdatingForService(serviceId) ?? false}
+        quantity={state.quantity}
+        isLoading={state.busy}
         onIncrement={() => step('increment')}
         onDecrement={() => step('decrement')}
         collapseAfter={5000}

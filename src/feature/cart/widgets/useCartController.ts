@@ -25,7 +25,7 @@ export function useCartController(): CartController | undefined {
   }, [registered]);
   const cart = registered ? registry.find(CartController) : undefined;
   useSyncExternalStore(
-    cart?.subscribe ?? noSubscription,
+    cart?.subscribeView ?? noSubscription,
     cart?.getVersion ?? noVersion,
     cart?.getVersion ?? noVersion,
   );

@@ -37,7 +37,7 @@ function useCategorySections(slug: string): CategorySectionsController {
     () =>
       new CategorySectionsController({ slug, categories, services, scroll: new SectionScrollController() }),
   );
-  useSyncExternalStore(page.subscribe, page.getVersion, page.getVersion);
+  useSyncExternalStore(page.subscribeView, page.getVersion, page.getVersion);
   return page;
 }
 

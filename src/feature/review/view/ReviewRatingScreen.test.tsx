@@ -1,6 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demoReviewedProviderId, demoReviewedServiceId } from '../../../../demo/fixtures/reviews.ts';
+import { api } from '../../../../demo/api.ts';
+import {
+  demoReviewedProviderId,
+  demoReviewedServiceId,
+  demoServiceRating,
+  demoServiceReviews,
+  reviewPage,
+} from '../../../../demo/fixtures/reviews.ts';
 import { switches } from '../../../../demo/state.ts';
 import { ApiClient } from '../../../api/remote/ApiClient';
 import { ReviewSource } from '../../../common/enums/ReviewSource';
@@ -114,6 +122,20 @@ describe('ReviewRatingScreen', () => {
     renderWithProviders(<ReviewRatingScreen id="unknown" source={ReviewSource.service} />);
     expect(await screen.findByText(tr('no_review_yet'))).toBeTruthy();
     expect(screen.queryByRole('article')).toBeNull();
+  });
+
+  it('draws the tiles of a long list near the view only', async () => {
+    // 92 reviews in one page: the demo's reviews four times over.
+    const many = [0, 1, 2, 3].flatMap(() => demoServiceReviews);
+    server.use(
+      http.get(api('/api/v2/customer/service/review/:id'), () =>
+        HttpResponse.json(reviewPage(many, demoServiceRating, { offset: 1, limit: many.length })),
+      ),
+    );
+    renderWithProviders(<ReviewRatingScreen id={demoReviewedServiceId} source={ReviewSource.service} />);
+    expect(await screen.findByRole('heading', { level: 2, name: `${tr('reviews')} (92)` })).toBeTruthy();
+    expect(articles().length).toBeGreaterThan(0);
+    expect(articles().length).toBeLessThan(30);
   });
 
   it('lets go of its list when it closes', async () => {

@@ -1,17 +1,19 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, useTheme } from '@mui/material/styles';
-import { Fragment, useState } from 'react';
+import { memo, useState } from 'react';
 import type { ReviewSource } from '../../../common/enums/ReviewSource';
 import { NoDataScreen } from '../../../common/widgets/NoDataScreen';
 import { PaginatedListView } from '../../../common/widgets/PaginatedListView';
 import { PlainPageFrame } from '../../../common/widgets/PlainPageFrame';
+import { WindowedList } from '../../../common/widgets/WindowedList';
 import { isSendableSegment } from '../../../helper/pathSegment';
 import { usePageEntry } from '../../../helper/routes/usePageEntry';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { AppTextStyle } from '../../../theme';
 import { ReviewRatingController } from '../controller/ReviewRatingController';
+import type { CustomerReview } from '../model/CustomerReview';
 import { reviewPageSize } from '../repo/ReviewRatingRepo';
 import { EmptyReviewWidget } from '../widgets/EmptyReviewWidget';
 import { ReviewRatingTile } from '../widgets/ReviewRatingTile';
@@ -32,6 +34,17 @@ function ThinDivider() {
     />
   );
 }
+
+/** One review under the line that parts it from the one before; it renders only when its record changes. */
+const ReviewRow = memo(function ReviewRow({ review, first }: { review: CustomerReview; first: boolean }) {
+  return (
+    // Its own formatting context: the line's margins stay inside the row the list measures.
+    <Box sx={{ display: 'flow-root' }}>
+      {first ? null : <ThinDivider />}
+      <ReviewRatingTile review={review} />
+    </Box>
+  );
+});
 
 function ReviewList({ id, source }: ReviewRatingScreenProps) {
   const controller = useController(ReviewRatingController);
@@ -73,16 +86,15 @@ function ReviewList({ id, source }: ReviewRatingScreenProps) {
             enableCreatePostPrompt={false}
             onPaginate={(page) => controller.getCustomerReviews(id, page, source)}
             itemView={
-              <Box>
-                {list.map((review, index) => (
-                  // Reviews carry no id of their own here; a list only ever grows at its end.
-                  // biome-ignore lint/suspicious/noArrayIndexKey: position is the review's identity in the list
-                  <Fragment key={index}>
-                    {index > 0 ? <ThinDivider /> : null}
-                    <ReviewRatingTile review={review} />
-                  </Fragment>
-                ))}
-              </Box>
+              <WindowedList
+                count={list.length}
+                estimateRowHeight={150}
+                // Reviews carry no id of their own here; a list only ever grows at its end.
+                itemKey={(index) => index}
+                renderItem={(index) => (
+                  <ReviewRow key={index} review={list[index] as CustomerReview} first={index === 0} />
+                )}
+              />
             }
           />
         </>

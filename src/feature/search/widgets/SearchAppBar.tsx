@@ -48,7 +48,7 @@ function useHintNames(): string[] {
     ? registry.find(CategoryController)
     : undefined;
   useSyncExternalStore(
-    categories?.subscribe ?? noSubscription,
+    categories?.subscribeView ?? noSubscription,
     categories?.getVersion ?? noVersion,
     categories?.getVersion ?? noVersion,
   );

@@ -61,6 +61,9 @@ class EndOfList {
 }
 
 const cards = () => screen.queryAllByRole('article');
+/** The services the windowed grid holds; only those near the view are in the DOM. */
+const held = () =>
+  Number(document.querySelector('[role="list"][data-count]')?.getAttribute('data-count') ?? 0);
 // Hundreds of cards take a while to lay out in jsdom, more so beside other test files.
 const slow = { timeout: 20_000 };
 // The loading grid; pictures still loading are busy too, and carry their load state.
@@ -93,14 +96,17 @@ describe('AllServiceView', () => {
     const seen = subCategoryRequests();
     renderWithProviders(<AllServiceView categorySlug={demoLongSubCategory} availableServiceCount={3} />);
     expect(placeholders().length).toBeGreaterThan(0);
-    await waitFor(() => expect(cards()).toHaveLength(150), slow);
+    await waitFor(() => expect(held()).toBe(150), slow);
     expect(seen).toEqual([`/api/v2/customer/service/sub-category/${demoLongSubCategory}?limit=150&offset=1`]);
     const names = demoSubCategoryOnlyServices.map((s) => s.name.en);
-    expect(cards()[149]?.getAttribute('aria-label')).toBe(names[149]);
+    // The first screenful is drawn, in order; the rest waits for the scroll.
+    const drawn = cards().map((c) => c.getAttribute('aria-label'));
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(150);
+    expect(drawn).toEqual(names.slice(0, drawn.length));
 
     act(() => EndOfList.comesIntoView());
-    await waitFor(() => expect(cards()).toHaveLength(300), slow);
-    expect(cards()[299]?.getAttribute('aria-label')).toBe(names[299]);
+    await waitFor(() => expect(held()).toBe(300), slow);
     expect(seen.at(-1)).toBe(
       `/api/v2/customer/service/sub-category/${demoLongSubCategory}?limit=150&offset=2`,
     );
@@ -137,7 +143,7 @@ describe('a sub-category tile', () => {
     const first = renderWithProviders(
       <AllServiceView categorySlug={demoLongSubCategory} availableServiceCount={3} />,
     );
-    await waitFor(() => expect(cards()).toHaveLength(150), slow);
+    await waitFor(() => expect(held()).toBe(150), slow);
     first.unmount();
 
     // Back on the grid, another tile, then the first one again: each opens on its placeholders.

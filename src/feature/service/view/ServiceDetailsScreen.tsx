@@ -114,7 +114,7 @@ interface ServiceContentProps {
 
 function ServiceContent({ page, pageKey, service, measures }: ServiceContentProps) {
   const tabs = page.tabs;
-  useSyncExternalStore(tabs.subscribe, tabs.getVersion, tabs.getVersion);
+  useSyncExternalStore(tabs.subscribeView, tabs.getVersion, tabs.getVersion);
   // The scroll spy reads the measures of the latest render: they follow the window's size.
   const latest = useRef(measures);
   latest.current = measures;

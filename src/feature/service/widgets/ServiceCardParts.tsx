@@ -9,7 +9,7 @@ import { PriceConverter } from '../../../helper/PriceConverter';
 import { registry } from '../../../helper/registry';
 import { TextStyleWeight } from '../../../theme';
 import { Images, imageUrl } from '../../../util/Images';
-import { ServiceCartStepper } from '../../cart';
+import { type ServiceCartState, ServiceCartStepper } from '../../cart';
 import { ServiceController } from '../controller/ServiceController';
 import { FavoriteIconWidget } from './FavoriteIconWidget';
 import { cardTextStyles, ratingCountText, ratingText, serviceCardPrices } from './serviceCardValues';
@@ -106,12 +106,18 @@ export function ServiceImageControls({
   fromType,
   heartSize,
   iconSize,
+  favorite,
+  cart,
 }: {
   service: Service;
   providerData?: ProviderData;
   fromType: string;
   heartSize: number;
   iconSize: number;
+  /** The favourite mark as the card's list hands it; the record's own when absent. */
+  favorite?: number;
+  /** The cart's state of the service as the card's list hands it; the stepper follows the cart when absent. */
+  cart?: ServiceCartState;
 }) {
   const corner = { position: 'absolute', right: cornerInset, zIndex: 1 } as const;
   const follow = useHeldService(service);
@@ -128,7 +134,7 @@ export function ServiceImageControls({
         }}
       >
         <FavoriteIconWidget
-          favoriteStatus={service.isFavorite}
+          favoriteStatus={favorite ?? service.isFavorite}
           serviceId={service.id}
           buttonSize={heartSize}
           iconSize={iconSize}
@@ -137,7 +143,13 @@ export function ServiceImageControls({
       </Box>
       {fromType === 'fromCampaign' ? null : (
         <Box sx={{ ...corner, bottom: cornerInset }}>
-          <ServiceCartStepper service={service} providerData={providerData} height={36} follow={follow} />
+          <ServiceCartStepper
+            service={service}
+            providerData={providerData}
+            height={36}
+            follow={follow}
+            state={cart}
+          />
         </Box>
       )}
     </>

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import { memo } from 'react';
 import type { Service } from '../../../common/models/Service';
+import { WindowedList } from '../../../common/widgets/WindowedList';
 import { useResponsive } from '../../../theme';
-import { ServiceNotAvailableScreen } from '../../cart';
+import { ServiceCartHelper, ServiceNotAvailableScreen, useCartController } from '../../cart';
 import { ServiceController } from '../controller/ServiceController';
 import { ServiceShimmer } from './ServiceShimmer';
 import { ServiceWidgetVertical } from './ServiceWidgetVertical';
@@ -23,6 +24,8 @@ export interface ServiceViewVerticalProps {
   noDataLength?: number;
   /** Page marker handed to the empty view. */
   fromPage?: string;
+  /** The name of the list of cards, where the page has more than one. */
+  ariaLabel?: string;
 }
 
 const gap = 16;
@@ -39,21 +42,32 @@ export function cardKeys(services: readonly Service[]): string[] {
 }
 
 /**
- * One cell of the grid. A new page re-renders only its own cells: the cards already shown follow the
- * service lists through their own subscription.
+ * One cell of the grid. It takes what it shows as props (the record, its favourite mark, its quantity in the
+ * cart), so a new page or a change to another card leaves it as it is.
  */
 const ServiceGridCell = memo(function ServiceGridCell({
   service,
   extra,
+  favorite,
+  quantity,
+  cartBusy,
 }: {
   service: Service;
   extra: number;
+  favorite: number;
+  quantity: number;
+  cartBusy: boolean;
 }) {
   return (
     // The cell's width is its card's picture side.
     <Box role="listitem" sx={{ containerType: 'inline-size' }}>
       <Box sx={{ height: `calc(100cqw + ${extra}px)` }}>
-        <ServiceWidgetVertical service={service} showProviderName />
+        <ServiceWidgetVertical
+          service={service}
+          showProviderName
+          favorite={favorite}
+          cart={{ quantity, busy: cartBusy }}
+        />
       </Box>
     </Box>
   );
@@ -69,9 +83,12 @@ export function ServiceViewVertical({
   padding = {},
   noDataLength = 20,
   fromPage = '',
+  ariaLabel,
 }: ServiceViewVerticalProps) {
+  // The grid follows the service lists (favourites) and the cart once, for all its cards.
   useRebuildOn(ServiceController);
-  const { isTab } = useResponsive();
+  const cart = useCartController();
+  const { isTab, width } = useResponsive();
   // 3 columns on a tablet, else 2.
   const columns = isTab ? 3 : 2;
   const insets = {
@@ -88,11 +105,40 @@ export function ServiceViewVertical({
     );
   }
   const extra = ServiceWidgetVertical.heightFor(0, true);
-  const keys = services ? cardKeys(services) : [];
+  if (services) {
+    const keys = cardKeys(services);
+    const inner = Math.max(0, Math.min(width || 412, 1200) - (padding.left ?? 0) - (padding.right ?? 0));
+    const cellWidth = (inner - gap * (columns - 1)) / columns;
+    return (
+      <WindowedList
+        role="list"
+        ariaLabel={ariaLabel}
+        sx={insets}
+        count={services.length}
+        columns={columns}
+        gap={gap}
+        estimateRowHeight={Math.round(cellWidth + extra + gap)}
+        itemKey={(index) => keys[index] ?? index}
+        renderItem={(index) => {
+          const item = services[index] as Service;
+          const id = item.id ?? '';
+          return (
+            <ServiceGridCell
+              key={keys[index]}
+              service={item}
+              extra={extra}
+              favorite={item.isFavorite ?? 0}
+              quantity={cart ? ServiceCartHelper.quantityOf(cart, item) : 0}
+              cartBusy={cart?.isCartUpdatingForService(id) ?? false}
+            />
+          );
+        }}
+      />
+    );
+  }
   return (
     <Box
-      role={services ? 'list' : undefined}
-      aria-busy={services ? undefined : true}
+      aria-busy
       sx={{
         ...insets,
         display: 'grid',
@@ -100,16 +146,14 @@ export function ServiceViewVertical({
         gap: `${gap}px`,
       }}
     >
-      {services
-        ? services.map((item, index) => <ServiceGridCell key={keys[index]} service={item} extra={extra} />)
-        : Array.from({ length: noDataLength }, (_, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-            <Box key={index} sx={{ containerType: 'inline-size' }}>
-              <Box sx={{ height: `calc(100cqw + ${extra}px)` }}>
-                <ServiceShimmer />
-              </Box>
-            </Box>
-          ))}
+      {Array.from({ length: noDataLength }, (_, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+        <Box key={index} sx={{ containerType: 'inline-size' }}>
+          <Box sx={{ height: `calc(100cqw + ${extra}px)` }}>
+            <ServiceShimmer />
+          </Box>
+        </Box>
+      ))}
     </Box>
   );
 }

@@ -8,7 +8,7 @@ import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { registry } from '../../../helper/registry';
 import { TextStyleWeight } from '../../../theme';
-import { CartController } from '../../cart';
+import { CartController, type ServiceCartState } from '../../cart';
 import { ServiceController } from '../controller/ServiceController';
 import {
   cornerInset,
@@ -30,6 +30,10 @@ export interface ServiceWidgetVerticalProps {
   /** The provider on whose page the card stands. */
   providerData?: ProviderData;
   showProviderName?: boolean;
+  /** The favourite mark, from a list that follows the service lists for its cards. */
+  favorite?: number;
+  /** The cart's state of the service, from a list that follows the cart for its cards. */
+  cart?: ServiceCartState;
 }
 
 /** The service route of a card: the search marker passes on, any other opens with the default. */
@@ -44,8 +48,9 @@ export function openServiceOf(service: Service, fromPage: string): void {
 
 /**
  * The vertical service card: the picture with its discount, heart and cart control, then the provider
- * line, the name, the rating and the price. It re-renders on every update of the service lists, so that a
- * favourite changed anywhere shows at once.
+ * line, the name, the rating and the price. Standing alone it re-renders on every update of the service
+ * lists, so that a favourite changed anywhere shows at once; in a list that hands it `favorite` and `cart`
+ * it renders only when those change.
  */
 export function ServiceWidgetVertical({
   service,
@@ -53,8 +58,10 @@ export function ServiceWidgetVertical({
   fromPage = '',
   providerData,
   showProviderName = true,
+  favorite,
+  cart,
 }: ServiceWidgetVerticalProps) {
-  useRebuildOn(ServiceController);
+  useRebuildOn(favorite === undefined ? ServiceController : undefined);
   const { discounted } = serviceCardPrices(service);
   const name = service.name ?? '';
   const heading = cardTextStyles.heading16;
@@ -92,6 +99,8 @@ export function ServiceWidgetVertical({
               fromType={fromType}
               heartSize={32}
               iconSize={15}
+              favorite={favorite}
+              cart={cart}
             />
           </Box>
         </Box>

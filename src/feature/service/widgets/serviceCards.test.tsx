@@ -189,8 +189,9 @@ describe('service grid', () => {
     window.innerWidth = width;
     cardsDevice();
     renderWithProviders(<ServiceViewVertical services={[serviceRow()]} />);
-    const grid = screen.getByRole('list');
-    expect(getComputedStyle(grid).gridTemplateColumns).toBe(`repeat(${columns}, minmax(0, 1fr))`);
+    // The windowed grid lays its cards out row by row.
+    const row = screen.getByRole('listitem').parentElement as HTMLElement;
+    expect(getComputedStyle(row).gridTemplateColumns).toBe(`repeat(${columns}, minmax(0, 1fr))`);
   });
 
   it('shows 20 placeholders while the list loads and the not-available view for an empty list', () => {

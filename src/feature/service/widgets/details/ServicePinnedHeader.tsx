@@ -31,7 +31,7 @@ const fadeMs = 200;
 export function ServicePinnedHeader({ service, tabs, headerHeight }: ServicePinnedHeaderProps) {
   const theme = useTheme();
   const cartLabel = useCartButtonLabel();
-  useSyncExternalStore(tabs.subscribe, tabs.getVersion, tabs.getVersion);
+  useSyncExternalStore(tabs.subscribeView, tabs.getVersion, tabs.getVersion);
   const pinned = tabs.isPinned;
   return (
     <Box

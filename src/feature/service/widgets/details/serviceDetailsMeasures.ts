@@ -1,6 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { useScreenHeight, useScreenWidth } from '../../../../theme';
 
-// The measures of the service page, taken from the window on every render and again on every resize, so
+// The measures of the service page, kept from the window's size and taken again on every resize, so
 // the pinned header, the tab landing line and the scroll spy follow a rotated phone or a resized window.
 
 /** The page's content is centred and no wider than this. */
@@ -28,17 +28,9 @@ export function serviceDetailsMeasures(width: number, height: number, topInset =
   };
 }
 
-function subscribe(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
-
-const readWidth = () => window.innerWidth;
-const readHeight = () => window.innerHeight;
-
 /** The page's measures, re-rendering the view when the window changes size. */
 export function useServiceDetailsMeasures(): ServiceDetailsMeasures {
-  const width = useSyncExternalStore(subscribe, readWidth, () => 0);
-  const height = useSyncExternalStore(subscribe, readHeight, () => 0);
+  const width = useScreenWidth();
+  const height = useScreenHeight();
   return serviceDetailsMeasures(width, height);
 }
