@@ -144,6 +144,7 @@ describe('BookingListScreen', () => {
     }));
     const body = { response_code: 'default_200', total_size: 150, offset: '1', limit: '150', data };
     const repo = {
+      isLoggedIn: () => true,
       getBookingList: async () => new Response({ statusCode: 200, body }),
     } as unknown as BookingRepo;
     const controller = registry.put(BookingListController, new BookingListController(repo));
