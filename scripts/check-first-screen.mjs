@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { firstScreenBudget, firstScreenSizes, kb } from './firstScreen.mjs';
+import { firstScreenBudget, firstScreenSizes, kb, phoneMetadataOnTheWayHome } from './firstScreen.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = mkdtempSync(join(tmpdir(), 'vesmiro-budget-'));
@@ -40,6 +40,13 @@ try {
       `Before the first render: ${kb(total)} of ${kb(firstScreenBudget)} (gzip) in ${files.length} files`,
     );
     console.log(lines.join('\n'));
+  }
+  const phone = phoneMetadataOnTheWayHome(outDir);
+  if (phone.length > 0) {
+    console.error(
+      `The home loads the phone-number metadata (${phone.join(', ')}): it belongs to phone fields.`,
+    );
+    process.exitCode = 1;
   }
 } finally {
   rmSync(outDir, { recursive: true, force: true });

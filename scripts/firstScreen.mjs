@@ -89,3 +89,13 @@ export function firstScreenSizes(dist, awaited = awaitedChunks) {
   files.sort((a, b) => b.gzip - a.gzip);
   return { files, total: files.reduce((sum, file) => sum + file.gzip, 0) };
 }
+
+/** The pages of the home and of a first start: they never load the phone-number metadata. */
+export const homeChunks = ['BottomNavScreen', 'HomeScreen', 'homeBindings', 'AccessLocationScreen'];
+
+/** The files among a start's way to the home that carry the phone-number metadata. */
+export function phoneMetadataOnTheWayHome(dist) {
+  return firstRenderFiles(dist, [...awaitedChunks, ...homeChunks]).filter((src) =>
+    readFileSync(join(dist, src.replace(/^\//, '')), 'latin1').includes('country_calling_codes'),
+  );
+}

@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../api/remote/ApiClient';
 import { session, setSession } from '../../common/ports/session';
 import { FormValidation } from '../../helper/FormValidation';
+import { PhoneVerificationHelper } from '../../helper/PhoneVerificationHelper';
 import { registry } from '../../helper/registry';
 import { createMemoryPreferenceStore } from '../../platform/PreferenceStore';
 import { testBaseUrl, useDemoServer } from '../../test-support/demoServer';
 import { requestsTo } from './auth.testKit';
 import { setAuthFeature } from './authFeature';
 import { AuthController, setDialCodeLookup } from './controller/AuthController';
-import { PhoneVerificationHelper } from './helper/PhoneVerificationHelper';
 import { loadAuthFeature } from './index';
 import { registerAuth, uploadPushToken } from './registerAuth';
 
