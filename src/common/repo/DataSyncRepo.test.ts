@@ -250,25 +250,26 @@ describe('the server does not wait for the cache', () => {
     expect(snackBars()).toEqual(row.bars.map((key) => tr(key)));
   });
 
-  it('gives the server body at once while the cache has not opened, and files its copy once it does', async () => {
+  it('sends the request while the cache is still opening', async () => {
     const opening = later<void>();
     const slow = new AppDatabase(async () => {
       await opening.promise;
       return (await import('../../api/local/memoryDatabase')).openMemoryExecutor();
     });
     const using = newRepo(slow);
+    const getData = vi.spyOn(using.apiClient, 'getData');
     const deliveries: Delivery[] = [];
-    await DataSyncHelper.fetchAndSyncData(
+    const done = DataSyncHelper.fetchAndSyncData(
       () => using.fetchData(configPath, DataSourceEnum.client),
       () => using.fetchData(configPath, DataSourceEnum.local),
       (body, source) => {
         deliveries.push({ source, body });
       },
     );
-    expect(deliveries.map((d) => d.source)).toEqual([DataSourceEnum.client]);
-
+    await vi.waitFor(() => expect(getData).toHaveBeenCalledOnce());
     opening.settle();
-    await using.copiesWritten();
+    await done;
+    expect(deliveries.map((d) => d.source)).toEqual([DataSourceEnum.client]);
     expect(await slow.getCacheResponseById(configPath)).toBeDefined();
   });
 });

@@ -106,13 +106,13 @@ export class DataSyncRepo {
       method === ApiMethodType.get
         ? await this.apiClient.getData(path, { headers })
         : await this.apiClient.postData(path, body, { headers });
-    // The answer is good whatever becomes of its copy, and it does not wait for it: on a first start the
-    // cache may still be loading. A cache that cannot be written only costs the next start its head start.
-    if (response.statusCode === 200) this.keepCopy(key, response);
+    // The answer is good whatever becomes of its copy, which is written before the answer goes on, so that
+    // a reload right after finds it. A cache that cannot be written only costs the next start its head start.
+    if (response.statusCode === 200) await this.keepCopy(key, response);
     return response;
   }
 
-  private keepCopy(key: string, response: Response): void {
+  private keepCopy(key: string, response: Response): Promise<void> {
     const write = (async () => {
       try {
         const companion = CacheResponseCompanion.insert({
@@ -126,6 +126,7 @@ export class DataSyncRepo {
       }
     })();
     this.writes = Promise.all([this.writes, write]).then(() => undefined);
+    return write;
   }
 
   /** Settles once every copy this repository has filed so far is written or given up. */
