@@ -35,7 +35,7 @@ import { registerSystemPages } from '../feature/system/registerSystemPages';
 import { navigation } from '../helper/navigation';
 import { RouteHelper } from '../helper/RouteHelper';
 import { registry } from '../helper/registry';
-import type { TranslationTables } from '../helper/translate';
+import { applyTranslationTables, type TranslationTables } from '../helper/translate';
 import { createWebPreferenceStore, type PreferenceStore } from '../platform/PreferenceStore';
 import { AppConstants } from '../util/AppConstants';
 
@@ -91,6 +91,7 @@ function splashServices(prefs: PreferenceStore) {
 async function init(options: { preferences?: PreferenceStore } = {}): Promise<TranslationTables> {
   const prefs = options.preferences ?? createWebPreferenceStore();
   preferences = prefs;
+  const translations = loadTranslations(AppConstants.languages);
   registerShared(prefs);
   registerSplash(prefs, splashServices(prefs));
   registerAuth(prefs);
@@ -120,7 +121,10 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerSettingsPage();
   registerHtmlPages();
   registerSupportPage();
-  return loadTranslations(AppConstants.languages).keys;
+  const tables = (await translations).keys;
+  // In place before the first render, which already shows texts.
+  applyTranslationTables(tables);
+  return tables;
 }
 
 export const getDi = { init };

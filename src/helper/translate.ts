@@ -1,9 +1,9 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import en from '../assets/language/en.json';
 
 // The translation tables. Keys are flat texts such as "help_&_support"; tables are kept under locale keys
-// such as "en_US" and handed to i18next under the matching language tag ("en-US").
+// such as "en_US" and handed to i18next under the matching language tag ("en-US"). The tables are data,
+// not code: the start-up reads them and applies them here before the first render.
 
 /** Locale key of the built-in fallback language. */
 export const fallbackLocaleKey = 'en_US';
@@ -28,7 +28,7 @@ void i18n.use(initReactI18next).init({
   lng: tagOf(fallbackLocaleKey),
   fallbackLng: fallbacksOf,
   load: 'currentOnly',
-  resources: { [tagOf(fallbackLocaleKey)]: { translation: en } },
+  resources: {},
   keySeparator: false,
   nsSeparator: false,
   interpolation: { escapeValue: false },

@@ -1,5 +1,8 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import en from '../assets/language/en.json';
+import { readTranslationTable, setTranslationAssetReader } from '../feature/language/model/Messages';
+import { applyTranslationTables, fallbackLocaleKey } from '../helper/translate';
 
 // Answers come through the demo server: on a loaded machine (the whole suite at once) they can take longer
 // than the default second to arrive.
@@ -35,3 +38,15 @@ afterEach(() => {
   cleanup();
   window.localStorage.clear();
 });
+
+// The app fetches its translation tables at start; under test they are read from the files.
+const translationAssets = import.meta.glob<unknown>('../assets/language/*.json', {
+  eager: true,
+  import: 'default',
+});
+setTranslationAssetReader((code) => {
+  const path = `../assets/language/${code}.json`;
+  if (!Object.hasOwn(translationAssets, path)) throw new Error(`No translation asset for "${code}"`);
+  return translationAssets[path];
+});
+applyTranslationTables({ [fallbackLocaleKey]: readTranslationTable(en) });
