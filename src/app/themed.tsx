@@ -1,5 +1,5 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
-import { tr } from '../helper/translate';
+import { loadTranslator, tr } from '../helper/translate';
 
 // The themed part of the root loads after the first render, while the splash runs; until it is there,
 // a page other than the splash shows a bare loading indicator, under which the static splash stays.
@@ -12,7 +12,8 @@ const listeners = new Set<() => void>();
 
 /** Starts loading the themed part once; resolves when it is there. */
 export function loadThemed(): Promise<ThemedModule> {
-  loading ??= import('./themedFrame').then((module) => {
+  // Every themed view shows texts: it comes with their lookup.
+  loading ??= Promise.all([import('./themedFrame'), loadTranslator()]).then(([module]) => {
     loaded = module;
     for (const listener of [...listeners]) listener();
     return module;

@@ -2,7 +2,8 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import en from '../assets/language/en.json';
 import { readTranslationTable, setTranslationAssetReader } from '../feature/language/model/Messages';
-import { applyTranslationTables, fallbackLocaleKey } from '../helper/translate';
+import { i18nTranslator } from '../helper/i18nInstance';
+import { applyTranslationTables, fallbackLocaleKey, installTranslator } from '../helper/translate';
 
 // Answers come through the demo server: on a loaded machine (the whole suite at once) they can take longer
 // than the default second to arrive.
@@ -49,4 +50,5 @@ setTranslationAssetReader((code) => {
   if (!Object.hasOwn(translationAssets, path)) throw new Error(`No translation asset for "${code}"`);
   return translationAssets[path];
 });
+installTranslator(i18nTranslator);
 applyTranslationTables({ [fallbackLocaleKey]: readTranslationTable(en) });

@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useLayoutEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { localeTag } from '../../../common/models/LanguageModel';
-import { i18n } from '../../../helper/translate';
+import { i18n } from '../../../helper/i18nInstance';
 import { useController } from '../../../helper/useController';
 import { ThemeController } from '../../../theme/ThemeController';
 import { appTheme } from '../../../theme/themes';
