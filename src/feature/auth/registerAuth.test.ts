@@ -34,7 +34,10 @@ describe('registerAuth', () => {
   it('fills the session: signed in while a token is stored, signed out by its local sign-out', async () => {
     register({ halvo_token: 'tok-1', guest_id: 'g-1' });
     expect(session().isLoggedIn()).toBe(true);
+    // The guards ask at start, before any page has brought the controller.
+    expect(registry.isBuilt(AuthController)).toBe(false);
     await session().clearSharedData();
+    expect(registry.isBuilt(AuthController)).toBe(true);
     expect(session().isLoggedIn()).toBe(false);
   });
 

@@ -15,6 +15,7 @@ import { phoneAuthPlatform } from '../../../platform/phoneAuth/phoneAuthPlatform
 import type { AccountChooser, SocialProvider } from '../../../platform/socialSignIn/SocialSignIn';
 import { socialSignInPlatform } from '../../../platform/socialSignIn/socialSignInPlatform';
 import { SplashController } from '../../splash';
+import { authControllerKey } from '../authControllerKey';
 import { redirectRouteOf } from '../helper/redirectText';
 import { refusalText, sentenceCase } from '../helper/sentenceCase';
 import {
@@ -75,6 +76,7 @@ function dialCodeOfCountry(isoCode: string): string | undefined {
 
 /** The app-wide sign-in state: signed in exactly while a token is stored. */
 export class AuthController extends Controller {
+  static readonly registryKey = authControllerKey;
   /** A sign-in, code or registration request runs: submit buttons spin and ignore taps. */
   isLoading = false;
   /** A code resend runs. */
