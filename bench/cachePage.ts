@@ -1,3 +1,4 @@
+import './englishTexts';
 import { AppDatabase } from '../src/api/local/AppDatabase';
 import { CacheResponseCompanion } from '../src/api/local/CacheResponseCompanion';
 import { database, openAppExecutor, setDatabase } from '../src/api/local/database';

@@ -1,3 +1,4 @@
+import './englishTexts';
 import { setConfigSource } from '../src/common/ports/config';
 import { CheckoutHelper } from '../src/feature/cart/CheckoutHelper';
 import { CartContents } from '../src/feature/cart/model/CartContents';

@@ -1,3 +1,4 @@
+import './englishTexts';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useState } from 'react';
@@ -9,9 +10,9 @@ import { OverlayHost } from '../src/common/widgets/overlay';
 import { SnackBarHost } from '../src/common/widgets/SnackBarHost';
 import { UserController, UserRepo } from '../src/feature/profile';
 import { openGatewayWebview } from '../src/feature/wallet';
+import { i18n } from '../src/helper/i18nInstance';
 import { type Navigator, navigation, type RouteLike } from '../src/helper/navigation';
 import { registry } from '../src/helper/registry';
-import { i18n } from '../src/helper/translate';
 import { createMemoryPreferenceStore } from '../src/platform/PreferenceStore';
 import { appTheme } from '../src/theme';
 import { AppConstants } from '../src/util/AppConstants';

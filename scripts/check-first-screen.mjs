@@ -1,11 +1,11 @@
-// npm test: builds the app for production and fails when the first screen's JavaScript passes its budget,
-// naming the files that make it up, largest first.
+// npm test: builds the app for production and fails when the JavaScript a start loads before its first render
+// (the entry, everything it imports, and the chunks awaited on the way) passes its budget, naming the largest.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { firstScreenBudget, firstScreenSizes, kb } from './firstScreen.mjs';
+import { firstScreenBudget, firstScreenSizes, kb, phoneMetadataOnTheWayHome } from './firstScreen.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = mkdtempSync(join(tmpdir(), 'vesmiro-budget-'));
@@ -25,18 +25,28 @@ try {
   );
   const { files, total } = firstScreenSizes(outDir);
   const lines = files.map(({ src, gzip }) => `  ${src}  ${kb(gzip)}`);
+  const largest = lines.slice(0, 10);
   if (total > firstScreenBudget) {
     console.error(
-      `The first screen loads ${kb(total)} of JavaScript (gzip), over its ${kb(firstScreenBudget)} budget:`,
+      `A start loads ${kb(total)} of JavaScript (gzip) in ${files.length} files before its first render, over its ${kb(firstScreenBudget)} budget; the largest:`,
     );
-    console.error(lines.join('\n'));
+    console.error(largest.join('\n'));
     console.error(
       `The largest is ${files[0]?.src}: load what the first screen does not need with its page or first use.`,
     );
     process.exitCode = 1;
   } else {
-    console.log(`First screen: ${kb(total)} of ${kb(firstScreenBudget)} (gzip)`);
+    console.log(
+      `Before the first render: ${kb(total)} of ${kb(firstScreenBudget)} (gzip) in ${files.length} files`,
+    );
     console.log(lines.join('\n'));
+  }
+  const phone = phoneMetadataOnTheWayHome(outDir);
+  if (phone.length > 0) {
+    console.error(
+      `The home loads the phone-number metadata (${phone.join(', ')}): it belongs to phone fields.`,
+    );
+    process.exitCode = 1;
   }
 } finally {
   rmSync(outDir, { recursive: true, force: true });

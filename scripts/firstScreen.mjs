@@ -1,11 +1,19 @@
-// The JavaScript the first screen loads: the entry script of the built index.html and its modulepreload
-// links, each with its gzip -9 size. Shared by the benchmark and the budget check of `npm test`.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// The JavaScript a start loads before its first render: the entry script of the built index.html with
+// every module it imports statically, plus the chunks the start awaits on its way to the first render
+// (the interface and the splash page) with their own static imports; each with its gzip -9 size.
+// Shared by the benchmark and the budget check of `npm test`.
+import { existsSync, readFileSync } from 'node:fs';
+import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** The first screen's budget, in bytes of gzip. */
 export const firstScreenBudget = 150 * 1024;
+
+/**
+ * The chunks a start imports dynamically and awaits before the first render, by the name of their source
+ * module: `main.tsx` awaits the interface, and the router's first page is the splash.
+ */
+export const awaitedChunks = ['renderApp', 'SplashScreen'];
 
 export function kb(bytes) {
   return `${(bytes / 1024).toFixed(1)} KB`;
@@ -26,12 +34,68 @@ export function firstScreenScripts(html) {
   return [...files];
 }
 
-/** Each first-screen file of the build in `dist` with its gzip size, largest first, and the total. */
-export function firstScreenSizes(dist) {
-  const files = firstScreenScripts(readFileSync(join(dist, 'index.html'), 'utf8')).map((src) => ({
+/** The relative chunks a built module imports statically (`import … from "./x.js"`, `import "./x.js"`). */
+export function staticImports(code) {
+  const found = new Set();
+  for (const match of code.matchAll(/\b(?:from|import)\s*(["'`])(\.{1,2}\/[^"'`]+\.js)\1/g)) {
+    found.add(match[2]);
+  }
+  return [...found];
+}
+
+/** The relative chunks a built module imports dynamically (`import("./x.js")`). */
+export function dynamicImports(code) {
+  const found = new Set();
+  for (const match of code.matchAll(/\bimport\(\s*(["'`])(\.{1,2}\/[^"'`]+\.js)\1\s*\)/g)) {
+    found.add(match[2]);
+  }
+  return [...found];
+}
+
+/**
+ * Every chunk a start loads before its first render, from the built page's scripts: their static closure,
+ * and the closure of each awaited chunk (`awaited`, by source name). An awaited chunk that the build no
+ * longer has is an error, so a renamed module cannot quietly drop out of the count.
+ */
+export function firstRenderFiles(dist, awaited = awaitedChunks) {
+  const read = (src) => readFileSync(join(dist, src.replace(/^\//, '')), 'latin1');
+  const files = new Set();
+  const dynamic = new Set();
+  const visit = (src) => {
+    if (files.has(src)) return;
+    files.add(src);
+    const code = read(src);
+    const base = posix.dirname(src);
+    for (const rel of staticImports(code)) visit(posix.join(base, rel));
+    for (const rel of dynamicImports(code)) dynamic.add(posix.join(base, rel));
+  };
+  for (const src of firstScreenScripts(read('index.html'))) visit(src);
+  for (const name of awaited) {
+    const chunk = [...dynamic].find((src) => posix.basename(src).startsWith(`${name}-`));
+    if (!chunk || !existsSync(join(dist, chunk.replace(/^\//, '')))) {
+      throw new Error(`the build has no chunk "${name}" that the start awaits before its first render`);
+    }
+    visit(chunk);
+  }
+  return [...files];
+}
+
+/** Each file a start loads before its first render with its gzip size, largest first, and the total. */
+export function firstScreenSizes(dist, awaited = awaitedChunks) {
+  const files = firstRenderFiles(dist, awaited).map((src) => ({
     src,
     gzip: gzipSync(readFileSync(join(dist, src.replace(/^\//, ''))), { level: 9 }).length,
   }));
   files.sort((a, b) => b.gzip - a.gzip);
   return { files, total: files.reduce((sum, file) => sum + file.gzip, 0) };
+}
+
+/** The pages of the home and of a first start: they never load the phone-number metadata. */
+export const homeChunks = ['BottomNavScreen', 'HomeScreen', 'homeBindings', 'AccessLocationScreen'];
+
+/** The files among a start's way to the home that carry the phone-number metadata. */
+export function phoneMetadataOnTheWayHome(dist) {
+  return firstRenderFiles(dist, [...awaitedChunks, ...homeChunks]).filter((src) =>
+    readFileSync(join(dist, src.replace(/^\//, '')), 'latin1').includes('country_calling_codes'),
+  );
 }

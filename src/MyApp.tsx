@@ -1,16 +1,13 @@
-import { Box, Button, GlobalStyles, Paper, Stack, Typography } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
+import { loadThemed, ThemedPageFrame, ThemedPageLoader, ThemedPending, useThemed } from './app/themed';
 import type { NotificationBody } from './common/models/NotificationBody';
-import { OverlayHost } from './common/widgets/overlay';
-import { SnackBarHost } from './common/widgets/SnackBarHost';
-import { SplashLogoWidget } from './common/widgets/SplashLogoWidget';
-import { AppThemeProvider, LocalizationController } from './feature/language';
+import { LocalizationController } from './feature/language/controller/LocalizationController';
 import { SplashController } from './feature/splash';
 import { DeepLinkHelper } from './helper/DeepLinkHelper';
 import { RouteHelper } from './helper/RouteHelper';
 import { type AppRouter, createAppRouter } from './helper/routes/appRouter';
-import { applyTranslationTables, type TranslationTables, tr } from './helper/translate';
+import { applyTranslationTables, type TranslationTables } from './helper/translate';
 import { useController } from './helper/useController';
 import { ThemeController } from './theme/ThemeController';
 import { AppConstants } from './util/AppConstants';
@@ -23,7 +20,11 @@ export interface MyAppProps {
 }
 
 function createRouter(body: NotificationBody | undefined): AppRouter {
-  const router = createAppRouter({ initialRoute: RouteHelper.getSplashRoute(body) });
+  const router = createAppRouter({
+    initialRoute: RouteHelper.getSplashRoute(body),
+    PageFrame: ThemedPageFrame,
+    PageLoader: ThemedPageLoader,
+  });
   // Links that came while the app was starting open once the root is first shown, whichever road led there.
   router.subscribe((state) => {
     const { pathname } = state.location;
@@ -39,42 +40,10 @@ function useRoute(router: AppRouter): string {
   );
 }
 
-// Platform font-size settings never enlarge the app's text.
-const fixedTextSize = (
-  <GlobalStyles
-    styles={{
-      html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
-      'html, body, #root': { height: '100%' },
-    }}
-  />
-);
-
-/** The logo alone, while no configuration is at hand outside the splash; after a failed read, a retry. */
-function LogoOnly() {
-  const splash = useController(SplashController);
-  return (
-    <Paper
-      component="main"
-      square
-      elevation={0}
-      sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Stack sx={{ alignItems: 'center', gap: 2, px: 3, textAlign: 'center' }}>
-        <SplashLogoWidget />
-        {splash.configReadFailed ? (
-          <>
-            <Typography role="alert">{tr('could_not_load_app_settings')}</Typography>
-            <Button variant="contained" onClick={() => splash.retryConfigData()}>
-              {tr('retry')}
-            </Button>
-          </>
-        ) : null}
-      </Stack>
-    </Paper>
-  );
-}
-
-/** The root: the chosen theme and language around the named-route navigation, which starts at the splash. */
+/**
+ * The root: the named-route navigation, which starts at the splash. The splash renders without the design
+ * system, which loads meanwhile and frames every other page in the chosen theme and language.
+ */
 export function MyApp({ languages, body }: MyAppProps) {
   useController(ThemeController);
   useController(LocalizationController);
@@ -82,10 +51,12 @@ export function MyApp({ languages, body }: MyAppProps) {
   const [{ router, generation }, setRouter] = useState(() => ({ router: createRouter(body), generation: 0 }));
   const [logoShown, setLogoShown] = useState(false);
   const route = useRoute(router);
+  const themed = useThemed();
 
   useEffect(() => applyTranslationTables(languages), [languages]);
   useEffect(() => {
     document.title = AppConstants.appName;
+    void loadThemed().catch(() => {});
   }, []);
 
   const logoOnly = route !== '' && !route.includes('/splash') && splash.configModel.content === undefined;
@@ -103,31 +74,18 @@ export function MyApp({ languages, body }: MyAppProps) {
   }, [logoOnly, logoShown, router, generation, body]);
 
   return (
-    <AppThemeProvider>
-      {fixedTextSize}
+    <>
       {logoOnly ? (
-        <LogoOnly />
+        themed ? (
+          <themed.LogoOnly />
+        ) : (
+          <ThemedPending />
+        )
       ) : (
-        <Paper
-          square
-          elevation={0}
-          sx={{
-            minHeight: '100%',
-            position: 'relative',
-            // Clear of the bottom and side insets, not the top.
-            pb: 'env(safe-area-inset-bottom)',
-            pl: 'env(safe-area-inset-left)',
-            pr: 'env(safe-area-inset-right)',
-          }}
-        >
-          <Box sx={{ position: 'relative', minHeight: '100%' }}>
-            {/* A new router is a new navigation app: nothing of the old one's state is kept. */}
-            <RouterProvider key={generation} router={router} />
-          </Box>
-        </Paper>
+        // A new router is a new navigation app: nothing of the old one's state is kept.
+        <RouterProvider key={generation} router={router} />
       )}
-      <SnackBarHost />
-      <OverlayHost />
-    </AppThemeProvider>
+      {themed ? <themed.ThemedHosts /> : null}
+    </>
   );
 }

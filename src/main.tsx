@@ -1,10 +1,13 @@
 import { startUp } from './app/startUp';
 import { isPaymentWindowLanding, showPaymentWindowLanding } from './common/payment/paymentWindowLanding';
+import { loadTranslator } from './helper/translate';
 import { paymentWindowName } from './platform/paymentWindow/WebPaymentWindow';
 
 // The static splash is already on screen. Start-up runs while the interface (React's renderer, the
 // design system, the router) loads beside it, so neither waits for the other.
 const ui = import('./app/renderApp');
+// The text lookup loads beside them too: the first render (the splash) shows no text.
+void loadTranslator().catch(() => {});
 
 export async function main(container: HTMLElement): Promise<void> {
   const [{ languages, body }, { renderApp }] = await Promise.all([startUp(), ui]);

@@ -444,6 +444,22 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await eventually(() => page.get('heading', text('categories')).count()).toBe(1);
   });
 
+  it("a returning customer's home shows its cached categories while the server holds its answers back", async () => {
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open(homeRoute);
+    // The first visit fills the cache.
+    await eventually(() => page.get('heading', text('categories')).count()).toBe(1);
+    await eventually(() => page.get('button', 'Cleaning').count()).toBeGreaterThan(0);
+
+    // Every answer is held from now on (the latency is a ceiling, never waited for): the reload starts from
+    // the cached configuration and the stored zone, and the home from its cached lists.
+    await demoBackEnd('/__demo/switches', { latencyMs: 25_000, latencyPath: '/api/' });
+    await page.open(homeRoute);
+    await eventually(() => page.get('heading', text('categories')).count()).toBe(1);
+    await eventually(() => page.get('button', 'Cleaning').count()).toBeGreaterThan(0);
+    await demoBackEnd('/__demo/switches', { latencyMs: 0 });
+  });
+
   it("a repeat booking's service log lists its visits", async () => {
     const parent = demoBookings().find((entry) => entry.readable_id === '100020');
     await signedIn();

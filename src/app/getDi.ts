@@ -1,6 +1,7 @@
 import { AppDatabase } from '../api/local/AppDatabase';
 import { database } from '../api/local/database';
 import { ApiClient } from '../api/remote/ApiClient';
+import { locationNeighbours } from '../common/ports/locationNeighbours';
 import { DataSyncRepo } from '../common/repo/DataSyncRepo';
 import { registerArea } from '../feature/area/registerArea';
 import { registerAuth, uploadPushToken } from '../feature/auth/registerAuth';
@@ -14,7 +15,7 @@ import { registerCategory } from '../feature/category/registerCategory';
 import { registerCheckout } from '../feature/checkout/registerCheckout';
 import { registerCoupon } from '../feature/coupon/registerCoupon';
 import { registerFavorite } from '../feature/favorite/registerFavorite';
-import { registerHome } from '../feature/home/registerHome';
+import { prefetchHomePage, registerHome } from '../feature/home/registerHome';
 import { registerHtmlPages } from '../feature/html/registerHtmlPages';
 import { loadTranslations, registerLanguageAndTheme } from '../feature/language/registerLanguageAndTheme';
 import { registerLanguagePage } from '../feature/language/view/registerLanguagePage';
@@ -31,8 +32,10 @@ import { registerSettingsPage } from '../feature/settings/registerSettingsPage';
 import { registerSplash } from '../feature/splash/registerSplash';
 import { registerSupportPage } from '../feature/support/registerSupportPage';
 import { registerSystemPages } from '../feature/system/registerSystemPages';
+import { navigation } from '../helper/navigation';
+import { RouteHelper } from '../helper/RouteHelper';
 import { registry } from '../helper/registry';
-import type { TranslationTables } from '../helper/translate';
+import { applyTranslationTables, type TranslationTables } from '../helper/translate';
 import { createWebPreferenceStore, type PreferenceStore } from '../platform/PreferenceStore';
 import { AppConstants } from '../util/AppConstants';
 
@@ -64,12 +67,23 @@ function splashServices(prefs: PreferenceStore) {
     refreshZone: async () => {
       try {
         const { refreshSavedAddressZone } = await import('../feature/location');
-        await refreshSavedAddressZone(registry.find(ApiClient), prefs);
+        return await refreshSavedAddressZone(registry.find(ApiClient), prefs);
       } finally {
         // Until the home page loads the cart, the start does, once the guest id and the zone are known.
         void refreshCartOnce().catch(() => {});
       }
     },
+    // Zone data that came after the start went home: the home lists again, as after a change of zone.
+    applyZoneChange: () => {
+      locationNeighbours().reloadHomeData();
+      const [path, search = ''] = navigation.currentRoute().split('?');
+      const tab = new URLSearchParams(search).get('page') ?? 'home';
+      // The home tab reads the zone when it opens: it opens again, as after a change of zone.
+      if ((path === '/' || path === '/home') && tab === 'home') {
+        navigation.offAllNamed(RouteHelper.getMainRoute('home'));
+      }
+    },
+    prefetchHome: prefetchHomePage,
   };
 }
 
@@ -77,6 +91,7 @@ function splashServices(prefs: PreferenceStore) {
 async function init(options: { preferences?: PreferenceStore } = {}): Promise<TranslationTables> {
   const prefs = options.preferences ?? createWebPreferenceStore();
   preferences = prefs;
+  const translations = loadTranslations(AppConstants.languages);
   registerShared(prefs);
   registerSplash(prefs, splashServices(prefs));
   registerAuth(prefs);
@@ -106,7 +121,10 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerSettingsPage();
   registerHtmlPages();
   registerSupportPage();
-  return loadTranslations(AppConstants.languages).keys;
+  const tables = (await translations).keys;
+  // In place before the first render, which already shows texts.
+  applyTranslationTables(tables);
+  return tables;
 }
 
 export const getDi = { init };

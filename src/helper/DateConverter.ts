@@ -1,140 +1,17 @@
 import { format } from 'date-fns';
 import { currentConfig } from '../common/ports/config';
+import {
+  DateParser,
+  type DateRange,
+  datePattern,
+  FieldReader,
+  localMoment,
+  readDate,
+  type TimeOfDay,
+} from './DateParser';
 import { tr } from './translate';
 
-/** Raised for a date or time text that does not fit the pattern it is read with. */
-export class DateFormatError extends Error {
-  constructor(
-    readonly text: string,
-    readonly pattern: string,
-  ) {
-    super(`"${text}" does not fit ${pattern}`);
-    this.name = 'DateFormatError';
-  }
-}
-
-export interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
-
-export interface DateRange {
-  start: Date;
-  end: Date;
-}
-
-interface Fields {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millisecond: number;
-}
-
-const isoPattern = 'yyyy-MM-ddTHH:mm:ss.SSS';
-const dateTimePattern = 'yyyy-MM-dd HH:mm:ss';
-const datePattern = 'yyyy-MM-dd';
-const hourMinutePattern = 'HH:mm';
-
-// Reads fixed-width fields left to right; whatever follows the last field is left to the caller.
-class FieldReader {
-  private pos = 0;
-
-  constructor(
-    private readonly text: string,
-    private readonly pattern: string,
-  ) {}
-
-  fail(): never {
-    throw new DateFormatError(this.text, this.pattern);
-  }
-
-  digits(width: number, min: number, max: number): number {
-    const part = this.text.slice(this.pos, this.pos + width);
-    if (!/^\d+$/.test(part) || part.length !== width) this.fail();
-    const value = Number(part);
-    if (value < min || value > max) this.fail();
-    this.pos += width;
-    return value;
-  }
-
-  literal(char: string): void {
-    if (this.text[this.pos] !== char) this.fail();
-    this.pos++;
-  }
-
-  /** Milliseconds of a fraction of any length (more than three digits are cut off). */
-  fraction(): number {
-    const match = /^\d+/.exec(this.text.slice(this.pos));
-    if (!match) this.fail();
-    this.pos += match[0].length;
-    return Number(match[0].slice(0, 3).padEnd(3, '0'));
-  }
-
-  peek(): string | undefined {
-    return this.text[this.pos];
-  }
-
-  rest(): string {
-    return this.text.slice(this.pos);
-  }
-}
-
-function readDate(reader: FieldReader): Pick<Fields, 'year' | 'month' | 'day'> {
-  const year = reader.digits(4, 0, 9999);
-  reader.literal('-');
-  const month = reader.digits(2, 1, 12);
-  reader.literal('-');
-  const day = reader.digits(2, 1, 31);
-  // 2024-02-30 is no date: reject it instead of rolling over into March.
-  if (day > new Date(Date.UTC(year, month, 0)).getUTCDate()) reader.fail();
-  return { year, month, day };
-}
-
-function readTime(reader: FieldReader, withSeconds: boolean): Pick<Fields, 'hour' | 'minute' | 'second'> {
-  const hour = reader.digits(2, 0, 23);
-  reader.literal(':');
-  const minute = reader.digits(2, 0, 59);
-  if (!withSeconds) return { hour, minute, second: 0 };
-  reader.literal(':');
-  return { hour, minute, second: reader.digits(2, 0, 59) };
-}
-
-function readIso(text: string): { fields: Fields; rest: string } {
-  const reader = new FieldReader(text, isoPattern);
-  const date = readDate(reader);
-  reader.literal('T');
-  const time = readTime(reader, true);
-  let millisecond = 0;
-  if (reader.peek() === '.') {
-    reader.literal('.');
-    millisecond = reader.fraction();
-  }
-  return { fields: { ...date, ...time, millisecond }, rest: reader.rest() };
-}
-
-function localMoment(f: Fields): Date {
-  const moment = new Date(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond);
-  // Years below 100 would otherwise be taken as 19xx.
-  moment.setFullYear(f.year, f.month - 1, f.day);
-  return moment;
-}
-
-function utcMoment(f: Fields): Date {
-  const moment = new Date(Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond));
-  moment.setUTCFullYear(f.year, f.month - 1, f.day);
-  return moment;
-}
-
-/** Minutes east of UTC of a numeric offset such as +05:30 or -0800 at the start of `rest`. */
-function offsetMinutes(rest: string): number {
-  const match = /^([+-])(\d{2}):?(\d{2})/.exec(rest);
-  if (!match) return 0;
-  const minutes = Number(match[2]) * 60 + Number(match[3]);
-  return match[1] === '-' ? -minutes : minutes;
-}
+export { DateFormatError, type DateRange, type TimeOfDay } from './DateParser';
 
 function timePattern(): string {
   return currentConfig()?.timeFormat === '24' ? 'HH:mm' : 'hh:mm a';
@@ -148,29 +25,12 @@ const dayMs = 86_400_000;
 
 export class DateConverter {
   /** Server text read as a UTC time ("yyyy-MM-ddTHH:mm:ss.SSS", zone letter ignored). */
-  static isoUtcStringToLocalDate(text: string): Date {
-    const { fields, rest } = readIso(text);
-    // A numeric offset, when the server sends one, is honoured rather than misread as UTC.
-    return new Date(utcMoment(fields).getTime() - offsetMinutes(rest) * 60_000);
-  }
-
+  static isoUtcStringToLocalDate = DateParser.isoUtcStringToLocalDate;
   /** Text read as a local time, without conversion. */
-  static isoStringToLocalDate(text: string): Date {
-    return localMoment(readIso(text).fields);
-  }
-
-  static dateTimeStringToDate(text: string): Date {
-    const reader = new FieldReader(text, dateTimePattern);
-    const date = readDate(reader);
-    reader.literal(' ');
-    return localMoment({ ...date, ...readTime(reader, true), millisecond: 0 });
-  }
-
+  static isoStringToLocalDate = DateParser.isoStringToLocalDate;
+  static dateTimeStringToDate = DateParser.dateTimeStringToDate;
   /** "HH:mm" on 1970-01-01, local time. */
-  static convertTimeToDateTime(text: string): Date {
-    const { hour, minute } = readTime(new FieldReader(text, hourMinutePattern), false);
-    return new Date(1970, 0, 1, hour, minute);
-  }
+  static convertTimeToDateTime = DateParser.convertTimeToDateTime;
 
   static dateStringMonthYear(moment: Date): string {
     return formatWith(moment, 'd MMM, y');

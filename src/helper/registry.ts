@@ -4,8 +4,26 @@
 // biome-ignore lint/suspicious/noExplicitAny: constructors of any signature serve as keys
 export type TypeKey<T> = abstract new (...args: any[]) => T;
 
+/**
+ * Stands for a type in the registry where the code that registers it must not import it (its module loads
+ * later, with the pages that use it). The type names its key as its static `registryKey`; a lookup of the
+ * type then finds the key's entry, which builds the type it was looked up by.
+ */
+export interface RegistryKey<T> {
+  readonly name: string;
+  /** Only for the type checker: the type the key stands for. */
+  readonly __type?: T;
+}
+
+export function registryKey<T>(name: string): RegistryKey<T> {
+  return { name };
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: constructors of any signature are built by their key's builder
+export type KeyedType<T> = (new (...args: any[]) => T) & { readonly registryKey: RegistryKey<T> };
+
 interface Entry<T> {
-  build: () => T;
+  build: (type?: TypeKey<T>) => T;
   recreate: boolean;
   instance?: T;
 }
@@ -14,11 +32,45 @@ interface Disposable {
   onClose?: () => void;
 }
 
+function disposeEntry(entry: Entry<unknown>): void {
+  if (entry.instance === undefined) return;
+  const instance = entry.instance as Disposable;
+  entry.instance = undefined;
+  instance.onClose?.();
+}
+
 class Registry {
-  private readonly entries = new Map<TypeKey<unknown>, Entry<unknown>>();
+  private readonly entries = new Map<TypeKey<unknown> | RegistryKey<unknown>, Entry<unknown>>();
+
+  /** The entry of a type: its own, else the one of the key it names. */
+  private entryOf<T>(type: TypeKey<T>): Entry<T> | undefined {
+    const own = this.entries.get(type);
+    if (own) return own as Entry<T>;
+    const key = (type as Partial<KeyedType<T>>).registryKey;
+    return key ? (this.entries.get(key) as Entry<T> | undefined) : undefined;
+  }
 
   lazyPut<T>(type: TypeKey<T>, build: () => T, options: { recreate?: boolean } = {}): void {
     this.entries.set(type, { build, recreate: options.recreate ?? false });
+  }
+
+  /**
+   * Registers a type by its key, without importing it: `build` gets the type it is looked up by. The
+   * first lookup of the type builds it; `builtByKey` reads the instance without the type.
+   */
+  lazyPutByKey<T>(key: RegistryKey<T>, build: (type: KeyedType<T>) => T): void {
+    this.entries.set(key, {
+      build: (type) => {
+        if (!type) throw new Error(`${key.name} is built by a lookup of its type`);
+        return build(type as unknown as KeyedType<T>);
+      },
+      recreate: false,
+    });
+  }
+
+  /** The instance of a key's type when one is built, else undefined; never builds. */
+  builtByKey<T>(key: RegistryKey<T>): T | undefined {
+    return (this.entries.get(key) as Entry<T> | undefined)?.instance;
   }
 
   /** Registers a ready instance (tests, or services built before the registry is filled). */
@@ -28,41 +80,38 @@ class Registry {
   }
 
   isRegistered(type: TypeKey<unknown>): boolean {
-    return this.entries.has(type);
+    return this.entryOf(type) !== undefined;
   }
 
   isBuilt(type: TypeKey<unknown>): boolean {
-    return this.entries.get(type)?.instance !== undefined;
+    return this.entryOf(type)?.instance !== undefined;
   }
 
   isRecreated(type: TypeKey<unknown>): boolean {
-    return this.entries.get(type)?.recreate ?? false;
+    return this.entryOf(type)?.recreate ?? false;
   }
 
   find<T>(type: TypeKey<T>): T {
-    const entry = this.entries.get(type) as Entry<T> | undefined;
+    const entry = this.entryOf(type);
     if (!entry) throw new Error(`${type.name} is not registered`);
-    if (entry.instance === undefined) entry.instance = entry.build();
+    if (entry.instance === undefined) entry.instance = entry.build(type);
     return entry.instance;
   }
 
   /** The instance when registered, else undefined; never builds an unregistered type. */
   maybeFind<T>(type: TypeKey<T>): T | undefined {
-    return this.entries.has(type) ? this.find(type) : undefined;
+    return this.isRegistered(type) ? this.find(type) : undefined;
   }
 
   /** Disposes the built instance and keeps the builder, so the next lookup builds a new one. */
   dispose(type: TypeKey<unknown>): void {
-    const entry = this.entries.get(type);
-    if (!entry || entry.instance === undefined) return;
-    const instance = entry.instance as Disposable;
-    entry.instance = undefined;
-    instance.onClose?.();
+    const entry = this.entryOf(type);
+    if (entry) disposeEntry(entry);
   }
 
   /** Forgets everything (tests). */
   reset(): void {
-    for (const type of this.entries.keys()) this.dispose(type);
+    for (const entry of this.entries.values()) disposeEntry(entry);
     this.entries.clear();
   }
 }

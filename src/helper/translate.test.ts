@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import en from '../assets/language/en.json';
 import { applyTranslationLocale, applyTranslationTables, hasText, serverKeyText, tr } from './translate';
 
@@ -52,5 +52,39 @@ describe('server keys', () => {
     expect(hasText('stripe')).toBe(true);
     expect(hasText('no_such_key_anywhere')).toBe(false);
     expect(hasText('')).toBe(false);
+  });
+});
+
+describe('before the lookup has loaded', () => {
+  // A fresh copy of the module: the suite's own has its lookup installed by the test set-up.
+  async function freshTranslate() {
+    vi.resetModules();
+    return import('./translate');
+  }
+
+  it('shows keys, and applies the tables and locale given meanwhile once it loads', async () => {
+    const fresh = await freshTranslate();
+    fresh.applyTranslationTables({ en_US: { hello: 'Hello' }, en_GB: { hello: 'Hullo' } });
+    fresh.applyTranslationLocale('en_GB');
+    expect(fresh.hasTranslator()).toBe(false);
+    expect(fresh.tr('hello')).toBe('hello');
+
+    await fresh.loadTranslator();
+    expect(fresh.hasTranslator()).toBe(true);
+    expect(fresh.tr('hello')).toBe('Hullo');
+  });
+
+  it('holds what waits for texts until the lookup is there, then runs it once', async () => {
+    const fresh = await freshTranslate();
+    fresh.applyTranslationTables({ en_US: { hello: 'Hello' } });
+    const seen: string[] = [];
+    fresh.whenTranslatorReady(() => seen.push(fresh.tr('hello')));
+    expect(seen).toEqual([]);
+    await fresh.loadTranslator();
+    await Promise.resolve();
+    expect(seen).toEqual(['Hello']);
+    // Once there, it runs at once.
+    fresh.whenTranslatorReady(() => seen.push('again'));
+    expect(seen).toEqual(['Hello', 'again']);
   });
 });

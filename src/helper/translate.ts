@@ -1,49 +1,66 @@
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
-import en from '../assets/language/en.json';
-
 // The translation tables. Keys are flat texts such as "help_&_support"; tables are kept under locale keys
-// such as "en_US" and handed to i18next under the matching language tag ("en-US").
+// such as "en_US". The tables are data, not code: the start-up reads them and applies them here before
+// the first render. The lookup itself (i18next) arrives beside the first render, which shows no text:
+// what waits for texts waits for `loadTranslator`.
 
-/** Locale key of the built-in fallback language. */
-export const fallbackLocaleKey = 'en_US';
+import type { TranslationTables, Translator } from './translator';
 
-export type TranslationTable = Readonly<Record<string, string>>;
-export type TranslationTables = Readonly<Record<string, TranslationTable>>;
+export {
+  fallbackLocaleKey,
+  type TranslationTable,
+  type TranslationTables,
+  type Translator,
+} from './translator';
 
-const tagOf = (key: string): string => key.replace('_', '-');
-const languageOf = (tag: string): string => tag.split('-')[0] ?? tag;
+let translator: Translator | undefined;
+let tables: TranslationTables | undefined;
+let locale: string | undefined;
+let loading: Promise<void> | undefined;
 
-let loadedTags: string[] = [tagOf(fallbackLocaleKey)];
-
-/** Order of lookup after the current locale: the same language in another country, then the fallback. */
-function fallbacksOf(tag: string): string[] {
-  const sameLanguage = loadedTags.filter((t) => t !== tag && languageOf(t) === languageOf(tag));
-  return [...sameLanguage, tagOf(fallbackLocaleKey)];
+/** Puts the lookup in place, with the tables and locale applied so far. */
+export function installTranslator(next: Translator): void {
+  translator = next;
+  if (tables) next.setTables(tables);
+  if (locale !== undefined) next.setLocale(locale);
 }
 
-export const i18n = i18next.createInstance();
+/** Whether texts can be looked up now. */
+export function hasTranslator(): boolean {
+  return translator !== undefined;
+}
 
-void i18n.use(initReactI18next).init({
-  lng: tagOf(fallbackLocaleKey),
-  fallbackLng: fallbacksOf,
-  load: 'currentOnly',
-  resources: { [tagOf(fallbackLocaleKey)]: { translation: en } },
-  keySeparator: false,
-  nsSeparator: false,
-  interpolation: { escapeValue: false },
-  initAsync: false,
-  returnNull: false,
-});
+/** Loads the lookup once; a failed load is tried again on the next call. */
+export function loadTranslator(): Promise<void> {
+  loading ??= import('./i18nInstance').then(
+    ({ i18nTranslator }) => {
+      if (!translator) installTranslator(i18nTranslator);
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Runs `run` once texts can be looked up: at once when they can, else after the lookup has loaded. */
+export function whenTranslatorReady(run: () => void): void {
+  if (translator) {
+    run();
+    return;
+  }
+  // A lookup that cannot load does not hold the start: the texts then show as their keys.
+  loadTranslator().then(run, run);
+}
 
 /** The text of a key in the active language; a text that is no key comes back unchanged. */
 export function tr(key: string, values?: Record<string, string | number>): string {
-  return i18n.t(key, { defaultValue: key, ...values });
+  return translator ? translator.t(key, values) : key;
 }
 
 /** Whether the tables hold a text for the key (in the active language or a fallback). */
 export function hasText(key: string): boolean {
-  return key !== '' && i18n.exists(key);
+  return key !== '' && translator !== undefined && translator.exists(key);
 }
 
 /**
@@ -57,16 +74,14 @@ export function serverKeyText(key: string): string {
 }
 
 /** Replaces the loaded tables with the given ones (locale key to table). */
-export function applyTranslationTables(tables: TranslationTables): void {
-  for (const tag of loadedTags)
-    if (!(tag.replace('-', '_') in tables)) i18n.removeResourceBundle(tag, 'translation');
-  loadedTags = Object.keys(tables).map(tagOf);
-  for (const [key, table] of Object.entries(tables)) {
-    i18n.addResourceBundle(tagOf(key), 'translation', table, false, true);
-  }
+export function applyTranslationTables(next: TranslationTables): void {
+  tables = next;
+  translator?.setTables(next);
 }
 
-/** Switches lookups to the table of a locale key ("en_US"), falling back as `fallbacksOf` says. */
+/** Switches lookups to the table of a locale key ("en_US"), falling back to the same language
+ * in another country, then to the fallback. */
 export function applyTranslationLocale(key: string): void {
-  void i18n.changeLanguage(tagOf(key));
+  locale = key;
+  translator?.setLocale(key);
 }

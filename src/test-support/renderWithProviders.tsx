@@ -7,7 +7,7 @@ import { afterEach } from 'vitest';
 import { snackBarQueue } from '../common/widgets/customSnackBar';
 import { OverlayHost, overlay } from '../common/widgets/overlay';
 import { SnackBarHost } from '../common/widgets/SnackBarHost';
-import { i18n } from '../helper/translate';
+import { i18n } from '../helper/i18nInstance';
 import { appTheme } from '../theme';
 
 export interface ProviderOptions extends Omit<RenderOptions, 'wrapper' | 'queries'> {

@@ -1,6 +1,10 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
+import en from '../assets/language/en.json';
+import { readTranslationTable, setTranslationAssetReader } from '../feature/language/model/Messages';
 import { setViewScheduler } from '../helper/Controller';
+import { i18nTranslator } from '../helper/i18nInstance';
+import { applyTranslationTables, fallbackLocaleKey, installTranslator } from '../helper/translate';
 import { Images, loadImage } from '../util/Images';
 
 // Answers come through the demo server: on a loaded machine (the whole suite at once) they can take longer
@@ -46,3 +50,16 @@ afterEach(() => {
   cleanup();
   window.localStorage.clear();
 });
+
+// The app fetches its translation tables at start; under test they are read from the files.
+const translationAssets = import.meta.glob<unknown>('../assets/language/*.json', {
+  eager: true,
+  import: 'default',
+});
+setTranslationAssetReader((code) => {
+  const path = `../assets/language/${code}.json`;
+  if (!Object.hasOwn(translationAssets, path)) throw new Error(`No translation asset for "${code}"`);
+  return translationAssets[path];
+});
+installTranslator(i18nTranslator);
+applyTranslationTables({ [fallbackLocaleKey]: readTranslationTable(en) });

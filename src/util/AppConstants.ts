@@ -1,5 +1,5 @@
 import { LanguageModel } from '../common/models/LanguageModel';
-import { Images } from './Images';
+import type { Images } from './Images';
 
 const configHeader: Readonly<Record<string, string>> = Object.freeze({
   'Content-Type': 'application/json; charset=UTF-8',
@@ -13,7 +13,8 @@ export const AppConstants = {
 
   languages: Object.freeze([
     new LanguageModel({
-      imageUrl: Images.us,
+      // The path as a text: the picture table stays out of the first screen.
+      imageUrl: 'assets/images/us.png' satisfies (typeof Images)['us'],
       languageName: 'English',
       countryCode: 'US',
       languageCode: 'en',

@@ -1,11 +1,13 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { indexedDbImageStore, PersistedMemoryDb } from './persistedMemoryDb';
 import { StatementRunner } from './sqlExecutor';
 import { toWorkerError, type WorkerError, type WorkerReply, type WorkerRequest } from './workerProtocol';
 import { type AccessHandle, WriteCoalescer } from './writeCoalescing';
 
 // The response cache's own thread: SQLite on the origin-private file system through the SAH pool VFS,
-// which needs no cross-origin isolation. One database, one connection, requests handled in order.
+// which needs no cross-origin isolation. One database, one connection, requests handled in order. Where
+// the engine has no OPFS sync access handles, SQLite in memory with its image kept in IndexedDB.
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -21,13 +23,77 @@ if (typeof FileSystemFileHandle !== 'undefined') {
 }
 
 let open: StatementRunner | undefined;
+/** Set when the database lives in memory: its image is written back after each request. */
+let image: PersistedMemoryDb | undefined;
 /** Set when gathered bytes could not be written: the connection is given up, and every later request. */
 let broken: WorkerError | undefined;
 
+/** How long a start waits for another page of this origin to let go of the pool (a reload's old page). */
+const poolLockWaitMs = 5_000;
+/** Waits before each new try when the pool's files are still held: the old worker may outlive its lock. */
+const poolRetryDelaysMs = [100, 200, 400, 800, 1_600];
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function hasOpfsAccessHandles(): boolean {
+  return (
+    typeof FileSystemFileHandle !== 'undefined' &&
+    typeof FileSystemFileHandle.prototype.createSyncAccessHandle === 'function' &&
+    typeof navigator.storage?.getDirectory === 'function'
+  );
+}
+
+/**
+ * Holds the pool's lock for the rest of this worker's life. A reload starts the new page's worker before
+ * the old one has ended; the lock is released when that one ends, and this one waits for it, up to a
+ * bound (another tab keeps it for as long as it is open).
+ */
+function holdPoolLock(): Promise<void> {
+  const locks = (navigator as WorkerNavigator & { locks?: LockManager }).locks;
+  if (!locks) return Promise.resolve();
+  return new Promise<void>((granted, refused) => {
+    const options: LockOptions =
+      typeof AbortSignal.timeout === 'function' ? { signal: AbortSignal.timeout(poolLockWaitMs) } : {};
+    locks
+      .request('response-cache-pool', options, () => {
+        granted();
+        return new Promise<never>(() => {});
+      })
+      .catch(refused);
+  });
+}
+
+function isHeldElsewhere(error: unknown): boolean {
+  return /NoModificationAllowedError|Access Handles cannot be created/i.test(
+    error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+  );
+}
+
+async function installPool(sqlite3: Sqlite3Static) {
+  await holdPoolLock();
+  for (let attempt = 0; ; attempt++) {
+    try {
+      // Keep the pool when set-up fails (another tab holds it): the copies are still good for the next run.
+      // After a failed try the module keeps its rejection unless told to set up again (a documented
+      // option its types lack).
+      const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: attempt > 0 };
+      return await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch (error) {
+      const delay = poolRetryDelaysMs[attempt];
+      if (delay === undefined || !isHeldElsewhere(error)) throw error;
+      await sleep(delay);
+    }
+  }
+}
+
 async function openDatabase(fileName: string): Promise<StatementRunner> {
   const sqlite3 = await sqlite3InitModule();
-  // Keep the pool when set-up fails (another tab holds it): the copies are still good for the next run.
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+  if (!hasOpfsAccessHandles()) {
+    image = await PersistedMemoryDb.open(sqlite3, indexedDbImageStore(), fileName);
+    image.db.exec('PRAGMA temp_store=memory');
+    return new StatementRunner(sqlite3, image.db);
+  }
+  const pool = await installPool(sqlite3);
   const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
   try {
     // Exclusive locking first: the pool has no shared memory, so WAL is only allowed in exclusive mode.
@@ -74,6 +140,7 @@ async function answer(request: WorkerRequest): Promise<WorkerReply> {
 
 /** Writes out what the last request gathered; a failure ends the connection and tells the page at once. */
 function drain(): void {
+  void image?.persist();
   try {
     writes.flush();
   } catch (error) {

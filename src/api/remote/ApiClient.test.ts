@@ -1,6 +1,7 @@
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { i18n, tr } from '../../helper/translate';
+import { i18n } from '../../helper/i18nInstance';
+import { tr } from '../../helper/translate';
 import { createMemoryPreferenceStore } from '../../platform/PreferenceStore';
 import { testBaseUrl, useDemoServer } from '../../test-support/demoServer';
 import { AppConstants } from '../../util/AppConstants';

@@ -3,13 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { switches } from '../../../demo/state.ts';
 import { AppDatabase } from '../../api/local/AppDatabase';
 import { CacheResponseCompanion } from '../../api/local/CacheResponseCompanion';
+import { CacheResponseData } from '../../api/local/CacheResponseData';
 import { scopedCacheKey } from '../../api/local/cacheScope';
 import { database, setDatabase } from '../../api/local/database';
 import { createMemoryDatabase } from '../../api/local/memoryDatabase';
 import { ApiClient } from '../../api/remote/ApiClient';
+import { Response } from '../../api/remote/Response';
 import { tr } from '../../helper/translate';
 import { createMemoryPreferenceStore } from '../../platform/PreferenceStore';
 import { testBaseUrl, useDemoServer } from '../../test-support/demoServer';
+import { ApiResponseModel } from '../models/ApiResponseModel';
 import { snackBarQueue } from '../widgets/customSnackBar';
 import { DataSourceEnum } from './DataSourceEnum';
 import { DataSyncHelper } from './DataSyncHelper';
@@ -43,6 +46,7 @@ async function read(path: string, options?: FetchDataOptions, using = repo): Pro
       deliveries.push({ source, body });
     },
   );
+  await using.copiesWritten();
   return deliveries;
 }
 
@@ -189,6 +193,84 @@ describe('cache-then-server reads', () => {
     } finally {
       setDatabase(previous);
     }
+  });
+});
+
+describe('the server does not wait for the cache', () => {
+  function later<T>() {
+    let settle!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => {
+      settle = resolve;
+    });
+    return { promise, settle };
+  }
+  const answered = (statusCode: number) =>
+    new ApiResponseModel<Response>({
+      isSuccess: statusCode === 200,
+      response: new Response({ statusCode, body: { from: 'server' } }),
+    });
+  const copy = new ApiResponseModel<CacheResponseData>({
+    isSuccess: true,
+    response: new CacheResponseData(1, configPath, '{}', '{"from":"cache"}'),
+  });
+
+  it.each([
+    {
+      order: 'the copy, then a good answer',
+      status: 200,
+      copyFirst: true,
+      got: ['cache', 'server'],
+      bars: [],
+    },
+    { order: 'a good answer, then the copy', status: 200, copyFirst: false, got: ['server'], bars: [] },
+    { order: 'a failed answer, then the copy', status: 500, copyFirst: false, got: ['cache'], bars: ['500'] },
+    { order: 'the copy, then a failed answer', status: 500, copyFirst: true, got: ['cache'], bars: ['500'] },
+  ])('sends the request with the cache read and delivers in order: $order', async (row) => {
+    const server = later<ApiResponseModel<Response>>();
+    const cache = later<ApiResponseModel<CacheResponseData>>();
+    const serverRead = vi.fn(() => server.promise);
+    const got: unknown[] = [];
+    const done = DataSyncHelper.fetchAndSyncData(
+      serverRead,
+      () => cache.promise,
+      (body) => {
+        got.push((body as { from: string }).from);
+      },
+    );
+    expect(serverRead).toHaveBeenCalledOnce();
+
+    const settle = [() => cache.settle(copy), () => server.settle(answered(row.status))];
+    if (!row.copyFirst) settle.reverse();
+    for (const step of settle) {
+      step();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await done;
+    expect(got).toEqual(row.got);
+    expect(snackBars()).toEqual(row.bars.map((key) => tr(key)));
+  });
+
+  it('sends the request while the cache is still opening', async () => {
+    const opening = later<void>();
+    const slow = new AppDatabase(async () => {
+      await opening.promise;
+      return (await import('../../api/local/memoryDatabase')).openMemoryExecutor();
+    });
+    const using = newRepo(slow);
+    const getData = vi.spyOn(using.apiClient, 'getData');
+    const deliveries: Delivery[] = [];
+    const done = DataSyncHelper.fetchAndSyncData(
+      () => using.fetchData(configPath, DataSourceEnum.client),
+      () => using.fetchData(configPath, DataSourceEnum.local),
+      (body, source) => {
+        deliveries.push({ source, body });
+      },
+    );
+    await vi.waitFor(() => expect(getData).toHaveBeenCalledOnce());
+    opening.settle();
+    await done;
+    expect(deliveries.map((d) => d.source)).toEqual([DataSourceEnum.client]);
+    expect(await slow.getCacheResponseById(configPath)).toBeDefined();
   });
 });
 

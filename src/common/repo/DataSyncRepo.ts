@@ -47,6 +47,8 @@ function errorText(error: unknown): string {
 
 /** The base of every repository whose reads go through the response cache. */
 export class DataSyncRepo {
+  private writes: Promise<void> = Promise.resolve();
+
   constructor(
     readonly apiClient: ApiClient,
     readonly sharedPreferences: PreferenceStore,
@@ -104,9 +106,14 @@ export class DataSyncRepo {
       method === ApiMethodType.get
         ? await this.apiClient.getData(path, { headers })
         : await this.apiClient.postData(path, body, { headers });
-    if (response.statusCode === 200) {
-      // The answer is good whatever becomes of its copy: a cache that cannot be written only costs the next
-      // start its head start.
+    // The answer is good whatever becomes of its copy, which is written before the answer goes on, so that
+    // a reload right after finds it. A cache that cannot be written only costs the next start its head start.
+    if (response.statusCode === 200) await this.keepCopy(key, response);
+    return response;
+  }
+
+  private keepCopy(key: string, response: Response): Promise<void> {
+    const write = (async () => {
       try {
         const companion = CacheResponseCompanion.insert({
           endPoint: key,
@@ -117,8 +124,14 @@ export class DataSyncRepo {
       } catch (error) {
         console.log(`DataSyncRepo: ===> cache write failed ${errorText(error)} (${key})`);
       }
-    }
-    return response;
+    })();
+    this.writes = Promise.all([this.writes, write]).then(() => undefined);
+    return write;
+  }
+
+  /** Settles once every copy this repository has filed so far is written or given up. */
+  copiesWritten(): Promise<void> {
+    return this.writes;
   }
 
   private async fromCache(key: string): Promise<CacheResponseData | undefined> {

@@ -1,7 +1,7 @@
 import { dialCodes } from '../../helper/dialCodes';
 import { FormValidation } from '../../helper/FormValidation';
+import { PhoneVerificationHelper } from '../../helper/PhoneVerificationHelper';
 import { setDialCodeLookup } from './controller/AuthController';
-import { PhoneVerificationHelper } from './helper/PhoneVerificationHelper';
 
 /**
  * Binds the sign-in feature's lazily loaded part: the country dial-code table for the sign-in forms, and

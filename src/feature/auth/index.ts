@@ -1,6 +1,5 @@
 export { loadAuthFeature } from './authFeature';
 export { AuthController, newNumberRoute, signedInHomeRoute } from './controller/AuthController';
-export { PhoneVerificationHelper } from './helper/PhoneVerificationHelper';
 export { refusalText, sentenceCase } from './helper/sentenceCase';
 export { verificationIdentity } from './helper/verificationIdentity';
 export { AdditionalFieldModel, AdditionalFieldType } from './model/AdditionalFieldModel';

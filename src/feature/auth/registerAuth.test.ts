@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../api/remote/ApiClient';
 import { session, setSession } from '../../common/ports/session';
 import { FormValidation } from '../../helper/FormValidation';
+import { PhoneVerificationHelper } from '../../helper/PhoneVerificationHelper';
 import { registry } from '../../helper/registry';
 import { createMemoryPreferenceStore } from '../../platform/PreferenceStore';
 import { testBaseUrl, useDemoServer } from '../../test-support/demoServer';
 import { requestsTo } from './auth.testKit';
 import { setAuthFeature } from './authFeature';
 import { AuthController, setDialCodeLookup } from './controller/AuthController';
-import { PhoneVerificationHelper } from './helper/PhoneVerificationHelper';
 import { loadAuthFeature } from './index';
 import { registerAuth, uploadPushToken } from './registerAuth';
 
@@ -34,7 +34,10 @@ describe('registerAuth', () => {
   it('fills the session: signed in while a token is stored, signed out by its local sign-out', async () => {
     register({ halvo_token: 'tok-1', guest_id: 'g-1' });
     expect(session().isLoggedIn()).toBe(true);
+    // The guards ask at start, before any page has brought the controller.
+    expect(registry.isBuilt(AuthController)).toBe(false);
     await session().clearSharedData();
+    expect(registry.isBuilt(AuthController)).toBe(true);
     expect(session().isLoggedIn()).toBe(false);
   });
 

@@ -3,10 +3,12 @@ import { setSession } from '../../common/ports/session';
 import { lazyFeature } from '../../helper/lazyFeature';
 import { registry } from '../../helper/registry';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
+import { authControllerKey } from './authControllerKey';
 import { setAuthFeature } from './authFeature';
-import { AuthController } from './controller/AuthController';
-import { FacebookLoginController } from './controller/FacebookLoginController';
 import { AuthRepo } from './repo/AuthRepo';
+
+/** The controller's module, which arrives with the first page that uses it. */
+const loadAuthController = () => import('./controller/AuthController');
 
 /**
  * The sign-in state: its controller, and the session that the request layer and the guards read. The
@@ -15,11 +17,9 @@ import { AuthRepo } from './repo/AuthRepo';
  */
 export function registerAuth(prefs: PreferenceStore): void {
   registry.lazyPut(AuthRepo, () => new AuthRepo(registry.find(ApiClient), prefs));
-  registry.lazyPut(FacebookLoginController, () => new FacebookLoginController());
-  registry.lazyPut(
-    AuthController,
-    () => new AuthController(registry.find(AuthRepo), registry.find(FacebookLoginController)),
-  );
+  // By key: the controller and its sign-in code come with the pages that use it, not with the start. It
+  // holds the run's Facebook login state for as long as it lives, which is the whole run.
+  registry.lazyPutByKey(authControllerKey, (Type) => new Type(registry.find(AuthRepo)));
   setAuthFeature(
     lazyFeature(
       () => import('./authBindings'),
@@ -27,13 +27,22 @@ export function registerAuth(prefs: PreferenceStore): void {
     ),
   );
   setSession({
-    isLoggedIn: () => registry.find(AuthController).isLoggedIn(),
-    clearSharedData: (response) => registry.find(AuthController).clearSharedData(response),
-    signOutOfProviders: () => registry.find(AuthController).signOutOfProviders(),
+    // The controller's own answer, which is its store's.
+    isLoggedIn: () => registry.find(AuthRepo).isLoggedIn(),
+    clearSharedData: async (response) => {
+      const { AuthController } = await loadAuthController();
+      return registry.find(AuthController).clearSharedData(response);
+    },
+    signOutOfProviders: async () => {
+      const { AuthController } = await loadAuthController();
+      return registry.find(AuthController).signOutOfProviders();
+    },
   });
 }
 
 /** The splash's push-token upload, for guests and customers alike; its outcome is not examined. */
 export async function uploadPushToken(): Promise<void> {
+  if (!registry.isRegistered(AuthRepo)) return;
+  const { AuthController } = await loadAuthController();
   await registry.maybeFind(AuthController)?.updateToken();
 }

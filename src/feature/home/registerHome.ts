@@ -28,13 +28,24 @@ export type HomeTabSlot = (
 ) => void;
 
 /** The home tab and its lists load with the first home page, or with a reload asked by another feature. */
+let prefetch: () => void = () => {};
+
+/** Starts loading the home page and its controllers, so that they are at hand when the start goes home. */
+export function prefetchHomePage(): void {
+  prefetch();
+}
+
 export function registerHome(prefs: PreferenceStore, registerTabPage: HomeTabSlot): void {
   const feature = lazyFeature(
     async () => (await Promise.all([import('./homeBindings'), loadNeighbours()]))[0],
     ({ bindHome }) => bindHome(prefs),
   );
   setHomeFeature(feature);
-  const HomeTab = feature.page(() => import('./view/HomeScreen'));
+  const loadPage = () => import('./view/HomeScreen');
+  const HomeTab = feature.page(loadPage);
+  prefetch = () => {
+    void Promise.all([loadPage(), feature.use()]).catch(() => {});
+  };
   registerTabPage('home', (context) => createElement(HomeTab, context));
   // The service pages' request button opens the home's suggestion sheet, loading only the sheet.
   setCreatePostPrompt(async () => {

@@ -23,7 +23,8 @@ const loadSplashPage = () => {
  */
 export function registerSplash(
   prefs: PreferenceStore,
-  services: Pick<SplashServices, 'updateToken' | 'refreshZone'> = {
+  services: Pick<SplashServices, 'updateToken' | 'refreshZone'> &
+    Partial<Pick<SplashServices, 'applyZoneChange' | 'prefetchHome'>> = {
     updateToken: async () => undefined,
     refreshZone: async () => {},
   },

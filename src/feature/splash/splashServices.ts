@@ -6,13 +6,18 @@ import type { SplashStartupDeps } from './controller/SplashStartup';
 
 export interface SplashServices {
   updateToken: () => Promise<unknown>;
-  refreshZone: () => Promise<void>;
+  /** True when the saved zone data changed. */
+  refreshZone: () => Promise<unknown>;
+  applyZoneChange: () => void;
+  prefetchHome: () => void;
   watchConnectivity: () => void;
 }
 
 const services: SplashServices = {
   updateToken: async () => undefined,
   refreshZone: async () => {},
+  applyZoneChange: () => {},
+  prefetchHome: () => {},
   watchConnectivity: () => {},
 };
 
@@ -25,6 +30,8 @@ export function splashStartupDeps(controller: SplashController): SplashStartupDe
     controller,
     updateToken: () => services.updateToken(),
     refreshZone: () => services.refreshZone(),
+    applyZoneChange: () => services.applyZoneChange(),
+    prefetchHome: () => services.prefetchHome(),
     watchConnectivity: () => services.watchConnectivity(),
   };
 }

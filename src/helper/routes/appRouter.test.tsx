@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { lazy, StrictMode } from 'react';
+import { lazy, type ReactNode, StrictMode } from 'react';
 import { RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { customSnackBar, snackBarQueue } from '../../common/widgets/customSnackBar';
@@ -379,5 +379,31 @@ describe('in the browser', () => {
     registerPage('/splash', () => <h1>splash</h1>);
     startBrowser(RouteHelper.getSplashRoute());
     expect(navigation.takeLaunchRoute()).toBeUndefined();
+  });
+});
+
+function Frame({ children }: { children?: ReactNode }) {
+  return <section aria-label="frame">{children}</section>;
+}
+
+function Splash() {
+  return <h1>splash</h1>;
+}
+
+describe('the page frame', () => {
+  it('frames every page but the splash, and keeps one frame while pages change', async () => {
+    saveAddress();
+    registerPage('/splash', Splash);
+    start({ memoryEntries: ['/splash'], PageFrame: Frame });
+    await heading('splash');
+    // The splash renders before the design system's frame has loaded.
+    expect(screen.queryByRole('region', { name: 'frame' })).toBeNull();
+    act(() => navigation.offNamed('/profile'));
+    await heading('profile');
+    const frame = screen.getByRole('region', { name: 'frame' });
+    expect(frame.contains(screen.getByRole('heading', { name: 'profile' }))).toBe(true);
+    act(() => navigation.toNamed('/'));
+    await heading(/^shell/);
+    expect(screen.getByRole('region', { name: 'frame' })).toBe(frame);
   });
 });

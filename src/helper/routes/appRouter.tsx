@@ -1,6 +1,4 @@
-import { keyframes } from '@emotion/react';
-import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
-import { type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -191,32 +189,39 @@ let activeNavigator: RouterNavigator | undefined;
 
 // ---- route elements --------------------------------------------------------------------------------------
 
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-const slideUp = keyframes`from { transform: translateY(100%); } to { transform: none; }`;
-const zoomIn = keyframes`from { opacity: 0; transform: scale(0.85); } to { opacity: 1; transform: none; }`;
-const animations: Record<PageTransition, string> = { fade: fadeIn, slideUp, zoom: zoomIn };
+// Plain CSS, not the design system: the splash's page renders before the design system has loaded.
+const transitionCss = `
+@keyframes vesmiro-page-fade { from { opacity: 0; } to { opacity: 1; } }
+@keyframes vesmiro-page-slideUp { from { transform: translateY(100%); } to { transform: none; } }
+@keyframes vesmiro-page-zoom { from { opacity: 0; transform: scale(0.85); } to { opacity: 1; transform: none; } }
+.vesmiro-page { min-height: 100%; }
+.vesmiro-page-fade { animation: vesmiro-page-fade 500ms ease; }
+.vesmiro-page-slideUp { animation: vesmiro-page-slideUp 500ms ease; }
+.vesmiro-page-zoom { animation: vesmiro-page-zoom 500ms ease; }
+@media (prefers-reduced-motion: reduce) { .vesmiro-page { animation: none; } }
+`;
+let transitionStyled = false;
+
+function useTransitionStyles(): void {
+  if (transitionStyled || typeof document === 'undefined') return;
+  transitionStyled = true;
+  const style = document.createElement('style');
+  style.dataset.vesmiro = 'page-transitions';
+  style.textContent = transitionCss;
+  document.head.append(style);
+}
 
 function Transition({ kind, children }: { kind: PageTransition; children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        minHeight: '100%',
-        animation: `${animations[kind]} 500ms ease`,
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-      }}
-    >
-      {children}
-    </Box>
-  );
+  useTransitionStyles();
+  return <div className={`vesmiro-page vesmiro-page-${kind}`}>{children}</div>;
 }
 
-function PageLoader() {
-  return (
-    <Stack sx={{ alignItems: 'center', justifyContent: 'center', minHeight: '50vh' }}>
-      <CircularProgress aria-label={tr('loading')} />
-    </Stack>
-  );
+/** Until a themed loader is given: an indicator without looks, under which the static splash stays. */
+function BarePageLoader() {
+  return <span role="progressbar" aria-label={tr('loading')} />;
 }
+
+let PageLoader: ComponentType = BarePageLoader;
 
 type RouteView =
   | { kind: 'redirect'; to: string }
@@ -324,17 +329,13 @@ function RouteFrame({ restoreScroll }: { restoreScroll: boolean }) {
   );
 }
 
-function RouteError() {
+const RouteError = lazy(() => import('./RouteError'));
+
+function RouteErrorSlot() {
   return (
-    <Stack component="main" sx={{ alignItems: 'center', gap: 2, p: 4, textAlign: 'center' }}>
-      {/* The alert inside the main landmark: a role on the main itself would hide the landmark. */}
-      <div role="alert">
-        <Typography component="h1">{tr('something_went_wrong')}</Typography>
-      </div>
-      <Button variant="contained" onClick={() => window.location.assign('/')}>
-        {tr('back_to_home')}
-      </Button>
-    </Stack>
+    <Suspense fallback={null}>
+      <RouteError />
+    </Suspense>
   );
 }
 
@@ -424,25 +425,45 @@ export interface AppRouterOptions {
   restoreScroll?: boolean;
   /** Points the guards at the registered sign-in, configuration and address holders (default true). */
   connectAppState?: boolean;
+  /** Wraps every page but the bare ones (the splash), as one layout that stays while pages change. */
+  PageFrame?: ComponentType<{ children?: ReactNode }>;
+  /** The indicator a page shows while its code loads. */
+  PageLoader?: ComponentType;
 }
+
+/** The pages that render without the frame: the splash, before the design system has loaded. */
+const barePages: readonly RouteName[] = ['/splash'];
 
 export type AppRouter = DataRouter;
 
-function appRoutes(restoreScroll: boolean): RouteObject[] {
+function appRoutes(restoreScroll: boolean, Frame?: AppRouterOptions['PageFrame']): RouteObject[] {
+  const route = (name: RouteName): RouteObject => ({
+    id: name,
+    path: name,
+    caseSensitive: true,
+    element: <RouteSlot name={name} />,
+  });
+  const unknown: RouteObject = { id: 'unknown', path: '*', element: <UnknownRoute /> };
+  const children: RouteObject[] = Frame
+    ? [
+        ...barePages.map(route),
+        {
+          id: 'framed',
+          element: (
+            <Frame>
+              <Outlet />
+            </Frame>
+          ),
+          children: [...routeNames.filter((name) => !barePages.includes(name)).map(route), unknown],
+        },
+      ]
+    : [...routeNames.map(route), unknown];
   return [
     {
       id: 'app',
       element: <RouteFrame restoreScroll={restoreScroll} />,
-      errorElement: <RouteError />,
-      children: [
-        ...routeNames.map((name) => ({
-          id: name,
-          path: name,
-          caseSensitive: true,
-          element: <RouteSlot name={name} />,
-        })),
-        { id: 'unknown', path: '*', element: <UnknownRoute /> },
-      ],
+      errorElement: <RouteErrorSlot />,
+      children,
     },
   ];
 }
@@ -461,7 +482,8 @@ function startAtInitialRoute(initialRoute: string): void {
 /** The app's router, with the navigation service attached. Render it with `<RouterProvider router={…} />`. */
 export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
   const restoreScroll = options.restoreScroll ?? import.meta.env.MODE !== 'test';
-  const routes = appRoutes(restoreScroll);
+  PageLoader = options.PageLoader ?? BarePageLoader;
+  const routes = appRoutes(restoreScroll, options.PageFrame);
   let router: DataRouter;
   if (options.memoryEntries) {
     router = createMemoryRouter(routes, { initialEntries: options.memoryEntries });

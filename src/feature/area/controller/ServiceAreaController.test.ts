@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../../../demo/api.ts';
 import { demoZones } from '../../../../demo/fixtures/zones.ts';
 import { switches } from '../../../../demo/state.ts';
@@ -46,12 +46,14 @@ describe('ServiceAreaController', () => {
     const deliveries: string[][] = [];
     controller.subscribe(() => deliveries.push((controller.zoneList ?? []).map((z) => z.id ?? '')));
     server.use(
-      http.post(api('/api/v1/customer/service/area-availability'), () =>
-        HttpResponse.json({
+      http.post(api('/api/v1/customer/service/area-availability'), async () => {
+        // The server answers once the copy is on screen: it is a stand-in only until then.
+        await vi.waitFor(() => expect(deliveries).toHaveLength(1));
+        return HttpResponse.json({
           response_code: 'default_200',
           content: { data: [square('a', 'A'), square('b', 'B')] },
-        }),
-      ),
+        });
+      }),
     );
     await controller.getZoneList();
     expect(deliveries).toEqual([demoZones.map((z) => z.id), ['a', 'b']]);

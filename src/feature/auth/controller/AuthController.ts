@@ -19,6 +19,7 @@ import type {
 } from '../../../platform/socialSignIn/SocialSignIn';
 import { socialSignInPlatform } from '../../../platform/socialSignIn/socialSignInPlatform';
 import { SplashController } from '../../splash';
+import { authControllerKey } from '../authControllerKey';
 import { redirectRouteOf } from '../helper/redirectText';
 import { refusalText, sentenceCase } from '../helper/sentenceCase';
 import {
@@ -80,6 +81,7 @@ function dialCodeOfCountry(isoCode: string): string | undefined {
 
 /** The app-wide sign-in state: signed in exactly while a token is stored. */
 export class AuthController extends Controller {
+  static readonly registryKey = authControllerKey;
   /** A sign-in, code or registration request runs: submit buttons spin and ignore taps. */
   isLoading = false;
   /** A code resend runs. */

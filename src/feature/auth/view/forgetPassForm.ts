@@ -1,6 +1,6 @@
 import type { ConfigView } from '../../../common/ports/config';
 import { dialCodeOfCountry, FormValidation } from '../../../helper/FormValidation';
-import { PhoneVerificationHelper } from '../helper/PhoneVerificationHelper';
+import { PhoneVerificationHelper } from '../../../helper/PhoneVerificationHelper';
 
 /** Which identities the operator lets a customer recover the password with. */
 export type RecoveryMethod = 'phone' | 'email' | 'both';

@@ -1,7 +1,7 @@
 import type { CustomTextFieldProps } from '../../../common/widgets/form';
+import { PhoneVerificationHelper } from '../../../helper/PhoneVerificationHelper';
 import { tr } from '../../../helper/translate';
 import type { AuthController } from '../controller/AuthController';
-import { PhoneVerificationHelper } from '../helper/PhoneVerificationHelper';
 
 /** The international form of a number typed beside a dial code, or "" when it is no valid mobile number. */
 export function typedPhone(dialCode: string, typed: string): string {

@@ -8,12 +8,12 @@ import { initialCountry } from '../../../common/widgets/form/CountryCode';
 import { CustomTextField } from '../../../common/widgets/form/CustomTextField';
 import { NoDataScreen, NoDataType } from '../../../common/widgets/NoDataScreen';
 import { navigation } from '../../../helper/navigation';
+import { PhoneVerificationHelper } from '../../../helper/PhoneVerificationHelper';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { usePageEntry } from '../../../helper/routes/usePageEntry';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { Images } from '../../../util/Images';
-import { PhoneVerificationHelper } from '../../auth';
 import { BookingDetailsController } from '../controller/BookingDetailsController';
 import { BookingPageFrame, BookingSectionCard } from '../widgets/BookingParts';
 

@@ -5,18 +5,16 @@ import { RepeatBookingType } from '../../../common/enums';
 import { BaseBottomSheet } from '../../../common/widgets/BaseBottomSheet';
 import { overlay } from '../../../common/widgets/overlay';
 import { DateConverter } from '../../../helper/DateConverter';
-import { i18n, tr } from '../../../helper/translate';
+import { tr } from '../../../helper/translate';
 import { useCustomThemeColors } from '../../../theme';
 import type { BookingDetailModel } from '../model/BookingDetailModel';
 import { BookingInsetPanel, useHintFill } from './BookingParts';
 
-const cut = '\u0000';
-
 /** The count sentence cut at its number: the part before (muted) and after (strong); no placeholder: all before. */
 export function countSentenceParts(count: number): { before: string; after: string } {
-  // The count picks the plural form; the cut mark stands where the number goes.
-  const text = i18n.t('you_will_receive_service_times', { count, replace: { count: cut } });
-  for (const mark of [cut, '@count']) {
+  // The count picks the plural form and stands where the number goes.
+  const text = tr('you_will_receive_service_times', { count });
+  for (const mark of [String(count), '@count']) {
     const at = text.indexOf(mark);
     if (at >= 0) return { before: text.slice(0, at), after: text.slice(at + mark.length) };
   }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../api/remote/ApiClient';
 import type { LanguageModel } from '../../../common/models/LanguageModel';
+import { i18n } from '../../../helper/i18nInstance';
 import { navigation } from '../../../helper/navigation';
-import { i18n } from '../../../helper/translate';
 import { createMemoryPreferenceStore, type PreferenceStore } from '../../../platform/PreferenceStore';
 import { testBaseUrl } from '../../../test-support/demoServer';
 import { arabic, english, FakeLanguageServices, recordingNavigator } from '../fakeLanguageServices.testKit';

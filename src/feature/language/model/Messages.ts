@@ -11,16 +11,44 @@ export class Messages {
   }
 }
 
-// Every bundled translation asset, by its file name ("en.json").
-const bundledAssets = import.meta.glob<unknown>('../../../assets/language/*.json', {
+// The address of every translation asset, by its file name ("en.json"). The tables ship as JSON files
+// read at start, not as code: the browser parses data faster, and the first screen's script stays small.
+const assetUrls = import.meta.glob<string>('../../../assets/language/*.json', {
   eager: true,
+  query: '?url',
   import: 'default',
 });
 
-function assetFor(languageCode: string): unknown {
+/** Reads the decoded translation asset of a language code ("en"). */
+export type TranslationAssetReader = (languageCode: string) => unknown;
+
+const fetched = new Map<string, Promise<unknown>>();
+
+/** Fetches a language's asset once per run; a failed read is tried again on the next call. */
+export function fetchTranslationAsset(
+  languageCode: string,
+  fetchAsset: typeof fetch = fetch,
+): Promise<unknown> {
   const path = `../../../assets/language/${languageCode}.json`;
-  if (!Object.hasOwn(bundledAssets, path)) throw new Error(`No translation asset for "${languageCode}"`);
-  return bundledAssets[path];
+  const url = Object.hasOwn(assetUrls, path) ? assetUrls[path] : undefined;
+  if (url === undefined) return Promise.reject(new Error(`No translation asset for "${languageCode}"`));
+  let read = fetched.get(url);
+  if (!read) {
+    read = fetchAsset(url).then((response) => {
+      if (!response.ok) throw new Error(`Translation asset "${languageCode}": HTTP ${response.status}`);
+      return response.json() as Promise<unknown>;
+    });
+    read.catch(() => fetched.delete(url));
+    fetched.set(url, read);
+  }
+  return read;
+}
+
+let defaultReader: TranslationAssetReader = (languageCode) => fetchTranslationAsset(languageCode);
+
+/** Where the tables come from when no reader is given (tests read the files directly). */
+export function setTranslationAssetReader(reader: TranslationAssetReader): void {
+  defaultReader = reader;
 }
 
 function textOf(value: unknown): string {
@@ -36,19 +64,18 @@ export function readTranslationTable(json: unknown, languageCode = 'asset'): Tra
 }
 
 /**
- * The tables of the built-in languages. A missing or malformed asset throws: the app cannot start
- * without its texts.
+ * The tables of the built-in languages, read together. A missing or malformed asset rejects: the app
+ * cannot start without its texts.
  */
-export function loadTranslations(
+export async function loadTranslations(
   languages: readonly AppLocale[],
-  readAsset: (languageCode: string) => unknown = assetFor,
-): Messages {
-  const tables: Record<string, TranslationTable> = {};
-  for (const language of languages) {
-    tables[localeKey(language)] = readTranslationTable(
-      readAsset(language.languageCode),
-      language.languageCode,
-    );
-  }
-  return new Messages(tables);
+  readAsset: TranslationAssetReader = defaultReader,
+): Promise<Messages> {
+  const read = await Promise.all(
+    languages.map(async (language) => {
+      const table = readTranslationTable(await readAsset(language.languageCode), language.languageCode);
+      return [localeKey(language), table] as const;
+    }),
+  );
+  return new Messages(Object.fromEntries(read));
 }

@@ -55,16 +55,18 @@ describe('refreshSavedAddressZone', () => {
 
   it('writes what the server answers, and does nothing without a saved address', async () => {
     const inZone = saved({ ...outsideAnyZone, lat: '43.6532', lon: '-79.3832' });
-    await refreshSavedAddressZone(inZone.client, inZone.prefs);
+    // True when the stored zone data changed: a start that went on without the answer applies it then.
+    expect(await refreshSavedAddressZone(inZone.client, inZone.prefs)).toBe(true);
     expect(inZone.stored().available_service_count).toBe(24);
+    expect(await refreshSavedAddressZone(inZone.client, inZone.prefs)).toBe(false);
 
     const { client, prefs, stored } = saved(outsideAnyZone);
-    await refreshSavedAddressZone(client, prefs);
+    expect(await refreshSavedAddressZone(client, prefs)).toBe(true);
     expect(stored()).toMatchObject({ id: 'a1', zone_id: 'z-old', available_service_count: 0 });
     expect(client.mainHeaders.zoneId).toBe('z-old');
 
     const empty = createMemoryPreferenceStore();
-    await refreshSavedAddressZone(new ApiClient(empty, { baseUrl: testBaseUrl }), empty);
+    expect(await refreshSavedAddressZone(new ApiClient(empty, { baseUrl: testBaseUrl }), empty)).toBe(false);
     expect(empty.containsKey('halvo_user_address')).toBe(false);
   });
 

@@ -21,18 +21,24 @@ export function availableServiceCountAfter(
   return typeof count === 'number' && Number.isInteger(count) ? count : 0;
 }
 
-/** Looks up the zone of the saved address and stores its service count; saving also rebuilds the headers. */
-export async function refreshSavedAddressZone(apiClient: ApiClient, prefs: PreferenceStore): Promise<void> {
+/**
+ * Looks up the zone of the saved address and stores its service count; saving also rebuilds the headers.
+ * True when the stored count changed.
+ */
+export async function refreshSavedAddressZone(
+  apiClient: ApiClient,
+  prefs: PreferenceStore,
+): Promise<boolean> {
   const repo = new LocationRepo(apiClient, prefs);
   const storedText = repo.getUserAddress();
   const address = AddressModel.tryParse(storedText);
   // An address kept only for its zone (after a sign-out) has no position to look up: its count stands.
-  if (!address?.lat || !address.lon) return;
+  if (!address?.lat || !address.lon) return false;
   const response = await repo.getZone(address.lat ?? '', address.lon ?? '');
   // Another address may have been made current while the lookup ran: that one wins.
-  if (repo.getUserAddress() !== storedText) return;
-  const updated = address.copyWith({
-    availableServiceCount: availableServiceCountAfter(response, address.availableServiceCount),
-  });
+  if (repo.getUserAddress() !== storedText) return false;
+  const count = availableServiceCountAfter(response, address.availableServiceCount);
+  const updated = address.copyWith({ availableServiceCount: count });
   repo.saveUserAddress(JSON.stringify(updated.toJson()), updated.zoneId);
+  return count !== address.availableServiceCount;
 }

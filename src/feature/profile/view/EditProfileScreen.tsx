@@ -8,19 +8,13 @@ import { overlay } from '../../../common/widgets/overlay';
 import { PlainPageFrame } from '../../../common/widgets/PlainPageFrame';
 import { FormValidation } from '../../../helper/FormValidation';
 import { navigation } from '../../../helper/navigation';
+import { PhoneVerificationHelper } from '../../../helper/PhoneVerificationHelper';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { titleFormatedName } from '../../../helper/StringParser';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { Images } from '../../../util/Images';
-import {
-  AuthController,
-  type IdentityType,
-  PhoneVerificationHelper,
-  SendOtpType,
-  sentenceCase,
-  VerificationOrigin,
-} from '../../auth';
+import { AuthController, type IdentityType, SendOtpType, sentenceCase, VerificationOrigin } from '../../auth';
 import { UserController } from '../controller/UserController';
 import { ProfileImageSection } from '../widgets/ProfileImageSection';
 import { UpdateAdditionalFieldWidget } from '../widgets/UpdateAdditionalFieldWidget';

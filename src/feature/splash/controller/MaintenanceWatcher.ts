@@ -1,4 +1,4 @@
-import { DateConverter } from '../../../helper/DateConverter';
+import { DateParser } from '../../../helper/DateParser';
 
 const tickMs = 30_000;
 
@@ -10,10 +10,10 @@ export function minutesUntil(start: Date, now: Date): number {
 /** A server date-time: "yyyy-MM-dd HH:mm:ss" or ISO, local unless it names a zone; undefined otherwise. */
 export function parseServerDateTime(text: string): Date | undefined {
   try {
-    if (!text.includes('T')) return DateConverter.dateTimeStringToDate(text);
+    if (!text.includes('T')) return DateParser.dateTimeStringToDate(text);
     return /(Z|[+-]\d{2}:?\d{2})$/.test(text)
-      ? DateConverter.isoUtcStringToLocalDate(text)
-      : DateConverter.isoStringToLocalDate(text);
+      ? DateParser.isoUtcStringToLocalDate(text)
+      : DateParser.isoStringToLocalDate(text);
   } catch {
     return undefined;
   }

@@ -26,8 +26,12 @@ describe('SplashController configuration deliveries', () => {
   it('holds no content until the first delivery, then the server copy after the cached one', async () => {
     const kit = splashKit();
     await kit.cache(configBody({ minVersion: '1.0.0' }));
-    kit.answers[0] = () => ok(configBody({ minVersion: '1.0.5' }));
     const sources: string[] = [];
+    // The server answers once the copy is on screen: it is a stand-in only until then.
+    kit.answers[0] = async () => {
+      await vi.waitFor(() => expect(sources).toEqual(['local']));
+      return ok(configBody({ minVersion: '1.0.5' }));
+    };
     kit.controller.subscribe(() => sources.push(kit.controller.source));
 
     expect(kit.controller.configModel.content).toBeUndefined();
@@ -68,7 +72,10 @@ describe('SplashController configuration deliveries', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const kit = splashKit();
     await kit.cache(configBody({ minVersion: '1.0.1' }));
-    kit.answers[0] = () => ok({ content: { business_name: 42 } });
+    kit.answers[0] = async () => {
+      await vi.waitFor(() => expect(kit.controller.configModel.content).toBeDefined());
+      return ok({ content: { business_name: 42 } });
+    };
     kit.controller.getConfigData();
     await vi.waitFor(() => expect(kit.configRequests()).toBe(1));
     await vi.waitFor(() => expect(log).toHaveBeenCalled());

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Response } from '../../../api/remote/Response';
 import { NotificationBody } from '../../../common/models/NotificationBody';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { DeepLinkHelper } from '../../../helper/DeepLinkHelper';
@@ -39,12 +40,14 @@ async function started(
     body?: NotificationBody;
     prefs?: Record<string, unknown>;
     deps?: Partial<SplashStartupDeps>;
+    /** The server's configuration answer; `config` answered at once when not given. */
+    answer?: () => Response | Promise<Response>;
   } = {},
 ) {
   const kit = splashKit({ prefs: options.prefs });
   if (options.cached) await kit.cache(configBody(options.cached));
   else await kit.db.getCacheResponseById('warm-up');
-  kit.answers[0] = () => ok(configBody(options.config));
+  kit.answers[0] = options.answer ?? (() => ok(configBody(options.config)));
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   const deps: SplashStartupDeps = {
     controller: kit.controller,
@@ -87,17 +90,43 @@ describe('SplashStartup first start', () => {
 });
 
 describe('SplashStartup decision', () => {
-  it('decides one second after the zone refresh, not before', async () => {
+  it('decides one second after a zone refresh quicker than the animation, not before', async () => {
     let zoneDone: () => void = () => {};
     const refreshZone = vi.fn(() => new Promise<void>((resolve) => (zoneDone = resolve)));
-    await started({ deps: { refreshZone } });
-    await vi.advanceTimersByTimeAsync(5_000);
-    expect(navigator.calls).toEqual([]);
+    const prefetchHome = vi.fn();
+    await started({ deps: { refreshZone, prefetchHome } });
+    await vi.advanceTimersByTimeAsync(400);
+    expect(prefetchHome).not.toHaveBeenCalled();
     zoneDone();
+    await vi.advanceTimersByTimeAsync(0);
+    // The home's code loads while the timer runs.
+    expect(prefetchHome).toHaveBeenCalledOnce();
     await vi.advanceTimersByTimeAsync(999);
     expect(navigator.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(navigator.calls).toEqual([['offNamed', '/']]);
+  });
+
+  it.each([
+    { answer: 'never comes', after: undefined, applied: 0 },
+    { answer: 'changes the zone after the decision', after: 2_500, changed: true, applied: 1 },
+    { answer: 'leaves the zone as stored', after: 2_500, changed: false, applied: 0 },
+    { answer: 'changes the zone before the decision', after: 1_500, changed: true, applied: 0 },
+  ])('holds the decision no longer than the animation when the zone answer $answer', async (row) => {
+    let zoneDone: (changed: boolean) => void = () => {};
+    const refreshZone = vi.fn(() => new Promise<boolean>((resolve) => (zoneDone = resolve)));
+    const applyZoneChange = vi.fn();
+    await started({ deps: { refreshZone, applyZoneChange } });
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(navigator.calls).toEqual([]);
+    if (row.after === 1_500) zoneDone(row.changed ?? false);
+    await vi.advanceTimersByTimeAsync(1);
+    // Decided with the stored zone, one animation plus the timer after the start.
+    expect(navigator.calls).toEqual([['offNamed', '/']]);
+    await vi.advanceTimersByTimeAsync(500);
+    if (row.after === 2_500) zoneDone(row.changed ?? false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(applyZoneChange).toHaveBeenCalledTimes(row.applied);
   });
 
   it.each<[string, ConfigShape, string[]]>([
@@ -115,12 +144,14 @@ describe('SplashStartup decision', () => {
   });
 
   it('opens maintenance from a cached copy when the server has not answered within the second', async () => {
-    const { kit } = await started({ cached: { maintenance: { status: 1, mobileApp: 1 } } });
-    kit.answers[0] = () =>
-      new Promise((resolve) =>
-        setTimeout(() => resolve(ok(configBody({ maintenance: { status: 0, mobileApp: 1 } }))), 5_000),
-      );
-    kit.controller.getConfigData();
+    const { kit } = await started({
+      cached: { maintenance: { status: 1, mobileApp: 1 } },
+      answer: () =>
+        new Promise((resolve) =>
+          setTimeout(() => resolve(ok(configBody({ maintenance: { status: 0, mobileApp: 1 } }))), 5_000),
+        ),
+    });
+    expect(kit.configRequests()).toBe(1);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(navigator.stack).toEqual(['/maintenance']);
     await vi.advanceTimersByTimeAsync(5_000);

@@ -9,14 +9,22 @@ import { notificationRoute } from './notificationRoute';
 import type { SplashController } from './SplashController';
 
 const decisionDelayMs = 1000;
+/** The longest the zone refresh holds the decision: the brand animation's length. */
+const zoneWaitMs = 1000;
 
 export interface SplashStartupDeps {
   controller: SplashController;
   /** Uploads the push token and joins the push topics. */
   updateToken: () => Promise<unknown>;
-  /** Refreshes the saved address's zone; nothing when no address is saved. */
-  /** Refreshes what the start-up needs to know about the saved address's zone. */
-  refreshZone: () => Promise<void>;
+  /**
+   * Refreshes what the start-up needs to know about the saved address's zone; nothing when no address is
+   * saved. True when the saved zone data changed.
+   */
+  refreshZone: () => Promise<unknown>;
+  /** Applies zone data that changed after the decision, as a change of zone does. */
+  applyZoneChange?: () => void;
+  /** Starts loading the pages the decision most likely opens. */
+  prefetchHome?: () => void;
   /** Starts the app-wide connectivity messages (once per run). */
   watchConnectivity: () => void;
   /** Number of built-in languages. */
@@ -63,15 +71,37 @@ export class SplashStartup {
     void this.routeStep();
   }
 
-  /** Reads the configuration, refreshes the zone, then schedules the decision (once per splash). */
+  /**
+   * Reads the configuration, refreshes the zone, then schedules the decision (once per splash). A zone
+   * answer slower than the brand animation does not hold the decision, which then goes by the stored zone;
+   * should that answer change the zone after the decision, it is applied as a zone change.
+   */
   private async routeStep(): Promise<void> {
     const started = this.deps.controller.getConfigData();
-    try {
-      await this.deps.refreshZone();
-    } catch {
-      // the decision does not depend on the zone lookup succeeding
-    }
+    let outlived = false;
+    const refreshed = Promise.resolve()
+      .then(() => this.deps.refreshZone())
+      .then(
+        (changed) => {
+          if (outlived && changed === true && this.decided && !this.disposed) {
+            quietly(() => this.deps.applyZoneChange?.());
+          }
+        },
+        () => {
+          // the decision does not depend on the zone lookup succeeding
+        },
+      );
+    let bound: ReturnType<typeof setTimeout> | undefined;
+    const animation = new Promise<void>((resolve) => {
+      bound = setTimeout(() => {
+        outlived = true;
+        resolve();
+      }, zoneWaitMs);
+    });
+    await Promise.race([refreshed, animation]);
+    clearTimeout(bound);
     if (!started || this.disposed || this.decided || this.decisionTimer !== undefined) return;
+    quietly(() => this.deps.prefetchHome?.());
     this.decisionTimer = setTimeout(() => {
       this.decisionTimer = undefined;
       this.decide();

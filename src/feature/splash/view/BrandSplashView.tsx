@@ -1,5 +1,3 @@
-import { keyframes } from '@emotion/react';
-import { Box, Typography } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { VesmiroMark } from '../widgets/VesmiroMark';
 import { takeOverStaticSplash } from './staticSplash';
@@ -7,12 +5,13 @@ import { takeOverStaticSplash } from './staticSplash';
 const markHeight = 110;
 const nameGap = 20;
 
+// Plain styles, not the design system: the splash renders before the design system has loaded.
 // Transparent for the first 30 % of 700 ms, then eases out to fully opaque.
-const fadeIn = keyframes`
+const fadeInCss = `@keyframes vesmiro-splash-fade {
   0% { opacity: 0; }
   30% { opacity: 0; animation-timing-function: ease-out; }
   100% { opacity: 1; }
-`;
+}`;
 
 /** Paints the browser's bars white while the splash is shown. */
 function useWhiteSystemBars(): void {
@@ -35,23 +34,25 @@ function useWhiteSystemBars(): void {
 
 function FadingName() {
   return (
-    <Typography
-      component="h1"
-      sx={{
-        m: 0,
-        textAlign: 'center',
-        color: '#862E9C',
-        fontFamily: '"DMSans", "DM Sans", sans-serif',
-        // px, not rem: the platform's font-size setting must not enlarge it.
-        fontSize: '30px',
-        fontWeight: 700,
-        letterSpacing: '-0.6px',
-        lineHeight: 1.2,
-        animation: `${fadeIn} 700ms both`,
-      }}
-    >
-      Vesmiro
-    </Typography>
+    <>
+      <style>{fadeInCss}</style>
+      <h1
+        style={{
+          margin: 0,
+          textAlign: 'center',
+          color: '#862E9C',
+          fontFamily: '"DMSans", "DM Sans", sans-serif',
+          // px, not rem: the platform's font-size setting must not enlarge it.
+          fontSize: '30px',
+          fontWeight: 700,
+          letterSpacing: '-0.6px',
+          lineHeight: 1.2,
+          animation: 'vesmiro-splash-fade 700ms both',
+        }}
+      >
+        Vesmiro
+      </h1>
+    </>
   );
 }
 
@@ -62,14 +63,22 @@ export function BrandSplashView() {
   // Before paint: the static splash in index.html never shows beside this one to assistive technology.
   useLayoutEffect(() => (root.current ? takeOverStaticSplash(root.current) : undefined), []);
   return (
-    <Box
+    <main
       ref={root}
-      component="main"
       data-testid="brand-splash"
-      sx={{ position: 'fixed', inset: 0, bgcolor: '#FFFFFF', overflow: 'hidden', pointerEvents: 'none' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: '#FFFFFF',
+        overflow: 'hidden',
+        pointerEvents: 'none',
+        // As the design system's base styles would render it, which are not loaded yet.
+        WebkitFontSmoothing: 'antialiased',
+        MozOsxFontSmoothing: 'grayscale',
+      }}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           position: 'absolute',
           left: 0,
           right: 0,
@@ -79,9 +88,9 @@ export function BrandSplashView() {
         }}
       >
         <VesmiroMark size={markHeight} />
-      </Box>
-      <Box
-        sx={{
+      </div>
+      <div
+        style={{
           position: 'absolute',
           left: 0,
           right: 0,
@@ -89,7 +98,7 @@ export function BrandSplashView() {
         }}
       >
         <FadingName />
-      </Box>
-    </Box>
+      </div>
+    </main>
   );
 }

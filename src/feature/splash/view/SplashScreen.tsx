@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { NotificationBody } from '../../../common/models/NotificationBody';
+import { whenTranslatorReady } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { SplashController } from '../controller/SplashController';
 import { SplashStartup } from '../controller/SplashStartup';
@@ -23,8 +24,16 @@ export function SplashScreen({ bodyJson }: { bodyJson?: unknown }) {
 
   useEffect(() => {
     const startup = new SplashStartup(splashStartupDeps(controller), body);
-    startup.start();
-    return () => startup.dispose();
+    let disposed = false;
+    // The start's messages and the page it opens show texts: it waits for their lookup, which is
+    // loading beside the splash's first render.
+    whenTranslatorReady(() => {
+      if (!disposed) startup.start();
+    });
+    return () => {
+      disposed = true;
+      startup.dispose();
+    };
   }, [controller, body]);
 
   return <BrandSplashView />;

@@ -2,10 +2,10 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FormValidation } from '../../../../helper/FormValidation';
 import { navigation } from '../../../../helper/navigation';
+import { PhoneVerificationHelper } from '../../../../helper/PhoneVerificationHelper';
 import { tr } from '../../../../helper/translate';
 import { useDemoServer } from '../../../../test-support/demoServer';
 import { renderWithProviders } from '../../../../test-support/renderWithProviders';
-import { PhoneVerificationHelper } from '../../../auth';
 import { checkoutDevice } from '../../view/checkoutViews.testKit';
 import { ContactInfoBottomSheet } from './ContactInfoBottomSheet';
 

@@ -5,10 +5,10 @@ import { CustomButton } from '../../../../common/widgets/CustomButton';
 import { CustomTextField, type FocusTarget } from '../../../../common/widgets/form';
 import { FormScope, useFormHandle } from '../../../../common/widgets/form/FormScope';
 import { FormValidation } from '../../../../helper/FormValidation';
+import { PhoneVerificationHelper } from '../../../../helper/PhoneVerificationHelper';
 import { tr } from '../../../../helper/translate';
 import { useController } from '../../../../helper/useController';
 import { AppTextStyle } from '../../../../theme';
-import { PhoneVerificationHelper } from '../../../auth';
 import { LocationController } from '../../../location';
 
 export interface ContactInfoBottomSheetProps {

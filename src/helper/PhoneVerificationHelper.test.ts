@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ConfigModel } from '../../../common/models/ConfigModel';
-import { setConfigSource } from '../../../common/ports/config';
-import { setPhoneDialCodeSink } from '../../../common/ports/phoneDialCode';
+import { ConfigModel } from '../common/models/ConfigModel';
+import { setConfigSource } from '../common/ports/config';
+import { setPhoneDialCodeSink } from '../common/ports/phoneDialCode';
 import { PhoneVerificationHelper } from './PhoneVerificationHelper';
 
 afterEach(() => {

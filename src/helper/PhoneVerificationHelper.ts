@@ -1,6 +1,6 @@
-import { currentConfig } from '../../../common/ports/config';
-import { reportPhoneDialCode } from '../../../common/ports/phoneDialCode';
-import { dialCodeOfCountry, type MobileNumber, parseMobileNumber } from '../../../helper/FormValidation';
+import { currentConfig } from '../common/ports/config';
+import { reportPhoneDialCode } from '../common/ports/phoneDialCode';
+import { dialCodeOfCountry, type MobileNumber, parseMobileNumber } from './FormValidation';
 
 // Every phone input of the app splits, builds and checks numbers here. Only international numbers that are
 // valid mobile numbers count; anything else (a national number, a landline, an e-mail address) does not.
