@@ -40,6 +40,8 @@ export interface PageDriver {
   setLocalStorage(key: string, value: string): Promise<void>;
   /** Uncaught errors, rejections and console errors the engine saw on this page. */
   errors(): Promise<string[]>;
+  /** Console warnings (the response cache says there why it is off); a failed journey shows them. */
+  warnings(): Promise<string[]>;
   close(): Promise<void>;
 }
 
