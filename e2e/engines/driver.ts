@@ -45,6 +45,8 @@ export interface PageDriver {
   layout(): Promise<{ scrollWidth: number; innerWidth: number; innerHeight: number; scrollY: number }>;
   /** Uncaught errors, rejections and console errors the engine saw on this page. */
   errors(): Promise<string[]>;
+  /** Console warnings (the response cache says there why it is off); a failed journey shows them. */
+  warnings(): Promise<string[]>;
   close(): Promise<void>;
 }
 

@@ -22,6 +22,7 @@ class FirefoxPage implements PageDriver {
   readonly engine = 'firefox';
   private seen: string[] = [];
   private readonly problems: string[] = [];
+  private readonly warned: string[] = [];
 
   constructor(
     private readonly context: BrowserContext,
@@ -33,6 +34,7 @@ class FirefoxPage implements PageDriver {
     });
     page.on('console', (message) => {
       if (message.type() === 'error') this.problems.push(`console error: ${message.text()}`);
+      if (message.type() === 'warn') this.warned.push(message.text());
     });
     page.on('pageerror', (error) => {
       this.problems.push(`page error: ${error instanceof Error ? error.message : String(error)}`);
@@ -98,6 +100,10 @@ class FirefoxPage implements PageDriver {
 
   async errors(): Promise<string[]> {
     return [...this.problems];
+  }
+
+  async warnings(): Promise<string[]> {
+    return [...this.warned];
   }
 
   async close(): Promise<void> {

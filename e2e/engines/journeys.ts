@@ -100,7 +100,14 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await browser?.close();
   });
 
-  beforeEach(async () => {
+  /** The last journey's console warnings, shown when it failed. */
+  let warnings: string[] = [];
+
+  beforeEach(async ({ onTestFailed }) => {
+    warnings = [];
+    onTestFailed(() => {
+      if (warnings.length > 0) console.log(`${engine} warned:\n${warnings.join('\n')}`);
+    });
     await demoBackEnd('/__demo/reset');
     if (!browser) throw new Error(`${engine} did not start`);
     opened = page = await browser.newPage(baseURL);
@@ -109,6 +116,7 @@ describe.each(chosenEngines())('in %s', (engine) => {
   afterEach(async () => {
     if (!opened) return;
     const errors = await opened.errors();
+    warnings = await opened.warnings();
     await opened.close();
     opened = undefined;
     await demoBackEnd('/__demo/reset');

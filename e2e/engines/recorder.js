@@ -1,5 +1,6 @@
 // Served before the app's scripts to pages whose driver cannot hear the engine's console (WebKit over
-// classic WebDriver): keeps console errors, uncaught errors and rejections, and failed loads on the page.
+// classic WebDriver): keeps console errors, uncaught errors and rejections, and failed loads on the page,
+// and apart from them the console warnings.
 (() => {
   if (window.__engineLog) return;
   const log = [];
@@ -12,6 +13,13 @@
     } catch {
       return String(value);
     }
+  };
+  const warnings = [];
+  window.__engineWarnings = warnings;
+  const consoleWarn = console.warn.bind(console);
+  console.warn = (...args) => {
+    warnings.push(args.map(describe).join(' '));
+    consoleWarn(...args);
   };
   const consoleError = console.error.bind(console);
   console.error = (...args) => {

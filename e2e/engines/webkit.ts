@@ -40,18 +40,32 @@ function reference(id: string): ElementReference {
 }
 
 /** What the recorder keeps on the page, and the page's requests so far. */
-function readRecord(): { problems: string[] | null; requests: string[] } {
-  const log = (window as { __engineLog?: string[] }).__engineLog;
+function readRecord(): { problems: string[] | null; warnings: string[]; requests: string[] } {
+  const { __engineLog: log, __engineWarnings: warnings } = window as {
+    __engineLog?: string[];
+    __engineWarnings?: string[];
+  };
   return {
     problems: log ? [...log] : null,
+    warnings: warnings ? [...warnings] : [],
     requests: performance.getEntriesByType('resource').map((entry) => entry.name),
   };
 }
 
-/** Forgets what earlier journeys stored: storage, the response cache's files and cookies. */
+/** Forgets what earlier journeys stored: storage, the response cache's files and images, and cookies. */
 async function clearOrigin(): Promise<void> {
   localStorage.clear();
   sessionStorage.clear();
+  // Where the engine has no OPFS access handles, the response cache keeps its image in IndexedDB. A
+  // deletion still held by another connection goes ahead once that closes, before any later open.
+  const databases = (await indexedDB.databases?.()) ?? [];
+  for (const { name } of databases) {
+    if (!name) continue;
+    await new Promise<void>((done) => {
+      const request = indexedDB.deleteDatabase(name);
+      request.onsuccess = request.onerror = request.onblocked = () => done();
+    });
+  }
   try {
     const root = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & {
       keys(): AsyncIterable<string>;
@@ -66,8 +80,9 @@ async function clearOrigin(): Promise<void> {
 
 class WebKitPage implements PageDriver {
   readonly engine = 'webkit';
-  /** Problems recorded on documents the page has left. */
+  /** Problems and warnings recorded on documents the page has left. */
   private readonly earlier: string[] = [];
+  private readonly earlierWarnings: string[] = [];
 
   constructor(
     private readonly browser: Browser,
@@ -76,8 +91,12 @@ class WebKitPage implements PageDriver {
 
   /** Keeps what the current document recorded before it goes. */
   private async harvest(): Promise<void> {
-    const { problems } = await call(this.browser, readRecord).catch(() => ({ problems: null }));
+    const { problems, warnings } = await call(this.browser, readRecord).catch(() => ({
+      problems: null,
+      warnings: [],
+    }));
     if (problems) this.earlier.push(...problems);
+    this.earlierWarnings.push(...warnings);
   }
 
   async open(path: string): Promise<void> {
@@ -141,6 +160,11 @@ class WebKitPage implements PageDriver {
   async errors(): Promise<string[]> {
     const { problems } = await call(this.browser, readRecord).catch(() => ({ problems: null }));
     return [...this.earlier, ...(problems ?? [])];
+  }
+
+  async warnings(): Promise<string[]> {
+    const { warnings } = await call(this.browser, readRecord).catch(() => ({ warnings: [] }));
+    return [...this.earlierWarnings, ...warnings];
   }
 
   async close(): Promise<void> {

@@ -120,6 +120,24 @@ describe('AppDatabase', () => {
     expect(open).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledTimes(1);
   });
+
+  it('opens a new connection, with its table, at the first call after a reopen', async () => {
+    const closed: number[] = [];
+    const open = vi.fn(async (): Promise<SqlExecutor> => {
+      const inner = await openMemoryExecutor();
+      const n = open.mock.calls.length;
+      return {
+        execute: (sql, parameters) => inner.execute(sql, parameters),
+        close: async () => void closed.push(n),
+      };
+    });
+    const db = new AppDatabase(open);
+    await db.upsertCacheResponse(row('/api/v1/customer/config', '{}'));
+    db.reopen();
+    expect(await db.getCacheResponseById('/api/v1/customer/config')).toBeUndefined();
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(closed).toEqual([1]);
+  });
 });
 
 describe('CacheResponseData', () => {

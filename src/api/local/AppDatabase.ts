@@ -84,6 +84,16 @@ export class AppDatabase {
     return db.purgeWithPrefix(cacheScopePrefix(filter));
   }
 
+  /**
+   * Lets go of the connection, so that the next call opens a new one: a page back from the back/forward
+   * cache has lost its worker, which ended when the page was left.
+   */
+  reopen(): void {
+    const ready = this.ready;
+    this.ready = undefined;
+    void ready?.then((db) => db.destroy()).catch(() => undefined);
+  }
+
   async close(): Promise<void> {
     const ready = this.ready;
     if (!ready) return;

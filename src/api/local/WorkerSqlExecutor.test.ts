@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { endWhenCached } from './openWorkerExecutor';
 import { type WorkerPort, WorkerSqlExecutor } from './WorkerSqlExecutor';
 import type { WorkerReply, WorkerRequest } from './workerProtocol';
 
@@ -99,5 +100,25 @@ describe('WorkerSqlExecutor', () => {
     await expect(open).rejects.toMatchObject({ name: 'NoModificationAllowedError' });
     await expect(executor.execute('select 1', [])).rejects.toThrow(/cache worker unavailable/);
     expect(worker.terminated).toBe(true);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('a page left for the back/forward cache (%s) ends its worker: %s', async (persisted, ended) => {
+    const page = new EventTarget();
+    const worker = new FakeWorker();
+    const executor = new WorkerSqlExecutor(worker);
+    endWhenCached(page, executor);
+    const pending = executor.execute('select 1', []);
+    const hide = new Event('pagehide');
+    Object.defineProperty(hide, 'persisted', { value: persisted });
+    page.dispatchEvent(hide);
+    expect(worker.terminated).toBe(ended);
+    if (ended) await expect(pending).rejects.toThrow(/cache worker unavailable: the page went into/);
+    else {
+      worker.reply({ id: worker.requests[0]!.id, ok: true, result: { rows: [] } });
+      await expect(pending).resolves.toEqual({ rows: [] });
+    }
   });
 });

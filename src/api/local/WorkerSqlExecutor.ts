@@ -77,6 +77,11 @@ export class WorkerSqlExecutor implements SqlExecutor {
     }
   }
 
+  /** Ends the worker at once, without asking it: calls in flight and every later call fail. */
+  end(reason: string): void {
+    this.fail(reason);
+  }
+
   private call(
     request: DistributiveOmit<WorkerRequest, 'id'>,
     timeoutMs = this.callTimeoutMs,

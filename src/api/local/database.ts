@@ -16,6 +16,14 @@ export async function openAppExecutor(): Promise<SqlExecutor> {
 /** The app-wide response cache; nothing opens until the first read or write. */
 export let database: AppDatabase = new AppDatabase(openAppExecutor);
 
+// The worker ends when the page goes into the back/forward cache (openWorkerExecutor); a page that comes
+// back opens the cache again at its next read or write.
+if (typeof window !== 'undefined') {
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) database.reopen();
+  });
+}
+
 /** Puts another cache in place of the app-wide one (tests); gives the one it replaced. */
 export function setDatabase(next: AppDatabase): AppDatabase {
   const previous = database;

@@ -61,6 +61,32 @@ describe('the in-memory cache kept in IndexedDB', () => {
     expect(names(same)).toEqual(['a', 'b']);
   });
 
+  it('fails the open, writing nothing, when the store holds its answer back', async () => {
+    vi.useFakeTimers();
+    try {
+      // A page frozen in the back/forward cache may keep a transaction on the store open for good.
+      const save = vi.fn(async () => {});
+      const store: ImageStore = { load: () => new Promise(() => {}), save };
+      const open = PersistedMemoryDb.open(sqlite3, store, 'cache.sqlite3', 1_000);
+      const refused = expect(open).rejects.toThrow(/gave no answer within 1000 ms/);
+      await vi.advanceTimersByTimeAsync(1_000);
+      await refused;
+      expect(save).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('starts empty when the store fails to read the image', async () => {
+    const store: ImageStore = {
+      load: async () => Promise.reject(new Error('read failed')),
+      save: async () => {},
+    };
+    const db = await PersistedMemoryDb.open(sqlite3, store, 'cache.sqlite3');
+    db.db.exec('CREATE TABLE t (name TEXT)');
+    expect(names(db)).toEqual([]);
+  });
+
   it.each([
     ['bytes that are no database', new TextEncoder().encode('not a database at all, just text')],
     ['an empty image', new Uint8Array()],

@@ -43,6 +43,29 @@ export function indexedDbImageStore(dbName = 'response-cache-images'): ImageStor
   };
 }
 
+/** How long an open waits for the stored image. */
+const imageLoadTimeoutMs = 5_000;
+
+/** The stored image, or undefined when the store failed to read it; rejects when it gives no answer in time. */
+function loadWithin(store: ImageStore, name: string, timeoutMs: number): Promise<Uint8Array | undefined> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`the response cache's stored image gave no answer within ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+    store.load(name).then(
+      (image) => {
+        clearTimeout(timer);
+        resolve(image);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(undefined);
+      },
+    );
+  });
+}
+
 /** An in-memory database that starts from its stored image and writes it back when it has changed. */
 export class PersistedMemoryDb {
   private savedChanges: number;
@@ -58,11 +81,21 @@ export class PersistedMemoryDb {
     this.savedChanges = this.totalChanges();
   }
 
-  static async open(sqlite3: Sqlite3Static, store: ImageStore, name: string): Promise<PersistedMemoryDb> {
+  /**
+   * Opens the database from its stored image. An image that cannot be read leaves the cache empty; a
+   * store that does not answer in time fails the open (the cache is off for this run), so that a blocked
+   * store neither holds the start nor gets an empty image written over the copies it keeps.
+   */
+  static async open(
+    sqlite3: Sqlite3Static,
+    store: ImageStore,
+    name: string,
+    loadTimeoutMs = imageLoadTimeoutMs,
+  ): Promise<PersistedMemoryDb> {
+    const image = await loadWithin(store, name, loadTimeoutMs);
     const db = new sqlite3.oo1.DB(':memory:', 'c');
-    try {
-      const image = await store.load(name).catch(() => undefined);
-      if (image && image.byteLength > 0) {
+    if (image && image.byteLength > 0) {
+      try {
         const { capi, wasm } = sqlite3;
         const pointer = wasm.allocFromTypedArray(image);
         const rc = capi.sqlite3_deserialize(
@@ -76,10 +109,10 @@ export class PersistedMemoryDb {
         // An image this build cannot read is dropped: the cache starts empty.
         if (rc !== 0) db.checkRc(rc);
         else db.exec('PRAGMA quick_check');
+      } catch {
+        db.close();
+        return new PersistedMemoryDb(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'), store, name);
       }
-    } catch {
-      db.close();
-      return PersistedMemoryDb.open(sqlite3, { load: async () => undefined, save: store.save }, name);
     }
     return new PersistedMemoryDb(sqlite3, db, store, name);
   }
