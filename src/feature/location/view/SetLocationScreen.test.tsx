@@ -103,6 +103,20 @@ describe('the set-location page', () => {
     expect(row.hasAttribute('disabled')).toBe(false);
   });
 
+  it('opens usable while the browser still asks for location: no loader covers "set on map"', async () => {
+    kit.geolocation.permission = 'denied';
+    const asked = gate();
+    kit.geolocation.requestPermission = async () => {
+      asked.open();
+      return new Promise(() => {});
+    };
+    renderWithProviders(<SetLocationScreen />);
+    await asked.opened;
+    await act(async () => {});
+    expect(overlay.state().loaderVisible).toBe(false);
+    expect(screen.getByRole('button', { name: tr('set_on_map') })).toBeTruthy();
+  });
+
   it('matches saved addresses whatever the case, before the place suggestions, and clears back to the tab', async () => {
     setSession({ isLoggedIn: () => true, clearSharedData: () => {} });
     kit.controller.addressList = [

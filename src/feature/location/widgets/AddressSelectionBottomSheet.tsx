@@ -239,7 +239,7 @@ export function AddressSelectionBottomSheet() {
 
   const onCurrentLocation = () => {
     if (isRedundentClick()) return;
-    void checkLocationPermission(locateAndSave);
+    void checkLocationPermission(locateAndSave, { withLoader: true });
   };
 
   const onSetFromMap = () => {

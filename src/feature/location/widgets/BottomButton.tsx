@@ -22,7 +22,7 @@ export function BottomButton({ locationController, fromSignUp, route }: BottomBu
 
   const onCurrentLocation = () => {
     if (isRedundentClick()) return;
-    void checkLocationPermission(locateAndSave);
+    void checkLocationPermission(locateAndSave, { withLoader: true });
   };
 
   const onSetFromMap = () => {

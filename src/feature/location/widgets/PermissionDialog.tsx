@@ -63,16 +63,20 @@ export function showPermissionDialog(): void {
 /**
  * The location-permission check of every location page: asks when not yet allowed, and runs the action
  * only once location is allowed. Refused now: a hint; refused for good: the dialog that says where to
- * allow it. With `isWanted` false once the permission is known, nothing of that follows.
+ * allow it. With `isWanted` false once the permission is known, nothing of that follows. `withLoader` is for
+ * a customer's own tap: a check a page makes as it opens must leave the page usable while the prompt waits.
  */
 export async function checkLocationPermission(
   action: () => unknown,
-  { isWanted = () => true }: { isWanted?: () => boolean } = {},
+  { isWanted = () => true, withLoader = false }: { isWanted?: () => boolean; withLoader?: boolean } = {},
 ): Promise<void> {
   const geolocation = geolocationPlatform.get();
   let permission = await geolocation.checkPermission();
   // The browser's prompt may stay open a long while: the loader shows that something is under way.
-  if (permission === 'denied') permission = await overlay.withLoader(() => geolocation.requestPermission());
+  if (permission === 'denied')
+    permission = withLoader
+      ? await overlay.withLoader(() => geolocation.requestPermission())
+      : await geolocation.requestPermission();
   // The page that asked may be gone by the time the answer comes: it then hears nothing.
   if (!isWanted()) return;
   if (permission === 'denied') {
