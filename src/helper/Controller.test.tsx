@@ -39,6 +39,26 @@ function Count() {
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
 
 describe('Controller updates', () => {
+  it('tell views by the end of the task of an update made while a tap is handled, once', async () => {
+    const controller = new CounterController();
+    let viewCalls = 0;
+    controller.subscribeView(() => viewCalls++);
+    // A draw already waits for the frame when the tap comes: the tap's change still shows before it.
+    controller.bump();
+    const button = document.createElement('button');
+    button.addEventListener('click', () => {
+      controller.bump();
+      controller.bump();
+    });
+    button.click();
+    expect(viewCalls).toBe(0);
+    await Promise.resolve();
+    expect(viewCalls).toBe(1);
+    await frame();
+    await frame();
+    expect(viewCalls).toBe(1);
+  });
+
   it('tell logic listeners of each update and views once per frame', async () => {
     const controller = new CounterController();
     const seen: number[] = [];

@@ -14,13 +14,45 @@ export function onNextFrame(flush: () => void): void {
 
 type FrameScheduler = (flush: () => void) => void;
 
-let scheduleViews: FrameScheduler = onNextFrame;
+// Events of a customer's own input: a view that answers one (a checkbox, a typed field) must show it before
+// the next paint, or a controlled input is drawn as it was for a frame.
+const inputEvents = new Set([
+  'click',
+  'input',
+  'change',
+  'keydown',
+  'keyup',
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'submit',
+  'paste',
+  'cut',
+  'compositionend',
+]);
+
+/** Whether the code running now handles a customer's input (the browser's current event). */
+function inInputEvent(): boolean {
+  const current = (globalThis as { event?: Event }).event;
+  return current !== undefined && inputEvents.has(current.type);
+}
+
+/** Once per frame; at the end of the task for updates made while a customer's input is handled. */
+function appScheduler(flush: () => void): void {
+  if (inInputEvent()) queueMicrotask(flush);
+  else onNextFrame(flush);
+}
+
+let scheduleViews: FrameScheduler = appScheduler;
 
 /**
- * When views hear of updates: once per frame in the app. Component tests that act on a controller and look
- * at the page at once set `(flush) => flush()`.
+ * When views hear of updates: once per frame in the app (sooner for input). Component tests that act on a
+ * controller and look at the page at once set `(flush) => flush()`.
  */
-export function setViewScheduler(scheduler: FrameScheduler = onNextFrame): void {
+export function setViewScheduler(scheduler: FrameScheduler = appScheduler): void {
   scheduleViews = scheduler;
 }
 
@@ -33,14 +65,19 @@ export abstract class Controller {
   update(): void {
     this.version++;
     for (const listener of [...this.listeners]) listener();
-    // Views draw once per frame however many updates came in it.
-    if (this.frameScheduled || this.viewListeners.size === 0) return;
+    // Views draw once per frame however many updates came in it; input that comes while a frame's draw
+    // waits still shows before that frame.
+    if (this.viewListeners.size === 0) return;
+    if (this.frameScheduled && !(scheduleViews === appScheduler && inInputEvent())) return;
     this.frameScheduled = true;
-    scheduleViews(() => {
-      this.frameScheduled = false;
-      for (const listener of [...this.viewListeners]) listener();
-    });
+    scheduleViews(this.flushViews);
   }
+
+  private readonly flushViews = (): void => {
+    if (!this.frameScheduled) return;
+    this.frameScheduled = false;
+    for (const listener of [...this.viewListeners]) listener();
+  };
 
   /** Told at once of every update: for other controllers and logic that must see each state. */
   readonly subscribe = (listener: () => void): (() => void) => {
