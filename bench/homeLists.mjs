@@ -2,19 +2,9 @@
 // scrolled to its end (elements, long tasks, rows shown). Numbers only; nothing here passes or fails.
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
+import { savedAddress } from './support.mjs';
 
 const homeRoute = '/home?page=home&address=&showDialog=null';
-// Inside the demo zone "Harbourfront" (demo/fixtures/zones.ts).
-const savedAddress = {
-  id: null,
-  address_type: 'others',
-  address_label: 'home',
-  address: '1 Front St W, Toronto',
-  lat: '43.6532',
-  lon: '-79.3832',
-  zone_id: '6f1c2a94-5d3e-4b71-9a0f-2c8e7d41b5a3',
-  available_service_count: 3,
-};
 
 export async function benchExploreGrid(port) {
   const origin = `http://127.0.0.1:${port}`;

@@ -3,18 +3,7 @@
 // page at 4× slower CPU. Elements on the page and the longest task; numbers only, nothing passes or fails.
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
-
-// Inside the demo zone "Harbourfront" (demo/fixtures/zones.ts).
-const savedAddress = {
-  id: null,
-  address_type: 'others',
-  address_label: 'home',
-  address: '1 Front St W, Toronto',
-  lat: '43.6532',
-  lon: '-79.3832',
-  zone_id: '6f1c2a94-5d3e-4b71-9a0f-2c8e7d41b5a3',
-  available_service_count: 3,
-};
+import { savedAddress } from './support.mjs';
 
 async function openPage(browser, origin, path) {
   const page = await browser.newPage({ viewport: { width: 412, height: 860 } });

@@ -31,3 +31,15 @@ export async function waitForServer(url, child) {
   }
   throw new Error(`no answer from ${url}`);
 }
+
+/** A saved address inside the demo zone "Harbourfront" (demo/fixtures/zones.ts). */
+export const savedAddress = {
+  id: null,
+  address_type: 'others',
+  address_label: 'home',
+  address: '1 Front St W, Toronto',
+  lat: '43.6532',
+  lon: '-79.3832',
+  zone_id: '6f1c2a94-5d3e-4b71-9a0f-2c8e7d41b5a3',
+  available_service_count: 3,
+};
