@@ -53,6 +53,8 @@ async function run(count: number): Promise<BookingListTimings> {
   registry.reset();
   const body = listBody(count);
   const repo = {
+    // A signed-in customer's list: the list asks nothing without a session.
+    isLoggedIn: () => true,
     // Every row comes in page 1; a later page is empty, as the server would answer.
     getBookingList: async (_tab: string, page: number) =>
       new Response({
@@ -72,7 +74,13 @@ async function run(count: number): Promise<BookingListTimings> {
       </ThemeProvider>,
     ),
   );
-  while (controller.bookings.length < count) await new Promise((resolve) => setTimeout(resolve, 0));
+  // A list that never fills ends the step with a message rather than holding the bench.
+  const deadline = performance.now() + 30_000;
+  while (controller.bookings.length < count) {
+    if (performance.now() > deadline)
+      throw new Error(`the booking list held ${controller.bookings.length} of ${count}`);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
   await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
   const firstRender = performance.now() - started;
   const nodes = stage.querySelectorAll('*').length;
