@@ -13,6 +13,7 @@ import { benchAreas } from './areas.mjs';
 import { benchBookings } from './bookings.mjs';
 import { benchCart } from './cart.mjs';
 import { benchCartPages } from './cartPages.mjs';
+import { benchFirstStart } from './firstStart.mjs';
 import { benchCachedHome } from './home.mjs';
 import { benchExploreGrid } from './homeLists.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
@@ -131,6 +132,7 @@ async function main() {
     );
     try {
       await waitForServer(`http://127.0.0.1:${port}/bench/cache.html`, preview);
+      await step('requests', () => benchFirstStart(port));
       await step('cache', () => benchCache(port));
       await step('areas', () => benchAreas(port));
       await step('cart', () => benchCart(port));

@@ -10,7 +10,6 @@ import { setHomeFeature } from './homeFeature';
 function loadNeighbours(): Promise<unknown> {
   return Promise.all([
     import('../location').then((m) => m.loadLocationFeature()),
-    import('../auth').then((m) => m.loadAuthFeature()),
     import('../profile').then((m) => m.loadProfileFeature()),
     import('../cart').then((m) => m.loadCartFeature()),
     import('../category').then((m) => m.loadCategoryFeature()),
