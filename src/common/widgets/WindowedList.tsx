@@ -88,7 +88,9 @@ export function WindowedList({
   overscan = 3,
   drawWholeUpTo = 40,
 }: WindowedListProps) {
-  const shownCount = useDeferredValue(count);
+  // Only growth waits for the transition: a list that shrank (a new search) must never draw items it no
+  // longer has.
+  const shownCount = Math.min(useDeferredValue(count), count);
   const list = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<Scroller | null>(null);
   const [margin, setMargin] = useState(0);
