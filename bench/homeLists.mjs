@@ -2,7 +2,7 @@
 // scrolled to its end (elements, long tasks, rows shown). Numbers only; nothing here passes or fails.
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
-import { savedAddress } from './support.mjs';
+import { openMeasuredPage } from './support.mjs';
 
 const homeRoute = '/home?page=home&address=&showDialog=null';
 
@@ -16,15 +16,7 @@ export async function benchExploreGrid(port) {
   });
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    await page.addInitScript((address) => {
-      localStorage.setItem('halvo_user_address', JSON.stringify(JSON.stringify(address)));
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    }, savedAddress);
-    await page.goto(`${origin}${homeRoute}`);
+    const page = await openMeasuredPage(browser, origin, homeRoute);
     // A guest is asked to sign in once on the first home page: the bench declines.
     const prompt = page.getByRole('dialog', { name: 'Log in or sign up' });
     await prompt.getByRole('button', { name: 'Close' }).click({ timeout: 30_000 });

@@ -3,20 +3,7 @@
 // page at 4× slower CPU. Elements on the page and the longest task; numbers only, nothing passes or fails.
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
-import { savedAddress } from './support.mjs';
-
-async function openPage(browser, origin, path) {
-  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-  await page.addInitScript((address) => {
-    localStorage.setItem('halvo_user_address', JSON.stringify(JSON.stringify(address)));
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  }, savedAddress);
-  await page.goto(`${origin}${path}`);
-  return page;
-}
+import { openMeasuredPage } from './support.mjs';
 
 const elements = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
 const resetTasks = (page) =>
@@ -39,7 +26,7 @@ const scrollToEnd = (page) =>
   });
 
 async function benchAllServices(browser, origin) {
-  const page = await openPage(browser, origin, '/services?categorySlug=interior-painting');
+  const page = await openMeasuredPage(browser, origin, '/services?categorySlug=interior-painting');
   // The grid tells how many services it holds; only those near the view are in the DOM.
   const held = () =>
     page.evaluate(() => {
@@ -77,7 +64,7 @@ async function benchAllServices(browser, origin) {
 }
 
 async function benchCategorySections(browser, origin) {
-  const page = await openPage(browser, origin, '/category/appliance-repair?name=Appliance%20Repair');
+  const page = await openMeasuredPage(browser, origin, '/category/appliance-repair?name=Appliance%20Repair');
   const sections = () => page.evaluate(() => document.querySelectorAll('main section').length);
   await page.waitForFunction(() => document.querySelectorAll('main section').length > 0, undefined, {
     timeout: 30_000,
@@ -119,7 +106,11 @@ export async function benchFirstPlus(port) {
   const durations = [];
   try {
     for (let round = 0; round < 3; round++) {
-      const page = await openPage(browser, origin, '/service/full-home-deep-cleaning?fromPage=others');
+      const page = await openMeasuredPage(
+        browser,
+        origin,
+        '/service/full-home-deep-cleaning?fromPage=others',
+      );
       const add = page.getByRole('button', { name: /^Add: / }).first();
       await add.waitFor({ timeout: 30_000 });
       await add.scrollIntoViewIfNeeded();

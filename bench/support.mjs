@@ -43,3 +43,20 @@ export const savedAddress = {
   zone_id: '6f1c2a94-5d3e-4b71-9a0f-2c8e7d41b5a3',
   available_service_count: 3,
 };
+
+/**
+ * A phone-sized page of a returning visitor (the saved address above) that records its long tasks in
+ * `window.__longTasks`, opened at `path`.
+ */
+export async function openMeasuredPage(browser, origin, path) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  await page.addInitScript((address) => {
+    localStorage.setItem('halvo_user_address', JSON.stringify(JSON.stringify(address)));
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  }, savedAddress);
+  await page.goto(`${origin}${path}`);
+  return page;
+}

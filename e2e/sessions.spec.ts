@@ -42,19 +42,29 @@ async function signInThroughSheet(page: Page): Promise<void> {
   await expect.poll(() => preference(page, 'halvo_token')).toMatch(/^demo-/);
 }
 
+/** The profile tab's own "login_to_continue", which opens the sign-in sheet. */
+async function openSignInFromProfileTab(page: Page): Promise<void> {
+  await startAt(page, profileTab);
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: text('login_to_continue') })
+    .click();
+}
+
+/** Signs in by password from the profile tab and lands back on it. */
+async function signInFromProfileTab(page: Page): Promise<void> {
+  await openSignInFromProfileTab(page);
+  await signInThroughSheet(page);
+  await expectRoute(page, profileTab);
+}
+
 test.describe('sign-in lands where it was asked for', () => {
   test.beforeEach(async ({ page }) => {
     await withSavedAddress(page);
   });
 
   test('from the profile header, back on the profile tab', async ({ page }) => {
-    await startAt(page, profileTab);
-    await page
-      .getByRole('main')
-      .getByRole('button', { name: text('login_to_continue') })
-      .click();
-    await signInThroughSheet(page);
-    await expectRoute(page, profileTab);
+    await signInFromProfileTab(page);
   });
 
   for (const [name, route, press] of [
@@ -80,11 +90,7 @@ test.describe('sign-in lands where it was asked for', () => {
   }
 
   test('a social sign-in of a known account lands on the home page, not the root', async ({ page }) => {
-    await startAt(page, profileTab);
-    await page
-      .getByRole('main')
-      .getByRole('button', { name: text('login_to_continue') })
-      .click();
+    await openSignInFromProfileTab(page);
     await sheet(page)
       .getByRole('button', { name: text('continue_with_google') })
       .click();
@@ -164,13 +170,7 @@ test.describe('the next customer on the device', () => {
   });
 
   test("finds nothing of the last one's address: the device's own location comes back", async ({ page }) => {
-    await startAt(page, profileTab);
-    await page
-      .getByRole('main')
-      .getByRole('button', { name: text('login_to_continue') })
-      .click();
-    await signInThroughSheet(page);
-    await expectRoute(page, profileTab);
+    await signInFromProfileTab(page);
 
     // The customer makes a saved address the current location.
     await page.goto('/access-location');
