@@ -11,6 +11,8 @@ export default defineConfig({
     pool: 'forks',
     fileParallelism: false,
     testTimeout: 40_000,
+    // As the Chromium journeys: on CI a journey gets one more try, and a second failure fails the run.
+    retry: process.env.CI ? 1 : 0,
     hookTimeout: 120_000,
     reporters: process.env.CI ? ['verbose', ['json', { outputFile: 'reports/engines.json' }]] : ['verbose'],
   },
