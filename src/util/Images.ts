@@ -89,6 +89,7 @@ export const Images = {
   starBorder: 'assets/images/star_border.png',
   starFill: 'assets/images/star_fill.png',
   starIcon: 'assets/images/star_icon.png',
+  starIconOutlined: 'assets/images/star_icon_outlined.svg',
   subscriptionIcon: 'assets/images/subscription_icon.png',
   successIcon: 'assets/images/success_icon.png',
   suggestServiceIcon: 'assets/images/suggest_service_icon.png',

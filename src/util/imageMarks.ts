@@ -80,6 +80,7 @@ export const iconMarks: Readonly<Record<string, Mark>> = {
   service_filled_icon: { load: () => import('@mui/icons-material/HomeRepairService'), color: brand },
   varified_by_admin: { load: () => import('@mui/icons-material/GppGoodOutlined'), color: green },
   verified_provider: { load: () => import('@mui/icons-material/Verified'), color: '#1E88E5' },
+  star_icon_outlined: { load: () => import('@mui/icons-material/StarBorderOutlined'), color: '#F5A623' },
   location_marker_outlined: { load: () => import('@mui/icons-material/LocationOnOutlined'), color: brand },
 };
 
