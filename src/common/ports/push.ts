@@ -7,6 +7,13 @@ export type PushData = Readonly<Record<string, string>>;
 export interface PushPort {
   /** Bookings: reloads the booking pages that are open; runs first for every foreground message. */
   onPush?(data: PushData): void;
+  /**
+   * Chat: when the conversation page shows this channel, reloads its messages from page 1 (the draft
+   * stays) and answers true; false when another channel or no conversation is open.
+   */
+  reloadOpenChannel?(channelId: string): boolean;
+  /** Chat: reloads page 1 of the inbox list of that kind, when the inbox controller is built. */
+  reloadChannelList?(type: 'provider' | 'serviceman'): void;
   /** Posts: shows the new-offer dialog of a provider's offer on a post. */
   showOfferDetails?(postId: string, providerId: string): void;
   /** Posts: reloads page 1 of the customer's posts, replacing the list. */
