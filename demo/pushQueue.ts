@@ -1,0 +1,37 @@
+import { onReset } from './state.ts';
+
+// The demo's push channel: what the server would send to the customer's device, queued in order. The app's
+// demo push service reads it by id ("after"); server-side events (a chat reply, an offer, a top-up) queue
+// their message here.
+
+export interface QueuedPush {
+  readonly id: number;
+  /** The message's data map, text values only. */
+  readonly data: Readonly<Record<string, string>>;
+  /** True for a message whose system notification the customer tapped (opened), else a foreground one. */
+  readonly opened: boolean;
+}
+
+let queue: QueuedPush[] = [];
+let nextId = 1;
+
+onReset(() => {
+  queue = [];
+  nextId = 1;
+});
+
+/** Queues a message; non-text values are sent as text, as a push carries only texts. */
+export function queuePush(data: Readonly<Record<string, unknown>>, opened = false): QueuedPush {
+  const texts: Record<string, string> = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (value != null) texts[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  const push = { id: nextId++, data: texts, opened };
+  queue.push(push);
+  return push;
+}
+
+/** The queued messages with an id above `after`, oldest first. */
+export function pushesAfter(after: number): readonly QueuedPush[] {
+  return queue.filter((push) => push.id > after);
+}
