@@ -15,7 +15,7 @@ export const recorderCookie = 'vesmiro-engine-recorder';
 export interface Control {
   /** How many visible elements have the role and name now; waits for nothing. */
   count(): Promise<number>;
-  /** Waits for one that is enabled, then clicks it. */
+  /** Waits for one that is enabled and no longer moving, then clicks it. */
   click(): Promise<void>;
   /** Waits for one that is enabled, then replaces its text by typing `text`. */
   type(text: string): Promise<void>;
@@ -114,10 +114,21 @@ export function control<E>(access: ElementAccess<E>, role: string, name: string)
       throw new Error(`${error instanceof Error ? error.message : String(error)} (${state})`);
     }
   };
+  // A click aims at the element's centre: one that still moves (a page sliding in) would be missed, so the
+  // click waits until two looks a frame or so apart find it in the same place.
+  const still = async (element: E) => {
+    const before = await access.box(element);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const after = await access.box(element);
+    if (before.left !== after.left || before.top !== after.top) throw new Error(`${what} is still moving`);
+  };
   return {
     count: () => access.count(role, name),
     click: async () => {
-      await act('click', (element) => access.click(element));
+      await act('click', async (element) => {
+        await still(element);
+        await access.click(element);
+      });
     },
     type: async (text) => {
       await act('type into', (element) => access.type(element, text));
