@@ -13,25 +13,17 @@ import { registerCampaign } from '../feature/campaign/registerCampaign';
 import { refreshCartOnce, registerCart } from '../feature/cart/registerCart';
 import { registerCategory } from '../feature/category/registerCategory';
 import { registerCheckout } from '../feature/checkout/registerCheckout';
-import { registerCoupon } from '../feature/coupon/registerCoupon';
-import { registerFavorite } from '../feature/favorite/registerFavorite';
 import { prefetchHomePage, registerHome } from '../feature/home/registerHome';
-import { registerHtmlPages } from '../feature/html/registerHtmlPages';
 import { loadTranslations, registerLanguageAndTheme } from '../feature/language/registerLanguageAndTheme';
-import { registerLanguagePage } from '../feature/language/view/registerLanguagePage';
 import { registerLocation } from '../feature/location/registerLocation';
 import { registerOnboardingPage } from '../feature/onboarding/registerOnboardingPage';
 import { registerProfile } from '../feature/profile/registerProfile';
 import { registerProvider } from '../feature/provider/registerProvider';
-import { registerReview } from '../feature/review/registerReview';
 import { registerSearch } from '../feature/search/registerSearch';
 import { registerService } from '../feature/service/registerService';
 import { registerServiceDetails } from '../feature/service/registerServiceDetails';
 import { registerServicePages } from '../feature/service/registerServicePages';
-import { registerSettingsPage } from '../feature/settings/registerSettingsPage';
 import { registerSplash } from '../feature/splash/registerSplash';
-import { registerSubscription } from '../feature/subscription/registerSubscription';
-import { registerSupportPage } from '../feature/support/registerSupportPage';
 import { registerSystemPages } from '../feature/system/registerSystemPages';
 import { navigation } from '../helper/navigation';
 import { RouteHelper } from '../helper/RouteHelper';
@@ -48,6 +40,12 @@ import { AppConstants } from '../util/AppConstants';
 export { database };
 
 let preferences: PreferenceStore | undefined;
+let laterFeatures: Promise<void> = Promise.resolve();
+
+/** Settles once the features that no first screen shows are registered (tests wait for it). */
+export function laterFeaturesRegistered(): Promise<void> {
+  return laterFeatures;
+}
 
 /** The preference store of this run; there is none before `getDi.init`. */
 export function sharedPreferences(): PreferenceStore {
@@ -101,28 +99,23 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerLocation(prefs);
   registerArea(prefs);
   registerCart();
-  registerCoupon();
   registerCategory(prefs);
   registerCheckout(prefs);
   registerCampaign(prefs);
   registerService(prefs);
   registerServiceDetails();
   registerServicePages(prefs);
-  registerReview();
   registerProvider(prefs);
-  registerFavorite();
   registerSearch();
   registerBottomNav();
   registerHome(prefs, registerTabPage);
   registerProfile(prefs, registerTabPage);
   registerBooking(prefs, registerTabPage);
   registerSystemPages();
-  registerLanguagePage();
   registerOnboardingPage();
-  registerSettingsPage();
-  registerHtmlPages();
-  registerSupportPage();
-  registerSubscription();
+  // Pages no first screen shows register with their own chunk, beside the first render: a route opened
+  // before then waits for its page, as the router does for any page not registered yet.
+  laterFeatures = import('./laterFeatures').then((later) => later.registerLaterFeatures(prefs));
   const tables = (await translations).keys;
   // In place before the first render, which already shows texts.
   applyTranslationTables(tables);

@@ -1,0 +1,23 @@
+import { registerCoupon } from '../feature/coupon/registerCoupon';
+import { registerFavorite } from '../feature/favorite/registerFavorite';
+import { registerHtmlPages } from '../feature/html/registerHtmlPages';
+import { registerLanguagePage } from '../feature/language/view/registerLanguagePage';
+import { registerReview } from '../feature/review/registerReview';
+import { registerSettingsPage } from '../feature/settings/registerSettingsPage';
+import { registerSubscription } from '../feature/subscription/registerSubscription';
+import { registerSupportPage } from '../feature/support/registerSupportPage';
+import type { PreferenceStore } from '../platform/PreferenceStore';
+
+// The features whose pages and controllers no first screen needs: their registrations load in a chunk of
+// their own, so a start's first render does not wait for them.
+
+export function registerLaterFeatures(_prefs: PreferenceStore): void {
+  registerCoupon();
+  registerReview();
+  registerFavorite();
+  registerLanguagePage();
+  registerSettingsPage();
+  registerHtmlPages();
+  registerSupportPage();
+  registerSubscription();
+}
