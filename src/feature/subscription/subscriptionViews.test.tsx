@@ -57,6 +57,7 @@ afterEach(() => {
 
 function openDialog(price: number, balance: number) {
   registry.put(SubscriptionController, controllerWith(balance));
+  registry.put(UserController, new UserController({} as never));
   renderWithProviders(<SubscriptionPaymentDialog plan={plan(price)} />);
   return {
     pill: () => screen.getByRole('button', { name: /use_wallet|pay_via_wallet|Use wallet|Pay via wallet/ }),

@@ -2,7 +2,7 @@ import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWall
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { currentConfig } from '../../../common/ports/config';
 import { CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
@@ -76,6 +76,9 @@ export default function MySubscriptionDetailsScreen() {
     const subscriptions = registry.find(SubscriptionController);
     void subscriptions.getSubscriptionTerms();
     void subscriptions.getSubscriptionList();
+    // Opened straight after a reload, no profile is loaded yet: the page would show an empty plan.
+    if (!registry.find(UserController).userInfoModel)
+      void subscriptions.account.reloadUserInfo({ reload: false });
   }, []);
   const user = users.userInfoModel;
   const plan = user?.subscribedPlan;
@@ -184,7 +187,7 @@ export default function MySubscriptionDetailsScreen() {
         <Box sx={{ flex: 1 }}>
           <CustomButton
             buttonText={tr('cancel_subscription')}
-            backgroundColor={theme.palette.disabledColor}
+            backgroundColor={alpha(theme.palette.hintColor, 0.25)}
             textColor={theme.palette.text.primary}
             isLoading={controller.isLoading}
             onPressed={() => confirmCancel(controller)}

@@ -140,6 +140,9 @@ export default function SubscriptionScreen() {
     void subscriptions.getSubscriptionList();
     void subscriptions.getSubscriptionTerms();
     subscriptions.setPlanIndex(0, false);
+    // Straight after a reload no profile is loaded: the current plan and the wallet balance come with it.
+    if (!registry.find(UserController).userInfoModel)
+      void subscriptions.account.reloadUserInfo({ reload: false });
   }, []);
   const back = () => {
     if (navigation.canPop()) navigation.back();

@@ -50,6 +50,8 @@ export function DraggableSheet({
   const dragHandle = (node: HTMLElement | null) => {
     if (!node) return;
     node.onpointerdown = (down) => {
+      // A button on the handle (the close button) stays a button: no drag starts from it.
+      if (down.target instanceof Element && down.target.closest('button')) return;
       const start = latest.current.fraction;
       const startY = down.clientY;
       node.setPointerCapture?.(down.pointerId);

@@ -42,7 +42,9 @@ export function PlanBenefitCallout({ title, subtitle }: { title: string; subtitl
         >
           {title}
         </Box>
-        <Box sx={{ ...AppTextStyle.body.small, overflowWrap: 'anywhere' }}>{subtitle}</Box>
+        <Box sx={{ ...AppTextStyle.body.small, color: 'custom.primaryTextColor', overflowWrap: 'anywhere' }}>
+          {subtitle}
+        </Box>
       </Box>
     </Box>
   );

@@ -13,6 +13,7 @@ import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { AppTextStyle } from '../../../theme';
 import { extraImages } from '../../../util/Images';
+import { UserController } from '../../profile';
 import { openGatewayWebview } from '../../wallet';
 import { payPaidPlan } from '../controller/planPurchase';
 import { SubscriptionController } from '../controller/SubscriptionController';
@@ -23,6 +24,8 @@ import { SubscriptionHelper } from './SubscriptionSuccessWidget';
 export function SubscriptionPaymentDialog({ plan }: { plan: Plans }) {
   const theme = useTheme();
   const controller = useController(SubscriptionController);
+  // The balance shown follows a profile that arrives while the sheet is open.
+  useController(UserController);
   const close = useCloseOverlay();
   const [selectedGatewayIndex, setSelectedGatewayIndex] = useState(-1);
   const [payWithWallet, setPayWithWallet] = useState(false);
