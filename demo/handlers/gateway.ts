@@ -6,6 +6,7 @@ import { isBookingPaymentQuery } from './bookingPayment.ts';
 import { demoCartLineCount } from './cart.ts';
 import { checkoutDemoPaths, placeDemoBooking, recordDemoPayment } from './checkout.ts';
 import { issueToken } from './sessions.ts';
+import { heldPlanRecord, setHeldPlan } from './subscriptions.ts';
 
 // The gateway's web payment page at "{base}/payment": it reads the app's query, offers pay, fail, cancel,
 // close and a few addresses that only look like the result, and ends with a redirect to the callback:
@@ -153,28 +154,6 @@ function guestAccountOf(info: unknown): { phone: string; loginToken: string } | 
   return { phone, loginToken: switches.checkoutToken === 'empty' ? '' : issueToken(account.id) };
 }
 
-function activePlan(customerId: string, planId: string, reference: string): Json {
-  const today = new Date().toISOString().slice(0, 10);
-  return {
-    id: `sp-${reference}`,
-    customer_user_id: customerId,
-    subscription_plan_id: planId,
-    plan_name: 'Vesmiro Plus',
-    plan_type: 'monthly',
-    price: 9,
-    duration_days: 30,
-    start_date: today,
-    expire_date: today,
-    status: 'active',
-    transaction_id: reference,
-    paid_by: 'digital_payment',
-    is_current: 1,
-    expire_reminder_sent: 0,
-    created_at: new Date().toISOString(),
-    updated_at: new Date().toISOString(),
-  };
-}
-
 /** Books, credits or activates what the query pays for; the result's readable id, or a refusal text. */
 function pay(
   query: URLSearchParams,
@@ -192,10 +171,9 @@ function pay(
       const balance = Number(textOf(account.record.wallet_balance)) || 0;
       account.record.wallet_balance = String(Math.round((balance + amount) * 100) / 100);
     } else {
-      account.record.subscribed_plan = activePlan(
-        account.id,
-        query.get('subscription_plan_id') ?? '',
-        reference,
+      setHeldPlan(
+        account,
+        heldPlanRecord(account.id, query.get('subscription_plan_id') ?? '', 'digital_payment', reference),
       );
     }
     payments.push({

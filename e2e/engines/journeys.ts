@@ -487,4 +487,12 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await page.get('button', text('submit')).click();
     await eventually(() => page.get('img', `${text('review')}: 3 / 5`).count()).toBeGreaterThan(0);
   });
+
+  it('a customer takes the free trial from the plans page and is welcomed', async () => {
+    await signedIn();
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open('/subscriptions');
+    await page.get('button', text('start_free_trial')).click();
+    await eventually(() => page.get('heading', `${text('you_are_now_a_pro_member')} 🎉`).count()).toBe(1);
+  });
 });

@@ -4,6 +4,7 @@ import { registerHtmlPages } from '../feature/html/registerHtmlPages';
 import { registerLanguagePage } from '../feature/language/view/registerLanguagePage';
 import { registerReview } from '../feature/review/registerReview';
 import { registerSettingsPage } from '../feature/settings/registerSettingsPage';
+import { registerSubscription } from '../feature/subscription/registerSubscription';
 import { registerSupportPage } from '../feature/support/registerSupportPage';
 import type { PreferenceStore } from '../platform/PreferenceStore';
 
@@ -18,4 +19,5 @@ export function registerLaterFeatures(_prefs: PreferenceStore): void {
   registerSettingsPage();
   registerHtmlPages();
   registerSupportPage();
+  registerSubscription();
 }

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
+import { HtmlContent } from '../../../common/html/HtmlContent';
 import { adminChatService } from '../../../common/ports/adminChat';
 import { CustomButton } from '../../../common/widgets/CustomButton';
 import { CustomImage } from '../../../common/widgets/CustomImage';
@@ -15,7 +16,6 @@ import { AuthController } from '../../auth';
 import { HtmlViewController } from '../controller/HtmlViewController';
 import { type HtmlType, pageKeyOf } from '../model/HtmlType';
 import { AdminChatButton } from '../widgets/AdminChatButton';
-import { HtmlContent } from '../widgets/HtmlContent';
 
 export interface HtmlViewerScreenProps {
   htmlType: HtmlType;

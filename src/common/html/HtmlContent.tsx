@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useMemo } from 'react';
-import { sanitizeHtml } from '../../../common/html/sanitizeHtml';
-import { AppTextStyle } from '../../../theme';
+import { AppTextStyle } from '../../theme';
+import { sanitizeHtml } from './sanitizeHtml';
 
 /** A page body from the server, drawn only after it has been sanitised. */
 export function HtmlContent({ html }: { html: string }) {

@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import {
+  demoCustomerId,
+  expect,
+  expectAccessible,
+  signIn,
+  startAt,
+  test,
+  text,
+  withSavedAddress,
+} from './support';
+
+// The paid plan against the demo back end: a free trial, a wallet payment at exactly the balance, a plan one
+// unit dearer, a gateway payment through the demo payment page, the terms sheet, cancelling, and the plan
+// pages of a customer without a plan and with the feature off.
+
+const planHolder = 'c1000000-0000-4000-8000-000000000003';
+const plans = '/subscriptions';
+const details = '/my-subscription-details';
+
+test.beforeEach(async ({ page }) => {
+  await withSavedAddress(page);
+});
+
+const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const welcome = (page: Page) => page.getByText(`${text('you_are_now_a_pro_member')} 🎉`);
+
+async function heldPlan(page: Page, token: string): Promise<unknown> {
+  const answer = await page.request.get('/api/v1/customer/info', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await answer.json()) as { content: { subscribed_plan: unknown } }).content.subscribed_plan;
+}
+
+test('a free trial subscribes at once and welcomes the new member', async ({ page }) => {
+  const token = await signIn(page);
+  await startAt(page, plans);
+  await expect(page.getByText(text('choose_your_pro_plan'))).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: text('start_free_trial') }).click();
+  await expect(welcome(page)).toBeVisible();
+  await expect.poll(() => heldPlan(page, token)).toMatchObject({ subscription_plan_id: 'plan-trial' });
+});
+
+test('the wallet pays a plan that costs the whole balance; one unit more greys the pill', async ({
+  page,
+}) => {
+  const token = await signIn(page);
+  await startAt(page, plans);
+  await chip(page, 'Vesmiro Max').click();
+  await page.getByRole('button', { name: text('subscribe_now') }).click();
+  const sheet = page.getByRole('dialog', { name: text('choose_payment_method') });
+  const pill = sheet.getByRole('button', { name: text('use_wallet') });
+  await expect(pill).toHaveAttribute('aria-disabled', 'true');
+  await pill.click({ force: true });
+  await expect(sheet.getByRole('button', { name: text('proceed') })).toBeDisabled();
+  await sheet.getByRole('button', { name: text('close') }).click();
+
+  await chip(page, 'Vesmiro Plus').click();
+  await page.getByRole('button', { name: text('subscribe_now') }).click();
+  await sheet.getByRole('button', { name: text('use_wallet') }).click();
+  await expect(sheet.getByRole('button', { name: text('pay_via_wallet') })).toBeVisible();
+  await sheet.getByRole('button', { name: text('proceed') }).click();
+  await expect(welcome(page)).toBeVisible();
+  await expect
+    .poll(() => heldPlan(page, token))
+    .toMatchObject({ subscription_plan_id: 'plan-plus', paid_by: 'wallet_payment' });
+});
+
+test('a gateway payment ends on the welcome, a failed one says so', async ({ page }) => {
+  await signIn(page);
+  await startAt(page, plans);
+  await chip(page, 'Vesmiro Plus').click();
+  const pay = async (button: 'Pay' | 'Fail') => {
+    await page.getByRole('button', { name: text('subscribe_now') }).click();
+    const sheet = page.getByRole('dialog', { name: text('choose_payment_method') });
+    await sheet.getByRole('radio', { name: 'Card' }).click();
+    const popup = page.waitForEvent('popup');
+    await sheet.getByRole('button', { name: text('proceed') }).click();
+    const gateway = await popup;
+    await gateway.waitForLoadState();
+    await expect(gateway.getByText('plan', { exact: true })).toBeVisible();
+    await gateway.getByRole('button', { name: button }).click();
+  };
+  await pay('Fail');
+  await expect(page.getByText(text('payment_failed_try_again'))).toBeVisible();
+  await pay('Pay');
+  await expect(welcome(page)).toBeVisible();
+});
+
+test('the terms sheet shows the terms and runs none of their scripts; an old plan cannot be bought', async ({
+  page,
+}) => {
+  await signIn(page);
+  await startAt(page, plans);
+  await page.getByRole('button', { name: text('terms_and_conditions') }).click();
+  const sheet = page.getByRole('dialog', { name: text('terms_and_conditions') });
+  await expect(sheet.getByText('The plan renews only when you renew it.')).toBeVisible();
+  expect(await page.evaluate(() => (window as { __planTermsRan?: boolean }).__planTermsRan)).toBeUndefined();
+  await sheet.getByRole('button', { name: text('close') }).click();
+  await chip(page, 'Classic').click();
+  await expect(page.getByRole('button', { name: text('subscribe_now') })).toBeDisabled();
+});
+
+test('a member cancels and lands on the plans; the held plan carries its check badge', async ({ page }) => {
+  await signIn(page, planHolder);
+  await startAt(page, details);
+  await expect(page.getByText('Vesmiro Plus')).toBeVisible();
+  await expect(page.getByText(text('active'), { exact: true })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: text('cancel_subscription') }).click();
+  await page.getByRole('button', { name: text('yes') }).click();
+  await expect(page.getByText(text('subscription_cancelled_successfully'))).toBeVisible();
+  await expect(page).toHaveURL(/\/subscriptions$/);
+  await expect(page.getByRole('button', { name: text('start_free_trial') })).toBeVisible();
+});
+
+test('without a plan the current-plan page says nothing is active; with the feature off the plans are home', async ({
+  page,
+  demo,
+}) => {
+  await signIn(page, demoCustomerId);
+  await startAt(page, details);
+  await expect(page.getByText(text('my_subscription'))).toBeVisible();
+  await expect(page.getByText(text('active'), { exact: true })).toHaveCount(0);
+  await demo.set({ config: { is_pro_member_feature_enabled: 0 } });
+  await startAt(page, plans);
+  await expect(page.getByText(text('choose_your_pro_plan'))).toHaveCount(0);
+  await expect(page.getByRole('navigation')).toBeVisible();
+});
