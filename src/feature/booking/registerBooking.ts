@@ -4,6 +4,7 @@ import { registerPage } from '../../helper/routes/routeTable';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
 import { setBookingFeature } from './bookingFeature';
 import { LiveRefreshHelper } from './LiveRefreshHelper';
+import { fillProviderRebookPort } from './providerRebookPort';
 
 /** Where the booking pages go as tabs of the shell (the shell's `registerTabPage`). */
 export type BookingTabSlot = (slot: 'bookingList' | 'bookingTrack', render: () => ReactNode) => void;
@@ -15,6 +16,7 @@ export function registerBooking(prefs: PreferenceStore, registerTabPage: Booking
     ({ bindBooking }) => bindBooking(prefs),
   );
   setBookingFeature(feature);
+  fillProviderRebookPort(feature);
   const loadList = () => import('./view/BookingListScreen');
   const loadTrack = () => import('./view/BookingTrackScreen');
   registerPage('/booking-list', feature.page(loadList), {

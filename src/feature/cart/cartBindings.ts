@@ -46,3 +46,5 @@ export const clearLocalCartData = (): void => cart().clearLocalCartData();
 export const cartHasItems = (): boolean => cart().isNotEmpty;
 
 export const removeAllCartItems = (): Promise<void> => cart().removeAllItems();
+
+export const clearPreselectedProvider = (): void => cart().updatePreselectedProvider(undefined);
