@@ -1,5 +1,7 @@
 import { setFavouriteActions } from '../../common/ports/favouriteActions';
 import { lazyFeature } from '../../helper/lazyFeature';
+import { MissingRouteInput } from '../../helper/routes/routeParser';
+import { registerPage } from '../../helper/routes/routeTable';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
 import { setProviderFeature } from './providerFeature';
 
@@ -13,4 +15,24 @@ export function registerProvider(prefs: PreferenceStore): void {
   setFavouriteActions({
     toggleProvider: async (providerId) => (await feature.use()).toggleProviderFavorite(providerId),
   });
+  registerPage(
+    '/provider/:id',
+    feature.page(async () => {
+      const page = await import('./view/ProviderDetailsScreen');
+      await page.whenProviderDetailsReady();
+      return page;
+    }),
+    { inputs: ({ params }) => ({ id: params.textOrEmpty('id') }) },
+  );
+  registerPage(
+    '/provider-availability-screen',
+    feature.page(() => import('./view/ProviderAvailabilityScreen')),
+    {
+      inputs: ({ params }) => {
+        const providerId = params.text('provider_id');
+        if (providerId === undefined || providerId.trim() === '') throw new MissingRouteInput('provider_id');
+        return { providerId };
+      },
+    },
+  );
 }
