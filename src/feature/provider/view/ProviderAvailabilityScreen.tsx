@@ -15,7 +15,7 @@ export function ProviderAvailabilityScreen({ providerId }: { providerId: string 
         component="main"
         sx={{ width: '100%', maxWidth: 600, mx: 'auto', p: '16px', boxSizing: 'border-box' }}
       >
-        <ProviderAvailabilityWidget providerId={providerId} onClose={close} />
+        <ProviderAvailabilityWidget providerId={providerId} onClose={close} headingComponent="h1" />
       </Box>
     </PageScaffold>
   );

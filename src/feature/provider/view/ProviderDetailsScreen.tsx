@@ -29,6 +29,7 @@ import { registry } from '../../../helper/registry';
 import { usePageEntry } from '../../../helper/routes/usePageEntry';
 import { tr } from '../../../helper/translate';
 import { WebScroller } from '../../../platform/scroller';
+import { useCustomThemeColors } from '../../../theme';
 import { loadCartFeature } from '../../cart';
 import { loadSearchFeature } from '../../search';
 import { FavoriteIconWidget, loadServiceFeature, SectionScrollController } from '../../service';
@@ -163,6 +164,7 @@ function DetailsBody({
   watched,
 }: DetailsBodyProps) {
   const theme = useTheme();
+  const colors = useCustomThemeColors();
   const tabBarRef = useRef<HTMLDivElement>(null);
   const tabBarTop = useRef<number | undefined>(undefined);
   const pinned = useSyncExternalStore(controller.isTabBarPinned.subscribe, controller.isTabBarPinned.read);
@@ -214,8 +216,8 @@ function DetailsBody({
             px: '16px',
             textAlign: 'center',
             fontWeight: 600,
-            color: theme.palette.error.main,
-            bgcolor: alpha(theme.palette.error.main, 0.12),
+            color: colors.errorColor,
+            bgcolor: alpha(colors.errorColor, 0.08),
           }}
         >
           {tr('provider_is_currently_unavailable')}

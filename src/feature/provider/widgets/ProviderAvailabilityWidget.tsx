@@ -76,10 +76,16 @@ function useNow(): Date {
 export interface ProviderAvailabilityWidgetProps {
   providerId: string;
   onClose: () => void;
+  /** "h1" where the view is a page of its own. */
+  headingComponent?: 'h1' | 'h2';
 }
 
 /** When the provider works: open now or on a break, the usual hours, the working days and days off. */
-export function ProviderAvailabilityWidget({ providerId, onClose }: ProviderAvailabilityWidgetProps) {
+export function ProviderAvailabilityWidget({
+  providerId,
+  onClose,
+  headingComponent = 'h2',
+}: ProviderAvailabilityWidgetProps) {
   const theme = useTheme();
   const colors = useCustomThemeColors();
   const controller = useProviderDetails();
@@ -125,7 +131,7 @@ export function ProviderAvailabilityWidget({ providerId, onClose }: ProviderAvai
         </Box>
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 600 }}>
+          <Box component={headingComponent} sx={{ m: 0, fontSize: 16, fontWeight: 600 }}>
             {tr('availability')}
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }} data-testid="availability-now">

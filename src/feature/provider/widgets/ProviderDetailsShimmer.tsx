@@ -17,9 +17,8 @@ function ChipPlaceholder() {
 export function ProviderDetailsShimmer() {
   return (
     <Box
+      component="main"
       aria-busy
-      role="status"
-      aria-label={tr('loading')}
       sx={{
         width: '100%',
         maxWidth: 1200,
@@ -30,6 +29,12 @@ export function ProviderDetailsShimmer() {
       }}
       data-testid="provider-details-shimmer"
     >
+      <Box
+        component="h1"
+        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', m: 0 }}
+      >
+        {tr('loading')}
+      </Box>
       <Box sx={{ position: 'relative' }}>
         <Box sx={{ height: coverHeightCss }}>
           <ShimmerBox height={400} radius={0} />

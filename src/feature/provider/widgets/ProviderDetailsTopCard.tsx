@@ -169,7 +169,6 @@ function AvatarBadge({ provider, onTap }: { provider: ProviderData; onTap: () =>
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={tr('availability')}
       sx={{
         position: 'absolute',
         top: -avatarSize / 2,
@@ -236,7 +235,7 @@ function StatsRow({ providerId, provider }: { providerId: string; provider: Prov
         data-testid="provider-rating"
       >
         <CustomImage image={Images.starIcon} width={16} height={16} alt="" />
-        <Box component="span" dir="ltr" sx={{ fontWeight: 600, color: theme.palette.secondary.main }}>
+        <Box component="span" dir="ltr" sx={{ fontWeight: 600, color: theme.palette.text.primary }}>
           {rating.toFixed(1)}
         </Box>
         <Box component="span" sx={{ fontSize: 13 }}>
