@@ -153,3 +153,123 @@ test('an unavailable provider shows the banner; a provider without categories ha
   await expect(page.getByRole('tab')).toHaveCount(1);
   await expect(page.getByText(text('no_subscribed_subcategories_available'))).toBeVisible();
 });
+
+test.describe('the search among the provider services', () => {
+  test('types with a half-second pause before one request, pages by ten, and ignores a late older answer', async ({
+    page,
+  }) => {
+    const seen = record(page);
+    await page.clock.install();
+    await startAt(page, `/provider/${bright.id}`);
+    await expect(topCard(page)).toBeVisible();
+    await page.getByRole('button', { name: text('search') }).click();
+    const sheet = page.getByRole('dialog', { name: text('search_services_of_this_provider') });
+    const field = sheet.getByRole('textbox');
+    await expect(field).toBeFocused();
+    const before = seen.searches.length;
+    await page.clock.pauseAt(Date.now() + 1000);
+    await field.pressSequentially('cle');
+    await page.clock.runFor(300);
+    await field.fill('clean');
+    await page.clock.runFor(499);
+    expect(seen.searches.length).toBe(before);
+    await page.clock.runFor(1);
+    await expect
+      .poll(() => seen.searches.slice(before))
+      .toEqual([{ provider_id: bright.id, limit: 10, offset: 1, string: 'clean' }]);
+    await page.clock.resume();
+
+    // "room": many paintings, ten a page.
+    let holdOld = true;
+    let releaseOld: () => void = () => {};
+    const heldOld = new Promise<void>((resolve) => {
+      releaseOld = resolve;
+    });
+    await page.route(`**${searchPath}`, async (route) => {
+      const body = route.request().postDataJSON() as { string?: string };
+      if (holdOld && body.string === 'roo') await heldOld;
+      await route.continue();
+    });
+    await field.fill('roo');
+    await sheet.getByRole('textbox').press('Enter');
+    await field.fill('room painting 0');
+    await field.press('Enter');
+    const cards = sheet.getByRole('heading', { name: /Room Painting/ });
+    await expect(cards).toHaveCount(10);
+    holdOld = false;
+    releaseOld();
+    await page.waitForTimeout(300);
+    await expect(cards.first()).toHaveText(/Room Painting 0/);
+    await cards.last().scrollIntoViewIfNeeded();
+    await expect.poll(() => cards.count()).toBeGreaterThan(10);
+  });
+
+  test('closing while a search runs leaves the next opening empty', async ({ page }) => {
+    await startAt(page, `/provider/${bright.id}`);
+    await expect(topCard(page)).toBeVisible();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`**${searchPath}`, async (route) => {
+      const body = route.request().postDataJSON() as { string?: string };
+      if (body.string) await held;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: text('search') }).click();
+    const sheet = page.getByRole('dialog', { name: text('search_services_of_this_provider') });
+    await sheet.getByRole('textbox').fill('room');
+    await sheet.getByRole('textbox').press('Enter');
+    await sheet.getByRole('button', { name: text('back') }).click();
+    await expect(sheet).toHaveCount(0);
+    release();
+    await page.waitForTimeout(300);
+    await page.getByRole('button', { name: text('search') }).click();
+    await expect(sheet.getByRole('textbox')).toHaveValue('');
+    await expect(sheet.getByRole('heading', { name: /Room Painting/ })).toHaveCount(0);
+  });
+});
+
+test.describe('availability', () => {
+  const cases: [string, string, string][] = [
+    ['Monday 12:30', '2026-12-28T12:30:00', 'today_available_till'],
+    ['Monday 18:00', '2026-12-28T18:00:00', 'provider_is_currently_on_a_break'],
+    ['Friday 12:30', '2027-01-01T12:30:00', 'provider_is_currently_on_a_break'],
+  ];
+  for (const [when, time, key] of cases) {
+    test(`working 09:00–18:00 with Friday off, on ${when}`, async ({ page }) => {
+      await page.clock.setFixedTime(new Date(time));
+      await startAt(page, `/provider/${bright.id}`);
+      await topCard(page)
+        .getByRole('button', { name: /Harbour Road/ })
+        .click();
+      const sheet = page.getByRole('dialog', { name: text('availability') });
+      await expect(sheet.getByTestId('availability-now')).toContainText(text(key));
+      await expect(sheet.getByTestId('availability-hours')).toContainText('Monday');
+      await expect(sheet.getByTestId('availability-days-off')).toContainText('Friday');
+      await sheet.getByRole('button', { name: text('close') }).click();
+      await expect(sheet).toHaveCount(0);
+    });
+  }
+
+  test('the night provider is available at 23:00, on its own page', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-12-28T23:00:00'));
+    await startAt(page, `/provider-availability-screen?provider_id=${nightProviderId}`);
+    await expect(page.getByTestId('availability-now')).toContainText(text('today_available_till'));
+  });
+
+  test('the availability page without a provider shows not found', async ({ page }) => {
+    await startAt(page, '/provider-availability-screen');
+    await expect(page.getByTestId('availability-now')).toHaveCount(0);
+  });
+});
+
+test('the heart marks the provider and shows it at once; another tap takes it off', async ({ page }) => {
+  await startAt(page, `/provider/${bright.id}`);
+  await expect(topCard(page)).toBeVisible();
+  const heart = page.locator('header').getByRole('button', { pressed: false }).last();
+  await heart.click();
+  await expect(page.locator('header').getByRole('button', { pressed: true })).toHaveCount(1);
+  await page.locator('header').getByRole('button', { pressed: true }).click();
+  await expect(page.locator('header').getByRole('button', { pressed: true })).toHaveCount(0);
+});

@@ -28,8 +28,6 @@ export interface ProviderPort {
   loadProviderRebookableBookings(providerId: string): Promise<void>;
   /** The list loaded last; empty while nothing is loaded. */
   providerRebookableBookings(): readonly ProviderRebookItem[];
-  /** Told whenever that list changes. */
-  subscribeRebookable(listener: () => void): () => void;
   /** The one-tap rebook of a booking; none while the bookings feature is not registered. */
   RebookButton?: ComponentType<RebookButtonProps>;
 }
@@ -38,7 +36,6 @@ const defaults: ProviderPort = {
   clearPreselectedProvider: () => {},
   loadProviderRebookableBookings: async () => {},
   providerRebookableBookings: () => [],
-  subscribeRebookable: () => () => {},
 };
 
 let port: ProviderPort = defaults;

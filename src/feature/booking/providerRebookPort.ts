@@ -1,14 +1,18 @@
 import { lazy } from 'react';
 import { setProviderPort } from '../../common/ports/providerPort';
+import { notifyProviderRebookable } from '../../common/ports/providerRebookable';
 import type { LazyFeature } from '../../helper/lazyFeature';
 import { registry } from '../../helper/registry';
 import type { BookingRebookController } from './controller/BookingRebookController';
 
 // The provider page's strip of rebookable bookings, filled from the rebook controller once the feature
-// has loaded; before that the strip stays empty. The controller arrives with the feature, not at start.
+// has loaded; before that the strip stays empty. Loaded with the first load of the strip, not at start.
+
+let filled = false;
 
 export function fillProviderRebookPort(feature: LazyFeature<unknown>): void {
-  const listeners = new Set<() => void>();
+  if (filled) return;
+  filled = true;
   let rebook: BookingRebookController | undefined;
   const load = async (): Promise<BookingRebookController> => {
     await feature.use();
@@ -17,7 +21,7 @@ export function fillProviderRebookPort(feature: LazyFeature<unknown>): void {
     if (found !== rebook) {
       rebook = found;
       found.subscribe(() => {
-        if (rebook === found) for (const listener of [...listeners]) listener();
+        if (rebook === found) notifyProviderRebookable();
       });
     }
     return found;
@@ -35,13 +39,10 @@ export function fillProviderRebookPort(feature: LazyFeature<unknown>): void {
         serviceImages: item.services.map((service) => service.serviceImage),
         totalServiceCount: item.totalServiceCount,
       })),
-    subscribeRebookable: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
     RebookButton: lazy(async () => {
       await load();
       return { default: (await import('./widgets/RebookIconButton')).RebookIconButton };
     }),
   });
+  notifyProviderRebookable();
 }

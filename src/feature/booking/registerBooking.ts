@@ -1,10 +1,10 @@
 import { createElement, type ReactNode } from 'react';
+import { providerPort, setProviderPort } from '../../common/ports/providerPort';
 import { lazyFeature } from '../../helper/lazyFeature';
 import { registerPage } from '../../helper/routes/routeTable';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
 import { setBookingFeature } from './bookingFeature';
 import { LiveRefreshHelper } from './LiveRefreshHelper';
-import { fillProviderRebookPort } from './providerRebookPort';
 
 /** Where the booking pages go as tabs of the shell (the shell's `registerTabPage`). */
 export type BookingTabSlot = (slot: 'bookingList' | 'bookingTrack', render: () => ReactNode) => void;
@@ -16,7 +16,13 @@ export function registerBooking(prefs: PreferenceStore, registerTabPage: Booking
     ({ bindBooking }) => bindBooking(prefs),
   );
   setBookingFeature(feature);
-  fillProviderRebookPort(feature);
+  // The provider page's strip: its code comes with the first load of the list.
+  setProviderPort({
+    loadProviderRebookableBookings: async (providerId) => {
+      (await import('./providerRebookPort')).fillProviderRebookPort(feature);
+      await providerPort().loadProviderRebookableBookings(providerId);
+    },
+  });
   const loadList = () => import('./view/BookingListScreen');
   const loadTrack = () => import('./view/BookingTrackScreen');
   registerPage('/booking-list', feature.page(loadList), {

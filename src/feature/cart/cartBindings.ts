@@ -2,6 +2,7 @@ import { ApiClient } from '../../api/remote/ApiClient';
 import { setBookingCartPort } from '../../common/ports/bookingCart';
 import { cartLineCount } from '../../common/ports/cartLineCount';
 import { customerHasPlan } from '../../common/ports/customerPlan';
+import { setProviderPort } from '../../common/ports/providerPort';
 import { registry } from '../../helper/registry';
 import { SearchRepo } from '../search';
 import { AllCartController } from './controller/AllCartController';
@@ -35,6 +36,9 @@ export function bindCart(): void {
     removeAllItems: () => registry.find(CartController).removeAllItems(),
     refreshCart: () => registry.find(CartController).refreshCart(),
   });
+  setProviderPort({
+    clearPreselectedProvider: () => registry.find(CartController).updatePreselectedProvider(undefined),
+  });
 }
 
 const cart = () => registry.find(CartController);
@@ -46,5 +50,3 @@ export const clearLocalCartData = (): void => cart().clearLocalCartData();
 export const cartHasItems = (): boolean => cart().isNotEmpty;
 
 export const removeAllCartItems = (): Promise<void> => cart().removeAllItems();
-
-export const clearPreselectedProvider = (): void => cart().updatePreselectedProvider(undefined);

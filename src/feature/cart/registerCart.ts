@@ -1,6 +1,5 @@
 import { setCataloguePort } from '../../common/ports/catalogue';
 import { setLocationNeighbours } from '../../common/ports/locationNeighbours';
-import { setProviderPort } from '../../common/ports/providerPort';
 import { setSessionPort } from '../../common/ports/sessionPort';
 import { type LazyFeature, lazyFeature } from '../../helper/lazyFeature';
 import { registerPage } from '../../helper/routes/routeTable';
@@ -27,7 +26,6 @@ export function registerCart(): void {
   setCartFeature(cart);
   const refreshCart = async () => (await cart.use()).refreshCart();
   setCataloguePort({ refreshCart });
-  setProviderPort({ clearPreselectedProvider: () => bound?.clearPreselectedProvider() });
   // A cart not loaded yet holds nothing to forget, nor any line.
   setSessionPort({ clearLocalCartData: () => bound?.clearLocalCartData(), refreshCart });
   setLocationNeighbours({

@@ -38,3 +38,6 @@ export function bindProvider(prefs: PreferenceStore): void {
 export function toggleProviderFavorite(providerId: string): Promise<number | undefined> {
   return registry.find(ProviderBookingController).updateIsFavoriteStatus(providerId);
 }
+
+/** The provider pages, loaded with their first opening. */
+export const loadProviderPages = () => import('./view/providerPages');

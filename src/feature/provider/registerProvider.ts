@@ -15,18 +15,20 @@ export function registerProvider(prefs: PreferenceStore): void {
   setFavouriteActions({
     toggleProvider: async (providerId) => (await feature.use()).toggleProviderFavorite(providerId),
   });
+  // The pages' chunk is named from the bindings' chunk, so the start carries no list of its files.
+  const pages = async () => (await feature.use()).loadProviderPages();
   registerPage(
     '/provider/:id',
     feature.page(async () => {
-      const page = await import('./view/ProviderDetailsScreen');
+      const page = await pages();
       await page.whenProviderDetailsReady();
-      return page;
+      return { default: page.ProviderDetailsScreen };
     }),
     { inputs: ({ params }) => ({ id: params.textOrEmpty('id') }) },
   );
   registerPage(
     '/provider-availability-screen',
-    feature.page(() => import('./view/ProviderAvailabilityScreen')),
+    feature.page(async () => ({ default: (await pages()).ProviderAvailabilityScreen })),
     {
       inputs: ({ params }) => {
         const providerId = params.text('provider_id');

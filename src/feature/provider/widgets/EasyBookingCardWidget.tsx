@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { Suspense, useSyncExternalStore } from 'react';
 import { type ProviderRebookItem, providerPort } from '../../../common/ports/providerPort';
+import { subscribeProviderRebookable } from '../../../common/ports/providerRebookable';
 import { CustomImage } from '../../../common/widgets/CustomImage';
 import { TitleWidget } from '../../../common/widgets/TitleWidget';
 import { DateConverter } from '../../../helper/DateConverter';
@@ -14,15 +15,9 @@ const thumbSize = 40;
 const thumbStep = 26;
 
 function useRebookable(): readonly ProviderRebookItem[] {
-  const port = providerPort();
   // The list is read afresh on each change; its identity changes with it.
-  const read = () => port.providerRebookableBookings();
-  const items = useSyncExternalStore(
-    port.subscribeRebookable,
-    () => cache(read()),
-    () => cache(read()),
-  );
-  return items;
+  const read = () => cache(providerPort().providerRebookableBookings());
+  return useSyncExternalStore(subscribeProviderRebookable, read, read);
 }
 
 // Keeps the same array while its entries are the same, so the store's snapshot stays stable.
