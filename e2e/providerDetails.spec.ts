@@ -164,7 +164,7 @@ test.describe('the search among the provider services', () => {
     await expect(topCard(page)).toBeVisible();
     await page.getByRole('button', { name: text('search') }).click();
     const sheet = page.getByRole('dialog', { name: text('search_services_of_this_provider') });
-    const field = sheet.getByRole('textbox');
+    const field = sheet.getByRole('searchbox');
     await expect(field).toBeFocused();
     const before = seen.searches.length;
     await page.clock.pauseAt(Date.now() + 1000);
@@ -191,15 +191,15 @@ test.describe('the search among the provider services', () => {
       await route.continue();
     });
     await field.fill('roo');
-    await sheet.getByRole('textbox').press('Enter');
+    await sheet.getByRole('searchbox').press('Enter');
     await field.fill('room painting 0');
     await field.press('Enter');
-    const cards = sheet.getByRole('heading', { name: /Room Painting/ });
+    const cards = sheet.getByRole('article', { name: /Room Painting/ });
     await expect(cards).toHaveCount(10);
     holdOld = false;
     releaseOld();
     await page.waitForTimeout(300);
-    await expect(cards.first()).toHaveText(/Room Painting 0/);
+    await expect(cards.first()).toHaveAccessibleName(/Room Painting 0/);
     await cards.last().scrollIntoViewIfNeeded();
     await expect.poll(() => cards.count()).toBeGreaterThan(10);
   });
@@ -218,15 +218,15 @@ test.describe('the search among the provider services', () => {
     });
     await page.getByRole('button', { name: text('search') }).click();
     const sheet = page.getByRole('dialog', { name: text('search_services_of_this_provider') });
-    await sheet.getByRole('textbox').fill('room');
-    await sheet.getByRole('textbox').press('Enter');
+    await sheet.getByRole('searchbox').fill('room');
+    await sheet.getByRole('searchbox').press('Enter');
     await sheet.getByRole('button', { name: text('back') }).click();
     await expect(sheet).toHaveCount(0);
     release();
     await page.waitForTimeout(300);
     await page.getByRole('button', { name: text('search') }).click();
-    await expect(sheet.getByRole('textbox')).toHaveValue('');
-    await expect(sheet.getByRole('heading', { name: /Room Painting/ })).toHaveCount(0);
+    await expect(sheet.getByRole('searchbox')).toHaveValue('');
+    await expect(sheet.getByRole('article', { name: /Room Painting/ })).toHaveCount(0);
   });
 });
 
@@ -245,7 +245,7 @@ test.describe('availability', () => {
         .click();
       const sheet = page.getByRole('dialog', { name: text('availability') });
       await expect(sheet.getByTestId('availability-now')).toContainText(text(key));
-      await expect(sheet.getByTestId('availability-hours')).toContainText('Monday');
+      await expect(sheet.getByTestId('availability-hours')).toContainText('Saturday - Thursday');
       await expect(sheet.getByTestId('availability-days-off')).toContainText('Friday');
       await sheet.getByRole('button', { name: text('close') }).click();
       await expect(sheet).toHaveCount(0);

@@ -152,9 +152,7 @@ export function ProviderAvailabilityWidget({
               sx={{ p: '10px 12px', borderRadius: '8px', bgcolor: alpha(theme.palette.primary.main, 0.06) }}
               data-testid="availability-hours"
             >
-              <Box sx={{ fontSize: 13, color: colors.secondaryTextColor }}>
-                {tr('usually_available_from')}
-              </Box>
+              <Box sx={{ fontSize: 13 }}>{tr('usually_available_from')}</Box>
               <Box dir="ltr" sx={{ fontWeight: 600, textAlign: 'start' }}>
                 {lines.hours}
               </Box>
