@@ -75,6 +75,18 @@ function servicesOf(providerId: string, ctx: CatalogueContext): DemoService[] {
   );
 }
 
+/** The section categories of a fixture provider in a zone, as its details list them (tests). */
+export function providerCategories(providerId: string, zoneId: string): { id: string; name: string }[] {
+  return categoriesOf(
+    allDemoServices.filter(
+      (service) =>
+        service !== demoPlainService &&
+        service.zones.includes(zoneId) &&
+        providersOf(service).some((provider) => provider.id === providerId),
+    ),
+  );
+}
+
 /** The top-level categories of the provider's services, in the order they first appear. */
 function categoriesOf(services: DemoService[]): { id: string; name: string }[] {
   const seen = new Map<string, string>();

@@ -2,11 +2,13 @@ import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { verifiedAccountId } from '../../demo/fixtures/accounts.ts';
 import { demoBookings } from '../../demo/fixtures/bookings.ts';
+import { demoProviders } from '../../demo/fixtures/catalogue.ts';
 import { demoPlaces, formattedAddress } from '../../demo/fixtures/places.ts';
 import { demoReviewedServiceId } from '../../demo/fixtures/reviews.ts';
 import { type DemoPoint, demoZones } from '../../demo/fixtures/zones.ts';
 import { seededAddresses } from '../../demo/handlers/addresses.ts';
 import { demoOtp } from '../../demo/handlers/auth.ts';
+import { providerCategories } from '../../demo/handlers/providerDetails.ts';
 import type { Control, EngineBrowser, PageDriver } from './driver';
 import { chosenEngines, type EngineName } from './engines.mjs';
 import { launchFirefox } from './firefox';
@@ -486,5 +488,20 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await page.get('textbox', text('write_your_review')).type('Quick and careful');
     await page.get('button', text('submit')).click();
     await eventually(() => page.get('img', `${text('review')}: 3 / 5`).count()).toBeGreaterThan(0);
+  });
+
+  it("a provider's page shows its card and sections, and a tab tap brings its section up", async () => {
+    const [provider] = demoProviders;
+    if (!provider || !harbourfront) throw new Error('the demo fixtures have changed');
+    const [first] = providerCategories(provider.id, harbourfront.id);
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open(`/provider/${provider.id}`);
+    await eventually(() => page.get('heading', provider.name).count()).toBe(1);
+    await eventually(() => page.get('tab', text('most_popular')).count()).toBeGreaterThan(0);
+    const searches = () => requestsTo(page, '/api/v2/customer/service/search/services');
+    await eventually(async () => (await searches()).length).toBeGreaterThanOrEqual(2);
+    await page.get('tab', first?.name ?? '').click();
+    await eventually(async () => (await page.layout()).scrollY).toBeGreaterThan(0);
+    await eventually(() => page.get('tab', first?.name ?? '').attribute('aria-selected')).toBe('true');
   });
 });
