@@ -25,6 +25,10 @@ type Json = Record<string, unknown>;
 
 export const nightProviderId = 'p9000000-0000-4000-8000-000000000001';
 export const closedProviderId = 'p9000000-0000-4000-8000-000000000002';
+/** The bench's provider: 20 categories of 30 services each. */
+export const benchProviderId = 'p9000000-0000-4000-8000-000000000003';
+const benchSections = 20;
+const benchServicesPerSection = 30;
 
 const ownProviders: (DemoProvider & { details: Json })[] = [
   {
@@ -47,6 +51,24 @@ const ownProviders: (DemoProvider & { details: Json })[] = [
     },
   },
   {
+    id: benchProviderId,
+    name: 'Many Services Ltd.',
+    logo: 'provider-bench.svg',
+    details: {
+      name: 'Many Services Ltd.',
+      address: '20 Long Street',
+      rating: 4.2,
+      rating_count: 600,
+      service_count: benchSections * benchServicesPerSection,
+      service_availability: 1,
+      time_schedule: { start_time: '08:00', end_time: '20:00' },
+      categories: Array.from({ length: benchSections }, (_, i) => ({
+        id: `bench-${i + 1}`,
+        name: `Section ${i + 1}`,
+      })),
+    },
+  },
+  {
     id: closedProviderId,
     name: 'Closed Studio',
     logo: 'provider-closed.svg',
@@ -65,8 +87,27 @@ const ownProviders: (DemoProvider & { details: Json })[] = [
   },
 ];
 
+// The bench provider's services: copies of one fixture service under ids and names of their own.
+const benchServices: DemoService[] = (() => {
+  const model = allDemoServices[0];
+  if (!model) return [];
+  return Array.from({ length: benchSections * benchServicesPerSection }, (_, i) => {
+    const section = Math.floor(i / benchServicesPerSection) + 1;
+    const n = (i % benchServicesPerSection) + 1;
+    return {
+      ...model,
+      id: `bench-${section}-${n}`,
+      name: { en: `Section ${section} service ${n}`, es: `Sección ${section} servicio ${n}` },
+      subCategory: `bench-${section}`,
+      orderCount: benchSections * benchServicesPerSection - i,
+    };
+  });
+})();
+
 /** The services that name the provider, in the request's zone. */
 function servicesOf(providerId: string, ctx: CatalogueContext): DemoService[] {
+  if (providerId === benchProviderId)
+    return benchServices.filter((service) => service.zones.includes(ctx.zoneId));
   return allDemoServices.filter(
     (service) =>
       service !== demoPlainService &&
@@ -206,7 +247,12 @@ export const providerDetailsHandlers = [
       if (text !== '' && !Object.values(service.name).some((name) => name.toLowerCase().includes(text)))
         return false;
       if (categoryIds.length === 0) return true;
-      const ids = [demoCategoryBySlug(service.category)?.id, demoCategoryBySlug(service.subCategory)?.id];
+      const ids = [
+        demoCategoryBySlug(service.category)?.id,
+        demoCategoryBySlug(service.subCategory)?.id,
+        // The bench's sections are categories of their own.
+        service.subCategory,
+      ];
       return ids.some((id) => id !== undefined && categoryIds.includes(id));
     });
     if (field(body, 'sort_by_type') === 'popular')
