@@ -76,7 +76,9 @@ test('the tab bar pins under the app bar, and a tab tap brings its section under
   const section = page.locator('[data-section-index="1"]');
   await expect.poll(async () => Math.round((await section.boundingBox())?.y ?? -1)).toBe(56 + 45);
   expect(title.length).toBeGreaterThan(0);
-  await scrollTo(page, 0);
+  await scrollTo(page, 'end');
+  await page.getByRole('button', { name: text('back_to_top') }).click();
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
   await expect(pinned).toHaveCount(0);
 });
 

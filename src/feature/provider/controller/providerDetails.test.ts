@@ -91,6 +91,24 @@ describe('opening a provider', () => {
     expect(controller.providerDetailsContent?.provider?.name).toBe(bright.name);
   });
 
+  it('shows a provider the server came to know on the next pull', async () => {
+    server.use(
+      http.get(api(`${detailsPath}:id`), () =>
+        HttpResponse.json(
+          { response_code: 'default_404', errors: [{ message: 'Provider not found' }] },
+          { status: 404 },
+        ),
+      ),
+    );
+    const controller = providers();
+    await controller.getProviderDetailsData(bright.id, true);
+    expect(controller.providerDetailsContent?.provider).toBeUndefined();
+    server.resetHandlers();
+    await controller.refreshProviderDetails(bright.id);
+    expect(controller.providerDetailsContent?.provider?.name).toBe(bright.name);
+    expect(controller.categoryModelItems.length).toBeGreaterThan(1);
+  });
+
   it.each([['../x'], ['1?a=b'], ['a b'], ['x/y'], ['']])(
     'takes the id %j for no provider and asks nothing',
     async (id) => {
