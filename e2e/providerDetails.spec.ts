@@ -56,6 +56,8 @@ test('a provider opens with its card and tabs; the first two sections load at on
   ]);
   expect(seen.details).toEqual([`${detailsPath}${bright.id}`]);
   await expect(page.getByRole('region', { name: text('most_popular_services') })).toBeVisible();
+  // Nothing is wider than the phone: the offer cards and the tabs scroll within their rows.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
   await scrollTo(page, 'end');
   await expect.poll(() => seen.searches.length).toBeGreaterThan(2);
 });
