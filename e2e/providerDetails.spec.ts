@@ -56,10 +56,14 @@ test('a provider opens with its card and tabs; the first two sections load at on
   ]);
   expect(seen.details).toEqual([`${detailsPath}${bright.id}`]);
   await expect(page.getByRole('region', { name: text('most_popular_services') })).toBeVisible();
+  // The sections below the screen wait for their turn.
+  await page.waitForTimeout(500);
+  expect(seen.searches.length).toBeLessThan(await tabs.count());
+  const firstScreen = seen.searches.length;
   // Nothing is wider than the phone: the offer cards and the tabs scroll within their rows.
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
   await scrollTo(page, 'end');
-  await expect.poll(() => seen.searches.length).toBeGreaterThan(2);
+  await expect.poll(() => seen.searches.length).toBeGreaterThan(firstScreen);
 });
 
 test('the tab bar pins under the app bar, and a tab tap brings its section under it', async ({ page }) => {

@@ -76,8 +76,11 @@ export class WebScroller implements Scroller {
     };
   }
 
+  /** The part of the screen the list scrolls in: the window's, while the list is laid out. */
   listRect(): Rect | undefined {
-    return rectOf(this.list);
+    const list = rectOf(this.list);
+    if (!list) return undefined;
+    return { top: Math.max(0, list.top), bottom: Math.min(this.win.innerHeight, list.bottom) };
   }
 
   itemRect(index: number): Rect | undefined {
