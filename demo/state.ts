@@ -56,6 +56,8 @@ export interface DemoSwitches {
   reviewSubmitFails: boolean;
   /** The gateway's payment lookup answers as usual, fails with 500, or answers an HTML page. */
   gatewayLookup: 'ok' | 'fail' | 'html';
+  /** The search among one provider's services leaves out "total_size". */
+  providerSearchTotalDropped: boolean;
 }
 
 const defaults: DemoSwitches = {
@@ -86,6 +88,7 @@ const defaults: DemoSwitches = {
   incompleteOfflineBooking: false,
   reviewSubmitFails: false,
   gatewayLookup: 'ok',
+  providerSearchTotalDropped: false,
 };
 
 export const switches: DemoSwitches = { ...defaults };

@@ -59,3 +59,8 @@ export const favouriteHandlers = [
     return ok(null, 'default_delete_200', 'Successfully deleted');
   }),
 ];
+
+/** Whether the customer holds the provider among the favourites (guests hold none). */
+export function isFavouriteProvider(customer: string | undefined, providerId: string): boolean {
+  return customer !== undefined && (favouriteProviders.get(customer)?.has(providerId) ?? false);
+}

@@ -17,6 +17,7 @@ import { homeListsHandlers } from './homeLists.ts';
 import { locationHandlers } from './location.ts';
 import { pageHandlers } from './pages.ts';
 import { profileHandlers } from './profile.ts';
+import { providerDetailsHandlers } from './providerDetails.ts';
 import { providerHandlers } from './providers.ts';
 import { rebookingHandlers } from './rebooking.ts';
 import { recoveryHandlers } from './recovery.ts';
@@ -57,6 +58,8 @@ export const handlers: RequestHandler[] = [
   ...pageHandlers,
   ...profileHandlers,
   ...providerHandlers,
+  // Before the search: it answers the searches within one provider.
+  ...providerDetailsHandlers,
   ...recoveryHandlers,
   ...registrationHandlers,
   ...reviewHandlers,

@@ -11,6 +11,8 @@ import type { Control, EngineBrowser, PageDriver } from './driver';
 import { chosenEngines, type EngineName } from './engines.mjs';
 import { launchFirefox } from './firefox';
 import { launchWebKit } from './webkit';
+import { demoProviders } from '../../demo/fixtures/catalogue.ts';
+import { providerCategories } from '../../demo/handlers/providerDetails.ts';
 
 // The journeys that must hold in every engine the customers use, against the demo back end: a first start
 // to the location-access page, the pick map and the address form's full-screen map resolving where they
@@ -494,5 +496,20 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await page.open('/subscriptions');
     await page.get('button', text('start_free_trial')).click();
     await eventually(() => page.get('heading', `${text('you_are_now_a_pro_member')} 🎉`).count()).toBe(1);
+  });
+
+  it("a provider's page shows its card and sections, and a tab tap brings its section up", async () => {
+    const [provider] = demoProviders;
+    if (!provider || !harbourfront) throw new Error('the demo fixtures have changed');
+    const [first] = providerCategories(provider.id, harbourfront.id);
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open(`/provider/${provider.id}`);
+    await eventually(() => page.get('heading', provider.name).count()).toBe(1);
+    await eventually(() => page.get('tab', text('most_popular')).count()).toBeGreaterThan(0);
+    const searches = () => requestsTo(page, '/api/v2/customer/service/search/services');
+    await eventually(async () => (await searches()).length).toBeGreaterThanOrEqual(2);
+    await page.get('tab', first?.name ?? '').click();
+    await eventually(async () => (await page.layout()).scrollY).toBeGreaterThan(0);
+    await eventually(() => page.get('tab', first?.name ?? '').attribute('aria-selected')).toBe('true');
   });
 });

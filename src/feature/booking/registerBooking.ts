@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { providerPort, setProviderPort } from '../../common/ports/providerPort';
 import { lazyFeature } from '../../helper/lazyFeature';
 import { registerPage } from '../../helper/routes/routeTable';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
@@ -15,6 +16,13 @@ export function registerBooking(prefs: PreferenceStore, registerTabPage: Booking
     ({ bindBooking }) => bindBooking(prefs),
   );
   setBookingFeature(feature);
+  // The provider page's strip: its code comes with the first load of the list.
+  setProviderPort({
+    loadProviderRebookableBookings: async (providerId) => {
+      (await import('./providerRebookPort')).fillProviderRebookPort(feature);
+      await providerPort().loadProviderRebookableBookings(providerId);
+    },
+  });
   const loadList = () => import('./view/BookingListScreen');
   const loadTrack = () => import('./view/BookingTrackScreen');
   registerPage('/booking-list', feature.page(loadList), {

@@ -2,6 +2,7 @@ import { ApiClient } from '../../api/remote/ApiClient';
 import { setBookingCartPort } from '../../common/ports/bookingCart';
 import { cartLineCount } from '../../common/ports/cartLineCount';
 import { customerHasPlan } from '../../common/ports/customerPlan';
+import { setProviderPort } from '../../common/ports/providerPort';
 import { registry } from '../../helper/registry';
 import { SearchRepo } from '../search';
 import { AllCartController } from './controller/AllCartController';
@@ -34,6 +35,9 @@ export function bindCart(): void {
     firstSubCategoryId: () => registry.find(CartController).cart.items[0]?.subCategoryId,
     removeAllItems: () => registry.find(CartController).removeAllItems(),
     refreshCart: () => registry.find(CartController).refreshCart(),
+  });
+  setProviderPort({
+    clearPreselectedProvider: () => registry.find(CartController).updatePreselectedProvider(undefined),
   });
 }
 

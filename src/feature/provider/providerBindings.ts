@@ -3,6 +3,7 @@ import { favouritesPort } from '../../common/ports/favourites';
 import { registry } from '../../helper/registry';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
 import { ProviderBookingController } from './controller/ProviderBookingController';
+import { ProviderServiceSearchController } from './controller/ProviderServiceSearchController';
 import { ProviderBookingRepo } from './repo/ProviderBookingRepo';
 
 let stopListening: (() => void) | undefined;
@@ -14,10 +15,22 @@ export function bindProvider(prefs: PreferenceStore): void {
     () => new ProviderBookingController(new ProviderBookingRepo(registry.find(ApiClient), prefs)),
     { recreate: true },
   );
+  registry.lazyPut(
+    ProviderServiceSearchController,
+    () => new ProviderServiceSearchController(new ProviderBookingRepo(registry.find(ApiClient), prefs)),
+    { recreate: true },
+  );
   stopListening?.();
   stopListening = favouritesPort.listen((change) => {
     if (registry.isBuilt(ProviderBookingController)) {
       registry.find(ProviderBookingController).onFavouriteChanged(change);
+    }
+    if (change.kind !== 'service') return;
+    if (registry.isBuilt(ProviderBookingController)) {
+      registry.find(ProviderBookingController).updateServiceIsFavoriteValue(change.status, change.id, true);
+    }
+    if (registry.isBuilt(ProviderServiceSearchController)) {
+      registry.find(ProviderServiceSearchController).updateIsFavoriteValue(change.status, change.id, true);
     }
   });
 }
@@ -25,3 +38,6 @@ export function bindProvider(prefs: PreferenceStore): void {
 export function toggleProviderFavorite(providerId: string): Promise<number | undefined> {
   return registry.find(ProviderBookingController).updateIsFavoriteStatus(providerId);
 }
+
+/** The provider pages, loaded with their first opening. */
+export const loadProviderPages = () => import('./view/providerPages');

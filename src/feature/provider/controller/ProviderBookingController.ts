@@ -8,10 +8,15 @@ import { DataSourceEnum } from '../../../common/repo/DataSourceEnum';
 import { DataSyncHelper } from '../../../common/repo/DataSyncHelper';
 import { storedUserAddress } from '../../../common/repo/storedUserAddress';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
-import { Controller } from '../../../helper/Controller';
+import { Controller, onNextFrame } from '../../../helper/Controller';
 import { MapHelper } from '../../../helper/MapHelper';
 import { tr } from '../../../helper/translate';
-import type { ProviderBookingRepo } from '../repo/ProviderBookingRepo';
+import { SearchResultModel, SearchResultType } from '../../search';
+import { CategoryModelItem } from '../model/CategoryModelItem';
+import { ProviderDetails, ProviderDetailsContent } from '../model/ProviderDetails';
+import { formatDays } from '../model/providerAvailability';
+import { isPlainProviderId, type ProviderBookingRepo } from '../repo/ProviderBookingRepo';
+import { DetailsEntry, PinnedFlag } from './providerDetailsState';
 
 const favouriteAnswers = new Set(['provider_favorite_store_200', 'provider_remove_favorite_200']);
 
@@ -152,5 +157,209 @@ export class ProviderBookingController extends Controller {
   private applyFavourite(status: number, providerId: string): void {
     const provider = this.providerList?.find((p) => p.id === providerId);
     if (provider) provider.isFavorite = status;
+    this.applyDetailsFavourite(status, providerId);
+  }
+
+  // ---- the details page ---------------------------------------------------------------------------------
+
+  /** The provider whose details are current: the page shown last, or the availability view. */
+  providerId = '';
+  /** Whether the details page shows its tab bar pinned under the app bar; heard apart from `update()`. */
+  readonly isTabBarPinned = new PinnedFlag();
+  // Each provider's details apart, so that a page opened on top of another never shows in it.
+  private readonly detailsEntries = new Map<string, DetailsEntry>();
+  // The history entries of open details pages and the provider each shows.
+  private readonly detailsPages = new Map<string, string>();
+
+  /** The current provider's details; absent while loading, empty when not found. */
+  get providerDetailsContent(): ProviderDetailsContent | undefined {
+    return this.detailsEntries.get(this.providerId)?.content;
+  }
+
+  /** The current provider's sections, in display order. */
+  get categoryModelItems(): CategoryModelItem[] {
+    return this.detailsEntries.get(this.providerId)?.sections ?? [];
+  }
+
+  /** One provider's details; absent while loading or not asked. */
+  detailsOf(providerId: string): ProviderDetailsContent | undefined {
+    return this.detailsEntries.get(providerId)?.content;
+  }
+
+  /** One provider's sections. */
+  sectionsOf(providerId: string): CategoryModelItem[] {
+    return this.detailsEntries.get(providerId)?.sections ?? [];
+  }
+
+  /**
+   * A details page's opening: true the first time for its history entry (it loads afresh), false when the
+   * customer comes back to it and its provider's details are still held (it shows them again).
+   */
+  openDetailsPage(pageKey: string, providerId: string): boolean {
+    const known = this.detailsPages.get(pageKey) === providerId;
+    this.detailsPages.set(pageKey, providerId);
+    if (known && this.detailsEntries.get(providerId)?.content !== undefined) {
+      this.providerId = providerId;
+      return false;
+    }
+    return true;
+  }
+
+  /** A details page's history entry has gone: its provider's details go when no other page shows them. */
+  closeDetailsPage(pageKey: string): void {
+    const providerId = this.detailsPages.get(pageKey);
+    this.detailsPages.delete(pageKey);
+    if (providerId === undefined || [...this.detailsPages.values()].includes(providerId)) return;
+    if (providerId !== this.providerId) this.detailsEntries.delete(providerId);
+  }
+
+  /** Opens a provider's details: loads them unless held and `reload` is false. */
+  async getProviderDetailsData(providerId: string, reload: boolean): Promise<void> {
+    const held = this.detailsEntries.get(providerId);
+    this.providerId = providerId;
+    if (held?.content !== undefined && !reload) return;
+    if (held?.loading && !reload) return;
+    const entry = new DetailsEntry();
+    this.detailsEntries.set(providerId, entry);
+    // The page switches to its placeholder once the frame being built is done.
+    onNextFrame(() => this.update());
+    await this.loadProviderDetails(providerId, entry);
+    void this.loadFirstSections(providerId);
+  }
+
+  /** Pull to refresh: a failure keeps what is shown. */
+  async refreshProviderDetails(providerId: string): Promise<void> {
+    this.providerId = providerId;
+    let entry = this.detailsEntries.get(providerId);
+    if (!entry) {
+      entry = new DetailsEntry();
+      this.detailsEntries.set(providerId, entry);
+    }
+    await this.loadProviderDetails(providerId, entry, { keepDataOnError: true });
+    await this.loadFirstSections(providerId);
+  }
+
+  private async loadProviderDetails(
+    providerId: string,
+    entry: DetailsEntry,
+    { keepDataOnError = false } = {},
+  ): Promise<void> {
+    const load = ++entry.loads;
+    entry.loading = true;
+    // An id that names no plain path segment is no provider: nothing is asked.
+    if (!isPlainProviderId(providerId)) {
+      entry.loading = false;
+      entry.content = ProviderDetailsContent.empty();
+      this.update();
+      return;
+    }
+    const response = await this.providerBookingRepo.getProviderDetails(providerId);
+    // A newer load of this provider, or a reopening, has taken its place.
+    if (this.detailsEntries.get(providerId) !== entry || load !== entry.loads) return;
+    entry.loading = false;
+    if (response.statusCode === 200) {
+      const content = readDetails(response.body);
+      if (content) {
+        entry.content = content;
+        entry.sections = this.buildServiceSections(content);
+      } else {
+        if (!keepDataOnError || entry.content === undefined) entry.content = ProviderDetailsContent.empty();
+        customSnackBar(tr('no_data_found'));
+      }
+    } else {
+      if (!keepDataOnError || entry.content === undefined) entry.content = ProviderDetailsContent.empty();
+      void ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  private buildServiceSections(content: ProviderDetailsContent): CategoryModelItem[] {
+    const sections = [new CategoryModelItem(tr('most_popular'), { isPopularSection: true })];
+    for (const category of content.categories) {
+      if (category.id === '') continue;
+      sections.push(new CategoryModelItem(category.name, { categoryId: category.id }));
+    }
+    return sections;
+  }
+
+  private async loadFirstSections(providerId: string): Promise<void> {
+    if (providerId !== this.providerId) return;
+    await Promise.all([this.loadSectionServices(0), this.loadSectionServices(1)]);
+  }
+
+  /** The first page of a section, or with `loadMore` its next page. */
+  async loadSectionServices(index: number, { loadMore = false } = {}): Promise<void> {
+    const providerId = this.providerId;
+    const entry = this.detailsEntries.get(providerId);
+    const section = entry?.sections[index];
+    if (!entry || !section || section.isLoading) return;
+    if (!sectionNeedsLoad(section, loadMore)) return;
+    const page = loadMore ? section.currentPage + 1 : 1;
+    section.isLoading = true;
+    this.update();
+    const response = await this.providerBookingRepo.searchProviderServices(page, providerId, {
+      sortByType: section.isPopularSection ? 'popular' : undefined,
+      categoryIds: section.categoryId === '' ? undefined : [section.categoryId],
+    });
+    // The section was rebuilt (a refresh, a reopening) or its provider's details dropped: not ours.
+    if (this.detailsEntries.get(providerId) !== entry || entry.sections[index] !== section) return;
+    if (response.statusCode === 200) {
+      const result = SearchResultModel.fromJson(response.body, SearchResultType.services);
+      const services = result.services ?? [];
+      section.services = loadMore ? [...section.services, ...services] : [...services];
+      section.totalSize = result.totalSize ?? section.services.length;
+      section.currentPage = page;
+    } else {
+      void ApiChecker.checkApi(response);
+    }
+    section.isLoaded = true;
+    section.isLoading = false;
+    this.update();
+  }
+
+  /** The sections on screen load their first page; near the end, the last of them its next page. */
+  loadVisibleSections(indexes: readonly number[], nearEnd: boolean): void {
+    for (const index of indexes) void this.loadSectionServices(index);
+    const last = indexes[indexes.length - 1];
+    if (nearEnd && last !== undefined) void this.loadSectionServices(last, { loadMore: true });
+  }
+
+  updateTabBarPinned(pinned: boolean): void {
+    this.isTabBarPinned.set(pinned);
+  }
+
+  formatDays(days: readonly string[]): string {
+    return formatDays(days);
+  }
+
+  /** A service's new favourite status, in every section of every provider that holds it. */
+  updateServiceIsFavoriteValue(status: number, serviceId: string, shouldUpdate: boolean): void {
+    for (const entry of this.detailsEntries.values()) {
+      for (const section of entry.sections) {
+        for (const service of section.services) if (service.id === serviceId) service.isFavorite = status;
+      }
+    }
+    if (shouldUpdate) this.update();
+  }
+
+  private applyDetailsFavourite(status: number, providerId: string): void {
+    const provider = this.detailsEntries.get(providerId)?.content?.provider;
+    if (provider) provider.isFavorite = status;
+  }
+}
+
+/** Whether a section asks: its first page once, further pages only while the server has more. */
+export function sectionNeedsLoad(section: CategoryModelItem, loadMore: boolean): boolean {
+  if (!loadMore) return !section.isLoaded;
+  return !section.isPopularSection && section.isLoaded && section.services.length < section.totalSize;
+}
+
+/** The details of a good answer; none when its "data" is no object, names no provider or cannot be read. */
+function readDetails(body: unknown): ProviderDetailsContent | undefined {
+  try {
+    const content = ProviderDetails.fromJson(body).data;
+    return content?.provider?.id ? content : undefined;
+  } catch {
+    return undefined;
   }
 }

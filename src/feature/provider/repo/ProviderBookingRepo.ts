@@ -5,7 +5,19 @@ import { DataSyncRepo } from '../../../common/repo/DataSyncRepo';
 export const providerPaths = {
   favoriteProvider: '/api/v1/customer/favorite/provider',
   providers: '/api/v2/customer/providers',
+  searchServices: '/api/v2/customer/service/search/services',
 };
+
+/** A provider id that may name a path segment: letters, digits, "-" and "_" only. */
+export function isPlainProviderId(id: string): boolean {
+  return /^[A-Za-z0-9_-]+$/.test(id);
+}
+
+export interface ProviderServiceSearch {
+  categoryIds?: readonly string[];
+  query?: string;
+  sortByType?: string;
+}
 
 /** The provider requests; each answers the raw response. */
 export class ProviderBookingRepo extends DataSyncRepo {
@@ -28,5 +40,23 @@ export class ProviderBookingRepo extends DataSyncRepo {
   /** Switches the provider's favourite on the server. */
   updateIsFavoriteStatus(providerId: string): Promise<Response> {
     return this.apiClient.postData(providerPaths.favoriteProvider, { provider_id: providerId });
+  }
+
+  /** One provider's details. */
+  getProviderDetails(providerId: string): Promise<Response> {
+    return this.apiClient.getData(`${providerPaths.providers}/${encodeURIComponent(providerId)}`);
+  }
+
+  /** A page of ten of one provider's services, by name, category or popularity. */
+  searchProviderServices(
+    offset: number,
+    providerId: string,
+    { categoryIds, query = '', sortByType }: ProviderServiceSearch = {},
+  ): Promise<Response> {
+    const body: Record<string, unknown> = { provider_id: providerId, limit: 10, offset };
+    if (query !== '') body.string = query;
+    if (sortByType) body.sort_by_type = sortByType;
+    if (categoryIds && categoryIds.length > 0) body.category_ids = [...categoryIds];
+    return this.apiClient.postData(providerPaths.searchServices, body);
   }
 }
