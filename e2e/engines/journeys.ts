@@ -2,17 +2,17 @@ import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { verifiedAccountId } from '../../demo/fixtures/accounts.ts';
 import { demoBookings } from '../../demo/fixtures/bookings.ts';
+import { demoProviders } from '../../demo/fixtures/catalogue.ts';
 import { demoPlaces, formattedAddress } from '../../demo/fixtures/places.ts';
 import { demoReviewedServiceId } from '../../demo/fixtures/reviews.ts';
 import { type DemoPoint, demoZones } from '../../demo/fixtures/zones.ts';
 import { seededAddresses } from '../../demo/handlers/addresses.ts';
 import { demoOtp } from '../../demo/handlers/auth.ts';
+import { providerCategories } from '../../demo/handlers/providerDetails.ts';
 import type { Control, EngineBrowser, PageDriver } from './driver';
 import { chosenEngines, type EngineName } from './engines.mjs';
 import { launchFirefox } from './firefox';
 import { launchWebKit } from './webkit';
-import { demoProviders } from '../../demo/fixtures/catalogue.ts';
-import { providerCategories } from '../../demo/handlers/providerDetails.ts';
 
 // The journeys that must hold in every engine the customers use, against the demo back end: a first start
 // to the location-access page, the pick map and the address form's full-screen map resolving where they
