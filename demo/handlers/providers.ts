@@ -1,13 +1,18 @@
 import { http } from 'msw';
 import { api, ok } from '../api.ts';
 import { type DemoProvider, demoProviders, providersOf, servicesInZone } from '../fixtures/catalogue.ts';
+import { listedProviderJson, listedProvidersIn } from '../fixtures/providerList.ts';
 import { providerRecordJson } from './cart.ts';
 import { catalogueContext } from './catalogue.ts';
+import { isFavouriteProvider } from './favourites.ts';
 
-// The providers list: the providers of the services offered in the request's zone, 30 a page unless asked
-// otherwise. A zone the demo does not know lists nobody.
+// The providers list of the request's zone: the catalogue's providers of the services offered there and
+// the made-up ones of the zone, 30 a page unless asked otherwise, each marked as the asking customer's
+// favourite or not. A zone the demo does not know lists nobody.
 
-function providersInZone(zoneId: string): DemoProvider[] {
+type Row = Record<string, unknown>;
+
+function catalogueProvidersIn(zoneId: string): DemoProvider[] {
   const named = new Set(servicesInZone(zoneId).flatMap((service) => providersOf(service).map((p) => p.id)));
   return demoProviders.filter((provider) => named.has(provider.id));
 }
@@ -17,20 +22,47 @@ function numberOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** "rating" and "popular" put the best first; any other sort keeps the fixture order. */
-function sorted(rows: Record<string, unknown>[], sort: string | null): Record<string, unknown>[] {
+function positionOf(row: Row): { latitude: number; longitude: number } | undefined {
+  const c = row.coordinates as { latitude?: unknown; longitude?: unknown } | null | undefined;
+  if (!c) return undefined;
+  const latitude = Number(c.latitude);
+  const longitude = Number(c.longitude);
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : undefined;
+}
+
+/** Squared degrees are enough to put near before far. */
+function nearness(row: Row, from: { latitude: number; longitude: number }): number {
+  const at = positionOf(row);
+  if (!at) return Number.POSITIVE_INFINITY;
+  const dLat = at.latitude - from.latitude;
+  const dLon = (at.longitude - from.longitude) * Math.cos((from.latitude * Math.PI) / 180);
+  return dLat * dLat + dLon * dLon;
+}
+
+/** "rating", "popular" and "newest" put the best first; without a sort, the nearest come first. */
+function sorted(rows: Row[], sort: string | null, from?: { latitude: number; longitude: number }): Row[] {
   const key =
     sort === 'rating'
-      ? (row: Record<string, unknown>) => numberOf(row.rating ?? row.avg_rating)
+      ? (row: Row) => numberOf(row.rating ?? row.avg_rating)
       : sort === 'popular'
-        ? (row: Record<string, unknown>) => numberOf(row.total_completed_services ?? row.total_service_served)
-        : undefined;
-  return key ? [...rows].sort((a, b) => key(b) - key(a)) : rows;
+        ? (row: Row) => numberOf(row.total_completed_services ?? row.total_service_served)
+        : sort === 'newest'
+          ? (row: Row) => Date.parse(String(row.created_at ?? ''))
+          : undefined;
+  if (key) return [...rows].sort((a, b) => key(b) - key(a));
+  if (from) return [...rows].sort((a, b) => nearness(a, from) - nearness(b, from));
+  return rows;
 }
 
 function positive(text: string | null, fallback: number): number {
   const n = Number.parseInt(text ?? '', 10);
   return Number.isFinite(n) && n >= 1 ? n : fallback;
+}
+
+function finite(text: string | null): number | undefined {
+  if (text === null || text.trim() === '') return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
 }
 
 export const providerHandlers = [
@@ -39,9 +71,22 @@ export const providerHandlers = [
     const query = new URL(request.url).searchParams;
     const offset = positive(query.get('offset'), 1);
     const limit = positive(query.get('limit'), 30);
+    const latitude = finite(query.get('latitude'));
+    const longitude = finite(query.get('longitude'));
+    const from = latitude !== undefined && longitude !== undefined ? { latitude, longitude } : undefined;
+    const favourite = (id: string) => isFavouriteProvider(ctx.customer, id);
     const rows = sorted(
-      providersInZone(ctx.zoneId).map((provider) => providerRecordJson(provider, ctx)),
+      [
+        ...catalogueProvidersIn(ctx.zoneId).map((provider) => ({
+          ...providerRecordJson(provider, ctx),
+          is_favorite: favourite(provider.id) ? 1 : 0,
+        })),
+        ...listedProvidersIn(ctx.zoneId).map((provider) =>
+          listedProviderJson(provider, ctx.origin, favourite(provider.id)),
+        ),
+      ],
       query.get('sort_by_type'),
+      from,
     );
     const page = rows.slice((offset - 1) * limit, offset * limit);
     return ok({
@@ -50,6 +95,7 @@ export const providerHandlers = [
       from: page.length === 0 ? null : (offset - 1) * limit + 1,
       last_page: Math.max(1, Math.ceil(rows.length / limit)),
       per_page: limit,
+      path: new URL(request.url).origin + new URL(request.url).pathname,
       total: rows.length,
     });
   }),

@@ -16,12 +16,20 @@ const loadedCategories = () => registry.maybeFind(CategoryController)?.categoryL
 export function bindProvider(prefs: PreferenceStore): void {
   registry.lazyPut(
     ProviderBookingController,
-    () => new ProviderBookingController(new ProviderBookingRepo(registry.find(ApiClient), prefs), loadedCategories),
+    () =>
+      new ProviderBookingController(
+        new ProviderBookingRepo(registry.find(ApiClient), prefs),
+        loadedCategories,
+      ),
     { recreate: true },
   );
   registry.lazyPut(
     NearbyProviderController,
-    () => new NearbyProviderController(new ProviderBookingRepo(registry.find(ApiClient), prefs), loadedCategories),
+    () =>
+      new NearbyProviderController(
+        new ProviderBookingRepo(registry.find(ApiClient), prefs),
+        loadedCategories,
+      ),
     { recreate: true },
   );
   stopListening?.();

@@ -143,7 +143,14 @@ function CameraEvents({ markerLayers, ...props }: MapViewProps & { markerLayers:
 function GestureSwitch({ enabled }: { enabled: boolean }) {
   const map = useMap();
   useEffect(() => {
-    const handlers = [map.dragging, map.touchZoom, map.doubleClickZoom, map.scrollWheelZoom, map.boxZoom, map.keyboard];
+    const handlers = [
+      map.dragging,
+      map.touchZoom,
+      map.doubleClickZoom,
+      map.scrollWheelZoom,
+      map.boxZoom,
+      map.keyboard,
+    ];
     for (const handler of handlers) {
       if (enabled) handler.enable();
       else handler.disable();

@@ -214,7 +214,10 @@ export class NearbyProviderController extends Controller {
   }
 
   /** Moves the map to the device; without one, to the start position, else the configured default. */
-  async getCurrentLocation(initialPosition: LatLng | undefined, mapController?: MapController): Promise<void> {
+  async getCurrentLocation(
+    initialPosition: LatLng | undefined,
+    mapController?: MapController,
+  ): Promise<void> {
     const geolocation = geolocationPlatform.get();
     let position: LatLng;
     try {
@@ -270,7 +273,8 @@ export class NearbyProviderController extends Controller {
 
   /** Writes a favourite status into every listed entry of the provider. */
   updateIsFavoriteValue(status: number, providerId: string): void {
-    for (const provider of this.providerList ?? []) if (provider.id === providerId) provider.isFavorite = status;
+    for (const provider of this.providerList ?? [])
+      if (provider.id === providerId) provider.isFavorite = status;
     this.update();
   }
 

@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { api } from '../../../../demo/api.ts';
 import { demoProviders, zoneA } from '../../../../demo/fixtures/catalogue.ts';
+import { listedProvidersIn } from '../../../../demo/fixtures/providerList.ts';
 import { ApiClient } from '../../../api/remote/ApiClient';
 import { ProviderData } from '../../../common/models/ProviderData';
 import { favouriteActions, setFavouriteActions } from '../../../common/ports/favouriteActions';
@@ -17,6 +18,7 @@ import { ProviderBookingRepo, providerPaths } from '../repo/ProviderBookingRepo'
 import { ProviderBookingController } from './ProviderBookingController';
 
 const server = useDemoServer();
+const zoneAProviderCount = demoProviders.length + listedProvidersIn(zoneA).length;
 const providerId = demoProviders[0]!.id;
 
 let bodies: unknown[];
@@ -163,8 +165,12 @@ describe('providers list', () => {
 
     await providers.getProviderList(1, false);
 
-    expect(updates).toEqual([['cached-1'], demoProviders.map((p) => p.id)]);
-    expect(providers.providerModel?.content?.total).toBe(demoProviders.length);
+    expect(updates[0]).toEqual(['cached-1']);
+    // The zone's first 30, the catalogue's providers among them.
+    expect(updates[1]).toHaveLength(30);
+    expect(updates[1]).toEqual(expect.arrayContaining(demoProviders.map((p) => p.id)));
+    expect(updates).toHaveLength(2);
+    expect(providers.providerModel?.content?.total).toBe(zoneAProviderCount);
     const urls = requested();
     await providers.getProviderList(1, false);
     expect(urls).toEqual([]);
@@ -177,7 +183,7 @@ describe('providers list', () => {
     await providers.getProviderList(1, false);
     const updates = recordUpdates(providers, () => providers.providerList?.length);
     await providers.getProviderList(1, true);
-    expect(updates).toEqual([undefined, demoProviders.length, demoProviders.length]);
+    expect(updates).toEqual([undefined, 30, 30]);
   });
 
   it.each([

@@ -137,7 +137,11 @@ export class ProviderBookingController extends Controller {
     const generation = this.listGeneration;
     // A later page belongs to the list shown; with none shown there is nothing to add it to.
     if (this.providerList === undefined && !reload) return;
-    const response = await this.providerBookingRepo.getProviderList(page, this.listSort, DataSourceEnum.client);
+    const response = await this.providerBookingRepo.getProviderList(
+      page,
+      this.listSort,
+      DataSourceEnum.client,
+    );
     if (generation !== this.listGeneration) return;
     const served = response.response;
     if (response.isSuccess && served?.statusCode === 200) {
@@ -209,6 +213,7 @@ export class ProviderBookingController extends Controller {
 
   // Every entry with the id: a provider can be listed twice when pages overlap on the server.
   private applyFavourite(status: number, providerId: string): void {
-    for (const provider of this.providerList ?? []) if (provider.id === providerId) provider.isFavorite = status;
+    for (const provider of this.providerList ?? [])
+      if (provider.id === providerId) provider.isFavorite = status;
   }
 }
