@@ -138,7 +138,7 @@ export class MyFavoriteController extends Controller {
       favouritesPort.publish({ kind: 'service', id: serviceId, status: 0, shouldUpdate: true });
       customSnackBar(tr('service_removed_as_favorite_successfully'), { type: ToasterMessageType.success });
     } else if (response) {
-      void ApiChecker.checkApi(response);
+      await ApiChecker.checkApi(response);
     }
     this.update();
   }
@@ -154,7 +154,7 @@ export class MyFavoriteController extends Controller {
       // The server took the call but did not say it removed the provider: it stays listed.
       customSnackBar(tr('something_went_wrong'));
     } else if (response) {
-      void ApiChecker.checkApi(response);
+      await ApiChecker.checkApi(response);
     }
     this.update();
   }
