@@ -1,5 +1,6 @@
 import { setFavouriteActions } from '../../common/ports/favouriteActions';
 import { lazyFeature } from '../../helper/lazyFeature';
+import { type NoInputs, registerPage } from '../../helper/routes/routeTable';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
 import { setProviderFeature } from './providerFeature';
 
@@ -13,4 +14,35 @@ export function registerProvider(prefs: PreferenceStore): void {
   setFavouriteActions({
     toggleProvider: async (providerId) => (await feature.use()).toggleProviderFavorite(providerId),
   });
+  // The list pages lean on the categories (the filters), the location (the map's search) and the cards' heart.
+  const pages = lazyFeature(
+    () =>
+      Promise.all([
+        feature.use(),
+        import('../category').then(({ loadCategoryFeature }) => loadCategoryFeature()),
+        import('../location').then(({ loadLocationFeature }) => loadLocationFeature()),
+        import('../service').then(({ loadServiceFeature }) => loadServiceFeature()),
+      ]),
+    () => {},
+  );
+  registerPage(
+    '/nearby-provider',
+    pages.page(() => import('./view/NearByProviderScreen')),
+    {
+      inputs: ({ params }) => ({
+        tabIndex: params.text('tabIndex')?.trim() === '1' ? (1 as const) : (0 as const),
+      }),
+    },
+  );
+  registerPage(
+    '/all-provider',
+    pages.page<NoInputs>(() => import('./view/AllProviderView')),
+  );
+  registerPage(
+    '/provider-web-view',
+    lazyFeature(
+      async () => undefined,
+      () => {},
+    ).page<NoInputs>(() => import('./view/ProviderWebView')),
+  );
 }
