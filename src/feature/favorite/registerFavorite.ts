@@ -12,16 +12,16 @@ export function registerFavorite(): void {
   setFavoriteFeature(feature);
   // The page's rows carry the hearts of the catalogue.
   const page = lazyFeature(
-    () =>
-      Promise.all([
-        feature.use(),
-        import('../service').then(({ loadServiceFeature }) => loadServiceFeature()),
-      ]),
+    async () => {
+      const [module] = await Promise.all([import('./view/MyFavoriteScreen'), feature.use()]);
+      await module.loadPageNeighbours();
+      return module;
+    },
     () => {},
   );
   registerPage(
     '/favorite',
-    page.page<NoInputs>(() => import('./view/MyFavoriteScreen')),
+    page.page<NoInputs>(() => page.use()),
   );
   setFavouriteActions({
     confirmRemoval: (ids) => {

@@ -4,4 +4,4 @@ export { loadLocationFeature } from './locationFeature';
 export { ZoneResponseModel } from './model/ZoneResponseModel';
 export { LocationRepo } from './repo/LocationRepo';
 export { availableServiceCountAfter, refreshSavedAddressZone } from './repo/savedAddressZone';
-export { LocationSearchDialog } from './widgets/LocationSearchDialog';
+export { LocationSearchDialogLazy } from './widgets/LocationSearchDialogLazy';

@@ -3,6 +3,7 @@ import { lazyFeature } from '../../helper/lazyFeature';
 import { type NoInputs, registerPage } from '../../helper/routes/routeTable';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
 import { setProviderFeature } from './providerFeature';
+import type { NearByProviderScreenProps } from './view/NearByProviderScreen';
 
 /** The provider controllers load with their first use; the heart switches providers through them. */
 export function registerProvider(prefs: PreferenceStore): void {
@@ -14,20 +15,19 @@ export function registerProvider(prefs: PreferenceStore): void {
   setFavouriteActions({
     toggleProvider: async (providerId) => (await feature.use()).toggleProviderFavorite(providerId),
   });
-  // The list pages lean on the categories (the filters), the location (the map's search) and the cards' heart.
+  // One module holds the pages; it brings the features they lean on.
   const pages = lazyFeature(
-    () =>
-      Promise.all([
-        feature.use(),
-        import('../category').then(({ loadCategoryFeature }) => loadCategoryFeature()),
-        import('../location').then(({ loadLocationFeature }) => loadLocationFeature()),
-        import('../service').then(({ loadServiceFeature }) => loadServiceFeature()),
-      ]),
+    async () => {
+      const [module] = await Promise.all([import('./view/providerPages'), feature.use()]);
+      await module.loadPageNeighbours();
+      return module;
+    },
     () => {},
   );
+  const load = () => pages.use();
   registerPage(
     '/nearby-provider',
-    pages.page(() => import('./view/NearByProviderScreen')),
+    pages.page<NearByProviderScreenProps>(() => load().then((m) => ({ default: m.NearByProviderScreen }))),
     {
       inputs: ({ params }) => ({
         tabIndex: params.text('tabIndex')?.trim() === '1' ? (1 as const) : (0 as const),
@@ -36,13 +36,13 @@ export function registerProvider(prefs: PreferenceStore): void {
   );
   registerPage(
     '/all-provider',
-    pages.page<NoInputs>(() => import('./view/AllProviderView')),
+    pages.page<NoInputs>(() => load().then((m) => ({ default: m.AllProviderView }))),
   );
   registerPage(
     '/provider-web-view',
     lazyFeature(
       async () => undefined,
       () => {},
-    ).page<NoInputs>(() => import('./view/ProviderWebView')),
+    ).page<NoInputs>(() => load().then((m) => ({ default: m.ProviderWebView }))),
   );
 }

@@ -11,6 +11,7 @@ import { WindowedList } from '../../../common/widgets/WindowedList';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { useResponsive } from '../../../theme';
+import { loadServiceFeature } from '../../service';
 import { MyFavoriteController } from '../controller/MyFavoriteController';
 import { favoritePageSize } from '../repo/MyFavoriteRepo';
 import { FavoriteProviderItemView, FavoriteServiceItemView, favoriteTabLabel } from '../widgets/favoriteRows';
@@ -196,3 +197,8 @@ export function MyFavoriteScreen() {
 }
 
 export default MyFavoriteScreen;
+
+/** The rows' hearts belong to the catalogue. */
+export async function loadPageNeighbours(): Promise<void> {
+  await loadServiceFeature();
+}

@@ -1,14 +1,14 @@
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
 import { storedUserAddress } from '../../../common/repo/storedUserAddress';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import type { LatLng, MapController } from '../../../platform/map/MapTypes';
 import { MapView } from '../../../platform/map/MapView';
 import { useResponsive } from '../../../theme';
-import { LocationController, LocationSearchDialog } from '../../location';
+import { LocationController, LocationSearchDialogLazy } from '../../location';
 import { NearbyProviderController } from '../controller/NearbyProviderController';
 import { EmptyProviderWidget } from '../widgets/EmptyProviderWidget';
 import { NearbyProviderMapItemView } from '../widgets/providerCards';
@@ -77,7 +77,9 @@ export function NearByProviderMapView({ initialPosition }: { initialPosition: La
         />
       </Box>
       <Box sx={{ position: 'absolute', top: 12, left: 12, right: 12, zIndex: 500 }}>
-        <LocationSearchDialog mapController={() => nearby.mapController} initialText={searchText} />
+        <Suspense fallback={null}>
+          <LocationSearchDialogLazy mapController={() => nearby.mapController} initialText={searchText} />
+        </Suspense>
       </Box>
       <IconButton
         aria-label={tr('my_location')}
