@@ -17,7 +17,7 @@ import { homeListsHandlers } from './homeLists.ts';
 import { locationHandlers } from './location.ts';
 import { pageHandlers } from './pages.ts';
 import { profileHandlers } from './profile.ts';
-import { providerHandlers } from './providers.ts';
+import { providerHandlers, providerPortalHandlers } from './providers.ts';
 import { rebookingHandlers } from './rebooking.ts';
 import { recoveryHandlers } from './recovery.ts';
 import { registrationHandlers } from './registration.ts';
@@ -56,6 +56,7 @@ export const handlers: RequestHandler[] = [
   ...pageHandlers,
   ...profileHandlers,
   ...providerHandlers,
+  ...providerPortalHandlers,
   ...recoveryHandlers,
   ...registrationHandlers,
   ...reviewHandlers,

@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { api, ok } from '../api.ts';
 import { type DemoProvider, demoProviders, providersOf, servicesInZone } from '../fixtures/catalogue.ts';
 import { listedProviderJson, listedProvidersIn } from '../fixtures/providerList.ts';
@@ -99,4 +99,49 @@ export const providerHandlers = [
       total: rows.length,
     });
   }),
+];
+
+/** The portal's sign-up page: a form, a call-us link for the system's dialler and a camera for the ID photo. */
+const signUpPage = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Become a provider</title>
+<style>body{font-family:sans-serif;margin:0;padding:16px;color:#1d1d1f}label{display:block;margin:12px 0 4px}input{width:100%;box-sizing:border-box;padding:8px}button,a{display:inline-block;margin-top:16px;padding:10px 14px;color:#ffffff;background:#6a2380;border:0;border-radius:6px;text-decoration:none;font-size:15px}</style>
+</head>
+<body>
+<main>
+<h1>Become a provider</h1>
+<form onsubmit="event.preventDefault();document.getElementById('sent').textContent='Thank you, we will call you.'">
+<label for="company">Company name</label><input id="company" name="company" autocomplete="organization">
+<label for="phone">Phone</label><input id="phone" name="phone" type="tel" autocomplete="tel">
+<button type="submit">Send</button>
+</form>
+<p id="sent" role="status"></p>
+<a id="call" href="tel:+14165550199">Call us</a>
+<button type="button" id="camera">Take an ID photo</button>
+<p id="camera-state" role="status"></p>
+</main>
+<script>
+document.getElementById('camera').addEventListener('click', async function () {
+  var state = document.getElementById('camera-state');
+  try {
+    var stream = await navigator.mediaDevices.getUserMedia({ video: true });
+    stream.getTracks().forEach(function (t) { t.stop(); });
+    state.textContent = 'Camera ready';
+  } catch (e) {
+    state.textContent = 'Camera not allowed';
+  }
+});
+</script>
+</body>
+</html>`;
+
+export const providerPortalHandlers = [
+  http.get('*/provider/auth/sign-up', () =>
+    new HttpResponse(signUpPage, {
+      headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+    }),
+  ),
 ];
