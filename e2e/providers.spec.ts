@@ -108,9 +108,16 @@ test.describe('nearby providers', () => {
     await expect.poll(() => queries.some((q) => q.get('sort_by_type') === 'newest')).toBe(true);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     const firstCard = await cards(page).first().getAttribute('aria-label');
+    const late = page.waitForResponse(
+      (response) => new URL(response.url()).searchParams.get('offset') === '2',
+    );
     await held.release();
-    // The late page lands nowhere: the list keeps the filtered first page's order and no twin cards.
-    await page.waitForTimeout(300);
+    await late;
+    // Two frames for the late page to land, had it anywhere to land.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    // It lands nowhere: the list keeps the filtered first page's order and no twin cards.
     await expect(cards(page).first()).toHaveAttribute('aria-label', firstCard ?? '');
     const names = await cards(page).evaluateAll((all) => all.map((a) => a.getAttribute('aria-label')));
     expect(new Set(names).size).toBe(names.length);

@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { api, ok } from '../api.ts';
 import { type DemoProvider, demoProviders, providersOf, servicesInZone } from '../fixtures/catalogue.ts';
 import { listedProviderJson, listedProvidersIn } from '../fixtures/providerList.ts';
+import { onReset } from '../state.ts';
 import { providerRecordJson } from './cart.ts';
 import { catalogueContext } from './catalogue.ts';
 import { isFavouriteProvider } from './favourites.ts';
@@ -65,7 +66,33 @@ function finite(text: string | null): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+// The bench grows the zone's list to this many providers (made-up ones added after the fixtures).
+let benchCount = 0;
+onReset(() => {
+  benchCount = 0;
+});
+
+function benchRows(zoneId: string, have: number, origin: string): Row[] {
+  return Array.from({ length: Math.max(0, benchCount - have) }, (_, i) => ({
+    id: `pb000000-0000-4000-8000-${String(i + 1).padStart(12, '0')}`,
+    name: `Bench provider ${i + 1}`,
+    logo_full_path: `${origin}/__demo/media/catalogue/provider-bench.svg`,
+    rating: 3 + (i % 20) / 10,
+    rating_count: i % 50,
+    total_completed_services: i % 300,
+    coordinates: { latitude: 43.6532 + (i % 17) * 0.001, longitude: -79.3832 + (i % 13) * 0.001 },
+    categories: [{ name: 'Cleaning' }],
+    address: `${i + 1} Bench Row`,
+    zone_id: zoneId,
+  }));
+}
+
 export const providerHandlers = [
+  http.post('*/__demo/providers', async ({ request }) => {
+    const body = (await request.json().catch(() => ({}))) as { count?: unknown };
+    benchCount = typeof body.count === 'number' && body.count >= 0 ? Math.min(body.count, 2000) : 0;
+    return HttpResponse.json({ count: benchCount });
+  }),
   http.get(api('/api/v2/customer/providers'), ({ request }) => {
     const ctx = catalogueContext(request);
     const query = new URL(request.url).searchParams;
@@ -75,16 +102,17 @@ export const providerHandlers = [
     const longitude = finite(query.get('longitude'));
     const from = latitude !== undefined && longitude !== undefined ? { latitude, longitude } : undefined;
     const favourite = (id: string) => isFavouriteProvider(ctx.customer, id);
+    const own = [
+      ...catalogueProvidersIn(ctx.zoneId).map((provider) => ({
+        ...providerRecordJson(provider, ctx),
+        is_favorite: favourite(provider.id) ? 1 : 0,
+      })),
+      ...listedProvidersIn(ctx.zoneId).map((provider) =>
+        listedProviderJson(provider, ctx.origin, favourite(provider.id)),
+      ),
+    ];
     const rows = sorted(
-      [
-        ...catalogueProvidersIn(ctx.zoneId).map((provider) => ({
-          ...providerRecordJson(provider, ctx),
-          is_favorite: favourite(provider.id) ? 1 : 0,
-        })),
-        ...listedProvidersIn(ctx.zoneId).map((provider) =>
-          listedProviderJson(provider, ctx.origin, favourite(provider.id)),
-        ),
-      ],
+      own.length === 0 ? own : [...own, ...benchRows(ctx.zoneId, own.length, ctx.origin)],
       query.get('sort_by_type'),
       from,
     );
@@ -139,9 +167,11 @@ document.getElementById('camera').addEventListener('click', async function () {
 </html>`;
 
 export const providerPortalHandlers = [
-  http.get('*/provider/auth/sign-up', () =>
-    new HttpResponse(signUpPage, {
-      headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
-    }),
+  http.get(
+    '*/provider/auth/sign-up',
+    () =>
+      new HttpResponse(signUpPage, {
+        headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+      }),
   ),
 ];
