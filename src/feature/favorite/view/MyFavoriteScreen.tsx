@@ -89,7 +89,7 @@ export function FavoriteServiceListView({ closeSignal }: { closeSignal: number }
             const service = list[index];
             if (!service) return null;
             return (
-              <Box role="listitem" sx={{ height: rowHeight }}>
+              <Box key={`${service.id ?? ''}#${index}`} role="listitem" sx={{ height: rowHeight }}>
                 <FavoriteServiceItemView service={service} closeSignal={closeSignal} />
               </Box>
             );
@@ -129,7 +129,7 @@ export function FavoriteProviderListView() {
             const provider = list[index];
             if (!provider) return null;
             return (
-              <Box role="listitem">
+              <Box key={`${provider.id ?? ''}#${index}`} role="listitem">
                 <FavoriteProviderItemView provider={provider} />
               </Box>
             );

@@ -77,7 +77,7 @@ export function AllProviderView() {
               const provider = list[index];
               if (!provider) return null;
               return (
-                <Box role="listitem" sx={{ height: cellHeight }}>
+                <Box key={`${provider.id ?? ''}#${index}`} role="listitem" sx={{ height: cellHeight }}>
                   <ProviderItemView provider={provider} isFavorite={provider.isFavorite} />
                 </Box>
               );

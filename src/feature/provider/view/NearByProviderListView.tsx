@@ -44,7 +44,7 @@ export function NearByProviderListView() {
               const provider = list[index];
               if (!provider) return null;
               return (
-                <Box role="listitem" sx={{ height: 140 }}>
+                <Box key={`${provider.id ?? ''}#${index}`} role="listitem" sx={{ height: 140 }}>
                   <NearbyProviderListItemView provider={provider} isFavorite={provider.isFavorite} />
                 </Box>
               );
