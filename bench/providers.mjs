@@ -26,7 +26,7 @@ export async function benchProviderGrid(port) {
     });
     const appendMs = [];
     let shown = Number((await grid.getAttribute('data-count')) ?? 0);
-    for (let i = 0; i < 40 && shown < total; i++) {
+    for (let i = 0; i < 120 && shown < total; i++) {
       const before = shown;
       const started = Date.now();
       await rows
