@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../../../demo/api.ts';
+import { ApiClient } from '../../../api/remote/ApiClient';
 import { ProviderData } from '../../../common/models/ProviderData';
 import { favouritesPort } from '../../../common/ports/favourites';
 import { navigation } from '../../../helper/navigation';
@@ -338,5 +339,21 @@ describe('nearby map', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(nearby.mapController).toBeUndefined();
     expect(map.commands).toEqual([]);
+  });
+});
+
+describe('favourites changed elsewhere', () => {
+  it('reach the built nearby list through the fan-out, and build nothing', async () => {
+    const { device } = setUp();
+    registry.put(ApiClient, device.apiClient);
+    const { bindProvider } = await import('../providerBindings');
+    bindProvider(device.prefs);
+    favouritesPort.publish({ kind: 'provider', id: 'p', status: 1, shouldUpdate: true });
+    expect(registry.isBuilt(NearbyProviderController)).toBe(false);
+    const nearby = registry.find(NearbyProviderController);
+    nearby.providerList = [new ProviderData({ id: 'p', isFavorite: 1 })];
+    favouritesPort.publish({ kind: 'provider', id: 'p', status: 0, shouldUpdate: true });
+    favouritesPort.publish({ kind: 'service', id: 'p', status: 1, shouldUpdate: true });
+    expect(nearby.providerList[0]?.isFavorite).toBe(0);
   });
 });
