@@ -313,3 +313,20 @@ test.describe('provider sign-up', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(/\/provider\/auth\/sign-up$/);
   });
 });
+
+test.describe('on a 412 px phone', () => {
+  for (const route of [
+    '/nearby-provider?tabIndex=0',
+    '/nearby-provider?tabIndex=1',
+    '/all-provider',
+    '/favorite',
+  ]) {
+    test(`${route} is no wider than the screen`, async ({ page }) => {
+      await signIn(page);
+      await startAt(page, route);
+      await expect(page.getByRole('main').getByRole('article').first()).toBeVisible();
+      const widest = await page.evaluate(() => document.documentElement.scrollWidth);
+      expect(widest).toBeLessThanOrEqual(412);
+    });
+  }
+});
