@@ -5,6 +5,12 @@ import type { PreferenceStore } from '../../platform/PreferenceStore';
 import { setProviderFeature } from './providerFeature';
 import type { NearByProviderScreenProps } from './view/NearByProviderScreen';
 
+/** The route's "tabIndex" as a whole number: 1 opens the map; anything else, absent or not a number, the list. */
+function mapTab(value: string | undefined): 0 | 1 {
+  const text = value?.trim() ?? '';
+  return /^\d+$/.test(text) && Number(text) === 1 ? 1 : 0;
+}
+
 /** The provider controllers load with their first use; the heart switches providers through them. */
 export function registerProvider(prefs: PreferenceStore): void {
   const feature = lazyFeature(
@@ -30,7 +36,7 @@ export function registerProvider(prefs: PreferenceStore): void {
     pages.page<NearByProviderScreenProps>(() => load().then((m) => ({ default: m.NearByProviderScreen }))),
     {
       inputs: ({ params }) => ({
-        tabIndex: params.text('tabIndex')?.trim() === '1' ? (1 as const) : (0 as const),
+        tabIndex: mapTab(params.text('tabIndex')),
       }),
     },
   );

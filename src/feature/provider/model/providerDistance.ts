@@ -52,17 +52,3 @@ export function sortedByDistance(providers: readonly ProviderData[]): ProviderDa
     })
     .map(({ provider }) => provider);
 }
-
-/** Reads the provider rows of a page one by one: a row that cannot be read is left out. */
-export function readableRows<T>(rows: unknown, read: (row: unknown) => T): T[] {
-  if (!Array.isArray(rows)) return [];
-  const out: T[] = [];
-  for (const row of rows) {
-    try {
-      out.push(read(row));
-    } catch {
-      // One bad row does not cost the page.
-    }
-  }
-  return out;
-}
