@@ -2,14 +2,9 @@ import { setFavouriteActions } from '../../common/ports/favouriteActions';
 import { lazyFeature } from '../../helper/lazyFeature';
 import { type NoInputs, registerPage } from '../../helper/routes/routeTable';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
+import { nearbyTabIndex } from './model/nearbyTabIndex';
 import { setProviderFeature } from './providerFeature';
 import type { NearByProviderScreenProps } from './view/NearByProviderScreen';
-
-/** The route's "tabIndex" as a whole number: 1 opens the map; anything else, absent or not a number, the list. */
-function mapTab(value: string | undefined): 0 | 1 {
-  const text = value?.trim() ?? '';
-  return /^\d+$/.test(text) && Number(text) === 1 ? 1 : 0;
-}
 
 /** The provider controllers load with their first use; the heart switches providers through them. */
 export function registerProvider(prefs: PreferenceStore): void {
@@ -36,7 +31,7 @@ export function registerProvider(prefs: PreferenceStore): void {
     pages.page<NearByProviderScreenProps>(() => load().then((m) => ({ default: m.NearByProviderScreen }))),
     {
       inputs: ({ params }) => ({
-        tabIndex: mapTab(params.text('tabIndex')),
+        tabIndex: nearbyTabIndex(params.text('tabIndex')),
       }),
     },
   );
