@@ -18,6 +18,7 @@ import { benchCachedHome } from './home.mjs';
 import { benchExploreGrid } from './homeLists.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
 import { benchProviderDetails } from './providerDetails.mjs';
+import { benchProviderGrid } from './providers.mjs';
 import { benchFirstPlus, benchServiceLists } from './serviceLists.mjs';
 import { freePort, median, waitForServer } from './support.mjs';
 
@@ -144,6 +145,7 @@ async function main() {
       await step('plus', () => benchFirstPlus(port));
       await step('home', () => benchCachedHome(port));
       await step('provider', () => benchProviderDetails(port));
+      await step('providers', () => benchProviderGrid(port));
     } finally {
       preview.kill();
     }

@@ -3,8 +3,9 @@ import { Readable } from 'node:stream';
 import { getResponse } from 'msw';
 import { handlers } from './handlers/index.ts';
 
-// The gateway's payment page is the demo's too; "/payment-webview" stays the app's.
-const ownPaths = /^\/(api|__demo)\/|^\/payment(\/[a-z]+)?$/;
+// The gateway's payment page and the provider portal's sign-up page are the demo's too; "/payment-webview"
+// stays the app's.
+const ownPaths = /^\/(api|__demo)\/|^\/payment(\/[a-z]+)?$|^\/provider\/auth\/sign-up$/;
 
 function toRequest(req: IncomingMessage, origin: string): Request {
   const headers = new Headers();

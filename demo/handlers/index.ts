@@ -18,7 +18,7 @@ import { locationHandlers } from './location.ts';
 import { pageHandlers } from './pages.ts';
 import { profileHandlers } from './profile.ts';
 import { providerDetailsHandlers } from './providerDetails.ts';
-import { providerHandlers } from './providers.ts';
+import { providerHandlers, providerPortalHandlers } from './providers.ts';
 import { rebookingHandlers } from './rebooking.ts';
 import { recoveryHandlers } from './recovery.ts';
 import { registrationHandlers } from './registration.ts';
@@ -60,6 +60,7 @@ export const handlers: RequestHandler[] = [
   ...providerHandlers,
   // Before the search: it answers the searches within one provider.
   ...providerDetailsHandlers,
+  ...providerPortalHandlers,
   ...recoveryHandlers,
   ...registrationHandlers,
   ...reviewHandlers,

@@ -512,4 +512,18 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await eventually(async () => (await page.layout()).scrollY).toBeGreaterThan(0);
     await eventually(() => page.get('tab', first?.name ?? '').attribute('aria-selected')).toBe('true');
   });
+
+  it('the nearby providers: the list with its position, then the map, where a card tap selects and a second opens it', async () => {
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open('/nearby-provider?tabIndex=0');
+    await eventually(() => page.get('heading', text('nearby_provider')).count()).toBe(1);
+    await eventually(() => page.get('article', 'Bright Homes Co.').count()).toBeGreaterThan(0);
+    const [first] = await requestsTo(page, '/api/v2/customer/providers');
+    expect(first?.searchParams.get('latitude')).toBe('43.6532');
+    await page.get('tab', text('map_view')).click();
+    await eventually(() => page.get('list', text('provider_cards')).count()).toBe(1);
+    await page.get('button', 'Bright Homes Co.').click();
+    await page.get('button', 'Bright Homes Co.').click();
+    await eventually(() => page.route()).toMatch(/^\/provider\/p1000000-/);
+  });
 });

@@ -50,7 +50,6 @@ export const iconMarks: Readonly<Record<string, Mark>> = {
   provider_unavailable: { load: () => import('@mui/icons-material/NoAccountsOutlined'), color: grey },
   review_reply: { load: () => import('@mui/icons-material/ReplyOutlined'), color: grey },
   search: { load: () => import('@mui/icons-material/Search'), color: grey },
-  selected_provider: { load: () => import('@mui/icons-material/HowToRegOutlined'), color: brand },
   send_icon: { load: () => import('@mui/icons-material/Send'), color: brand },
   share: { load: () => import('@mui/icons-material/ShareOutlined'), color: grey },
   subscription_icon: { load: () => import('@mui/icons-material/CardMembershipOutlined'), color: brand },

@@ -2,17 +2,35 @@ import { ApiClient } from '../../api/remote/ApiClient';
 import { favouritesPort } from '../../common/ports/favourites';
 import { registry } from '../../helper/registry';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
+import { CategoryController } from '../category';
+import { NearbyProviderController } from './controller/NearbyProviderController';
 import { ProviderBookingController } from './controller/ProviderBookingController';
 import { ProviderServiceSearchController } from './controller/ProviderServiceSearchController';
 import { ProviderBookingRepo } from './repo/ProviderBookingRepo';
 
 let stopListening: (() => void) | undefined;
 
-/** The provider controller belongs to the page that first uses it and is built afresh after it. */
+/** The loaded categories, by position: the filters keep one check flag per entry. */
+const loadedCategories = () => registry.maybeFind(CategoryController)?.categoryList;
+
+/** The provider controllers belong to the pages that first use them and are built afresh after them. */
 export function bindProvider(prefs: PreferenceStore): void {
   registry.lazyPut(
     ProviderBookingController,
-    () => new ProviderBookingController(new ProviderBookingRepo(registry.find(ApiClient), prefs)),
+    () =>
+      new ProviderBookingController(
+        new ProviderBookingRepo(registry.find(ApiClient), prefs),
+        loadedCategories,
+      ),
+    { recreate: true },
+  );
+  registry.lazyPut(
+    NearbyProviderController,
+    () =>
+      new NearbyProviderController(
+        new ProviderBookingRepo(registry.find(ApiClient), prefs),
+        loadedCategories,
+      ),
     { recreate: true },
   );
   registry.lazyPut(
@@ -24,6 +42,9 @@ export function bindProvider(prefs: PreferenceStore): void {
   stopListening = favouritesPort.listen((change) => {
     if (registry.isBuilt(ProviderBookingController)) {
       registry.find(ProviderBookingController).onFavouriteChanged(change);
+    }
+    if (change.kind === 'provider' && registry.isBuilt(NearbyProviderController)) {
+      registry.find(NearbyProviderController).updateIsFavoriteValue(change.status, change.id);
     }
     if (change.kind !== 'service') return;
     if (registry.isBuilt(ProviderBookingController)) {

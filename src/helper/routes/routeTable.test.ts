@@ -47,7 +47,9 @@ describe('the table', () => {
     expect(wrapped).toContain('/edit-address');
     expect(wrapped).not.toContain('/add-address');
     expect(wrapped).not.toContain('/subscriptions');
-    expect(wrapped).toHaveLength(25);
+    expect(wrapped).toContain('/nearby-provider');
+    expect(wrapped).not.toContain('/provider-web-view');
+    expect(wrapped).toHaveLength(27);
   });
 });
 

@@ -372,6 +372,8 @@ const wrappedRoutes = new Set<RouteName>([
   '/suggest-service-list',
   '/suggest-service-form',
   '/all-provider',
+  '/nearby-provider',
+  '/favorite',
   '/provider/:id',
   '/review-rating/:id',
   '/provider-availability-screen',

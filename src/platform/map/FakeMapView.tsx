@@ -4,6 +4,8 @@ import type { CameraPosition, LatLng, LatLngBounds, MapController, MapViewProps 
 export type FakeMapCommand =
   | { type: 'animateCamera'; target: LatLng; zoom?: number }
   | { type: 'animateToBounds'; bounds: LatLngBounds; padding: number }
+  | { type: 'moveCamera'; target: LatLng; zoom?: number }
+  | { type: 'showMarkerInfoWindow'; markerId: string }
   | { type: 'zoomIn' }
   | { type: 'zoomOut' };
 
@@ -40,6 +42,28 @@ export class FakeMapController implements MapController {
     this.moveTo(target, zoom ?? this.camera.zoom);
   }
 
+  moveCamera(target: LatLng, zoom?: number): void {
+    this.commands.push({ type: 'moveCamera', target, zoom });
+    this.moveTo(target, zoom ?? this.camera.zoom);
+  }
+
+  showMarkerInfoWindow(markerId: string): void {
+    this.commands.push({ type: 'showMarkerInfoWindow', markerId });
+    const marker = (this.props.markers ?? []).find((m) => m.id === markerId);
+    this.openInfoWindow = marker?.infoWindow ? markerId : this.openInfoWindow;
+  }
+
+  /** The marker whose info window is open. */
+  openInfoWindow: string | undefined;
+
+  /** A user's tap on a marker; nothing for a marker that only shows. */
+  tapMarker(markerId: string): void {
+    const marker = (this.props.markers ?? []).find((m) => m.id === markerId);
+    if (!marker?.onTap || this.props.gesturesEnabled === false) return;
+    if (marker.infoWindow) this.openInfoWindow = markerId;
+    marker.onTap();
+  }
+
   animateToBounds(bounds: LatLngBounds, padding: number): void {
     this.commands.push({ type: 'animateToBounds', bounds, padding });
     const center = {
@@ -71,8 +95,9 @@ export class FakeMapController implements MapController {
     };
   }
 
-  /** A user's drag: the same events as a real gesture, delivered at once. */
+  /** A user's drag: the same events as a real gesture, delivered at once; none while gestures are off. */
   drag(target: LatLng): void {
+    if (this.props.gesturesEnabled === false) return;
     this.props.onCameraMoveStarted?.();
     this.camera = { target: { ...target }, zoom: this.camera.zoom };
     this.props.onCameraMove?.(this.camera);
@@ -115,9 +140,12 @@ export function FakeMapView(props: MapViewProps) {
       </ul>
       <ul aria-label="markers">
         {(props.markers ?? []).map((m) => (
-          <li key={m.id}>{m.title ?? m.id}</li>
+          <li key={m.id} data-marker-id={m.id} data-icon-width={m.icon?.width}>
+            {m.title ?? m.id}
+          </li>
         ))}
       </ul>
+      {props.myLocation ? <p>my location</p> : null}
     </section>
   );
 }

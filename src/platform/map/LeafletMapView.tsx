@@ -5,7 +5,7 @@ import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIconRetina from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
 import { useEffect, useMemo, useRef } from 'react';
-import { MapContainer, Marker, Polygon, TileLayer, useMap } from 'react-leaflet';
+import { CircleMarker, MapContainer, Marker, Polygon, Popup, TileLayer, useMap } from 'react-leaflet';
 import { settings } from '../../util/settings';
 import type {
   CameraPosition,
@@ -46,10 +46,16 @@ function iconOf(marker: MapMarker): L.Icon | L.DivIcon {
   return L.divIcon({ html: icon.html, className: '', iconSize, iconAnchor });
 }
 
+/** The drawn markers by id, so that the controller can open one's info window. */
+type MarkerLayers = Map<string, L.Marker>;
+
 class LeafletMapController implements MapController {
   private removed = false;
 
-  constructor(private readonly map: L.Map) {}
+  constructor(
+    private readonly map: L.Map,
+    private readonly markerLayers: MarkerLayers,
+  ) {}
 
   /** After the map is removed, a late camera call (a delayed fit) does nothing. */
   detach(): void {
@@ -59,6 +65,16 @@ class LeafletMapController implements MapController {
   animateCamera(target: LatLng, zoom?: number): void {
     if (this.removed) return;
     this.map.setView(toLeaflet(target), zoom ?? this.map.getZoom(), { animate: true });
+  }
+
+  moveCamera(target: LatLng, zoom?: number): void {
+    if (this.removed) return;
+    this.map.setView(toLeaflet(target), zoom ?? this.map.getZoom(), { animate: false });
+  }
+
+  showMarkerInfoWindow(markerId: string): void {
+    if (this.removed) return;
+    this.markerLayers.get(markerId)?.openPopup();
   }
 
   animateToBounds(bounds: LatLngBounds, padding: number): void {
@@ -99,12 +115,12 @@ class LeafletMapController implements MapController {
 }
 
 /** Wires the camera events to the latest handlers and hands out the controller once. */
-function CameraEvents(props: MapViewProps) {
+function CameraEvents({ markerLayers, ...props }: MapViewProps & { markerLayers: MarkerLayers }) {
   const map = useMap();
   const latest = useRef(props);
   latest.current = props;
   useEffect(() => {
-    const controller = new LeafletMapController(map);
+    const controller = new LeafletMapController(map, markerLayers);
     const started = () => latest.current.onCameraMoveStarted?.();
     const moved = () => latest.current.onCameraMove?.(controller.getCameraPosition());
     const idle = () => latest.current.onCameraIdle?.();
@@ -119,7 +135,27 @@ function CameraEvents(props: MapViewProps) {
       map.off('move', moved);
       map.off('moveend', idle);
     };
-  }, [map]);
+  }, [map, markerLayers]);
+  return null;
+}
+
+/** Holds the map still while gestures are off: no drag, zoom or keyboard move. */
+function GestureSwitch({ enabled }: { enabled: boolean }) {
+  const map = useMap();
+  useEffect(() => {
+    const handlers = [
+      map.dragging,
+      map.touchZoom,
+      map.doubleClickZoom,
+      map.scrollWheelZoom,
+      map.boxZoom,
+      map.keyboard,
+    ];
+    for (const handler of handlers) {
+      if (enabled) handler.enable();
+      else handler.disable();
+    }
+  }, [map, enabled]);
   return null;
 }
 
@@ -127,6 +163,11 @@ export default function LeafletMapView(props: MapViewProps) {
   const { initialCamera, minZoom, maxZoom, polygons = [], markers = [], dark = false, label } = props;
   const center = useMemo(() => toLeaflet(initialCamera.target), [initialCamera.target]);
   const tileUrl = settings.mapTileUrl;
+  const markerLayers = useMemo<MarkerLayers>(() => new Map(), []);
+  const gesturesEnabled = props.gesturesEnabled !== false;
+  // Taps on markers follow the switch too; the handlers read it at the time of the tap.
+  const latestGestures = useRef(gesturesEnabled);
+  latestGestures.current = gesturesEnabled;
   return (
     <Box
       role="region"
@@ -159,19 +200,48 @@ export default function LeafletMapView(props: MapViewProps) {
         ))}
         {markers.map((marker) => (
           <Marker
-            key={marker.id}
+            key={`${marker.id}|${marker.onTap ? 'tap' : 'show'}`}
+            ref={(layer) => {
+              if (layer) markerLayers.set(marker.id, layer);
+              else markerLayers.delete(marker.id);
+            }}
             position={toLeaflet(marker.position)}
             icon={iconOf(marker)}
             opacity={marker.opacity ?? 1}
             title={marker.title}
             alt={marker.title}
             zIndexOffset={marker.zIndex ?? 0}
-            interactive={false}
-            // Markers only show: no tab stop, no button role.
-            keyboard={false}
-          />
+            // A marker with a tap is a button the keyboard reaches too; others only show.
+            interactive={Boolean(marker.onTap || marker.infoWindow)}
+            keyboard={Boolean(marker.onTap)}
+            eventHandlers={
+              marker.onTap
+                ? {
+                    click: () => {
+                      if (latestGestures.current) marker.onTap?.();
+                    },
+                  }
+                : undefined
+            }
+          >
+            {marker.infoWindow ? (
+              <Popup closeButton={false} autoPan={false}>
+                <strong>{marker.infoWindow.title}</strong>
+                {marker.infoWindow.snippet ? <div>{marker.infoWindow.snippet}</div> : null}
+              </Popup>
+            ) : null}
+          </Marker>
         ))}
-        <CameraEvents {...props} />
+        {props.myLocation ? (
+          <CircleMarker
+            center={toLeaflet(props.myLocation)}
+            radius={7}
+            interactive={false}
+            pathOptions={{ color: '#ffffff', weight: 2, fillColor: '#1a73e8', fillOpacity: 1 }}
+          />
+        ) : null}
+        <GestureSwitch enabled={gesturesEnabled} />
+        <CameraEvents {...props} markerLayers={markerLayers} />
       </MapContainer>
     </Box>
   );

@@ -43,12 +43,20 @@ export interface MapMarker {
   opacity?: number;
   title?: string;
   zIndex?: number;
+  /** Makes the marker a button; without it the marker only shows. */
+  onTap?: () => void;
+  /** The bubble over the marker, shown on a tap or through the controller. */
+  infoWindow?: { title: string; snippet?: string };
 }
 
 /** Camera control handed to the page once the map is ready. */
 export interface MapController {
   /** Moves the camera with an animation; the idle event follows when it stops. */
   animateCamera(target: LatLng, zoom?: number): void;
+  /** Puts the camera there at once, without an animation. */
+  moveCamera(target: LatLng, zoom?: number): void;
+  /** Opens the info window of the marker with the id; nothing when it has none. */
+  showMarkerInfoWindow(markerId: string): void;
   /** Fits the camera around the bounds, leaving `padding` pixels on every side. */
   animateToBounds(bounds: LatLngBounds, padding: number): void;
   zoomIn(): void;
@@ -71,6 +79,10 @@ export interface MapViewProps {
   onCameraMove?: (position: CameraPosition) => void;
   /** Also after moves made by the app (animateCamera, animateToBounds, zoom steps). */
   onCameraIdle?: () => void;
+  /** Drags, zooms and taps move the map; false holds it still (a sheet lies over it). True when absent. */
+  gesturesEnabled?: boolean;
+  /** The device's own position, drawn as a dot; none draws no dot. */
+  myLocation?: LatLng;
   /** Accessible name of the map region. */
   label?: string;
   /** Pixel height; the parent's height when absent. */

@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { api } from '../../../../demo/api.ts';
 import { demoProviders, zoneA } from '../../../../demo/fixtures/catalogue.ts';
+import { listedProvidersIn } from '../../../../demo/fixtures/providerList.ts';
 import { ApiClient } from '../../../api/remote/ApiClient';
 import { ProviderData } from '../../../common/models/ProviderData';
 import { favouriteActions, setFavouriteActions } from '../../../common/ports/favouriteActions';
@@ -17,6 +18,7 @@ import { ProviderBookingRepo, providerPaths } from '../repo/ProviderBookingRepo'
 import { ProviderBookingController } from './ProviderBookingController';
 
 const server = useDemoServer();
+const zoneAProviderCount = demoProviders.length + listedProvidersIn(zoneA).length;
 const providerId = demoProviders[0]!.id;
 
 let bodies: unknown[];
@@ -163,8 +165,12 @@ describe('providers list', () => {
 
     await providers.getProviderList(1, false);
 
-    expect(updates).toEqual([['cached-1'], demoProviders.map((p) => p.id)]);
-    expect(providers.providerModel?.content?.total).toBe(demoProviders.length);
+    expect(updates[0]).toEqual(['cached-1']);
+    // The zone's first 30, the catalogue's providers among them.
+    expect(updates[1]).toHaveLength(30);
+    expect(updates[1]).toEqual(expect.arrayContaining(demoProviders.map((p) => p.id)));
+    expect(updates).toHaveLength(2);
+    expect(providers.providerModel?.content?.total).toBe(zoneAProviderCount);
     const urls = requested();
     await providers.getProviderList(1, false);
     expect(urls).toEqual([]);
@@ -177,7 +183,7 @@ describe('providers list', () => {
     await providers.getProviderList(1, false);
     const updates = recordUpdates(providers, () => providers.providerList?.length);
     await providers.getProviderList(1, true);
-    expect(updates).toEqual([undefined, demoProviders.length, demoProviders.length]);
+    expect(updates).toEqual([undefined, 30, 30]);
   });
 
   it.each([
@@ -237,5 +243,145 @@ describe('providers list', () => {
     expect(ids(providers.providerList)).toEqual(['p1', 'p2']);
     expect(providers.providerModel?.content?.currentPage).toBe(2);
     for (const provider of providers.providerList ?? []) expect(provider.distance).toBeGreaterThan(0);
+  });
+});
+
+describe('all-providers filter and later pages', () => {
+  const categories = [{ id: 'c1' }, { id: 'c2' }, { id: 'c3' }];
+
+  function setUp() {
+    const device = catalogueDevice();
+    const repo = new ProviderBookingRepo(device.apiClient, device.prefs, device.database);
+    return new ProviderBookingController(repo, () => categories);
+  }
+
+  function sortsAsked(): string[] {
+    const sorts: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url);
+      if (url.pathname === providerPaths.providers) {
+        sorts.push(`${url.searchParams.get('offset')}:${url.searchParams.get('sort_by_type')}`);
+      }
+    });
+    return sorts;
+  }
+
+  it('opens on the first choices: sort "rating", no stars, one unchecked flag per category', () => {
+    const providers = setUp();
+    providers.updateSortByIndex(2);
+    providers.updateRatingIndex(3);
+    providers.toggleFromCampaignChecked(0);
+    providers.resetProviderFilterData();
+    expect([providers.selectedSortBy, providers.selectedRatingIndex]).toEqual(['rating', 0]);
+    expect(providers.categoryCheckedList).toEqual([false, false, false]);
+    expect(providers.selectedCategoryIds).toEqual([]);
+  });
+
+  it('toggling a category twice leaves the chosen ids as they were', () => {
+    const providers = setUp();
+    providers.resetProviderFilterData();
+    providers.toggleFromCampaignChecked(1);
+    expect(providers.selectedCategoryIds).toEqual(['c2']);
+    providers.toggleFromCampaignChecked(1);
+    expect(providers.selectedCategoryIds).toEqual([]);
+  });
+
+  it.each([
+    ['a sort index beyond the list', (p: ProviderBookingController) => p.updateSortByIndex(9)],
+    ['a category index beyond the flags', (p: ProviderBookingController) => p.toggleFromCampaignChecked(5)],
+  ])('%s changes nothing', (_, act) => {
+    const providers = setUp();
+    providers.resetProviderFilterData();
+    act(providers);
+    expect(providers.selectedSortBy).toBe('rating');
+    expect(providers.categoryCheckedList).toEqual([false, false, false]);
+  });
+
+  it('sends the sort only; stars and categories stay on the sheet', async () => {
+    const providers = setUp();
+    providers.resetProviderFilterData();
+    providers.updateRatingIndex(4);
+    providers.toggleFromCampaignChecked(0);
+    const urls: string[] = [];
+    server.events.on('request:start', ({ request }) => urls.push(new URL(request.url).search));
+    await providers.getProviderList(1, true);
+    expect(urls).toEqual(['?limit=30&offset=1&sort_by_type=rating']);
+  });
+
+  it('later pages keep the sort of their first page after the sheet is opened again', async () => {
+    const providers = setUp();
+    providers.updateSortByIndex(2);
+    await providers.getProviderList(1, true);
+    // Opening the sheet resets the choices without asking for a new list.
+    providers.resetProviderFilterData();
+    const sorts = sortsAsked();
+    await providers.getProviderList(2, false);
+    expect(sorts).toEqual(['2:newest']);
+  });
+
+  it('a page 2 answered after a newer first page is dropped', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.get(api(providerPaths.providers), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('offset') === '2') {
+          await held;
+          return HttpResponse.json({ response_code: 'default_200', content: { data: [{ id: 'late' }] } });
+        }
+        return undefined;
+      }),
+    );
+    const providers = setUp();
+    await providers.getProviderList(1, false);
+    const page2 = providers.getProviderList(2, false);
+    providers.updateSortByIndex(2);
+    await providers.getProviderList(1, true);
+    release();
+    await page2;
+    expect(providers.providerList?.some((p) => p.id === 'late')).toBe(false);
+    expect(providers.providerList).toHaveLength(30);
+  });
+
+  it('a later page with no list shown asks nothing', async () => {
+    const providers = setUp();
+    const sorts = sortsAsked();
+    await providers.getProviderList(2, false);
+    expect(sorts).toEqual([]);
+    expect(providers.providerList).toBeUndefined();
+  });
+});
+
+describe('one favourite switch per provider', () => {
+  it('a second tap while the first runs sends nothing and gets the same answer', async () => {
+    const { controller: providers } = controller();
+    const [first, second] = await Promise.all([
+      providers.updateIsFavoriteStatus(providerId),
+      providers.updateIsFavoriteStatus(providerId),
+    ]);
+    expect([first, second]).toEqual([1, 1]);
+    expect(bodies).toEqual([{ provider_id: providerId }]);
+    // Once it is over, the next tap switches again.
+    expect(await providers.updateIsFavoriteStatus(providerId)).toBe(0);
+  });
+
+  it('writes the status into every entry with the id', async () => {
+    const { controller: providers } = controller();
+    const twice = [new ProviderData({ id: providerId }), new ProviderData({ id: providerId })];
+    providers.providerList = twice;
+    await providers.updateIsFavoriteStatus(providerId);
+    expect(twice.map((p) => p.isFavorite)).toEqual([1, 1]);
+  });
+
+  it('a server error leaves the heart as it was', async () => {
+    server.use(
+      http.post(api('/api/v1/customer/favorite/provider'), () => HttpResponse.json({}, { status: 500 })),
+    );
+    const { controller: providers } = controller();
+    const listed = new ProviderData({ id: providerId, isFavorite: 1 });
+    providers.providerList = [listed];
+    expect(await providers.updateIsFavoriteStatus(providerId)).toBeUndefined();
+    expect(listed.isFavorite).toBe(1);
   });
 });

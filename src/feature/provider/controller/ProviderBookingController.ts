@@ -15,6 +15,7 @@ import { SearchResultModel, SearchResultType } from '../../search';
 import { CategoryModelItem } from '../model/CategoryModelItem';
 import { ProviderDetails, ProviderDetailsContent } from '../model/ProviderDetails';
 import { formatDays } from '../model/providerAvailability';
+import { setDistances } from '../model/providerDistance';
 import { isPlainProviderId, type ProviderBookingRepo } from '../repo/ProviderBookingRepo';
 import { DetailsEntry, PinnedFlag } from './providerDetailsState';
 
@@ -42,13 +43,25 @@ export class ProviderBookingController extends Controller {
   /** The sorts the server understands; one is always sent. */
   readonly sortByList = ['rating', 'popular', 'newest'] as const;
   selectedSortByIndex = 0;
-  // A newer read makes the deliveries of older ones stale (a reload after a zone change wins).
-  private listRead = 0;
+  /** Stars chosen in the all-providers filter; 0 = none. Kept for the sheet, never sent. */
+  selectedRatingIndex = 0;
+  /** One check flag per loaded category, by position. Kept for the sheet, never sent. */
+  categoryCheckedList: boolean[] = [];
+  selectedCategoryIds: string[] = [];
+  // Each first-page load starts a generation; answers of older ones, later pages included, are dropped.
+  private listGeneration = 0;
+  // The sort the shown list was loaded with: its later pages keep it, whatever the sheet shows now.
+  private listSort: string = this.sortByList[0];
   /** Favourite switches under way. */
   favoriteRequestCount = 0;
   private publishing = false;
+  // One switch per provider at a time: a second tap while one runs would flip it back.
+  private readonly favouriteSwitches = new Map<string, Promise<number | undefined>>();
 
-  constructor(readonly providerBookingRepo: ProviderBookingRepo) {
+  constructor(
+    readonly providerBookingRepo: ProviderBookingRepo,
+    private readonly categories: () => readonly { id?: string }[] | undefined = () => undefined,
+  ) {
     super();
   }
 
@@ -56,24 +69,59 @@ export class ProviderBookingController extends Controller {
     return this.sortByList[this.selectedSortByIndex] ?? this.sortByList[0];
   }
 
+  /** Back to the sheet's first choices: the first sort, no stars, one unchecked flag per category. */
+  resetProviderFilterData({ shouldUpdate = false } = {}): void {
+    this.selectedCategoryIds = [];
+    this.selectedSortByIndex = 0;
+    this.selectedRatingIndex = 0;
+    this.categoryCheckedList = (this.categories() ?? []).map(() => false);
+    if (shouldUpdate) this.update();
+  }
+
+  /** Flips the check of the category at the index and keeps the chosen ids in step. */
+  toggleFromCampaignChecked(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.categoryCheckedList.length) return;
+    const checked = !this.categoryCheckedList[index];
+    this.categoryCheckedList[index] = checked;
+    const id = this.categories()?.[index]?.id;
+    if (id !== undefined) {
+      if (checked && !this.selectedCategoryIds.includes(id)) this.selectedCategoryIds.push(id);
+      if (!checked) this.selectedCategoryIds = this.selectedCategoryIds.filter((other) => other !== id);
+    }
+    this.update();
+  }
+
+  updateSortByIndex(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.sortByList.length) return;
+    this.selectedSortByIndex = index;
+    this.update();
+  }
+
+  updateRatingIndex(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index > 5) return;
+    this.selectedRatingIndex = index;
+    this.update();
+  }
+
   /**
    * Loads a page of the providers: page 1 from the cache, then from the server; later pages from the server
-   * only, appended. Page 1 is not asked again while loaded, unless `reload`.
+   * only, appended, in the sort of their first page. Page 1 is not asked again while loaded, unless `reload`.
    */
   async getProviderList(page = 1, reload = false): Promise<void> {
     if (page === 1 && this.providerList !== undefined && !reload) return;
-    const read = ++this.listRead;
-    if (reload) {
-      this.providerList = undefined;
-      this.update();
-    }
-    const sort = this.selectedSortBy;
     if (page === 1) {
+      const generation = ++this.listGeneration;
+      const sort = this.selectedSortBy;
+      this.listSort = sort;
+      if (reload && this.providerList !== undefined) {
+        this.providerList = undefined;
+        this.update();
+      }
       await DataSyncHelper.fetchAndSyncData(
         () => this.providerBookingRepo.getProviderList(1, sort, DataSourceEnum.client),
         () => this.providerBookingRepo.getProviderList(1, sort, DataSourceEnum.local),
         (body, source) => {
-          if (read !== this.listRead) return;
+          if (generation !== this.listGeneration) return;
           let model: ProviderModel;
           try {
             model = ProviderModel.fromJson(body);
@@ -92,8 +140,15 @@ export class ProviderBookingController extends Controller {
       );
       return;
     }
-    const response = await this.providerBookingRepo.getProviderList(page, sort, DataSourceEnum.client);
-    if (read !== this.listRead) return;
+    const generation = this.listGeneration;
+    // A later page belongs to the list shown; with none shown there is nothing to add it to.
+    if (this.providerList === undefined && !reload) return;
+    const response = await this.providerBookingRepo.getProviderList(
+      page,
+      this.listSort,
+      DataSourceEnum.client,
+    );
+    if (generation !== this.listGeneration) return;
     const served = response.response;
     if (response.isSuccess && served?.statusCode === 200) {
       const model = ProviderModel.fromJson(served.body);
@@ -107,14 +162,22 @@ export class ProviderBookingController extends Controller {
   }
 
   private setDistances(): void {
-    const address = storedUserAddress(this.providerBookingRepo.sharedPreferences);
-    for (const provider of this.providerList ?? []) {
-      provider.distance = MapHelper.getDistanceBetweenUserCurrentLocationAndProvider(address, provider);
-    }
+    setDistances(storedUserAddress(this.providerBookingRepo.sharedPreferences), this.providerList ?? []);
   }
 
-  /** Switches a provider's favourite: the new status (1 or 0), or none when the server refused. */
-  async updateIsFavoriteStatus(providerId: string): Promise<number | undefined> {
+  /**
+   * Switches a provider's favourite: the new status (1 or 0), or none when the server refused. While a
+   * switch of the provider runs, asking again sends nothing and answers the running switch's outcome.
+   */
+  updateIsFavoriteStatus(providerId: string): Promise<number | undefined> {
+    const running = this.favouriteSwitches.get(providerId);
+    if (running) return running;
+    const started = this.switchFavourite(providerId).finally(() => this.favouriteSwitches.delete(providerId));
+    this.favouriteSwitches.set(providerId, started);
+    return started;
+  }
+
+  private async switchFavourite(providerId: string): Promise<number | undefined> {
     this.favoriteRequestCount++;
     let response: Response;
     try {
@@ -154,9 +217,10 @@ export class ProviderBookingController extends Controller {
     if (change.shouldUpdate) this.update();
   }
 
+  // Every entry with the id: a provider can be listed twice when pages overlap on the server.
   private applyFavourite(status: number, providerId: string): void {
-    const provider = this.providerList?.find((p) => p.id === providerId);
-    if (provider) provider.isFavorite = status;
+    for (const provider of this.providerList ?? [])
+      if (provider.id === providerId) provider.isFavorite = status;
     this.applyDetailsFavourite(status, providerId);
   }
 

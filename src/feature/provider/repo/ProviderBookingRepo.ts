@@ -1,6 +1,10 @@
 import type { Response } from '../../../api/remote/Response';
 import type { DataSourceEnum } from '../../../common/repo/DataSourceEnum';
 import { DataSyncRepo } from '../../../common/repo/DataSyncRepo';
+import { coordinateText } from '../../../helper/MapHelper';
+
+const isFiniteNumber = (value: number | undefined): value is number =>
+  value !== undefined && Number.isFinite(value);
 
 export const providerPaths = {
   favoriteProvider: '/api/v1/customer/favorite/provider',
@@ -30,9 +34,10 @@ export class ProviderBookingRepo extends DataSyncRepo {
   ) {
     const parts = ['limit=30', `offset=${encodeURIComponent(String(offset))}`];
     if (sortByType) parts.push(`sort_by_type=${encodeURIComponent(sortByType)}`);
-    if (latitude !== undefined && longitude !== undefined) {
-      parts.push(`latitude=${encodeURIComponent(String(latitude))}`);
-      parts.push(`longitude=${encodeURIComponent(String(longitude))}`);
+    if (isFiniteNumber(latitude) && isFiniteNumber(longitude)) {
+      // Written as the location feature writes positions: a whole number keeps its ".0".
+      parts.push(`latitude=${encodeURIComponent(coordinateText(latitude))}`);
+      parts.push(`longitude=${encodeURIComponent(coordinateText(longitude))}`);
     }
     return this.fetchData(`${providerPaths.providers}?${parts.join('&')}`, source, { scope: 'request' });
   }
