@@ -3,6 +3,7 @@ import { addressHandlers } from './addresses.ts';
 import { authHandlers, unauthorizedHandlers } from './auth.ts';
 import { bookingPaymentHandlers } from './bookingPayment.ts';
 import { bookingHandlers } from './bookings.ts';
+import { campaignDetailsHandlers } from './campaignDetails.ts';
 import { cartHandlers } from './cart.ts';
 import { catalogueHandlers } from './catalogue.ts';
 import { checkoutHandlers } from './checkout.ts';
@@ -63,4 +64,5 @@ export const handlers: RequestHandler[] = [
   ...searchHandlers,
   ...serviceDetailsHandlers,
   ...splashHandlers,
+  ...campaignDetailsHandlers,
 ];
