@@ -12,6 +12,7 @@ import {
   demoCategories,
   serviceRowJson,
 } from '../fixtures/catalogue.ts';
+import { heldAnswers } from '../heldAnswers.ts';
 import { onReset } from '../state.ts';
 import { catalogueContext } from './catalogue.ts';
 
@@ -27,22 +28,15 @@ interface CampaignDetailsState {
 
 const initial: CampaignDetailsState = { holdCampaign: '', selectedCount: 0 };
 const state: CampaignDetailsState = { ...initial };
-let held: Array<() => void> = [];
-
-function releaseHeld(): void {
-  const waiting = held;
-  held = [];
-  for (const go of waiting) go();
-}
+const held = heldAnswers();
 
 onReset(() => {
   Object.assign(state, initial);
-  releaseHeld();
 });
 
 async function holdFor(campaignId: string): Promise<void> {
   if (state.holdCampaign && campaignId === state.holdCampaign) {
-    await new Promise<void>((go) => held.push(go));
+    await held.wait();
   }
 }
 
@@ -71,7 +65,7 @@ export const campaignDetailsHandlers = [
     const body = (await request.json()) as Partial<CampaignDetailsState> & { release?: boolean };
     const { release, ...rest } = body;
     Object.assign(state, rest);
-    if (release) releaseHeld();
+    if (release) held.release();
     return HttpResponse.json(state);
   }),
 

@@ -27,6 +27,7 @@ import { bookingReviewHandlers, reviewHandlers } from './reviews.ts';
 import { searchHandlers } from './search.ts';
 import { serviceDetailsHandlers } from './serviceDetails.ts';
 import { splashHandlers } from './splash.ts';
+import { suggestionHandlers } from './suggestions.ts';
 
 // Order matters: the switches and the request log first, then the faults, then the features.
 export const handlers: RequestHandler[] = [
@@ -65,4 +66,5 @@ export const handlers: RequestHandler[] = [
   ...serviceDetailsHandlers,
   ...splashHandlers,
   ...campaignDetailsHandlers,
+  ...suggestionHandlers,
 ];

@@ -30,6 +30,7 @@ import { registerServiceDetails } from '../feature/service/registerServiceDetail
 import { registerServicePages } from '../feature/service/registerServicePages';
 import { registerSettingsPage } from '../feature/settings/registerSettingsPage';
 import { registerSplash } from '../feature/splash/registerSplash';
+import { registerSuggestService } from '../feature/suggest-service/registerSuggestService';
 import { registerSupportPage } from '../feature/support/registerSupportPage';
 import { registerSystemPages } from '../feature/system/registerSystemPages';
 import { navigation } from '../helper/navigation';
@@ -121,6 +122,7 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerSettingsPage();
   registerHtmlPages();
   registerSupportPage();
+  registerSuggestService();
   const tables = (await translations).keys;
   // In place before the first render, which already shows texts.
   applyTranslationTables(tables);
