@@ -34,8 +34,8 @@ describe('CampaignDetailsScreen', () => {
     ['a plain object shaped like a campaign', { id: 'cmp-3', name: 'Home refresh bundle' }],
   ])('says the campaign is not found when the route brings %s', async (_, state) => {
     renderWithProviders(<CampaignDetailsRoute navigationState={state} />);
-    expect(screen.getByRole('heading', { name: tr('campaign_not_found') })).toBeTruthy();
-    expect(screen.getByText(tr('campaign'))).toBeTruthy();
+    expect(screen.getByText(tr('campaign_not_found'))).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 1, name: tr('campaign') })).toBeTruthy();
   });
 
   it('shows the facts, then the categories with the first one open', async () => {

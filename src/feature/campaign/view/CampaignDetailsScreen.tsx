@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
 import { CustomPopWidget } from '../../../common/widgets/buttons/CustomPopWidget';
 import { FloatingViewCartButton, ViewCartBottomSpace } from '../../../common/widgets/FloatingViewCartButton';
@@ -35,7 +35,7 @@ function CampaignNotFound() {
     <Box sx={{ ...fullHeight, bgcolor: colors.pageBackgroundColor }}>
       <CustomAppBar title={tr('campaign')} />
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
-        <NoDataScreen type="service" text="campaign_not_found" messageComponent="h1" />
+        <NoDataScreen type="service" text="campaign_not_found" />
       </Box>
     </Box>
   );
@@ -47,11 +47,14 @@ function CampaignDetails({ campaign }: { campaign: CampaignData }) {
   const colors = useCustomThemeColors();
   const { width } = useResponsive();
   const scroller = useRef<HTMLElement | null>(null);
-  // Once per opening of the page: the controller forgets the campaign shown before.
-  useState(() => {
+  // Once per opening of the page (a render that suspends and starts again is no new opening): the
+  // controller forgets the campaign shown before.
+  const opened = useRef<CampaignData | undefined>(undefined);
+  useEffect(() => {
+    if (opened.current === campaign) return;
+    opened.current = campaign;
     void controller.initCampaign(campaign);
-    return true;
-  });
+  }, [controller, campaign]);
   const shown = controller.campaign === campaign;
   const byCategory = campaign.discountType !== 'service';
   const heroHeight = 0.55 * Math.min(width, 1200);

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
 import { LoadFailedView } from '../../../common/widgets/LoadFailedView';
 import { PaginatedListView } from '../../../common/widgets/PaginatedListView';
@@ -42,11 +42,14 @@ export function SuggestServiceScreen() {
   const theme = useTheme();
   const colors = useCustomThemeColors();
   const scroller = useRef<HTMLElement | null>(null);
-  useState(() => {
+  // Once per opening of the page; a render that suspends and starts again is no new opening.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
     void registry.find(CategoryController).getCategoryList(false);
     void controller.getSuggestedServiceList(1, { reload: true });
-    return true;
-  });
+  }, [controller]);
   const model = controller.suggestedServiceModel;
   const hasSuggestion = model?.hasSuggestion !== 0;
 
