@@ -79,52 +79,52 @@ export function SuggestServiceScreen() {
               selectedStatus={controller.selectedStatus}
               onSelect={(status) => void controller.updateStatusFilter(status)}
             />
-            <PaginatedListView
-              key={controller.selectedStatus}
-              scrollController={scroller}
-              totalSize={model.totalSize ?? 0}
-              offset={model.offset}
-              limit={30}
-              bottomGap={80}
-              enableCreatePostPrompt={false}
-              onPaginate={(page) => controller.getSuggestedServiceList(page)}
-              itemView={
-                rows.length === 0 ? (
-                  <Box
-                    component="p"
-                    sx={{ textAlign: 'center', color: theme.palette.text.secondary, py: '32px' }}
-                  >
-                    {tr('no_suggestion_found')}
-                  </Box>
-                ) : (
-                  <WindowedList
-                    role="list"
-                    ariaLabel={tr('service_request')}
-                    sx={{ pt: '8px' }}
-                    count={rows.length}
-                    estimateRowHeight={(i) => (rows[i]?.kind === 'day' ? 36 : 96)}
-                    itemKey={(i) => {
-                      const row = rows[i];
-                      return row?.kind === 'day'
-                        ? `day-${row.label}`
-                        : `item-${row?.suggestion.id ?? ''}-${row?.index}`;
-                    }}
-                    renderItem={(i) => {
-                      const row = rows[i] as Row;
-                      return row.kind === 'day' ? (
-                        <SuggestServiceDateDivider key={`day-${row.label}`} label={row.label} />
-                      ) : (
-                        <SuggestServiceItemView
-                          key={`item-${row.suggestion.id ?? ''}-${row.index}`}
-                          suggestion={row.suggestion}
-                          controller={controller}
-                        />
-                      );
-                    }}
-                  />
-                )
-              }
-            />
+            <Box component="section" aria-label={tr('service_request')}>
+              <PaginatedListView
+                key={controller.selectedStatus}
+                scrollController={scroller}
+                totalSize={model.totalSize ?? 0}
+                offset={model.offset}
+                limit={30}
+                bottomGap={80}
+                enableCreatePostPrompt={false}
+                onPaginate={(page) => controller.getSuggestedServiceList(page)}
+                itemView={
+                  rows.length === 0 ? (
+                    <Box
+                      component="p"
+                      sx={{ textAlign: 'center', color: theme.palette.text.secondary, py: '32px' }}
+                    >
+                      {tr('no_suggestion_found')}
+                    </Box>
+                  ) : (
+                    <WindowedList
+                      sx={{ pt: '8px' }}
+                      count={rows.length}
+                      estimateRowHeight={(i) => (rows[i]?.kind === 'day' ? 36 : 96)}
+                      itemKey={(i) => {
+                        const row = rows[i];
+                        return row?.kind === 'day'
+                          ? `day-${row.label}`
+                          : `item-${row?.suggestion.id ?? ''}-${row?.index}`;
+                      }}
+                      renderItem={(i) => {
+                        const row = rows[i] as Row;
+                        return row.kind === 'day' ? (
+                          <SuggestServiceDateDivider key={`day-${row.label}`} label={row.label} />
+                        ) : (
+                          <SuggestServiceItemView
+                            key={`item-${row.suggestion.id ?? ''}-${row.index}`}
+                            suggestion={row.suggestion}
+                            controller={controller}
+                          />
+                        );
+                      }}
+                    />
+                  )
+                }
+              />
+            </Box>
           </>
         ) : null}
       </>

@@ -25,6 +25,7 @@ function Choice({ caption, shown, options, onChoose }: ChoiceProps) {
   const theme = useTheme();
   const chevron = useImageUrl(Images.chevronDownArrowIcon);
   const captionId = useId();
+  const shownId = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const empty = !options || options.length === 0;
   return (
@@ -33,9 +34,9 @@ function Choice({ caption, shown, options, onChoose }: ChoiceProps) {
         <TextFieldTitle title={caption} />
       </Box>
       <ButtonBase
-        aria-labelledby={captionId}
+        // The caption and the choice shown, as the customer reads them.
+        aria-labelledby={`${captionId} ${shownId}`}
         aria-haspopup="menu"
-        aria-description={shown}
         disabled={empty}
         onClick={(event) => setAnchor(event.currentTarget)}
         sx={{
@@ -52,7 +53,11 @@ function Choice({ caption, shown, options, onChoose }: ChoiceProps) {
           opacity: empty ? 0.7 : 1,
         }}
       >
-        <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Box
+          component="span"
+          id={shownId}
+          sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
           {shown}
         </Box>
         <Box component="img" src={chevron} alt="" sx={{ width: 12, height: 12 }} />

@@ -88,55 +88,57 @@ export const SuggestServiceItemView = memo(function SuggestServiceItemView({
     action();
   };
   return (
-    <Box
-      role="listitem"
-      sx={{
-        mx: '16px',
-        mb: '12px',
-        borderRadius: '10px',
-        bgcolor: theme.palette.cardColor,
-        boxShadow: '0 1px 4px rgba(0,0,0,0.06)',
-        display: 'flex',
-        alignItems: 'flex-start',
-      }}
-    >
-      <ButtonBase
-        onClick={() => openDetails(suggestion)}
-        sx={{ flex: 1, minWidth: 0, p: '12px', display: 'block', textAlign: 'start', borderRadius: '10px' }}
+    // Spaced by padding, not margin: the windowed list measures each row with its gap inside.
+    <Box sx={{ px: '16px', pb: '12px' }}>
+      <Box
+        component="article"
+        aria-label={suggestion.serviceName ?? ''}
+        sx={{
+          borderRadius: '10px',
+          bgcolor: theme.palette.cardColor,
+          boxShadow: '0 1px 4px rgba(0,0,0,0.06)',
+          display: 'flex',
+          alignItems: 'flex-start',
+        }}
       >
-        <SuggestionHeading suggestion={suggestion} />
-        {description ? (
-          <Box
-            component="p"
-            sx={{
-              m: 0,
-              mt: '8px',
-              fontSize: 12,
-              color: theme.palette.text.secondary,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {description}
-          </Box>
-        ) : null}
-      </ButtonBase>
-      <IconButton
-        aria-label={`${tr('suggestion_options')}: ${suggestion.serviceName ?? ''}`}
-        aria-haspopup="menu"
-        onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ m: '4px' }}
-      >
-        <MoreVertIcon />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem onClick={pick(() => openDetails(suggestion))}>{tr('view_details')}</MenuItem>
-        <MenuItem onClick={pick(() => openEdit(suggestion))}>{tr('edit')}</MenuItem>
-        <MenuItem onClick={pick(() => confirmDelete(suggestion, controller))}>{tr('delete')}</MenuItem>
-      </Menu>
+        <ButtonBase
+          onClick={() => openDetails(suggestion)}
+          sx={{ flex: 1, minWidth: 0, p: '12px', display: 'block', textAlign: 'start', borderRadius: '10px' }}
+        >
+          <SuggestionHeading suggestion={suggestion} />
+          {description ? (
+            <Box
+              component="p"
+              sx={{
+                m: 0,
+                mt: '8px',
+                fontSize: 12,
+                color: theme.palette.text.secondary,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {description}
+            </Box>
+          ) : null}
+        </ButtonBase>
+        <IconButton
+          aria-label={`${tr('suggestion_options')}: ${suggestion.serviceName ?? ''}`}
+          aria-haspopup="menu"
+          onClick={(event) => setAnchor(event.currentTarget)}
+          sx={{ m: '4px' }}
+        >
+          <MoreVertIcon />
+        </IconButton>
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          <MenuItem onClick={pick(() => openDetails(suggestion))}>{tr('view_details')}</MenuItem>
+          <MenuItem onClick={pick(() => openEdit(suggestion))}>{tr('edit')}</MenuItem>
+          <MenuItem onClick={pick(() => confirmDelete(suggestion, controller))}>{tr('delete')}</MenuItem>
+        </Menu>
+      </Box>
     </Box>
   );
 });

@@ -12,9 +12,9 @@ export function SuggestionHeading({ suggestion }: { suggestion: SuggestedService
       <CustomImage image={suggestion.category?.logo} width={48} height={48} borderRadius="8px" />
       <Box sx={{ minWidth: 0 }}>
         <Box
-          component="h3"
+          component="span"
           sx={{
-            m: 0,
+            display: 'block',
             fontSize: 15,
             fontWeight: 600,
             whiteSpace: 'nowrap',
