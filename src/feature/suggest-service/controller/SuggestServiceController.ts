@@ -237,14 +237,37 @@ export class SuggestServiceController extends Controller {
     return result;
   }
 
+  /**
+   * The loaded suggestions under their day labels, in order of each label's first appearance; a label
+   * gathers its suggestions even when others lie between them. Read once per list and day.
+   */
+  get dateGroups(): readonly { label: string; services: SuggestedService[] }[] {
+    const today = new Date().toDateString();
+    const cached = this.groups;
+    if (cached && cached.list === this.suggestedServiceList && cached.today === today) return cached.groups;
+    const now = new Date();
+    const byLabel = new Map<string, SuggestedService[]>();
+    for (const service of this.suggestedServiceList) {
+      const label = dateGroupLabel(service.createdAt, now);
+      const group = byLabel.get(label);
+      if (group) group.push(service);
+      else byLabel.set(label, [service]);
+    }
+    const groups = [...byLabel].map(([label, services]) => ({ label, services }));
+    this.groups = { list: this.suggestedServiceList, today, groups };
+    return groups;
+  }
+
+  private groups:
+    | { list: SuggestedService[]; today: string; groups: { label: string; services: SuggestedService[] }[] }
+    | undefined;
+
   /** The day labels of the loaded suggestions, each once, in order of first appearance. */
   get groupedDateLabels(): string[] {
-    const now = new Date();
-    return [...new Set(this.suggestedServiceList.map((s) => dateGroupLabel(s.createdAt, now)))];
+    return this.dateGroups.map((group) => group.label);
   }
 
   servicesForDateGroup(label: string): SuggestedService[] {
-    const now = new Date();
-    return this.suggestedServiceList.filter((s) => dateGroupLabel(s.createdAt, now) === label);
+    return [...(this.dateGroups.find((group) => group.label === label)?.services ?? [])];
   }
 }

@@ -27,9 +27,9 @@ type Row = { kind: 'day'; label: string } | { kind: 'item'; suggestion: Suggeste
 function rowsOf(controller: SuggestServiceController): Row[] {
   const rows: Row[] = [];
   let index = 0;
-  for (const label of controller.groupedDateLabels) {
+  for (const { label, services } of controller.dateGroups) {
     rows.push({ kind: 'day', label });
-    for (const suggestion of controller.servicesForDateGroup(label)) {
+    for (const suggestion of services) {
       rows.push({ kind: 'item', suggestion, index: index++ });
     }
   }
