@@ -210,6 +210,20 @@ describe('CampaignDetailsController and late replies', () => {
     expect(controller.servicesOf(a?.id ?? '')?.length).toBeGreaterThan(0);
   });
 
+  it('shows a category whose id would name a folder as empty, without asking for it', async () => {
+    const { controller, paths } = setUp();
+    server.use(
+      http.get('*/api/v2/customer/campaign/categories/:id', () =>
+        HttpResponse.json({ data: [{ id: '..', name: 'Odd', total_services: 3 }], total_size: 1 }),
+      ),
+    );
+    await controller.initCampaign(mixedCampaign);
+    expect(controller.isCategoryExpanded('..')).toBe(true);
+    expect(controller.servicesOf('..')).toEqual([]);
+    expect(controller.isCategoryLoading('..')).toBe(false);
+    expect(paths.some((p) => p.includes('/category-services/'))).toBe(false);
+  });
+
   it('sends nothing for a campaign without an id, or one that would name a folder', async () => {
     const { controller, paths } = setUp();
     await controller.initCampaign(new CampaignData({ discountType: 'service' }));

@@ -165,7 +165,13 @@ export class CampaignDetailsController extends Controller {
 
   async getCategoryServices(category: CampaignCategory): Promise<void> {
     const categoryId = category.id;
-    if (!sendable(this.campaign?.id) || !sendable(categoryId)) return;
+    if (!sendable(this.campaign?.id) || categoryId === undefined) return;
+    if (!sendable(categoryId)) {
+      // An id that cannot stand as a path segment is never asked for: the open tile says it has nothing.
+      this.categoryServices.set(categoryId, []);
+      this.update();
+      return;
+    }
     this.loadingCategoryIds.add(categoryId);
     this.update();
     const response = await this.current((id) =>
