@@ -12,15 +12,17 @@ export function registerCampaign(prefs: PreferenceStore): void {
   setCampaignFeature(feature);
   const page = lazyFeature(
     () =>
-      Promise.all([
-        feature.use(),
-        import('../service').then(({ loadServiceFeature }) => loadServiceFeature()),
-      ]),
+      Promise.all([feature.use(), import('./campaignPage')]).then(async ([, module]) => {
+        await module.loadCampaignPageNeeds();
+        return module;
+      }),
     () => {},
   );
   registerPage(
     '/campaign/:campaignID',
-    page.page(() => import('./view/CampaignDetailsScreen')),
+    page.page<{ navigationState: unknown }>(() =>
+      page.use().then((module) => ({ default: module.CampaignDetailsRoute })),
+    ),
     {
       // Only the record handed along from the rail opens a campaign (the page checks it); the path
       // segment is not read.
