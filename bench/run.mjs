@@ -11,6 +11,7 @@ import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { firstScreenBudget, firstScreenSizes, kb } from '../scripts/firstScreen.mjs';
 import { benchAreas } from './areas.mjs';
 import { benchBookings } from './bookings.mjs';
+import { benchCampaignSuggestionLists } from './campaignSuggestions.mjs';
 import { benchCart } from './cart.mjs';
 import { benchCartPages } from './cartPages.mjs';
 import { benchFirstStart } from './firstStart.mjs';
@@ -146,6 +147,7 @@ async function main() {
       await step('home', () => benchCachedHome(port));
       await step('provider', () => benchProviderDetails(port));
       await step('providers', () => benchProviderGrid(port));
+      await step('campaignSuggestions', () => benchCampaignSuggestionLists(port));
     } finally {
       preview.kill();
     }

@@ -3,6 +3,7 @@ import { addressHandlers } from './addresses.ts';
 import { authHandlers, unauthorizedHandlers } from './auth.ts';
 import { bookingPaymentHandlers } from './bookingPayment.ts';
 import { bookingHandlers } from './bookings.ts';
+import { campaignDetailsHandlers } from './campaignDetails.ts';
 import { cartHandlers } from './cart.ts';
 import { catalogueHandlers } from './catalogue.ts';
 import { checkoutHandlers } from './checkout.ts';
@@ -28,6 +29,7 @@ import { searchHandlers } from './search.ts';
 import { serviceDetailsHandlers } from './serviceDetails.ts';
 import { splashHandlers } from './splash.ts';
 import { subscriptionHandlers } from './subscriptions.ts';
+import { suggestionHandlers } from './suggestions.ts';
 
 // Order matters: the switches and the request log first, then the faults, then the features.
 export const handlers: RequestHandler[] = [
@@ -69,4 +71,6 @@ export const handlers: RequestHandler[] = [
   ...serviceDetailsHandlers,
   ...splashHandlers,
   ...subscriptionHandlers,
+  ...campaignDetailsHandlers,
+  ...suggestionHandlers,
 ];

@@ -526,4 +526,24 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await page.get('button', 'Bright Homes Co.').click();
     await eventually(() => page.route()).toMatch(/^\/provider\/p1000000-/);
   });
+
+  it('a customer suggests a missing service and finds it at the top of the suggestions', async () => {
+    await signedIn();
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open('/suggest-service');
+    const heading = (count: number) => page.get('heading', `${text('service_request')} (${count})`);
+    await eventually(() => heading(35).count()).toBe(1);
+    await page.get('button', text('suggest_new_service')).click();
+    await eventually(() => page.route()).toBe('/suggest-service-form');
+    const category = page.get('button', `${text('service_category')} ${text('select_category')}`);
+    await eventually(() => category.enabled()).toBe(true);
+    await category.click();
+    await page.get('menuitem', 'Cleaning').click();
+    await page.get('textbox', text('service_name')).type('Aquarium & pond care');
+    await page.get('textbox', text('service_description')).type('A 300 l tank');
+    await page.get('button', text('send_request')).click();
+    await eventually(() => page.route()).toBe('/suggest-service');
+    await eventually(() => heading(36).count()).toBe(1);
+    await eventually(() => page.get('article', 'Aquarium & pond care').count()).toBe(1);
+  });
 });

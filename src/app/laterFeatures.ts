@@ -5,6 +5,7 @@ import { registerLanguagePage } from '../feature/language/view/registerLanguageP
 import { registerReview } from '../feature/review/registerReview';
 import { registerSettingsPage } from '../feature/settings/registerSettingsPage';
 import { registerSubscription } from '../feature/subscription/registerSubscription';
+import { registerSuggestService } from '../feature/suggest-service/registerSuggestService';
 import { registerSupportPage } from '../feature/support/registerSupportPage';
 import type { PreferenceStore } from '../platform/PreferenceStore';
 
@@ -20,4 +21,5 @@ export function registerLaterFeatures(_prefs: PreferenceStore): void {
   registerHtmlPages();
   registerSupportPage();
   registerSubscription();
+  registerSuggestService();
 }

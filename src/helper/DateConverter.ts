@@ -36,6 +36,11 @@ export class DateConverter {
     return formatWith(moment, 'd MMM, y');
   }
 
+  /** "d MMM yyyy": a day without its time (the heading of a day's group). */
+  static dayMonthYear(moment: Date): string {
+    return formatWith(moment, 'd MMM yyyy');
+  }
+
   static dateMonthYearTime(moment: Date): string {
     return formatWith(moment, `d MMM, y, ${timePattern()}`);
   }

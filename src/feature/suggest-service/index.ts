@@ -1,0 +1,8 @@
+export { SuggestServiceController } from './controller/SuggestServiceController';
+export {
+  SuggestedService,
+  SuggestedServiceModel,
+  SuggestionCategory,
+  SuggestionSubCategory,
+} from './model/SuggestedService';
+export { SuggestServiceRepo } from './repo/SuggestServiceRepo';
