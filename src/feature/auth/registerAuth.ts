@@ -3,9 +3,12 @@ import { setSession } from '../../common/ports/session';
 import { lazyFeature } from '../../helper/lazyFeature';
 import { registry } from '../../helper/registry';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
-import { authControllerKey } from './authControllerKey';
+import { AppConstants } from '../../util/AppConstants';
+import { authControllerKey, authRepoKey } from './authControllerKey';
 import { setAuthFeature } from './authFeature';
-import { AuthRepo } from './repo/AuthRepo';
+import type { AuthController } from './controller/AuthController';
+
+let registered = false;
 
 /** The controller's module, which arrives with the first page that uses it. */
 const loadAuthController = () => import('./controller/AuthController');
@@ -16,10 +19,12 @@ const loadAuthController = () => import('./controller/AuthController');
  * page (or `loadAuthFeature`), which also puts the accounts' phone check behind the form validators.
  */
 export function registerAuth(prefs: PreferenceStore): void {
-  registry.lazyPut(AuthRepo, () => new AuthRepo(registry.find(ApiClient), prefs));
+  // By key, as the controller: the repository's requests and sign-up parts stay out of the first screen.
+  registry.lazyPutByKey(authRepoKey, (Type) => new Type(registry.find(ApiClient), prefs));
+  registered = true;
   // By key: the controller and its sign-in code come with the pages that use it, not with the start. It
   // holds the run's Facebook login state for as long as it lives, which is the whole run.
-  registry.lazyPutByKey(authControllerKey, (Type) => new Type(registry.find(AuthRepo)));
+  registry.lazyPutByKey(authControllerKey, (Type) => (Type as unknown as typeof AuthController).create());
   setAuthFeature(
     lazyFeature(
       () => import('./authBindings'),
@@ -28,7 +33,8 @@ export function registerAuth(prefs: PreferenceStore): void {
   );
   setSession({
     // The controller's own answer, which is its store's.
-    isLoggedIn: () => registry.find(AuthRepo).isLoggedIn(),
+    // The repository's own test: a stored token.
+    isLoggedIn: () => prefs.containsKey(AppConstants.token),
     clearSharedData: async (response) => {
       const { AuthController } = await loadAuthController();
       return registry.find(AuthController).clearSharedData(response);
@@ -42,7 +48,7 @@ export function registerAuth(prefs: PreferenceStore): void {
 
 /** The splash's push-token upload, for guests and customers alike; its outcome is not examined. */
 export async function uploadPushToken(): Promise<void> {
-  if (!registry.isRegistered(AuthRepo)) return;
+  if (!registered) return;
   const { AuthController } = await loadAuthController();
   await registry.maybeFind(AuthController)?.updateToken();
 }

@@ -37,7 +37,7 @@ import { SendOtpType } from '../model/SendOtpType';
 import type { SignUpBody } from '../model/SignUpBody';
 import { SocialLogInBody } from '../model/SocialLogInBody';
 import { type IdentityType, VerificationOrigin } from '../model/VerificationOrigin';
-import { type AuthRepo, type NewAccountCompletion, noPushToken, type PasswordReset } from '../repo/AuthRepo';
+import { AuthRepo, type NewAccountCompletion, noPushToken, type PasswordReset } from '../repo/AuthRepo';
 import { FacebookLoginController } from './FacebookLoginController';
 
 type Text = string | null | undefined;
@@ -98,6 +98,11 @@ export class AuthController extends Controller {
   /** The last six-character code was refused with 403. */
   isWrongOtpSubmitted = false;
   private chosenCountryCode: string | undefined;
+
+  /** The run's controller over the registered repository (the start registers both by key). */
+  static create(): AuthController {
+    return new AuthController(registry.find(AuthRepo));
+  }
 
   constructor(
     readonly authRepo: AuthRepo,

@@ -8,6 +8,7 @@ import type { PreferenceStore } from '../../../platform/PreferenceStore';
 import { platform } from '../../../platform/platform';
 import { pushTopicsPlatform } from '../../../platform/pushTopics/PushTopics';
 import { AppConstants } from '../../../util/AppConstants';
+import { authRepoKey } from '../authControllerKey';
 import { additionalDataParts, type CollectedValue } from '../helper/signUpFieldState';
 import type { SignUpBody } from '../model/SignUpBody';
 import type { SocialLogInBody } from '../model/SocialLogInBody';
@@ -24,6 +25,8 @@ const zoneTopic = (zoneId: string) => `customer-${zoneId}`;
 
 /** The sign-in requests and the sign-in keys of the preference store. */
 export class AuthRepo {
+  static readonly registryKey = authRepoKey;
+
   constructor(
     readonly apiClient: ApiClient,
     readonly preferences: PreferenceStore,
