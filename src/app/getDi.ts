@@ -13,6 +13,7 @@ import { registerCampaign } from '../feature/campaign/registerCampaign';
 import { refreshCartOnce, registerCart } from '../feature/cart/registerCart';
 import { registerCategory } from '../feature/category/registerCategory';
 import { registerCheckout } from '../feature/checkout/registerCheckout';
+import { registerConversation } from '../feature/conversation/registerConversation';
 import { registerCoupon } from '../feature/coupon/registerCoupon';
 import { registerFavorite } from '../feature/favorite/registerFavorite';
 import { prefetchHomePage, registerHome } from '../feature/home/registerHome';
@@ -121,6 +122,7 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerSettingsPage();
   registerHtmlPages();
   registerSupportPage();
+  registerConversation();
   const tables = (await translations).keys;
   // In place before the first render, which already shows texts.
   applyTranslationTables(tables);
