@@ -33,11 +33,11 @@ describe('the demo chat', () => {
     expect(providers.channelList.data).toHaveLength(10);
     expect(providers.channelList.last_page).toBe(2);
     const firstTypes = providers.channelList.data.map(
-      (row) => ((row.channel_users as Json[])[0]?.user as Json).user_type,
+      (row) => ((row.channel_users as Json[])[0]?.user as Json | undefined)?.user_type,
     );
     expect(new Set(firstTypes)).toEqual(new Set(['customer', 'provider-admin']));
     expect(typeof providers.channelList.data[0]?.channel_users_count).toBe('string');
-    expect((providers.adminChannel?.channel_users as Json[]).length).toBe(2);
+    expect(providers.adminChannel?.channel_users as Json[] | undefined).toHaveLength(2);
     const servicemen = await channelList('serviceman');
     expect(
       servicemen.channelList.data.every((row) => JSON.stringify(row).includes('provider-serviceman')),
