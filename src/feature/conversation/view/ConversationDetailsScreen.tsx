@@ -263,18 +263,22 @@ export default function ConversationDetailsScreen({
         fromNotification={fromNotification}
       />
       {channelId === undefined ? (
-        <EmptyConversationWidget />
+        <Box component="main" sx={{ flex: 1, display: 'flex' }}>
+          <EmptyConversationWidget />
+        </Box>
       ) : (
         <>
-          {list === undefined ? (
-            <ConversationDetailsShimmer />
-          ) : list.length === 0 ? (
-            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <Typography>{tr('no_conversation_yet')}</Typography>
-            </Box>
-          ) : (
-            <MessageList name={name} image={image} customerId={customer?.id ?? ''} />
-          )}
+          <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            {list === undefined ? (
+              <ConversationDetailsShimmer />
+            ) : list.length === 0 ? (
+              <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <Typography>{tr('no_conversation_yet')}</Typography>
+              </Box>
+            ) : (
+              <MessageList name={name} image={image} customerId={customer?.id ?? ''} />
+            )}
+          </Box>
           <ConversationSendMessageWidget channelId={channel} />
         </>
       )}

@@ -140,6 +140,7 @@ export default function ConversationListScreen({ fromNotification }: Conversatio
         }
       />
       <Box
+        component="main"
         sx={{
           flex: 1,
           minHeight: 0,
