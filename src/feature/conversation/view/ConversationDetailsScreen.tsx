@@ -93,7 +93,7 @@ function ConversationDetailsAppBar({
           {tr(name)}
         </Typography>
         {showPhone ? (
-          <Typography noWrap dir="ltr" sx={{ fontSize: 12, opacity: 0.7 }}>
+          <Typography noWrap dir="ltr" sx={{ fontSize: 12, color: 'text.secondary' }}>
             {phone}
           </Typography>
         ) : null}
@@ -182,7 +182,7 @@ function MessageList({ name, image, customerId }: { name: string; image: string;
           </Box>
         ) : null}
         <WindowedList
-          role="list"
+          role="log"
           ariaLabel={tr('inbox')}
           count={count}
           estimateRowHeight={64}

@@ -39,16 +39,18 @@ describe('ConversationListScreen', () => {
     renderWithProviders(<ConversationListScreen fromNotification="null" />);
     expect(screen.getByRole('progressbar', { name: tr('loading') })).toBeTruthy();
     const list = await screen.findByRole('list', { name: tr('provider') });
-    expect(within(list).getByRole('button', { name: 'Bright Homes Co.' })).toBeTruthy();
-    expect(within(list).getByLabelText(`${tr('unread_messages')}: 99+`)).toBeTruthy();
-    expect(within(list).getByLabelText(`${tr('unread_messages')}: 3`)).toBeTruthy();
-    const support = screen.getByRole('button', { name: tr('chat_with_support') });
+    expect(within(list).getByRole('button', { name: /^Bright Homes Co\./ })).toBeTruthy();
+    expect(within(list).getAllByTestId('unread-count').map((pill) => pill.textContent)).toEqual([
+      `${tr('unread_messages')}: 3`,
+      `${tr('unread_messages')}: 99+`,
+    ]);
+    const support = screen.getByRole('button', { name: `${tr('chat_with_support')} 1` });
     expect(within(support).getByText('1')).toBeTruthy();
   });
 
   it('opens a row as an encoded conversation route', async () => {
     renderWithProviders(<ConversationListScreen fromNotification="null" />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Bright Homes Co.' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Bright Homes Co\./ }));
     const [kind, route] = navigator.calls.at(-1) ?? [];
     expect(kind).toBe('toNamed');
     expect(route).toMatch(
@@ -61,7 +63,7 @@ describe('ConversationListScreen', () => {
     await screen.findByRole('list', { name: tr('provider') });
     fireEvent.click(screen.getByRole('tab', { name: tr('serviceman') }));
     const list = await screen.findByRole('list', { name: tr('serviceman') });
-    expect(within(list).getByRole('button', { name: 'Jonas Pereira' })).toBeTruthy();
+    expect(within(list).getByRole('button', { name: /^Jonas Pereira/ })).toBeTruthy();
   });
 
   it.each([

@@ -72,13 +72,15 @@ function ChannelTab({
             renderItem={(i) => {
               const channel = channels[i];
               return channel ? (
-                <ChannelItem
-                  key={channel.id ?? i}
-                  channel={channel}
-                  customerName={customerName}
-                  platformLogo={logo}
-                  onOpen={onOpen}
-                />
+                // biome-ignore lint/a11y/useSemanticElements: the windowed list draws its rows as divs
+                <div role="listitem" key={channel.id ?? i}>
+                  <ChannelItem
+                    channel={channel}
+                    customerName={customerName}
+                    platformLogo={logo}
+                    onOpen={onOpen}
+                  />
+                </div>
               ) : null;
             }}
           />

@@ -9,6 +9,7 @@ import { Images } from '../../../util/Images';
 import { localTimeOf } from '../controller/chatTime';
 import type { ChannelData } from '../model/ChannelData';
 import { avatarOf, capitalized, displayNameOf, membersOf, previewOf, unreadLabel } from '../model/channelRow';
+import { visuallyHidden } from './visuallyHidden';
 
 /** What a tap on a row opens. */
 export interface ChannelTarget {
@@ -56,7 +57,6 @@ export const ChannelItem = memo(function ChannelItem({
           userType: user?.userType ?? '',
         })
       }
-      aria-label={name}
       data-unread={unread || undefined}
       sx={{
         width: '100%',
@@ -81,7 +81,7 @@ export const ChannelItem = memo(function ChannelItem({
           <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: unread ? 700 : 400, fontSize: 15 }}>
             {name}
           </Typography>
-          <Typography dir="ltr" sx={{ fontSize: 11, opacity: 0.6, flexShrink: 0 }}>
+          <Typography dir="ltr" sx={{ fontSize: 11, color: 'text.secondary', flexShrink: 0 }}>
             {time}
           </Typography>
         </Box>
@@ -94,14 +94,14 @@ export const ChannelItem = memo(function ChannelItem({
               minWidth: 0,
               fontSize: 13,
               fontWeight: unread ? 600 : 400,
-              opacity: unread ? 1 : 0.7,
+              color: unread ? 'text.primary' : 'text.secondary',
             }}
           >
             {capitalized(previewOf(channel, own))}
           </Typography>
           {pill !== undefined ? (
             <Box
-              aria-label={`${tr('unread_messages')}: ${pill}`}
+              data-testid="unread-count"
               sx={{
                 height: 18,
                 minWidth: 18,
@@ -116,6 +116,7 @@ export const ChannelItem = memo(function ChannelItem({
                 justifyContent: 'center',
               }}
             >
+              <Box component="span" sx={visuallyHidden}>{`${tr('unread_messages')}: `}</Box>
               {pill}
             </Box>
           ) : seen ? (

@@ -20,6 +20,7 @@ import type { ConversationData, ConversationFile } from '../model/ConversationDa
 import { capitalized } from '../model/channelRow';
 import { cleanFileName } from '../model/fileName';
 import { shownImageUrl, textPieces } from '../model/messageText';
+import { visuallyHidden } from './visuallyHidden';
 
 export interface ConversationBubbleProps {
   message: ConversationData;
@@ -66,7 +67,7 @@ function RevealedTime({ text }: { text: string | undefined }) {
         alignItems: 'center',
       }}
     >
-      {text ? <Typography sx={{ fontSize: 11, opacity: 0.6 }}>{text}</Typography> : null}
+      {text ? <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{text}</Typography> : null}
     </Box>
   );
 }
@@ -142,7 +143,9 @@ export const ConversationBubbleWidget = memo(function ConversationBubbleWidget({
   return (
     <Box data-message-id={id} sx={{ px: 1.5, pt: joinsOlder ? 0.25 : 1.25 }}>
       {label ? (
-        <Typography sx={{ textAlign: 'center', fontSize: 11, opacity: 0.6, my: 1 }}>{label}</Typography>
+        <Typography sx={{ textAlign: 'center', fontSize: 11, color: 'text.secondary', my: 1 }}>
+          {label}
+        </Typography>
       ) : null}
       <Box sx={{ display: 'flex', justifyContent: side, alignItems: 'flex-end', gap: 1 }}>
         {!isMe ? (
@@ -206,7 +209,11 @@ export const ConversationBubbleWidget = memo(function ConversationBubbleWidget({
                   {images.slice(0, 4).map((file, index) => (
                     <ButtonBase
                       key={file.id ?? index}
-                      aria-label={`${tr('image')} ${index + 1}`}
+                      aria-label={
+                        index === 3
+                          ? `${tr('image')} ${index + 1} +${images.length - 3}`
+                          : `${tr('image')} ${index + 1}`
+                      }
                       onClick={() => openImage(index)}
                       onContextMenu={(event) => {
                         event.preventDefault();
@@ -256,7 +263,6 @@ export const ConversationBubbleWidget = memo(function ConversationBubbleWidget({
                   {tiles.map((file, index) => (
                     <ButtonBase
                       key={file.id ?? index}
-                      aria-label={`${tr('download_file')} ${cleanFileName(file.originalFileName)}`}
                       onClick={() => onDownload(file)}
                       onContextMenu={(event) => {
                         event.preventDefault();
@@ -278,9 +284,10 @@ export const ConversationBubbleWidget = memo(function ConversationBubbleWidget({
                       <CustomImage image={Images.fileIcon} width={30} height={30} fit="contain" />
                       <Box sx={{ minWidth: 0, textAlign: 'left' }}>
                         <Typography noWrap sx={{ fontSize: 12, fontWeight: 600 }}>
+                          <Box component="span" sx={visuallyHidden}>{`${tr('download_file')} `}</Box>
                           {capitalized(cleanFileName(file.originalFileName))}
                         </Typography>
-                        <Typography noWrap sx={{ fontSize: 11, opacity: 0.6 }}>
+                        <Typography noWrap sx={{ fontSize: 11 }}>
                           {file.fileSize ?? ''}
                         </Typography>
                       </Box>

@@ -117,7 +117,7 @@ export function ConversationSendMessageWidget({ channelId }: { channelId: string
                 <Typography noWrap sx={{ fontSize: 12 }}>
                   {cleanFileName(file.name)}
                 </Typography>
-                <Typography sx={{ fontSize: 11, opacity: 0.6 }}>
+                <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>
                   {controller.documentSizes[index] ?? ''}
                 </Typography>
               </Box>

@@ -20,7 +20,7 @@ export function EmptyConversationWidget() {
       }}
     >
       <CustomImage image={Images.emptyConversation} width={50} height={50} fit="contain" />
-      <Typography sx={{ textAlign: 'center', opacity: 0.7 }}>
+      <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>
         {tr("you_don't_have_any_conversation_yet")}
       </Typography>
     </Box>

@@ -20,7 +20,7 @@ export function InboxSupportButton({ adminChannel, platformLogo, onOpen }: Inbox
   const logo = platformLogo ?? '';
   return (
     <ButtonBase
-      aria-label={tr('chat_with_support')}
+      aria-label={unread ? `${tr('chat_with_support')} 1` : tr('chat_with_support')}
       onClick={() => onOpen(adminChannel.id ?? '', logo)}
       sx={{
         position: 'relative',
