@@ -13,6 +13,7 @@ import { benchAreas } from './areas.mjs';
 import { benchBookings } from './bookings.mjs';
 import { benchCart } from './cart.mjs';
 import { benchCartPages } from './cartPages.mjs';
+import { benchChat } from './chat.mjs';
 import { benchFirstStart } from './firstStart.mjs';
 import { benchCachedHome } from './home.mjs';
 import { benchExploreGrid } from './homeLists.mjs';
@@ -138,6 +139,7 @@ async function main() {
       await step('cart', () => benchCart(port));
       await step('bookings', () => benchBookings(port));
       await step('cartPages', () => benchCartPages(port));
+      await step('chat', () => benchChat(port));
       await step('explore', () => benchExploreGrid(port));
       await step('lists', () => benchServiceLists(port));
       await step('plus', () => benchFirstPlus(port));
