@@ -487,4 +487,17 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await page.get('button', text('submit')).click();
     await eventually(() => page.get('img', `${text('review')}: 3 / 5`).count()).toBeGreaterThan(0);
   });
+
+  it('a signed-in customer opens a chat from the inbox and sends a message', async () => {
+    await signedIn();
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open('/chat-inbox?fromNotification=null');
+    await eventually(() => page.get('heading', text('inbox')).count()).toBe(1);
+    await page.get('button', '^Bright Homes Co\\.').click();
+    await eventually(() => page.route()).toMatch(/^\/chat-screen\?channelID=ch-1&/);
+    await eventually(() => page.get('button', 'The invoice is attached.').count()).toBe(1);
+    await page.get('textbox', text('type_a_message')).type('Is Friday still fine?');
+    await page.get('button', text('send_message')).click();
+    await eventually(() => page.get('button', 'Is Friday still fine?').count()).toBe(1);
+  });
 });
