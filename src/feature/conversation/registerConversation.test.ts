@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../api/remote/ApiClient';
 import { chatStarterPort, setChatStarter } from '../../common/ports/chatStarter';
 import { pushPort, setPushPort } from '../../common/ports/push';
@@ -13,7 +13,7 @@ import { registerConversation } from './registerConversation';
 useDemoServer();
 let navigator: RecordingNavigator;
 
-beforeEach(() => {
+beforeEach(async () => {
   registry.reset();
   registry.put(
     ApiClient,
@@ -24,6 +24,7 @@ beforeEach(() => {
   navigator = new RecordingNavigator(['/booking-details']);
   navigation.attach(navigator);
   registerConversation();
+  await vi.waitFor(() => expect(chatStarterPort()).toBeDefined());
 });
 
 afterEach(() => {

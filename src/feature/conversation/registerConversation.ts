@@ -1,75 +1,43 @@
-import { type ChatStarter, setChatStarter } from '../../common/ports/chatStarter';
-import { setPushPort } from '../../common/ports/push';
 import { lazyFeature } from '../../helper/lazyFeature';
+import type { RouteArgs } from '../../helper/routes/pages';
 import { registerPage } from '../../helper/routes/routeTable';
 
-type Bindings = typeof import('./conversationBindings');
+export type Bindings = typeof import('./conversationModule');
 
 /**
  * The inbox and conversation pages and the chat controller load with their first use. The chat starter
- * and the push reloads are plugged in at once; a reload finds nothing to do until a page built the
- * controller.
+ * and the push reloads are plugged in just after the start; a reload finds nothing to do until a page
+ * built the controller.
  */
 export function registerConversation(): void {
   let bindings: Bindings | undefined;
   const feature = lazyFeature(
-    () => import('./conversationBindings'),
+    () => import('./conversationModule'),
     (module) => {
       module.bindConversation();
       bindings = module;
     },
   );
+  const query = ({ params }: RouteArgs) => ({ query: params });
   registerPage(
     '/chat-inbox',
-    feature.page(() => import('./view/ConversationListScreen')),
-    { inputs: ({ params }) => ({ fromNotification: params.textOrEmpty('fromNotification') }) },
+    feature.page(async () => ({ default: (await feature.use()).ConversationListRoute })),
+    {
+      inputs: query,
+    },
   );
   registerPage(
     '/chat-screen',
-    feature.page(() => import('./view/ConversationDetailsScreen')),
+    feature.page(async () => ({ default: (await feature.use()).ConversationDetailsRoute })),
     {
-      inputs: ({ params }) => ({
-        channelId: params.text('channelID'),
-        name: params.textOrEmpty('name'),
-        image: params.textOrEmpty('image'),
-        phone: params.textOrEmpty('phone'),
-        userType: params.textOrEmpty('userType'),
-        fromNotification: params.textOrEmpty('fromNotification'),
-      }),
+      inputs: query,
     },
   );
-  setPushPort({
-    reloadOpenChannel: (channelId) => bindings?.reloadOpenChannel(channelId) ?? false,
-    reloadChannelList: (type) => bindings?.reloadChannelList(type),
-  });
-  setChatStarter(chatStarter(() => feature.use()));
-}
-
-/** Starting a chat from other features; busy from the tap until the answer is handled. */
-function chatStarter(load: () => Promise<Bindings>): ChatStarter {
-  let creating = false;
-  const listeners = new Set<() => void>();
-  const setCreating = (value: boolean) => {
-    creating = value;
-    for (const listener of [...listeners]) listener();
-  };
-  return {
-    isCreatingChannel: () => creating,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    createChannel: async (toUserId, referenceId, closeFirst, image, name, phone, options) => {
-      if (creating) return;
-      setCreating(true);
-      try {
-        const module = await load();
-        await module
-          .conversationController()
-          .createChannel(toUserId, referenceId, closeFirst, image, name, phone, options);
-      } finally {
-        setCreating(false);
-      }
-    },
-  };
+  // The ports are plugged in just after the start, so that the first screen carries none of their code.
+  void import('./conversationPorts').then(({ fillConversationPorts }) =>
+    fillConversationPorts(
+      () => feature.use(),
+      () => bindings,
+    ),
+  );
 }

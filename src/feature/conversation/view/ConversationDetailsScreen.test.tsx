@@ -89,9 +89,13 @@ describe('ConversationDetailsScreen body', () => {
     open();
     expect(screen.getByRole('progressbar', { name: tr('loading') })).toBeTruthy();
     expect(await screen.findByText('The invoice is attached.')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /^Image \d/ }).map((cell) => cell.getAttribute('aria-label'))).toEqual(['Image 1', 'Image 2', 'Image 3', 'Image 4 +3']);
+    expect(
+      screen.getAllByRole('button', { name: /^Image \d/ }).map((cell) => cell.getAttribute('aria-label')),
+    ).toEqual(['Image 1', 'Image 2', 'Image 3', 'Image 4 +3']);
     expect(screen.getByText('+3')).toBeTruthy();
-    expect(screen.getByRole('button', { name: /Invoice-0042\.pdf/ }).textContent).toBe(`${tr('download_file')} Invoice-0042.pdf0.0 KB`);
+    expect(screen.getByRole('button', { name: /Invoice-0042\.pdf/ }).textContent).toBe(
+      `${tr('download_file')} Invoice-0042.pdf0.0 KB`,
+    );
   });
 
   it('without a channel shows the empty state and no composer', () => {

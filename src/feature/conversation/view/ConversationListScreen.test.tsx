@@ -40,10 +40,11 @@ describe('ConversationListScreen', () => {
     expect(screen.getByRole('progressbar', { name: tr('loading') })).toBeTruthy();
     const list = await screen.findByRole('list', { name: tr('provider') });
     expect(within(list).getByRole('button', { name: /^Bright Homes Co\./ })).toBeTruthy();
-    expect(within(list).getAllByTestId('unread-count').map((pill) => pill.textContent)).toEqual([
-      `${tr('unread_messages')}: 3`,
-      `${tr('unread_messages')}: 99+`,
-    ]);
+    expect(
+      within(list)
+        .getAllByTestId('unread-count')
+        .map((pill) => pill.textContent),
+    ).toEqual([`${tr('unread_messages')}: 3`, `${tr('unread_messages')}: 99+`]);
     const support = screen.getByRole('button', { name: `${tr('chat_with_support')} 1` });
     expect(within(support).getByText('1')).toBeTruthy();
   });
