@@ -107,15 +107,21 @@ describe('channel lists', () => {
     expect(controller.channelState('provider').offset).toBe(1);
   });
 
-  it('reports an unreadable answer once and keeps the list shown', async () => {
+  it.each([
+    [
+      'rows of the wrong kind',
+      () => HttpResponse.json({ content: { channelList: { data: [{ id: 5 }, { id: 6 }], last_page: 1 } } }),
+    ],
+    [
+      'a body cut short',
+      () => new HttpResponse('{"content": {', { headers: { 'Content-Type': 'application/json' } }),
+    ],
+    ['no list', () => HttpResponse.json({ content: { channelList: null } })],
+  ])('reports %s once and keeps the list shown', async (_case, answer) => {
     const controller = setup();
     await controller.getChannelList(1);
     const shown = controller.providerChannelList;
-    server.use(
-      http.get(`*${chatPaths.channelList}`, () =>
-        HttpResponse.json({ content: { channelList: { data: [{ id: 5 }, { id: 6 }], last_page: 1 } } }),
-      ),
-    );
+    server.use(http.get(`*${chatPaths.channelList}`, answer));
     await controller.getChannelList(1);
     expect(controller.providerChannelList).toBe(shown);
     expect(texts()).toEqual(['Something went wrong']);
@@ -179,6 +185,21 @@ describe('the open conversation', () => {
     controller.loadMoreMessages();
     await settle();
     expect(held.map((entry) => entry.url.searchParams.get('offset'))).toEqual(['2']);
+  });
+
+  it('keeps the messages shown when a reload answers something unreadable', async () => {
+    const controller = setup();
+    controller.openChannel(longChannel);
+    await settle();
+    await settle();
+    const shown = controller.conversationList;
+    server.use(http.get(`*${chatPaths.conversation}`, () => new HttpResponse('oops', { status: 200 })));
+    controller.attachPage();
+    controller.reloadOpenChannel(longChannel);
+    await settle();
+    await settle();
+    expect(controller.conversationList).toBe(shown);
+    expect(texts()).toEqual(['Something went wrong']);
   });
 
   it('drops an answer for a channel no longer open', async () => {

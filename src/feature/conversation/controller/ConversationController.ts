@@ -177,8 +177,10 @@ export class ConversationController extends Controller {
     if (response.statusCode === 200) {
       try {
         const content = contentOf(response);
-        const channelList = isJsonObject(content?.channelList) ? content.channelList : {};
-        const data = Array.isArray(channelList.data) ? channelList.data : [];
+        const channelList = content?.channelList;
+        const data = isJsonObject(channelList) ? channelList.data : undefined;
+        if (!isJsonObject(channelList) || !Array.isArray(data))
+          throw new JsonFormatError('channelList', 'object', channelList);
         const rows = data.map((json) => ChannelData.fromJson(json));
         const admin = content?.adminChannel;
         if (isJsonObject(admin)) this.adminChannel = ChannelData.fromJson(admin);
@@ -186,7 +188,7 @@ export class ConversationController extends Controller {
         Object.assign(slot, {
           list: Object.freeze(list),
           offset: Math.max(1, page),
-          lastPage: lastPageOf(channelList.last_page) ?? slot.lastPage,
+          lastPage: lastPageOf((channelList as Record<string, unknown>).last_page) ?? slot.lastPage,
         });
       } catch (error) {
         if (!(error instanceof JsonFormatError)) throw error;
@@ -292,7 +294,8 @@ export class ConversationController extends Controller {
     if (response.statusCode === 200) {
       try {
         const content = contentOf(response);
-        const data = Array.isArray(content?.data) ? content.data : [];
+        const data = content?.data;
+        if (!Array.isArray(data)) throw new JsonFormatError('content.data', 'list', data);
         const rows = data.map((json) => ConversationData.fromJson(json));
         this.applyConversationPage(rows, page, isFromPagination, keepLoaded, content?.last_page);
       } catch (error) {
