@@ -21,6 +21,15 @@ async function reply(page: Page, channelId: string, message: string): Promise<vo
   expect(answer.ok()).toBe(true);
 }
 
+/** Nothing on the page is wider than the phone's screen. */
+async function expectFitsPhone(page: Page): Promise<void> {
+  const { scrollWidth, innerWidth } = await page.evaluate(() => ({
+    scrollWidth: document.documentElement.scrollWidth,
+    innerWidth: window.innerWidth,
+  }));
+  expect(scrollWidth).toBeLessThanOrEqual(innerWidth);
+}
+
 async function openBrightHomes(page: Page): Promise<void> {
   await startAt(page, inbox);
   await page
@@ -56,6 +65,7 @@ test('the inbox: both tabs, previews, counts, the seen mark, the support badge a
   await expect(harbour.getByTestId('seen-mark')).toBeVisible();
   const support = page.getByRole('button', { name: `${text('chat_with_support')} 1` });
   await expect(support.getByText('1', { exact: true })).toBeVisible();
+  await expectFitsPhone(page);
 
   // Twelve provider chats: the second page comes in at the end of the list, without repeats.
   await expect(async () => {
@@ -84,6 +94,7 @@ test('a conversation: older pages without repeats while replies arrive, pictures
   await openBrightHomes(page);
   // Six pictures show as four cells, the fourth "+3".
   await expect(page.getByText('+3', { exact: true })).toBeVisible();
+  await expectFitsPhone(page);
 
   await reply(page, 'ch-1', 'A reply while you read');
   await reply(page, 'ch-1', 'And another one');
@@ -117,6 +128,7 @@ test('seven pictures keep five; a lost send keeps text and pictures, and the ret
   );
   await expect(page.getByRole('button', { name: text('remove_attachment') })).toHaveCount(5);
   await expect(page.getByRole('alert').filter({ hasText: text('can_not_select_more_than') })).toBeVisible();
+  await expectFitsPhone(page);
 
   const field = page.getByRole('textbox', { name: text('type_a_message') });
   await field.fill('Here are the photos');

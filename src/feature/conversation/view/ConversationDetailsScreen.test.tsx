@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { addReply } from '../../../../demo/handlers/chat.ts';
 import { ApiClient } from '../../../api/remote/ApiClient';
 import { setConfigSource } from '../../../common/ports/config';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
@@ -14,7 +15,7 @@ import { testBaseUrl, useDemoServer } from '../../../test-support/demoServer';
 import { RecordingNavigator } from '../../../test-support/RecordingNavigator';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { ConversationController } from '../controller/ConversationController';
-import { bindConversation } from '../conversationBindings';
+import { bindConversation, reloadOpenChannel } from '../conversationBindings';
 import ConversationDetailsScreen, { type ConversationDetailsScreenProps } from './ConversationDetailsScreen';
 
 useDemoServer();
@@ -119,5 +120,18 @@ describe('ConversationDetailsScreen body', () => {
     fireEvent.click(screen.getByRole('button', { name: tr('send_message') }));
     expect(await screen.findByText('<img src=x onerror="window.hacked=1">')).toBeTruthy();
     expect(document.querySelector('img[src="x"]')).toBeNull();
+  });
+
+  it('a push for the open channel shows the reply and keeps the draft; one for another channel does nothing', async () => {
+    open({ channelId: 'ch-2' });
+    await screen.findByText('Is Friday morning fine?');
+    const field = screen.getByRole('textbox', { name: tr('type_a_message') });
+    fireEvent.change(field, { target: { value: 'Half typed' } });
+    addReply(customerId, 'ch-2', 'Friday works');
+    expect(reloadOpenChannel('ch-3')).toBe(false);
+    expect(reloadOpenChannel('ch-2')).toBe(true);
+    expect(await screen.findByText('Friday works')).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: tr('loading') })).toBeNull();
+    expect((field as HTMLTextAreaElement).value).toBe('Half typed');
   });
 });

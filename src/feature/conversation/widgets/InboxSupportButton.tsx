@@ -29,6 +29,8 @@ export function InboxSupportButton({ adminChannel, platformLogo, onOpen }: Inbox
         borderRadius: '12px',
         bgcolor: 'action.hover',
         p: 1,
+        // Room for the badge over the corner, inside the screen.
+        mr: '4px',
       }}
     >
       <CustomImage image={logo} placeholder={Images.adminPlaceHolder} width={24} height={24} fit="contain" />
