@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { session } from '../../../common/ports/session';
 import { registry } from '../../../helper/registry';
 import { loadProfileFeature, UserController, type UserInfoModel } from '../../profile';
 
@@ -21,7 +22,9 @@ export function useCustomerInfo(): UserInfoModel | undefined {
     };
   }, [controller]);
   useEffect(() => {
-    if (controller && !controller.userInfoModel) void controller.getUserInfo({ reload: false });
+    // A guest has no record to ask for.
+    if (controller && !controller.userInfoModel && session().isLoggedIn())
+      void controller.getUserInfo({ reload: false });
   }, [controller]);
   useSyncExternalStore(
     controller?.subscribeView ?? noSubscription,
