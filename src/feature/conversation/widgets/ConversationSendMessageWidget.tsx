@@ -192,10 +192,10 @@ export function ConversationSendMessageWidget({ channelId }: { channelId: string
           aria-label={tr('send_message')}
           aria-busy={sending || undefined}
           onClick={send}
-          sx={{ width: 48, height: 48, borderRadius: '50%', bgcolor: 'primary.main', flexShrink: 0 }}
+          sx={{ width: 48, height: 48, borderRadius: '50%', flexShrink: 0 }}
         >
           {sending ? (
-            <CircularProgress size={24} sx={{ color: '#fff' }} />
+            <CircularProgress size={24} />
           ) : (
             <CustomImage image={Images.sendIcon} width={30} height={30} fit="contain" />
           )}
