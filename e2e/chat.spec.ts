@@ -167,3 +167,17 @@ test('a document type the server refuses shows its message and keeps the text', 
   await expect(field).toHaveValue('The quote');
   await expect(page.getByRole('button', { name: text('remove_attachment') })).toHaveCount(0);
 });
+
+test("a booking's chat button opens the chat with its serviceman", async ({ page }) => {
+  await startAt(page, '/booking-details?booking_id=b2000000-0000-4000-8000-000000000008&fromPage=');
+  await page
+    .getByRole('button', { name: text('chat'), exact: true })
+    .first()
+    .click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: text('service_man') })
+    .click();
+  await expectRoute(page, /^\/chat-screen\?channelID=ch-\d+&name=Jonas%20Pereira&.*&fromNotification=null$/);
+  await expect(page.getByText('I am on my way.')).toBeVisible();
+});
