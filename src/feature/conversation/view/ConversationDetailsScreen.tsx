@@ -37,6 +37,8 @@ export interface ConversationDetailsScreenProps {
 const fromPush = 'fromNotification';
 /** Pixels from the top of the loaded messages at which the next older page is asked for. */
 const olderPageReach = 300;
+/** Pixels from the bottom within which the view follows the newest message. */
+const stickToNewest = 80;
 
 /** The header's phone text: the number with one leading "+". */
 export function headerPhoneOf(phone: string): string {
@@ -134,6 +136,8 @@ function MessageList({ name, image, customerId }: { name: string; image: string;
   const scroller = useRef<HTMLDivElement | null>(null);
   const content = useRef<HTMLDivElement | null>(null);
   const fromBottom = useRef(0);
+  /** The newest message and the content's height when the view last held its place. */
+  const seen = useRef<{ newest: string | undefined; height: number }>({ newest: undefined, height: 0 });
 
   const onScroll = () => {
     const element = scroller.current;
@@ -147,6 +151,16 @@ function MessageList({ name, image, customerId }: { name: string; image: string;
     const inner = content.current;
     if (!element || !inner || typeof ResizeObserver === 'undefined') return undefined;
     const hold = () => {
+      const newest = controller.conversationList?.[0]?.id;
+      // A reply that arrives while older messages are read grows the list below them: the reader stays
+      // where they are. At the bottom, the view follows the newest message.
+      if (
+        seen.current.newest !== undefined &&
+        newest !== seen.current.newest &&
+        fromBottom.current > stickToNewest
+      )
+        fromBottom.current += element.scrollHeight - seen.current.height;
+      seen.current = { newest, height: element.scrollHeight };
       element.scrollTop = element.scrollHeight - element.clientHeight - fromBottom.current;
       if (element.scrollTop < olderPageReach && element.scrollHeight > 0) controller.loadMoreMessages();
     };
