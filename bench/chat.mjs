@@ -20,7 +20,7 @@ export async function benchChat(port) {
         });
       console.log(
         `  ${String(count).padStart(5)} messages  ${result.nodes} elements, first render ${result.firstRender.toFixed(0)} ms, ` +
-          `${result.longTasks} long task(s) ${result.longTaskMs.toFixed(0)} ms`,
+          `${result.longTasks} long task(s) ${result.longTaskMs.toFixed(0)} ms in ${result.steps} scroll steps`,
       );
     }
   } finally {

@@ -18,6 +18,8 @@ export interface ChatTimings {
   longTasks: number;
   longTaskMs: number;
   firstRender: number;
+  /** Scroll steps of 400 px from the newest message to the oldest. */
+  steps: number;
 }
 
 declare global {
@@ -96,14 +98,21 @@ async function run(count: number): Promise<ChatTimings> {
   observer.observe({ type: 'longtask', buffered: false });
   const scroller = stage.querySelector('[data-testid="message-scroller"]') as HTMLElement;
   // From the newest message at the bottom up to the oldest.
-  for (let step = 0; step < 5000 && scroller.scrollTop > 0; step++) {
+  let steps = 0;
+  for (; steps < 5000 && scroller.scrollTop > 0; steps++) {
     scroller.scrollTop -= 400;
     await frame();
   }
   await new Promise((resolve) => setTimeout(resolve, 100));
   observer.disconnect();
   root.unmount();
-  return { nodes, longTasks: tasks.length, longTaskMs: tasks.reduce((sum, ms) => sum + ms, 0), firstRender };
+  return {
+    nodes,
+    longTasks: tasks.length,
+    longTaskMs: tasks.reduce((sum, ms) => sum + ms, 0),
+    firstRender,
+    steps,
+  };
 }
 
 window.__vesmiroChat = { run };
