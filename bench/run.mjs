@@ -14,6 +14,7 @@ import { benchBookings } from './bookings.mjs';
 import { benchCampaignSuggestionLists } from './campaignSuggestions.mjs';
 import { benchCart } from './cart.mjs';
 import { benchCartPages } from './cartPages.mjs';
+import { benchChat } from './chat.mjs';
 import { benchFirstStart } from './firstStart.mjs';
 import { benchCachedHome } from './home.mjs';
 import { benchExploreGrid } from './homeLists.mjs';
@@ -141,6 +142,7 @@ async function main() {
       await step('cart', () => benchCart(port));
       await step('bookings', () => benchBookings(port));
       await step('cartPages', () => benchCartPages(port));
+      await step('chat', () => benchChat(port));
       await step('explore', () => benchExploreGrid(port));
       await step('lists', () => benchServiceLists(port));
       await step('plus', () => benchFirstPlus(port));

@@ -6,6 +6,7 @@ import { bookingHandlers } from './bookings.ts';
 import { campaignDetailsHandlers } from './campaignDetails.ts';
 import { cartHandlers } from './cart.ts';
 import { catalogueHandlers } from './catalogue.ts';
+import { chatHandlers } from './chat.ts';
 import { checkoutHandlers } from './checkout.ts';
 import { configHandlers } from './config.ts';
 import { controlHandlers } from './control.ts';
@@ -53,6 +54,7 @@ export const handlers: RequestHandler[] = [
   // Before the catalogue: it answers the explore list only when its switches say so.
   ...homeListsHandlers,
   ...catalogueHandlers,
+  ...chatHandlers,
   ...couponHandlers,
   ...favouriteHandlers,
   ...homeHandlers,

@@ -546,4 +546,17 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await eventually(() => heading(36).count()).toBe(1);
     await eventually(() => page.get('article', 'Aquarium & pond care').count()).toBe(1);
   });
+
+  it('a signed-in customer opens a chat from the inbox and sends a message', async () => {
+    await signedIn();
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open('/chat-inbox?fromNotification=null');
+    await eventually(() => page.get('heading', text('inbox')).count()).toBe(1);
+    await page.get('button', '^Bright Homes Co\\.').click();
+    await eventually(() => page.route()).toMatch(/^\/chat-screen\?channelID=ch-1&/);
+    await eventually(() => page.get('button', 'The invoice is attached.').count()).toBe(1);
+    await page.get('textbox', text('type_a_message')).type('Is Friday still fine?');
+    await page.get('button', text('send_message')).click();
+    await eventually(() => page.get('button', 'Is Friday still fine?').count()).toBe(1);
+  });
 });

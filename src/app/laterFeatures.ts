@@ -1,3 +1,4 @@
+import { registerConversation } from '../feature/conversation/registerConversation';
 import { registerCoupon } from '../feature/coupon/registerCoupon';
 import { registerFavorite } from '../feature/favorite/registerFavorite';
 import { registerHtmlPages } from '../feature/html/registerHtmlPages';
@@ -22,4 +23,5 @@ export function registerLaterFeatures(_prefs: PreferenceStore): void {
   registerSupportPage();
   registerSubscription();
   registerSuggestService();
+  registerConversation();
 }
