@@ -56,6 +56,8 @@ export interface DemoSwitches {
   reviewSubmitFails: boolean;
   /** The gateway's payment lookup answers as usual, fails with 500, or answers an HTML page. */
   gatewayLookup: 'ok' | 'fail' | 'html';
+  /** The bonus list holds one bonus instead of two. */
+  walletOneBonus: boolean;
 }
 
 const defaults: DemoSwitches = {
@@ -86,6 +88,7 @@ const defaults: DemoSwitches = {
   incompleteOfflineBooking: false,
   reviewSubmitFails: false,
   gatewayLookup: 'ok',
+  walletOneBonus: false,
 };
 
 export const switches: DemoSwitches = { ...defaults };

@@ -26,6 +26,7 @@ import { bookingReviewHandlers, reviewHandlers } from './reviews.ts';
 import { searchHandlers } from './search.ts';
 import { serviceDetailsHandlers } from './serviceDetails.ts';
 import { splashHandlers } from './splash.ts';
+import { walletHandlers } from './wallet.ts';
 
 // Order matters: the switches and the request log first, then the faults, then the features.
 export const handlers: RequestHandler[] = [
@@ -63,4 +64,5 @@ export const handlers: RequestHandler[] = [
   ...searchHandlers,
   ...serviceDetailsHandlers,
   ...splashHandlers,
+  ...walletHandlers,
 ];

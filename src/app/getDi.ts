@@ -32,6 +32,7 @@ import { registerSettingsPage } from '../feature/settings/registerSettingsPage';
 import { registerSplash } from '../feature/splash/registerSplash';
 import { registerSupportPage } from '../feature/support/registerSupportPage';
 import { registerSystemPages } from '../feature/system/registerSystemPages';
+import { registerWallet } from '../feature/wallet/registerWallet';
 import { navigation } from '../helper/navigation';
 import { RouteHelper } from '../helper/RouteHelper';
 import { registry } from '../helper/registry';
@@ -121,6 +122,7 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerSettingsPage();
   registerHtmlPages();
   registerSupportPage();
+  registerWallet();
   const tables = (await translations).keys;
   // In place before the first render, which already shows texts.
   applyTranslationTables(tables);
