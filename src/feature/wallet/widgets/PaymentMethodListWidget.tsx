@@ -23,10 +23,10 @@ import { openGatewayWebview } from '../openGatewayWebview';
 
 /** The customer's id for the payment page, the profile read first when none is held; empty when none. */
 async function payerId(): Promise<string> {
-  if (!(await loadProfileFeature())) return '';
-  const users = registry.find(UserController);
-  if (!users.userInfoModel) await users.getUserInfo({ reload: false });
-  return users.userInfoModel?.id ?? '';
+  await loadProfileFeature();
+  const users = registry.maybeFind(UserController);
+  if (users && !users.userInfoModel) await users.getUserInfo({ reload: false });
+  return users?.userInfoModel?.id ?? '';
 }
 
 /** Opens the top-up's payment page; without a customer record nothing is paid for. */
