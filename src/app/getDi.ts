@@ -20,9 +20,11 @@ import { registerHtmlPages } from '../feature/html/registerHtmlPages';
 import { loadTranslations, registerLanguageAndTheme } from '../feature/language/registerLanguageAndTheme';
 import { registerLanguagePage } from '../feature/language/view/registerLanguagePage';
 import { registerLocation } from '../feature/location/registerLocation';
+import { registerLoyaltyPoint } from '../feature/loyalty-point/registerLoyaltyPoint';
 import { registerOnboardingPage } from '../feature/onboarding/registerOnboardingPage';
 import { registerProfile } from '../feature/profile/registerProfile';
 import { registerProvider } from '../feature/provider/registerProvider';
+import { registerReferAndEarn } from '../feature/refer-and-earn/registerReferAndEarn';
 import { registerReview } from '../feature/review/registerReview';
 import { registerSearch } from '../feature/search/registerSearch';
 import { registerService } from '../feature/service/registerService';
@@ -123,6 +125,8 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerHtmlPages();
   registerSupportPage();
   registerWallet();
+  registerLoyaltyPoint();
+  registerReferAndEarn();
   const tables = (await translations).keys;
   // In place before the first render, which already shows texts.
   applyTranslationTables(tables);
