@@ -124,9 +124,10 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerSettingsPage();
   registerHtmlPages();
   registerSupportPage();
-  registerWallet();
-  registerLoyaltyPoint();
-  registerReferAndEarn();
+  const walletArea = () => import('./walletArea');
+  registerWallet(walletArea);
+  registerLoyaltyPoint(walletArea);
+  registerReferAndEarn(walletArea);
   const tables = (await translations).keys;
   // In place before the first render, which already shows texts.
   applyTranslationTables(tables);

@@ -15,9 +15,7 @@ export const settings = {
   /** Push-service options; empty leaves push messaging off. */
   pushOptions: env.VITE_PUSH_OPTIONS ?? '',
   /** The brand's public web address that referral links start with; empty: this app's own origin. */
-  get brandWebUrl(): string {
-    return (env.VITE_BRAND_WEB_URL ?? '').replace(/\/+$/, '') || origin();
-  },
+  brandWebUrl: env.VITE_BRAND_WEB_URL ?? '',
   /** The app store's details page of an app (its package id goes in "id"); empty: none to fall back to. */
   storeDetailsUrl: env.VITE_STORE_DETAILS_URL ?? '',
 };

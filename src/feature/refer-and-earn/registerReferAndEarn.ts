@@ -1,18 +1,20 @@
-import { lazy } from 'react';
-import { RouteHelper } from '../../helper/RouteHelper';
+import { type ComponentType, lazy } from 'react';
 import { registerPage } from '../../helper/routes/routeTable';
 
+/** What the referral page's lazily loaded module brings. */
+export interface ReferAndEarnModule {
+  loadProfileFeature(): Promise<boolean>;
+  ReferAndEarnScreen: ComponentType;
+}
+
 /** The referral page arrives with the customer's record holder, which holds the code. */
-export function registerReferAndEarn(): void {
+export function registerReferAndEarn(loadModule: () => Promise<ReferAndEarnModule>): void {
   registerPage(
-    RouteHelper.referAndEarn,
+    '/refer-and-earn',
     lazy(async () => {
-      const [{ loadProfileFeature }, page] = await Promise.all([
-        import('../profile'),
-        import('./view/ReferAndEarnScreen'),
-      ]);
-      await loadProfileFeature();
-      return page;
+      const module = await loadModule();
+      await module.loadProfileFeature();
+      return { default: module.ReferAndEarnScreen };
     }),
   );
 }

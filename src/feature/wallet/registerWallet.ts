@@ -1,18 +1,26 @@
+import { type ComponentType, lazy } from 'react';
 import { setPushPort } from '../../common/ports/push';
-import { lazyFeature } from '../../helper/lazyFeature';
-import { RouteHelper } from '../../helper/RouteHelper';
 import { registerPage } from '../../helper/routes/routeTable';
 import type { WalletScreenProps } from './view/WalletScreen';
 
-/** The wallet page and its controller load with the page; a wallet push reloads only a built wallet. */
-export function registerWallet(): void {
-  const feature = lazyFeature(
-    () => import('./walletBindings'),
-    (bindings) => bindings.bindWallet(),
-  );
+/** What the wallet's lazily loaded module brings. */
+export interface WalletModule {
+  bindWallet(): void;
+  reloadOpenWallet(): void;
+  WalletScreen: ComponentType<WalletScreenProps>;
+}
+
+/** The wallet page and its controller load together with the page; a wallet push reloads only a built wallet. */
+export function registerWallet(loadModule: () => Promise<WalletModule>): void {
+  let loaded: WalletModule | undefined;
   registerPage<WalletScreenProps>(
-    RouteHelper.myWallet,
-    feature.page(() => import('./view/WalletScreen')),
+    '/my-wallet',
+    lazy(async () => {
+      const module = await loadModule();
+      module.bindWallet();
+      loaded = module;
+      return { default: module.WalletScreen };
+    }),
     {
       inputs: ({ params, state }) => ({
         flag: params.text('flag'),
@@ -21,9 +29,5 @@ export function registerWallet(): void {
       }),
     },
   );
-  setPushPort({
-    reloadWallet: () => {
-      if (feature.isBound()) void feature.use().then((bindings) => bindings.reloadOpenWallet());
-    },
-  });
+  setPushPort({ reloadWallet: () => loaded?.reloadOpenWallet() });
 }

@@ -3,6 +3,8 @@ import { registry } from '../../helper/registry';
 import { WalletController } from './controller/WalletController';
 import { WalletRepo } from './repo/WalletRepo';
 
+export { WalletScreen } from './view/WalletScreen';
+
 /** The wallet controller belongs to the wallet route: built on its first lookup, dropped with the page. */
 export function bindWallet(): void {
   if (registry.isRegistered(WalletController)) return;

@@ -4,8 +4,8 @@ import type { LoyaltyPointTransactionData } from '../../../common/models/Transac
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { Controller } from '../../../helper/Controller';
 import { tr } from '../../../helper/translate';
-import { checkPoints, pointNumberText } from '../../wallet';
 import { LoyaltyPointModel } from '../model/LoyaltyPointModel';
+import { checkPoints, pointNumberText } from '../model/pointCheck';
 import type { LoyaltyPointRepo } from '../repo/LoyaltyPointRepo';
 
 function readModel(body: unknown): LoyaltyPointModel | undefined {

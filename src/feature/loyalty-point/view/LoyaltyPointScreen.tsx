@@ -18,10 +18,12 @@ import { RouteHelper } from '../../../helper/RouteHelper';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
+import { useFeatureSwitchGuard } from '../../../helper/useFeatureSwitchGuard';
 import { AppTextStyle, useCustomThemeColors } from '../../../theme';
 import { Images, useImageUrl } from '../../../util/Images';
-import { pointNumberText, useFeatureSwitchGuard } from '../../wallet';
+import { SplashController } from '../../splash';
 import { LoyaltyPointController } from '../controller/LoyaltyPointController';
+import { pointNumberText } from '../model/pointCheck';
 import { loyaltyPageSize } from '../repo/LoyaltyPointRepo';
 import { ConvertLoyaltyPointBottomSheet } from '../widgets/ConvertLoyaltyPointBottomSheet';
 
@@ -219,7 +221,7 @@ export function LoyaltyPointScreen({ fromNotification }: LoyaltyPointScreenProps
   const controller = useController(LoyaltyPointController);
   const scroller = useRef<HTMLElement | null>(null);
   const infoIcon = useImageUrl(Images.info);
-  useFeatureSwitchGuard((content) => content.loyaltyPointStatus === 0);
+  useFeatureSwitchGuard(registry.maybeFind(SplashController), (content) => content.loyaltyPointStatus === 0);
   useState(() => {
     void controller.getLoyaltyPointData(1);
     return true;

@@ -7,11 +7,11 @@ import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { useCloseOverlay } from '../../../common/widgets/overlay';
 import { SheetCloseButton } from '../../../common/widgets/SheetCloseButton';
 import { PriceConverter } from '../../../helper/PriceConverter';
+import { amountMaxLength } from '../../../helper/plainDecimal';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { AppTextStyle } from '../../../theme';
 import { Images } from '../../../util/Images';
-import { amountMaxLength } from '../../wallet';
 import { LoyaltyPointController } from '../controller/LoyaltyPointController';
 
 /** The conversion sheet: balance, the points to convert, the rule and the button. */

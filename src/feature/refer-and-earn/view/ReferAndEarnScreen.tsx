@@ -15,7 +15,11 @@ import { AppTextStyle } from '../../../theme';
 import { Images, useImageUrl } from '../../../util/Images';
 import { settings } from '../../../util/settings';
 import { UserController } from '../../profile';
-import { useFeatureSwitchGuard } from '../../wallet';
+
+export { loadProfileFeature } from '../../profile';
+
+import { useFeatureSwitchGuard } from '../../../helper/useFeatureSwitchGuard';
+import { SplashController } from '../../splash';
 import { brandWord, referralLink, referralMessage, shareTargets } from '../referral';
 
 const noSubscription = () => () => {};
@@ -91,12 +95,15 @@ export function ReferAndEarnScreen() {
   const theme = useTheme();
   const code = useReferralCode();
   const picture = useImageUrl(Images.referAndEarn);
-  useFeatureSwitchGuard((content) => content.referralEarningStatus === 0);
+  useFeatureSwitchGuard(
+    registry.maybeFind(SplashController),
+    (content) => content.referralEarningStatus === 0,
+  );
   const config = currentConfig();
   // Present even as an empty text, the store link gets its line.
   const storeLink = config?.appUrlPlaystore;
   const message = referralMessage(code, storeLink, tr);
-  const link = referralLink(settings.brandWebUrl, code);
+  const link = referralLink(settings.brandWebUrl.replace(/\/+$/, '') || window.location.origin, code);
   const targets = shareTargets(message, link, `${brandWord} ${tr('referral_code')}`);
   const steps = [
     tr('invite_your_friends'),

@@ -1,41 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addFundPaymentUrl, checkPoints, checkTopUp, plainDecimal, pointNumberText } from './walletAmount';
-
-describe('plain decimals', () => {
-  it.each([
-    ['12.5', 12.5],
-    [' 100 ', 100],
-    ['-5', -5],
-    ['+3', 3],
-    ['.5', 0.5],
-    ['7.', 7],
-    ['0', 0],
-  ])('%j reads as %d', (text, value) => {
-    expect(plainDecimal(text)).toBe(value);
-  });
-
-  it.each([
-    'Infinity',
-    '-Infinity',
-    'NaN',
-    '1e3',
-    '0x10',
-    '1,000',
-    '1 000',
-    '',
-    ' ',
-    'abc',
-    '12.5.1',
-    '--1',
-    '1e400',
-  ])('%j is no amount', (text) => {
-    expect(plainDecimal(text)).toBeUndefined();
-  });
-
-  it('a long run of digits that overflows is no amount', () => {
-    expect(plainDecimal('9'.repeat(400))).toBeUndefined();
-  });
-});
+import { addFundPaymentUrl, checkTopUp } from './walletAmount';
 
 describe('top-up checks', () => {
   it.each([
@@ -58,48 +22,6 @@ describe('top-up checks', () => {
     ['100', '', 100],
   ])('%j with symbol %j pays %d', (text, symbol, amount) => {
     expect(checkTopUp(text, 'stripe', symbol)).toEqual({ ok: true, amount });
-  });
-});
-
-describe('point checks', () => {
-  it.each([
-    ['', 250, 0, 'enter_point_amount'],
-    ['   ', 250, 0, 'enter_point_amount'],
-    ['abc', 250, 0, 'enter_valid_point_amount'],
-    ['Infinity', 250, 0, 'enter_valid_point_amount'],
-    ['0', 250, 0, 'point_amount_must_be_greater_than_zero'],
-    ['-10', 250, 0, 'point_amount_must_be_greater_than_zero'],
-    ['251', 250, 100, 'insufficient_point_amount'],
-    ['99', 250, 100, 'minimum_convert_able_point'],
-  ])('%j with balance %d and minimum %d: %s', (text, balance, minimum, message) => {
-    expect(checkPoints(text, balance, minimum)).toMatchObject({ ok: false, message });
-  });
-
-  it.each([
-    ['250', 250, 100, '250'],
-    ['100', 250, 100, '100'],
-    [' 120 ', 250, 100, '120'],
-  ])('%j passes and sends %j', (text, balance, minimum, points) => {
-    expect(checkPoints(text, balance, minimum)).toEqual({ ok: true, points });
-  });
-
-  it('the minimum message carries the minimum', () => {
-    expect(checkPoints('5', 250, 100)).toEqual({
-      ok: false,
-      message: 'minimum_convert_able_point',
-      minimum: 100,
-    });
-  });
-});
-
-describe('number forms', () => {
-  it.each([
-    [100, '100.0'],
-    [12.5, '12.5'],
-    [0, '0.0'],
-    [0.1, '0.1'],
-  ])('%d is written %j', (value, text) => {
-    expect(pointNumberText(value)).toBe(text);
   });
 });
 

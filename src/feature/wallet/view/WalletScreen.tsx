@@ -9,11 +9,13 @@ import { PullToRefresh } from '../../../common/widgets/PullToRefresh';
 import { showUsesManual } from '../../../common/widgets/UsesManualDialog';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
+import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
+import { useFeatureSwitchGuard } from '../../../helper/useFeatureSwitchGuard';
 import { Images, useImageUrl } from '../../../util/Images';
+import { SplashController } from '../../splash';
 import { WalletController } from '../controller/WalletController';
-import { useFeatureSwitchGuard } from '../widgets/featureSwitchGuard';
 import { WalletListView } from '../widgets/WalletListView';
 import { WalletPromotionalBannerView } from '../widgets/WalletPromotionalBannerView';
 import { WalletTopCard } from '../widgets/WalletTopCard';
@@ -64,7 +66,7 @@ export function WalletScreen({ flag, fromNotification, topUp }: WalletScreenProp
   const controller = useController(WalletController);
   const scroller = useRef<HTMLElement | null>(null);
   const infoIcon = useImageUrl(Images.info);
-  useFeatureSwitchGuard((content) => content.walletStatus === 0);
+  useFeatureSwitchGuard(registry.maybeFind(SplashController), (content) => content.walletStatus === 0);
   useState(() => {
     void controller.getWalletTransactionData(1);
     void controller.getBonusList();

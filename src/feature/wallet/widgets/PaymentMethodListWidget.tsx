@@ -11,33 +11,12 @@ import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { useCloseOverlay } from '../../../common/widgets/overlay';
 import { SheetCloseButton } from '../../../common/widgets/SheetCloseButton';
 import { PriceConverter } from '../../../helper/PriceConverter';
-import { registry } from '../../../helper/registry';
+import { amountMaxLength } from '../../../helper/plainDecimal';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { AppTextStyle } from '../../../theme';
-import { settings } from '../../../util/settings';
-import { loadProfileFeature, UserController } from '../../profile';
 import { WalletController } from '../controller/WalletController';
-import { addFundPaymentUrl, amountMaxLength, checkTopUp } from '../model/walletAmount';
-import { openGatewayWebview } from '../openGatewayWebview';
-
-/** The customer's id for the payment page, the profile read first when none is held; empty when none. */
-async function payerId(): Promise<string> {
-  await loadProfileFeature();
-  const users = registry.maybeFind(UserController);
-  if (users && !users.userInfoModel) await users.getUserInfo({ reload: false });
-  return users?.userInfoModel?.id ?? '';
-}
-
-/** Opens the top-up's payment page; without a customer record nothing is paid for. */
-export async function _addFundToWallet(gatewayKey: string, amount: number): Promise<void> {
-  const id = await payerId();
-  if (id === '') {
-    customSnackBar(tr('profile_needed_to_add_fund'), { type: 'error' });
-    return;
-  }
-  await openGatewayWebview(addFundPaymentUrl(settings.baseUrl, gatewayKey, id, amount), 'add-fund');
-}
+import { checkTopUp } from '../model/walletAmount';
 
 /** The add-fund sheet: the amount, the gateway choice and the button that starts the payment. */
 export function PaymentMethodListWidget() {
@@ -71,7 +50,8 @@ export function PaymentMethodListWidget() {
     }
     const gateway = controller.digitalPaymentName ?? '';
     close();
-    void _addFundToWallet(gateway, check.amount);
+    // The payment's code (the gateway page, the customer record) arrives with the first top-up.
+    void import('../addFund').then((addFund) => addFund._addFundToWallet(gateway, check.amount));
   };
 
   return (
