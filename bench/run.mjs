@@ -19,6 +19,7 @@ import { benchExploreGrid } from './homeLists.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
 import { benchFirstPlus, benchServiceLists } from './serviceLists.mjs';
 import { freePort, median, waitForServer } from './support.mjs';
+import { benchWallet } from './wallet.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -137,6 +138,7 @@ async function main() {
       await step('areas', () => benchAreas(port));
       await step('cart', () => benchCart(port));
       await step('bookings', () => benchBookings(port));
+      await step('wallet', () => benchWallet(port));
       await step('cartPages', () => benchCartPages(port));
       await step('explore', () => benchExploreGrid(port));
       await step('lists', () => benchServiceLists(port));

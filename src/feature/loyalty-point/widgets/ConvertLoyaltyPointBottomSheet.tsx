@@ -2,10 +2,10 @@ import StarsIcon from '@mui/icons-material/Stars';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
+import { BaseBottomSheet } from '../../../common/widgets/BaseBottomSheet';
 import { CustomButton } from '../../../common/widgets/CustomButton';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { useCloseOverlay } from '../../../common/widgets/overlay';
-import { SheetCloseButton } from '../../../common/widgets/SheetCloseButton';
 import { PriceConverter } from '../../../helper/PriceConverter';
 import { amountMaxLength } from '../../../helper/plainDecimal';
 import { tr } from '../../../helper/translate';
@@ -31,49 +31,50 @@ export function ConvertLoyaltyPointBottomSheet() {
     }
   };
   return (
-    <Box sx={{ maxWidth: 600, mx: 'auto', p: '16px', display: 'grid', gap: '12px' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <SheetCloseButton />
-      </Box>
-      <Box sx={{ display: 'grid', justifyItems: 'center', gap: '6px', textAlign: 'center' }}>
-        <StarsIcon sx={{ fontSize: 40, color: 'primary.main' }} />
-        <Box component="h2" sx={{ ...AppTextStyle.heading.large, m: 0 }}>
-          {tr('convert_points_to_wallet_balance')}
+    <BaseBottomSheet>
+      <Box sx={{ maxWidth: 600, mx: 'auto', p: '16px', display: 'grid', gap: '12px' }}>
+        <Box sx={{ display: 'grid', justifyItems: 'center', gap: '6px', textAlign: 'center' }}>
+          <StarsIcon sx={{ fontSize: 40, color: 'primary.main' }} />
+          <Box component="h2" sx={{ ...AppTextStyle.heading.large, m: 0 }}>
+            {tr('convert_points_to_wallet_balance')}
+          </Box>
+          <Box component="p" sx={{ ...AppTextStyle.body.small, m: 0 }}>
+            {tr('convert_point_wallet_subtitle')}
+          </Box>
+          <Box component="p" sx={{ ...AppTextStyle.heading.defaultSize, m: 0 }}>
+            {`${tr('available_point')} : `}
+            <span dir="ltr">{Math.round(controller.balance)}</span>
+          </Box>
         </Box>
-        <Box component="p" sx={{ ...AppTextStyle.body.small, m: 0 }}>
-          {tr('convert_point_wallet_subtitle')}
-        </Box>
-        <Box component="p" sx={{ ...AppTextStyle.heading.defaultSize, m: 0 }}>
-          {`${tr('available_point')} : `}
-          <span dir="ltr">{Math.round(controller.balance)}</span>
-        </Box>
-      </Box>
-      <TextField
-        label={tr('point_amount')}
-        placeholder={tr('enter_point')}
-        value={controller.pointInput}
-        onChange={(event) => controller.setPointInput(event.target.value.slice(0, amountMaxLength))}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') void convert();
-        }}
-        slotProps={{ htmlInput: { inputMode: 'decimal', enterKeyHint: 'done', maxLength: amountMaxLength } }}
-        fullWidth
-      />
-      <Box component="p" sx={{ ...AppTextStyle.body.small, m: 0 }} dir="ltr">
-        {`${content?.loyaltyPointValuePerCurrencyUnit ?? '0'} ${tr('points')} = ${PriceConverter.convertPrice(1)}`}
-      </Box>
-      {controller.isLoading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress size={28} aria-label={tr('loading')} />
-        </Box>
-      ) : (
-        <CustomButton
-          buttonText={tr('convert_to_currency')}
-          assetIcon={Images.convertPoint}
-          radius={8}
-          onPressed={() => void convert()}
+        <TextField
+          label={tr('point_amount')}
+          placeholder={tr('enter_point')}
+          value={controller.pointInput}
+          onChange={(event) => controller.setPointInput(event.target.value.slice(0, amountMaxLength))}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') void convert();
+          }}
+          slotProps={{
+            htmlInput: { inputMode: 'decimal', enterKeyHint: 'done', maxLength: amountMaxLength },
+          }}
+          fullWidth
         />
-      )}
-    </Box>
+        <Box component="p" sx={{ ...AppTextStyle.body.small, m: 0 }} dir="ltr">
+          {`${content?.loyaltyPointValuePerCurrencyUnit ?? '0'} ${tr('points')} = ${PriceConverter.convertPrice(1)}`}
+        </Box>
+        {controller.isLoading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress size={28} aria-label={tr('loading')} />
+          </Box>
+        ) : (
+          <CustomButton
+            buttonText={tr('convert_to_currency')}
+            assetIcon={Images.convertPoint}
+            radius={8}
+            onPressed={() => void convert()}
+          />
+        )}
+      </Box>
+    </BaseBottomSheet>
   );
 }

@@ -111,6 +111,7 @@ function WalletShimmer() {
 export function WalletFilterTabBar() {
   const controller = useController(WalletController);
   const theme = useTheme();
+  const colors = useCustomThemeColors();
   const filters = controller.walletFilterList;
   if (filters.length === 0) return null;
   const found = filters.findIndex((filter) => filter.value === controller.selectedType);
@@ -135,7 +136,8 @@ export function WalletFilterTabBar() {
           mr: '20px',
           minWidth: 0,
           textTransform: 'none',
-          color: theme.palette.hintColor,
+          // The hint colour is too faint for text on the card.
+          color: colors.secondaryTextColor,
         },
         '& .Mui-selected': { color: `${theme.palette.primary.main} !important` },
       }}
