@@ -99,7 +99,7 @@ export function PaymentMethodListWidget() {
               <Box component="span" sx={AppTextStyle.heading.defaultSize}>
                 {tr('payment_method')}
               </Box>
-              <Box component="span" sx={{ ...AppTextStyle.body.small, color: theme.palette.hintColor }}>
+              <Box component="span" sx={AppTextStyle.body.small}>
                 {tr('faster_and_secure_way_to_pay_bill')}
               </Box>
             </Box>
