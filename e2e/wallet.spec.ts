@@ -9,6 +9,7 @@ import {
   startAt,
   test,
   text,
+  throughSplash,
   withSavedAddress,
 } from './support';
 
@@ -74,6 +75,8 @@ test.describe('adding funds', () => {
   test('bad amounts get their messages; 12.5 is paid on the demo gateway and announced once', async ({
     page,
   }) => {
+    // Six checks and a payment window: more than one journey's time.
+    test.slow();
     await openWallet(page);
     const sheet = await openSheet(page);
     const amount = sheet.getByRole('textbox', { name: text('amount') });
@@ -104,12 +107,16 @@ test.describe('adding funds', () => {
     await expect(rows(page).first()).toContainText('+ $12.50');
     await expect(page.getByText(text('fund_added_successfully'))).toBeHidden();
 
-    // A reload, or a typed success address, announces nothing.
-    await page.reload();
+    // A reload of the success address announces nothing: its token went with the navigation.
+    await throughSplash(page, () => page.reload(), /^\/my-wallet\?flag=success/);
     await expect(rows(page).first()).toBeVisible();
     await page.waitForTimeout(1_500);
     await expect(page.getByText(text('fund_added_successfully'))).toHaveCount(0);
-    await page.goto('/my-wallet?flag=success&&token=made-up&fromNotification=null');
+  });
+
+  test('a typed success address announces nothing', async ({ page }) => {
+    await signIn(page);
+    await startAt(page, '/my-wallet?flag=success&&token=made-up&fromNotification=null');
     await expect(rows(page).first()).toBeVisible();
     await page.waitForTimeout(1_500);
     await expect(page.getByText(text('fund_added_successfully'))).toHaveCount(0);
