@@ -194,6 +194,7 @@ function LoyaltyPointListView({ scroller }: { scroller: React.RefObject<HTMLElem
               itemKey={(index) => `${rows[index]?.id ?? ''}-${index}`}
               renderItem={(index) => (
                 <Box
+                  key={`${rows[index]?.id ?? ''}-${index}`}
                   role="listitem"
                   sx={{ borderTop: index === 0 ? 'none' : '1px solid', borderColor: 'divider' }}
                 >

@@ -188,6 +188,7 @@ export function WalletListView({ scrollController }: { scrollController: RefObje
                 itemKey={(index) => `${rows[index]?.id ?? ''}-${index}`}
                 renderItem={(index) => (
                   <Box
+                    key={`${rows[index]?.id ?? ''}-${index}`}
                     role="listitem"
                     sx={{ borderTop: index === 0 ? 'none' : '1px solid', borderColor: 'divider' }}
                   >
