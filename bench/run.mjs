@@ -23,6 +23,7 @@ import { benchProviderDetails } from './providerDetails.mjs';
 import { benchProviderGrid } from './providers.mjs';
 import { benchFirstPlus, benchServiceLists } from './serviceLists.mjs';
 import { freePort, median, waitForServer } from './support.mjs';
+import { benchWallet } from './wallet.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -141,6 +142,7 @@ async function main() {
       await step('areas', () => benchAreas(port));
       await step('cart', () => benchCart(port));
       await step('bookings', () => benchBookings(port));
+      await step('wallet', () => benchWallet(port));
       await step('cartPages', () => benchCartPages(port));
       await step('chat', () => benchChat(port));
       await step('explore', () => benchExploreGrid(port));

@@ -21,6 +21,7 @@ export default mergeConfig(
           'bench-cart-pages': `${root}bench/cartPages.html`,
           'bench-gateway': `${root}bench/gateway.html`,
           'bench-chat': `${root}bench/chat.html`,
+          'bench-wallet': `${root}bench/walletHistory.html`,
         },
       },
     },

@@ -58,6 +58,8 @@ export interface DemoSwitches {
   gatewayLookup: 'ok' | 'fail' | 'html';
   /** The search among one provider's services leaves out "total_size". */
   providerSearchTotalDropped: boolean;
+  /** The bonus list holds one bonus instead of two. */
+  walletOneBonus: boolean;
 }
 
 const defaults: DemoSwitches = {
@@ -89,6 +91,7 @@ const defaults: DemoSwitches = {
   reviewSubmitFails: false,
   gatewayLookup: 'ok',
   providerSearchTotalDropped: false,
+  walletOneBonus: false,
 };
 
 export const switches: DemoSwitches = { ...defaults };

@@ -7,6 +7,7 @@ import { demoCartLineCount } from './cart.ts';
 import { checkoutDemoPaths, placeDemoBooking, recordDemoPayment } from './checkout.ts';
 import { issueToken } from './sessions.ts';
 import { heldPlanRecord, setHeldPlan } from './subscriptions.ts';
+import { recordTopUp } from './wallet.ts';
 
 // The gateway's web payment page at "{base}/payment": it reads the app's query, offers pay, fail, cancel,
 // close and a few addresses that only look like the result, and ends with a redirect to the callback:
@@ -168,8 +169,7 @@ function pay(
     if (kind === 'top-up') {
       const amount = Number(query.get('amount') ?? '');
       if (!Number.isFinite(amount) || amount <= 0) return { refused: 'No amount to add' };
-      const balance = Number(textOf(account.record.wallet_balance)) || 0;
-      account.record.wallet_balance = String(Math.round((balance + amount) * 100) / 100);
+      recordTopUp(account, amount);
     } else {
       setHeldPlan(
         account,

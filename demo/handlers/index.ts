@@ -31,6 +31,7 @@ import { serviceDetailsHandlers } from './serviceDetails.ts';
 import { splashHandlers } from './splash.ts';
 import { subscriptionHandlers } from './subscriptions.ts';
 import { suggestionHandlers } from './suggestions.ts';
+import { walletHandlers } from './wallet.ts';
 
 // Order matters: the switches and the request log first, then the faults, then the features.
 export const handlers: RequestHandler[] = [
@@ -75,4 +76,5 @@ export const handlers: RequestHandler[] = [
   ...subscriptionHandlers,
   ...campaignDetailsHandlers,
   ...suggestionHandlers,
+  ...walletHandlers,
 ];

@@ -559,4 +559,20 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await page.get('button', text('send_message')).click();
     await eventually(() => page.get('button', 'Is Friday still fine?').count()).toBe(1);
   });
+
+  it("a signed-in customer's wallet shows its balance, filters its refunds and opens the add-fund sheet", async () => {
+    await signedIn();
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open('/my-wallet?flag=null&&token=null&fromNotification=null');
+    await eventually(() => page.get('region', text('your_balance')).count()).toBe(1);
+    await eventually(() => page.get('list', text('wallet_history')).count()).toBe(1);
+    await page.get('tab', text('refund')).click();
+    await eventually(() => page.get('tab', text('refund')).attribute('aria-selected')).toBe('true');
+    await eventually(() => page.get('list', text('wallet_history')).count()).toBe(1);
+    await page.get('button', text('add_fund')).click();
+    const sheet = page.get('dialog', text('add_fund_to_wallet'));
+    await eventually(() => sheet.count()).toBe(1);
+    await page.get('textbox', text('amount')).type('12.5');
+    await eventually(() => page.get('radio', 'Card').count()).toBe(1);
+  });
 });

@@ -14,4 +14,8 @@ export const settings = {
   mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
   /** Push-service options; empty leaves push messaging off. */
   pushOptions: env.VITE_PUSH_OPTIONS ?? '',
+  /** The brand's public web address that referral links start with; empty: this app's own origin. */
+  brandWebUrl: env.VITE_BRAND_WEB_URL ?? '',
+  /** The app store's details page of an app (its package id goes in "id"); empty: none to fall back to. */
+  storeDetailsUrl: env.VITE_STORE_DETAILS_URL ?? '',
 };

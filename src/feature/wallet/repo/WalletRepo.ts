@@ -1,0 +1,39 @@
+import type { ApiClient } from '../../../api/remote/ApiClient';
+import type { Response } from '../../../api/remote/Response';
+import type { PreferenceStore } from '../../../platform/PreferenceStore';
+
+export const walletPaths = {
+  transactions: '/api/v1/customer/wallet-transaction',
+  bonuses: '/api/v1/customer/bonus-list',
+} as const;
+
+/** The preference holding the token of the top-up whose success was last handled. */
+export const walletAccessTokenKey = 'wallet_access_token';
+
+export const walletPageSize = 10;
+
+/** The wallet's two requests and the last handled top-up token. */
+export class WalletRepo {
+  constructor(
+    readonly apiClient: ApiClient,
+    readonly preferences: PreferenceStore,
+  ) {}
+
+  /** One page (from 1) of the history of one transaction type; the empty type asks for all. */
+  getWalletTransactionData(page: number, type: string): Promise<Response> {
+    const query = new URLSearchParams({ limit: String(walletPageSize), offset: String(page), type });
+    return this.apiClient.getData(`${walletPaths.transactions}?${query}`);
+  }
+
+  getBonusList(): Promise<Response> {
+    return this.apiClient.getData(`${walletPaths.bonuses}?limit=100&offset=1`);
+  }
+
+  setWalletAccessToken(token: string): void {
+    this.preferences.setString(walletAccessTokenKey, token);
+  }
+
+  getWalletAccessToken(): string {
+    return this.preferences.getString(walletAccessTokenKey) ?? '';
+  }
+}

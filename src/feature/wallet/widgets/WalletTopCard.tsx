@@ -1,0 +1,96 @@
+import AddIcon from '@mui/icons-material/Add';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, useTheme } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
+import { useState } from 'react';
+import { currentConfig } from '../../../common/ports/config';
+import { overlay } from '../../../common/widgets/overlay';
+import { PriceConverter } from '../../../helper/PriceConverter';
+import { tr } from '../../../helper/translate';
+import { useController } from '../../../helper/useController';
+import { AppTextStyle } from '../../../theme';
+import { Images, useImageUrl } from '../../../util/Images';
+import { WalletController } from '../controller/WalletController';
+import { PaymentMethodListWidget } from './PaymentMethodListWidget';
+
+export function _openAddFundDialog(): void {
+  overlay.showBottomSheet(() => <PaymentMethodListWidget />, { label: tr('add_fund_to_wallet') });
+}
+
+/** The balance card; top-ups are offered only while the configuration allows them. */
+export function WalletTopCard() {
+  const controller = useController(WalletController);
+  const theme = useTheme();
+  const walletIcon = useImageUrl(Images.walletSmall);
+  const [tipOpen, setTipOpen] = useState(false);
+  const topUps = currentConfig()?.addToFundWallet === 1;
+  const balance = controller.walletTransactionModel?.content?.walletBalance ?? 0;
+  const onCard = theme.palette.cardColor;
+  return (
+    <Box
+      component="section"
+      aria-label={tr('your_balance')}
+      sx={{
+        m: '16px',
+        p: '16px',
+        borderRadius: '12px',
+        background: `linear-gradient(90deg, ${theme.palette.primary.main}, ${alpha(theme.palette.primary.main, 0.85)})`,
+        color: 'common.white',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+      }}
+    >
+      <Box component="img" src={walletIcon} alt="" sx={{ width: 28, height: 28 }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box component="p" sx={{ ...AppTextStyle.body.small, color: alpha(onCard, 0.9), m: 0 }}>
+          {tr('your_balance')}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+          <Box
+            component="span"
+            dir="ltr"
+            data-testid="wallet-balance"
+            sx={{
+              ...AppTextStyle.heading.extraLarge,
+              color: 'common.white',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {PriceConverter.convertPrice(balance)}
+          </Box>
+          {topUps ? (
+            <Tooltip
+              title={tr('add_fund_instruction')}
+              open={tipOpen}
+              onClose={() => setTipOpen(false)}
+              placement="bottom"
+              slotProps={{ transition: { timeout: { enter: 150, exit: 75 } } }}
+            >
+              <ButtonBase
+                aria-label={tr('add_fund_instruction')}
+                onClick={() => setTipOpen((open) => !open)}
+                sx={{ borderRadius: '50%' }}
+              >
+                <InfoOutlinedIcon sx={{ fontSize: 18, color: 'common.white' }} />
+              </ButtonBase>
+            </Tooltip>
+          ) : null}
+        </Box>
+      </Box>
+      {topUps ? (
+        <ButtonBase
+          aria-label={tr('add_fund')}
+          onClick={_openAddFundDialog}
+          sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: onCard, flexShrink: 0 }}
+        >
+          <AddIcon sx={{ fontSize: 20, color: theme.palette.primary.main }} />
+        </ButtonBase>
+      ) : null}
+    </Box>
+  );
+}
