@@ -20,6 +20,7 @@ import { registerHtmlPages } from '../feature/html/registerHtmlPages';
 import { loadTranslations, registerLanguageAndTheme } from '../feature/language/registerLanguageAndTheme';
 import { registerLanguagePage } from '../feature/language/view/registerLanguagePage';
 import { registerLocation } from '../feature/location/registerLocation';
+import { registerNotification } from '../feature/notification/registerNotification';
 import { registerOnboardingPage } from '../feature/onboarding/registerOnboardingPage';
 import { registerProfile } from '../feature/profile/registerProfile';
 import { registerProvider } from '../feature/provider/registerProvider';
@@ -115,6 +116,7 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerHome(prefs, registerTabPage);
   registerProfile(prefs, registerTabPage);
   registerBooking(prefs, registerTabPage);
+  registerNotification();
   registerSystemPages();
   registerLanguagePage();
   registerOnboardingPage();

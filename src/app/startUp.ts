@@ -1,5 +1,6 @@
-import { NotificationBody } from '../common/models/NotificationBody';
+import type { NotificationBody } from '../common/models/NotificationBody';
 import { loadTranslations } from '../feature/language/model/Messages';
+import { convertNotification, startNotifications } from '../feature/notification/registerNotification';
 import { AnalyticsHelper } from '../helper/AnalyticsHelper';
 import { DeepLinkHelper } from '../helper/DeepLinkHelper';
 import type { TranslationTables } from '../helper/translate';
@@ -48,8 +49,18 @@ export async function startUp(): Promise<{
   await quietly(() => DeepLinkHelper.init());
   await quietly(async () => {
     const message = await platform.push.getInitialMessage();
-    if (message) body = NotificationBody.fromJson(message.data);
+    if (message) body = convertNotification(message.data);
   });
   await quietly(() => platform.push.setBackgroundMessageHandler(myBackgroundMessageHandler));
   return { languages, body };
+}
+
+/**
+ * Push messages start once the first screen is drawn: the pipeline's code is no part of it. Called once
+ * by the entry after the first render.
+ */
+export function startPushAfterFirstScreen(): void {
+  const start = () => void startNotifications().catch(() => {});
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 1500 });
+  else setTimeout(start, 0);
 }

@@ -1,4 +1,5 @@
 import { ApiClient } from '../../api/remote/ApiClient';
+import { setPushPort } from '../../common/ports/push';
 import { setSession } from '../../common/ports/session';
 import { lazyFeature } from '../../helper/lazyFeature';
 import { registry } from '../../helper/registry';
@@ -37,6 +38,15 @@ export function registerAuth(prefs: PreferenceStore): void {
       const { AuthController } = await loadAuthController();
       return registry.find(AuthController).signOutOfProviders();
     },
+  });
+  const deactivation = () => import('./helper/deactivatedSignOut');
+  setPushPort({
+    signOutDeactivated: (title) => {
+      void deactivation()
+        .then((m) => m.signOutDeactivated(title))
+        .catch(() => {});
+    },
+    clearSession: async () => (await deactivation()).clearDeactivatedSession(),
   });
 }
 

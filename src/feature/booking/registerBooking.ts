@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { setPushPort } from '../../common/ports/push';
 import { lazyFeature } from '../../helper/lazyFeature';
 import { registerPage } from '../../helper/routes/routeTable';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
@@ -52,4 +53,13 @@ export function registerBooking(prefs: PreferenceStore, registerTabPage: Booking
   registerTabPage('bookingList', () => createElement(ListTab));
   registerTabPage('bookingTrack', () => createElement(TrackTab));
   LiveRefreshHelper.init();
+  setPushPort({
+    onPush: (data) => LiveRefreshHelper.onPush(data),
+    // The sheet cancels through the details controller: the feature is bound before it opens.
+    showBookingIgnored: (bookingId) => {
+      void Promise.all([feature.use(), import('./widgets/BookingIgnoredSheet')])
+        .then(([, { BookingIgnoredSheet }]) => BookingIgnoredSheet.show(bookingId))
+        .catch(() => {});
+    },
+  });
 }
