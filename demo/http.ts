@@ -3,8 +3,9 @@ import { Readable } from 'node:stream';
 import { getResponse } from 'msw';
 import { handlers } from './handlers/index.ts';
 
-// The gateway's payment page is the demo's too; "/payment-webview" stays the app's.
-const ownPaths = /^\/(api|__demo)\/|^\/payment(\/[a-z]+)?$/;
+// The gateway's payment page is the demo's too; "/payment-webview" stays the app's. Notification pictures
+// come from the back end's storage folder.
+const ownPaths = /^\/(api|__demo)\/|^\/payment(\/[a-z]+)?$|^\/storage\/app\/public\/notification\//;
 
 function toRequest(req: IncomingMessage, origin: string): Request {
   const headers = new Headers();
