@@ -74,7 +74,9 @@ function route(data: unknown, origin: PushOrigin): void {
 function onTapped(payload: string): void {
   if (payload === '') return;
   try {
-    route(JSON.parse(payload), 'tapped');
+    const data: unknown = JSON.parse(payload);
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
+    route(data, 'tapped');
   } catch {
     // A payload that cannot be read leads nowhere.
   }

@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { DemoPushService } from './DemoPushService';
+import type { PushMessage } from './PushService';
+
+interface Queued {
+  id: number;
+  data: Record<string, string>;
+  opened: boolean;
+}
+
+/** A demo channel in memory, the clock and the visibility in the test's hands. */
+function channel(status = 200) {
+  let queue: Queued[] = [];
+  const asked: string[] = [];
+  let pending: (() => void) | undefined;
+  let visible = true;
+  let onVisible: (() => void) | undefined;
+  const service = new DemoPushService('https://demo.test', {
+    fetch: async (input) => {
+      const url = new URL(String(input));
+      asked.push(url.search);
+      const after = url.searchParams.get('after') ?? '';
+      const last = queue.at(-1)?.id ?? 0;
+      const pushes = after === '' ? [] : queue.filter((p) => p.id > Number(after));
+      return new Response(JSON.stringify({ pushes, last }), { status });
+    },
+    schedule: (run) => {
+      pending = run;
+      return () => {
+        pending = undefined;
+      };
+    },
+    isVisible: () => visible,
+    onVisible: (listener) => {
+      onVisible = listener;
+      return () => {
+        onVisible = undefined;
+      };
+    },
+  });
+  const foreground: PushMessage[] = [];
+  const opened: PushMessage[] = [];
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return {
+    service,
+    asked,
+    foreground,
+    opened,
+    listen() {
+      service.onMessage((m) => foreground.push(m));
+      service.onMessageOpenedApp((m) => opened.push(m));
+    },
+    queue(data: Record<string, string>, open = false) {
+      queue.push({ id: (queue.at(-1)?.id ?? 0) + 1, data, opened: open });
+    },
+    reset() {
+      queue = [];
+    },
+    async tick() {
+      const run = pending;
+      pending = undefined;
+      run?.();
+      await settle();
+    },
+    hasNextPoll: () => pending !== undefined,
+    hide() {
+      visible = false;
+    },
+    async show() {
+      visible = true;
+      onVisible?.();
+      await settle();
+    },
+    settle,
+  };
+}
+
+describe('DemoPushService', () => {
+  it('starts polling with the first listener, from the newest message on', async () => {
+    const demo = channel();
+    demo.queue({ type: 'old' });
+    await demo.settle();
+    expect(demo.asked).toEqual([]);
+    demo.listen();
+    await demo.settle();
+    expect(demo.asked).toEqual(['?after=']);
+    demo.queue({ type: 'new_message', channel_id: 'c1' });
+    demo.queue({ type: 'wallet' }, true);
+    await demo.tick();
+    expect(demo.asked.at(-1)).toBe('?after=1');
+    expect(demo.foreground.map((m) => m.data.type)).toEqual(['new_message']);
+    expect(demo.opened.map((m) => m.data.type)).toEqual(['wallet']);
+    await demo.tick();
+    expect(demo.asked.at(-1)).toBe('?after=3');
+    expect(demo.foreground).toHaveLength(1);
+  });
+
+  it('reads a reset channel from its start again', async () => {
+    const demo = channel();
+    demo.queue({ type: 'a' });
+    demo.queue({ type: 'b' });
+    demo.listen();
+    await demo.settle();
+    demo.reset();
+    demo.queue({ type: 'after-reset' });
+    await demo.tick();
+    await demo.tick();
+    expect(demo.foreground.map((m) => m.data.type)).toEqual(['after-reset']);
+  });
+
+  it('waits while hidden and asks at once on return', async () => {
+    const demo = channel();
+    demo.listen();
+    await demo.settle();
+    demo.hide();
+    await demo.tick();
+    expect(demo.hasNextPoll()).toBe(false);
+    const asked = demo.asked.length;
+    await demo.show();
+    expect(demo.asked.length).toBe(asked + 1);
+    expect(demo.hasNextPoll()).toBe(true);
+  });
+
+  it.each([404, 405])('a back end without the channel (%d) ends the polling', async (status) => {
+    const demo = channel(status);
+    demo.listen();
+    await demo.settle();
+    expect(demo.service.isPolling).toBe(false);
+    expect(demo.hasNextPoll()).toBe(false);
+  });
+
+  it('keeps polling after a server error', async () => {
+    const demo = channel(500);
+    demo.listen();
+    await demo.settle();
+    expect(demo.hasNextPoll()).toBe(true);
+  });
+});
