@@ -1,6 +1,6 @@
 import type { NotificationBody } from '../common/models/NotificationBody';
 import { loadTranslations } from '../feature/language/model/Messages';
-import { convertNotification, startNotifications } from '../feature/notification/registerNotification';
+import { convertNotification } from '../feature/notification/registerNotification';
 import { AnalyticsHelper } from '../helper/AnalyticsHelper';
 import { DeepLinkHelper } from '../helper/DeepLinkHelper';
 import type { TranslationTables } from '../helper/translate';
@@ -56,11 +56,11 @@ export async function startUp(): Promise<{
 }
 
 /**
- * Push messages start once the first screen is drawn: the pipeline's code is no part of it. Called once
- * by the entry after the first render.
+ * Push messages start once the first screen is drawn: the pipeline's code is no part of it. The entry
+ * calls this once, after the first render.
  */
 export function startPushAfterFirstScreen(): void {
-  const start = () => void startNotifications().catch(() => {});
+  const start = () => void import('./startPush').then((m) => m.startPush()).catch(() => {});
   if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 1500 });
   else setTimeout(start, 0);
 }

@@ -1,10 +1,7 @@
-import { settings } from '../util/settings';
 import { type AppLifecycle, WebAppLifecycle } from './AppLifecycle';
 import { type AppLinks, WebAppLinks } from './AppLinks';
 import { type BackgroundDownloader, WebBackgroundDownloader } from './BackgroundDownloader';
 import { type Connectivity, WebConnectivity } from './Connectivity';
-import { DemoPushService } from './DemoPushService';
-import { type LocalNotifier, WebLocalNotifier } from './LocalNotifier';
 import { type NotificationPermission, WebNotificationPermission } from './NotificationPermission';
 import { type PushService, WebPushService } from './PushService';
 
@@ -16,7 +13,6 @@ export interface Platform {
   appLinks: AppLinks;
   backgroundDownloader: BackgroundDownloader;
   connectivity: Connectivity;
-  localNotifier: LocalNotifier;
   notificationPermission: NotificationPermission;
   push: PushService;
 }
@@ -26,11 +22,8 @@ const webFactories: { [K in keyof Platform]: () => Platform[K] } = {
   appLinks: () => new WebAppLinks(),
   backgroundDownloader: () => new WebBackgroundDownloader(),
   connectivity: () => new WebConnectivity(),
-  localNotifier: () => new WebLocalNotifier(),
   notificationPermission: () => new WebNotificationPermission(),
-  // Without a vendor's options the app reads the demo back end's push channel (none elsewhere: it stops).
-  push: () =>
-    settings.pushOptions.trim() === '' ? new DemoPushService(settings.baseUrl) : new WebPushService(),
+  push: () => new WebPushService(),
 };
 
 let installed: Partial<Platform> = {};
@@ -55,9 +48,6 @@ export const platform: Platform = {
   },
   get connectivity() {
     return adapter('connectivity');
-  },
-  get localNotifier() {
-    return adapter('localNotifier');
   },
   get notificationPermission() {
     return adapter('notificationPermission');

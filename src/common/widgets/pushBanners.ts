@@ -1,4 +1,4 @@
-import type { LocalNotification } from '../../platform/LocalNotifier';
+import type { LocalNotification } from '../../platform/localNotifier/LocalNotifier';
 
 // The in-app banners of push messages that came while the app is in view, newest first. A banner goes
 // when tapped, closed or after a while; at most a few stand at once.

@@ -39,14 +39,16 @@ export function registerAuth(prefs: PreferenceStore): void {
       return registry.find(AuthController).signOutOfProviders();
     },
   });
-  const deactivation = () => import('./helper/deactivatedSignOut');
   setPushPort({
     signOutDeactivated: (title) => {
-      void deactivation()
-        .then((m) => m.signOutDeactivated(title))
+      void loadAuthController()
+        .then(({ AuthController }) => registry.find(AuthController).signOutDeactivated(title))
         .catch(() => {});
     },
-    clearSession: async () => (await deactivation()).clearDeactivatedSession(),
+    clearSession: async () => {
+      const { AuthController } = await loadAuthController();
+      await registry.find(AuthController).clearSharedData();
+    },
   });
 }
 

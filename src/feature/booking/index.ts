@@ -17,7 +17,7 @@ export {
   bookingListSections,
 } from './controller/BookingListController';
 export { BookingRebookController, type RebookPrompts } from './controller/BookingRebookController';
-export { bookingPushTypes, isBookingPush, LiveRefreshHelper } from './LiveRefreshHelper';
+export { LiveRefreshHelper } from './LiveRefreshHelper';
 export { BookingAvailabilityModel, RebookServiceAvailability } from './model/BookingAvailabilityModel';
 export {
   BookingBillingTotals,

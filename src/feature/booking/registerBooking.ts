@@ -53,12 +53,13 @@ export function registerBooking(prefs: PreferenceStore, registerTabPage: Booking
   registerTabPage('bookingList', () => createElement(ListTab));
   registerTabPage('bookingTrack', () => createElement(TrackTab));
   LiveRefreshHelper.init();
+  // Without the feature bound no booking page exists: a push has nothing to refresh and loads nothing.
   setPushPort({
     onPush: (data) => LiveRefreshHelper.onPush(data),
-    // The sheet cancels through the details controller: the feature is bound before it opens.
     showBookingIgnored: (bookingId) => {
-      void Promise.all([feature.use(), import('./widgets/BookingIgnoredSheet')])
-        .then(([, { BookingIgnoredSheet }]) => BookingIgnoredSheet.show(bookingId))
+      void feature
+        .use()
+        .then((m) => m.showBookingIgnored(bookingId))
         .catch(() => {});
     },
   });

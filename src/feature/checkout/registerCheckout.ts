@@ -21,9 +21,11 @@ export function registerCheckout(prefs: PreferenceStore): void {
       await feature.use();
     },
   });
+  // The bid checkout that a withdrawal concerns has the feature loaded already.
   setPushPort({
     showOfferWithdrawn: () => {
-      void import('./widgets/summary/ProviderWithdrawBidDialog')
+      void feature
+        .use()
         .then((m) => m.showProviderWithdrawBidDialog())
         .catch(() => {});
     },

@@ -1,6 +1,5 @@
 import { lazyFeature } from '../../helper/lazyFeature';
 import { registerPage } from '../../helper/routes/routeTable';
-import { setNotificationFeature } from './notificationFeature';
 
 export { convertNotification } from './helper/convertNotification';
 
@@ -10,16 +9,9 @@ export function registerNotification(): void {
     () => import('./notificationBindings'),
     ({ bindNotification }) => bindNotification(),
   );
-  setNotificationFeature(feature);
   registerPage(
     '/notification',
     feature.page(() => import('./view/NotificationScreen')),
     { inputs: () => ({}) },
   );
-}
-
-/** Starts the push pipeline once; its code is not part of the first screen. */
-export async function startNotifications(): Promise<void> {
-  const { startPushPipeline } = await import('./startPushPipeline');
-  startPushPipeline();
 }

@@ -1,26 +1,40 @@
 import { ApiClient } from '../../api/remote/ApiClient';
 import { showPushBanner } from '../../common/widgets/pushBanners';
 import { registry } from '../../helper/registry';
-import { platform } from '../../platform/platform';
-import { AuthRepo } from '../auth';
+import { DemoPushService } from '../../platform/DemoPushService';
+import { localNotifierPlatform } from '../../platform/localNotifier/localNotifierPlatform';
+import { WebPushService } from '../../platform/PushService';
+import { installPlatform, platform } from '../../platform/platform';
+import { settings } from '../../util/settings';
 import { NotificationHelper } from './helper/NotificationHelper';
-import { boundNotificationFeature } from './notificationFeature';
+import { reloadBuiltNotificationList } from './notificationBindings';
 
 let started = false;
 
-/** Listens to push messages for the rest of the run; a second call does nothing. */
-export function startPushPipeline(): void {
+/**
+ * Without a vendor's push options the web build reads the demo back end's push channel instead (a back
+ * end without one ends that reading at its first answer). A service a test or shell installed stays.
+ */
+function pushService() {
+  if (settings.pushOptions.trim() === '' && platform.push instanceof WebPushService) {
+    installPlatform({ push: new DemoPushService(registry.find(ApiClient).baseUrl) });
+  }
+  return platform.push;
+}
+
+/**
+ * Listens to push messages for the rest of the run; a second call does nothing. `soundOn` reads the
+ * customer's notification setting.
+ */
+export function startPushPipeline(soundOn: () => boolean): void {
   if (started) return;
   started = true;
-  platform.localNotifier.presentBannersWith(showPushBanner);
-  NotificationHelper.initialize(platform.push, platform.localNotifier, {
+  const notifier = localNotifierPlatform.get();
+  notifier.presentBannersWith(showPushBanner);
+  NotificationHelper.initialize(pushService(), notifier, {
     baseUrl: () => registry.find(ApiClient).baseUrl,
-    soundOn: () => (registry.isRegistered(AuthRepo) ? registry.find(AuthRepo).isNotificationActive() : true),
-    reloadNotificationList: () => {
-      void boundNotificationFeature()
-        .then((bindings) => bindings?.reloadBuiltNotificationList())
-        .catch(() => {});
-    },
+    soundOn,
+    reloadNotificationList: reloadBuiltNotificationList,
   });
 }
 

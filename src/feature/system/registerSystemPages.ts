@@ -1,6 +1,4 @@
 import { lazy } from 'react';
-import { currentConfig } from '../../common/ports/config';
-import { setPushPort } from '../../common/ports/push';
 import { registerNotFoundPage } from '../../helper/routes/pages';
 import { registerPage } from '../../helper/routes/routeTable';
 
@@ -16,11 +14,4 @@ export function registerSystemPages(): void {
   registerPage('/not-logged-screen', NotLoggedInScreen);
   registerPage('/update', UpdateScreen);
   registerPage('/maintenance', MaintenanceScreen);
-  // Only the demonstration back end is ever reset; elsewhere the message means nothing.
-  setPushPort({
-    showDemoReset: () => {
-      if (currentConfig()?.appEnvironment !== 'demo') return;
-      void import('./widgets/DemoResetDialogWidget').then((m) => m.showDemoResetDialog()).catch(() => {});
-    },
-  });
 }

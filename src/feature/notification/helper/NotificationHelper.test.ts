@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type PushData, type PushPort, setPushPort } from '../../../common/ports/push';
 import { navigation } from '../../../helper/navigation';
-import { FakeLocalNotifier } from '../../../platform/LocalNotifier';
+import { FakeLocalNotifier } from '../../../platform/localNotifier/LocalNotifier';
 import { FakePushService } from '../../../platform/PushService';
 import { RecordingNavigator } from '../../../test-support/RecordingNavigator';
 import { NotificationHelper } from './NotificationHelper';

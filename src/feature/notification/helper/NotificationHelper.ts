@@ -2,7 +2,7 @@ import { type PushData, pushPort } from '../../../common/ports/push';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { isAppRoute } from '../../../helper/routes/guards';
-import type { LocalNotifier } from '../../../platform/LocalNotifier';
+import type { LocalNotifier } from '../../../platform/localNotifier/LocalNotifier';
 import type { PushMessage, PushService } from '../../../platform/PushService';
 import { convertNotification, textsOf } from './convertNotification';
 import { type PushOrigin, type PushRouteAction, pushRouteOf } from './pushRouting';
@@ -67,7 +67,8 @@ async function act(action: PushRouteAction): Promise<void> {
 }
 
 function route(data: unknown, origin: PushOrigin): void {
-  const body = convertNotification(data);
+  // Only the texts of a map: a value of another kind is no part of a push message.
+  const body = convertNotification(textsOf(data));
   void act(pushRouteOf(body, origin, navigation.currentRoute())).catch(() => {});
 }
 

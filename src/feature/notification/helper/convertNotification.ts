@@ -1,12 +1,8 @@
 import { NotificationBody } from '../../../common/models/NotificationBody';
 
-/** The record of a message's data map; a map that cannot be read gives an empty record. */
+/** The record of a message's data map; throws when a key holds anything but text (an unreadable map). */
 export function convertNotification(data: unknown): NotificationBody {
-  try {
-    return NotificationBody.fromJson(textsOf(data));
-  } catch {
-    return new NotificationBody();
-  }
+  return NotificationBody.fromJson(data);
 }
 
 /** The text values of a data map (a push carries only texts; anything else is left out). */

@@ -1,7 +1,7 @@
+import { isBookingPush } from '../../../common/enums/bookingPushTypes';
 import type { NotificationBody } from '../../../common/models/NotificationBody';
 import type { RouteLike } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
-import { isBookingPush } from '../../booking';
 import { isPlainId } from './pushValues';
 
 // Where a push message leads once the customer acts on it: a tapped in-app notification, or a system

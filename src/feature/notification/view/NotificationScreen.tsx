@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { showImageDialog } from '../../../common/widgets/imageViewer';
+import { showImageDialog } from '../../../common/widgets/imageViewer/ImageDialog';
 import { NoDataScreen } from '../../../common/widgets/NoDataScreen';
 import { PaginatedListView } from '../../../common/widgets/PaginatedListView';
 import { PlainPageFrame } from '../../../common/widgets/PlainPageFrame';
