@@ -64,17 +64,13 @@ export function NotificationScreen() {
             count={rows.length}
             estimateRowHeight={(row) => (rows[row]?.kind === 'day' ? 44 : 84)}
             itemKey={(index) => rows[index]?.key ?? index}
-            role="list"
-            ariaLabel={tr('notification')}
             renderItem={(index) => {
               const row = rows[index];
               if (!row) return null;
               return row.kind === 'day' ? (
                 <NotificationDayHeader createdAt={row.createdAt} />
               ) : (
-                <Box role="listitem">
-                  <NotificationCard item={row.item} isRead={row.item.isRead !== false} onTap={onTap} />
-                </Box>
+                <NotificationCard item={row.item} isRead={row.item.isRead !== false} onTap={onTap} />
               );
             }}
           />

@@ -69,7 +69,7 @@ export const NotificationCard = memo(function NotificationCard({
             sx={[
               { flex: 1, minWidth: 0, ...oneLine },
               isRead
-                ? { ...AppTextStyle.subHeading.defaultSize, color: theme.palette.disabledColor }
+                ? { ...AppTextStyle.subHeading.defaultSize, color: 'custom.secondaryTextColor' }
                 : { ...AppTextStyle.heading.defaultSize },
             ]}
           >
