@@ -36,6 +36,7 @@ afterEach(() => {
 
 describe('NotificationScreen', () => {
   it('shows placeholders, then the days with "today" and "yesterday", and then counts all as seen', async () => {
+    const errors = vi.spyOn(console, 'error');
     renderWithProviders(<NotificationScreen />);
     expect(screen.getByRole('progressbar', { name: tr('loading') })).toBeTruthy();
     expect(await screen.findByRole('heading', { name: tr('today') })).toBeTruthy();
@@ -45,6 +46,9 @@ describe('NotificationScreen', () => {
     expect(screen.getByText('<b>Tip</b> & trick: air your home')).toBeTruthy();
     const controller = registry.find(NotificationController);
     await vi.waitFor(() => expect(controller.notificationModel?.unreadCount).toBe(0));
+    // Each row keeps its own key: React warns of none.
+    expect(errors.mock.calls.filter(([message]) => String(message).includes('key'))).toEqual([]);
+    errors.mockRestore();
   });
 
   it('shows the empty state when the first page has no items', async () => {

@@ -68,9 +68,14 @@ export function NotificationScreen() {
               const row = rows[index];
               if (!row) return null;
               return row.kind === 'day' ? (
-                <NotificationDayHeader createdAt={row.createdAt} />
+                <NotificationDayHeader key={row.key} createdAt={row.createdAt} />
               ) : (
-                <NotificationCard item={row.item} isRead={row.item.isRead !== false} onTap={onTap} />
+                <NotificationCard
+                  key={row.key}
+                  item={row.item}
+                  isRead={row.item.isRead !== false}
+                  onTap={onTap}
+                />
               );
             }}
           />
