@@ -1,4 +1,4 @@
-import { ApiChecker } from '../../../api/remote/ApiChecker';
+import { ApiChecker, failureMessageOf } from '../../../api/remote/ApiChecker';
 import type { Response } from '../../../api/remote/Response';
 import { isJsonObject } from '../../../common/models/jsonReader';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
@@ -47,6 +47,8 @@ export class NotificationController extends Controller {
   notificationList: NotificationData[][] = [];
   /** The items of the last loaded page. */
   lastPageItems: NotificationData[] = [];
+  /** Why the first page did not come, while nothing is shown yet; empty otherwise. */
+  failureMessage = '';
   /** The list as drawn, headers and cards, rebuilt when the lists change. */
   rows: readonly NotificationRow[] = [];
   private requests = 0;
@@ -68,6 +70,11 @@ export class NotificationController extends Controller {
     if (reload) {
       this.latestReload = ticket;
       this.reloading = true;
+      if (this.failureMessage !== '') {
+        // A retry shows the placeholders again.
+        this.failureMessage = '';
+        this.update();
+      }
     }
     let response: Response;
     try {
@@ -78,6 +85,7 @@ export class NotificationController extends Controller {
     // A reload started after this request replaces what it would show.
     if (reload ? ticket !== this.latestReload : ticket < this.latestReload) return;
     if (response.statusCode !== 200) {
+      if (!this.notificationModel) this.failureMessage = failureMessageOf(response);
       this.update();
       await ApiChecker.checkApi(response);
       return;
@@ -85,10 +93,12 @@ export class NotificationController extends Controller {
     const model = parsePage(response);
     if (!model) {
       // The lists stay as they were; one message says the answer could not be read.
+      if (!this.notificationModel) this.failureMessage = tr('something_went_wrong');
       this.update();
       customSnackBar(tr('something_went_wrong'));
       return;
     }
+    this.failureMessage = '';
     if (reload) {
       this.dateList = [];
       this.notificationList = [];

@@ -61,6 +61,23 @@ describe('NotificationScreen', () => {
     expect(await screen.findByText(tr('empty_notifications'))).toBeTruthy();
   });
 
+  it('a first page that fails shows its message and a retry that loads it', async () => {
+    server.use(
+      http.get(
+        '*/api/v2/customer/notifications',
+        () => HttpResponse.json({ message: 'down' }, { status: 500 }),
+        {
+          once: true,
+        },
+      ),
+    );
+    renderWithProviders(<NotificationScreen />);
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).not.toBe('');
+    fireEvent.click(screen.getByRole('button', { name: tr('retry') }));
+    expect(await screen.findByRole('heading', { name: tr('today') })).toBeTruthy();
+  });
+
   it('opens the page an item refers to, and a dialog for one that refers to nothing', async () => {
     renderWithProviders(<NotificationScreen />);
     fireEvent.click(await screen.findByText('Your booking is on its way'));

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { showImageDialog } from '../../../common/widgets/imageViewer/ImageDialog';
+import { LoadFailedView } from '../../../common/widgets/LoadFailedView';
 import { NoDataScreen } from '../../../common/widgets/NoDataScreen';
 import { PaginatedListView } from '../../../common/widgets/PaginatedListView';
 import { PlainPageFrame } from '../../../common/widgets/PlainPageFrame';
@@ -49,8 +50,17 @@ export function NotificationScreen() {
 
   const rows = controller.rows;
   let content: ReactNode;
-  if (!controller.notificationModel) content = <NotificationShimmer />;
-  else if (controller.dateList.length > 0) {
+  if (!controller.notificationModel) {
+    content =
+      controller.failureMessage !== '' ? (
+        <LoadFailedView
+          message={controller.failureMessage}
+          onRetry={() => void controller.getNotifications(1, { reload: true }).catch(() => {})}
+        />
+      ) : (
+        <NotificationShimmer />
+      );
+  } else if (controller.dateList.length > 0) {
     content = (
       <PaginatedListView
         scrollController={scroller}
