@@ -5,9 +5,10 @@ useDemoServer();
 
 const headers = { Authorization: 'Bearer demo-any-bearer', 'Content-Type': 'application/json' };
 const list = (offset: number, auth = true) =>
-  fetch(`${testBaseUrl}/api/v2/customer/notifications?limit=10&offset=${offset}`, auth ? { headers } : {}).then(
-    (r) => r.json(),
-  );
+  fetch(
+    `${testBaseUrl}/api/v2/customer/notifications?limit=10&offset=${offset}`,
+    auth ? { headers } : {},
+  ).then((r) => r.json());
 const put = (path: string) => fetch(`${testBaseUrl}${path}`, { method: 'PUT', headers, body: '{}' });
 
 describe('the demo notifications', () => {
@@ -36,7 +37,9 @@ describe('the demo notifications', () => {
   });
 
   it('serves the pictures of its notifications', async () => {
-    const withPicture = (await list(1)).data.find((item: { image_full_path: string | null }) => item.image_full_path);
+    const withPicture = (await list(1)).data.find(
+      (item: { image_full_path: string | null }) => item.image_full_path,
+    );
     const picture = await fetch(withPicture.image_full_path);
     expect(picture.headers.get('content-type')).toContain('image/svg+xml');
   });
