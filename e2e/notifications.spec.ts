@@ -39,20 +39,29 @@ test('the notification list: days, one read-all only while unread, and a failed 
   await expect(page.getByRole('heading', { name: text('yesterday'), exact: true })).toBeVisible();
   await expect.poll(() => readAll.length).toBe(1);
 
-  // A read the server refuses: the title turns bold again.
-  await page.route('**/api/v2/customer/notifications/*/read', (route) =>
-    route.fulfill({ status: 500, json: { message: 'down' } }),
-  );
+  // A read the server refuses: the item shows read at once, and unread again once the refusal is in.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/api/v2/customer/notifications/*/read', async (route) => {
+    await held;
+    await route.fulfill({ status: 500, json: { message: 'down' } });
+  });
   const offer = page.getByRole('button', { name: /Spring offer/ });
   await offer.scrollIntoViewIfNeeded();
-  const weight = () =>
-    offer.getByText('Spring offer', { exact: true }).evaluate((e) => getComputedStyle(e).fontWeight);
-  expect(Number(await weight())).toBeGreaterThanOrEqual(600);
+  const weight = async () =>
+    Number(
+      await offer.getByText('Spring offer', { exact: true }).evaluate((e) => getComputedStyle(e).fontWeight),
+    );
+  expect(await weight()).toBeGreaterThanOrEqual(600);
   await offer.click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Twenty percent off every deep cleaning this week.')).toBeVisible();
   await dialog.getByRole('button', { name: text('close') }).click();
-  await expect.poll(async () => Number(await weight())).toBeGreaterThanOrEqual(600);
+  await expect.poll(weight).toBeLessThan(600);
+  release();
+  await expect.poll(weight).toBeGreaterThanOrEqual(600);
 
   // Everything is seen now: another visit asks no read-all.
   await page.goBack();
