@@ -17,6 +17,7 @@ import { benchFirstStart } from './firstStart.mjs';
 import { benchCachedHome } from './home.mjs';
 import { benchExploreGrid } from './homeLists.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
+import { benchNotifications } from './notifications.mjs';
 import { benchFirstPlus, benchServiceLists } from './serviceLists.mjs';
 import { freePort, median, waitForServer } from './support.mjs';
 
@@ -142,6 +143,7 @@ async function main() {
       await step('lists', () => benchServiceLists(port));
       await step('plus', () => benchFirstPlus(port));
       await step('home', () => benchCachedHome(port));
+      await step('notifications', () => benchNotifications(port));
     } finally {
       preview.kill();
     }

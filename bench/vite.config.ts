@@ -20,6 +20,7 @@ export default mergeConfig(
           'bench-bookings': `${root}bench/bookings.html`,
           'bench-cart-pages': `${root}bench/cartPages.html`,
           'bench-gateway': `${root}bench/gateway.html`,
+          'bench-notifications': `${root}bench/notifications.html`,
         },
       },
     },
