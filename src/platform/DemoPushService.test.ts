@@ -9,22 +9,26 @@ interface Queued {
 }
 
 /** A demo channel in memory, the clock and the visibility in the test's hands. */
-function channel(status = 200) {
+function channel(status = 200, page?: string) {
   let queue: Queued[] = [];
   const asked: string[] = [];
+  const waits: number[] = [];
+  let offline = false;
   let pending: (() => void) | undefined;
   let visible = true;
   let onVisible: (() => void) | undefined;
   const service = new DemoPushService('https://demo.test', {
     fetch: async (input) => {
+      if (offline) throw new TypeError('Failed to fetch');
       const url = new URL(String(input));
       asked.push(url.search);
       const after = url.searchParams.get('after') ?? '';
       const last = queue.at(-1)?.id ?? 0;
       const pushes = after === '' ? [] : queue.filter((p) => p.id > Number(after));
-      return new Response(JSON.stringify({ pushes, last }), { status });
+      return new Response(page ?? JSON.stringify({ pushes, last }), { status });
     },
-    schedule: (run) => {
+    schedule: (run, ms) => {
+      waits.push(ms);
       pending = run;
       return () => {
         pending = undefined;
@@ -44,6 +48,10 @@ function channel(status = 200) {
   return {
     service,
     asked,
+    waits,
+    setOffline(value: boolean) {
+      offline = value;
+    },
     foreground,
     opened,
     listen() {
@@ -127,6 +135,30 @@ describe('DemoPushService', () => {
     await demo.settle();
     expect(demo.service.isPolling).toBe(false);
     expect(demo.hasNextPoll()).toBe(false);
+  });
+
+  it.each(['<!doctype html><title>app</title>', '{"other":1}'])(
+    'a host that answers %j instead of the channel ends the polling',
+    async (page) => {
+      const demo = channel(200, page);
+      demo.listen();
+      await demo.settle();
+      expect(demo.service.isPolling).toBe(false);
+      expect(demo.hasNextPoll()).toBe(false);
+    },
+  );
+
+  it('waits longer after each poll that gets no answer, and at the usual pace once one comes', async () => {
+    const demo = channel();
+    demo.setOffline(true);
+    demo.listen();
+    await demo.settle();
+    await demo.tick();
+    await demo.tick();
+    expect(demo.waits).toEqual([2000, 4000, 8000]);
+    demo.setOffline(false);
+    await demo.tick();
+    expect(demo.waits.at(-1)).toBe(1000);
   });
 
   it('keeps polling after a server error', async () => {

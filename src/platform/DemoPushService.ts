@@ -3,7 +3,8 @@ import type { PushListener, PushMessage, PushOptions, PushService } from './Push
 // The demo back end's push channel, read by polling: "{base}/__demo/push?after=<id>" answers the queued
 // messages above that id. The demo server buffers its answers, so a held-open request would never deliver:
 // the service asks about once a second while the app is in view, and at once when it comes back into view.
-// A back end without the channel (404 or 405) ends the polling for the session.
+// A back end without the channel (404 or 405, or an answer that is not the channel's) ends the polling for
+// the session.
 
 export const demoPushPollMs = 1000;
 
@@ -52,6 +53,8 @@ export class DemoPushService implements PushService {
   private stopped = false;
   private running = false;
   private polling = false;
+  /** Polls in a row that got no answer: each doubles the wait, up to a minute. */
+  private failures = 0;
   private cancelTimer: (() => void) | undefined;
   private stopWatching: (() => void) | undefined;
   private readonly schedule: NonNullable<DemoPushServiceOptions['schedule']>;
@@ -135,7 +138,8 @@ export class DemoPushService implements PushService {
     this.cancelTimer?.();
     // Hidden, the next poll waits for the return into view.
     if (!this.isVisible()) return;
-    this.cancelTimer = this.schedule(() => void this.poll(), demoPushPollMs);
+    const wait = Math.min(demoPushPollMs * 2 ** this.failures, 60_000);
+    this.cancelTimer = this.schedule(() => void this.poll(), wait);
   }
 
   async poll(): Promise<void> {
@@ -146,13 +150,18 @@ export class DemoPushService implements PushService {
       const answer = await this.fetcher(`${this.baseUrl}/__demo/push?after=${encodeURIComponent(query)}`, {
         headers: { Accept: 'application/json' },
       });
+      this.failures = 0;
       if (answer.status === 404 || answer.status === 405) {
         this.stop();
         return;
       }
       if (!answer.ok) return;
-      const read = readAnswer(await answer.json());
-      if (!read) return;
+      // A host that answers every path with its page (a single-page app's fallback) has no channel either.
+      const read = readAnswer(await answer.json().catch(() => undefined));
+      if (!read) {
+        this.stop();
+        return;
+      }
       if (this.after === undefined) {
         // The session starts here: messages queued before it are not this session's.
         this.after = read.last;
@@ -169,7 +178,8 @@ export class DemoPushService implements PushService {
         this.deliver(entry);
       }
     } catch {
-      // A failed poll is tried again with the next one.
+      // No answer (offline, a host that refuses the origin): tried again, less and less often.
+      this.failures += 1;
     } finally {
       this.polling = false;
       this.next();
