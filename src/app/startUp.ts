@@ -60,7 +60,6 @@ export async function startUp(): Promise<{
  * calls this once, after the first render.
  */
 export function startPushAfterFirstScreen(): void {
-  const start = () => void import('./startPush').then((m) => m.startPush()).catch(() => {});
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 1500 });
-  else setTimeout(start, 0);
+  // A task of its own: the first render's slices go first.
+  setTimeout(() => void import('./startPush').then((m) => m.startPush()).catch(() => {}), 0);
 }
