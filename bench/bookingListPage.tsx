@@ -9,6 +9,7 @@ import type { BookingRepo } from '../src/feature/booking/repo/BookingRepo';
 import { BookingListScreen } from '../src/feature/booking/view/BookingListScreen';
 import { registry } from '../src/helper/registry';
 import { appTheme } from '../src/theme';
+import { scrollToEnd } from './scrolledList';
 
 // A page apart from the app that shows the booking list with a given number of rows in one page and
 // scrolls it to the end, counting the page's elements and the long tasks on the way. Built only by
@@ -85,27 +86,12 @@ async function run(count: number): Promise<BookingListTimings> {
   const firstRender = performance.now() - started;
   const nodes = stage.querySelectorAll('*').length;
 
-  const tasks: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask', buffered: false });
-  const scroller = stage.querySelector('main') as HTMLElement;
-  for (
-    let step = 0;
-    step < 5000 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1;
-    step++
-  ) {
-    scroller.scrollTop += 400;
-    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-  }
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  observer.disconnect();
+  const { longTasks, longTaskMs } = await scrollToEnd(stage.querySelector('main') as HTMLElement);
   root.unmount();
   return {
     nodes,
-    longTasks: tasks.length,
-    longTaskMs: tasks.reduce((sum, ms) => sum + ms, 0),
+    longTasks,
+    longTaskMs,
     firstRender,
   };
 }

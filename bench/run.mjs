@@ -19,6 +19,7 @@ import { benchFirstStart } from './firstStart.mjs';
 import { benchCachedHome } from './home.mjs';
 import { benchExploreGrid } from './homeLists.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
+import { benchNotifications } from './notifications.mjs';
 import { benchProviderDetails } from './providerDetails.mjs';
 import { benchProviderGrid } from './providers.mjs';
 import { benchFirstPlus, benchServiceLists } from './serviceLists.mjs';
@@ -152,6 +153,7 @@ async function main() {
       await step('provider', () => benchProviderDetails(port));
       await step('providers', () => benchProviderGrid(port));
       await step('campaignSuggestions', () => benchCampaignSuggestionLists(port));
+      await step('notifications', () => benchNotifications(port));
     } finally {
       preview.kill();
     }

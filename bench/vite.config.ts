@@ -22,6 +22,7 @@ export default mergeConfig(
           'bench-gateway': `${root}bench/gateway.html`,
           'bench-chat': `${root}bench/chat.html`,
           'bench-wallet': `${root}bench/walletHistory.html`,
+          'bench-notifications': `${root}bench/notifications.html`,
         },
       },
     },

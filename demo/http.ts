@@ -4,8 +4,9 @@ import { getResponse } from 'msw';
 import { handlers } from './handlers/index.ts';
 
 // The gateway's payment page and the provider portal's sign-up page are the demo's too; "/payment-webview"
-// stays the app's.
-const ownPaths = /^\/(api|__demo)\/|^\/payment(\/[a-z]+)?$|^\/provider\/auth\/sign-up$/;
+// stays the app's. Notification pictures come from the back end's storage folder.
+const ownPaths =
+  /^\/(api|__demo)\/|^\/payment(\/[a-z]+)?$|^\/provider\/auth\/sign-up$|^\/storage\/app\/public\/notification\//;
 
 function toRequest(req: IncomingMessage, origin: string): Request {
   const headers = new Headers();

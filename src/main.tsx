@@ -1,4 +1,4 @@
-import { startUp } from './app/startUp';
+import { startPushAfterFirstScreen, startUp } from './app/startUp';
 import { isPaymentWindowLanding, showPaymentWindowLanding } from './common/payment/paymentWindowLanding';
 import { loadTranslator } from './helper/translate';
 import { paymentWindowName } from './platform/paymentWindow/WebPaymentWindow';
@@ -12,6 +12,7 @@ void loadTranslator().catch(() => {});
 export async function main(container: HTMLElement): Promise<void> {
   const [{ languages, body }, { renderApp }] = await Promise.all([startUp(), ui]);
   renderApp(container, { languages, body });
+  startPushAfterFirstScreen();
 }
 
 const container = document.getElementById('root');

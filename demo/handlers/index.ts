@@ -17,10 +17,12 @@ import { gatewayHandlers } from './gateway.ts';
 import { homeHandlers, latencyHandlers } from './home.ts';
 import { homeListsHandlers } from './homeLists.ts';
 import { locationHandlers } from './location.ts';
+import { notificationHandlers } from './notifications.ts';
 import { pageHandlers } from './pages.ts';
 import { profileHandlers } from './profile.ts';
 import { providerDetailsHandlers } from './providerDetails.ts';
 import { providerHandlers, providerPortalHandlers } from './providers.ts';
+import { pushHandlers } from './push.ts';
 import { rebookingHandlers } from './rebooking.ts';
 import { recoveryHandlers } from './recovery.ts';
 import { registrationHandlers } from './registration.ts';
@@ -36,6 +38,7 @@ import { walletHandlers } from './wallet.ts';
 // Order matters: the switches and the request log first, then the faults, then the features.
 export const handlers: RequestHandler[] = [
   ...controlHandlers,
+  ...pushHandlers,
   ...requestLogHandlers,
   ...latencyHandlers,
   ...faultHandlers,
@@ -60,6 +63,7 @@ export const handlers: RequestHandler[] = [
   ...favouriteHandlers,
   ...homeHandlers,
   ...locationHandlers,
+  ...notificationHandlers,
   ...pageHandlers,
   ...profileHandlers,
   ...providerHandlers,

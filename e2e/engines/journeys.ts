@@ -575,4 +575,26 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await page.get('textbox', text('amount')).type('12.5');
     await eventually(() => page.get('radio', 'Card').count()).toBe(1);
   });
+
+  it('the notification list shows its days, and a pushed message is a banner whose tap opens its booking', async () => {
+    const booking = demoBookings()[0];
+    await signedIn();
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open('/notification');
+    await eventually(() => page.get('heading', text('today')).count()).toBe(1);
+    // The app reads the demo's push channel from its first poll on.
+    await eventually(async () => (await requestsTo(page, '/__demo/push')).length).toBeGreaterThan(0);
+    await demoBackEnd('/__demo/push', {
+      data: {
+        type: 'booking_accepted',
+        booking_id: String(booking?.id),
+        title: 'Booking accepted',
+        body: 'On its way',
+      },
+    });
+    await page.get('button', '^Booking accepted').click();
+    await eventually(() => page.route()).toMatch(
+      new RegExp(`^/booking-details\\?booking_id=${String(booking?.id)}&`),
+    );
+  });
 });

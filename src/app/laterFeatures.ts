@@ -4,6 +4,7 @@ import { registerFavorite } from '../feature/favorite/registerFavorite';
 import { registerHtmlPages } from '../feature/html/registerHtmlPages';
 import { registerLanguagePage } from '../feature/language/view/registerLanguagePage';
 import { registerLoyaltyPoint } from '../feature/loyalty-point/registerLoyaltyPoint';
+import { registerNotification } from '../feature/notification/registerNotification';
 import { registerReferAndEarn } from '../feature/refer-and-earn/registerReferAndEarn';
 import { registerReview } from '../feature/review/registerReview';
 import { registerSettingsPage } from '../feature/settings/registerSettingsPage';
@@ -31,4 +32,5 @@ export function registerLaterFeatures(_prefs: PreferenceStore): void {
   registerWallet(walletArea);
   registerLoyaltyPoint(walletArea);
   registerReferAndEarn(walletArea);
+  registerNotification();
 }

@@ -1,5 +1,6 @@
-import { NotificationBody } from '../common/models/NotificationBody';
+import type { NotificationBody } from '../common/models/NotificationBody';
 import { loadTranslations } from '../feature/language/model/Messages';
+import { convertNotification } from '../feature/notification/registerNotification';
 import { AnalyticsHelper } from '../helper/AnalyticsHelper';
 import { DeepLinkHelper } from '../helper/DeepLinkHelper';
 import type { TranslationTables } from '../helper/translate';
@@ -48,8 +49,17 @@ export async function startUp(): Promise<{
   await quietly(() => DeepLinkHelper.init());
   await quietly(async () => {
     const message = await platform.push.getInitialMessage();
-    if (message) body = NotificationBody.fromJson(message.data);
+    if (message) body = convertNotification(message.data);
   });
   await quietly(() => platform.push.setBackgroundMessageHandler(myBackgroundMessageHandler));
   return { languages, body };
+}
+
+/**
+ * Push messages start once the first screen is drawn: the pipeline's code is no part of it. The entry
+ * calls this once, after the first render.
+ */
+export function startPushAfterFirstScreen(): void {
+  // A task of its own: the first render's slices go first.
+  setTimeout(() => void import('./startPush').then((m) => m.startPush()).catch(() => {}), 0);
 }

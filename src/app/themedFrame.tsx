@@ -1,6 +1,7 @@
 import { Box, Button, CircularProgress, GlobalStyles, Paper, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { OverlayHost } from '../common/widgets/overlay';
+import { PushBannerHost } from '../common/widgets/PushBannerHost';
 import { SnackBarHost } from '../common/widgets/SnackBarHost';
 import { SplashLogoWidget } from '../common/widgets/SplashLogoWidget';
 import { AppThemeProvider } from '../feature/language';
@@ -27,6 +28,7 @@ export function ThemedHosts() {
       {fixedTextSize}
       <SnackBarHost />
       <OverlayHost />
+      <PushBannerHost />
     </AppThemeProvider>
   );
 }

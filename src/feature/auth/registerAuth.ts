@@ -1,4 +1,5 @@
 import { ApiClient } from '../../api/remote/ApiClient';
+import { setPushPort } from '../../common/ports/push';
 import { setSession } from '../../common/ports/session';
 import { lazyFeature } from '../../helper/lazyFeature';
 import { registry } from '../../helper/registry';
@@ -42,6 +43,17 @@ export function registerAuth(prefs: PreferenceStore): void {
     signOutOfProviders: async () => {
       const { AuthController } = await loadAuthController();
       return registry.find(AuthController).signOutOfProviders();
+    },
+  });
+  setPushPort({
+    signOutDeactivated: (title) => {
+      void loadAuthController()
+        .then(({ AuthController }) => registry.find(AuthController).signOutDeactivated(title))
+        .catch(() => {});
+    },
+    clearSession: async () => {
+      const { AuthController } = await loadAuthController();
+      await registry.find(AuthController).clearSharedData();
     },
   });
 }

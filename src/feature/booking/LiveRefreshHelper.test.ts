@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../api/remote/ApiClient';
+import { pushPort, setPushPort } from '../../common/ports/push';
 import { navigation } from '../../helper/navigation';
 import { registry } from '../../helper/registry';
 import { FakeAppLifecycle } from '../../platform/AppLifecycle';
@@ -15,6 +16,7 @@ import { registerBooking } from './registerBooking';
 
 afterEach(() => {
   LiveRefreshHelper.reset();
+  setPushPort();
   resetPlatform();
   registry.reset();
   navigation.attach(undefined);
@@ -56,5 +58,45 @@ describe('LiveRefreshHelper', () => {
     lifecycle.resume();
     await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
     expect(reload).toHaveBeenCalledTimes(reloads);
+  });
+});
+
+describe('LiveRefreshHelper.onPush', () => {
+  it.each([
+    ['a booking type', { type: 'booking_accepted' }, 1],
+    ['the booking group with another type', { group: 'booking', type: 'note' }, 1],
+    ['a chat message', { type: 'new_message', channel_id: 'c1' }, 0],
+    ['no type at all', {}, 0],
+  ])('%s reloads the built booking pages %d times', async (_name, data, times) => {
+    const { refresh, reload } = await started('/booking-details?booking_id=b1');
+    registry.find(BookingListController);
+    registry.find(BookingDetailsController);
+    LiveRefreshHelper.onPush(data);
+    await settle();
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(times));
+    expect(reload).toHaveBeenCalledTimes(times);
+  });
+
+  it('builds nothing for a booking push while no booking page was opened', async () => {
+    const { refresh } = await started('/');
+    LiveRefreshHelper.onPush({ type: 'booking_completed' });
+    await settle();
+    expect(refresh).not.toHaveBeenCalled();
+    expect(registry.isBuilt(BookingListController)).toBe(false);
+  });
+
+  it('does not reload a repeat booking page, only the list', async () => {
+    const { refresh, reload } = await started('/repeat-booking?booking_id=b1');
+    registry.find(BookingListController);
+    registry.find(BookingDetailsController);
+    LiveRefreshHelper.onPush({ type: 'schedule_changed' });
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('is the push port part the booking feature fills', async () => {
+    await started('/');
+    expect(pushPort().onPush).toBeTypeOf('function');
+    expect(pushPort().showBookingIgnored).toBeTypeOf('function');
   });
 });

@@ -1,4 +1,5 @@
 import { ApiClient } from '../../api/remote/ApiClient';
+import { isBookingPush } from '../../common/enums/bookingPushTypes';
 import { session } from '../../common/ports/session';
 import { registry } from '../../helper/registry';
 import { writeText } from '../../platform/clipboard';
@@ -9,6 +10,7 @@ import { BookingDetailsController, type BookingDetailsServices } from './control
 import { BookingListController } from './controller/BookingListController';
 import { BookingRebookController } from './controller/BookingRebookController';
 import { BookingRepo } from './repo/BookingRepo';
+import { BookingIgnoredSheet } from './widgets/BookingIgnoredSheet';
 
 /** What the details controller reads from outside the feature: read at each use, never cached. */
 function detailsServices(prefs: PreferenceStore): BookingDetailsServices {
@@ -44,4 +46,14 @@ export function refreshBuiltBookingPages(currentRoute: string): void {
   if (registry.isBuilt(BookingListController)) void registry.find(BookingListController).refreshCurrentTab();
   if (currentRoute.startsWith('/booking-details') && registry.isBuilt(BookingDetailsController))
     void registry.find(BookingDetailsController).reloadBooking();
+}
+
+/** A foreground push about a booking (by its group or its type) reloads the booking pages that exist. */
+export function refreshForPush(data: Readonly<Record<string, string>>, currentRoute: string): void {
+  if (data.group === 'booking' || isBookingPush(data.type)) refreshBuiltBookingPages(currentRoute);
+}
+
+/** The sheet of a booking whose provider did not take it. */
+export function showBookingIgnored(bookingId: string): void {
+  void BookingIgnoredSheet.show(bookingId);
 }

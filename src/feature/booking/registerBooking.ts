@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { providerPort, setProviderPort } from '../../common/ports/providerPort';
+import { setPushPort } from '../../common/ports/push';
 import { lazyFeature } from '../../helper/lazyFeature';
 import { registerPage } from '../../helper/routes/routeTable';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
@@ -60,4 +61,14 @@ export function registerBooking(prefs: PreferenceStore, registerTabPage: Booking
   registerTabPage('bookingList', () => createElement(ListTab));
   registerTabPage('bookingTrack', () => createElement(TrackTab));
   LiveRefreshHelper.init();
+  // Without the feature bound no booking page exists: a push has nothing to refresh and loads nothing.
+  setPushPort({
+    onPush: (data) => LiveRefreshHelper.onPush(data),
+    showBookingIgnored: (bookingId) => {
+      void feature
+        .use()
+        .then((m) => m.showBookingIgnored(bookingId))
+        .catch(() => {});
+    },
+  });
 }

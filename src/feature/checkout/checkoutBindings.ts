@@ -14,6 +14,9 @@ import { CheckoutScheduleController } from './controller/CheckoutScheduleControl
 import { CheckoutRepo } from './repo/CheckoutRepo';
 import { DigitalGatewayList } from './widgets/payment/DigitalGatewayList';
 
+/** The dialog a push about a withdrawn offer opens on the bid checkout. */
+export { showProviderWithdrawBidDialog } from './widgets/summary/ProviderWithdrawBidDialog';
+
 /** What the checkout reads of the other features, found in the registry at each use. */
 function checkoutServices(prefs: PreferenceStore): CheckoutServices {
   return {

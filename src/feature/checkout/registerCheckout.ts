@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { setBookingCheckout } from '../../common/ports/bookingCheckout';
+import { setPushPort } from '../../common/ports/push';
 import { lazyFeature } from '../../helper/lazyFeature';
 import { registerPage } from '../../helper/routes/routeTable';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
@@ -18,6 +19,15 @@ export function registerCheckout(prefs: PreferenceStore): void {
   setBookingCheckout({
     prepare: async () => {
       await feature.use();
+    },
+  });
+  // The bid checkout that a withdrawal concerns has the feature loaded already.
+  setPushPort({
+    showOfferWithdrawn: () => {
+      void feature
+        .use()
+        .then((m) => m.showProviderWithdrawBidDialog())
+        .catch(() => {});
     },
   });
   // A page renders the cart, the addresses and the profile at once: their features come with it.

@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { ApiClient } from '../../api/remote/ApiClient';
 import { setConfigSource } from '../../common/ports/config';
+import { setPushPort } from '../../common/ports/push';
 import { registry } from '../../helper/registry';
 import { registerPage } from '../../helper/routes/routeTable';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
@@ -32,6 +33,9 @@ export function registerSplash(
   registry.lazyPut(SplashRepo, () => new SplashRepo(registry.find(ApiClient), prefs));
   registry.lazyPut(SplashController, () => new SplashController(registry.find(SplashRepo)));
   setConfigSource(() => registry.maybeFind(SplashController)?.configModel.content);
+
+  // A maintenance message: the configuration again, from which the splash decides on maintenance.
+  setPushPort({ reloadConfig: () => void registry.maybeFind(SplashController)?.getConfigData() });
 
   let watching = false;
   configureSplashServices({

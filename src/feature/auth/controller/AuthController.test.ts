@@ -97,8 +97,13 @@ describe('AuthController session', () => {
     const { controller, topics } = authDevice({ stored: signedInPrefs({ halvo_token: 'tok-7' }) });
     await controller.updateToken();
     await controller.clearSharedData();
-    await vi.waitFor(() => expect(requestsTo('/api/v1/customer/update/fcm-token')).toHaveLength(2));
-    const reset = requestsTo('/api/v1/customer/update/fcm-token')[1];
+    // Only this customer's uploads: a sign-out of an earlier test may still be on its way.
+    const uploads = () =>
+      requestsTo('/api/v1/customer/update/fcm-token').filter(
+        (r) => r.headers.authorization === 'Bearer tok-7',
+      );
+    await vi.waitFor(() => expect(uploads()).toHaveLength(2));
+    const reset = uploads()[1];
     expect(reset?.body).toEqual({ _method: 'put', fcm_token: '@' });
     expect(reset?.headers.authorization).toBe('Bearer tok-7');
     expect(topics.subscribedTopics()).toEqual([]);

@@ -860,6 +860,20 @@ export class AuthController extends Controller {
     await this.facebookLoginController.logout();
   }
 
+  /**
+   * The account was deactivated while the app runs: the server, the device and the social providers sign
+   * out (none waited for; the local sign-out also forgets the chosen address), the sign-in page takes the
+   * place of the page shown, and the message's title says why.
+   */
+  signOutDeactivated(title: string): void {
+    void this.logOut().catch(() => {});
+    void this.clearSharedData().catch(() => {});
+    void this.googleLogout().catch(() => {});
+    void this.signOutWithFacebook().catch(() => {});
+    navigation.offNamed(RouteHelper.getSignInRoute());
+    if (title.trim() !== '') customSnackBar(title, { duration: 4 });
+  }
+
   /** Both social providers' sessions end with the account's. */
   async signOutOfProviders(): Promise<void> {
     await Promise.all([this.googleLogout(), this.signOutWithFacebook()]);

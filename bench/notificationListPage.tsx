@@ -1,0 +1,105 @@
+import './englishTexts';
+import { ThemeProvider } from '@mui/material/styles';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { Response } from '../src/api/remote/Response';
+import { NotificationController } from '../src/feature/notification/controller/NotificationController';
+import type { NotificationRepo } from '../src/feature/notification/repo/NotificationRepo';
+import { NotificationScreen } from '../src/feature/notification/view/NotificationScreen';
+import { registry } from '../src/helper/registry';
+import { appTheme } from '../src/theme';
+import { scrollToEnd } from './scrolledList';
+
+// A page apart from the app that shows the notification list with a given number of items, a few a day,
+// and scrolls it to the end, counting the page's elements and the long tasks on the way. Built only by
+// bench/vite.config.ts.
+
+export interface NotificationListTimings {
+  /** Elements on the stage once the items are in. */
+  nodes: number;
+  /** Long tasks (over 50 ms) while scrolling to the end, and their total milliseconds. */
+  longTasks: number;
+  longTaskMs: number;
+  /** Milliseconds from mounting until the items are in. */
+  firstRender: number;
+}
+
+declare global {
+  interface Window {
+    __vesmiroNotifications?: { run(count: number): Promise<NotificationListTimings> };
+  }
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function listBody(count: number) {
+  const now = new Date();
+  const data = Array.from({ length: count }, (_, i) => {
+    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - Math.floor(i / 4), 18 - (i % 4));
+    return {
+      id: `n-${i}`,
+      group: ['booking', 'wallet', 'message', 'promotion'][i % 4],
+      title: `Notification ${i}`,
+      description: 'A line of text about what happened, long enough to wrap on a phone.',
+      reference_id: i % 4 === 0 ? `b-${i}` : '',
+      is_read: i % 3 === 0,
+      created_at: `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:00:00`,
+    };
+  });
+  return { response_code: 'default_200', unread_count: 0, total_size: count, limit: String(count), data };
+}
+
+const stage = document.getElementById('stage') as HTMLElement;
+const theme = appTheme(false);
+
+async function run(count: number): Promise<NotificationListTimings> {
+  registry.reset();
+  const body = listBody(count);
+  const repo = {
+    // Every item comes in page 1; a later page is empty, as the server would answer.
+    getNotificationList: async (page: number) =>
+      new Response({
+        statusCode: 200,
+        body: page === 1 ? body : { ...body, offset: String(page), data: [] },
+      }),
+    markAllNotificationsAsRead: async () => new Response({ statusCode: 200, body: {} }),
+  } as unknown as NotificationRepo;
+  const controller = registry.put(NotificationController, new NotificationController(repo));
+  const root = createRoot(stage);
+  const started = performance.now();
+  flushSync(() =>
+    root.render(
+      <ThemeProvider theme={theme}>
+        <NotificationScreen />
+      </ThemeProvider>,
+    ),
+  );
+  // A list that never fills ends the step with a message rather than holding the bench.
+  const deadline = performance.now() + 30_000;
+  while (controller.lastPageItems.length < count) {
+    if (performance.now() > deadline)
+      throw new Error(`the notification list held ${controller.lastPageItems.length} of ${count}`);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+  const firstRender = performance.now() - started;
+  const nodes = stage.querySelectorAll('*').length;
+
+  // The list's own scroller: the first element inside the page's body that scrolls.
+  const scroller =
+    [...stage.querySelectorAll<HTMLElement>('main, main *')].find(
+      (e) => e.scrollHeight > e.clientHeight + 1,
+    ) ?? (stage.querySelector('main') as HTMLElement);
+  const { longTasks, longTaskMs } = await scrollToEnd(scroller);
+  root.unmount();
+  return {
+    nodes,
+    longTasks,
+    longTaskMs,
+    firstRender,
+  };
+}
+
+window.__vesmiroNotifications = { run };
+const status = document.getElementById('status');
+if (status) status.textContent = 'ready';
