@@ -56,6 +56,10 @@ export interface DemoSwitches {
   reviewSubmitFails: boolean;
   /** The gateway's payment lookup answers as usual, fails with 500, or answers an HTML page. */
   gatewayLookup: 'ok' | 'fail' | 'html';
+  /** Posts each customer gets beyond the seeded ones (for long lists). */
+  extraPosts: number;
+  /** Creating a post answers 422 with "errors". */
+  postCreateFails: boolean;
 }
 
 const defaults: DemoSwitches = {
@@ -86,6 +90,8 @@ const defaults: DemoSwitches = {
   incompleteOfflineBooking: false,
   reviewSubmitFails: false,
   gatewayLookup: 'ok',
+  extraPosts: 0,
+  postCreateFails: false,
 };
 
 export const switches: DemoSwitches = { ...defaults };

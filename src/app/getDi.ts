@@ -21,6 +21,7 @@ import { loadTranslations, registerLanguageAndTheme } from '../feature/language/
 import { registerLanguagePage } from '../feature/language/view/registerLanguagePage';
 import { registerLocation } from '../feature/location/registerLocation';
 import { registerOnboardingPage } from '../feature/onboarding/registerOnboardingPage';
+import { registerPost } from '../feature/post/registerPost';
 import { registerProfile } from '../feature/profile/registerProfile';
 import { registerProvider } from '../feature/provider/registerProvider';
 import { registerReview } from '../feature/review/registerReview';
@@ -115,6 +116,7 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerHome(prefs, registerTabPage);
   registerProfile(prefs, registerTabPage);
   registerBooking(prefs, registerTabPage);
+  registerPost();
   registerSystemPages();
   registerLanguagePage();
   registerOnboardingPage();

@@ -4,3 +4,4 @@ export { loadLocationFeature } from './locationFeature';
 export { ZoneResponseModel } from './model/ZoneResponseModel';
 export { LocationRepo } from './repo/LocationRepo';
 export { availableServiceCountAfter, refreshSavedAddressZone } from './repo/savedAddressZone';
+export { AddressWidget } from './widgets/AddressWidget';
