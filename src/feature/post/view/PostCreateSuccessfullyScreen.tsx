@@ -37,7 +37,7 @@ export default function PostCreateSuccessfullyScreen() {
           >
             <CheckIcon sx={{ color: colors.successColor, fontSize: 36 }} aria-hidden />
           </Box>
-          <Box component="h1" sx={{ ...AppTextStyle.heading.defaultSize, m: 0 }}>
+          <Box component="h2" sx={{ ...AppTextStyle.heading.defaultSize, m: 0 }}>
             {tr('your_request_has_been_created_successfully')}
           </Box>
           <Box sx={{ ...AppTextStyle.body.defaultSize, color: colors.secondaryTextColor }}>

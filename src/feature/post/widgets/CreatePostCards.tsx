@@ -35,6 +35,7 @@ import {
   ServiceLocationRow,
 } from '../../checkout';
 import { AddressWidget, LocationController } from '../../location';
+import { UserController } from '../../profile';
 import { CreatePostController } from '../controller/CreatePostController';
 import { ScheduleController } from '../controller/ScheduleController';
 import type { PostFullDetails } from '../model/PostFullDetails';
@@ -119,10 +120,14 @@ export function shownPostAddress(post: CreatePostController, location: LocationC
 export function CreatePostLocationCard({ postData }: { postData?: PostFullDetails }) {
   const location = useController(LocationController);
   const controller = useController(CreatePostController);
+  // The contact falls back to the signed-in customer's profile: the card follows it as it loads.
+  const user = useController(UserController);
   const signedIn = session().isLoggedIn();
   useEffect(() => {
-    if (signedIn) void location.getAddressList();
-  }, [location, signedIn]);
+    if (!signedIn) return;
+    void location.getAddressList();
+    if (!user.userInfoModel) void user.getUserInfo({ reload: false });
+  }, [location, user, signedIn]);
   const address = shownPostAddress(controller, location);
   const name = ContactInfoHelper.resolveName({ fallbackName: postData?.contactPersonName });
   const phone = ContactInfoHelper.resolvePhone({ fallbackPhone: postData?.contactPersonNumber });

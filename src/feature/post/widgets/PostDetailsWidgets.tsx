@@ -36,6 +36,7 @@ export function PostDetailsInfoCard({
         width: '100%',
         borderRadius: '10px',
         p: '12px',
+        color: colors.primaryTextColor,
         bgcolor: backgroundColor ?? colors.pageBackgroundColor,
         boxSizing: 'border-box',
       }}
@@ -52,7 +53,7 @@ export function PostDetailsInfoCard({
 export function PostDetailsInfoBox({ title, body }: { title: string; body: string }) {
   const colors = useCustomThemeColors();
   return (
-    <PostDetailsInfoCard title={title} backgroundColor={colors.mutedFillColor}>
+    <PostDetailsInfoCard title={title}>
       <Box
         sx={{
           ...AppTextStyle.body.defaultSize,
@@ -75,7 +76,7 @@ export function PostContactBox({ post }: { post: PostFullDetails }) {
   const colors = useCustomThemeColors();
   if (name === '' && address === '') return null;
   return (
-    <PostDetailsInfoCard title={tr('my_details')} backgroundColor={colors.mutedFillColor}>
+    <PostDetailsInfoCard title={tr('my_details')}>
       <Box sx={{ display: 'flex', gap: '6px', flexWrap: 'wrap', ...AppTextStyle.body.defaultSize }}>
         {name !== '' ? (
           <Box component="span" sx={{ fontWeight: 600 }}>
