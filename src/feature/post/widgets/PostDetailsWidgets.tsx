@@ -73,7 +73,6 @@ export function PostContactBox({ post }: { post: PostFullDetails }) {
   const name = post.contactPersonName ?? '';
   const phone = post.contactPersonNumber ?? '';
   const address = post.shownAddress;
-  const colors = useCustomThemeColors();
   if (name === '' && address === '') return null;
   return (
     <PostDetailsInfoCard title={tr('my_details')}>
