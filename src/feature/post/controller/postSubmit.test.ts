@@ -4,7 +4,7 @@ import { AddressModel } from '../../../common/models/AddressModel';
 import { AdvanceBooking } from '../../../common/models/ConfigModelRecords';
 import { tr } from '../../../helper/translate';
 import { ScheduleType } from '../model/ScheduleType';
-import { type PostSubmitState, postSubmitProblem } from './postSubmit';
+import { type PostSubmitState, postSubmitProblem, type SubmitProblem } from './postSubmit';
 
 const now = new Date('2026-12-27T10:00:00');
 const ready: PostSubmitState = {
@@ -28,10 +28,10 @@ const ready: PostSubmitState = {
   now,
 };
 
-const info = (key: string) => ({ message: tr(key), type: ToasterMessageType.info });
+const info = (key: string): SubmitProblem => ({ message: tr(key), type: ToasterMessageType.info });
 
 describe('postSubmitProblem', () => {
-  it.each<[string, Partial<PostSubmitState>, ReturnType<typeof info> | undefined]>([
+  it.each<[string, Partial<PostSubmitState>, SubmitProblem | undefined]>([
     ['nothing missing', {}, undefined],
     [
       'no time with instant off, whatever else is missing',
