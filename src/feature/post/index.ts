@@ -4,6 +4,5 @@ export { AdditionInstructions, CreatePostBody, PostFullDetails } from './model/P
 export { MyPostData, PostModel, PostProvider } from './model/PostModel';
 export { ProviderOfferData, ProviderOfferModel } from './model/ProviderOfferModel';
 export { ScheduleType } from './model/ScheduleType';
-export { loadPostFeature } from './postFeature';
 export { CreatePostRepo, postPaths } from './repo/CreatePostRepo';
 export { ScheduleRepo } from './repo/ScheduleRepo';

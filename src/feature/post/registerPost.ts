@@ -1,71 +1,58 @@
 import type { ComponentType } from 'react';
-import type { Service } from '../../common/models/Service';
 import { setPostsPort } from '../../common/ports/posts';
 import { setPushPort } from '../../common/ports/push';
 import { setScheduleRebuildPort } from '../../common/ports/scheduleRebuild';
 import { lazyFeature } from '../../helper/lazyFeature';
 import { registerPage } from '../../helper/routes/routeTable';
-import { setPostFeature } from './postFeature';
 import { createPostInputs, myPostInputs, offerListInputs } from './view/postRouteInputs';
+
+type Pages = typeof import('./postPages');
 
 /** The posts' pages and controllers load with their first page or first use. */
 export function registerPost(): void {
   const feature = lazyFeature(
-    () => import('./postBindings'),
+    () => import('./postPages'),
     (m) => m.bindPost(),
   );
-  setPostFeature(feature);
-  const page = <P>(load: () => Promise<{ default: ComponentType<P> }>) =>
+  const page = <P>(pick: (m: Pages) => ComponentType<P>) =>
     feature.page(async () => {
-      const [module] = await Promise.all([
-        load(),
-        import('./view/pageDependencies').then((m) => m.loadPageDependencies()),
-      ]);
-      return module;
+      const m = await feature.use();
+      await m.loadPageDependencies();
+      return { default: pick(m) };
     });
   registerPage(
     '/create-post',
-    page(() => import('./view/CreatePostScreen')),
+    page((m) => m.CreatePostScreen),
     { inputs: createPostInputs },
   );
   registerPage(
     '/create-post-successfully',
-    page(() => import('./view/PostCreateSuccessfullyScreen')),
-    {
-      inputs: () => ({}),
-    },
+    page((m) => m.PostCreateSuccessfullyScreen),
+    { inputs: () => ({}) },
   );
   registerPage(
     '/my-post',
-    page(() => import('./view/AllPostScreen')),
+    page((m) => m.AllPostScreen),
     { inputs: myPostInputs },
   );
   registerPage(
     '/provider-offer-list',
-    page(() => import('./view/ProviderOfferListScreen')),
-    {
-      inputs: offerListInputs,
-    },
+    page((m) => m.ProviderOfferListScreen),
+    { inputs: offerListInputs },
   );
 
   // Calls made before the feature has loaded run in order once it has.
-  const whenBound = (run: (m: typeof import('./postBindings')) => void) =>
-    void feature.use().then((m) => {
-      run(m);
-    });
+  const whenBound = (run: (m: Pages) => void) => void feature.use().then(run);
+  const ifBound = (run: (m: Pages) => void) => {
+    if (feature.isBound()) whenBound(run);
+  };
   setPostsPort({
     resetCreatePostValue: (options) => whenBound((m) => m.resetForm(options?.removeService !== false)),
-    updateSelectedService: (service: Service) => whenBound((m) => m.selectService(service)),
+    updateSelectedService: (service) => whenBound((m) => m.selectService(service)),
   });
   setPushPort({
     showOfferDetails: (postId, providerId) => whenBound((m) => void m.showOfferDetails(postId, providerId)),
-    reloadMyPosts: () => {
-      if (feature.isBound()) whenBound((m) => m.reloadMyPosts());
-    },
+    reloadMyPosts: () => ifBound((m) => m.reloadMyPosts()),
   });
-  setScheduleRebuildPort({
-    buildSchedule: () => {
-      if (feature.isBound()) whenBound((m) => m.buildSchedule());
-    },
-  });
+  setScheduleRebuildPort({ buildSchedule: () => ifBound((m) => m.buildSchedule()) });
 }

@@ -26,6 +26,7 @@ import { LocationController } from '../../location';
 import { CreatePostController } from '../controller/CreatePostController';
 import { postSubmitProblem } from '../controller/postSubmit';
 import { instantMoment, ScheduleController } from '../controller/ScheduleController';
+import type { PostFullDetails } from '../model/PostFullDetails';
 import { ScheduleType } from '../model/ScheduleType';
 import type { PostUpdateFields } from '../repo/CreatePostRepo';
 import {
@@ -35,6 +36,7 @@ import {
   shownPostAddress,
 } from '../widgets/CreatePostCards';
 import { CreatePostServiceInfoCard } from '../widgets/CreatePostServiceInfoCard';
+import { readPostData } from './postData';
 import type { CreatePostInputs } from './postRouteInputs';
 
 const homeRoute = '/home?page=home&address=&showDialog=null';
@@ -87,7 +89,8 @@ export function AdditionalInstructionDialog() {
 }
 
 /** The form of a new post, or of one of the customer's posts being changed. */
-export default function CreatePostScreen({ postData }: CreatePostInputs) {
+export default function CreatePostScreen({ postDataText }: CreatePostInputs) {
+  const [postData] = useState(() => readPostData(postDataText));
   const controller = useController(CreatePostController);
   const schedule = useController(ScheduleController);
   const location = useController(LocationController);
@@ -117,7 +120,7 @@ export default function CreatePostScreen({ postData }: CreatePostInputs) {
       .closed.then(() => controller.setInstruction(''));
   };
 
-  const updatePost = async (post: NonNullable<CreatePostInputs['postData']>) => {
+  const updatePost = async (post: PostFullDetails) => {
     const address = shownPostAddress(controller, location);
     const openMarket = BusinessModelHelper.current === BusinessModel.openMarket;
     const service = controller.selectedService;

@@ -3,6 +3,7 @@ import { RouteHelper } from '../../../helper/RouteHelper';
 import type { RouteArgs } from '../../../helper/routes/pages';
 import { RouteParams } from '../../../helper/routes/routeParser';
 import { PostFullDetails } from '../model/PostFullDetails';
+import { readPostData } from './postData';
 import { createPostInputs } from './postRouteInputs';
 
 const argsOf = (route: string): RouteArgs => {
@@ -18,8 +19,10 @@ const argsOf = (route: string): RouteArgs => {
 describe('the create-post route', () => {
   it('carries an edited post there and back', () => {
     const post = new PostFullDetails({ id: '5', serviceDescription: 'Ünïcode ✓', bidsCount: 0 });
-    const read = createPostInputs(argsOf(RouteHelper.getCreatePostScreen({ postData: post })));
-    expect(read.postData?.toJson()).toEqual(post.toJson());
+    const read = readPostData(
+      createPostInputs(argsOf(RouteHelper.getCreatePostScreen({ postData: post }))).postDataText,
+    );
+    expect(read?.toJson()).toEqual(post.toJson());
   });
 
   it.each([
@@ -29,6 +32,6 @@ describe('the create-post route', () => {
     ['a list', `/create-post?postData=${btoa('[1]')}`],
     ['a field of the wrong kind', `/create-post?postData=${btoa('{"service_name":3}')}`],
   ])('%s opens create mode', (_, route) => {
-    expect(createPostInputs(argsOf(route)).postData).toBeUndefined();
+    expect(readPostData(createPostInputs(argsOf(route)).postDataText)).toBeUndefined();
   });
 });

@@ -1,19 +1,14 @@
 import type { RouteArgs } from '../../../helper/routes/pages';
-import { decodeBase64Json } from '../../../helper/routes/routeParser';
-import { PostFullDetails } from '../model/PostFullDetails';
+
+// Read when a post page opens: only texts here, so that the first screen loads none of the post records.
 
 export interface CreatePostInputs {
-  /** The post being edited; none opens the form for a new post. */
-  postData?: PostFullDetails;
+  /** The "postData" value as the route carries it; the page reads the edited post from it. */
+  postDataText?: string;
 }
 
-/** Anything that does not read as a post (bad Base64, UTF-8 or JSON, a wrong kind) opens create mode. */
 export function createPostInputs({ params }: RouteArgs): CreatePostInputs {
-  const text = params.text('postData');
-  if (text === undefined || text === '') return {};
-  const json = decodeBase64Json(text);
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return {};
-  return { postData: PostFullDetails.tryFromJson(json) };
+  return { postDataText: params.text('postData') };
 }
 
 export interface MyPostInputs {
