@@ -17,6 +17,7 @@ import { benchFirstStart } from './firstStart.mjs';
 import { benchCachedHome } from './home.mjs';
 import { benchExploreGrid } from './homeLists.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
+import { benchPosts } from './posts.mjs';
 import { benchFirstPlus, benchServiceLists } from './serviceLists.mjs';
 import { freePort, median, waitForServer } from './support.mjs';
 
@@ -137,6 +138,7 @@ async function main() {
       await step('areas', () => benchAreas(port));
       await step('cart', () => benchCart(port));
       await step('bookings', () => benchBookings(port));
+      await step('posts', () => benchPosts(port));
       await step('cartPages', () => benchCartPages(port));
       await step('explore', () => benchExploreGrid(port));
       await step('lists', () => benchServiceLists(port));

@@ -1,12 +1,11 @@
 // The features the post pages read while they render, loaded before their first frame.
 export async function loadPageDependencies(): Promise<void> {
-  const [cart, location, profile, category, service, checkout, auth] = await Promise.all([
+  const [cart, location, profile, category, service, auth] = await Promise.all([
     import('../../cart'),
     import('../../location'),
     import('../../profile'),
     import('../../category'),
     import('../../service'),
-    import('../../checkout'),
     import('../../auth'),
   ]);
   await Promise.all([
@@ -15,7 +14,6 @@ export async function loadPageDependencies(): Promise<void> {
     profile.loadProfileFeature(),
     category.loadCategoryFeature(),
     service.loadServiceFeature(),
-    checkout.loadCheckoutFeature(),
     auth.loadAuthFeature(),
   ]);
 }
