@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { api, bodyOf, fail, textOf } from '../api.ts';
 import { demoBookings } from '../fixtures/bookings.ts';
+import { demoCategories, demoServiceById } from '../fixtures/catalogue.ts';
 import {
   type DemoPost,
   demoOffer,
@@ -215,11 +216,20 @@ export const postHandlers = [
     if (textOf(body.booking_schedule) === '') return invalid('booking_schedule', 'Choose a time');
     const id = `f3000000-0000-4000-8000-${String(nextPost++).padStart(12, '0')}`;
     const instructions = Array.isArray(body.additional_instructions) ? body.additional_instructions : [];
+    // What the catalogue says of the ids sent, as the server joins it in.
+    const service = demoServiceById(textOf(body.service_id));
+    const category = demoCategories.find((entry) => entry.id === textOf(body.category_id));
+    const subCategory = demoCategories.find((entry) => entry.id === textOf(body.sub_category_id));
+    const media = (name: string) => `/__demo/media/catalogue/${name}`;
     const post = demoPostRecord(id, new Date(), {
+      service_image: service ? media(`thumb-${service.slug}.svg`) : null,
+      category_name: category?.name.en ?? null,
+      category_image: category ? media(`category-${category.slug}.svg`) : null,
+      sub_category_name: subCategory?.name.en ?? null,
       service_description: body.service_description,
       booking_schedule: body.booking_schedule,
       service_id: body.service_id ?? null,
-      service_name: body.service_name ?? null,
+      service_name: service?.name.en ?? body.service_name ?? null,
       category_id: body.category_id ?? null,
       sub_category_id: body.sub_category_id ?? null,
       service_address_id: textOf(body.service_address_id) || null,

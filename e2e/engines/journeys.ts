@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, i
 import { verifiedAccountId } from '../../demo/fixtures/accounts.ts';
 import { demoBookings } from '../../demo/fixtures/bookings.ts';
 import { demoPlaces, formattedAddress } from '../../demo/fixtures/places.ts';
+import { demoPostIds } from '../../demo/fixtures/posts.ts';
 import { demoReviewedServiceId } from '../../demo/fixtures/reviews.ts';
 import { type DemoPoint, demoZones } from '../../demo/fixtures/zones.ts';
 import { seededAddresses } from '../../demo/handlers/addresses.ts';
@@ -486,5 +487,19 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await page.get('textbox', text('write_your_review')).type('Quick and careful');
     await page.get('button', text('submit')).click();
     await eventually(() => page.get('img', `${text('review')}: 3 / 5`).count()).toBeGreaterThan(0);
+  });
+
+  it('a customer opens a request from the list and accepts an offer into the bid checkout', async () => {
+    await signedIn();
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open('/my-post?fromNotification=null');
+    await eventually(() => page.get('heading', text('today')).count()).toBe(1);
+    await page.get('article', 'Kitchen Deep Cleaning').click();
+    await eventually(() => page.route()).toBe(
+      `/provider-offer-list?postId=${demoPostIds.manyOffers}&status=bid_available`,
+    );
+    await eventually(() => page.get('button', text('accept')).count()).toBe(10);
+    await page.get('button', text('accept')).click();
+    await eventually(() => page.route()).toMatch(/^\/bid-checkout\?postId=/);
   });
 });

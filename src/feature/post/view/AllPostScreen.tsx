@@ -102,9 +102,9 @@ export default function AllPostScreen({ fromNotification }: MyPostInputs) {
               const row = rows[i];
               if (!row) return null;
               return row.kind === 'day' ? (
-                <PostDateDivider label={row.label} />
+                <PostDateDivider key={row.key} label={row.label} />
               ) : (
-                <MyPostView post={row.post} />
+                <MyPostView key={row.key} post={row.post} />
               );
             }}
           />
