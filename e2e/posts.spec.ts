@@ -273,3 +273,23 @@ test.describe('posting a request', () => {
     });
   });
 });
+
+test("the service page's request button opens the form with that service chosen", async ({ page }) => {
+  await startAt(page, '/service/kitchen-deep-cleaning?fromPage=others');
+  await expect(page.getByRole('heading', { level: 1, name: 'Kitchen Deep Cleaning' })).toBeVisible();
+  await page
+    .getByRole('region', { name: text('cart') })
+    .getByRole('button', { name: text('create_post'), exact: true })
+    .click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: text('create_post'), exact: true })
+    .click();
+  await expectRoute(page, '/create-post');
+  await expect(page.getByRole('button', { name: new RegExp(text('service_category')) })).toHaveText(
+    /Cleaning/,
+  );
+  await expect(page.getByRole('button', { name: new RegExp(`^${text('service')}`) })).toHaveText(
+    /Kitchen Deep Cleaning/,
+  );
+});

@@ -2,7 +2,7 @@ import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CustomLoaderWidget } from '../../../common/widgets/CustomLoaderWidget';
 import { LoadFailedView } from '../../../common/widgets/LoadFailedView';
 import { NoDataScreen, NoDataType } from '../../../common/widgets/NoDataScreen';
@@ -23,9 +23,11 @@ export default function ProviderOfferListScreen({ postId }: OfferListInputs) {
   const [expanded, setExpanded] = useState(false);
   const theme = useTheme();
 
-  useEffect(() => {
+  // Read before the first frame: the offers and details of a post seen before never show.
+  useState(() => {
     if (postId) controller.loadPost(postId);
-  }, [controller, postId]);
+    return true;
+  });
 
   const retry = () => controller.loadPost(id);
   const details = controller.postDetails;
