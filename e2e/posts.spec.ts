@@ -289,7 +289,7 @@ test("the service page's request button opens the form with that service chosen"
   await expect(page.getByRole('button', { name: new RegExp(text('service_category')) })).toHaveText(
     /Cleaning/,
   );
-  await expect(page.getByRole('button', { name: new RegExp(`^${text('service')}`) })).toHaveText(
+  await expect(page.getByRole('button', { name: text('service'), exact: true })).toHaveText(
     /Kitchen Deep Cleaning/,
   );
 });
