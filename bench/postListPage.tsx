@@ -94,7 +94,7 @@ async function run(count: number): Promise<PostListTimings> {
   flushSync(() =>
     root.render(
       <ThemeProvider theme={theme}>
-        <AllPostScreen fromNotification="null" />
+        <AllPostScreen query="null" />
       </ThemeProvider>,
     ),
   );

@@ -3,8 +3,8 @@ import { setPostsPort } from '../../common/ports/posts';
 import { setPushPort } from '../../common/ports/push';
 import { setScheduleRebuildPort } from '../../common/ports/scheduleRebuild';
 import { lazyFeature } from '../../helper/lazyFeature';
+import type { RouteArgs } from '../../helper/routes/pages';
 import { registerPage } from '../../helper/routes/routeTable';
-import { createPostInputs, myPostInputs, offerListInputs } from './view/postRouteInputs';
 
 type Pages = typeof import('./postPages');
 
@@ -14,45 +14,39 @@ export function registerPost(): void {
     () => import('./postPages'),
     (m) => m.bindPost(),
   );
-  const page = <P>(pick: (m: Pages) => ComponentType<P>) =>
-    feature.page(async () => {
-      const m = await feature.use();
-      await m.loadPageDependencies();
-      return { default: pick(m) };
-    });
-  registerPage(
-    '/create-post',
-    page((m) => m.CreatePostScreen),
-    { inputs: createPostInputs },
-  );
-  registerPage(
-    '/create-post-successfully',
-    page((m) => m.PostCreateSuccessfullyScreen),
-    { inputs: () => ({}) },
-  );
-  registerPage(
-    '/my-post',
-    page((m) => m.AllPostScreen),
-    { inputs: myPostInputs },
-  );
-  registerPage(
-    '/provider-offer-list',
-    page((m) => m.ProviderOfferListScreen),
-    { inputs: offerListInputs },
-  );
+  const page = <P>(
+    route: Parameters<typeof registerPage>[0],
+    pick: (m: Pages) => ComponentType<P>,
+    key?: string,
+  ) =>
+    registerPage(
+      route,
+      feature.page(async () => {
+        const m = await feature.use();
+        await m.loadPageDependencies();
+        return { default: pick(m) };
+      }),
+      // The pages read their one query value themselves.
+      {
+        inputs: ({ params }: RouteArgs) => ({ query: key === undefined ? undefined : params.text(key) }) as P,
+      },
+    );
+  page('/create-post', (m) => m.CreatePostScreen, 'postData');
+  page('/create-post-successfully', (m) => m.PostCreateSuccessfullyScreen);
+  page('/my-post', (m) => m.AllPostScreen, 'fromNotification');
+  page('/provider-offer-list', (m) => m.ProviderOfferListScreen, 'postId');
 
-  // Calls made before the feature has loaded run in order once it has.
-  const whenBound = (run: (m: Pages) => void) => void feature.use().then(run);
-  const ifBound = (run: (m: Pages) => void) => {
-    if (feature.isBound()) whenBound(run);
+  // Calls made before the feature has loaded run in order once it has; reloads only once it has.
+  const use = (run: (m: Pages) => void, loaded = false) => {
+    if (!loaded || feature.isBound()) void feature.use().then(run);
   };
   setPostsPort({
-    resetCreatePostValue: (options) => whenBound((m) => m.resetForm(options?.removeService !== false)),
-    updateSelectedService: (service) => whenBound((m) => m.selectService(service)),
+    resetCreatePostValue: (options) => use((m) => m.resetForm(options?.removeService !== false)),
+    updateSelectedService: (service) => use((m) => m.selectService(service)),
   });
   setPushPort({
-    showOfferDetails: (postId, providerId) => whenBound((m) => void m.showOfferDetails(postId, providerId)),
-    reloadMyPosts: () => ifBound((m) => m.reloadMyPosts()),
+    showOfferDetails: (postId, providerId) => use((m) => void m.showOfferDetails(postId, providerId)),
+    reloadMyPosts: () => use((m) => m.reloadMyPosts(), true),
   });
-  setScheduleRebuildPort({ buildSchedule: () => ifBound((m) => m.buildSchedule()) });
+  setScheduleRebuildPort({ buildSchedule: () => use((m) => m.buildSchedule(), true) });
 }

@@ -16,7 +16,7 @@ import { useController } from '../../../helper/useController';
 import { CreatePostController } from '../controller/CreatePostController';
 import type { MyPostData } from '../model/PostModel';
 import { MyPostView, PostDateDivider, PostStatusTabBar } from '../widgets/MyPostWidgets';
-import type { MyPostInputs } from './postRouteInputs';
+import type { PostRouteInputs } from './postRouteInputs';
 
 type Row = { kind: 'day'; label: string; key: string } | { kind: 'post'; post: MyPostData; key: string };
 
@@ -43,7 +43,8 @@ const gridKeys = ['g1', 'g2', 'g3', 'g4', 'g5', 'g6', 'g7', 'g8', 'g9'];
 const homeRoute = '/home?page=home&address=&showDialog=null';
 
 /** The customer's posts by status, grouped by the day they were made. */
-export default function AllPostScreen({ fromNotification }: MyPostInputs) {
+export default function AllPostScreen({ query }: PostRouteInputs) {
+  const fromNotification = query ?? 'null';
   const controller = useController(CreatePostController);
   const scroller = useRef<HTMLElement | null>(null);
   // The page always opens on "all", reading page 1 anew.

@@ -37,7 +37,7 @@ import {
 } from '../widgets/CreatePostCards';
 import { CreatePostServiceInfoCard } from '../widgets/CreatePostServiceInfoCard';
 import { readPostData } from './postData';
-import type { CreatePostInputs } from './postRouteInputs';
+import type { PostRouteInputs } from './postRouteInputs';
 
 const homeRoute = '/home?page=home&address=&showDialog=null';
 
@@ -89,8 +89,9 @@ export function AdditionalInstructionDialog() {
 }
 
 /** The form of a new post, or of one of the customer's posts being changed. */
-export default function CreatePostScreen({ postDataText }: CreatePostInputs) {
-  const [postData] = useState(() => readPostData(postDataText));
+/** The "postData" value of the route is the edited post; without one, or unreadable, a new post. */
+export default function CreatePostScreen({ query }: PostRouteInputs) {
+  const [postData] = useState(() => readPostData(query));
   const controller = useController(CreatePostController);
   const schedule = useController(ScheduleController);
   const location = useController(LocationController);

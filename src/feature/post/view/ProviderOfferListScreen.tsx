@@ -13,10 +13,10 @@ import { useController } from '../../../helper/useController';
 import { CreatePostController } from '../controller/CreatePostController';
 import { NoProviderBidsView, PostServiceDetailsCard } from '../widgets/PostDetailsWidgets';
 import { AcceptProviderRequestView } from '../widgets/ProviderOfferWidgets';
-import type { OfferListInputs } from './postRouteInputs';
+import type { PostRouteInputs } from './postRouteInputs';
 
 /** One of the customer's posts: its offers, its details, and its cancel and edit. */
-export default function ProviderOfferListScreen({ postId }: OfferListInputs) {
+export default function ProviderOfferListScreen({ query: postId }: PostRouteInputs) {
   const controller = useController(CreatePostController);
   const scroller = useRef<HTMLElement | null>(null);
   const id = postId ?? '';
