@@ -293,3 +293,18 @@ test("the service page's request button opens the form with that service chosen"
     /Kitchen Deep Cleaning/,
   );
 });
+
+test('back from adding an address finds the form as it was left', async ({ page }) => {
+  await startAt(page, '/create-post');
+  const description = page.getByRole('textbox', { name: text('enter_a_description') });
+  await description.fill('Keep these words');
+  await page.getByRole('button', { name: text('change_address') }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: text('add_new_address') })
+    .click();
+  await expectRoute(page, '/add-address?page=checkout');
+  await page.goBack();
+  await expectRoute(page, '/create-post');
+  await expect(description).toHaveValue('Keep these words');
+});

@@ -18,6 +18,7 @@ import { PageScaffold } from '../../../common/widgets/PlainPageFrame';
 import { BusinessModel, BusinessModelHelper } from '../../../helper/BusinessModelHelper';
 import { ContactInfoHelper } from '../../../helper/ContactInfoHelper';
 import { navigation } from '../../../helper/navigation';
+import { usePageEntry } from '../../../helper/routes/usePageEntry';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { AppTextStyle } from '../../../theme';
@@ -40,6 +41,9 @@ import { readPostData } from './postData';
 import type { PostRouteInputs } from './postRouteInputs';
 
 const homeRoute = '/home?page=home&address=&showDialog=null';
+
+// The history entry the form was last set up for: a return to it keeps what was typed.
+let openedEntry: string | undefined;
 
 export function AdditionalInstructionDialog() {
   const controller = useController(CreatePostController);
@@ -99,8 +103,14 @@ export default function CreatePostScreen({ query }: PostRouteInputs) {
   const theme = useTheme();
   const isEditMode = postData !== undefined;
 
+  const entry = usePageEntry((key) => {
+    if (openedEntry === key) openedEntry = undefined;
+  });
   useState(() => {
     void categories.getCategoryList(false);
+    // Back from a page opened on top (a new address, say) finds the form as it was left.
+    if (openedEntry === entry) return true;
+    openedEntry = entry;
     if (postData) void controller.initPostForEdit(postData);
     else {
       controller.resetForNewPost();
