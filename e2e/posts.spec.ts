@@ -308,3 +308,16 @@ test('back from adding an address finds the form as it was left', async ({ page 
   await expectRoute(page, '/create-post');
   await expect(description).toHaveValue('Keep these words');
 });
+
+test('a canceled post opens its sheet; a failed read of it offers a retry', async ({ page, demo }) => {
+  await startAt(page, '/my-post?fromNotification=null');
+  const canceled = page.getByRole('article').filter({ hasText: text('deleted_this_post') });
+  await demo.fail('500', '/api/v2/customer/post/details');
+  await canceled.click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('button', { name: text('retry') })).toBeVisible();
+  await demo.heal();
+  await sheet.getByRole('button', { name: text('retry') }).click();
+  await expect(sheet.getByText('Found someone nearby.')).toBeVisible();
+  await expect(sheet.getByRole('heading', { name: text('cancellation_reason') })).toBeVisible();
+});

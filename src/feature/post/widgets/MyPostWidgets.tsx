@@ -11,6 +11,7 @@ import Tabs from '@mui/material/Tabs';
 import { memo, useEffect } from 'react';
 import { CustomImage } from '../../../common/widgets/CustomImage';
 import { CustomLoaderWidget } from '../../../common/widgets/CustomLoaderWidget';
+import { LoadFailedView } from '../../../common/widgets/LoadFailedView';
 import { overlay, useCloseOverlay } from '../../../common/widgets/overlay';
 import { BusinessModel, BusinessModelHelper } from '../../../helper/BusinessModelHelper';
 import { navigation } from '../../../helper/navigation';
@@ -308,7 +309,13 @@ export function CanceledPostDetailsSheet({ postId }: { postId: string }) {
           <CloseIcon />
         </IconButton>
       </Box>
-      {controller.isPostDetailsLoading || !post ? (
+      {controller.postDetailsFailed ? (
+        // A failed read is said, with a retry, instead of a spinner that never ends.
+        <LoadFailedView
+          message={tr('something_went_wrong')}
+          onRetry={() => void controller.getPostDetails(postId)}
+        />
+      ) : controller.isPostDetailsLoading || !post ? (
         <Box
           sx={{ flex: 1, display: 'grid', placeItems: 'center' }}
           role="progressbar"
