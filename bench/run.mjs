@@ -22,6 +22,7 @@ import { benchLighthouse } from './lighthouse.mjs';
 import { benchNotifications } from './notifications.mjs';
 import { benchProviderDetails } from './providerDetails.mjs';
 import { benchProviderGrid } from './providers.mjs';
+import { benchPosts } from './posts.mjs';
 import { benchFirstPlus, benchServiceLists } from './serviceLists.mjs';
 import { freePort, median, waitForServer } from './support.mjs';
 import { benchWallet } from './wallet.mjs';
@@ -144,6 +145,7 @@ async function main() {
       await step('cart', () => benchCart(port));
       await step('bookings', () => benchBookings(port));
       await step('wallet', () => benchWallet(port));
+      await step('posts', () => benchPosts(port));
       await step('cartPages', () => benchCartPages(port));
       await step('chat', () => benchChat(port));
       await step('explore', () => benchExploreGrid(port));

@@ -18,6 +18,7 @@ export default mergeConfig(
           'bench-areas': `${root}bench/areas.html`,
           'bench-cart': `${root}bench/cart.html`,
           'bench-bookings': `${root}bench/bookings.html`,
+          'bench-posts': `${root}bench/posts.html`,
           'bench-cart-pages': `${root}bench/cartPages.html`,
           'bench-gateway': `${root}bench/gateway.html`,
           'bench-chat': `${root}bench/chat.html`,

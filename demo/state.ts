@@ -60,6 +60,10 @@ export interface DemoSwitches {
   providerSearchTotalDropped: boolean;
   /** The bonus list holds one bonus instead of two. */
   walletOneBonus: boolean;
+  /** Posts each customer gets beyond the seeded ones (for long lists). */
+  extraPosts: number;
+  /** Creating a post answers 422 with "errors". */
+  postCreateFails: boolean;
 }
 
 const defaults: DemoSwitches = {
@@ -92,6 +96,8 @@ const defaults: DemoSwitches = {
   gatewayLookup: 'ok',
   providerSearchTotalDropped: false,
   walletOneBonus: false,
+  extraPosts: 0,
+  postCreateFails: false,
 };
 
 export const switches: DemoSwitches = { ...defaults };

@@ -8,6 +8,7 @@ import {
   categoryJson,
   childrenOf,
   type DemoService,
+  demoCategories,
   demoCategoryBySlug,
   demoServiceById,
   featuredCategoryJson,
@@ -217,7 +218,9 @@ export const catalogueHandlers = [
 
   http.get(api('/api/v2/customer/service/sub-category/:slug'), ({ request, params }) => {
     const ctx = catalogueContext(request);
-    const slug = String(params.slug);
+    // A sub-category is named by its slug or, as the post form names it, by its id.
+    const key = String(params.slug);
+    const slug = demoCategories.find((category) => category.id === key)?.slug ?? key;
     return pageAnswer(request, servicesOfSubCategory(ctx.zoneId, slug), ctx, 150);
   }),
 

@@ -19,6 +19,7 @@ import { homeListsHandlers } from './homeLists.ts';
 import { locationHandlers } from './location.ts';
 import { notificationHandlers } from './notifications.ts';
 import { pageHandlers } from './pages.ts';
+import { postHandlers } from './posts.ts';
 import { profileHandlers } from './profile.ts';
 import { providerDetailsHandlers } from './providerDetails.ts';
 import { providerHandlers, providerPortalHandlers } from './providers.ts';
@@ -46,6 +47,8 @@ export const handlers: RequestHandler[] = [
   ...configHandlers,
   ...addressHandlers,
   ...authHandlers,
+  // Before the checkout: a post's own details and the deny of an offer, which pass accepts on.
+  ...postHandlers,
   // Before the checkout: the gateway's page and its lookup fault.
   ...gatewayHandlers,
   // Before the booking pages: the payment outcome and offline reports of bookings placed at checkout.

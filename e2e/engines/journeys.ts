@@ -13,6 +13,7 @@ import type { Control, EngineBrowser, PageDriver } from './driver';
 import { chosenEngines, type EngineName } from './engines.mjs';
 import { launchFirefox } from './firefox';
 import { launchWebKit } from './webkit';
+import { demoPostIds } from '../../demo/fixtures/posts.ts';
 
 // The journeys that must hold in every engine the customers use, against the demo back end: a first start
 // to the location-access page, the pick map and the address form's full-screen map resolving where they
@@ -596,5 +597,19 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await eventually(() => page.route()).toMatch(
       new RegExp(`^/booking-details\\?booking_id=${String(booking?.id)}&`),
     );
+  });
+
+  it('a customer opens a request from the list and accepts an offer into the bid checkout', async () => {
+    await signedIn();
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open('/my-post?fromNotification=null');
+    await eventually(() => page.get('heading', text('today')).count()).toBe(1);
+    await page.get('article', 'Kitchen Deep Cleaning').click();
+    await eventually(() => page.route()).toBe(
+      `/provider-offer-list?postId=${demoPostIds.manyOffers}&status=bid_available`,
+    );
+    await eventually(() => page.get('button', text('accept')).count()).toBe(10);
+    await page.get('button', text('accept')).click();
+    await eventually(() => page.route()).toMatch(/^\/bid-checkout\?postId=/);
   });
 });

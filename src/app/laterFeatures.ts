@@ -5,6 +5,7 @@ import { registerHtmlPages } from '../feature/html/registerHtmlPages';
 import { registerLanguagePage } from '../feature/language/view/registerLanguagePage';
 import { registerLoyaltyPoint } from '../feature/loyalty-point/registerLoyaltyPoint';
 import { registerNotification } from '../feature/notification/registerNotification';
+import { registerPost } from '../feature/post/registerPost';
 import { registerReferAndEarn } from '../feature/refer-and-earn/registerReferAndEarn';
 import { registerReview } from '../feature/review/registerReview';
 import { registerSettingsPage } from '../feature/settings/registerSettingsPage';
@@ -33,4 +34,5 @@ export function registerLaterFeatures(_prefs: PreferenceStore): void {
   registerLoyaltyPoint(walletArea);
   registerReferAndEarn(walletArea);
   registerNotification();
+  registerPost();
 }

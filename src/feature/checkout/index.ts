@@ -36,6 +36,17 @@ export {
 } from './model/CheckoutPaymentResponseModel';
 export { CheckoutTotals } from './model/CheckoutTotals';
 export { CheckoutRepo, checkoutPaths, isPlainId, proDiscountAmountKey } from './repo/CheckoutRepo';
+export {
+  CheckoutSchedulePickerMode,
+  openCheckoutSchedulePickerSheet,
+} from './widgets/CheckoutSchedulePickerSheet';
+export {
+  CheckoutAddButton,
+  CheckoutEditIconButton,
+  CheckoutSectionCard,
+  ServiceLocationRow,
+} from './widgets/common/CheckoutKit';
+export { ContactInfoBottomSheet } from './widgets/guest/ContactInfoBottomSheet';
 export { DigitalGatewayList, type DigitalGatewayListProps } from './widgets/payment/DigitalGatewayList';
 export {
   ProviderWithdrawBidDialog,
