@@ -15,6 +15,7 @@ import { gatewayHandlers } from './gateway.ts';
 import { homeHandlers, latencyHandlers } from './home.ts';
 import { homeListsHandlers } from './homeLists.ts';
 import { locationHandlers } from './location.ts';
+import { offersHandlers } from './offers.ts';
 import { pageHandlers } from './pages.ts';
 import { profileHandlers } from './profile.ts';
 import { providerHandlers } from './providers.ts';
@@ -53,6 +54,7 @@ export const handlers: RequestHandler[] = [
   ...favouriteHandlers,
   ...homeHandlers,
   ...locationHandlers,
+  ...offersHandlers,
   ...pageHandlers,
   ...profileHandlers,
   ...providerHandlers,
