@@ -4,9 +4,11 @@ import { CustomPopWidget } from '../../../common/widgets/buttons/CustomPopWidget
 import { PullToRefresh } from '../../../common/widgets/PullToRefresh';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
+import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { useCustomThemeColors } from '../../../theme';
 import { AllSearchController } from '../controller/AllSearchController';
+import { hiddenHeading } from '../widgets/hiddenHeading';
 import { SearchAppBar } from '../widgets/SearchAppBar';
 import { SearchInitContentSection, SearchSuggestionsSection } from '../widgets/SearchInitSections';
 
@@ -45,6 +47,9 @@ export default function SearchInitScreen() {
           sx={{ flex: 1, minHeight: 0 }}
         >
           <Box sx={{ maxWidth: 1200, mx: 'auto', minHeight: '100%', overflowX: 'hidden' }}>
+            <Box component="h1" sx={hiddenHeading}>
+              {tr('search_services')}
+            </Box>
             {query !== '' ? <SearchSuggestionsSection query={query} /> : <SearchInitContentSection />}
           </Box>
         </PullToRefresh>

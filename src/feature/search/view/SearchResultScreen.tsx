@@ -13,6 +13,7 @@ import { useCustomThemeColors } from '../../../theme';
 import { ServiceNotAvailableScreen } from '../../cart';
 import { CategoryController } from '../../category';
 import { AllSearchController } from '../controller/AllSearchController';
+import { hiddenHeading } from '../widgets/hiddenHeading';
 import { SearchAppBar } from '../widgets/SearchAppBar';
 import {
   SearchResultCategoriesSection,
@@ -144,9 +145,12 @@ export default function SearchResultScreen({ query, fromPage }: SearchResultScre
             }}
             aria-busy={result === undefined || undefined}
           >
+            <Box component="h1" sx={hiddenHeading}>
+              {search.searchText === '' ? tr('search_services') : search.searchText}
+            </Box>
             {result !== undefined && total > 0 && (
               <Box>
-                <Box component="h1" sx={{ m: 0, fontSize: 16, fontWeight: 700 }}>
+                <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 700 }}>
                   {` ${total} ${tr('results')}`}
                 </Box>
                 {BusinessModelHelper.isOpenMarket && <SearchResultTabs />}

@@ -377,6 +377,7 @@ const SearchSuggestionTile = memo(function SearchSuggestionTile({
 export function SearchSuggestionsSection({ query }: { query: string }) {
   const search = useController(AllSearchController);
   const theme = useTheme();
+  const colors = useCustomThemeColors();
   const suggestionKeys = rowKeys(
     search.suggestedItems,
     (entry) => `${entry.type}-${entry.id ?? entry.name ?? ''}`,
@@ -390,7 +391,7 @@ export function SearchSuggestionsSection({ query }: { query: string }) {
           ))}
         </Box>
       ) : (
-        <Box sx={{ textAlign: 'center', py: 3, color: theme.palette.hintColor }}>
+        <Box sx={{ textAlign: 'center', py: 3, color: colors.secondaryTextColor }}>
           {tr('no_suggestions_found')}
         </Box>
       )}

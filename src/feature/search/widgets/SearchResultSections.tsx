@@ -15,7 +15,7 @@ import { RouteHelper } from '../../../helper/RouteHelper';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
-import { useResponsive } from '../../../theme';
+import { useCustomThemeColors, useResponsive } from '../../../theme';
 import { LocationController } from '../../location';
 import {
   FavoriteIconWidget,
@@ -254,6 +254,7 @@ export function SearchResultProvidersSection() {
 export function SearchResultCategoriesSection() {
   const search = useController(AllSearchController);
   const theme = useTheme();
+  const colors = useCustomThemeColors();
   const categories = search.searchResultModel?.data?.categories;
   if (!categories || categories.length === 0) return null;
   const keys = rowKeys(categories, (category) => category.name ?? '');
@@ -292,7 +293,7 @@ export function SearchResultCategoriesSection() {
                 >
                   {category.name ?? ''}
                 </Box>
-                <Box sx={{ fontSize: 12, color: theme.palette.hintColor }}>
+                <Box sx={{ fontSize: 12, color: colors.secondaryTextColor }}>
                   {`${category.totalServices ?? 0} ${tr('services_available')}`}
                 </Box>
               </Box>
