@@ -144,11 +144,14 @@ function OffersFilterButton({ controller }: { controller: OffersController }) {
 function OffersFilterRow() {
   const controller = useController(OffersController);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 1, pb: 2, pl: 2, minWidth: 0 }}>
+    <Box
+      component="section"
+      aria-label={tr('filter')}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 1, pb: 2, pl: 2, minWidth: 0 }}
+    >
       <OffersFilterButton controller={controller} />
       <Box
         role="group"
-        aria-label={tr('filter')}
         sx={{ display: 'flex', gap: 1, overflowX: 'auto', pr: 2, scrollbarWidth: 'none', minWidth: 0 }}
       >
         {offersChips.map((chip: OffersChip) => (
