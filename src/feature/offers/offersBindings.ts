@@ -4,6 +4,16 @@ import { registry } from '../../helper/registry';
 import { OffersController } from './controller/OffersController';
 import { OffersRepo } from './repo/OffersRepo';
 
+/** The features whose lists and cards the offers page shows; each loads with the page. */
+export async function loadOffersNeighbours(): Promise<void> {
+  await Promise.all([
+    import('../category').then((m) => m.loadCategoryFeature()),
+    import('../service').then((m) => m.loadServiceFeature()),
+    import('../location').then((m) => m.loadLocationFeature()),
+    import('../cart').then((m) => m.loadCartFeature()),
+  ]);
+}
+
 let stopListening: (() => void) | undefined;
 
 /** The offers state lives as long as the app; its first page loads when it is first built. */

@@ -7,18 +7,16 @@ export type OffersTabSlot = (slot: 'offers', render: () => ReturnType<typeof cre
 
 /** The offers tab and the "/offers" page; the controller loads with the page. */
 export function registerOffers(registerTabPage: OffersTabSlot): void {
+  const load = async () => (await import('./offersLoader')).loadOffersEntry();
   const feature = lazyFeature(
-    () =>
-      Promise.all([
-        import('./offersBindings'),
-        import('../category').then((m) => m.loadCategoryFeature()),
-        import('../service').then((m) => m.loadServiceFeature()),
-        import('../location').then((m) => m.loadLocationFeature()),
-        import('../cart').then((m) => m.loadCartFeature()),
-      ]),
-    ([{ bindOffers }]) => bindOffers(),
+    async () => {
+      const entry = await load();
+      await entry.loadOffersNeighbours();
+      return entry;
+    },
+    ({ bindOffers }) => bindOffers(),
   );
-  const OfferScreen = feature.page(() => import('./view/OfferScreen'));
+  const OfferScreen = feature.page(async () => ({ default: (await load()).OfferScreen }));
   registerTabPage('offers', () => createElement(OfferScreen, { isBackButtonExist: false }));
   registerPage('/offers', OfferScreen, { inputs: () => ({ isBackButtonExist: true }) });
 }

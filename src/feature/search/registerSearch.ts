@@ -3,7 +3,6 @@ import { setSessionPort } from '../../common/ports/sessionPort';
 import { lazyFeature } from '../../helper/lazyFeature';
 import { registerPage } from '../../helper/routes/routeTable';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
-import { searchHistoryKey } from './repo/searchHistoryKey';
 import { setSearchFeature } from './searchFeature';
 
 type SearchBindings = typeof import('./searchBindings');
@@ -17,42 +16,33 @@ function queryOf(value: unknown): string {
 export function registerSearch(prefs?: PreferenceStore): void {
   let bound: SearchBindings | undefined;
   const feature = lazyFeature(
-    () => import('./searchBindings'),
+    async () => (await import('./searchBindingsLoader')).loadSearchBindings(),
     (bindings) => {
       bindings.bindSearch(prefs);
       bound = bindings;
     },
   );
   setSearchFeature(feature);
-  // Signing out forgets the recent searches, whether or not search was opened in this run.
-  setSessionPort({
-    removeHistory: () => {
-      const search = bound?.builtSearch();
-      if (search) void search.removeHistory();
-      else prefs?.remove(searchHistoryKey);
-    },
-  });
+  // Signing out forgets the recent searches held (the stored ones are cleared with the session).
+  setSessionPort({ removeHistory: () => void bound?.builtSearch()?.removeHistory() });
   setCataloguePort({ insertCategoryCheckedList: () => bound?.builtSearch()?.insertCategoryCheckedList() });
+  const loadPages = async () => (await import('./searchPagesLoader')).loadSearchPages();
   const pages = lazyFeature(
-    () =>
-      Promise.all([
-        feature.use(),
-        import('../category').then((m) => m.loadCategoryFeature()),
-        import('../service').then((m) => m.loadServiceFeature()),
-        import('../location').then((m) => m.loadLocationFeature()),
-        import('../provider').then((m) => m.loadProviderFeature()),
-        import('../cart').then((m) => m.loadCartFeature()),
-      ]),
+    async () => {
+      const [module] = await Promise.all([loadPages(), feature.use()]);
+      await module.loadSearchPageNeighbours();
+      return module;
+    },
     () => {},
   );
   registerPage(
     '/search-init',
-    pages.page(() => import('./view/SearchInitScreen')),
+    pages.page(async () => ({ default: (await loadPages()).SearchInitScreen })),
     { inputs: () => ({}) },
   );
   registerPage(
     '/search',
-    pages.page(() => import('./view/SearchResultScreen')),
+    pages.page(async () => ({ default: (await loadPages()).SearchResultScreen })),
     {
       inputs: ({ params }) => ({
         query: queryOf(params.base64Json('query')),

@@ -11,10 +11,6 @@ import {
 import { readCoordinate } from '../../../helper/MapHelper';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
-import { registry } from '../../../helper/registry';
-import { CategoryController } from '../../category';
-import { LocationController } from '../../location';
-import { ServiceController } from '../../service';
 import { FilterModel, type Providers, SearchResultModel, SearchResultType } from '../model/SearchResultModel';
 import {
   SearchSuggestion,
@@ -32,20 +28,12 @@ export interface SearchNeighbours {
   reloadStartContent(): Promise<unknown>;
 }
 
-const registryNeighbours: SearchNeighbours = {
-  categories: () => registry.maybeFind(CategoryController)?.categoryList,
-  loadCategories: async (reload) => {
-    await registry.maybeFind(CategoryController)?.getCategoryList(reload);
-  },
-  userAddress: () => registry.maybeFind(LocationController)?.getUserAddress(),
-  reloadStartContent: () => {
-    const services = registry.maybeFind(ServiceController);
-    return Promise.all([
-      services?.getRecommendedSearchList({ reload: true }),
-      registry.maybeFind(CategoryController)?.getCategoryList(true),
-      services?.getPopularServiceList(true),
-    ]);
-  },
+/** Before the bindings give the real ones: nothing loaded, nothing to load. */
+const noNeighbours: SearchNeighbours = {
+  categories: () => undefined,
+  loadCategories: async () => {},
+  userAddress: () => undefined,
+  reloadStartContent: async () => {},
 };
 
 /** A finite number, else the fallback: bounds that reach the slider are never NaN. */
@@ -112,7 +100,7 @@ export class AllSearchController extends FilterSortSource {
   constructor(
     /** Without one nothing is asked of the server and nothing remembered. */
     readonly searchRepo?: SearchRepo,
-    private readonly neighbours: SearchNeighbours = registryNeighbours,
+    private readonly neighbours: SearchNeighbours = noNeighbours,
   ) {
     super();
   }

@@ -2,12 +2,12 @@ import type { ApiClient } from '../../../api/remote/ApiClient';
 import type { Response } from '../../../api/remote/Response';
 import { JsonFormatError } from '../../../common/models/jsonReader';
 import type { PreferenceStore } from '../../../platform/PreferenceStore';
+import { AppConstants } from '../../../util/AppConstants';
 import type { SearchResultType } from '../model/SearchResultModel';
 import { SearchSuggestion, SearchSuggestionType } from '../model/SearchSuggestionModel';
 
-import { searchHistoryKey } from './searchHistoryKey';
-
-export { searchHistoryKey };
+/** The preference that keeps the recent searches, one JSON text per entry. */
+export const searchHistoryKey = AppConstants.searchHistory;
 
 export const searchPaths: Readonly<Record<SearchResultType, string>> = {
   all: '/api/v2/customer/service/search',
