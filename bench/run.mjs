@@ -17,6 +17,7 @@ import { benchFirstStart } from './firstStart.mjs';
 import { benchCachedHome } from './home.mjs';
 import { benchExploreGrid } from './homeLists.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
+import { benchSearchLists } from './searchLists.mjs';
 import { benchFirstPlus, benchServiceLists } from './serviceLists.mjs';
 import { freePort, median, waitForServer } from './support.mjs';
 
@@ -141,6 +142,7 @@ async function main() {
       await step('explore', () => benchExploreGrid(port));
       await step('lists', () => benchServiceLists(port));
       await step('plus', () => benchFirstPlus(port));
+      await step('search', () => benchSearchLists(port));
       await step('home', () => benchCachedHome(port));
     } finally {
       preview.kill();

@@ -487,4 +487,16 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await page.get('button', text('submit')).click();
     await eventually(() => page.get('img', `${text('review')}: 3 / 5`).count()).toBeGreaterThan(0);
   });
+
+  it('a live suggestion for typed text opens its service and joins the recent searches', async () => {
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open('/search-init');
+    await page.get('searchbox', text('search_services')).type('sofa');
+    await eventually(() => page.get('button', 'Sofa Shampooing').count()).toBeGreaterThan(0);
+    await page.get('button', 'Sofa Shampooing').click();
+    await eventually(() => page.route()).toMatch(/^\/service\/sofa-shampooing\?fromPage=search_page/);
+    await eventually(async () => (await page.localStorage('halvo_search_history')) ?? '').toContain(
+      'Sofa Shampooing',
+    );
+  });
 });

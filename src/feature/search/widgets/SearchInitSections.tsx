@@ -7,6 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { memo, useEffect } from 'react';
 import { AssetIcon } from '../../../common/widgets/appBar/AssetIcon';
 import { CustomImage } from '../../../common/widgets/CustomImage';
+import { WindowedList } from '../../../common/widgets/WindowedList';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { tr } from '../../../helper/translate';
@@ -63,7 +64,7 @@ const RecentSearchTile = memo(function RecentSearchTile({
   const theme = useTheme();
   const name = entry.name ?? '';
   return (
-    <Box component="li" sx={{ listStyle: 'none', display: 'flex', alignItems: 'center', gap: 1 }}>
+    <Box role="listitem" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <ButtonBase
         onClick={() => {
           hideKeyboard();
@@ -100,7 +101,9 @@ const RecentSearchTile = memo(function RecentSearchTile({
 export function RecentSearch() {
   const search = useController(AllSearchController);
   const colors = useCustomThemeColors();
-  if (search.historyList.length === 0) return null;
+  const history = search.historyList;
+  if (history.length === 0) return null;
+  const keys = rowKeys(history, (entry) => `${entry.type}-${entry.name ?? ''}`);
   return (
     <Box component="section" aria-label={tr('recent_search')} sx={{ px: 2, pt: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
@@ -112,15 +115,17 @@ export function RecentSearch() {
           {tr('clear_all')}
         </ButtonBase>
       </Box>
-      <Box component="ul" sx={{ m: 0, p: 0, mt: 1 }}>
-        {search.historyList.map((entry, index) => (
-          <RecentSearchTile
-            // biome-ignore lint/suspicious/noArrayIndexKey: a place in the history is what a row removes
-            key={`${entry.type}-${entry.name ?? ''}-${index}`}
-            entry={entry}
-            index={index}
-          />
-        ))}
+      <Box sx={{ mt: 1 }}>
+        <WindowedList
+          role="list"
+          ariaLabel={tr('recent_search')}
+          count={history.length}
+          estimateRowHeight={44}
+          itemKey={(index) => keys[index] ?? index}
+          renderItem={(index) => (
+            <RecentSearchTile key={keys[index]} entry={history[index] as SearchSuggestion} index={index} />
+          )}
+        />
       </Box>
     </Box>
   );
@@ -338,6 +343,8 @@ const SearchSuggestionTile = memo(function SearchSuggestionTile({
   return (
     <Box component="li" sx={{ listStyle: 'none' }}>
       <ButtonBase
+        // The name whole: the pieces of the title are drawn apart.
+        aria-label={entry.name ?? ''}
         onClick={() => {
           hideKeyboard();
           search.openSuggestion(entry);
