@@ -19,7 +19,7 @@ async function post(path: string, body: Record<string, unknown>) {
   return answer.json();
 }
 
-const search = (body: Record<string, unknown>, type = SearchResultType.all) =>
+const search = (body: Record<string, unknown>, type: SearchResultType = SearchResultType.all) =>
   post(
     type === SearchResultType.all
       ? '/api/v2/customer/service/search'
