@@ -84,7 +84,7 @@ async function benchViewAll(browser, origin) {
     if (request.url().endsWith('/api/v2/customer/service/search/services'))
       pages.push(request.postDataJSON()?.offset ?? 1);
   });
-  const seeAll = page.getByRole('button', { name: 'See all' });
+  const seeAll = page.getByRole('region', { name: 'Services' }).getByRole('button', { name: 'See all' });
   await seeAll.waitFor({ timeout: 30_000 });
   await seeAll.click();
   await page.waitForFunction(() => document.querySelectorAll('main article').length > 2, undefined, {

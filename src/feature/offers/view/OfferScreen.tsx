@@ -305,7 +305,7 @@ export default function OfferScreen({ isBackButtonExist }: OfferScreenProps) {
         display: 'flex',
         flexDirection: 'column',
         bgcolor: colors.pageBackgroundColor,
-        overflowX: 'hidden',
+        overflowX: 'clip',
       }}
     >
       <CustomAppBar

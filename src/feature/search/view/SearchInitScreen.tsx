@@ -46,7 +46,7 @@ export default function SearchInitScreen() {
           onRefresh={() => (query !== '' ? search.getSearchSuggestion() : search.refreshSearchInitContent())}
           sx={{ flex: 1, minHeight: 0 }}
         >
-          <Box sx={{ maxWidth: 1200, mx: 'auto', minHeight: '100%', overflowX: 'hidden' }}>
+          <Box sx={{ maxWidth: 1200, mx: 'auto', minHeight: '100%', overflowX: 'clip' }}>
             <Box component="h1" sx={hiddenHeading}>
               {tr('search_services')}
             </Box>
