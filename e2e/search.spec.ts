@@ -212,3 +212,35 @@ test('an older search held back never replaces the newer', async ({ page }) => {
   await page.waitForTimeout(300);
   await expect(page.getByText('Fridge Repair')).toHaveCount(0);
 });
+
+test('the start page, the results with the sheet open and the offers tab fit a 412 px phone', async ({
+  page,
+}) => {
+  const fits = async () => {
+    const { scroll, inner } = await page.evaluate(() => ({
+      scroll: document.documentElement.scrollWidth,
+      inner: window.innerWidth,
+    }));
+    expect(inner).toBe(412);
+    expect(scroll).toBeLessThanOrEqual(inner);
+  };
+  await startAt(page, '/search-init');
+  await expect(
+    page
+      .getByRole('region', { name: text('popular_services') })
+      .getByRole('article')
+      .first(),
+  ).toBeVisible();
+  await fits();
+  await field(page).fill('window');
+  await field(page).press('Enter');
+  await expect(resultsHeading(page)).toBeVisible();
+  await fits();
+  await page.getByRole('button', { name: text('filter') }).click();
+  await expect(page.getByRole('dialog', { name: text('filter') })).toBeVisible();
+  await fits();
+  await page.keyboard.press('Escape');
+  await startAt(page, '/offers');
+  await expect(page.getByRole('heading', { name: new RegExp(text('services_with_offers')) })).toBeVisible();
+  await fits();
+});

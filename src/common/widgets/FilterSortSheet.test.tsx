@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FilterCategoryOption, FilterSortSource, SearchSortOption } from '../../helper/FilterSortSource';
 import { tr } from '../../helper/translate';
@@ -128,9 +128,7 @@ describe('FilterSortSheet', () => {
     if (more) {
       fireEvent.click(more);
       expect(rows()).toHaveLength(count);
-      expect(
-        within(screen.getByRole('dialog')).getByRole('button', { name: new RegExp(tr('show_less')) }),
-      ).toBeTruthy();
+      expect(screen.getByRole('button', { name: new RegExp(tr('show_less')) })).toBeTruthy();
     }
   });
 

@@ -254,8 +254,6 @@ export function FilterSortSheet({ source, title, close }: FilterSortSheetProps) 
 
   return (
     <Box
-      role="dialog"
-      aria-label={tr(title)}
       sx={{
         display: 'flex',
         flexDirection: 'column',
