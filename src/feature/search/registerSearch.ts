@@ -8,7 +8,7 @@ import { setSearchFeature } from './searchFeature';
 type SearchBindings = typeof import('./searchBindings');
 
 /** The query a results route carries; the empty text for none, "null" or one that does not decode. */
-function queryOf(value: unknown): string {
+export function searchQueryOf(value: unknown): string {
   return typeof value === 'string' && value !== 'null' ? value : '';
 }
 
@@ -45,7 +45,7 @@ export function registerSearch(prefs?: PreferenceStore): void {
     pages.page(async () => ({ default: (await loadPages()).SearchResultScreen })),
     {
       inputs: ({ params }) => ({
-        query: queryOf(params.base64Json('query')),
+        query: searchQueryOf(params.base64Json('query')),
         fromPage: params.text('fromPage'),
       }),
     },
