@@ -23,6 +23,7 @@ import { benchNotifications } from './notifications.mjs';
 import { benchProviderDetails } from './providerDetails.mjs';
 import { benchProviderGrid } from './providers.mjs';
 import { benchPosts } from './posts.mjs';
+import { benchSearchLists } from './searchLists.mjs';
 import { benchFirstPlus, benchServiceLists } from './serviceLists.mjs';
 import { freePort, median, waitForServer } from './support.mjs';
 import { benchWallet } from './wallet.mjs';
@@ -151,6 +152,7 @@ async function main() {
       await step('explore', () => benchExploreGrid(port));
       await step('lists', () => benchServiceLists(port));
       await step('plus', () => benchFirstPlus(port));
+      await step('search', () => benchSearchLists(port));
       await step('home', () => benchCachedHome(port));
       await step('provider', () => benchProviderDetails(port));
       await step('providers', () => benchProviderGrid(port));

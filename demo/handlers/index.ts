@@ -18,6 +18,7 @@ import { homeHandlers, latencyHandlers } from './home.ts';
 import { homeListsHandlers } from './homeLists.ts';
 import { locationHandlers } from './location.ts';
 import { notificationHandlers } from './notifications.ts';
+import { offersHandlers } from './offers.ts';
 import { pageHandlers } from './pages.ts';
 import { postHandlers } from './posts.ts';
 import { profileHandlers } from './profile.ts';
@@ -67,6 +68,7 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...locationHandlers,
   ...notificationHandlers,
+  ...offersHandlers,
   ...pageHandlers,
   ...profileHandlers,
   ...providerHandlers,

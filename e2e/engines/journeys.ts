@@ -4,6 +4,7 @@ import { verifiedAccountId } from '../../demo/fixtures/accounts.ts';
 import { demoBookings } from '../../demo/fixtures/bookings.ts';
 import { demoProviders } from '../../demo/fixtures/catalogue.ts';
 import { demoPlaces, formattedAddress } from '../../demo/fixtures/places.ts';
+import { demoPostIds } from '../../demo/fixtures/posts.ts';
 import { demoReviewedServiceId } from '../../demo/fixtures/reviews.ts';
 import { type DemoPoint, demoZones } from '../../demo/fixtures/zones.ts';
 import { seededAddresses } from '../../demo/handlers/addresses.ts';
@@ -13,7 +14,6 @@ import type { Control, EngineBrowser, PageDriver } from './driver';
 import { chosenEngines, type EngineName } from './engines.mjs';
 import { launchFirefox } from './firefox';
 import { launchWebKit } from './webkit';
-import { demoPostIds } from '../../demo/fixtures/posts.ts';
 
 // The journeys that must hold in every engine the customers use, against the demo back end: a first start
 // to the location-access page, the pick map and the address form's full-screen map resolving where they
@@ -611,5 +611,17 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await eventually(() => page.get('button', text('accept')).count()).toBe(10);
     await page.get('button', text('accept')).click();
     await eventually(() => page.route()).toMatch(/^\/bid-checkout\?postId=/);
+  });
+
+  it('a live suggestion for typed text opens its service and joins the recent searches', async () => {
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open('/search-init');
+    await page.get('searchbox', text('search_services')).type('sofa');
+    await eventually(() => page.get('button', 'Sofa Shampooing').count()).toBeGreaterThan(0);
+    await page.get('button', 'Sofa Shampooing').click();
+    await eventually(() => page.route()).toMatch(/^\/service\/sofa-shampooing\?fromPage=search_page/);
+    await eventually(async () => (await page.localStorage('halvo_search_history')) ?? '').toContain(
+      'Sofa Shampooing',
+    );
   });
 });

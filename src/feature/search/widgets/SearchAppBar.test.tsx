@@ -8,6 +8,7 @@ import { RecordingNavigator } from '../../../test-support/RecordingNavigator';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { CategoryController, CategoryModel, type CategoryRepo } from '../../category';
 import { AllSearchController } from '../controller/AllSearchController';
+import { SearchSuggestion } from '../model/SearchSuggestionModel';
 import { SearchAppBar } from './SearchAppBar';
 
 let search: AllSearchController;
@@ -77,13 +78,13 @@ describe('SearchAppBar', () => {
     expect(clearButton()).toBeNull();
     type('s');
     expect(clearButton()).toBeTruthy();
-    search.suggestedItems = ['sofa'];
+    search.suggestedItems = [new SearchSuggestion({ name: 'sofa' })];
     type('');
     expect(clearButton()).toBeNull();
     expect(search.suggestedItems).toEqual([]);
 
     type('sofa');
-    search.suggestedItems = ['sofa cleaning'];
+    search.suggestedItems = [new SearchSuggestion({ name: 'sofa cleaning' })];
     fireEvent.click(clearButton() as HTMLElement);
     expect(input().value).toBe('');
     expect(clearButton()).toBeNull();

@@ -1,0 +1,27 @@
+/** One piece of a suggestion's title; the emphasised piece shows the typed text. */
+export interface TitleSpan {
+  readonly text: string;
+  readonly emphasised: boolean;
+}
+
+/**
+ * A suggestion's name with the typed query picked out: the text before the first match, the query as typed
+ * (capitalised when it opens the name), and the rest. A name or a query whose lower-cased form changes
+ * length ("İ") has no place to match in, so it shows unmarked.
+ */
+export function titleSpans(name: string | undefined, query: string): TitleSpan[] {
+  const whole = name ?? '';
+  const plain = [{ text: whole, emphasised: false }];
+  if (query === '') return plain;
+  const lowerName = whole.toLowerCase();
+  const lowerQuery = query.toLowerCase();
+  if (lowerName.length !== whole.length || lowerQuery.length !== query.length) return plain;
+  const at = lowerName.indexOf(lowerQuery);
+  if (at < 0) return plain;
+  const shown = at === 0 ? query.charAt(0).toUpperCase() + query.slice(1).toLowerCase() : query;
+  return [
+    { text: whole.slice(0, at), emphasised: false },
+    { text: shown, emphasised: true },
+    { text: whole.slice(at + query.length), emphasised: false },
+  ].filter((span) => span.text !== '');
+}
