@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+import { demoPostIds } from '../demo/fixtures/posts.ts';
+import {
+  demoCustomerId,
+  expect,
+  expectRoute,
+  signIn,
+  startAt,
+  test,
+  text,
+  withSavedAddress,
+} from './support';
+
+// Push messages reaching the features they are about, through the demo's push channel: a reply in the open
+// chat, a reply in another chat while the inbox shows, a provider's new offer, a wallet top-up under the
+// refunds tab, and the plan's renewal reminder.
+
+test.beforeEach(async ({ page }) => {
+  await withSavedAddress(page);
+  await signIn(page);
+});
+
+/** Opens a page and waits until the app reads the push channel (its first poll marks where it starts). */
+async function startWithPush(page: Page, path: string, expected: string | RegExp = path): Promise<void> {
+  const listening = page.waitForResponse((answer) => answer.url().endsWith('/__demo/push?after='));
+  await startAt(page, path, expected);
+  await listening;
+}
+
+async function push(page: Page, data: Record<string, string>): Promise<void> {
+  const answer = await page.request.post('/__demo/push', { data: { data, opened: false } });
+  expect(answer.ok()).toBe(true);
+}
+
+async function reply(page: Page, channelId: string, message: string): Promise<void> {
+  const answer = await page.request.post('/__demo/chat/reply', {
+    data: { customerId: demoCustomerId, channelId, message },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+const banners = (page: Page) => page.getByRole('status');
+
+test('a reply in the open chat reloads it in place: no banner, and the draft stays', async ({ page }) => {
+  await startWithPush(page, '/chat-inbox?fromNotification=null');
+  await page
+    .getByRole('list', { name: text('provider') })
+    .getByRole('button', { name: /^Bright Homes Co\./ })
+    .click();
+  await expectRoute(page, /^\/chat-screen\?channelID=ch-1&/);
+  const composer = page.getByRole('textbox', { name: text('type_a_message') });
+  await composer.fill('Half typed');
+  await reply(page, 'ch-1', 'Pushed while you type');
+  await expect(page.getByText('Pushed while you type', { exact: true })).toBeVisible();
+  await expect(composer).toHaveValue('Half typed');
+  await expect(banners(page)).toHaveCount(0);
+});
+
+test('a reply in another chat while the inbox shows: a banner, and the list reloads', async ({ page }) => {
+  await startWithPush(page, '/chat-inbox?fromNotification=null');
+  const lists = page.waitForRequest((request) =>
+    request.url().includes('/api/v1/customer/chat/channel-list'),
+  );
+  await reply(page, 'ch-1', 'News from Bright Homes');
+  await expect(banners(page).filter({ hasText: 'News from Bright Homes' })).toBeVisible();
+  await lists;
+});
+
+test("a provider's new offer opens its dialog over the page the customer is on", async ({ page }) => {
+  await startWithPush(page, '/my-post?fromNotification=null');
+  const answer = await page.request.post(`/__demo/posts/${demoPostIds.noOffers}/offers`, { data: {} });
+  expect(answer.ok()).toBe(true);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByLabel(text('price_offered'))).toBeVisible();
+  await expect(banners(page)).toHaveCount(0);
+});
+
+test('a top-up pushed while the refunds show reloads the refunds, not every row', async ({ page }) => {
+  await startWithPush(page, '/my-wallet?flag=null&&token=null&fromNotification=null');
+  await page.getByRole('tab', { name: text('refund') }).click();
+  await expect(page.getByRole('tab', { name: text('refund') })).toHaveAttribute('aria-selected', 'true');
+  const reload = page.waitForRequest((request) => {
+    const url = new URL(request.url());
+    return url.pathname === '/api/v1/customer/wallet-transaction' && url.searchParams.get('offset') === '1';
+  });
+  await push(page, { type: 'wallet_topped_up', title: 'Wallet topped up', body: 'Your top-up arrived' });
+  await banners(page)
+    .filter({ hasText: 'Wallet topped up' })
+    .getByRole('button', { name: /Wallet topped up/ })
+    .click();
+  // The refunds tab asks for the refund rows by their transaction type.
+  expect(new URL((await reload).url()).searchParams.get('type')).toBe('booking_refund');
+});
+
+test('the renewal reminder leads to the plans', async ({ page }) => {
+  await startWithPush(page, '/home?page=home&address=&showDialog=null');
+  await push(page, { type: 'subscription_expiring_soon', title: 'Plan ends soon', body: 'Renew it' });
+  await expect(page.getByText(text('renew_your_subscription'))).toBeVisible();
+  await page.getByRole('button', { name: text('renew_subscription') }).click();
+  await expectRoute(page, '/subscriptions');
+});
