@@ -9,7 +9,6 @@ import { DataSyncHelper } from '../../../common/repo/DataSyncHelper';
 import { storedUserAddress } from '../../../common/repo/storedUserAddress';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { Controller, onNextFrame } from '../../../helper/Controller';
-import { MapHelper } from '../../../helper/MapHelper';
 import { tr } from '../../../helper/translate';
 import { SearchResultModel, SearchResultType } from '../../search';
 import { CategoryModelItem } from '../model/CategoryModelItem';
