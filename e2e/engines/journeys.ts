@@ -523,8 +523,9 @@ describe.each(chosenEngines())('in %s', (engine) => {
     expect(first?.searchParams.get('latitude')).toBe('43.6532');
     await page.get('tab', text('map_view')).click();
     await eventually(() => page.get('list', text('provider_cards')).count()).toBe(1);
-    await page.get('button', 'Bright Homes Co.').click();
-    await page.get('button', 'Bright Homes Co.').click();
+    // The card, not the marker: once selected, the marker is a button of the same name.
+    await page.get('article', 'Bright Homes Co.').click();
+    await page.get('article', 'Bright Homes Co.').click();
     await eventually(() => page.route()).toMatch(/^\/provider\/p1000000-/);
   });
 
