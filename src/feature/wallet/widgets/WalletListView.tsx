@@ -94,7 +94,12 @@ export const WalletListItem = memo(function WalletListItem({ row }: { row: Loyal
 
 function WalletShimmer() {
   return (
-    <Box data-testid="wallet-shimmer" aria-label={tr('loading')} sx={{ display: 'grid', gap: '12px' }}>
+    <Box
+      data-testid="wallet-shimmer"
+      role="progressbar"
+      aria-label={tr('loading')}
+      sx={{ display: 'grid', gap: '12px' }}
+    >
       {Array.from({ length: 6 }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
         <Box key={i} sx={{ height: 90, display: 'grid', gap: '8px', alignContent: 'center' }}>
