@@ -103,7 +103,8 @@ test.describe('adding funds', () => {
     expect(new URL(gateway.url()).searchParams.get('amount')).toBe('12.5');
     await gateway.getByRole('button', { name: 'Pay' }).click();
     await expect(page.getByText(text('fund_added_successfully'))).toBeVisible();
-    await expect(page.getByTestId('wallet-balance')).toHaveText('$133.00');
+    // The history (which carries the balance) loads after the return from the payment window.
+    await expect(page.getByTestId('wallet-balance')).toHaveText('$133.00', { timeout: 15_000 });
     await expect(rows(page).first()).toContainText('+ $12.50');
     await expect(page.getByText(text('fund_added_successfully'))).toBeHidden();
 
