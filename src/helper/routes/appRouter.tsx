@@ -400,6 +400,8 @@ function installBackBlocker(router: DataRouter, navigator: RouterNavigator): voi
   router.getBlocker(backBlockerKey, ({ currentLocation, nextLocation, historyAction }) => {
     if (historyAction !== 'POP') return false;
     if (navigator.isPopFromCode(currentLocation.key)) return false;
+    // A pop that lands where the router already is moves nothing: it is no back to decide on.
+    if (nextLocation.key === currentLocation.key) return false;
     const entry = browserEntry();
     const browserMoved =
       entry !== undefined && entry.key === nextLocation.key && entry.key !== currentLocation.key;
