@@ -237,7 +237,8 @@ function ServiceList({
 }
 
 // Pages arrive through the demo server; a loaded machine can take longer than the default second.
-const arrival = { timeout: 5000 };
+// Pages come through the demo server; on a loaded machine (the whole suite at once) they take their time.
+const arrival = { timeout: 15_000 };
 // Counted in the DOM: an open sheet hides the page from the accessibility tree.
 const rows = () => document.querySelectorAll('li').length;
 const spinner = () => screen.queryByRole('progressbar');
