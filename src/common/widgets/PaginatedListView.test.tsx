@@ -236,8 +236,7 @@ function ServiceList({
   );
 }
 
-// Pages arrive through the demo server; a loaded machine can take longer than the default second.
-// Pages come through the demo server; on a loaded machine (the whole suite at once) they take their time.
+// Pages arrive through the demo server; a loaded machine (the whole suite at once) takes its time.
 const arrival = { timeout: 15_000 };
 // Counted in the DOM: an open sheet hides the page from the accessibility tree.
 const rows = () => document.querySelectorAll('li').length;
