@@ -1,5 +1,5 @@
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeAll } from 'vitest';
+import { afterEach, beforeAll, vi } from 'vitest';
 import en from '../assets/language/en.json';
 import { readTranslationTable, setTranslationAssetReader } from '../feature/language/model/Messages';
 import { setViewScheduler } from '../helper/Controller';
@@ -10,6 +10,13 @@ import { Images, loadImage } from '../util/Images';
 // Answers come through the demo server: on a loaded machine (the whole suite at once) they can take longer
 // than the default second to arrive.
 configure({ asyncUtilTimeout: 8000 });
+// The same for `vi.waitFor`, whose own default is one second.
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: 8000, ...options },
+  )) as typeof vi.waitFor;
 
 // Component tests act on a controller and read the page straight after: views hear of each update at once
 // here, not once per frame as in the app (Controller.test.ts covers that).
