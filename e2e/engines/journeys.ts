@@ -461,6 +461,9 @@ describe.each(chosenEngines())('in %s', (engine) => {
     // The first visit fills the cache.
     await eventually(() => page.get('heading', text('categories')).count()).toBe(1);
     await eventually(() => page.get('button', 'Cleaning').count()).toBeGreaterThan(0);
+    // A customer returns later, not the instant the home has shown: where the cache is an in-memory database
+    // kept in IndexedDB (WebKit), its copy is written a moment after the answers arrive.
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
 
     // Every answer is held from now on (the latency is a ceiling, never waited for): the reload starts from
     // the cached configuration and the stored zone, and the home from its cached lists.
