@@ -20,7 +20,10 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // The drawings are files fetched where they show, not text inside the first screen's script.
-  build: { assetsInlineLimit: (file) => (file.includes('/src/assets/images/') ? false : undefined) },
+  build: {
+    assetsInlineLimit: (file) => (file.includes('/src/assets/images/') ? false : undefined),
+    rolldownOptions: { output: { codeSplitting: { inlineChunks: { maxSize: 10240 } } } },
+  },
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
 });

@@ -110,13 +110,13 @@ function vite(args) {
 }
 
 // `npm run bench -- --only bookings,lists` runs only the named steps of the bench build (no first-screen
-// size, no Lighthouse): for working on one figure.
+// size, no Lighthouse unless `lighthouse` is named): for working on one figure.
 const onlyAt = process.argv.indexOf('--only');
 const only = onlyAt > 0 ? new Set((process.argv[onlyAt + 1] ?? '').split(',')) : undefined;
 const step = (name, run) => (only && !only.has(name) ? undefined : run());
 
 async function main() {
-  if (!only) {
+  if (!only || only.has('lighthouse')) {
     console.log('Building for production…');
     vite(['build']);
     reportFirstScreen();

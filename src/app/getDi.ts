@@ -3,6 +3,7 @@ import { database } from '../api/local/database';
 import { ApiClient } from '../api/remote/ApiClient';
 import { locationNeighbours } from '../common/ports/locationNeighbours';
 import { DataSyncRepo } from '../common/repo/DataSyncRepo';
+import { storedUserAddress } from '../common/repo/storedUserAddress';
 import { registerArea } from '../feature/area/registerArea';
 import { registerAuth, uploadPushToken } from '../feature/auth/registerAuth';
 import { registerAuthPages } from '../feature/auth/registerAuthPages';
@@ -29,9 +30,11 @@ import { registerSystemPages } from '../feature/system/registerSystemPages';
 import { navigation } from '../helper/navigation';
 import { RouteHelper } from '../helper/RouteHelper';
 import { registry } from '../helper/registry';
+import { onPageLookup } from '../helper/routes/pages';
 import { applyTranslationTables, type TranslationTables } from '../helper/translate';
 import { createWebPreferenceStore, type PreferenceStore } from '../platform/PreferenceStore';
 import { AppConstants } from '../util/AppConstants';
+import { firstPageSettled } from './firstPage';
 
 // The composition root: the one place that knows every feature. It fills the registry once, before the UI
 // starts; entries are builders, so nothing is created until it is first looked up, and the features that
@@ -60,8 +63,43 @@ function registerShared(prefs: PreferenceStore): void {
   registry.lazyPut(AppDatabase, () => database);
 }
 
+/** Set once a start has opened the response cache: its copies may be there to show at the next start. */
+const cacheInUseKey = 'halvo_cache_in_use';
+
+/**
+ * A first start (no cache opened yet, no address saved, so the location page comes first) has no copy to
+ * show: it leaves SQLite until that page has settled, and writes the answers it got meanwhile then.
+ */
+function holdFirstCache(prefs: PreferenceStore, settled: Promise<void>): void {
+  if (prefs.getBool(cacheInUseKey) === true || storedUserAddress(prefs) !== undefined) return;
+  void database.holdUntil(settled).then(() => prefs.setBool(cacheInUseKey, true));
+}
+
+/** The pages a first start shows before its customer has a location. */
+const firstStartPages: ReadonlySet<string> = new Set(['/splash', '/', '/home', '/access-location']);
+
+/**
+ * The features no first screen shows (their pages, and what they lend other pages) register beside the
+ * first render. On a first start, whose first page is the location page, they wait until that page has
+ * settled, or until a route other than it opens (a link or a message opened at start, a quick tap).
+ */
+function registerLaterFeaturesAfter(prefs: PreferenceStore, settled: Promise<void>): Promise<void> {
+  let start = () => {};
+  const started = new Promise<void>((resolve) => (start = resolve));
+  if (storedUserAddress(prefs) !== undefined) start();
+  onPageLookup((name, registered) => {
+    if (!registered || !firstStartPages.has(name)) start();
+  });
+  void settled.then(start);
+  return started.then(async () => {
+    onPageLookup(undefined);
+    const later = await import('./laterFeatures');
+    later.registerLaterFeatures(prefs);
+  });
+}
+
 /** What the splash needs of the other features: the push token and the saved address's zone. */
-function splashServices(prefs: PreferenceStore) {
+function splashServices(prefs: PreferenceStore, settled: Promise<void>, onDecided: () => void) {
   return {
     updateToken: uploadPushToken,
     refreshZone: async () => {
@@ -69,8 +107,10 @@ function splashServices(prefs: PreferenceStore) {
         const { refreshSavedAddressZone } = await import('../feature/location');
         return await refreshSavedAddressZone(registry.find(ApiClient), prefs);
       } finally {
-        // Until the home page loads the cart, the start does, once the guest id and the zone are known.
-        void refreshCartOnce().catch(() => {});
+        // Until the home page loads the cart, the start does, once the guest id and the zone are known;
+        // without an address the first page shows no cart, so its own code and pictures go first.
+        const cartAfter = storedUserAddress(prefs) === undefined ? settled : Promise.resolve();
+        void cartAfter.then(refreshCartOnce).catch(() => {});
       }
     },
     // Zone data that came after the start went home: the home lists again, as after a change of zone.
@@ -83,7 +123,11 @@ function splashServices(prefs: PreferenceStore) {
         navigation.offAllNamed(RouteHelper.getMainRoute('home'));
       }
     },
-    prefetchHome: prefetchHomePage,
+    // Without a saved address the start goes to the location page, which loads itself meanwhile.
+    prefetchHome: () => {
+      if (storedUserAddress(prefs) !== undefined) prefetchHomePage();
+    },
+    onDecided,
   };
 }
 
@@ -93,7 +137,13 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   preferences = prefs;
   const translations = loadTranslations(AppConstants.languages);
   registerShared(prefs);
-  registerSplash(prefs, splashServices(prefs));
+  let decided = () => {};
+  const settled = firstPageSettled(new Promise<void>((resolve) => (decided = resolve)));
+  holdFirstCache(prefs, settled);
+  registerSplash(
+    prefs,
+    splashServices(prefs, settled, () => decided()),
+  );
   registerAuth(prefs);
   registerAuthPages();
   registerLanguageAndTheme(prefs);
@@ -115,9 +165,8 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerBooking(prefs, registerTabPage);
   registerSystemPages();
   registerOnboardingPage();
-  // Pages no first screen shows register with their own chunk, beside the first render: a route opened
-  // before then waits for its page, as the router does for any page not registered yet.
-  laterFeatures = import('./laterFeatures').then((later) => later.registerLaterFeatures(prefs));
+  // A route opened before its page registers waits for it, as the router does for any page not there yet.
+  laterFeatures = registerLaterFeaturesAfter(prefs, settled);
   const tables = (await translations).keys;
   // In place before the first render, which already shows texts.
   applyTranslationTables(tables);

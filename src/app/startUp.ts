@@ -8,7 +8,7 @@ import { type PushMessage, parsePushOptions } from '../platform/PushService';
 import { platform } from '../platform/platform';
 import { AppConstants } from '../util/AppConstants';
 import { settings } from '../util/settings';
-import { getDi } from './getDi';
+import { getDi, laterFeaturesRegistered } from './getDi';
 
 /** Push messages that arrive while the app is in the background need nothing from it. */
 export async function myBackgroundMessageHandler(_message: PushMessage): Promise<void> {}
@@ -56,10 +56,12 @@ export async function startUp(): Promise<{
 }
 
 /**
- * Push messages start once the first screen is drawn: the pipeline's code is no part of it. The entry
- * calls this once, after the first render.
+ * Push messages start once the features they reach are registered, after the first page: the pipeline's
+ * code is no part of it. The entry calls this once, after the first render.
  */
 export function startPushAfterFirstScreen(): void {
-  // A task of its own: the first render's slices go first.
-  setTimeout(() => void import('./startPush').then((m) => m.startPush()).catch(() => {}), 0);
+  void laterFeaturesRegistered()
+    .then(() => import('./startPush'))
+    .then((m) => m.startPush())
+    .catch(() => {});
 }

@@ -140,6 +140,56 @@ describe('AppDatabase', () => {
   });
 });
 
+describe('AppDatabase held until a gate', () => {
+  it('opens nothing while held, misses reads, and writes the held changes in order once the gate opens', async () => {
+    let opened = 0;
+    const db = new AppDatabase(async () => {
+      opened++;
+      return openMemoryExecutor();
+    });
+    let open = () => {};
+    const released = db.holdUntil(new Promise<void>((resolve) => (open = resolve)));
+
+    await DbHelper.insertOrUpdate(row('/a', '"first"'), '/a', db);
+    await DbHelper.insertOrUpdate(row('/b', '"kept"'), '/b', db);
+    await DbHelper.insertOrUpdate(row('/a', '"second"'), '/a', db);
+    await db.deleteCacheResponses(['/b']);
+    expect(await db.getCacheResponseById('/a')).toBeUndefined();
+    expect(opened).toBe(0);
+
+    open();
+    await released;
+    expect((await db.getCacheResponseById('/a'))?.response).toBe('"second"');
+    expect(await db.getCacheResponseById('/b')).toBeUndefined();
+    expect(opened).toBe(1);
+  });
+
+  it('goes on after a gate that fails, and keeps the later writes after the held ones', async () => {
+    const db = createMemoryDatabase();
+    let fail = (_error: Error) => {};
+    const released = db.holdUntil(new Promise<void>((_resolve, reject) => (fail = reject)));
+    await DbHelper.insertOrUpdate(row('/a', '"held"'), '/a', db);
+    fail(new Error('never decided'));
+    const later = DbHelper.insertOrUpdate(row('/a', '"later"'), '/a', db);
+    await released;
+    await later;
+    expect((await db.getCacheResponseById('/a'))?.response).toBe('"later"');
+  });
+
+  it('keeps the held writes that come after one that fails', async () => {
+    const db = createMemoryDatabase();
+    let open = () => {};
+    const released = db.holdUntil(new Promise<void>((resolve) => (open = resolve)));
+    await db.insertCacheResponse(row('/a', '1'));
+    await db.insertCacheResponse(row('/a', '2'));
+    await db.insertCacheResponse(row('/b', '3'));
+    open();
+    await released;
+    expect((await db.getCacheResponseById('/a'))?.response).toBe('1');
+    expect((await db.getCacheResponseById('/b'))?.response).toBe('3');
+  });
+});
+
 describe('CacheResponseData', () => {
   it('compares all four fields and round-trips its JSON form', () => {
     const a = new CacheResponseData(1, '/p', '{}', '[]');

@@ -20,12 +20,47 @@ function newRow(companion: CacheResponseCompanion): NewRow {
 
 export class AppDatabase {
   private ready: Promise<CacheQueries> | undefined;
+  /** Writes made while the cache is held, in order; undefined when it is not held. */
+  private held: (() => Promise<unknown>)[] | undefined;
+  private flushed: Promise<void> = Promise.resolve();
 
   constructor(private readonly open: () => Promise<SqlExecutor>) {}
 
-  private db(): Promise<CacheQueries> {
+  private connection(): Promise<CacheQueries> {
     this.ready ??= this.connect();
     return this.ready;
+  }
+
+  /** The connection, once the writes held before it are in. */
+  private async db(): Promise<CacheQueries> {
+    await this.flushed;
+    return this.connection();
+  }
+
+  /**
+   * Keeps the cache closed until `gate` settles, for a profile that has never kept a copy: its reads are
+   * misses and its writes wait in memory, so that a first start fetches no SQLite before its first page.
+   * Once the gate settles the cache opens, the waiting writes go in, in order, and everything after them.
+   */
+  holdUntil(gate: Promise<unknown>): Promise<void> {
+    const queue: (() => Promise<unknown>)[] = [];
+    this.held = queue;
+    const release = async () => {
+      if (this.held === queue) this.held = undefined;
+      for (const write of queue) await write().catch(() => undefined);
+    };
+    const released = gate.then(release, release);
+    this.flushed = released;
+    return released;
+  }
+
+  /** Runs a write now, or after the hold; a held write answers 0 at once. */
+  private async write(run: (db: CacheQueries) => Promise<number>): Promise<number> {
+    if (this.held) {
+      this.held.push(async () => run(await this.connection()));
+      return 0;
+    }
+    return run(await this.db());
   }
 
   private async connect(): Promise<CacheQueries> {
@@ -40,15 +75,16 @@ export class AppDatabase {
 
   /** The row whose end_point equals the key, or undefined. */
   async getCacheResponseById(key: string): Promise<CacheResponseData | undefined> {
+    if (this.held) return undefined;
     const db = await this.db();
     const row = await db.byEndPoint(key);
     return row && new CacheResponseData(Number(row.id), row.end_point, row.header, row.response);
   }
 
   /** Inserts a row; gives its id. */
-  async insertCacheResponse(companion: CacheResponseCompanion): Promise<number> {
-    const db = await this.db();
-    return db.insert(newRow(companion));
+  insertCacheResponse(companion: CacheResponseCompanion): Promise<number> {
+    const row = newRow(companion);
+    return this.write((db) => db.insert(row));
   }
 
   /** Writes the companion's present columns into the row of the key; gives the number of rows changed. */
@@ -59,29 +95,27 @@ export class AppDatabase {
     if (companion.header !== undefined) changes.header = companion.header;
     if (companion.response !== undefined) changes.response = companion.response;
     if (Object.keys(changes).length === 0) return 0;
-    const db = await this.db();
-    return db.update(key, changes);
+    return this.write((db) => db.update(key, changes));
   }
 
   /** Inserts the row or replaces the copy of its key, in one statement; gives the row's id. */
   async upsertCacheResponse(companion: CacheResponseCompanion): Promise<number> {
     const { id: _assigned, ...row } = newRow(companion);
-    const db = await this.db();
-    return db.upsert(row);
+    return this.write((db) => db.upsert(row));
   }
 
   /** Drops the copies of these keys (for example the signed-in customer's own answers at sign-out). */
   async deleteCacheResponses(endPoints: readonly string[]): Promise<number> {
     if (endPoints.length === 0) return 0;
-    const db = await this.db();
-    return db.delete([...endPoints]);
+    const keys = [...endPoints];
+    return this.write((db) => db.delete(keys));
   }
 
   /** Drops every row of the scope (for example all of the signed-in customer's answers at sign-out). */
   async deleteCacheScope(filter: CacheScopeFilter): Promise<number> {
-    const db = await this.db();
+    const prefix = cacheScopePrefix(filter);
     // Another person may use the device next: nothing of the rows may stay on disk.
-    return db.purgeWithPrefix(cacheScopePrefix(filter));
+    return this.write((db) => db.purgeWithPrefix(prefix));
   }
 
   /**

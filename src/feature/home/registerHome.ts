@@ -40,10 +40,9 @@ export function registerHome(prefs: PreferenceStore, registerTabPage: HomeTabSlo
     ({ bindHome }) => bindHome(prefs),
   );
   setHomeFeature(feature);
-  const loadPage = () => import('./view/HomeScreen');
-  const HomeTab = feature.page(loadPage);
+  const HomeTab = feature.page(() => import('./view/HomeScreen'));
   prefetch = () => {
-    void Promise.all([loadPage(), feature.use()]).catch(() => {});
+    void HomeTab.preload().catch(() => {});
   };
   registerTabPage('home', (context) => createElement(HomeTab, context));
   // The service pages' request button opens the home's suggestion sheet, loading only the sheet.

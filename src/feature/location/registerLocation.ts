@@ -11,13 +11,10 @@ export function registerLocation(prefs: PreferenceStore): void {
     ({ bindLocation }) => bindLocation(prefs),
   );
   setLocationFeature(feature);
-  const loadAccessPage = () => import('./view/AccessLocationScreen');
-  registerPage('/access-location', feature.page(loadAccessPage));
+  const accessPage = feature.page(() => import('./view/AccessLocationScreen'));
+  registerPage('/access-location', accessPage);
   // Without a saved address the location-access page follows the splash: it loads while the splash shows.
-  if (storedUserAddress(prefs) === undefined) {
-    void loadAccessPage().catch(() => {});
-    void feature.use().catch(() => {});
-  }
+  if (storedUserAddress(prefs) === undefined) void accessPage.preload().catch(() => {});
   registerPage(
     '/pick-map',
     feature.page(() => import('./view/PickMapScreen')),

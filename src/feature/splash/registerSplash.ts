@@ -1,7 +1,7 @@
-import { lazy } from 'react';
 import { ApiClient } from '../../api/remote/ApiClient';
 import { setConfigSource } from '../../common/ports/config';
 import { setPushPort } from '../../common/ports/push';
+import { lazyPage } from '../../helper/lazyFeature';
 import { registry } from '../../helper/registry';
 import { registerPage } from '../../helper/routes/routeTable';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
@@ -12,11 +12,10 @@ import { configureSplashServices, type SplashServices } from './splashServices';
 
 // The splash page is the first page of every start: its chunk starts loading at registration, together
 // with the rest of the interface, instead of waiting for the first render to ask for it.
-let splashPage: Promise<{ default: typeof import('./view/SplashScreen').SplashScreen }> | undefined;
-const loadSplashPage = () => {
-  splashPage ??= import('./view/SplashScreen').then(({ SplashScreen }) => ({ default: SplashScreen }));
-  return splashPage;
-};
+const SplashPage = lazyPage(async () => {
+  const { SplashScreen } = await import('./view/SplashScreen');
+  return { default: SplashScreen };
+});
 
 /**
  * The splash decides every start. Its controller holds the configuration that the lower layers read
@@ -25,7 +24,7 @@ const loadSplashPage = () => {
 export function registerSplash(
   prefs: PreferenceStore,
   services: Pick<SplashServices, 'updateToken' | 'refreshZone'> &
-    Partial<Pick<SplashServices, 'applyZoneChange' | 'prefetchHome'>> = {
+    Partial<Pick<SplashServices, 'applyZoneChange' | 'prefetchHome' | 'onDecided'>> = {
     updateToken: async () => undefined,
     refreshZone: async () => {},
   },
@@ -56,6 +55,6 @@ export function registerSplash(
     },
   });
 
-  void loadSplashPage().catch(() => {});
-  registerPage('/splash', lazy(loadSplashPage));
+  void SplashPage.preload().catch(() => {});
+  registerPage('/splash', SplashPage);
 }

@@ -10,6 +10,8 @@ export interface SplashServices {
   refreshZone: () => Promise<unknown>;
   applyZoneChange: () => void;
   prefetchHome: () => void;
+  /** Once the splash has decided where the start goes. */
+  onDecided: () => void;
   watchConnectivity: () => void;
 }
 
@@ -18,6 +20,7 @@ const services: SplashServices = {
   refreshZone: async () => {},
   applyZoneChange: () => {},
   prefetchHome: () => {},
+  onDecided: () => {},
   watchConnectivity: () => {},
 };
 
@@ -32,6 +35,7 @@ export function splashStartupDeps(controller: SplashController): SplashStartupDe
     refreshZone: () => services.refreshZone(),
     applyZoneChange: () => services.applyZoneChange(),
     prefetchHome: () => services.prefetchHome(),
+    onDecided: () => services.onDecided(),
     watchConnectivity: () => services.watchConnectivity(),
   };
 }

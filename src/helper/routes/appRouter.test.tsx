@@ -8,7 +8,7 @@ import { navigation } from '../navigation';
 import { RouteHelper } from '../RouteHelper';
 import { type AppRouter, createAppRouter, forgetNavigationState } from './appRouter';
 import { configureRouteAccess, resetRouteAccess } from './guards';
-import { type AccessLocationInputs, clearPages, registerNotFoundPage } from './pages';
+import { type AccessLocationInputs, clearPages, onPageLookup, registerNotFoundPage } from './pages';
 import {
   type BottomNavInputs,
   type ChangePasswordInputs,
@@ -128,6 +128,24 @@ describe('pages', () => {
     await heading('lost');
     act(() => registerPage('/settingScreen', () => <h1>settings</h1>));
     await heading('settings');
+  });
+
+  it('tells of each page look-up, so that a route opened before its page is registered can load it', async () => {
+    registerNotFoundPage(() => <h1>lost</h1>);
+    // The route asks for its page, so that pages registered later load now.
+    const lookups: [string, boolean][] = [];
+    onPageLookup((name, registered) => {
+      lookups.push([name, registered]);
+      if (!registered) queueMicrotask(() => registerPage('/settingScreen', () => <h1>settings</h1>));
+    });
+    try {
+      start({ memoryEntries: ['/settingScreen'] });
+      await heading('settings');
+      expect(lookups).toContainEqual(['/settingScreen', false]);
+      expect(lookups).toContainEqual(['/settingScreen', true]);
+    } finally {
+      onPageLookup(undefined);
+    }
   });
 
   it('loads a lazy page behind a spinner and runs its binding first', async () => {

@@ -191,7 +191,7 @@ let activeNavigator: RouterNavigator | undefined;
 
 // Plain CSS, not the design system: the splash's page renders before the design system has loaded.
 const transitionCss = `
-@keyframes vesmiro-page-fade { from { opacity: 0; } to { opacity: 1; } }
+@keyframes vesmiro-page-fade { from { opacity: 0.01; } to { opacity: 1; } }
 @keyframes vesmiro-page-slideUp { from { transform: translateY(100%); } to { transform: none; } }
 @keyframes vesmiro-page-zoom { from { opacity: 0; transform: scale(0.85); } to { opacity: 1; transform: none; } }
 .vesmiro-page { min-height: 100%; }

@@ -74,8 +74,18 @@ export function registerNotFoundPage(component: PageComponent<object>): void {
   store(notFoundKey, component, {});
 }
 
+type PageLookupListener = (name: RouteName, registered: boolean) => void;
+let pageLookup: PageLookupListener | undefined;
+
+/** Told of every look-up of a route's page, and whether it is registered: it may start pages' loads. */
+export function onPageLookup(listener: PageLookupListener | undefined): void {
+  pageLookup = listener;
+}
+
 export function findPage(name: RouteName): PageRecord | undefined {
-  return pages.get(name);
+  const page = pages.get(name);
+  pageLookup?.(name, page !== undefined);
+  return page;
 }
 
 /** Forgets every registered page (tests). */

@@ -94,7 +94,8 @@ describe('SplashStartup decision', () => {
     let zoneDone: () => void = () => {};
     const refreshZone = vi.fn(() => new Promise<void>((resolve) => (zoneDone = resolve)));
     const prefetchHome = vi.fn();
-    await started({ deps: { refreshZone, prefetchHome } });
+    const onDecided = vi.fn(() => expect(navigator.calls).toEqual([['offNamed', '/']]));
+    await started({ deps: { refreshZone, prefetchHome, onDecided } });
     await vi.advanceTimersByTimeAsync(400);
     expect(prefetchHome).not.toHaveBeenCalled();
     zoneDone();
@@ -103,8 +104,11 @@ describe('SplashStartup decision', () => {
     expect(prefetchHome).toHaveBeenCalledOnce();
     await vi.advanceTimersByTimeAsync(999);
     expect(navigator.calls).toEqual([]);
+    expect(onDecided).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(navigator.calls).toEqual([['offNamed', '/']]);
+    // Told once the page is chosen, so that what waits for the first page can follow it.
+    expect(onDecided).toHaveBeenCalledOnce();
   });
 
   it.each([

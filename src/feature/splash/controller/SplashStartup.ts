@@ -25,6 +25,8 @@ export interface SplashStartupDeps {
   applyZoneChange?: () => void;
   /** Starts loading the pages the decision most likely opens. */
   prefetchHome?: () => void;
+  /** Told once, when the splash has made its one decision (whichever page it opened). */
+  onDecided?: () => void;
   /** Starts the app-wide connectivity messages (once per run). */
   watchConnectivity: () => void;
   /** Number of built-in languages. */
@@ -111,6 +113,14 @@ export class SplashStartup {
   private decide(): void {
     if (this.disposed || this.decided) return;
     this.decided = true;
+    try {
+      this.route();
+    } finally {
+      quietly(() => this.deps.onDecided?.());
+    }
+  }
+
+  private route(): void {
     // A delivery may already have left the splash (maintenance): nothing is left to decide then.
     if (!navigation.currentRoute().startsWith('/splash')) {
       DeepLinkHelper.clearPending();
