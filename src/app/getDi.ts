@@ -99,7 +99,7 @@ function registerLaterFeaturesAfter(prefs: PreferenceStore, settled: Promise<voi
 }
 
 /** What the splash needs of the other features: the push token and the saved address's zone. */
-function splashServices(prefs: PreferenceStore, settled: Promise<void>, onDecided: () => void) {
+function splashServices(prefs: PreferenceStore, onDecided: () => void) {
   return {
     updateToken: uploadPushToken,
     refreshZone: async () => {
@@ -107,10 +107,8 @@ function splashServices(prefs: PreferenceStore, settled: Promise<void>, onDecide
         const { refreshSavedAddressZone } = await import('../feature/location');
         return await refreshSavedAddressZone(registry.find(ApiClient), prefs);
       } finally {
-        // Until the home page loads the cart, the start does, once the guest id and the zone are known;
-        // without an address the first page shows no cart, so its own code and pictures go first.
-        const cartAfter = storedUserAddress(prefs) === undefined ? settled : Promise.resolve();
-        void cartAfter.then(refreshCartOnce).catch(() => {});
+        // Until the home page loads the cart, the start does, once the guest id and the zone are known.
+        void refreshCartOnce().catch(() => {});
       }
     },
     // Zone data that came after the start went home: the home lists again, as after a change of zone.
@@ -140,10 +138,7 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   let decided = () => {};
   const settled = firstPageSettled(new Promise<void>((resolve) => (decided = resolve)));
   holdFirstCache(prefs, settled);
-  registerSplash(
-    prefs,
-    splashServices(prefs, settled, () => decided()),
-  );
+  registerSplash(prefs, splashServices(prefs, () => decided()));
   registerAuth(prefs);
   registerAuthPages();
   registerLanguageAndTheme(prefs);
