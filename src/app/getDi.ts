@@ -138,7 +138,10 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   let decided = () => {};
   const settled = firstPageSettled(new Promise<void>((resolve) => (decided = resolve)));
   holdFirstCache(prefs, settled);
-  registerSplash(prefs, splashServices(prefs, () => decided()));
+  registerSplash(
+    prefs,
+    splashServices(prefs, () => decided()),
+  );
   registerAuth(prefs);
   registerAuthPages();
   registerLanguageAndTheme(prefs);
