@@ -22,7 +22,6 @@ export default defineConfig({
   // The drawings are files fetched where they show, not text inside the first screen's script.
   build: {
     assetsInlineLimit: (file) => (file.includes('/src/assets/images/') ? false : undefined),
-    rolldownOptions: { output: { codeSplitting: { inlineChunks: { maxSize: 10240 } } } },
   },
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
