@@ -1,15 +1,12 @@
 import './englishTexts';
-import { ThemeProvider } from '@mui/material/styles';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { Response } from '../src/api/remote/Response';
 import { BookingListController } from '../src/feature/booking/controller/BookingListController';
 import { BookingRebookController } from '../src/feature/booking/controller/BookingRebookController';
 import type { BookingRepo } from '../src/feature/booking/repo/BookingRepo';
 import { BookingListScreen } from '../src/feature/booking/view/BookingListScreen';
 import { registry } from '../src/helper/registry';
-import { appTheme } from '../src/theme';
-import { scrollToEnd } from './scrolledList';
+import { markReady, mountOnStage, stage } from './benchStage';
+import { frame, scrollToEnd, waitForRows } from './scrolledList';
 
 // A page apart from the app that shows the booking list with a given number of rows in one page and
 // scrolls it to the end, counting the page's elements and the long tasks on the way. Built only by
@@ -47,9 +44,6 @@ function listBody(count: number) {
   return { response_code: 'default_200', total_size: count, offset: '1', limit: String(count), data };
 }
 
-const stage = document.getElementById('stage') as HTMLElement;
-const theme = appTheme(false);
-
 async function run(count: number): Promise<BookingListTimings> {
   registry.reset();
   const body = listBody(count);
@@ -66,23 +60,9 @@ async function run(count: number): Promise<BookingListTimings> {
   const controller = registry.put(BookingListController, new BookingListController(repo));
   // Each row's rebook pill reads the rebook controller, as in the app.
   registry.put(BookingRebookController, new BookingRebookController(repo));
-  const root = createRoot(stage);
-  const started = performance.now();
-  flushSync(() =>
-    root.render(
-      <ThemeProvider theme={theme}>
-        <BookingListScreen isFromMenu={false} />
-      </ThemeProvider>,
-    ),
-  );
-  // A list that never fills ends the step with a message rather than holding the bench.
-  const deadline = performance.now() + 30_000;
-  while (controller.bookings.length < count) {
-    if (performance.now() > deadline)
-      throw new Error(`the booking list held ${controller.bookings.length} of ${count}`);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+  const { root, started } = mountOnStage(<BookingListScreen isFromMenu={false} />);
+  await waitForRows(count, () => controller.bookings.length, 'the booking list');
+  await frame();
   const firstRender = performance.now() - started;
   const nodes = stage.querySelectorAll('*').length;
 
@@ -97,5 +77,4 @@ async function run(count: number): Promise<BookingListTimings> {
 }
 
 window.__vesmiroBookings = { run };
-const status = document.getElementById('status');
-if (status) status.textContent = 'ready';
+markReady();
