@@ -6,25 +6,15 @@ import type { BookingRepo } from '../src/feature/booking/repo/BookingRepo';
 import { BookingListScreen } from '../src/feature/booking/view/BookingListScreen';
 import { registry } from '../src/helper/registry';
 import { markReady, mountOnStage, stage } from './benchStage';
-import { frame, scrollToEnd, waitForRows } from './scrolledList';
+import { frame, type ListTimings, scrollToEnd, waitForRows } from './scrolledList';
 
 // A page apart from the app that shows the booking list with a given number of rows in one page and
 // scrolls it to the end, counting the page's elements and the long tasks on the way. Built only by
 // bench/vite.config.ts.
 
-export interface BookingListTimings {
-  /** Elements on the stage once the rows are in. */
-  nodes: number;
-  /** Long tasks (over 50 ms) while scrolling to the end, and their total milliseconds. */
-  longTasks: number;
-  longTaskMs: number;
-  /** Milliseconds from mounting until the rows are in. */
-  firstRender: number;
-}
-
 declare global {
   interface Window {
-    __vesmiroBookings?: { run(count: number): Promise<BookingListTimings> };
+    __vesmiroBookings?: { run(count: number): Promise<ListTimings> };
   }
 }
 
@@ -44,7 +34,7 @@ function listBody(count: number) {
   return { response_code: 'default_200', total_size: count, offset: '1', limit: String(count), data };
 }
 
-async function run(count: number): Promise<BookingListTimings> {
+async function run(count: number): Promise<ListTimings> {
   registry.reset();
   const body = listBody(count);
   const repo = {

@@ -5,17 +5,13 @@ import type { ConversationRepo } from '../src/feature/conversation/repo/Conversa
 import ConversationDetailsScreen from '../src/feature/conversation/view/ConversationDetailsScreen';
 import { registry } from '../src/helper/registry';
 import { markReady, mountOnStage, stage } from './benchStage';
-import { frame, scrollThrough, waitForRows } from './scrolledList';
+import { frame, type ListTimings, scrollThrough, waitForRows } from './scrolledList';
 
 // A page apart from the app that opens a conversation of a given number of messages (all in its first
 // page) and scrolls from the newest to the oldest, counting the page's elements and the long tasks on the
 // way. Built only by bench/vite.config.ts.
 
-export interface ChatTimings {
-  nodes: number;
-  longTasks: number;
-  longTaskMs: number;
-  firstRender: number;
+export interface ChatTimings extends ListTimings {
   /** Scroll steps of 400 px from the newest message to the oldest. */
   steps: number;
 }

@@ -5,25 +5,15 @@ import type { NotificationRepo } from '../src/feature/notification/repo/Notifica
 import { NotificationScreen } from '../src/feature/notification/view/NotificationScreen';
 import { registry } from '../src/helper/registry';
 import { markReady, mountOnStage, stage } from './benchStage';
-import { frame, scrollToEnd, waitForRows } from './scrolledList';
+import { frame, type ListTimings, scrollToEnd, waitForRows } from './scrolledList';
 
 // A page apart from the app that shows the notification list with a given number of items, a few a day,
 // and scrolls it to the end, counting the page's elements and the long tasks on the way. Built only by
 // bench/vite.config.ts.
 
-export interface NotificationListTimings {
-  /** Elements on the stage once the items are in. */
-  nodes: number;
-  /** Long tasks (over 50 ms) while scrolling to the end, and their total milliseconds. */
-  longTasks: number;
-  longTaskMs: number;
-  /** Milliseconds from mounting until the items are in. */
-  firstRender: number;
-}
-
 declare global {
   interface Window {
-    __vesmiroNotifications?: { run(count: number): Promise<NotificationListTimings> };
+    __vesmiroNotifications?: { run(count: number): Promise<ListTimings> };
   }
 }
 
@@ -46,7 +36,7 @@ function listBody(count: number) {
   return { response_code: 'default_200', unread_count: 0, total_size: count, limit: String(count), data };
 }
 
-async function run(count: number): Promise<NotificationListTimings> {
+async function run(count: number): Promise<ListTimings> {
   registry.reset();
   const body = listBody(count);
   const repo = {

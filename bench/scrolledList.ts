@@ -2,8 +2,17 @@
 // time, one frame each, while counting the long tasks (over 50 ms) on the way.
 
 export interface ScrollTasks {
+  /** Long tasks (over 50 ms) on the way, and their total milliseconds. */
   longTasks: number;
   longTaskMs: number;
+}
+
+/** What a list bench page reports of one run. */
+export interface ListTimings extends ScrollTasks {
+  /** Elements on the stage once the rows are in. */
+  nodes: number;
+  /** Milliseconds from mounting until the rows are in. */
+  firstRender: number;
 }
 
 /** One animation frame. */

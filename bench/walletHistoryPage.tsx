@@ -5,22 +5,15 @@ import type { WalletRepo } from '../src/feature/wallet/repo/WalletRepo';
 import { WalletScreen } from '../src/feature/wallet/view/WalletScreen';
 import { registry } from '../src/helper/registry';
 import { markReady, mountOnStage, stage } from './benchStage';
-import { frame, scrollToEnd, waitForRows } from './scrolledList';
+import { frame, type ListTimings, scrollToEnd, waitForRows } from './scrolledList';
 
 // A page apart from the app that shows the wallet with a given number of history rows in one page and
 // scrolls it to the end, counting the page's elements and the long tasks on the way. Built only by
 // bench/vite.config.ts.
 
-export interface WalletHistoryTimings {
-  nodes: number;
-  longTasks: number;
-  longTaskMs: number;
-  firstRender: number;
-}
-
 declare global {
   interface Window {
-    __vesmiroWallet?: { run(count: number): Promise<WalletHistoryTimings> };
+    __vesmiroWallet?: { run(count: number): Promise<ListTimings> };
   }
 }
 
@@ -39,7 +32,7 @@ function historyBody(count: number) {
   return { content: { wallet_balance: '1250.5', transactions: { current_page: 1, total: count, data } } };
 }
 
-async function run(count: number): Promise<WalletHistoryTimings> {
+async function run(count: number): Promise<ListTimings> {
   registry.reset();
   const body = historyBody(count);
   const repo = {
