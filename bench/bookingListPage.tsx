@@ -1,33 +1,20 @@
 import './englishTexts';
-import { ThemeProvider } from '@mui/material/styles';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { Response } from '../src/api/remote/Response';
 import { BookingListController } from '../src/feature/booking/controller/BookingListController';
 import { BookingRebookController } from '../src/feature/booking/controller/BookingRebookController';
 import type { BookingRepo } from '../src/feature/booking/repo/BookingRepo';
 import { BookingListScreen } from '../src/feature/booking/view/BookingListScreen';
 import { registry } from '../src/helper/registry';
-import { appTheme } from '../src/theme';
-import { scrollToEnd } from './scrolledList';
+import { markReady, mountOnStage, stage } from './benchStage';
+import { frame, type ListTimings, scrollToEnd, waitForRows } from './scrolledList';
 
 // A page apart from the app that shows the booking list with a given number of rows in one page and
 // scrolls it to the end, counting the page's elements and the long tasks on the way. Built only by
 // bench/vite.config.ts.
 
-export interface BookingListTimings {
-  /** Elements on the stage once the rows are in. */
-  nodes: number;
-  /** Long tasks (over 50 ms) while scrolling to the end, and their total milliseconds. */
-  longTasks: number;
-  longTaskMs: number;
-  /** Milliseconds from mounting until the rows are in. */
-  firstRender: number;
-}
-
 declare global {
   interface Window {
-    __vesmiroBookings?: { run(count: number): Promise<BookingListTimings> };
+    __vesmiroBookings?: { run(count: number): Promise<ListTimings> };
   }
 }
 
@@ -47,10 +34,7 @@ function listBody(count: number) {
   return { response_code: 'default_200', total_size: count, offset: '1', limit: String(count), data };
 }
 
-const stage = document.getElementById('stage') as HTMLElement;
-const theme = appTheme(false);
-
-async function run(count: number): Promise<BookingListTimings> {
+async function run(count: number): Promise<ListTimings> {
   registry.reset();
   const body = listBody(count);
   const repo = {
@@ -66,23 +50,9 @@ async function run(count: number): Promise<BookingListTimings> {
   const controller = registry.put(BookingListController, new BookingListController(repo));
   // Each row's rebook pill reads the rebook controller, as in the app.
   registry.put(BookingRebookController, new BookingRebookController(repo));
-  const root = createRoot(stage);
-  const started = performance.now();
-  flushSync(() =>
-    root.render(
-      <ThemeProvider theme={theme}>
-        <BookingListScreen isFromMenu={false} />
-      </ThemeProvider>,
-    ),
-  );
-  // A list that never fills ends the step with a message rather than holding the bench.
-  const deadline = performance.now() + 30_000;
-  while (controller.bookings.length < count) {
-    if (performance.now() > deadline)
-      throw new Error(`the booking list held ${controller.bookings.length} of ${count}`);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+  const { root, started } = mountOnStage(<BookingListScreen isFromMenu={false} />);
+  await waitForRows(count, () => controller.bookings.length, 'the booking list');
+  await frame();
   const firstRender = performance.now() - started;
   const nodes = stage.querySelectorAll('*').length;
 
@@ -97,5 +67,4 @@ async function run(count: number): Promise<BookingListTimings> {
 }
 
 window.__vesmiroBookings = { run };
-const status = document.getElementById('status');
-if (status) status.textContent = 'ready';
+markReady();

@@ -1,23 +1,17 @@
 import './englishTexts';
-import { ThemeProvider } from '@mui/material/styles';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { Response } from '../src/api/remote/Response';
 import { ConversationController } from '../src/feature/conversation/controller/ConversationController';
 import type { ConversationRepo } from '../src/feature/conversation/repo/ConversationRepo';
 import ConversationDetailsScreen from '../src/feature/conversation/view/ConversationDetailsScreen';
 import { registry } from '../src/helper/registry';
-import { appTheme } from '../src/theme';
+import { markReady, mountOnStage, stage } from './benchStage';
+import { frame, type ListTimings, scrollThrough, waitForRows } from './scrolledList';
 
 // A page apart from the app that opens a conversation of a given number of messages (all in its first
 // page) and scrolls from the newest to the oldest, counting the page's elements and the long tasks on the
 // way. Built only by bench/vite.config.ts.
 
-export interface ChatTimings {
-  nodes: number;
-  longTasks: number;
-  longTaskMs: number;
-  firstRender: number;
+export interface ChatTimings extends ListTimings {
   /** Scroll steps of 400 px from the newest message to the oldest. */
   steps: number;
 }
@@ -53,10 +47,6 @@ function conversationBody(count: number) {
   return { response_code: 'default_200', content: { data, last_page: 1 } };
 }
 
-const stage = document.getElementById('stage') as HTMLElement;
-const theme = appTheme(false);
-const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-
 async function run(count: number): Promise<ChatTimings> {
   registry.reset();
   const body = conversationBody(count);
@@ -64,57 +54,28 @@ async function run(count: number): Promise<ChatTimings> {
     getConversation: async () => new Response({ statusCode: 200, body }),
   } as unknown as ConversationRepo;
   const controller = registry.put(ConversationController, new ConversationController(repo));
-  const root = createRoot(stage);
-  const started = performance.now();
-  flushSync(() =>
-    root.render(
-      <ThemeProvider theme={theme}>
-        <ConversationDetailsScreen
-          channelId="ch-bench"
-          name="Bright Homes"
-          image=""
-          phone=""
-          userType="provider"
-          fromNotification=""
-        />
-      </ThemeProvider>,
-    ),
+  const { root, started } = mountOnStage(
+    <ConversationDetailsScreen
+      channelId="ch-bench"
+      name="Bright Homes"
+      image=""
+      phone=""
+      userType="provider"
+      fromNotification=""
+    />,
   );
-  const deadline = performance.now() + 30_000;
-  while ((controller.conversationList?.length ?? 0) < count) {
-    if (performance.now() > deadline)
-      throw new Error(`the conversation held ${controller.conversationList?.length ?? 0} of ${count}`);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
+  await waitForRows(count, () => controller.conversationList?.length ?? 0, 'the conversation');
   await frame();
   await frame();
   const firstRender = performance.now() - started;
   const nodes = stage.querySelectorAll('*').length;
 
-  const tasks: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask', buffered: false });
-  const scroller = stage.querySelector('[data-testid="message-scroller"]') as HTMLElement;
   // From the newest message at the bottom up to the oldest.
-  let steps = 0;
-  for (; steps < 5000 && scroller.scrollTop > 0; steps++) {
-    scroller.scrollTop -= 400;
-    await frame();
-  }
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  observer.disconnect();
+  const scroller = stage.querySelector('[data-testid="message-scroller"]') as HTMLElement;
+  const { longTasks, longTaskMs, steps } = await scrollThrough(scroller, 'up');
   root.unmount();
-  return {
-    nodes,
-    longTasks: tasks.length,
-    longTaskMs: tasks.reduce((sum, ms) => sum + ms, 0),
-    firstRender,
-    steps,
-  };
+  return { nodes, longTasks, longTaskMs, firstRender, steps };
 }
 
 window.__vesmiroChat = { run };
-const status = document.getElementById('status');
-if (status) status.textContent = 'ready';
+markReady();

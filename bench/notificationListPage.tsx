@@ -1,32 +1,19 @@
 import './englishTexts';
-import { ThemeProvider } from '@mui/material/styles';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { Response } from '../src/api/remote/Response';
 import { NotificationController } from '../src/feature/notification/controller/NotificationController';
 import type { NotificationRepo } from '../src/feature/notification/repo/NotificationRepo';
 import { NotificationScreen } from '../src/feature/notification/view/NotificationScreen';
 import { registry } from '../src/helper/registry';
-import { appTheme } from '../src/theme';
-import { scrollToEnd } from './scrolledList';
+import { markReady, mountOnStage, stage } from './benchStage';
+import { frame, type ListTimings, scrollToEnd, waitForRows } from './scrolledList';
 
 // A page apart from the app that shows the notification list with a given number of items, a few a day,
 // and scrolls it to the end, counting the page's elements and the long tasks on the way. Built only by
 // bench/vite.config.ts.
 
-export interface NotificationListTimings {
-  /** Elements on the stage once the items are in. */
-  nodes: number;
-  /** Long tasks (over 50 ms) while scrolling to the end, and their total milliseconds. */
-  longTasks: number;
-  longTaskMs: number;
-  /** Milliseconds from mounting until the items are in. */
-  firstRender: number;
-}
-
 declare global {
   interface Window {
-    __vesmiroNotifications?: { run(count: number): Promise<NotificationListTimings> };
+    __vesmiroNotifications?: { run(count: number): Promise<ListTimings> };
   }
 }
 
@@ -49,10 +36,7 @@ function listBody(count: number) {
   return { response_code: 'default_200', unread_count: 0, total_size: count, limit: String(count), data };
 }
 
-const stage = document.getElementById('stage') as HTMLElement;
-const theme = appTheme(false);
-
-async function run(count: number): Promise<NotificationListTimings> {
+async function run(count: number): Promise<ListTimings> {
   registry.reset();
   const body = listBody(count);
   const repo = {
@@ -65,23 +49,9 @@ async function run(count: number): Promise<NotificationListTimings> {
     markAllNotificationsAsRead: async () => new Response({ statusCode: 200, body: {} }),
   } as unknown as NotificationRepo;
   const controller = registry.put(NotificationController, new NotificationController(repo));
-  const root = createRoot(stage);
-  const started = performance.now();
-  flushSync(() =>
-    root.render(
-      <ThemeProvider theme={theme}>
-        <NotificationScreen />
-      </ThemeProvider>,
-    ),
-  );
-  // A list that never fills ends the step with a message rather than holding the bench.
-  const deadline = performance.now() + 30_000;
-  while (controller.lastPageItems.length < count) {
-    if (performance.now() > deadline)
-      throw new Error(`the notification list held ${controller.lastPageItems.length} of ${count}`);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+  const { root, started } = mountOnStage(<NotificationScreen />);
+  await waitForRows(count, () => controller.lastPageItems.length, 'the notification list');
+  await frame();
   const firstRender = performance.now() - started;
   const nodes = stage.querySelectorAll('*').length;
 
@@ -101,5 +71,4 @@ async function run(count: number): Promise<NotificationListTimings> {
 }
 
 window.__vesmiroNotifications = { run };
-const status = document.getElementById('status');
-if (status) status.textContent = 'ready';
+markReady();

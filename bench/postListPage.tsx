@@ -1,7 +1,4 @@
 import './englishTexts';
-import { ThemeProvider } from '@mui/material/styles';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { Response } from '../src/api/remote/Response';
 import { CreatePostController } from '../src/feature/post/controller/CreatePostController';
 import { groupPosts } from '../src/feature/post/controller/postGroups';
@@ -10,7 +7,8 @@ import { MyPostData } from '../src/feature/post/model/PostModel';
 import type { CreatePostRepo } from '../src/feature/post/repo/CreatePostRepo';
 import AllPostScreen from '../src/feature/post/view/AllPostScreen';
 import { registry } from '../src/helper/registry';
-import { appTheme } from '../src/theme';
+import { markReady, mountOnStage, stage } from './benchStage';
+import { frame, watchLongTasks } from './scrolledList';
 
 // A page apart from the app that shows the customer's posts, `count` of them in pages of 10, and scrolls
 // to the end so that every page comes in, counting the page's elements and the long tasks on the way; and
@@ -67,10 +65,6 @@ function pageBody(count: number, page: number) {
   };
 }
 
-const stage = document.getElementById('stage') as HTMLElement;
-const theme = appTheme(false);
-const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-
 async function run(count: number): Promise<PostListTimings> {
   registry.reset();
   let pages = 0;
@@ -90,19 +84,8 @@ async function run(count: number): Promise<PostListTimings> {
       categories: () => undefined,
     }),
   );
-  const root = createRoot(stage);
-  flushSync(() =>
-    root.render(
-      <ThemeProvider theme={theme}>
-        <AllPostScreen query="null" />
-      </ThemeProvider>,
-    ),
-  );
-  const tasks: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask', buffered: false });
+  const { root } = mountOnStage(<AllPostScreen query="null" />);
+  const watch = watchLongTasks();
   const deadline = performance.now() + 60_000;
   while (controller.filteredPostTotalCount < count || controller.isLoading) {
     if (performance.now() > deadline)
@@ -111,11 +94,10 @@ async function run(count: number): Promise<PostListTimings> {
     if (scroller) scroller.scrollTop = scroller.scrollHeight;
     await frame();
   }
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  observer.disconnect();
+  const { longTasks, longTaskMs } = await watch.stop(200);
   const nodes = stage.querySelectorAll('*').length;
   root.unmount();
-  return { nodes, pages, longTasks: tasks.length, longTaskMs: tasks.reduce((sum, ms) => sum + ms, 0) };
+  return { nodes, pages, longTasks, longTaskMs };
 }
 
 /** Milliseconds to group `count` posts by day, the median of 21 rounds. */
@@ -132,5 +114,4 @@ function group(count: number): number {
 }
 
 window.__vesmiroPosts = { run, group };
-const status = document.getElementById('status');
-if (status) status.textContent = 'ready';
+markReady();

@@ -1,28 +1,19 @@
 import './englishTexts';
-import { ThemeProvider } from '@mui/material/styles';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { Response } from '../src/api/remote/Response';
 import { WalletController } from '../src/feature/wallet/controller/WalletController';
 import type { WalletRepo } from '../src/feature/wallet/repo/WalletRepo';
 import { WalletScreen } from '../src/feature/wallet/view/WalletScreen';
 import { registry } from '../src/helper/registry';
-import { appTheme } from '../src/theme';
+import { markReady, mountOnStage, stage } from './benchStage';
+import { frame, type ListTimings, scrollToEnd, waitForRows } from './scrolledList';
 
 // A page apart from the app that shows the wallet with a given number of history rows in one page and
 // scrolls it to the end, counting the page's elements and the long tasks on the way. Built only by
 // bench/vite.config.ts.
 
-export interface WalletHistoryTimings {
-  nodes: number;
-  longTasks: number;
-  longTaskMs: number;
-  firstRender: number;
-}
-
 declare global {
   interface Window {
-    __vesmiroWallet?: { run(count: number): Promise<WalletHistoryTimings> };
+    __vesmiroWallet?: { run(count: number): Promise<ListTimings> };
   }
 }
 
@@ -41,10 +32,7 @@ function historyBody(count: number) {
   return { content: { wallet_balance: '1250.5', transactions: { current_page: 1, total: count, data } } };
 }
 
-const stage = document.getElementById('stage') as HTMLElement;
-const theme = appTheme(false);
-
-async function run(count: number): Promise<WalletHistoryTimings> {
+async function run(count: number): Promise<ListTimings> {
   registry.reset();
   const body = historyBody(count);
   const repo = {
@@ -54,45 +42,16 @@ async function run(count: number): Promise<WalletHistoryTimings> {
     setWalletAccessToken: () => {},
   } as unknown as WalletRepo;
   const controller = registry.put(WalletController, new WalletController(repo));
-  const root = createRoot(stage);
-  const started = performance.now();
-  flushSync(() =>
-    root.render(
-      <ThemeProvider theme={theme}>
-        <WalletScreen />
-      </ThemeProvider>,
-    ),
-  );
-  const deadline = performance.now() + 30_000;
-  while ((controller.transactionList?.length ?? 0) < count) {
-    if (performance.now() > deadline)
-      throw new Error(`the wallet held ${controller.transactionList?.length ?? 0} of ${count}`);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+  const { root, started } = mountOnStage(<WalletScreen />);
+  await waitForRows(count, () => controller.transactionList?.length ?? 0, 'the wallet');
+  await frame();
   const firstRender = performance.now() - started;
   const nodes = stage.querySelectorAll('*').length;
 
-  const tasks: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask', buffered: false });
-  const scroller = stage.querySelector('main') as HTMLElement;
-  for (
-    let step = 0;
-    step < 5000 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1;
-    step++
-  ) {
-    scroller.scrollTop += 400;
-    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-  }
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  observer.disconnect();
+  const { longTasks, longTaskMs } = await scrollToEnd(stage.querySelector('main') as HTMLElement);
   root.unmount();
-  return { nodes, longTasks: tasks.length, longTaskMs: tasks.reduce((sum, ms) => sum + ms, 0), firstRender };
+  return { nodes, longTasks, longTaskMs, firstRender };
 }
 
 window.__vesmiroWallet = { run };
-const status = document.getElementById('status');
-if (status) status.textContent = 'ready';
+markReady();

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import {
+  addCartLine,
   demoCustomerId,
   expect,
   expectAccessible,
+  expectNoWiderThanScreen,
   signIn,
   startAt,
   test,
@@ -127,4 +129,46 @@ test('without a plan the current-plan page says nothing is active; with the feat
   await startAt(page, plans);
   await expect(page.getByText(text('choose_your_pro_plan'))).toHaveCount(0);
   await expect(page.getByRole('navigation')).toBeVisible();
+});
+
+test.describe('on a 412 px phone', () => {
+  test('the plans page and its payment and terms sheets fit the screen', async ({ page }) => {
+    await signIn(page);
+    await startAt(page, plans);
+    await expect(page.getByText(text('choose_your_pro_plan'))).toBeVisible();
+    await expectNoWiderThanScreen(page);
+    await chip(page, 'Vesmiro Max').click();
+    await page.getByRole('button', { name: text('subscribe_now') }).click();
+    const payment = page.getByRole('dialog', { name: text('choose_payment_method') });
+    await expect(payment.getByRole('button', { name: text('proceed') })).toBeVisible();
+    await expectNoWiderThanScreen(page);
+    await payment.getByRole('button', { name: text('close') }).click();
+    await page.getByRole('button', { name: text('terms_and_conditions') }).click();
+    const terms = page.getByRole('dialog', { name: text('terms_and_conditions') });
+    await expect(terms.getByText('The plan renews only when you renew it.')).toBeVisible();
+    await expectNoWiderThanScreen(page);
+  });
+
+  test('the plan sheet over the cart fits the screen', async ({ page }) => {
+    const token = await signIn(page);
+    await startAt(page, '/cart');
+    await addCartLine(page, token);
+    await page.reload();
+    await page.getByRole('button', { name: text('enrol_now') }).click();
+    const sheet = page.getByRole('dialog', { name: text('pro_member') });
+    await expect(sheet.getByText(text('unlock_exclusive_benefits'))).toBeVisible();
+    await expectNoWiderThanScreen(page);
+  });
+
+  for (const { state, customer, shown } of [
+    { state: 'with a plan', customer: planHolder, shown: text('cancel_subscription') },
+    { state: 'without one', customer: demoCustomerId, shown: text('my_subscription') },
+  ]) {
+    test(`the current-plan page fits the screen ${state}`, async ({ page }) => {
+      await signIn(page, customer);
+      await startAt(page, details);
+      await expect(page.getByText(shown).first()).toBeVisible();
+      await expectNoWiderThanScreen(page);
+    });
+  }
 });

@@ -501,3 +501,29 @@ export async function openCheckout(page: Page): Promise<string> {
   await expect(page.getByRole('heading', { name: text('get_service_at') })).toBeVisible();
   return token;
 }
+
+/**
+ * Nothing is wider than the screen: neither the document nor any body of the page that scrolls up and down
+ * on its own (such a body hides its overflow from the document's width). Rails that scroll sideways only
+ * are meant to be wider.
+ */
+export async function expectNoWiderThanScreen(page: Page): Promise<void> {
+  const sizes = await page.evaluate(() => {
+    const isBody = (e: HTMLElement) => {
+      if (e.matches('main, [role="dialog"]')) return true;
+      const { overflowY } = getComputedStyle(e);
+      return (overflowY === 'auto' || overflowY === 'scroll') && e.scrollHeight > e.clientHeight + 1;
+    };
+    return {
+      screen: window.innerWidth,
+      document: document.documentElement.scrollWidth,
+      bodies: [...document.querySelectorAll<HTMLElement>('body *')].filter(isBody).map((e) => ({
+        what: `${e.tagName.toLowerCase()}${e.getAttribute('aria-label') ? ` "${e.getAttribute('aria-label')}"` : ''}.${e.className}`,
+        scroll: e.scrollWidth,
+        client: e.clientWidth,
+      })),
+    };
+  });
+  expect(sizes.document, 'the document').toBeLessThanOrEqual(sizes.screen);
+  for (const body of sizes.bodies) expect(body.scroll, body.what).toBeLessThanOrEqual(body.client);
+}

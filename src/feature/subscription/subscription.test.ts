@@ -147,6 +147,16 @@ describe('plan records', () => {
     });
     expect(terms.content?.content).toBe('<p>x</p><script>y</script>');
   });
+
+  it.each([
+    ['catalogue', SubscriptionModel.fromJson, { plans: [] }],
+    ['terms', SubscriptionTermsConditionModel.fromJson, { content: '<p>x</p>' }],
+  ])('the %s answer writes back its envelope, leaving out what did not come', (_, read, content) => {
+    const full = { response_code: 'default_200', message: 'ok', content, errors: ['e'] };
+    expect(read(full).toJson()).toEqual(full);
+    expect(read({ message: 'ok' }).toJson()).toEqual({ message: 'ok' });
+    expect(() => read({ errors: [1] })).toThrow();
+  });
 });
 
 describe('selected plan and labels', () => {

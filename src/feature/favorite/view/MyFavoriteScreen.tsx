@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { NoDataScreen } from '../../../common/widgets/NoDataScreen';
 import { PaginatedListView } from '../../../common/widgets/PaginatedListView';
 import { PlainPageFrame } from '../../../common/widgets/PlainPageFrame';
@@ -60,37 +60,59 @@ function Empty({ type, text }: { type: 'service' | 'provider'; text: string }) {
   );
 }
 
-/** The favourite services: loading, empty or a paged list. */
-export function FavoriteServiceListView({ closeSignal }: { closeSignal: number }) {
-  const favorites = useController(MyFavoriteController);
+/** One tab's list: a spinner while it loads, the empty screen, or its rows paged and windowed. */
+function FavoriteTabList<T extends { id?: string }>({
+  list,
+  empty,
+  totalSize,
+  offset,
+  ariaLabel,
+  rowHeight,
+  estimateRowHeight,
+  onPaginate,
+  row,
+}: {
+  list: readonly T[] | undefined;
+  empty: { type: 'service' | 'provider'; text: string };
+  totalSize: number | undefined;
+  offset: number | undefined;
+  ariaLabel: string;
+  /** A fixed row height; without it each row is as tall as its card. */
+  rowHeight?: number;
+  estimateRowHeight: number;
+  onPaginate: (page: number) => Promise<unknown>;
+  row: (entry: T) => ReactNode;
+}) {
   const { isMobile } = useResponsive();
-  const list = favorites.serviceList;
   if (list === undefined) return <Loading />;
-  if (list.length === 0) return <Empty type="service" text="you_have_not_any_favorite_services" />;
-  const rowHeight = isMobile ? 135 : 150;
+  if (list.length === 0) return <Empty type={empty.type} text={empty.text} />;
   return (
     <PaginatedListView
-      totalSize={favorites.serviceContent?.total}
-      offset={favorites.serviceContent?.currentPage}
+      totalSize={totalSize}
+      offset={offset}
       limit={favoritePageSize}
       bottomGap={24}
       enableCreatePostPrompt={false}
-      onPaginate={(page) => favorites.getFavoriteServiceList(page, false)}
+      onPaginate={onPaginate}
       itemView={
         <WindowedList
           count={list.length}
           columns={isMobile ? 1 : 2}
           gap={12}
           role="list"
-          ariaLabel={tr('services')}
-          estimateRowHeight={rowHeight + 12}
+          ariaLabel={ariaLabel}
+          estimateRowHeight={estimateRowHeight}
           itemKey={(index) => `${list[index]?.id ?? ''}#${index}`}
           renderItem={(index) => {
-            const service = list[index];
-            if (!service) return null;
+            const entry = list[index];
+            if (!entry) return null;
             return (
-              <Box key={`${service.id ?? ''}#${index}`} role="listitem" sx={{ height: rowHeight }}>
-                <FavoriteServiceItemView service={service} closeSignal={closeSignal} />
+              <Box
+                key={`${entry.id ?? ''}#${index}`}
+                role="listitem"
+                sx={rowHeight === undefined ? undefined : { height: rowHeight }}
+              >
+                {row(entry)}
               </Box>
             );
           }}
@@ -100,42 +122,40 @@ export function FavoriteServiceListView({ closeSignal }: { closeSignal: number }
   );
 }
 
+/** The favourite services: loading, empty or a paged list. */
+export function FavoriteServiceListView({ closeSignal }: { closeSignal: number }) {
+  const favorites = useController(MyFavoriteController);
+  const { isMobile } = useResponsive();
+  const rowHeight = isMobile ? 135 : 150;
+  return (
+    <FavoriteTabList
+      list={favorites.serviceList}
+      empty={{ type: 'service', text: 'you_have_not_any_favorite_services' }}
+      totalSize={favorites.serviceContent?.total}
+      offset={favorites.serviceContent?.currentPage}
+      ariaLabel={tr('services')}
+      rowHeight={rowHeight}
+      estimateRowHeight={rowHeight + 12}
+      onPaginate={(page) => favorites.getFavoriteServiceList(page, false)}
+      row={(service) => <FavoriteServiceItemView service={service} closeSignal={closeSignal} />}
+    />
+  );
+}
+
 /** The favourite providers: loading, empty or a paged list. */
 export function FavoriteProviderListView() {
   const favorites = useController(MyFavoriteController);
-  const { isMobile } = useResponsive();
-  const list = favorites.providerList;
-  if (list === undefined) return <Loading />;
-  if (list.length === 0) return <Empty type="provider" text="you_have_not_any_favorite_provider" />;
   const page = favorites.providerModel?.content;
   return (
-    <PaginatedListView
+    <FavoriteTabList
+      list={favorites.providerList}
+      empty={{ type: 'provider', text: 'you_have_not_any_favorite_provider' }}
       totalSize={page?.total}
       offset={page?.currentPage}
-      limit={favoritePageSize}
-      bottomGap={24}
-      enableCreatePostPrompt={false}
+      ariaLabel={tr('providers')}
+      estimateRowHeight={300}
       onPaginate={(next) => favorites.getProviderList(next, false)}
-      itemView={
-        <WindowedList
-          count={list.length}
-          columns={isMobile ? 1 : 2}
-          gap={12}
-          role="list"
-          ariaLabel={tr('providers')}
-          estimateRowHeight={300}
-          itemKey={(index) => `${list[index]?.id ?? ''}#${index}`}
-          renderItem={(index) => {
-            const provider = list[index];
-            if (!provider) return null;
-            return (
-              <Box key={`${provider.id ?? ''}#${index}`} role="listitem">
-                <FavoriteProviderItemView provider={provider} />
-              </Box>
-            );
-          }}
-        />
-      }
+      row={(provider) => <FavoriteProviderItemView provider={provider} />}
     />
   );
 }

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect } from 'react';
 import { CustomImage } from '../../../common/widgets/CustomImage';
+import { useCarouselSync } from '../../../common/widgets/carouselSync';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { cardShadow, useResponsive } from '../../../theme';
@@ -81,29 +81,7 @@ function BannerCarousel({
     duration: 30,
   });
 
-  useEffect(() => {
-    if (!emblaApi) return undefined;
-    const onSelect = () => controller.setCurrentIndex(emblaApi.selectedScrollSnap());
-    emblaApi.on('select', onSelect);
-    return () => {
-      emblaApi.off('select', onSelect);
-    };
-  }, [emblaApi, controller]);
-
-  // Our own timer: a customer's swipe restarts the wait.
-  useEffect(() => {
-    if (!emblaApi || !several) return undefined;
-    let timer = setInterval(() => emblaApi.scrollNext(), bannerInterval);
-    const restart = () => {
-      clearInterval(timer);
-      timer = setInterval(() => emblaApi.scrollNext(), bannerInterval);
-    };
-    emblaApi.on('pointerUp', restart);
-    return () => {
-      clearInterval(timer);
-      emblaApi.off('pointerUp', restart);
-    };
-  }, [emblaApi, several]);
+  useCarouselSync(emblaApi, { owner: controller, several, interval: bannerInterval, restartOnSwipe: true });
 
   return (
     <Box component="section" aria-label={tr('banner')} aria-roledescription="carousel" sx={{ mt: '16px' }}>

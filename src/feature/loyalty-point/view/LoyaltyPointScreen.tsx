@@ -2,19 +2,15 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import { memo, useRef, useState } from 'react';
 import type { LoyaltyPointTransactionData } from '../../../common/models/Transactions';
-import { appBarBack, CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
-import { NoDataScreen } from '../../../common/widgets/NoDataScreen';
+import { ManualAppBar } from '../../../common/widgets/appBar/ManualAppBar';
 import { overlay } from '../../../common/widgets/overlay';
-import { PaginatedListView } from '../../../common/widgets/PaginatedListView';
 import { PageScaffold } from '../../../common/widgets/PlainPageFrame';
-import { showUsesManual } from '../../../common/widgets/UsesManualDialog';
-import { WindowedList } from '../../../common/widgets/WindowedList';
-import { DateConverter } from '../../../helper/DateConverter';
-import { navigation } from '../../../helper/navigation';
-import { RouteHelper } from '../../../helper/RouteHelper';
+import {
+  TransactionHistoryRow,
+  TransactionHistorySection,
+} from '../../../common/widgets/TransactionHistorySection';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
@@ -38,15 +34,6 @@ export function loyaltyRowAmount(row: LoyaltyPointTransactionData): string {
     : `- ${pointNumberText(row.debit ?? 0)}`;
 }
 
-function rowDate(createdAt: string | undefined): string {
-  if (!createdAt) return '';
-  try {
-    return DateConverter.isoUtcStringToDashDateOnly(createdAt);
-  } catch {
-    return '';
-  }
-}
-
 export const LoyaltyPointItemView = memo(function LoyaltyPointItemView({
   row,
 }: {
@@ -56,53 +43,15 @@ export const LoyaltyPointItemView = memo(function LoyaltyPointItemView({
   const earned = (row.credit ?? 0) > 0;
   const id = row.id ?? '';
   return (
-    <Box data-testid="point-row" sx={{ display: 'grid', gap: '6px', py: '12px' }}>
-      <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}>
-        <Box
-          component="span"
-          dir="ltr"
-          sx={{
-            ...AppTextStyle.heading.defaultSize,
-            color: earned ? colors.successColor : colors.errorColor,
-            flex: 1,
-          }}
-        >
-          {`${loyaltyRowAmount(row)} ${tr('point')}`}
-        </Box>
-        <Box component="span" sx={AppTextStyle.body.small}>
-          {rowDate(row.createdAt)}
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center', minWidth: 0 }}>
-        <Box
-          component="span"
-          sx={{
-            ...AppTextStyle.body.small,
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {tr(earned ? 'earned_from_booking' : 'converted_wallet_money')}
-        </Box>
-        <Tooltip title={id} enterTouchDelay={500}>
-          <Box
-            component="span"
-            sx={{
-              ...AppTextStyle.body.small,
-              maxWidth: '50%',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {`${tr('trx_id')} : ${id}`}
-          </Box>
-        </Tooltip>
-      </Box>
-    </Box>
+    <TransactionHistoryRow
+      testId="point-row"
+      amount={`${loyaltyRowAmount(row)} ${tr('point')}`}
+      color={earned ? colors.successColor : colors.errorColor}
+      createdAt={row.createdAt}
+      label={tr(earned ? 'earned_from_booking' : 'converted_wallet_money')}
+      idText={`${tr('trx_id')} : ${id}`}
+      id={id}
+    />
   );
 });
 
@@ -162,50 +111,18 @@ function LoyaltyPointTopCard() {
 
 function LoyaltyPointListView({ scroller }: { scroller: React.RefObject<HTMLElement | null> }) {
   const controller = useController(LoyaltyPointController);
-  const theme = useTheme();
-  const rows = controller.loyaltyPointTransactionList;
   const page = controller.loyaltyPointModel?.content?.transactions;
   return (
-    <Box
-      component="section"
-      aria-label={tr('point_history')}
-      sx={{ bgcolor: theme.palette.cardColor, borderRadius: '16px 16px 0 0', p: '16px' }}
-    >
-      <Box component="h2" sx={{ ...AppTextStyle.heading.large, m: 0, mb: '8px' }}>
-        {tr('point_history')}
-      </Box>
-      {rows.length === 0 ? (
-        <NoDataScreen type="transaction" text="no_transaction_yet" showHomeButton={false} />
-      ) : (
-        <PaginatedListView
-          scrollController={scroller}
-          totalSize={page?.total}
-          offset={page?.currentPage}
-          limit={loyaltyPageSize}
-          bottomGap={48}
-          enableCreatePostPrompt={false}
-          onPaginate={(next) => controller.getLoyaltyPointData(next)}
-          itemView={
-            <WindowedList
-              count={rows.length}
-              estimateRowHeight={82}
-              role="list"
-              ariaLabel={tr('point_history')}
-              itemKey={(index) => `${rows[index]?.id ?? ''}-${index}`}
-              renderItem={(index) => (
-                <Box
-                  key={`${rows[index]?.id ?? ''}-${index}`}
-                  role="listitem"
-                  sx={{ borderTop: index === 0 ? 'none' : '1px solid', borderColor: 'divider' }}
-                >
-                  <LoyaltyPointItemView row={rows[index] as LoyaltyPointTransactionData} />
-                </Box>
-              )}
-            />
-          }
-        />
-      )}
-    </Box>
+    <TransactionHistorySection
+      title={tr('point_history')}
+      rows={controller.loyaltyPointTransactionList}
+      total={page?.total}
+      currentPage={page?.currentPage}
+      pageSize={loyaltyPageSize}
+      scroller={scroller}
+      onPaginate={(next) => controller.getLoyaltyPointData(next)}
+      row={(row) => <LoyaltyPointItemView row={row} />}
+    />
   );
 }
 
@@ -221,30 +138,17 @@ export function loyaltyManualLines(): string[] {
 export function LoyaltyPointScreen({ fromNotification }: LoyaltyPointScreenProps) {
   const controller = useController(LoyaltyPointController);
   const scroller = useRef<HTMLElement | null>(null);
-  const infoIcon = useImageUrl(Images.info);
   useFeatureSwitchGuard(registry.maybeFind(SplashController), (content) => content.loyaltyPointStatus === 0);
   useState(() => {
     void controller.getLoyaltyPointData(1);
     return true;
   });
-  const back = () => {
-    if (fromNotification === 'fromNotification') navigation.offAllNamed(RouteHelper.getMainRoute('home'));
-    else appBarBack();
-  };
   return (
     <PageScaffold fitScreen>
-      <CustomAppBar
+      <ManualAppBar
         title={tr('loyalty_point')}
-        onBackPressed={back}
-        actionWidget={
-          <ButtonBase
-            aria-label={tr('how_to_use')}
-            onClick={() => showUsesManual(loyaltyManualLines())}
-            sx={{ width: 36, height: 36, borderRadius: '8px', mr: '12px' }}
-          >
-            <Box component="img" src={infoIcon} alt="" sx={{ width: 20, height: 20 }} />
-          </ButtonBase>
-        }
+        fromNotification={fromNotification}
+        manualLines={loyaltyManualLines}
       />
       {controller.loyaltyPointModel === undefined ? (
         <Box component="main" sx={{ height: '85vh', display: 'grid', placeItems: 'center' }}>

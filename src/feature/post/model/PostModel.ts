@@ -1,12 +1,9 @@
 import { assignFields, type FieldsOf } from '../../../common/models/FieldsOf';
 import { isJsonObject, JsonReader } from '../../../common/models/jsonReader';
-import { anyText, numberOf, present, wholeOf } from './postJson';
+import { anyText, numberOf, postPageJson, readPostPage, textOf, wholeOf } from './postJson';
 
 // The customer's posts as the list endpoint sends them. Every value is read tolerantly: one odd row must
 // not keep the list from showing.
-
-/** Text of a text value; anything else none. */
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 export class PostProvider {
   readonly id?: string;
@@ -121,38 +118,22 @@ export class PostModel {
   /** A JSON object only; anything else is a format error. */
   static fromJson(json: unknown): PostModel {
     const r = JsonReader.of(json, 'posts');
-    const data = present(r, 'data');
-    const errors = present(r, 'errors');
     return new PostModel({
-      responseCode: textOf(r.raw('response_code')),
-      message: textOf(r.raw('message')),
+      ...readPostPage(r, MyPostData.fromJson),
       allCount: wholeOf(r.raw('all_count')),
       pendingCount: wholeOf(r.raw('pending_count')),
       acceptedCount: wholeOf(r.raw('accepted_count')),
       canceledCount: wholeOf(r.raw('canceled_count')),
-      totalSize: wholeOf(r.raw('total_size')),
-      limit: wholeOf(r.raw('limit')),
-      offset: wholeOf(r.raw('offset')),
-      data: Array.isArray(data) ? data.map(MyPostData.fromJson) : undefined,
-      errors: Array.isArray(errors) ? errors : undefined,
     });
   }
 
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      response_code: this.responseCode ?? null,
-      message: this.message ?? null,
+    return postPageJson(this, {
       all_count: this.allCount ?? null,
       pending_count: this.pendingCount ?? null,
       accepted_count: this.acceptedCount ?? null,
       canceled_count: this.canceledCount ?? null,
-      total_size: this.totalSize ?? null,
-      limit: this.limit ?? null,
-      offset: this.offset ?? null,
-    };
-    if (this.data) json.data = this.data.map((d) => d.toJson());
-    json.errors = this.errors ?? null;
-    return json;
+    });
   }
 
   countOf(tab: number): number {

@@ -1,9 +1,8 @@
 import { assignFields, type FieldsOf } from '../../../common/models/FieldsOf';
 import { isJsonObject, JsonReader } from '../../../common/models/jsonReader';
 import { ProviderData } from '../../../common/models/ProviderData';
-import { numberOf, present, wholeOf } from './postJson';
+import { numberOf, postPageJson, readPostPage, textOf } from './postJson';
 
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const flagOf = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
 
 /** One provider's offer on a post. */
@@ -87,30 +86,10 @@ export class ProviderOfferModel {
   }
 
   static fromJson(json: unknown): ProviderOfferModel {
-    const r = JsonReader.of(json, 'offers');
-    const data = present(r, 'data');
-    const errors = present(r, 'errors');
-    return new ProviderOfferModel({
-      responseCode: textOf(r.raw('response_code')),
-      message: textOf(r.raw('message')),
-      totalSize: wholeOf(r.raw('total_size')),
-      limit: wholeOf(r.raw('limit')),
-      offset: wholeOf(r.raw('offset')),
-      data: Array.isArray(data) ? data.map(ProviderOfferData.fromJson) : undefined,
-      errors: Array.isArray(errors) ? errors : undefined,
-    });
+    return new ProviderOfferModel(readPostPage(JsonReader.of(json, 'offers'), ProviderOfferData.fromJson));
   }
 
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      response_code: this.responseCode ?? null,
-      message: this.message ?? null,
-      total_size: this.totalSize ?? null,
-      limit: this.limit ?? null,
-      offset: this.offset ?? null,
-    };
-    if (this.data) json.data = this.data.map((d) => d.toJson());
-    json.errors = this.errors ?? null;
-    return json;
+    return postPageJson(this);
   }
 }

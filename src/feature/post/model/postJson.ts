@@ -33,3 +33,50 @@ export function safePicture(url: string | undefined): string | undefined {
   const text = url.trim();
   return /^https?:\/\//i.test(text) || text.startsWith('/') ? text : undefined;
 }
+
+/** Text of a text value; anything else none. */
+export const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** The envelope keys both paged post answers (posts and offers) carry. */
+export interface PostPage<T> {
+  responseCode?: string;
+  message?: string;
+  totalSize?: number;
+  limit?: number;
+  offset?: number;
+  data?: T[];
+  errors?: unknown[];
+}
+
+/** Reads the shared envelope keys, each row through `row`. */
+export function readPostPage<T>(r: JsonReader, row: (json: unknown) => T): PostPage<T> {
+  const data = present(r, 'data');
+  const errors = present(r, 'errors');
+  return {
+    responseCode: textOf(r.raw('response_code')),
+    message: textOf(r.raw('message')),
+    totalSize: wholeOf(r.raw('total_size')),
+    limit: wholeOf(r.raw('limit')),
+    offset: wholeOf(r.raw('offset')),
+    data: Array.isArray(data) ? data.map(row) : undefined,
+    errors: Array.isArray(errors) ? errors : undefined,
+  };
+}
+
+/** The envelope as the server writes it; `counts` go between the message and the paging keys. */
+export function postPageJson(
+  page: PostPage<{ toJson(): Record<string, unknown> }>,
+  counts: Record<string, unknown> = {},
+): Record<string, unknown> {
+  const json: Record<string, unknown> = {
+    response_code: page.responseCode ?? null,
+    message: page.message ?? null,
+    ...counts,
+    total_size: page.totalSize ?? null,
+    limit: page.limit ?? null,
+    offset: page.offset ?? null,
+  };
+  if (page.data) json.data = page.data.map((d) => d.toJson());
+  json.errors = page.errors ?? null;
+  return json;
+}

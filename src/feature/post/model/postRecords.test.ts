@@ -162,4 +162,28 @@ describe('offers', () => {
     expect(() => ProviderOfferModel.fromJson([])).toThrow(JsonFormatError);
     expect(() => PostModel.fromJson('')).toThrow(JsonFormatError);
   });
+
+  const envelope = { response_code: 'ok', message: 'm', total_size: 2, limit: 10, offset: 1 };
+  it.each([
+    ['offers', () => ProviderOfferModel.fromJson({ ...envelope, data: [{ id: 'e' }] }).toJson(), []],
+    [
+      'posts',
+      () => PostModel.fromJson({ ...envelope, all_count: 3, data: [{ id: 'p' }] }).toJson(),
+      ['all_count', 'pending_count', 'accepted_count', 'canceled_count'],
+    ],
+  ])('the %s page writes its envelope back in the server order', (_, write, counts) => {
+    const json = write();
+    expect(Object.keys(json)).toEqual([
+      'response_code',
+      'message',
+      ...counts,
+      'total_size',
+      'limit',
+      'offset',
+      'data',
+      'errors',
+    ]);
+    expect([json.response_code, json.total_size, json.offset, json.errors]).toEqual(['ok', 2, 1, null]);
+    expect((json.data as unknown[]).length).toBe(1);
+  });
 });

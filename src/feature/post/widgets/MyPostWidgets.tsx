@@ -24,7 +24,7 @@ import { Images } from '../../../util/Images';
 import { CreatePostController, postTabs } from '../controller/CreatePostController';
 import type { MyPostData, PostModel, PostRowStatus } from '../model/PostModel';
 import { safePicture } from '../model/postJson';
-import { PostContactBox, PostDetailsInfoCard } from './PostDetailsWidgets';
+import { PostContactBox, PostDetailsInfoCard, PostServiceRow } from './PostDetailsWidgets';
 
 /** The route a row leads to, or none for a canceled post (its sheet opens instead). */
 export function postDetailsRoute(status: PostRowStatus, post: MyPostData): string | undefined {
@@ -203,32 +203,7 @@ export const MyPostView = memo(function MyPostView({ post }: { post: MyPostData 
         gap: '10px',
       }}
     >
-      <Box sx={{ display: 'flex', gap: '10px', alignItems: 'center', minWidth: 0 }}>
-        <CustomImage image={safePicture(image)} width={48} height={48} borderRadius={8} alt="" />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
-            sx={{
-              ...AppTextStyle.body.defaultSize,
-              fontWeight: 600,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {title}
-          </Box>
-          <Box
-            sx={{
-              ...AppTextStyle.body.small,
-              color: colors.secondaryTextColor,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {post.subCategoryName ?? ''}
-          </Box>
-        </Box>
+      <PostServiceRow image={image} title={title} subtitle={post.subCategoryName} size={48} gap="10px">
         {status === 'bid_accepted' || status === 'bid_available' ? (
           <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
             <Box sx={{ ...AppTextStyle.body.small, color: colors.secondaryTextColor }}>
@@ -242,7 +217,7 @@ export const MyPostView = memo(function MyPostView({ post }: { post: MyPostData 
             </Box>
           </Box>
         ) : null}
-      </Box>
+      </PostServiceRow>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', justifyContent: 'space-between' }}>
         <Box sx={{ minWidth: 0, flex: 1 }}>{section}</Box>
         <ButtonBase

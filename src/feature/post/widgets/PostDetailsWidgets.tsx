@@ -104,6 +104,55 @@ export function PostContactBox({ post }: { post: PostFullDetails }) {
   );
 }
 
+/** A post's picture beside its service and sub-category names, each cut to one line; `children` trail. */
+export function PostServiceRow({
+  image,
+  title,
+  subtitle,
+  size,
+  gap,
+  children,
+}: {
+  image?: string;
+  title: string;
+  subtitle?: string;
+  size: number;
+  gap: string;
+  children?: ReactNode;
+}) {
+  const colors = useCustomThemeColors();
+  return (
+    <Box sx={{ display: 'flex', gap, alignItems: 'center', minWidth: 0 }}>
+      <CustomImage image={safePicture(image)} width={size} height={size} borderRadius={8} alt="" />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box
+          sx={{
+            ...AppTextStyle.body.defaultSize,
+            fontWeight: 600,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {title}
+        </Box>
+        <Box
+          sx={{
+            ...AppTextStyle.body.small,
+            color: colors.secondaryTextColor,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {subtitle ?? ''}
+        </Box>
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
 /** The post's service, description, contact and address, and its cancel and edit actions. */
 export function PostServiceDetailsCard({
   post,
@@ -127,33 +176,13 @@ export function PostServiceDetailsCard({
       <Box component="h2" sx={{ ...AppTextStyle.heading.defaultSize, m: 0 }}>
         {tr('service_info')}
       </Box>
-      <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center', minWidth: 0 }}>
-        <CustomImage image={safePicture(image)} width={56} height={56} borderRadius={8} alt="" />
-        <Box sx={{ minWidth: 0 }}>
-          <Box
-            sx={{
-              ...AppTextStyle.body.defaultSize,
-              fontWeight: 600,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {title ?? ''}
-          </Box>
-          <Box
-            sx={{
-              ...AppTextStyle.body.small,
-              color: colors.secondaryTextColor,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {post.subCategoryName ?? ''}
-          </Box>
-        </Box>
-      </Box>
+      <PostServiceRow
+        image={image}
+        title={title ?? ''}
+        subtitle={post.subCategoryName}
+        size={56}
+        gap="12px"
+      />
       {openMarket && (post.serviceName ?? '') !== '' ? (
         <PostDetailsInfoBox title={tr('service_name')} body={post.serviceName ?? ''} />
       ) : null}

@@ -2,9 +2,7 @@ import Box from '@mui/material/Box';
 import { type ReactNode, useRef, useState } from 'react';
 import { AppBarIconButton } from '../../../common/widgets/appBar/AppBarIconButton';
 import { CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
-import { PaginatedListView } from '../../../common/widgets/PaginatedListView';
 import { PageScaffold } from '../../../common/widgets/PlainPageFrame';
-import { WindowedList } from '../../../common/widgets/WindowedList';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
@@ -12,8 +10,9 @@ import { AppTextStyle, useResponsive } from '../../../theme';
 import { Images } from '../../../util/Images';
 import { CategoryController } from '../../category';
 import { ProviderBookingController } from '../controller/ProviderBookingController';
+import { ProviderPagedGrid } from '../widgets/ProviderPagedGrid';
 import { ProviderItemView } from '../widgets/providerCards';
-import { ProviderListViewShimmer } from '../widgets/providerShimmers';
+import { ProviderListLoadingView } from '../widgets/providerShimmers';
 import { showProviderFilterView } from './ProviderFilterView';
 
 /** Every provider of the zone in the chosen order, page by page, with the filter sheet. */
@@ -36,16 +35,10 @@ export function AllProviderView() {
     return true;
   });
   const columns = isTab ? 2 : 1;
-  const cellHeight = isTab ? 170 : 160;
   const list = providers.providerList;
-  const page = providers.providerModel?.content;
   let content: ReactNode;
   if (providers.providerModel === undefined || list === undefined) {
-    content = (
-      <Box sx={{ height: '90vh', overflow: 'hidden' }}>
-        <ProviderListViewShimmer columns={columns} />
-      </Box>
-    );
+    content = <ProviderListLoadingView columns={columns} />;
   } else if (list.length === 0) {
     content = (
       <Box sx={{ height: '90vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -56,34 +49,16 @@ export function AllProviderView() {
     );
   } else {
     content = (
-      <PaginatedListView
+      <ProviderPagedGrid
+        list={list}
+        page={providers.providerModel?.content}
+        columns={columns}
+        cellHeight={isTab ? 170 : 160}
+        ariaLabel={tr('provider_list')}
         scrollController={body}
-        totalSize={page?.total}
-        offset={page?.currentPage}
-        limit={page?.perPage}
         bottomGap={48}
-        enableCreatePostPrompt={false}
         onPaginate={(next) => providers.getProviderList(next, false)}
-        itemView={
-          <WindowedList
-            count={list.length}
-            columns={columns}
-            gap={12}
-            role="list"
-            ariaLabel={tr('provider_list')}
-            estimateRowHeight={cellHeight + 12}
-            itemKey={(index) => `${list[index]?.id ?? ''}#${index}`}
-            renderItem={(index) => {
-              const provider = list[index];
-              if (!provider) return null;
-              return (
-                <Box key={`${provider.id ?? ''}#${index}`} role="listitem" sx={{ height: cellHeight }}>
-                  <ProviderItemView provider={provider} isFavorite={provider.isFavorite} />
-                </Box>
-              );
-            }}
-          />
-        }
+        card={(provider) => <ProviderItemView provider={provider} isFavorite={provider.isFavorite} />}
       />
     );
   }

@@ -120,46 +120,46 @@ function NameLine({ provider, lines }: { provider: ProviderData; lines: 1 | 2 })
   );
 }
 
-function StarRating({ provider }: { provider: ProviderData }) {
+/** A small grey line of a card: a mark and its text. */
+function MutedLine({ gap, cut = false, children }: { gap: string; cut?: boolean; children: ReactNode }) {
   const colors = useCustomThemeColors();
   return (
     <Box
       sx={{
         display: 'flex',
         alignItems: 'center',
-        gap: '4px',
+        gap,
         fontSize: 12,
         color: colors.secondaryTextColor,
+        ...(cut ? oneLine : {}),
       }}
     >
-      <Pic asset={Images.starIcon} size={12} />
-      <Ltr>
-        {ratingText(provider.rating)} ({provider.ratingCount ?? 0})
-      </Ltr>
+      {children}
     </Box>
   );
 }
 
+function StarRating({ provider }: { provider: ProviderData }) {
+  return (
+    <MutedLine gap="4px">
+      <Pic asset={Images.starIcon} size={12} />
+      <Ltr>
+        {ratingText(provider.rating)} ({provider.ratingCount ?? 0})
+      </Ltr>
+    </MutedLine>
+  );
+}
+
 function DistanceLine({ distance }: { distance: number | undefined }) {
-  const colors = useCustomThemeColors();
   // A provider without a position, or a customer without one, has no distance to show.
   if (distance === undefined) return null;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '4px',
-        fontSize: 12,
-        color: colors.secondaryTextColor,
-        ...oneLine,
-      }}
-    >
+    <MutedLine gap="4px" cut>
       <Pic asset={Images.distance} size={12} />
       <Box component="span" sx={oneLine}>
         <Ltr>{distance.toFixed(2)}</Ltr> {tr('km_away_from_you')}
       </Box>
-    </Box>
+    </MutedLine>
   );
 }
 
@@ -218,6 +218,57 @@ function CardFrame({
   );
 }
 
+/** A card's frame with its heart in the corner. */
+function ProviderCardShell({
+  provider,
+  isFavorite,
+  borderColor,
+  onTap,
+  current,
+  children,
+}: ProviderCardItemProps & {
+  borderColor: string;
+  onTap: () => void;
+  current?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }} aria-current={current ? 'true' : undefined}>
+      <CardFrame borderColor={borderColor} label={provider.name ?? ''} onTap={onTap}>
+        {children}
+      </CardFrame>
+      <Heart provider={provider} isFavorite={isFavorite} />
+    </Box>
+  );
+}
+
+/** A card's head: the provider's picture beside its lines. */
+function ProviderCardHeader({
+  provider,
+  size,
+  unavailable = false,
+  gap,
+  lineGap,
+  fill,
+  children,
+}: {
+  provider: ProviderData;
+  size: number;
+  unavailable?: boolean;
+  gap: string;
+  lineGap: string;
+  /** The head fills the card's height instead of sitting above more content. */
+  fill: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', gap, alignItems: 'center', minWidth: 0, height: fill ? '100%' : undefined }}>
+      <ProviderPicture provider={provider} size={size} unavailable={unavailable} />
+      <Box sx={{ display: 'grid', gap: lineGap, minWidth: 0, flex: 1 }}>{children}</Box>
+    </Box>
+  );
+}
+
 export interface ProviderCardItemProps {
   provider: ProviderData;
   /** The provider's favourite status now: it changes in place on the shared record. */
@@ -231,24 +282,26 @@ export const NearbyProviderListItemView = memo(function NearbyProviderListItemVi
 }: ProviderCardItemProps) {
   const theme = useTheme();
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
-      <CardFrame
-        borderColor={alpha(theme.palette.text.primary, 0.12)}
-        label={provider.name ?? ''}
-        onTap={() => openProviderDetails(provider)}
+    <ProviderCardShell
+      provider={provider}
+      isFavorite={isFavorite}
+      borderColor={alpha(theme.palette.text.primary, 0.12)}
+      onTap={() => openProviderDetails(provider)}
+    >
+      <ProviderCardHeader
+        provider={provider}
+        size={70}
+        unavailable={provider.isAvailable === false}
+        gap="12px"
+        lineGap="4px"
+        fill
       >
-        <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center', height: '100%' }}>
-          <ProviderPicture provider={provider} size={70} unavailable={provider.isAvailable === false} />
-          <Box sx={{ display: 'grid', gap: '4px', minWidth: 0, flex: 1 }}>
-            <NameLine provider={provider} lines={1} />
-            <StarRating provider={provider} />
-            <AddressLine address={provider.address} />
-            <DistanceLine distance={provider.distance} />
-          </Box>
-        </Box>
-      </CardFrame>
-      <Heart provider={provider} isFavorite={isFavorite} />
-    </Box>
+        <NameLine provider={provider} lines={1} />
+        <StarRating provider={provider} />
+        <AddressLine address={provider.address} />
+        <DistanceLine distance={provider.distance} />
+      </ProviderCardHeader>
+    </ProviderCardShell>
   );
 });
 
@@ -258,40 +311,26 @@ export const ProviderItemView = memo(function ProviderItemView({
   isFavorite,
 }: ProviderCardItemProps) {
   const theme = useTheme();
-  const colors = useCustomThemeColors();
   const rating = provider.rating !== undefined && Number.isFinite(provider.rating) ? provider.rating : 0;
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
-      <CardFrame
-        borderColor={alpha(theme.palette.text.primary, 0.12)}
-        label={provider.name ?? ''}
-        onTap={() => openProviderDetails(provider)}
-      >
-        <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center', height: '100%' }}>
-          <ProviderPicture provider={provider} size={80} unavailable={false} />
-          <Box sx={{ display: 'grid', gap: '4px', minWidth: 0, flex: 1 }}>
-            <NameLine provider={provider} lines={2} />
-            <Box
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: '6px',
-                fontSize: 12,
-                color: colors.secondaryTextColor,
-              }}
-            >
-              <RatingBar rating={rating} size={14} />
-              <Ltr>
-                {provider.ratingCount ?? 0} {tr('reviews')}
-              </Ltr>
-            </Box>
-            <AddressLine address={provider.address} />
-            <DistanceLine distance={provider.distance} />
-          </Box>
-        </Box>
-      </CardFrame>
-      <Heart provider={provider} isFavorite={isFavorite} />
-    </Box>
+    <ProviderCardShell
+      provider={provider}
+      isFavorite={isFavorite}
+      borderColor={alpha(theme.palette.text.primary, 0.12)}
+      onTap={() => openProviderDetails(provider)}
+    >
+      <ProviderCardHeader provider={provider} size={80} gap="12px" lineGap="4px" fill>
+        <NameLine provider={provider} lines={2} />
+        <MutedLine gap="6px">
+          <RatingBar rating={rating} size={14} />
+          <Ltr>
+            {provider.ratingCount ?? 0} {tr('reviews')}
+          </Ltr>
+        </MutedLine>
+        <AddressLine address={provider.address} />
+        <DistanceLine distance={provider.distance} />
+      </ProviderCardHeader>
+    </ProviderCardShell>
   );
 });
 
@@ -311,31 +350,27 @@ export const NearbyProviderMapItemView = memo(function NearbyProviderMapItemView
 }: NearbyProviderMapItemProps) {
   const theme = useTheme();
   return (
-    <Box sx={{ position: 'relative', height: '100%' }} aria-current={selected ? 'true' : undefined}>
-      <CardFrame
-        borderColor={alpha(theme.palette.primary.main, selected ? 0.3 : 0.1)}
-        label={provider.name ?? ''}
-        onTap={() => onSelect(index)}
-      >
-        <Box sx={{ display: 'grid', gap: '8px' }}>
-          <Box sx={{ display: 'flex', gap: '10px', alignItems: 'center', minWidth: 0 }}>
-            <ProviderPicture provider={provider} size={50} unavailable={false} />
-            <Box sx={{ display: 'grid', gap: '2px', minWidth: 0, flex: 1 }}>
-              <NameLine provider={provider} lines={1} />
-              <StarRating provider={provider} />
-              <DistanceLine distance={provider.distance} />
-            </Box>
-          </Box>
-          <Box sx={{ display: 'flex', gap: '8px' }}>
-            <ProviderInfoButton value={String(provider.categories.length)} caption={tr('categories')} />
-            <ProviderInfoButton
-              value={String(provider.totalCompletedServices ?? 0)}
-              caption={tr('services_provided')}
-            />
-          </Box>
+    <ProviderCardShell
+      provider={provider}
+      isFavorite={isFavorite}
+      borderColor={alpha(theme.palette.primary.main, selected ? 0.3 : 0.1)}
+      onTap={() => onSelect(index)}
+      current={selected}
+    >
+      <Box sx={{ display: 'grid', gap: '8px' }}>
+        <ProviderCardHeader provider={provider} size={50} gap="10px" lineGap="2px" fill={false}>
+          <NameLine provider={provider} lines={1} />
+          <StarRating provider={provider} />
+          <DistanceLine distance={provider.distance} />
+        </ProviderCardHeader>
+        <Box sx={{ display: 'flex', gap: '8px' }}>
+          <ProviderInfoButton value={String(provider.categories.length)} caption={tr('categories')} />
+          <ProviderInfoButton
+            value={String(provider.totalCompletedServices ?? 0)}
+            caption={tr('services_provided')}
+          />
         </Box>
-      </CardFrame>
-      <Heart provider={provider} isFavorite={isFavorite} />
-    </Box>
+      </Box>
+    </ProviderCardShell>
   );
 });

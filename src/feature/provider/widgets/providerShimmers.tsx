@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import { type SxProps, type Theme, useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { ShimmerBox } from '../../../common/widgets/ShimmerBox';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
@@ -7,6 +8,37 @@ import { LocationController } from '../../location';
 import { ProviderInfoButton } from './ProviderInfoButton';
 
 // The placeholders of the provider lists and the nearby map while their list loads.
+
+/** A provider card's placeholder: logo, two lines beside it, then what the card shows below. */
+function ProviderCardShimmer({
+  logo,
+  gap,
+  lineWidth,
+  frame,
+  trailing,
+  children,
+}: {
+  logo: number;
+  gap: string;
+  lineWidth: number;
+  frame: SxProps<Theme>;
+  trailing?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={[{ display: 'grid', gap: '8px', borderRadius: '10px', p: '10px' }, frame] as SxProps<Theme>}>
+      <Box sx={{ display: 'flex', gap, alignItems: 'center' }}>
+        <ShimmerBox height={logo} width={logo} radius={logo / 2} />
+        <Box sx={{ flex: 1, display: 'grid', gap: '6px' }}>
+          <ShimmerBox height={12} radius={4} />
+          <ShimmerBox height={10} width={lineWidth} radius={4} />
+        </Box>
+        {trailing}
+      </Box>
+      {children}
+    </Box>
+  );
+}
 
 /** Ten card placeholders in the provider grid's shape. */
 export function ProviderListViewShimmer({ columns }: { columns: number }) {
@@ -22,30 +54,28 @@ export function ProviderListViewShimmer({ columns }: { columns: number }) {
       }}
     >
       {Array.from({ length: 10 }, (_, i) => (
-        <Box
+        <ProviderCardShimmer
           // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
           key={i}
-          sx={{
-            display: 'grid',
-            gap: '8px',
-            border: '1px solid',
-            borderColor: 'divider',
-            borderRadius: '10px',
-            p: '10px',
-          }}
+          logo={60}
+          gap="12px"
+          lineWidth={90}
+          frame={{ border: '1px solid', borderColor: 'divider' }}
+          trailing={<ShimmerBox height={20} width={20} radius={10} />}
         >
-          <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center' }}>
-            <ShimmerBox height={60} width={60} radius={30} />
-            <Box sx={{ flex: 1, display: 'grid', gap: '6px' }}>
-              <ShimmerBox height={12} radius={4} />
-              <ShimmerBox height={10} width={90} radius={4} />
-            </Box>
-            <ShimmerBox height={20} width={20} radius={10} />
-          </Box>
           <ShimmerBox height={8} radius={4} />
           <ShimmerBox height={8} width={140} radius={4} />
-        </Box>
+        </ProviderCardShimmer>
       ))}
+    </Box>
+  );
+}
+
+/** A provider list's first load: the grid's placeholders over the screen's height. */
+export function ProviderListLoadingView({ columns }: { columns: number }) {
+  return (
+    <Box sx={{ height: '90vh', overflow: 'hidden' }}>
+      <ProviderListViewShimmer columns={columns} />
     </Box>
   );
 }
@@ -53,29 +83,17 @@ export function ProviderListViewShimmer({ columns }: { columns: number }) {
 /** A map card's placeholder. */
 export function ExploreProviderMapShimmer({ width }: { width: number | string }) {
   return (
-    <Box
-      sx={{
-        width,
-        flexShrink: 0,
-        display: 'grid',
-        gap: '8px',
-        bgcolor: 'background.paper',
-        borderRadius: '10px',
-        p: '10px',
-      }}
+    <ProviderCardShimmer
+      logo={50}
+      gap="10px"
+      lineWidth={80}
+      frame={{ width, flexShrink: 0, bgcolor: 'background.paper' }}
     >
-      <Box sx={{ display: 'flex', gap: '10px', alignItems: 'center' }}>
-        <ShimmerBox height={50} width={50} radius={25} />
-        <Box sx={{ flex: 1, display: 'grid', gap: '6px' }}>
-          <ShimmerBox height={12} radius={4} />
-          <ShimmerBox height={10} width={80} radius={4} />
-        </Box>
-      </Box>
       <Box sx={{ display: 'flex', gap: '8px' }}>
         <ProviderInfoButton value="" caption="" />
         <ProviderInfoButton value="" caption="" />
       </Box>
-    </Box>
+    </ProviderCardShimmer>
   );
 }
 

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Skeleton from '@mui/material/Skeleton';
 import { useTheme } from '@mui/material/styles';
-import { memo, useEffect } from 'react';
+import { memo, type ReactNode, useEffect } from 'react';
 import { AssetIcon } from '../../../common/widgets/appBar/AssetIcon';
 import { CustomImage } from '../../../common/widgets/CustomImage';
 import { WindowedList } from '../../../common/widgets/WindowedList';
@@ -45,13 +45,52 @@ export function SuggestionTypeIcon({ type, size }: { type: SearchSuggestionType;
   );
 }
 
-function SectionTitle({ title }: { title: string }) {
+/** A titled section of the search page: the title row (with its action, if any) then the body. */
+function SearchSection({
+  title,
+  action,
+  bottomGap = false,
+  children,
+}: {
+  title: string;
+  action?: ReactNode;
+  bottomGap?: boolean;
+  children: ReactNode;
+}) {
   return (
-    <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 700 }}>
-      {title}
+    <Box component="section" aria-label={title} sx={{ pt: 2, pb: bottomGap ? 2 : undefined }}>
+      <Box sx={{ px: 2, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 700 }}>
+          {title}
+        </Box>
+        {action}
+      </Box>
+      {children}
     </Box>
   );
 }
+
+/** A row of tiles that scrolls sideways under a section title. */
+function SearchRail({ gap, height, children }: { gap: string; height: number; children: ReactNode }) {
+  return (
+    <Box
+      component="ul"
+      sx={{ display: 'flex', gap, overflowX: 'auto', m: 0, px: 2, pt: 2, height, scrollbarWidth: 'none' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A name that takes the rest of its row, cut to one line. */
+const oneLineSx = {
+  flex: 1,
+  minWidth: 0,
+  textAlign: 'start',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
 
 const RecentSearchTile = memo(function RecentSearchTile({
   entry,
@@ -73,17 +112,7 @@ const RecentSearchTile = memo(function RecentSearchTile({
         sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1.5, py: 1, borderRadius: '8px' }}
       >
         <SuggestionTypeIcon type={entry.type} size={20} />
-        <Box
-          component="span"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'start',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <Box component="span" sx={oneLineSx}>
           {name}
         </Box>
       </ButtonBase>
@@ -105,17 +134,18 @@ export function RecentSearch() {
   if (history.length === 0) return null;
   const keys = rowKeys(history, (entry) => `${entry.type}-${entry.name ?? ''}`);
   return (
-    <Box component="section" aria-label={tr('recent_search')} sx={{ px: 2, pt: 2 }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <SectionTitle title={tr('recent_search')} />
+    <SearchSection
+      title={tr('recent_search')}
+      action={
         <ButtonBase
           onClick={() => void search.removeHistory()}
           sx={{ color: colors.errorColor, fontSize: 14, px: 1, py: 0.5, borderRadius: '8px' }}
         >
           {tr('clear_all')}
         </ButtonBase>
-      </Box>
-      <Box sx={{ mt: 1 }}>
+      }
+    >
+      <Box sx={{ px: 2, mt: 1 }}>
         <WindowedList
           role="list"
           ariaLabel={tr('recent_search')}
@@ -127,7 +157,7 @@ export function RecentSearch() {
           )}
         />
       </Box>
-    </Box>
+    </SearchSection>
   );
 }
 
@@ -147,9 +177,8 @@ export function TrendingSearchSection() {
   const terms = services.recommendedSearchList;
   if (terms !== undefined && terms.length === 0) return null;
   return (
-    <Box component="section" aria-label={tr('trending_searches')} sx={{ px: 2, pt: 2 }}>
-      <SectionTitle title={tr('trending_searches')} />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
+    <SearchSection title={tr('trending_searches')}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5, px: 2 }}>
         {terms === undefined
           ? shimmerWidths.map(({ key, width }) => (
               <Skeleton
@@ -181,7 +210,7 @@ export function TrendingSearchSection() {
               </ButtonBase>
             ))}
       </Box>
-    </Box>
+    </SearchSection>
   );
 }
 
@@ -195,23 +224,8 @@ export function PopularCategoriesInitSection() {
   const list = categories.categoryList;
   if (list !== undefined && list.length === 0) return null;
   return (
-    <Box component="section" aria-label={tr('popular_categories')} sx={{ pt: 2 }}>
-      <Box sx={{ px: 2 }}>
-        <SectionTitle title={tr('popular_categories')} />
-      </Box>
-      <Box
-        component="ul"
-        sx={{
-          display: 'flex',
-          gap: '10px',
-          overflowX: 'auto',
-          m: 0,
-          px: 2,
-          pt: 2,
-          height: 110,
-          scrollbarWidth: 'none',
-        }}
-      >
+    <SearchSection title={tr('popular_categories')}>
+      <SearchRail gap="10px" height={110}>
         {list === undefined
           ? Array.from({ length: 4 }, (_, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: fixed places that never reorder
@@ -266,8 +280,8 @@ export function PopularCategoriesInitSection() {
                 </ButtonBase>
               </Box>
             ))}
-      </Box>
-    </Box>
+      </SearchRail>
+    </SearchSection>
   );
 }
 
@@ -282,23 +296,8 @@ export function PopularServicesInitSection() {
   const cardWidth = isTab ? 250 : width / 2.3;
   const height = ServiceWidgetVertical.heightFor(cardWidth, true) + 12;
   return (
-    <Box component="section" aria-label={tr('popular_services')} sx={{ pt: 2, pb: 2 }}>
-      <Box sx={{ px: 2 }}>
-        <SectionTitle title={tr('popular_services')} />
-      </Box>
-      <Box
-        component="ul"
-        sx={{
-          display: 'flex',
-          gap: '12px',
-          overflowX: 'auto',
-          m: 0,
-          px: 2,
-          pt: 2,
-          height,
-          scrollbarWidth: 'none',
-        }}
-      >
+    <SearchSection title={tr('popular_services')} bottomGap>
+      <SearchRail gap="12px" height={height}>
         {list === undefined
           ? Array.from({ length: 6 }, (_, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: fixed places that never reorder
@@ -315,8 +314,8 @@ export function PopularServicesInitSection() {
                 <ServiceWidgetVertical service={service} fromPage="popular_services" showProviderName />
               </Box>
             ))}
-      </Box>
-    </Box>
+      </SearchRail>
+    </SearchSection>
   );
 }
 
@@ -352,18 +351,7 @@ const SearchSuggestionTile = memo(function SearchSuggestionTile({
         sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, py: 1.25 }}
       >
         <SuggestionTypeIcon type={entry.type} size={16} />
-        <Box
-          component="span"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'start',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            color: colors.secondaryTextColor,
-          }}
-        >
+        <Box component="span" sx={{ ...oneLineSx, color: colors.secondaryTextColor }}>
           {titleSpans(entry.name, query).map((span, i) =>
             span.emphasised ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one title never reorder
@@ -411,17 +399,7 @@ export function SearchSuggestionsSection({ query }: { query: string }) {
         sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, py: 1.5 }}
       >
         <SearchIcon sx={{ fontSize: 18 }} />
-        <Box
-          component="span"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'start',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <Box component="span" sx={oneLineSx}>
           {`${tr('search_for')} “`}
           <strong>{query}</strong>”
         </Box>

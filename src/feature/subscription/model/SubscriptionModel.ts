@@ -1,11 +1,9 @@
 import { type JsonObject, JsonReader } from '../../../common/models/jsonReader';
+import { envelopeJson, present, readEnvelope } from './subscriptionJson';
 
 // The plan catalogue: plans, the benefits every plan grants and the questions and answers. Read strictly
 // (a key of another kind than stated refuses the answer), apart from the price, which servers send as a
 // number or as its text.
-
-const present = (json: JsonObject): JsonObject =>
-  Object.fromEntries(Object.entries(json).filter(([, value]) => value !== undefined));
 
 export class Plans {
   constructor(
@@ -201,13 +199,7 @@ export class SubscriptionModel {
   ) {}
 
   static fromJson(json: unknown): SubscriptionModel {
-    const r = JsonReader.of(json, 'subscription');
-    return new SubscriptionModel(
-      r.str('response_code'),
-      r.str('message'),
-      r.record('content', Content.fromJson),
-      r.strList('errors'),
-    );
+    return new SubscriptionModel(...readEnvelope(JsonReader.of(json, 'subscription'), Content.fromJson));
   }
 
   /** The plans on offer, in server order; empty when none came. */
@@ -220,11 +212,6 @@ export class SubscriptionModel {
   }
 
   toJson(): JsonObject {
-    return present({
-      response_code: this.responseCode,
-      message: this.message,
-      content: this.content?.toJson(),
-      errors: this.errors,
-    });
+    return envelopeJson(this);
   }
 }

@@ -1,7 +1,5 @@
 import { type JsonObject, JsonReader } from '../../../common/models/jsonReader';
-
-const present = (json: JsonObject): JsonObject =>
-  Object.fromEntries(Object.entries(json).filter(([, value]) => value !== undefined));
+import { envelopeJson, present, readEnvelope } from './subscriptionJson';
 
 export class Translations {
   constructor(
@@ -96,21 +94,12 @@ export class SubscriptionTermsConditionModel {
   ) {}
 
   static fromJson(json: unknown): SubscriptionTermsConditionModel {
-    const r = JsonReader.of(json, 'terms');
     return new SubscriptionTermsConditionModel(
-      r.str('response_code'),
-      r.str('message'),
-      r.record('content', Content.fromJson),
-      r.strList('errors'),
+      ...readEnvelope(JsonReader.of(json, 'terms'), Content.fromJson),
     );
   }
 
   toJson(): JsonObject {
-    return present({
-      response_code: this.responseCode,
-      message: this.message,
-      content: this.content?.toJson(),
-      errors: this.errors,
-    });
+    return envelopeJson(this);
   }
 }

@@ -52,7 +52,8 @@ function ProPlanSheetBody({
     );
   };
   return (
-    <Box sx={{ display: 'grid', gap: 2, px: 2, pb: 3 }}>
+    // One column no wider than the sheet: the plan chips scroll sideways instead of widening it.
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 2, px: 2, pb: 3 }}>
       <Box sx={{ textAlign: 'center' }}>
         <Box component="h2" sx={{ ...AppTextStyle.heading.large, m: 0 }}>
           {tr('choose_your_pro_plan')}

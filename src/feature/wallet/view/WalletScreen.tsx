@@ -1,19 +1,14 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState } from 'react';
-import { appBarBack, CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
+import { ManualAppBar } from '../../../common/widgets/appBar/ManualAppBar';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { PageScaffold } from '../../../common/widgets/PlainPageFrame';
 import { PullToRefresh } from '../../../common/widgets/PullToRefresh';
-import { showUsesManual } from '../../../common/widgets/UsesManualDialog';
-import { navigation } from '../../../helper/navigation';
-import { RouteHelper } from '../../../helper/RouteHelper';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { useFeatureSwitchGuard } from '../../../helper/useFeatureSwitchGuard';
-import { Images, useImageUrl } from '../../../util/Images';
 import { SplashController } from '../../splash';
 import { WalletController } from '../controller/WalletController';
 import { WalletListView } from '../widgets/WalletListView';
@@ -65,7 +60,6 @@ export const walletManualLines = () => [
 export function WalletScreen({ flag, fromNotification, topUp }: WalletScreenProps) {
   const controller = useController(WalletController);
   const scroller = useRef<HTMLElement | null>(null);
-  const infoIcon = useImageUrl(Images.info);
   useFeatureSwitchGuard(registry.maybeFind(SplashController), (content) => content.walletStatus === 0);
   useState(() => {
     void controller.getWalletTransactionData(1);
@@ -81,25 +75,12 @@ export function WalletScreen({ flag, fromNotification, topUp }: WalletScreenProp
     return () => clearTimeout(timer);
   }, [controller, flag, topUp]);
 
-  const back = () => {
-    if (fromNotification === 'fromNotification') navigation.offAllNamed(RouteHelper.getMainRoute('home'));
-    else appBarBack();
-  };
-
   return (
     <PageScaffold fitScreen>
-      <CustomAppBar
+      <ManualAppBar
         title={tr('my_wallet')}
-        onBackPressed={back}
-        actionWidget={
-          <ButtonBase
-            aria-label={tr('how_to_use')}
-            onClick={() => showUsesManual(walletManualLines())}
-            sx={{ width: 36, height: 36, borderRadius: '8px', mr: '12px' }}
-          >
-            <Box component="img" src={infoIcon} alt="" sx={{ width: 20, height: 20 }} />
-          </ButtonBase>
-        }
+        fromNotification={fromNotification}
+        manualLines={walletManualLines}
       />
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {/* The list pages against this box: the scrolling body fills it. */}

@@ -3,18 +3,17 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Tooltip from '@mui/material/Tooltip';
 import { memo, type RefObject } from 'react';
 import type { LoyaltyPointTransactionData } from '../../../common/models/Transactions';
-import { NoDataScreen } from '../../../common/widgets/NoDataScreen';
-import { PaginatedListView } from '../../../common/widgets/PaginatedListView';
 import { ShimmerBox } from '../../../common/widgets/ShimmerBox';
-import { WindowedList } from '../../../common/widgets/WindowedList';
-import { DateConverter } from '../../../helper/DateConverter';
+import {
+  TransactionHistoryRow,
+  TransactionHistorySection,
+} from '../../../common/widgets/TransactionHistorySection';
 import { PriceConverter } from '../../../helper/PriceConverter';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
-import { AppTextStyle, useCustomThemeColors } from '../../../theme';
+import { useCustomThemeColors } from '../../../theme';
 import { WalletController } from '../controller/WalletController';
 import { walletPageSize } from '../repo/WalletRepo';
 
@@ -30,65 +29,22 @@ export function walletRowLabel(row: LoyaltyPointTransactionData): string {
   return row.trxType ?? 'null';
 }
 
-function rowDate(createdAt: string | undefined): string {
-  if (!createdAt) return '';
-  try {
-    return DateConverter.isoUtcStringToDashDateOnly(createdAt);
-  } catch {
-    return '';
-  }
-}
-
 /** One transaction: amount and date, then label and id. */
 export const WalletListItem = memo(function WalletListItem({ row }: { row: LoyaltyPointTransactionData }) {
   const colors = useCustomThemeColors();
   const color = row.isDebit ? colors.errorColor : colors.successColor;
   const id = row.id ?? '';
   return (
-    <Box data-testid="wallet-row" sx={{ display: 'grid', gap: '6px', py: '12px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <PaymentsOutlinedIcon sx={{ color, fontSize: 20 }} />
-        <Box
-          component="span"
-          dir="ltr"
-          sx={{ ...AppTextStyle.heading.defaultSize, color, flex: 1, minWidth: 0 }}
-        >
-          {walletRowAmount(row)}
-        </Box>
-        <Box component="span" sx={{ ...AppTextStyle.body.small, flexShrink: 0 }}>
-          {rowDate(row.createdAt)}
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
-        <Box
-          component="span"
-          sx={{
-            ...AppTextStyle.body.small,
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {tr(walletRowLabel(row))}
-        </Box>
-        <Tooltip title={id} enterTouchDelay={500}>
-          <Box
-            component="span"
-            sx={{
-              ...AppTextStyle.body.small,
-              maxWidth: '50%',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {`${tr('XID')}: ${id}`}
-          </Box>
-        </Tooltip>
-      </Box>
-    </Box>
+    <TransactionHistoryRow
+      testId="wallet-row"
+      icon={<PaymentsOutlinedIcon sx={{ color, fontSize: 20 }} />}
+      amount={walletRowAmount(row)}
+      color={color}
+      createdAt={row.createdAt}
+      label={tr(walletRowLabel(row))}
+      idText={`${tr('XID')}: ${id}`}
+      id={id}
+    />
   );
 });
 
@@ -157,54 +113,20 @@ export function WalletFilterTabBar() {
 /** The history card: heading, tabs, and the rows page by page. */
 export function WalletListView({ scrollController }: { scrollController: RefObject<HTMLElement | null> }) {
   const controller = useController(WalletController);
-  const theme = useTheme();
-  const rows = controller.transactionList;
   const transactions = controller.walletTransactionModel?.content?.transactions;
   return (
-    <Box
-      component="section"
-      aria-label={tr('wallet_history')}
-      sx={{ bgcolor: theme.palette.cardColor, borderRadius: '16px 16px 0 0', p: '16px', minHeight: 300 }}
-    >
-      <Box component="h2" sx={{ ...AppTextStyle.heading.large, m: 0, mb: '8px' }}>
-        {tr('wallet_history')}
-      </Box>
-      <WalletFilterTabBar />
-      <Box sx={{ mt: '8px' }}>
-        {rows === null ? (
-          <WalletShimmer />
-        ) : rows.length === 0 ? (
-          <NoDataScreen type="transaction" text="no_transaction_yet" showHomeButton={false} />
-        ) : (
-          <PaginatedListView
-            scrollController={scrollController}
-            totalSize={transactions?.total}
-            offset={transactions?.currentPage}
-            limit={walletPageSize}
-            bottomGap={48}
-            enableCreatePostPrompt={false}
-            onPaginate={(page) => controller.loadNextPage(page)}
-            itemView={
-              <WindowedList
-                count={rows.length}
-                estimateRowHeight={82}
-                role="list"
-                ariaLabel={tr('wallet_history')}
-                itemKey={(index) => `${rows[index]?.id ?? ''}-${index}`}
-                renderItem={(index) => (
-                  <Box
-                    key={`${rows[index]?.id ?? ''}-${index}`}
-                    role="listitem"
-                    sx={{ borderTop: index === 0 ? 'none' : '1px solid', borderColor: 'divider' }}
-                  >
-                    <WalletListItem row={rows[index] as LoyaltyPointTransactionData} />
-                  </Box>
-                )}
-              />
-            }
-          />
-        )}
-      </Box>
-    </Box>
+    <TransactionHistorySection
+      title={tr('wallet_history')}
+      rows={controller.transactionList}
+      total={transactions?.total}
+      currentPage={transactions?.currentPage}
+      pageSize={walletPageSize}
+      scroller={scrollController}
+      onPaginate={(page) => controller.loadNextPage(page)}
+      row={(row) => <WalletListItem row={row} />}
+      underTitle={<WalletFilterTabBar />}
+      placeholder={<WalletShimmer />}
+      minHeight={300}
+    />
   );
 }

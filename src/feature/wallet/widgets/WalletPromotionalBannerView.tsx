@@ -4,9 +4,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { parseLooseNumber } from '../../../common/models/jsonReader';
 import { currentConfig } from '../../../common/ports/config';
+import { useCarouselSync } from '../../../common/widgets/carouselSync';
 import { ShimmerBox } from '../../../common/widgets/ShimmerBox';
 import { DateConverter } from '../../../helper/DateConverter';
 import { PriceConverter } from '../../../helper/PriceConverter';
@@ -154,19 +155,7 @@ function Dots({ count, active }: { count: number; active: number }) {
 function BonusCarousel({ bonuses, controller }: { bonuses: BonusModel[]; controller: WalletController }) {
   const several = bonuses.length >= 2;
   const [emblaRef, emblaApi] = useEmblaCarousel({ loop: several, align: 'start', duration: 40 });
-  useEffect(() => {
-    if (!emblaApi) return undefined;
-    const onSelect = () => controller.setCurrentIndex(emblaApi.selectedScrollSnap());
-    emblaApi.on('select', onSelect);
-    return () => {
-      emblaApi.off('select', onSelect);
-    };
-  }, [emblaApi, controller]);
-  useEffect(() => {
-    if (!emblaApi || !several) return undefined;
-    const timer = setInterval(() => emblaApi.scrollNext(), bonusInterval);
-    return () => clearInterval(timer);
-  }, [emblaApi, several]);
+  useCarouselSync(emblaApi, { owner: controller, several, interval: bonusInterval, restartOnSwipe: false });
   return (
     <Box component="section" aria-label={tr('bonus')} aria-roledescription="carousel">
       <Box ref={emblaRef} sx={{ overflow: 'hidden' }}>
