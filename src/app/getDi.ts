@@ -34,7 +34,6 @@ import { onPageLookup } from '../helper/routes/pages';
 import { applyTranslationTables, type TranslationTables } from '../helper/translate';
 import { createWebPreferenceStore, type PreferenceStore } from '../platform/PreferenceStore';
 import { AppConstants } from '../util/AppConstants';
-import { firstPageSettled } from './firstPage';
 
 // The composition root: the one place that knows every feature. It fills the registry once, before the UI
 // starts; entries are builders, so nothing is created until it is first looked up, and the features that
@@ -136,7 +135,12 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   const translations = loadTranslations(AppConstants.languages);
   registerShared(prefs);
   let decided = () => {};
-  const settled = firstPageSettled(new Promise<void>((resolve) => (decided = resolve)));
+  const decision = new Promise<void>((resolve) => (decided = resolve));
+  // The wait for the first page comes in a chunk of its own, beside the first render.
+  const settled = import('./firstPage').then(
+    ({ firstPageSettled }) => firstPageSettled(decision),
+    () => decision,
+  );
   holdFirstCache(prefs, settled);
   registerSplash(
     prefs,
