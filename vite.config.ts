@@ -22,6 +22,9 @@ export default defineConfig({
   // The drawings are files fetched where they show, not text inside the first screen's script.
   build: {
     assetsInlineLimit: (file) => (file.includes('/src/assets/images/') ? false : undefined),
+    // Small shared chunks travel inside the chunks that import them (one module state, kept by the
+    // runtime): a first start then makes some forty requests instead of a hundred and thirty.
+    rolldownOptions: { output: { codeSplitting: { inlineChunks: { maxSize: 10240 } } } },
   },
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
