@@ -121,19 +121,20 @@ function useStartUp(props: HomeScreenProps, setCount: (count: number) => void): 
     if (previousAddress && count === 0 && mayShowDialog) {
       timers.push(setTimeout(() => showServiceNotAvailableDialog(previousAddress), 1));
     }
-    if (!loginPromptScheduled) {
-      loginPromptScheduled = true;
-      if (!signedIn) {
-        timers.push(
-          setTimeout(() => {
-            // Only over the home page itself, never over a page or sheet that covers it.
-            const route = navigation.currentRoute();
-            // The home page is shown at the root too: a first start lands there.
-            const path = route.split(/[?#]/)[0];
-            if ((path === '/' || path === '/home') && !overlay.hasOpen()) openSignInPrompt(route);
-          }, 2000),
-        );
-      }
+    // The one ask of the run is spent when its two seconds are up: a home shown while signed in, or left
+    // sooner (under a page opened at start), leaves it to the guest's next home.
+    if (!loginPromptScheduled && !signedIn) {
+      timers.push(
+        setTimeout(() => {
+          if (loginPromptScheduled) return;
+          loginPromptScheduled = true;
+          // Only over the home page itself, never over a page or sheet that covers it.
+          const route = navigation.currentRoute();
+          // The home page is shown at the root too: a first start lands there.
+          const path = route.split(/[?#]/)[0];
+          if ((path === '/' || path === '/home') && !overlay.hasOpen()) openSignInPrompt(route);
+        }, 2000),
+      );
     }
     return () => {
       for (const timer of timers) clearTimeout(timer);
