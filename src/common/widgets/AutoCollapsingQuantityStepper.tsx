@@ -2,12 +2,12 @@ import AddIcon from '@mui/icons-material/Add';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import RemoveIcon from '@mui/icons-material/Remove';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { tr } from '../../helper/translate';
 import { AppTextStyle, TextStyleWeight, useCustomThemeColors } from '../../theme';
+import './AutoCollapsingQuantityStepper.css';
 
 export interface AutoCollapsingQuantityStepperProps {
   /** The quantity now in the cart; below 1 shows the single plus square. */
@@ -29,8 +29,6 @@ export interface AutoCollapsingQuantityStepperProps {
 }
 
 type StepperAction = 'increment' | 'decrement';
-
-const radius = '8px';
 
 /**
  * The compact quantity control: a plus square at 0; otherwise the number, with a minus (a bin at 1) and a
@@ -110,46 +108,46 @@ export function AutoCollapsingQuantityStepper({
 
   const named = (key: string) => (label ? `${tr(key)}: ${label}` : tr(key));
   const spinner = (side: number) => <StepperLoader size={side} color={foreground} />;
+  // Plain buttons on fixed classes: the first tap only flips attributes and inserts no styles.
+  const looks = {
+    '--vq-size': `${size}px`,
+    '--vq-background': background,
+    '--vq-foreground': foreground,
+    '--vq-duration': `${animationDuration}ms`,
+  } as CSSProperties;
 
   if (quantity < 1) {
     return (
-      <ButtonBase
+      <button
+        type="button"
+        className="vq-stepper-button vq-stepper-square"
+        style={looks}
         aria-label={named('add')}
         aria-busy={isLoading || undefined}
         disabled={isLoading}
         onClick={() => step('increment')}
-        sx={{ width: size, height: size, borderRadius: radius, bgcolor: background, color: foreground }}
       >
-        {isLoading ? spinner(20) : <AddIcon sx={{ fontSize: 20 }} />}
-      </ButtonBase>
+        {isLoading ? spinner(20) : <AddIcon fontSize="inherit" />}
+      </button>
     );
   }
 
   const decrementBusy = isLoading && lastAction === 'decrement';
   const incrementBusy = isLoading && lastAction !== 'decrement';
-  const transition = instant
-    ? 'none'
-    : `width ${animationDuration}ms ease-in-out, opacity ${animationDuration}ms ease-in-out`;
 
   return (
-    <Box
+    // biome-ignore lint/a11y/useSemanticElements: a fieldset cannot be the inline pill in every engine
+    <div
       role="group"
       aria-label={named('quantity')}
+      className="vq-stepper-pill"
+      style={looks}
       data-revealed={revealed}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        height: size,
-        borderRadius: radius,
-        bgcolor: background,
-        color: foreground,
-        overflow: 'hidden',
-      }}
+      data-instant={instant}
     >
       <RevealableStepperControl
         revealed={revealed}
         pinned="right"
-        transition={transition}
         label={tr(quantity === 1 ? 'delete' : 'decrease_quantity')}
         busy={decrementBusy}
         onTap={() => step('decrement')}
@@ -157,45 +155,40 @@ export function AutoCollapsingQuantityStepper({
           decrementBusy ? (
             spinner(18)
           ) : quantity === 1 ? (
-            <DeleteOutlineIcon sx={{ fontSize: 18 }} />
+            <DeleteOutlineIcon fontSize="inherit" />
           ) : (
-            <RemoveIcon sx={{ fontSize: 18 }} />
+            <RemoveIcon fontSize="inherit" />
           )
         }
       />
-      <ButtonBase
+      <button
+        type="button"
+        className="vq-stepper-button vq-stepper-number"
         aria-label={`${tr('quantity')}: ${quantity}`}
         aria-expanded={revealed}
         onClick={revealControls}
-        sx={{ minWidth: size, height: size, px: '4px', borderRadius: radius }}
       >
-        <Box
-          component="span"
-          dir="ltr"
-          sx={{ ...TextStyleWeight.strong(AppTextStyle.heading.defaultSize), color: foreground }}
-        >
+        <span dir="ltr" style={{ ...numberStyle, color: foreground }}>
           {quantity}
-        </Box>
-      </ButtonBase>
+        </span>
+      </button>
       <RevealableStepperControl
         revealed={revealed}
         pinned="left"
-        transition={transition}
         label={tr('increase_quantity')}
         busy={incrementBusy}
         onTap={() => step('increment')}
-        content={incrementBusy ? spinner(18) : <AddIcon sx={{ fontSize: 18 }} />}
+        content={incrementBusy ? spinner(18) : <AddIcon fontSize="inherit" />}
       />
-    </Box>
+    </div>
   );
 }
 
-const controlWidth = 30;
+const numberStyle: CSSProperties = TextStyleWeight.strong(AppTextStyle.heading.defaultSize);
 
 function RevealableStepperControl({
   revealed,
   pinned,
-  transition,
   label,
   busy,
   onTap,
@@ -204,45 +197,30 @@ function RevealableStepperControl({
   revealed: boolean;
   /** The edge the content stays at while the control unfolds (on every page). */
   pinned: 'left' | 'right';
-  transition: string;
   label: string;
   busy: boolean;
   onTap: () => void;
   content: ReactNode;
 }) {
   return (
-    <Box
+    <div
+      className="vq-stepper-control"
+      data-pinned={pinned}
       // Folded away, the button is out of reach of taps, keys and assistive technology alike.
       inert={!revealed}
       aria-hidden={!revealed || undefined}
-      sx={{
-        position: 'relative',
-        alignSelf: 'stretch',
-        width: revealed ? controlWidth : 0,
-        opacity: revealed ? 1 : 0,
-        overflow: 'hidden',
-        flexShrink: 0,
-        transition,
-      }}
     >
-      <ButtonBase
+      <button
+        type="button"
+        className="vq-stepper-button"
         aria-label={label}
         aria-busy={busy || undefined}
         disabled={busy}
         onClick={onTap}
-        sx={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          [pinned]: 0,
-          width: controlWidth,
-          p: '6px',
-          color: 'inherit',
-        }}
       >
         {content}
-      </ButtonBase>
-    </Box>
+      </button>
+    </div>
   );
 }
 

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import { memo } from 'react';
 import { AutoCollapsingQuantityStepper } from '../../../common/widgets/AutoCollapsingQuantityStepper';
 import { PriceConverter } from '../../../helper/PriceConverter';
 import { tr } from '../../../helper/translate';
@@ -21,7 +22,20 @@ const longPrice = (amount: number) => PriceConverter.convertPrice(amount, { isSh
  * quantity; nothing reaches the server until the choices are sent. A list item of the service page's
  * variations and of the add-to-cart sheet.
  */
-export function ServiceVariationItem({ cart, selection, index }: ServiceVariationItemProps) {
+export function ServiceVariationItem(props: ServiceVariationItemProps) {
+  return <VariationRow {...props} quantity={props.selection.quantity} />;
+}
+
+/**
+ * The row, drawn again only when its own quantity changes: a choice is changed in place, so its quantity
+ * comes as a prop of its own, and a step on one row leaves the others alone.
+ */
+const VariationRow = memo(function VariationRow({
+  cart,
+  selection,
+  index,
+  quantity,
+}: ServiceVariationItemProps & { quantity: number }) {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   return (
@@ -62,7 +76,7 @@ export function ServiceVariationItem({ cart, selection, index }: ServiceVariatio
         </Box>
       </Box>
       <AutoCollapsingQuantityStepper
-        quantity={selection.quantity}
+        quantity={quantity}
         onIncrement={() => cart.changeSelectionQuantity(selection.serviceId, index, true)}
         onDecrement={() => cart.changeSelectionQuantity(selection.serviceId, index, false)}
         collapseAfter={5000}
@@ -73,7 +87,7 @@ export function ServiceVariationItem({ cart, selection, index }: ServiceVariatio
       />
     </Box>
   );
-}
+});
 
 /** The service's variation rows, as a list. */
 export function ServiceVariationList({
@@ -86,23 +100,42 @@ export function ServiceVariationList({
   return (
     <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column' }}>
       {selections.map((selection, index) => (
-        <ServiceVariationItem
+        <VariationRow
           key={selection.variantKey || index}
           cart={cart}
           selection={selection}
           index={index}
+          quantity={selection.quantity}
         />
       ))}
     </Box>
   );
 }
 
-/** "total" and the pending choices' total, laid out left to right in every language. */
-export function SelectionTotal({ cart, serviceId }: { cart?: CartController; serviceId: string }) {
+/**
+ * "total" and the pending choices' total, laid out left to right in every language. A bar that may show it
+ * keeps it drawn and hidden, so that the first choice only uncovers it.
+ */
+export function SelectionTotal({
+  cart,
+  serviceId,
+  hidden = false,
+}: {
+  cart?: CartController;
+  serviceId: string;
+  hidden?: boolean;
+}) {
   return (
     <Box
       dir="ltr"
-      sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: '8px' }}
+      hidden={hidden}
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'baseline',
+        gap: '8px',
+        '&[hidden]': { display: 'none' },
+      }}
     >
       <Box component="span" sx={AppTextStyle.subHeading.defaultSize}>
         {`${tr('total')} `}
