@@ -100,10 +100,12 @@ export function AutoCollapsingQuantityStepper({
 
   const step = (action: StepperAction) => {
     if (isLoading) return;
-    setLastAction(action);
-    revealControls();
+    // The owner first: a store it updates tells its views before React draws, so that this tap's own
+    // state and the owner's answer come in one render.
     if (action === 'increment') onIncrement();
     else onDecrement();
+    setLastAction(action);
+    revealControls();
   };
 
   const named = (key: string) => (label ? `${tr(key)}: ${label}` : tr(key));
