@@ -52,6 +52,16 @@ describe('quantity stepper', () => {
     expect(button('increase_quantity')).toBeTruthy();
   });
 
+  it('the plus square becomes the number: the tapped button stays, and so does its focus', () => {
+    const { owner } = setUp({ quantity: 0 });
+    const square = button('add');
+    square.focus();
+    fireEvent.click(square);
+    owner({ quantity: 1 });
+    expect(numberButton()).toBe(square);
+    expect(document.activeElement).toBe(square);
+  });
+
   it.each([
     [1, 'delete'],
     [2, 'decrease_quantity'],

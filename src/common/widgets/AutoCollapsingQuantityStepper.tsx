@@ -118,70 +118,81 @@ export function AutoCollapsingQuantityStepper({
     '--vq-duration': `${animationDuration}ms`,
   } as CSSProperties;
 
-  if (quantity < 1) {
-    return (
-      <button
-        type="button"
-        className="vq-stepper-button vq-stepper-square"
-        style={looks}
-        aria-label={named('add')}
-        aria-busy={isLoading || undefined}
-        disabled={isLoading}
-        onClick={() => step('increment')}
-      >
-        {isLoading ? spinner(20) : <AddIcon fontSize="inherit" />}
-      </button>
-    );
-  }
-
+  const empty = quantity < 1;
   const decrementBusy = isLoading && lastAction === 'decrement';
   const incrementBusy = isLoading && lastAction !== 'decrement';
+  // One tree at every quantity: the plus square is the button that then shows the number, so that a first
+  // tap keeps the button under the finger, and its focus, and only adds the side controls around it.
+  const middle = (
+    <button
+      key="middle"
+      type="button"
+      className={`vq-stepper-button ${empty ? 'vq-stepper-square' : 'vq-stepper-number'}`}
+      aria-label={empty ? named('add') : `${tr('quantity')}: ${quantity}`}
+      aria-busy={(empty && isLoading) || undefined}
+      aria-expanded={empty ? undefined : revealed}
+      disabled={empty && isLoading}
+      onClick={empty ? () => step('increment') : revealControls}
+    >
+      {!empty ? (
+        <span dir="ltr" style={{ ...numberStyle, color: foreground }}>
+          {quantity}
+        </span>
+      ) : isLoading ? (
+        spinner(20)
+      ) : (
+        <AddIcon fontSize="inherit" />
+      )}
+    </button>
+  );
+
+  if (empty) {
+    return (
+      <div className="vq-stepper" style={looks}>
+        {[null, middle, null]}
+      </div>
+    );
+  }
 
   return (
     // biome-ignore lint/a11y/useSemanticElements: a fieldset cannot be the inline pill in every engine
     <div
       role="group"
       aria-label={named('quantity')}
-      className="vq-stepper-pill"
+      className="vq-stepper vq-stepper-pill"
       style={looks}
       data-revealed={revealed}
       data-instant={instant}
     >
-      <RevealableStepperControl
-        revealed={revealed}
-        pinned="right"
-        label={tr(quantity === 1 ? 'delete' : 'decrease_quantity')}
-        busy={decrementBusy}
-        onTap={() => step('decrement')}
-        content={
-          decrementBusy ? (
-            spinner(18)
-          ) : quantity === 1 ? (
-            <DeleteOutlineIcon fontSize="inherit" />
-          ) : (
-            <RemoveIcon fontSize="inherit" />
-          )
-        }
-      />
-      <button
-        type="button"
-        className="vq-stepper-button vq-stepper-number"
-        aria-label={`${tr('quantity')}: ${quantity}`}
-        aria-expanded={revealed}
-        onClick={revealControls}
-      >
-        <span dir="ltr" style={{ ...numberStyle, color: foreground }}>
-          {quantity}
-        </span>
-      </button>
-      <RevealableStepperControl
-        revealed={revealed}
-        pinned="left"
-        label={tr('increase_quantity')}
-        busy={incrementBusy}
-        onTap={() => step('increment')}
-        content={incrementBusy ? spinner(18) : <AddIcon fontSize="inherit" />}
-      />
+      {[
+        <RevealableStepperControl
+          key="start"
+          revealed={revealed}
+          pinned="right"
+          label={tr(quantity === 1 ? 'delete' : 'decrease_quantity')}
+          busy={decrementBusy}
+          onTap={() => step('decrement')}
+          content={
+            decrementBusy ? (
+              spinner(18)
+            ) : quantity === 1 ? (
+              <DeleteOutlineIcon fontSize="inherit" />
+            ) : (
+              <RemoveIcon fontSize="inherit" />
+            )
+          }
+        />,
+        middle,
+        <RevealableStepperControl
+          key="end"
+          revealed={revealed}
+          pinned="left"
+          label={tr('increase_quantity')}
+          busy={incrementBusy}
+          onTap={() => step('increment')}
+          content={incrementBusy ? spinner(18) : <AddIcon fontSize="inherit" />}
+        />,
+      ]}
     </div>
   );
 }
