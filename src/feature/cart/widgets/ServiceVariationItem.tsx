@@ -7,6 +7,7 @@ import { tr } from '../../../helper/translate';
 import { AppTextStyle, TextStyleWeight } from '../../../theme';
 import type { CartController } from '../controller/CartController';
 import type { CartVariationSelection } from '../model/CartVariationSelection';
+import { useCartValue } from './useCartController';
 
 export interface ServiceVariationItemProps {
   cart: CartController;
@@ -20,22 +21,14 @@ const longPrice = (amount: number) => PriceConverter.convertPrice(amount, { isSh
 /**
  * One variation with its unit price (the full price struck beside a discount) and a stepper of its pending
  * quantity; nothing reaches the server until the choices are sent. A list item of the service page's
- * variations and of the add-to-cart sheet.
+ * variations and of the add-to-cart sheet. Drawn once: a step redraws only the stepper, which follows the
+ * choice's quantity itself (a choice is changed in place).
  */
-export function ServiceVariationItem(props: ServiceVariationItemProps) {
-  return <VariationRow {...props} quantity={props.selection.quantity} />;
-}
-
-/**
- * The row, drawn again only when its own quantity changes: a choice is changed in place, so its quantity
- * comes as a prop of its own, and a step on one row leaves the others alone.
- */
-const VariationRow = memo(function VariationRow({
+export const ServiceVariationItem = memo(function ServiceVariationItem({
   cart,
   selection,
   index,
-  quantity,
-}: ServiceVariationItemProps & { quantity: number }) {
+}: ServiceVariationItemProps) {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   return (
@@ -75,19 +68,37 @@ const VariationRow = memo(function VariationRow({
           ) : null}
         </Box>
       </Box>
-      <AutoCollapsingQuantityStepper
-        quantity={quantity}
-        onIncrement={() => cart.changeSelectionQuantity(selection.serviceId, index, true)}
-        onDecrement={() => cart.changeSelectionQuantity(selection.serviceId, index, false)}
-        collapseAfter={5000}
-        animationDuration={250}
-        size={40}
+      <SelectionStepper
+        cart={cart}
+        selection={selection}
+        index={index}
         foregroundColor={dark ? theme.palette.primary.light : theme.palette.primary.main}
-        label={selection.variantName || selection.variantKey}
       />
     </Box>
   );
 });
+
+/** The stepper of one choice, drawn again when the cart's update changed its quantity. */
+function SelectionStepper({
+  cart,
+  selection,
+  index,
+  foregroundColor,
+}: ServiceVariationItemProps & { foregroundColor: string }) {
+  const quantity = useCartValue(() => selection.quantity, selection.quantity);
+  return (
+    <AutoCollapsingQuantityStepper
+      quantity={quantity}
+      onIncrement={() => cart.changeSelectionQuantity(selection.serviceId, index, true)}
+      onDecrement={() => cart.changeSelectionQuantity(selection.serviceId, index, false)}
+      collapseAfter={5000}
+      animationDuration={250}
+      size={40}
+      foregroundColor={foregroundColor}
+      label={selection.variantName || selection.variantKey}
+    />
+  );
+}
 
 /** The service's variation rows, as a list. */
 export function ServiceVariationList({
@@ -100,12 +111,11 @@ export function ServiceVariationList({
   return (
     <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column' }}>
       {selections.map((selection, index) => (
-        <VariationRow
+        <ServiceVariationItem
           key={selection.variantKey || index}
           cart={cart}
           selection={selection}
           index={index}
-          quantity={selection.quantity}
         />
       ))}
     </Box>

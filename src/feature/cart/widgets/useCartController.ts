@@ -6,8 +6,11 @@ import { CartController } from '../controller/CartController';
 const noSubscription = () => () => {};
 const noVersion = () => 0;
 
-/** The cart once its feature is loaded (loading it on first use); a view drawn before it arrives gets none. */
-function useLoadedCart(): CartController | undefined {
+/**
+ * The cart once its feature is loaded (loading it on first use), without following its updates; a view
+ * drawn before it arrives gets none.
+ */
+export function useLoadedCart(): CartController | undefined {
   const registered = registry.isRegistered(CartController);
   const [, setLoaded] = useState(false);
   useEffect(() => {

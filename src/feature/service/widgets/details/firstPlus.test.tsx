@@ -54,20 +54,31 @@ describe('the first plus on a service page', () => {
     expect(styleText()).toBe(before);
   });
 
-  it('draws only the row stepped, not its neighbours', async () => {
+  it('redraws only the stepper tapped: no row, its own neither', async () => {
     const { cart, id } = await kitchenPage();
-    const [, compact, large] = cart.variationSelectionsForService(id);
-    if (!compact || !large) throw new Error('the kitchen has three variations');
     // A row reads whether its choice is discounted each time it is drawn.
-    const drawn = [vi.spyOn(compact, 'isDiscounted', 'get'), vi.spyOn(large, 'isDiscounted', 'get')];
+    const drawn = cart
+      .variationSelectionsForService(id)
+      .map((selection) => vi.spyOn(selection, 'isDiscounted', 'get'));
+    expect(drawn).toHaveLength(3);
 
     fireEvent.click(plus('Standard'));
+    fireEvent.click(plus('Compact kitchen'));
 
     expect(screen.getByRole('group', { name: `${tr('quantity')}: Standard` })).toBeTruthy();
+    expect(within(bar()).getByRole('status').textContent).toBe('$130.00');
     for (const spy of drawn) expect(spy).not.toHaveBeenCalled();
-    fireEvent.click(plus('Compact kitchen'));
-    expect(drawn[0]).toHaveBeenCalled();
-    expect(drawn[1]).not.toHaveBeenCalled();
+  });
+
+  it('draws the rows anew when the choices are made anew', async () => {
+    const { cart, id, service } = await kitchenPage();
+    fireEvent.click(plus('Standard'));
+    act(() => {
+      cart.prepareVariationSelections(service);
+      cart.update();
+    });
+    expect(plus('Standard')).toBeTruthy();
+    expect(cart.variationSelectionsForService(id).map((selection) => selection.quantity)).toEqual([0, 0, 0]);
   });
 });
 
