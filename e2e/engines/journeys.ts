@@ -13,6 +13,7 @@ import { providerCategories } from '../../demo/handlers/providerDetails.ts';
 import type { Control, EngineBrowser, PageDriver } from './driver';
 import { chosenEngines, type EngineName } from './engines.mjs';
 import { launchFirefox } from './firefox';
+import type { ScreenBox } from './inPage';
 import { launchWebKit } from './webkit';
 
 // The journeys that must hold in every engine the customers use, against the demo back end: a first start
@@ -627,5 +628,23 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await eventually(async () => (await page.localStorage('halvo_search_history')) ?? '').toContain(
       'Sofa Shampooing',
     );
+  });
+
+  it("a service page's first plus unfolds the stepper at its size and uncovers the total", async () => {
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open('/service/kitchen-deep-cleaning?fromPage=others');
+    const plus = page.get('button', `${text('add')}: Standard`);
+    await eventually(() => plus.count()).toBe(1);
+    const size = ({ left, top, right, bottom }: ScreenBox) => ({ width: right - left, height: bottom - top });
+    expect(size(await plus.box())).toEqual({ width: 40, height: 40 });
+    await plus.click();
+    await eventually(() => page.get('button', `${text('quantity')}: 1`).count()).toBe(1);
+    const more = page.get('button', text('increase_quantity'));
+    await eventually(async () => (await more.count()) === 1 && size(await more.box()).width).toBe(30);
+    expect(size(await page.get('group', `${text('quantity')}: Standard`).box()).height).toBe(40);
+    expect(await page.get('status', '^').count()).toBe(1);
+    await eventually(() => page.get('button', text('add_to_cart')).enabled()).toBe(true);
+    const { scrollWidth, innerWidth } = await page.layout();
+    expect(scrollWidth).toBeLessThanOrEqual(innerWidth);
   });
 });

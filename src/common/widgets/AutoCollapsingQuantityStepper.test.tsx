@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { Profiler, useSyncExternalStore } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller, setViewScheduler } from '../../helper/Controller';
 import { tr } from '../../helper/translate';
 import { renderWithProviders } from '../../test-support/renderWithProviders';
 import { AutoCollapsingQuantityStepper } from './AutoCollapsingQuantityStepper';
@@ -48,6 +50,16 @@ describe('quantity stepper', () => {
     expect(button('delete')).toBeTruthy();
     expect(numberButton().textContent).toBe('1');
     expect(button('increase_quantity')).toBeTruthy();
+  });
+
+  it('the plus square becomes the number: the tapped button stays, and so does its focus', () => {
+    const { owner } = setUp({ quantity: 0 });
+    const square = button('add');
+    square.focus();
+    fireEvent.click(square);
+    owner({ quantity: 1 });
+    expect(numberButton()).toBe(square);
+    expect(document.activeElement).toBe(square);
   });
 
   it.each([
@@ -140,5 +152,59 @@ describe('quantity stepper', () => {
     expect(screen.queryByRole('group')).toBeNull();
     owner({ quantity: 1 });
     expect(isOpen()).toBe(true);
+  });
+});
+
+/** A store that a stepper's owner updates on a plus. */
+class Counter extends Controller {
+  quantity = 0;
+  add(): void {
+    this.quantity++;
+    this.update();
+  }
+}
+
+function Owner({ counter }: { counter: Counter }) {
+  useSyncExternalStore(counter.subscribeView, counter.getVersion);
+  return (
+    <AutoCollapsingQuantityStepper
+      quantity={counter.quantity}
+      onIncrement={() => counter.add()}
+      onDecrement={() => {}}
+      size={36}
+    />
+  );
+}
+
+describe('a tap and its owner', () => {
+  it("draw the stepper's own state and the owner's answer in the same render", async () => {
+    // As in the app: views hear of an update made in a tap at the end of its task, React draws after.
+    setViewScheduler();
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actBefore = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const counter = new Counter();
+      // What each commit put on the page: the number of the pill, or none while the plus square shows.
+      const drawn: (string | null)[] = [];
+      const commits = vi.fn(() => {
+        drawn.push(screen.queryByRole('group')?.textContent ?? null);
+      });
+      renderWithProviders(
+        <Profiler id="stepper" onRender={commits}>
+          <Owner counter={counter} />
+        </Profiler>,
+      );
+      await vi.waitFor(() => expect(button('add')).toBeTruthy());
+      drawn.length = 0;
+
+      button('add').click();
+      await vi.waitFor(() => expect(numberButton().textContent).toBe('1'));
+      expect(isOpen()).toBe(true);
+      expect(drawn[0]).toBe('1');
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = actBefore;
+      setViewScheduler((flush) => flush());
+    }
   });
 });

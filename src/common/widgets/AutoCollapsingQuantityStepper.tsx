@@ -2,12 +2,12 @@ import AddIcon from '@mui/icons-material/Add';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import RemoveIcon from '@mui/icons-material/Remove';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { tr } from '../../helper/translate';
 import { AppTextStyle, TextStyleWeight, useCustomThemeColors } from '../../theme';
+import './AutoCollapsingQuantityStepper.css';
 
 export interface AutoCollapsingQuantityStepperProps {
   /** The quantity now in the cart; below 1 shows the single plus square. */
@@ -29,8 +29,6 @@ export interface AutoCollapsingQuantityStepperProps {
 }
 
 type StepperAction = 'increment' | 'decrement';
-
-const radius = '8px';
 
 /**
  * The compact quantity control: a plus square at 0; otherwise the number, with a minus (a bin at 1) and a
@@ -102,100 +100,108 @@ export function AutoCollapsingQuantityStepper({
 
   const step = (action: StepperAction) => {
     if (isLoading) return;
-    setLastAction(action);
-    revealControls();
+    // The owner first: a store it updates tells its views before React draws, so that this tap's own
+    // state and the owner's answer come in one render.
     if (action === 'increment') onIncrement();
     else onDecrement();
+    setLastAction(action);
+    revealControls();
   };
 
   const named = (key: string) => (label ? `${tr(key)}: ${label}` : tr(key));
   const spinner = (side: number) => <StepperLoader size={side} color={foreground} />;
+  // Plain buttons on fixed classes: the first tap only flips attributes and inserts no styles.
+  const looks = {
+    '--vq-size': `${size}px`,
+    '--vq-background': background,
+    '--vq-foreground': foreground,
+    '--vq-duration': `${animationDuration}ms`,
+  } as CSSProperties;
 
-  if (quantity < 1) {
+  const empty = quantity < 1;
+  const decrementBusy = isLoading && lastAction === 'decrement';
+  const incrementBusy = isLoading && lastAction !== 'decrement';
+  // One tree at every quantity: the plus square is the button that then shows the number, so that a first
+  // tap keeps the button under the finger, and its focus, and only adds the side controls around it.
+  const middle = (
+    <button
+      key="middle"
+      type="button"
+      className={`vq-stepper-button ${empty ? 'vq-stepper-square' : 'vq-stepper-number'}`}
+      aria-label={empty ? named('add') : `${tr('quantity')}: ${quantity}`}
+      aria-busy={(empty && isLoading) || undefined}
+      aria-expanded={empty ? undefined : revealed}
+      disabled={empty && isLoading}
+      onClick={empty ? () => step('increment') : revealControls}
+    >
+      {!empty ? (
+        <span dir="ltr" style={{ ...numberStyle, color: foreground }}>
+          {quantity}
+        </span>
+      ) : isLoading ? (
+        spinner(20)
+      ) : (
+        <AddIcon fontSize="inherit" />
+      )}
+    </button>
+  );
+
+  if (empty) {
     return (
-      <ButtonBase
-        aria-label={named('add')}
-        aria-busy={isLoading || undefined}
-        disabled={isLoading}
-        onClick={() => step('increment')}
-        sx={{ width: size, height: size, borderRadius: radius, bgcolor: background, color: foreground }}
-      >
-        {isLoading ? spinner(20) : <AddIcon sx={{ fontSize: 20 }} />}
-      </ButtonBase>
+      <div className="vq-stepper" style={looks}>
+        {[null, middle, null]}
+      </div>
     );
   }
 
-  const decrementBusy = isLoading && lastAction === 'decrement';
-  const incrementBusy = isLoading && lastAction !== 'decrement';
-  const transition = instant
-    ? 'none'
-    : `width ${animationDuration}ms ease-in-out, opacity ${animationDuration}ms ease-in-out`;
-
   return (
-    <Box
+    // biome-ignore lint/a11y/useSemanticElements: a fieldset cannot be the inline pill in every engine
+    <div
       role="group"
       aria-label={named('quantity')}
+      className="vq-stepper vq-stepper-pill"
+      style={looks}
       data-revealed={revealed}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        height: size,
-        borderRadius: radius,
-        bgcolor: background,
-        color: foreground,
-        overflow: 'hidden',
-      }}
+      data-instant={instant}
     >
-      <RevealableStepperControl
-        revealed={revealed}
-        pinned="right"
-        transition={transition}
-        label={tr(quantity === 1 ? 'delete' : 'decrease_quantity')}
-        busy={decrementBusy}
-        onTap={() => step('decrement')}
-        content={
-          decrementBusy ? (
-            spinner(18)
-          ) : quantity === 1 ? (
-            <DeleteOutlineIcon sx={{ fontSize: 18 }} />
-          ) : (
-            <RemoveIcon sx={{ fontSize: 18 }} />
-          )
-        }
-      />
-      <ButtonBase
-        aria-label={`${tr('quantity')}: ${quantity}`}
-        aria-expanded={revealed}
-        onClick={revealControls}
-        sx={{ minWidth: size, height: size, px: '4px', borderRadius: radius }}
-      >
-        <Box
-          component="span"
-          dir="ltr"
-          sx={{ ...TextStyleWeight.strong(AppTextStyle.heading.defaultSize), color: foreground }}
-        >
-          {quantity}
-        </Box>
-      </ButtonBase>
-      <RevealableStepperControl
-        revealed={revealed}
-        pinned="left"
-        transition={transition}
-        label={tr('increase_quantity')}
-        busy={incrementBusy}
-        onTap={() => step('increment')}
-        content={incrementBusy ? spinner(18) : <AddIcon sx={{ fontSize: 18 }} />}
-      />
-    </Box>
+      {[
+        <RevealableStepperControl
+          key="start"
+          revealed={revealed}
+          pinned="right"
+          label={tr(quantity === 1 ? 'delete' : 'decrease_quantity')}
+          busy={decrementBusy}
+          onTap={() => step('decrement')}
+          content={
+            decrementBusy ? (
+              spinner(18)
+            ) : quantity === 1 ? (
+              <DeleteOutlineIcon fontSize="inherit" />
+            ) : (
+              <RemoveIcon fontSize="inherit" />
+            )
+          }
+        />,
+        middle,
+        <RevealableStepperControl
+          key="end"
+          revealed={revealed}
+          pinned="left"
+          label={tr('increase_quantity')}
+          busy={incrementBusy}
+          onTap={() => step('increment')}
+          content={incrementBusy ? spinner(18) : <AddIcon fontSize="inherit" />}
+        />,
+      ]}
+    </div>
   );
 }
 
-const controlWidth = 30;
+const numberStyle: CSSProperties = TextStyleWeight.strong(AppTextStyle.heading.defaultSize);
 
 function RevealableStepperControl({
   revealed,
   pinned,
-  transition,
   label,
   busy,
   onTap,
@@ -204,45 +210,30 @@ function RevealableStepperControl({
   revealed: boolean;
   /** The edge the content stays at while the control unfolds (on every page). */
   pinned: 'left' | 'right';
-  transition: string;
   label: string;
   busy: boolean;
   onTap: () => void;
   content: ReactNode;
 }) {
   return (
-    <Box
+    <div
+      className="vq-stepper-control"
+      data-pinned={pinned}
       // Folded away, the button is out of reach of taps, keys and assistive technology alike.
       inert={!revealed}
       aria-hidden={!revealed || undefined}
-      sx={{
-        position: 'relative',
-        alignSelf: 'stretch',
-        width: revealed ? controlWidth : 0,
-        opacity: revealed ? 1 : 0,
-        overflow: 'hidden',
-        flexShrink: 0,
-        transition,
-      }}
     >
-      <ButtonBase
+      <button
+        type="button"
+        className="vq-stepper-button"
         aria-label={label}
         aria-busy={busy || undefined}
         disabled={busy}
         onClick={onTap}
-        sx={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          [pinned]: 0,
-          width: controlWidth,
-          p: '6px',
-          color: 'inherit',
-        }}
       >
         {content}
-      </ButtonBase>
-    </Box>
+      </button>
+    </div>
   );
 }
 

@@ -52,8 +52,9 @@ export function CustomButton({
   const primary = theme.palette.primary.main;
   const foreground = backgroundColor ? '#ffffff' : theme.palette.primary.contrastText;
   // A text-only button never takes the primary fill: its label is primary-coloured and would vanish.
-  const fill =
-    backgroundColor ?? (transparent ? 'transparent' : onPressed ? primary : theme.palette.disabledColor);
+  const fill = backgroundColor ?? (transparent ? 'transparent' : primary);
+  // The disabled fill rides on MUI's state class, so that a button that turns on keeps its style.
+  const disabledFill = backgroundColor || transparent ? undefined : theme.palette.disabledColor;
   const transparentTone = dark ? theme.palette.text.primary : primary;
   const labelColor = transparent ? transparentTone : (textColor ?? foreground);
 
@@ -78,6 +79,7 @@ export function CustomButton({
           p: 0,
           borderRadius: `${radius}px`,
           bgcolor: fill,
+          ...(disabledFill ? { '&.Mui-disabled': { bgcolor: disabledFill } } : {}),
           border: showBorder ? `1px solid ${primary}` : undefined,
           display: 'flex',
           alignItems: 'center',

@@ -245,6 +245,15 @@ describe('CustomButton', () => {
     expect(onPressed).toHaveBeenCalledOnce();
   });
 
+  it('turning on changes its fill but not its style class, so a button coming alive inserts no styles', () => {
+    const { rerender } = renderWithProviders(<CustomButton buttonText="Add" />);
+    const button = screen.getByRole('button', { name: 'Add' });
+    const off = { fill: getComputedStyle(button).backgroundColor, classes: button.className };
+    rerender(<CustomButton buttonText="Add" onPressed={() => {}} />);
+    expect(getComputedStyle(button).backgroundColor).not.toBe(off.fill);
+    expect(off.classes.replace(/\s*Mui-disabled/, '')).toBe(button.className);
+  });
+
   it.each([
     ['enabled', () => {}],
     ['disabled', undefined],

@@ -28,4 +28,4 @@ export {
   type ServiceVariationItemProps,
   ServiceVariationList,
 } from './widgets/ServiceVariationItem';
-export { useCartController } from './widgets/useCartController';
+export { useCartController, useCartValue, useLoadedCart } from './widgets/useCartController';

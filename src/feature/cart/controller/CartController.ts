@@ -76,6 +76,8 @@ export class CartController extends Controller {
   scopedTotals: CartTotals = CartTotals.zero;
   /** Raised by every cart that arrives and every local reset. */
   cartRevision = 0;
+  /** Raised whenever a service's pending choices are made anew or all are dropped (not by a step). */
+  selectionListRevision = 0;
   readonly expandedGroupIds = new Set<string>();
   isBillingExpanded = false;
   providerIndex = -1;
@@ -171,6 +173,7 @@ export class CartController extends Controller {
     this.loadFailed = false;
     this.cartRevision++;
     this.variationSelections.clear();
+    this.selectionListRevision++;
     this.preparedBeforeCart.clear();
     this.updatingServiceId = '';
     this.resetPageState();
@@ -402,6 +405,7 @@ export class CartController extends Controller {
       });
     });
     this.variationSelections.set(serviceId, selections);
+    this.selectionListRevision++;
     if (this.cartRevision === 0 && serviceId !== '') {
       this.preparedBeforeCart.add(serviceId);
       void this.refreshCart();

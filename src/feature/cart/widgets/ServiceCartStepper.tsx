@@ -9,7 +9,7 @@ import { cardShadow } from '../../../theme';
 import { loadCartFeature } from '../cartFeature';
 import { CartController } from '../controller/CartController';
 import { ServiceCartHelper } from './ServiceCartHelper';
-import { useCartController } from './useCartController';
+import { useCartValue } from './useCartController';
 
 /** The cart's quantity of a service and whether its line is changing, as a list hands it to its card. */
 export interface ServiceCartState {
@@ -39,14 +39,12 @@ export function ServiceCartStepper({ state, ...props }: ServiceCartStepperProps)
   return state ? <StepperFace {...props} state={state} /> : <CartFollowingStepper {...props} />;
 }
 
+/** Follows the cart, drawn again only when this service's quantity or busy state changes. */
 function CartFollowingStepper(props: Omit<ServiceCartStepperProps, 'state'>) {
-  const cart = useCartController();
-  const serviceId = props.service.id ?? '';
-  const state = {
-    quantity: cart ? ServiceCartHelper.quantityOf(cart, props.service) : 0,
-    busy: cart?.isCartUpdatingForService(serviceId) ?? false,
-  };
-  return <StepperFace {...props} state={state} />;
+  const service = props.service;
+  const quantity = useCartValue((cart) => ServiceCartHelper.quantityOf(cart, service), 0);
+  const busy = useCartValue((cart) => cart.isCartUpdatingForService(service.id ?? ''), false);
+  return <StepperFace {...props} state={{ quantity, busy }} />;
 }
 
 function StepperFace({

@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import { memo } from 'react';
 import { AutoCollapsingQuantityStepper } from '../../../common/widgets/AutoCollapsingQuantityStepper';
 import { PriceConverter } from '../../../helper/PriceConverter';
 import { tr } from '../../../helper/translate';
 import { AppTextStyle, TextStyleWeight } from '../../../theme';
 import type { CartController } from '../controller/CartController';
 import type { CartVariationSelection } from '../model/CartVariationSelection';
+import { useCartValue } from './useCartController';
 
 export interface ServiceVariationItemProps {
   cart: CartController;
@@ -19,9 +21,14 @@ const longPrice = (amount: number) => PriceConverter.convertPrice(amount, { isSh
 /**
  * One variation with its unit price (the full price struck beside a discount) and a stepper of its pending
  * quantity; nothing reaches the server until the choices are sent. A list item of the service page's
- * variations and of the add-to-cart sheet.
+ * variations and of the add-to-cart sheet. Drawn once: a step redraws only the stepper, which follows the
+ * choice's quantity itself (a choice is changed in place).
  */
-export function ServiceVariationItem({ cart, selection, index }: ServiceVariationItemProps) {
+export const ServiceVariationItem = memo(function ServiceVariationItem({
+  cart,
+  selection,
+  index,
+}: ServiceVariationItemProps) {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   return (
@@ -61,17 +68,35 @@ export function ServiceVariationItem({ cart, selection, index }: ServiceVariatio
           ) : null}
         </Box>
       </Box>
-      <AutoCollapsingQuantityStepper
-        quantity={selection.quantity}
-        onIncrement={() => cart.changeSelectionQuantity(selection.serviceId, index, true)}
-        onDecrement={() => cart.changeSelectionQuantity(selection.serviceId, index, false)}
-        collapseAfter={5000}
-        animationDuration={250}
-        size={40}
+      <SelectionStepper
+        cart={cart}
+        selection={selection}
+        index={index}
         foregroundColor={dark ? theme.palette.primary.light : theme.palette.primary.main}
-        label={selection.variantName || selection.variantKey}
       />
     </Box>
+  );
+});
+
+/** The stepper of one choice, drawn again when the cart's update changed its quantity. */
+function SelectionStepper({
+  cart,
+  selection,
+  index,
+  foregroundColor,
+}: ServiceVariationItemProps & { foregroundColor: string }) {
+  const quantity = useCartValue(() => selection.quantity, selection.quantity);
+  return (
+    <AutoCollapsingQuantityStepper
+      quantity={quantity}
+      onIncrement={() => cart.changeSelectionQuantity(selection.serviceId, index, true)}
+      onDecrement={() => cart.changeSelectionQuantity(selection.serviceId, index, false)}
+      collapseAfter={5000}
+      animationDuration={250}
+      size={40}
+      foregroundColor={foregroundColor}
+      label={selection.variantName || selection.variantKey}
+    />
   );
 }
 
@@ -97,12 +122,30 @@ export function ServiceVariationList({
   );
 }
 
-/** "total" and the pending choices' total, laid out left to right in every language. */
-export function SelectionTotal({ cart, serviceId }: { cart?: CartController; serviceId: string }) {
+/**
+ * "total" and the pending choices' total, laid out left to right in every language. A bar that may show it
+ * keeps it drawn and hidden, so that the first choice only uncovers it.
+ */
+export function SelectionTotal({
+  cart,
+  serviceId,
+  hidden = false,
+}: {
+  cart?: CartController;
+  serviceId: string;
+  hidden?: boolean;
+}) {
   return (
     <Box
       dir="ltr"
-      sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: '8px' }}
+      hidden={hidden}
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'baseline',
+        gap: '8px',
+        '&[hidden]': { display: 'none' },
+      }}
     >
       <Box component="span" sx={AppTextStyle.subHeading.defaultSize}>
         {`${tr('total')} `}

@@ -83,12 +83,11 @@ export function ServiceBottomCartBar({ service }: ServiceBottomCartBarProps) {
         gap: '8px',
       })}
     >
-      {state.showPrice ? (
-        hasVariations ? (
-          <SelectionTotal cart={cart} serviceId={serviceId} />
-        ) : (
-          <SimplePrice service={service} />
-        )
+      {/* Drawn while hidden: the first choice only uncovers the total. */}
+      {hasVariations ? (
+        <SelectionTotal cart={cart} serviceId={serviceId} hidden={!state.showPrice} />
+      ) : state.showPrice ? (
+        <SimplePrice service={service} />
       ) : null}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         {bidding ? <ServiceBiddingButton service={service} disabled={busy} /> : null}

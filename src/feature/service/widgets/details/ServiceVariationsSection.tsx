@@ -1,5 +1,5 @@
 import { tr } from '../../../../helper/translate';
-import { ServiceVariationList, useCartController } from '../../../cart';
+import { ServiceVariationList, useCartValue, useLoadedCart } from '../../../cart';
 import { ServiceExpandableCard } from './ServiceExpandableCard';
 
 export interface ServiceVariationsSectionProps {
@@ -12,7 +12,9 @@ export interface ServiceVariationsSectionProps {
  * are the cart's pending choices: nothing reaches the server until the bottom bar sends them.
  */
 export function ServiceVariationsSection({ serviceId }: ServiceVariationsSectionProps) {
-  const cart = useCartController();
+  const cart = useLoadedCart();
+  // Drawn again only when the choices are made anew: each row's stepper follows its own quantity.
+  useCartValue((loaded) => loaded.selectionListRevision, -1);
   const selections = cart?.variationSelectionsForService(serviceId) ?? [];
   if (!cart || selections.length === 0) return null;
   return (
