@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, signIn, startAt, test, text, withSavedAddress } from './support';
+import {
+  expect,
+  expectRoute,
+  push,
+  signIn,
+  startAt,
+  startWithPush,
+  test,
+  text,
+  withSavedAddress,
+} from './support';
 
 // Push messages and the notification list in the browser, signed in on the demo back end: messages come
 // through the demo's push channel, which the app polls.
@@ -12,18 +22,6 @@ test.beforeEach(async ({ page }) => {
   await withSavedAddress(page);
   await signIn(page);
 });
-
-/** Opens a page and waits until the app reads the push channel (its first poll marks where it starts). */
-async function startWithPush(page: Page, path: string, expected: string | RegExp = path): Promise<void> {
-  const listening = page.waitForResponse((answer) => answer.url().endsWith('/__demo/push?after='));
-  await startAt(page, path, expected);
-  await listening;
-}
-
-async function push(page: Page, data: Record<string, string>, opened = false): Promise<void> {
-  const answer = await page.request.post('/__demo/push', { data: { data, opened } });
-  expect(answer.ok()).toBe(true);
-}
 
 const banner = (page: Page, title: string) => page.getByRole('status', { name: title });
 

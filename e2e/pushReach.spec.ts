@@ -4,8 +4,9 @@ import {
   demoCustomerId,
   expect,
   expectRoute,
+  push,
   signIn,
-  startAt,
+  startWithPush,
   test,
   text,
   withSavedAddress,
@@ -19,18 +20,6 @@ test.beforeEach(async ({ page }) => {
   await withSavedAddress(page);
   await signIn(page);
 });
-
-/** Opens a page and waits until the app reads the push channel (its first poll marks where it starts). */
-async function startWithPush(page: Page, path: string, expected: string | RegExp = path): Promise<void> {
-  const listening = page.waitForResponse((answer) => answer.url().endsWith('/__demo/push?after='));
-  await startAt(page, path, expected);
-  await listening;
-}
-
-async function push(page: Page, data: Record<string, string>): Promise<void> {
-  const answer = await page.request.post('/__demo/push', { data: { data, opened: false } });
-  expect(answer.ok()).toBe(true);
-}
 
 async function reply(page: Page, channelId: string, message: string): Promise<void> {
   const answer = await page.request.post('/__demo/chat/reply', {

@@ -527,3 +527,20 @@ export async function expectNoWiderThanScreen(page: Page): Promise<void> {
   expect(sizes.document, 'the document').toBeLessThanOrEqual(sizes.screen);
   for (const body of sizes.bodies) expect(body.scroll, body.what).toBeLessThanOrEqual(body.client);
 }
+
+/** Opens a page and waits until the app reads the push channel (its first poll marks where it starts). */
+export async function startWithPush(
+  page: Page,
+  path: string,
+  expected: string | RegExp = path,
+): Promise<void> {
+  const listening = page.waitForResponse((answer) => answer.url().endsWith('/__demo/push?after='));
+  await startAt(page, path, expected);
+  await listening;
+}
+
+/** Queues a push message on the demo's channel; `opened` acts as a tapped system notification. */
+export async function push(page: Page, data: Record<string, string>, opened = false): Promise<void> {
+  const answer = await page.request.post('/__demo/push', { data: { data, opened } });
+  expect(answer.ok()).toBe(true);
+}

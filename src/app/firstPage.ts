@@ -65,8 +65,7 @@ export interface SettleLimits {
 
 /**
  * Settles after `decided`, once the page it opened has drawn, its pictures are in, its entrance has run and
- * the browser is idle;
- * at the latest `capMs` after the call.
+ * the browser is idle; at the latest `capMs` after the call.
  */
 export function firstPageSettled(
   decided: Promise<void>,

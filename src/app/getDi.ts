@@ -69,8 +69,8 @@ const cacheInUseKey = 'halvo_cache_in_use';
  * A first start (no cache opened yet, no address saved, so the location page comes first) has no copy to
  * show: it leaves SQLite until that page has settled, and writes the answers it got meanwhile then.
  */
-function holdFirstCache(prefs: PreferenceStore, settled: Promise<void>): void {
-  if (prefs.getBool(cacheInUseKey) === true || storedUserAddress(prefs) !== undefined) return;
+function holdFirstCache(prefs: PreferenceStore, firstStart: boolean, settled: Promise<void>): void {
+  if (!firstStart || prefs.getBool(cacheInUseKey) === true) return;
   void database.holdUntil(settled).then(() => prefs.setBool(cacheInUseKey, true));
 }
 
@@ -82,10 +82,14 @@ const firstStartPages: ReadonlySet<string> = new Set(['/splash', '/', '/home', '
  * first render. On a first start, whose first page is the location page, they wait until that page has
  * settled, or until a route other than it opens (a link or a message opened at start, a quick tap).
  */
-function registerLaterFeaturesAfter(prefs: PreferenceStore, settled: Promise<void>): Promise<void> {
+function registerLaterFeaturesAfter(
+  prefs: PreferenceStore,
+  firstStart: boolean,
+  settled: Promise<void>,
+): Promise<void> {
   let start = () => {};
   const started = new Promise<void>((resolve) => (start = resolve));
-  if (storedUserAddress(prefs) !== undefined) start();
+  if (!firstStart) start();
   onPageLookup((name, registered) => {
     if (!registered || !firstStartPages.has(name)) start();
   });
@@ -141,7 +145,9 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
     ({ firstPageSettled }) => firstPageSettled(decision),
     () => decision,
   );
-  holdFirstCache(prefs, settled);
+  // Without a saved address the location page comes first.
+  const firstStart = storedUserAddress(prefs) === undefined;
+  holdFirstCache(prefs, firstStart, settled);
   registerSplash(
     prefs,
     splashServices(prefs, () => decided()),
@@ -168,7 +174,7 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerSystemPages();
   registerOnboardingPage();
   // A route opened before its page registers waits for it, as the router does for any page not there yet.
-  laterFeatures = registerLaterFeaturesAfter(prefs, settled);
+  laterFeatures = registerLaterFeaturesAfter(prefs, firstStart, settled);
   const tables = (await translations).keys;
   // In place before the first render, which already shows texts.
   applyTranslationTables(tables);
