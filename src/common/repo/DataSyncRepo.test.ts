@@ -296,6 +296,24 @@ describe('a broken cache', () => {
     );
   });
 
+  it('gives the server body after a moment when its copy is never written', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      vi.spyOn(db, 'upsertCacheResponse').mockReturnValue(new Promise<number>(() => {}));
+      let answered = false;
+      const answer = repo.fetchData(configPath, DataSourceEnum.client).then((model) => {
+        answered = true;
+        return model;
+      });
+      await vi.waitFor(() => expect(db.upsertCacheResponse).toHaveBeenCalled());
+      expect(answered).toBe(false);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect((await answer).response?.statusCode).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('gives the consumer the server body when writing its copy fails', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await seed(configPath, '{"content":"old"}');

@@ -41,6 +41,9 @@ export type CarriedBy<S extends DataSourceEnum> = S extends typeof DataSourceEnu
   ? Response
   : CacheResponseData;
 
+/** The longest a server answer waits for its copy to be written. */
+const copyWaitMs = 2000;
+
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -107,8 +110,14 @@ export class DataSyncRepo {
         ? await this.apiClient.getData(path, { headers })
         : await this.apiClient.postData(path, body, { headers });
     // The answer is good whatever becomes of its copy, which is written before the answer goes on, so that
-    // a reload right after finds it. A cache that cannot be written only costs the next start its head start.
-    if (response.statusCode === 200) await this.keepCopy(key, response);
+    // a reload right after finds it. A cache that cannot be written only costs the next start its head start,
+    // and one that does not answer (a file another page still holds) holds the answer no longer than a moment.
+    if (response.statusCode === 200) {
+      let limit: ReturnType<typeof setTimeout> | undefined;
+      const waited = new Promise<void>((resolve) => (limit = setTimeout(resolve, copyWaitMs)));
+      await Promise.race([this.keepCopy(key, response), waited]);
+      clearTimeout(limit);
+    }
     return response;
   }
 
