@@ -23,6 +23,8 @@ const chip = (page: Page, name: string) =>
 /** Scrolls the page to its end, as a customer reaching the grid's last row. */
 async function scrollToEnd(page: Page): Promise<void> {
   await grid(page).last().scrollIntoViewIfNeeded();
+  // The wheel turns over the list: where the chip was tapped, an error toast may now sit, and it scrolls nothing.
+  await page.mouse.move(206, 400);
   await page.mouse.wheel(0, 4000);
 }
 

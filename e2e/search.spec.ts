@@ -123,9 +123,14 @@ test('the results page: tabs, view-all pages 1 to 3 of 25, and back closes the v
   await page.getByRole('tab', { name: text('services') }).click();
   await expect(resultsHeading(page)).toHaveText(/ 25 /);
   const main = page.getByRole('main');
+  // A scroll while a page is loading is no new arrival at the end once its rows are in: scroll on, as a customer does.
   for (const expected of [2, 3]) {
-    await main.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await expect.poll(() => services.map((body) => body.offset)).toContain(expected);
+    await expect
+      .poll(async () => {
+        await main.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+        return services.map((body) => body.offset);
+      })
+      .toContain(expected);
   }
   expect(services.map((body) => body.offset)).toEqual([1, 2, 3]);
   await page.goBack();
