@@ -457,6 +457,9 @@ describe.each(chosenEngines())('in %s', (engine) => {
   });
 
   it("a returning customer's home shows its cached categories while the server holds its answers back", async () => {
+    // Signed in: a guest's home asks to sign in after two seconds, and its dialog hides the page from the
+    // lookups when the answers come later than that (a loaded machine).
+    await signedIn();
     await page.setLocalStorage('halvo_user_address', savedAddress);
     await page.open(homeRoute);
     // The first visit fills the cache.
