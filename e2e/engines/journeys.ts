@@ -161,8 +161,14 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await eventually(() => pick.count()).toBe(1);
     expect(await page.get('button', text('service_not_available_in_this_area')).count()).toBe(0);
 
-    await pick.click();
-    await eventually(() => page.route()).toBe('/');
+    // The device's position may come late (a loaded machine) and be looked up in turn, which holds the button
+    // for a moment: a tap that found it held is tapped again, as a customer would.
+    await eventually(async () => {
+      const route = await page.route();
+      if (route.startsWith('/pick-map') && (await pick.count()) === 1 && (await pick.enabled()))
+        await pick.click();
+      return route;
+    }).toBe('/');
     await eventually(() => page.get('heading', text('set_location')).count()).toBe(0);
     const stored = JSON.parse(JSON.parse((await page.localStorage('halvo_user_address')) ?? 'null'));
     expect(stored).toMatchObject({ zone_id: harbourfront.id, address: formattedAddress(lanternSquare) });
