@@ -306,10 +306,14 @@ class PageAudits {
   private running: Promise<void> | undefined;
   private readonly failures: string[] = [];
   private reported = 0;
+  /** Main-frame navigations so far: a check that failed across one failed on a document that has gone. */
+  private navigations = 0;
 
   constructor(private readonly page: Page) {
     page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) this.wake();
+      if (frame !== page.mainFrame()) return;
+      this.navigations++;
+      this.wake();
     });
   }
 
@@ -330,6 +334,7 @@ class PageAudits {
     // Each round follows a navigation; a page that never rests is not checked forever.
     for (let round = 0; round < 50; round++) {
       if (this.page.isClosed() || !audited(this.page.url()) || this.checked.has(where)) return;
+      const navigationsBefore = this.navigations;
       try {
         const { here, drawn } = await settle(this.page, where);
         if (here !== where) {
@@ -353,7 +358,8 @@ class PageAudits {
         this.checked.add(where);
         if (failure) this.failures.push(failure);
       } catch (error) {
-        if (this.page.isClosed() || gone.test(String(error))) {
+        // A new document replaces the one axe was put into (a window sent elsewhere): axe is then not there.
+        if (this.page.isClosed() || gone.test(String(error)) || this.navigations !== navigationsBefore) {
           where = route(this.page);
           continue;
         }
