@@ -74,6 +74,9 @@ test.describe('sign-in lands where it was asked for', () => {
     test(`from ${name}, back on ${route}`, async ({ page }) => {
       await startAt(page, route);
       if (route === '/cart') {
+        // The cart page itself first: on a loaded machine the address can stand while the app still waits
+        // for its configuration, and a reload as that comes would reload the splash that starts again.
+        await expect(page.getByRole('heading', { name: text('your_cart') })).toBeVisible();
         // The banner shows above lines of a cart.
         await addCartLine(page);
         await page.reload();
