@@ -93,6 +93,9 @@ export const AppTextStyle = {
   },
 };
 
+/** Text kept to one line, cut with an ellipsis where it runs out of room. */
+export const oneLineText = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
 /** Weight and colour adjustments on any text style. */
 export const TextStyleWeight = {
   regular: <S extends object>(style: S): S & { fontWeight: number } => ({ ...style, fontWeight: 400 }),

@@ -3,6 +3,7 @@ export {
   type AppTextStyleValue,
   cardShadow,
   lightShadow,
+  oneLineText,
   searchBoxShadow,
   TextScale,
   TextStyleWeight,

@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode, RefObject } from 'react';
 import { DateConverter } from '../../helper/DateConverter';
-import { AppTextStyle } from '../../theme';
+import { AppTextStyle, oneLineText } from '../../theme';
 import { NoDataScreen } from './NoDataScreen';
 import { PaginatedListView } from './PaginatedListView';
 import { WindowedList } from './WindowedList';
@@ -105,8 +105,6 @@ export function transactionDate(createdAt: string | undefined): string {
   }
 }
 
-const cut = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
 /** One history row: the amount in its colour and the day, then what it was and its id (whole on hover). */
 export function TransactionHistoryRow({
   testId,
@@ -143,11 +141,11 @@ export function TransactionHistoryRow({
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
-        <Box component="span" sx={{ ...AppTextStyle.body.small, flex: 1, minWidth: 0, ...cut }}>
+        <Box component="span" sx={{ ...AppTextStyle.body.small, flex: 1, minWidth: 0, ...oneLineText }}>
           {label}
         </Box>
         <Tooltip title={id} enterTouchDelay={500}>
-          <Box component="span" sx={{ ...AppTextStyle.body.small, maxWidth: '50%', ...cut }}>
+          <Box component="span" sx={{ ...AppTextStyle.body.small, maxWidth: '50%', ...oneLineText }}>
             {idText}
           </Box>
         </Tooltip>

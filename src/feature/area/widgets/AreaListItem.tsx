@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { ZoneModel } from '../../../common/models/ZoneModel';
 import { tr } from '../../../helper/translate';
-import { AppTextStyle, cardShadow } from '../../../theme';
+import { AppTextStyle, cardShadow, oneLineText } from '../../../theme';
 
 export interface AreaListItemProps {
   zone: ZoneModel;
@@ -13,12 +13,7 @@ export interface AreaListItemProps {
   onTap: () => void;
 }
 
-const oneLine = {
-  display: 'block',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-} as const;
+const oneLine = { display: 'block', ...oneLineText } as const;
 
 /** One zone of the area list: its name and provider count; a tap opens the pick map on it. */
 export function AreaListItem({ zone, isCurrent, onTap }: AreaListItemProps) {

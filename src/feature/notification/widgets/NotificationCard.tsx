@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
 import { DateConverter } from '../../../helper/DateConverter';
-import { AppTextStyle } from '../../../theme';
+import { AppTextStyle, oneLineText } from '../../../theme';
 import type { NotificationData } from '../model/NotificationData';
 
 /** The time of day of a "yyyy-MM-dd HH:mm:ss" text in the configured form; empty when unreadable. */
@@ -16,8 +16,6 @@ export function timeOfDayOf(createdAt: string | undefined): string {
     return '';
   }
 }
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 export interface NotificationCardProps {
   item: NotificationData;
@@ -67,7 +65,7 @@ export const NotificationCard = memo(function NotificationCard({
           <Box
             component="span"
             sx={[
-              { flex: 1, minWidth: 0, ...oneLine },
+              { flex: 1, minWidth: 0, ...oneLineText },
               isRead
                 ? { ...AppTextStyle.subHeading.defaultSize, color: 'custom.secondaryTextColor' }
                 : { ...AppTextStyle.heading.defaultSize },

@@ -11,7 +11,7 @@ import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
-import { AppTextStyle, useCustomThemeColors } from '../../../theme';
+import { AppTextStyle, oneLineText, useCustomThemeColors } from '../../../theme';
 import { Images } from '../../../util/Images';
 import { CreatePostController, myPostRoute } from '../controller/CreatePostController';
 import type { PostFullDetails } from '../model/PostFullDetails';
@@ -129,9 +129,7 @@ export function PostServiceRow({
           sx={{
             ...AppTextStyle.body.defaultSize,
             fontWeight: 600,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...oneLineText,
           }}
         >
           {title}
@@ -140,9 +138,7 @@ export function PostServiceRow({
           sx={{
             ...AppTextStyle.body.small,
             color: colors.secondaryTextColor,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...oneLineText,
           }}
         >
           {subtitle ?? ''}

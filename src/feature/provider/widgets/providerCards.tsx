@@ -9,7 +9,7 @@ import { favButtonAlignment } from '../../../helper/favButtonAlignment';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { tr } from '../../../helper/translate';
-import { AppTextStyle, useCustomThemeColors } from '../../../theme';
+import { AppTextStyle, oneLineText, useCustomThemeColors } from '../../../theme';
 import { Images } from '../../../util/Images';
 import { FavoriteIconWidget, RatingBar } from '../../service';
 import { ProviderInfoButton } from './ProviderInfoButton';
@@ -44,7 +44,7 @@ function Pic({ asset, size }: { asset: string; size: number }) {
   );
 }
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+const oneLine = { ...oneLineText, minWidth: 0 } as const;
 
 function ProviderPicture({
   provider,
