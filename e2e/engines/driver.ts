@@ -75,10 +75,17 @@ export async function retrying<T>(what: string, attempt: () => Promise<T | undef
   }
 }
 
-export const routeOf = (address: string): string => {
-  const url = new URL(address);
-  return url.pathname + url.search;
-};
+/** The route the document shows, read in the page; a read that meets a document being replaced is tried again. */
+export const routeFrom = (read: () => Promise<string>): Promise<string> =>
+  retrying('read the route', async () => {
+    const route = await read();
+    return typeof route === 'string' && route.startsWith('/') ? route : undefined;
+  });
+
+/** The line a run fails with when an engine lacks a command the journeys need. */
+export function missingCommand(engine: EngineName, version: string, command: string, why: string): Error {
+  return new Error(`${engine} ${version} does not support ${command}, which the journeys need ${why}`);
+}
 
 /** What a driver does with the elements of its engine; `control` builds the waiting on top. */
 export interface ElementAccess<E> {

@@ -1,6 +1,14 @@
 import puppeteer, { type Browser, type BrowserContext, type ElementHandle, type Page } from 'puppeteer-core';
-import { blankPath, type Control, control, type EngineBrowser, type PageDriver, routeOf } from './driver';
-import { boxOf, countOf, firstOf, isEnabled, layoutOf, roleQueries, selectAll } from './inPage';
+import {
+  blankPath,
+  type Control,
+  control,
+  type EngineBrowser,
+  missingCommand,
+  type PageDriver,
+  routeFrom,
+} from './driver';
+import { boxOf, countOf, currentRoute, firstOf, isEnabled, layoutOf, roleQueries, selectAll } from './inPage';
 
 // Debian's firefox-esr over WebDriver BiDi: the engine itself reports console messages, errors and
 // requests. Each journey gets a browser context of its own, so nothing stored leaks between journeys.
@@ -78,8 +86,10 @@ class FirefoxPage implements PageDriver {
     );
   }
 
-  async route(): Promise<string> {
-    return routeOf(this.page.url());
+  // Read in the page: the driver's own address of the page does not follow every history change the app
+  // makes in some Firefox versions.
+  route(): Promise<string> {
+    return routeFrom(() => this.page.evaluate(currentRoute));
   }
 
   async requests(): Promise<string[]> {
@@ -111,13 +121,41 @@ class FirefoxPage implements PageDriver {
   }
 }
 
+/** The BiDi session under puppeteer's browser, for the one standard command the journeys need of it. */
+interface BidiSession {
+  send(method: string, params: object): Promise<unknown>;
+}
+
 class FirefoxBrowser implements EngineBrowser {
-  constructor(private readonly browser: Browser) {}
+  constructor(
+    private readonly browser: Browser,
+    private readonly version: string,
+  ) {}
+
+  // Only the viewport's size is asked for, by the standard command itself: puppeteer's own setViewport
+  // also sends orientation and touch overrides, which Firefox versions support or refuse at will.
+  private async setViewport(page: Page): Promise<void> {
+    const session = (this.browser as unknown as { connection: BidiSession }).connection;
+    const context = (page.mainFrame() as unknown as { _id: string })._id;
+    try {
+      await session.send('browsingContext.setViewport', { context, viewport });
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      if (/unknown command|unsupported operation/i.test(message))
+        throw missingCommand('firefox', this.version, 'browsingContext.setViewport', 'for a 412 px screen');
+      throw error;
+    }
+    const width = await page.evaluate(() => window.innerWidth);
+    if (width !== viewport.width)
+      throw new Error(
+        `firefox ${this.version} kept a ${width} px wide window after browsingContext.setViewport`,
+      );
+  }
 
   async newPage(baseURL: string): Promise<PageDriver> {
     const context = await this.browser.createBrowserContext();
     const page = await context.newPage();
-    await page.setViewport(viewport);
+    await this.setViewport(page);
     const driver = new FirefoxPage(context, page, baseURL);
     await driver.open(blankPath);
     return driver;
@@ -135,6 +173,8 @@ export async function launchFirefox(executablePath: string): Promise<EngineBrows
     executablePath,
     headless: true,
     extraPrefsFirefox: quietPrefs,
+    // Puppeteer would size each page with commands this Firefox may lack; newPage sizes it instead.
+    defaultViewport: null,
   });
-  return new FirefoxBrowser(browser);
+  return new FirefoxBrowser(browser, (await browser.version()).replace(/^firefox\//i, ''));
 }

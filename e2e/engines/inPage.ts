@@ -29,6 +29,12 @@ export function isEnabled(element: Element): boolean {
   return !element.matches(':disabled') && element.closest('[aria-disabled="true"]') === null;
 }
 
+/** The path and query the document shows now: the app moves through its own history, which a driver's
+ * idea of the page's address does not always follow. */
+export function currentRoute(): string {
+  return location.pathname + location.search;
+}
+
 /** Prepares a text field for typing over its value: focused, with everything selected. */
 export function selectAll(element: Element): void {
   if (element instanceof HTMLElement) element.focus();

@@ -4,12 +4,13 @@ import {
   type Control,
   control,
   type EngineBrowser,
+  missingCommand,
   type PageDriver,
   recorderCookie,
-  routeOf,
+  routeFrom,
 } from './driver';
 import type { EnginePaths } from './engines.mjs';
-import { boxOf, countOf, firstOf, isEnabled, layoutOf, roleQueries, selectAll } from './inPage';
+import { boxOf, countOf, currentRoute, firstOf, isEnabled, layoutOf, roleQueries, selectAll } from './inPage';
 import { answers, freePort, type Started, start, waitUntil } from './processes';
 
 // Debian's WebKitGTK: MiniBrowser under Xvfb, driven by WebKitWebDriver over classic WebDriver. Classic
@@ -137,8 +138,8 @@ class WebKitPage implements PageDriver {
     );
   }
 
-  async route(): Promise<string> {
-    return routeOf(await this.browser.getUrl());
+  route(): Promise<string> {
+    return routeFrom(() => call(this.browser, currentRoute));
   }
 
   async requests(): Promise<string[]> {
@@ -238,7 +239,15 @@ export async function launchWebKit(paths: EnginePaths): Promise<EngineBrowser> {
         'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation'] },
       } as WebdriverIO.Capabilities,
     });
-    await browser.setWindowSize(windowSize.width, windowSize.height);
+    try {
+      await browser.setWindowSize(windowSize.width, windowSize.height);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      const version = String(browser.capabilities.browserVersion ?? 'of unknown version');
+      if (/unknown command|unsupported operation|not implemented/i.test(message))
+        throw missingCommand('webkit', version, 'Set Window Rect', 'for a 412 px screen');
+      throw error;
+    }
     return new WebKitBrowser(browser, started);
   } catch (error) {
     for (const process of started) await process.stop();
