@@ -221,8 +221,11 @@ test.describe('posting a request', () => {
     await page.clock.install();
     const sent = bodiesTo(page, 'POST', /^\/api\/v2\/customer\/post$/);
     await startAt(page, '/create-post');
+    // The form takes its default time when it is drawn: only then may the clock move past it.
+    const create = page.getByRole('button', { name: text('create_post'), exact: true });
+    await expect(create).toBeVisible();
     await page.clock.fastForward('05:00');
-    await page.getByRole('button', { name: text('create_post'), exact: true }).click();
+    await create.click();
     await expect(page.getByText(text('selected_time_cannot_earlier'))).toBeVisible();
     expect(sent).toHaveLength(0);
   });

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Modal from '@mui/material/Modal';
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { CustomLoader } from '../CustomLoader';
 import { OverlayEntryContext } from './OverlayEntryContext';
 import { type OverlayEntry, overlay } from './overlay';
@@ -15,6 +15,36 @@ function onCloseOf(entry: OverlayEntry) {
     entry.close();
   };
 }
+
+/**
+ * A sheet opened without a label is named by its own first heading, so that no dialog goes nameless;
+ * the heading may arrive later (a sheet whose content loads), hence the watch.
+ */
+function NamedByHeading({ label }: { label: string | undefined }) {
+  const mark = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const dialog = mark.current?.closest('[role="dialog"]');
+    if (!dialog || label) return;
+    const name = () => {
+      if (
+        dialog.hasAttribute('aria-labelledby') &&
+        document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')
+      )
+        return;
+      const heading = dialog.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
+      if (!heading) return;
+      if (!heading.id) heading.id = `sheet-title-${++headingIds}`;
+      dialog.setAttribute('aria-labelledby', heading.id);
+    };
+    name();
+    const watch = new MutationObserver(name);
+    watch.observe(dialog, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [label]);
+  return <span ref={mark} hidden />;
+}
+
+let headingIds = 0;
 
 function Sheet({ entry }: { entry: OverlayEntry }) {
   return (
@@ -43,6 +73,7 @@ function Sheet({ entry }: { entry: OverlayEntry }) {
       }}
     >
       <OverlayEntryContext.Provider value={entry}>{entry.render(entry.close)}</OverlayEntryContext.Provider>
+      <NamedByHeading label={entry.options.label} />
     </Drawer>
   );
 }

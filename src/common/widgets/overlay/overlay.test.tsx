@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../helper/navigation';
 import { looks, renderWithProviders } from '../../../test-support/renderWithProviders';
@@ -11,6 +12,17 @@ function CloseFromInside() {
   return (
     <button type="button" onClick={close}>
       Done
+    </button>
+  );
+}
+
+function LateTitle() {
+  const [shown, setShown] = useState(false);
+  return shown ? (
+    <h2>Filter data</h2>
+  ) : (
+    <button type="button" onClick={() => setShown(true)}>
+      Load
     </button>
   );
 }
@@ -38,6 +50,17 @@ describe('overlay', () => {
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     },
   );
+
+  it('a sheet opened without a label is named by its first heading, also one that arrives later', async () => {
+    renderWithProviders(<main />);
+    act(() => {
+      overlay.showBottomSheet(() => <LateTitle />);
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Load' }));
+    expect(await screen.findByRole('dialog', { name: 'Filter data' })).toBeTruthy();
+    act(() => overlay.closeTop());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
 
   it('back closes the newest sheet first, then the one below, then leaves it to the page', async () => {
     renderWithProviders(<main />);

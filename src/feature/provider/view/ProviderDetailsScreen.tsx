@@ -265,7 +265,10 @@ function DetailsBody({
         <Box sx={{ height: 72 }} />
       </PullToRefresh>
       {pinned ? (
+        // A landmark of its own: it stands outside the page's main while pinned.
         <Box
+          component="nav"
+          aria-label={tr('services')}
           sx={{
             position: 'fixed',
             top: appBarHeightCss,
