@@ -102,7 +102,6 @@ export interface ElementAccess<E> {
 
 export function control<E>(access: ElementAccess<E>, role: string, name: string): Control {
   const what = `the ${role} "${name}"`;
-  const found = () => retrying(`find ${what}`, () => access.first(role, name, false));
   // An element React replaced, or one still covered, fails the action: it is found again and retried.
   const act = async (action: string, deed: (element: E) => Promise<void>) => {
     let seen = 0;
@@ -121,6 +120,13 @@ export function control<E>(access: ElementAccess<E>, role: string, name: string)
       throw new Error(`${error instanceof Error ? error.message : String(error)} (${state})`);
     }
   };
+  // A read finds the element again when React replaced it between the look-up and the read: on a loaded
+  // machine that gap is long enough for a re-render.
+  const read = <T>(action: string, deed: (element: E) => Promise<T>): Promise<T> =>
+    retrying(`${action} ${what}`, async () => {
+      const element = await access.first(role, name, false);
+      return element === undefined ? undefined : { value: await deed(element) };
+    }).then(({ value }) => value);
   // A click aims at the element's centre: one that still moves (a page sliding in) would be missed, so the
   // click waits until two looks a frame or so apart find it in the same place.
   const still = async (element: E) => {
@@ -140,8 +146,9 @@ export function control<E>(access: ElementAccess<E>, role: string, name: string)
     type: async (text) => {
       await act('type into', (element) => access.type(element, text));
     },
-    enabled: async () => access.enabled(await found()),
-    attribute: async (attribute) => access.attribute(await found(), attribute),
-    box: async () => access.box(await found()),
+    enabled: () => read('read whether it is enabled:', (element) => access.enabled(element)),
+    attribute: (attribute) =>
+      read(`read "${attribute}" of`, (element) => access.attribute(element, attribute)),
+    box: () => read('measure', (element) => access.box(element)),
   };
 }

@@ -26,11 +26,9 @@ function NamedByHeading({ label }: { label: string | undefined }) {
     const dialog = mark.current?.closest('[role="dialog"]');
     if (!dialog || label) return;
     const name = () => {
-      if (
-        dialog.hasAttribute('aria-labelledby') &&
-        document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')
-      )
-        return;
+      if (dialog.hasAttribute('aria-labelledby')) return;
+      // Content that is a named dialog of its own needs no second name around it.
+      if (dialog.querySelector('[role="dialog"], [role="alertdialog"]')) return;
       const heading = dialog.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
       if (!heading) return;
       if (!heading.id) heading.id = `sheet-title-${++headingIds}`;
