@@ -196,9 +196,10 @@ export class ProviderBookingController extends Controller {
     if (status !== undefined) {
       this.updateProviderIsFavoriteValue(status, providerId);
       const body = response.body as { message?: unknown };
-      // Taking a provider off the favourites went well too: it is no error.
-      if (typeof body.message === 'string')
-        customSnackBar(body.message, { type: ToasterMessageType.success });
+      if (typeof body.message === 'string') {
+        const type = status === 1 ? ToasterMessageType.success : ToasterMessageType.error;
+        customSnackBar(body.message, { type });
+      }
     }
     // Overlapping switches rebuild the pages once, after the last answer.
     if (this.favoriteRequestCount === 0) this.update();
