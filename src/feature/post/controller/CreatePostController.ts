@@ -79,6 +79,9 @@ export class CreatePostController extends Controller {
   editPostId: string | undefined;
   /** The edited post's own address while none of the saved ones is its address and none was picked. */
   postOwnAddress: AddressModel | undefined;
+  // The selected address when the post's own took its place: once another is selected (a new address,
+  // the current location), that one is the address.
+  private selectedUnderOwn: AddressModel | undefined;
   /** The customer picked an address on this form. */
   addressPicked = false;
 
@@ -143,6 +146,7 @@ export class CreatePostController extends Controller {
     this.description = '';
     this.serviceName = '';
     this.postOwnAddress = undefined;
+    this.selectedUnderOwn = undefined;
     this.addressPicked = false;
     if (removeService) this.selectedService = undefined;
     this.services.location().resetGuestContactInfo();
@@ -192,6 +196,7 @@ export class CreatePostController extends Controller {
     const matched = await this._selectPostAddress(post.serviceAddressId);
     // With its saved address gone, the post's own address is the one shown and sent.
     this.postOwnAddress = matched ? undefined : post.serviceAddressLocation;
+    this.selectedUnderOwn = this.services.location().selectedAddress;
     this.update();
   }
 
@@ -203,6 +208,12 @@ export class CreatePostController extends Controller {
     const match = location.addressList?.find((address) => String(address.id) === id);
     if (match) location.updateSelectedAddress(match);
     return match !== undefined;
+  }
+
+  /** The post's own address while it is the one shown and sent: no other was selected since. */
+  get postOwnAddressInForce(): AddressModel | undefined {
+    if (this.services.location().selectedAddress !== this.selectedUnderOwn) return undefined;
+    return this.postOwnAddress;
   }
 
   /** The customer picked an address on the form: it replaces the post's own. */
