@@ -1,4 +1,4 @@
-import { ApiChecker } from '../../../api/remote/ApiChecker';
+import { ApiChecker, failureMessageOf } from '../../../api/remote/ApiChecker';
 import type { Response } from '../../../api/remote/Response';
 import { ToasterMessageType } from '../../../common/enums';
 import type { AddressModel } from '../../../common/models/AddressModel';
@@ -58,6 +58,12 @@ export function postErrorMessage(response: Response): string {
   return tr('something_went_wrong');
 }
 
+interface FailureOption {
+  onFailure?: (response: Response) => void;
+}
+
+const reportFailure = (response: Response) => void ApiChecker.checkApi(response);
+
 /** Whether an answer is a usable success: status 200 with a JSON object that says "default_200". */
 function isSuccessObject(response: Response): boolean {
   return response.statusCode === 200 && isJsonObject(response.body);
@@ -104,6 +110,9 @@ export class CreatePostController extends Controller {
   offersFailed = false;
   private detailsRead = 0;
   private offersRead = 0;
+  /** Why the post's page could not be read: the first failure of its opening, said once. */
+  postLoadFailure: string | undefined;
+  private postLoads = 0;
   isCancelling = false;
   notificationOffer: ProviderOfferData | undefined;
 
@@ -382,7 +391,8 @@ export class CreatePostController extends Controller {
 
   // ---- details and offers ----
 
-  async getPostDetails(postId: string): Promise<void> {
+  /** A failure goes to `onFailure` when given, else it is reported here. */
+  async getPostDetails(postId: string, { onFailure = reportFailure }: FailureOption = {}): Promise<void> {
     const read = ++this.detailsRead;
     this.isPostDetailsLoading = true;
     this.postDetailsFailed = false;
@@ -397,13 +407,18 @@ export class CreatePostController extends Controller {
     this.postDetails = details;
     if (!details) {
       this.postDetailsFailed = true;
-      void ApiChecker.checkApi(response);
+      onFailure(response);
     }
     this.isPostDetailsLoading = false;
     this.update();
   }
 
-  async getProvidersOfferList(page: number, postId: string, reload = false): Promise<void> {
+  async getProvidersOfferList(
+    page: number,
+    postId: string,
+    reload = false,
+    { onFailure = reportFailure }: FailureOption = {},
+  ): Promise<void> {
     const read = ++this.offersRead;
     if (reload) {
       this.providerOfferModel = undefined;
@@ -428,16 +443,26 @@ export class CreatePostController extends Controller {
       this.offersFailed = false;
     } else {
       // What was shown stays; only a first read that failed leaves nothing to show but a retry.
-      void ApiChecker.checkApi(response);
+      onFailure(response);
       if (this.providerOfferModel === undefined) this.offersFailed = true;
     }
     this.update();
   }
 
   /** Opens a post's page anew: its offers from page 1 and its details. */
-  loadPost(postId: string): void {
-    void this.getProvidersOfferList(1, postId, true);
-    void this.getPostDetails(postId);
+  async loadPost(postId: string): Promise<void> {
+    const load = ++this.postLoads;
+    this.postLoadFailure = undefined;
+    // Both reads may fail: the page says why once.
+    const onFailure = (response: Response) => {
+      if (load !== this.postLoads || this.postLoadFailure !== undefined) return;
+      this.postLoadFailure = failureMessageOf(response);
+      reportFailure(response);
+    };
+    await Promise.all([
+      this.getProvidersOfferList(1, postId, true, { onFailure }),
+      this.getPostDetails(postId, { onFailure }),
+    ]);
   }
 
   /** The saved edit of the shown post: its changed fields show at once. */
