@@ -14,6 +14,8 @@ export interface BackgroundDownloader {
 
 /** What the web downloader needs of the browser; a test passes its own. */
 export interface DownloadHost {
+  /** The page's own address: relative addresses are read against it, and its origin's files are fetched. */
+  pageUrl(): string | undefined;
   fetch(url: string, init: RequestInit): Promise<Response>;
   /** Saves a blob (or a same-site address) under the name through a link with `download`. */
   save(href: string, fileName: string): void;
@@ -24,6 +26,7 @@ export interface DownloadHost {
 }
 
 const browserHost: DownloadHost = {
+  pageUrl: () => (typeof window === 'undefined' ? undefined : window.location.href),
   fetch: (url, init) => window.fetch(url, init),
   save: (href, fileName) => {
     const anchor = document.createElement('a');
@@ -42,8 +45,9 @@ const browserHost: DownloadHost = {
 };
 
 /**
- * Saves the file where the server lets the page read it (same site, or CORS): a link's `download` name is
- * ignored across sites, so the bytes are fetched and saved as a blob. Otherwise the file opens in a tab.
+ * Saves a file of the page's own site as a blob under its name (a link's `download` name is ignored across
+ * sites). Any other file opens in a new tab at once, while the tap still lets the page open one: after a
+ * wait the browser would block it. A file of the site that cannot be read starts nothing.
  */
 export class WebBackgroundDownloader implements BackgroundDownloader {
   constructor(private readonly host: DownloadHost = browserHost) {}
@@ -53,24 +57,30 @@ export class WebBackgroundDownloader implements BackgroundDownloader {
   }
 
   async download(url: string, fileName: string): Promise<boolean> {
+    const page = this.host.pageUrl();
     let target: URL;
     try {
-      target = new URL(url, typeof window === 'undefined' ? undefined : window.location.href);
+      target = new URL(url, page);
     } catch {
       return false;
     }
     if (target.protocol !== 'https:' && target.protocol !== 'http:') return false;
+    // Nothing is awaited before this: the tab opens within the tap.
+    if (page === undefined || target.origin !== new URL(page).origin) {
+      this.host.openTab(target.href);
+      return true;
+    }
     try {
-      const answer = await this.host.fetch(target.href, { mode: 'cors', credentials: 'omit' });
-      if (!answer.ok) throw new Error(`status ${answer.status}`);
+      const answer = await this.host.fetch(target.href, { credentials: 'omit' });
+      if (!answer.ok) return false;
       const href = this.host.objectUrl(await answer.blob());
       this.host.save(href, fileName);
       // The click has handed the blob over; the address is not needed after this task.
       setTimeout(() => this.host.revokeObjectUrl(href), 0);
+      return true;
     } catch {
-      this.host.openTab(target.href);
+      return false;
     }
-    return true;
   }
 }
 

@@ -20,12 +20,14 @@ export class DataSyncHelper {
   /**
    * The cached copy (when there is one), then the server's answer, each given to `consumer` in that order.
    * The request leaves together with the cache read: the copy is only a stand-in while the server has not
-   * answered, so once a good answer is in, a copy that comes later is never shown.
+   * answered, so once a good answer is in, a copy that comes later is never shown. `onFailure` gets the
+   * server's failed answer, so a caller with nothing to show can say why.
    */
   static async fetchAndSyncData(
     serverRead: () => Promise<ServerRead>,
     cacheRead: () => Promise<CacheRead>,
     consumer: DataConsumer,
+    onFailure?: (response: Response) => void,
   ): Promise<void> {
     const server = serverRead();
     const cache = cacheRead();
@@ -44,15 +46,14 @@ export class DataSyncHelper {
       await consumer(response?.body, DataSourceEnum.client);
       return;
     }
+    const failed = new Response({
+      statusCode: response?.statusCode,
+      statusText: response?.statusText,
+      body: response?.body,
+    });
+    onFailure?.(failed);
     // Cached reads stay silent when the server asks to slow down.
-    if (response?.statusCode === 429) return;
-    await ApiChecker.checkApi(
-      new Response({
-        statusCode: response?.statusCode,
-        statusText: response?.statusText,
-        body: response?.body,
-      }),
-    );
+    if (failed.statusCode !== 429) await ApiChecker.checkApi(failed);
   }
 
   private static async deliverCopy(cached: CacheRead, consumer: DataConsumer): Promise<void> {

@@ -4,6 +4,7 @@ import { snackBarQueue } from '../../common/widgets/customSnackBar';
 import { navigation } from '../../helper/navigation';
 import { tr } from '../../helper/translate';
 import { RecordingNavigator } from '../../test-support/RecordingNavigator';
+import { settings } from '../../util/settings';
 import { SubscribedPlan } from '../profile';
 import {
   type PurchaseScreens,
@@ -258,7 +259,7 @@ describe('purchases', () => {
   });
 
   it('by gateway: the redirect link opens the gateway page; without one, a message and the sheet stays', async () => {
-    const link = 'http://localhost/payment?subscription_plan_id=paid';
+    const link = `${settings.baseUrl}/payment?subscription_plan_id=paid`;
     const withLink = setUp({ subscribe: answer(200, { content: { redirect_link: link } }) });
     const first = screens();
     await payPaidPlan(withLink.controller, plan({ type: 'paid' }), { gateway: 'stripe' }, first.kit);
@@ -272,6 +273,20 @@ describe('purchases', () => {
     ).resolves.toBe(false);
     expect(second.seen).toMatchObject({ closed: 0, gateway: [] });
     expect(snackBarQueue.current()?.message).toBe(tr('something_went_wrong'));
+  });
+
+  it.each([
+    ['another site', 'https://pay.example.net/payment?subscription_plan_id=paid'],
+    ['another page of the back end', `${new URL(settings.baseUrl).origin}/account`],
+    ['no web address', 'javascript:alert(1)'],
+  ])('by gateway: a redirect link to %s keeps the sheet open and says so', async (_, link) => {
+    const { controller } = setUp({ subscribe: answer(200, { content: { redirect_link: link } }) });
+    const { kit, seen } = screens();
+    await expect(payPaidPlan(controller, plan({ type: 'paid' }), { gateway: 'stripe' }, kit)).resolves.toBe(
+      false,
+    );
+    expect(seen).toMatchObject({ closed: 0, gateway: [] });
+    expect(snackBarQueue.all().map((bar) => bar.message)).toEqual([tr('something_went_wrong')]);
   });
 
   it.each([

@@ -227,7 +227,9 @@ describe('CampaignDetailsController and late replies', () => {
   it('sends nothing for a campaign without an id, or one that would name a folder', async () => {
     const { controller, paths } = setUp();
     await controller.initCampaign(new CampaignData({ discountType: 'service' }));
+    expect(controller.isLoading).toBe(false);
     await controller.initCampaign(new CampaignData({ id: '..', discountType: 'mixed' }));
+    expect(controller.isLoading).toBe(false);
     expect(paths).toEqual([]);
   });
 });

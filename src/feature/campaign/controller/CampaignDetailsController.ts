@@ -21,6 +21,9 @@ function serviceListOf(body: unknown): ServiceListModel | undefined {
 
 const sendable = (id: string | undefined): id is string => id !== undefined && isSendableSegment(id);
 
+/** Whether the campaign can be asked for at all: its id must stand as one path segment. */
+export const hasSendableId = (campaign: CampaignData): boolean => sendable(campaign.id);
+
 /**
  * The campaign page's state, one campaign at a time. Every request is tied to the opening that sent it:
  * a reply that comes after another campaign (or a refresh) was opened is dropped, so campaign A's late
@@ -76,6 +79,8 @@ export class CampaignDetailsController extends Controller {
     this.categoryServices = new Map();
     this.expandedCategoryIds = new Set();
     this.loadingCategoryIds = new Set();
+    // Nothing can be asked for such a campaign: it has nothing to load.
+    if (!sendable(campaign.id)) this.isLoading = false;
     this.update();
     if (campaign.discountType === 'category' || campaign.discountType === 'mixed') {
       await this.getCampaignCategories();

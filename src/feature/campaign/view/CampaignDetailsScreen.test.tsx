@@ -38,6 +38,16 @@ describe('CampaignDetailsScreen', () => {
     expect(screen.getByRole('heading', { level: 1, name: tr('campaign') })).toBeTruthy();
   });
 
+  it.each<[string, string | undefined, 'service' | 'mixed']>([
+    ['no id', undefined, 'service'],
+    ['an empty id', '', 'mixed'],
+    ['the id "."', '.', 'service'],
+    ['the id ".."', '..', 'mixed'],
+  ])('says the campaign is not found for %s', async (_, id, discountType) => {
+    renderWithProviders(<CampaignDetailsScreen campaign={new CampaignData({ id, discountType })} />);
+    expect(await screen.findByText(tr('campaign_not_found'))).toBeTruthy();
+  });
+
   it('shows the facts, then the categories with the first one open', async () => {
     renderWithProviders(<CampaignDetailsScreen campaign={mixed} />);
     expect(screen.getByRole('heading', { name: 'Home refresh bundle' })).toBeTruthy();

@@ -9,7 +9,7 @@ import { PullToRefresh } from '../../../common/widgets/PullToRefresh';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { useCustomThemeColors, useResponsive } from '../../../theme';
-import { CampaignDetailsController } from '../controller/CampaignDetailsController';
+import { CampaignDetailsController, hasSendableId } from '../controller/CampaignDetailsController';
 import { CampaignData } from '../model/CampaignData';
 import { CampaignCategorySection } from '../widgets/CampaignCategorySection';
 import { CampaignDetailsShimmerWidget } from '../widgets/CampaignDetailsShimmerWidget';
@@ -104,7 +104,7 @@ function CampaignDetails({ campaign }: { campaign: CampaignData }) {
 
 /** One campaign: its cover, facts, and its selected services or its categories. */
 export function CampaignDetailsScreen({ campaign }: CampaignDetailsScreenProps) {
-  return campaign ? <CampaignDetails campaign={campaign} /> : <CampaignNotFound />;
+  return campaign && hasSendableId(campaign) ? <CampaignDetails campaign={campaign} /> : <CampaignNotFound />;
 }
 
 /** The route's page: the value handed along with the navigation, when it is a campaign record. */

@@ -4,9 +4,11 @@ import { addReply, chatPaths } from '../../../../demo/handlers/chat.ts';
 import { ApiClient } from '../../../api/remote/ApiClient';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { navigation } from '../../../helper/navigation';
+import { tr } from '../../../helper/translate';
 import { FakeFilePicker, fakeFile } from '../../../platform/filePicker/FakeFilePicker';
 import { filePickerPlatform } from '../../../platform/filePicker/filePickerPlatform';
 import { createMemoryPreferenceStore } from '../../../platform/PreferenceStore';
+import { installPlatform, resetPlatform } from '../../../platform/platform';
 import { testBaseUrl, useDemoServer } from '../../../test-support/demoServer';
 import { RecordingNavigator } from '../../../test-support/RecordingNavigator';
 import { ConversationRepo } from '../repo/ConversationRepo';
@@ -51,6 +53,30 @@ afterEach(() => {
   snackBarQueue.clear();
   filePickerPlatform.use(undefined);
   navigation.attach(undefined);
+});
+
+describe('a file download', () => {
+  afterEach(() => resetPlatform());
+
+  it.each([
+    ['starts', async () => true, []],
+    ['fails', async () => false, [tr('something_went_wrong')]],
+    ['cannot start', async () => Promise.reject(new Error('no')), [tr('something_went_wrong')]],
+  ])('that %s is said only when it failed', async (_, download, said) => {
+    const asked: string[] = [];
+    installPlatform({
+      backgroundDownloader: {
+        initialize: async () => {},
+        download: (url, name) => {
+          asked.push(`${url} ${name}`);
+          return download();
+        },
+      },
+    });
+    await setup().downloadFile('https://app.test/f/a.pdf', 'a.pdf');
+    expect(asked).toEqual(['https://app.test/f/a.pdf a.pdf']);
+    expect(texts()).toEqual(said);
+  });
 });
 
 describe('channel lists', () => {

@@ -525,13 +525,11 @@ export class ConversationController extends Controller {
     this.update();
   }
 
-  /** Hands a received file to the downloader; one that cannot start is dropped without a message. */
+  /** Hands a received file to the downloader; one that could not be had is said, not dropped in silence. */
   async downloadFile(url: string, fileName: string): Promise<void> {
     if (url === '') return;
-    try {
-      await platform.backgroundDownloader.download(url, fileName);
-    } catch {
-      // a download that cannot start is dropped
-    }
+    // Called within the tap: the downloader may open a tab only then.
+    const started = await platform.backgroundDownloader.download(url, fileName).catch(() => false);
+    if (!started) customSnackBar(tr('something_went_wrong'), { type: ToasterMessageType.error });
   }
 }

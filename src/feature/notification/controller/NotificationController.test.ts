@@ -132,6 +132,37 @@ describe('NotificationController', () => {
       expect(controller.notificationModel?.unreadCount).toBe(2);
     });
 
+    it.each([
+      ['the refusal first', ['a', 'b']],
+      ['the other read first', ['b', 'a']],
+    ])('two quick reads, one refused (%s): the count goes back by one', async (_, answerOrder) => {
+      const held = new Map<string, () => void>();
+      server.use(
+        http.get(list, () =>
+          HttpResponse.json(page([item('a', '2026-03-04 10:00:00'), item('b', '2026-03-04 09:00:00')])),
+        ),
+        http.put('*/api/v2/customer/notifications/:id/read', async ({ params }) => {
+          const id = String(params.id);
+          await new Promise<void>((resolve) => held.set(id, resolve));
+          return id === 'a'
+            ? HttpResponse.json({ message: 'nope' }, { status: 500 })
+            : HttpResponse.json({ response_code: 'default_200' });
+        }),
+      );
+      const { controller } = controllerFor();
+      await controller.getNotifications(1);
+      const [a, b] = controller.lastPageItems;
+      if (!a || !b) throw new Error('no items');
+      const reads = { a: controller.markNotificationAsRead(a), b: controller.markNotificationAsRead(b) };
+      expect(controller.notificationModel?.unreadCount).toBe(0);
+      await vi.waitFor(() => expect(held.size).toBe(2));
+      for (const id of answerOrder as ('a' | 'b')[]) {
+        held.get(id)?.();
+        await reads[id];
+      }
+      expect([a.isRead, b.isRead, controller.notificationModel?.unreadCount]).toEqual([false, true, 1]);
+    });
+
     it('sends no read for an item read already or without an id', async () => {
       const { controller, repo } = controllerFor();
       const read = vi.spyOn(repo, 'markNotificationAsRead');

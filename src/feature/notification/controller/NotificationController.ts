@@ -139,13 +139,15 @@ export class NotificationController extends Controller {
     const model = this.notificationModel;
     const count = model?.unreadCount;
     item.isRead = true;
-    if (model && count !== undefined && count > 0) model.unreadCount = count - 1;
+    const lowered = model !== undefined && count !== undefined && count > 0;
+    if (lowered) model.unreadCount = count - 1;
     this.rebuildRows();
     this.update();
     const response = await this.notificationRepo.markNotificationAsRead(item.id);
     if (response.statusCode === 200) return;
     item.isRead = false;
-    if (model) model.unreadCount = count;
+    // One back for this item: reads of other items meanwhile keep theirs.
+    if (lowered) model.unreadCount = (model.unreadCount ?? 0) + 1;
     this.rebuildRows();
     this.update();
     await ApiChecker.checkApi(response);

@@ -281,6 +281,23 @@ describe('a post and its offers', () => {
     expect(controller.providerOfferList.map((offer) => offer.postId)).toEqual([demoPostIds.oneOffer]);
   });
 
+  it.each([
+    ['the offers', [postPaths.offers]],
+    ['the details', [`${postPaths.details}/:id`]],
+    ['both the offers and the details', [postPaths.offers, `${postPaths.details}/:id`]],
+  ])('opening a post whose %s fail to read says why once', async (_, failing) => {
+    server.use(
+      ...failing.map((path) =>
+        http.get(`*${path}`, () => HttpResponse.json({ message: 'Post service paused' }, { status: 503 })),
+      ),
+    );
+    const { controller } = postControllerFor();
+    await controller.loadPost(demoPostIds.manyOffers);
+    expect(controller.offersFailed || controller.postDetailsFailed).toBe(true);
+    expect(controller.postLoadFailure).toBe('Post service paused');
+    expect(messages()).toEqual(['Post service paused']);
+  });
+
   it('a failed details read ends the loading and asks for a retry', async () => {
     const { controller } = postControllerFor();
     await controller.getPostDetails('no-such-post');

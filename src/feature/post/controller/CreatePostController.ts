@@ -1,4 +1,4 @@
-import { ApiChecker } from '../../../api/remote/ApiChecker';
+import { ApiChecker, failureMessageOf } from '../../../api/remote/ApiChecker';
 import type { Response } from '../../../api/remote/Response';
 import { ToasterMessageType } from '../../../common/enums';
 import type { AddressModel } from '../../../common/models/AddressModel';
@@ -58,6 +58,12 @@ export function postErrorMessage(response: Response): string {
   return tr('something_went_wrong');
 }
 
+interface FailureOption {
+  onFailure?: (response: Response) => void;
+}
+
+const reportFailure = (response: Response) => void ApiChecker.checkApi(response);
+
 /** Whether an answer is a usable success: status 200 with a JSON object that says "default_200". */
 function isSuccessObject(response: Response): boolean {
   return response.statusCode === 200 && isJsonObject(response.body);
@@ -79,6 +85,9 @@ export class CreatePostController extends Controller {
   editPostId: string | undefined;
   /** The edited post's own address while none of the saved ones is its address and none was picked. */
   postOwnAddress: AddressModel | undefined;
+  // The selected address when the post's own took its place: once another is selected (a new address,
+  // the current location), that one is the address.
+  private selectedUnderOwn: AddressModel | undefined;
   /** The customer picked an address on this form. */
   addressPicked = false;
 
@@ -101,6 +110,9 @@ export class CreatePostController extends Controller {
   offersFailed = false;
   private detailsRead = 0;
   private offersRead = 0;
+  /** Why the post's page could not be read: the first failure of its opening, said once. */
+  postLoadFailure: string | undefined;
+  private postLoads = 0;
   isCancelling = false;
   notificationOffer: ProviderOfferData | undefined;
 
@@ -143,6 +155,7 @@ export class CreatePostController extends Controller {
     this.description = '';
     this.serviceName = '';
     this.postOwnAddress = undefined;
+    this.selectedUnderOwn = undefined;
     this.addressPicked = false;
     if (removeService) this.selectedService = undefined;
     this.services.location().resetGuestContactInfo();
@@ -192,6 +205,7 @@ export class CreatePostController extends Controller {
     const matched = await this._selectPostAddress(post.serviceAddressId);
     // With its saved address gone, the post's own address is the one shown and sent.
     this.postOwnAddress = matched ? undefined : post.serviceAddressLocation;
+    this.selectedUnderOwn = this.services.location().selectedAddress;
     this.update();
   }
 
@@ -203,6 +217,12 @@ export class CreatePostController extends Controller {
     const match = location.addressList?.find((address) => String(address.id) === id);
     if (match) location.updateSelectedAddress(match);
     return match !== undefined;
+  }
+
+  /** The post's own address while it is the one shown and sent: no other was selected since. */
+  get postOwnAddressInForce(): AddressModel | undefined {
+    if (this.services.location().selectedAddress !== this.selectedUnderOwn) return undefined;
+    return this.postOwnAddress;
   }
 
   /** The customer picked an address on the form: it replaces the post's own. */
@@ -371,7 +391,8 @@ export class CreatePostController extends Controller {
 
   // ---- details and offers ----
 
-  async getPostDetails(postId: string): Promise<void> {
+  /** A failure goes to `onFailure` when given, else it is reported here. */
+  async getPostDetails(postId: string, { onFailure = reportFailure }: FailureOption = {}): Promise<void> {
     const read = ++this.detailsRead;
     this.isPostDetailsLoading = true;
     this.postDetailsFailed = false;
@@ -386,13 +407,18 @@ export class CreatePostController extends Controller {
     this.postDetails = details;
     if (!details) {
       this.postDetailsFailed = true;
-      void ApiChecker.checkApi(response);
+      onFailure(response);
     }
     this.isPostDetailsLoading = false;
     this.update();
   }
 
-  async getProvidersOfferList(page: number, postId: string, reload = false): Promise<void> {
+  async getProvidersOfferList(
+    page: number,
+    postId: string,
+    reload = false,
+    { onFailure = reportFailure }: FailureOption = {},
+  ): Promise<void> {
     const read = ++this.offersRead;
     if (reload) {
       this.providerOfferModel = undefined;
@@ -417,16 +443,26 @@ export class CreatePostController extends Controller {
       this.offersFailed = false;
     } else {
       // What was shown stays; only a first read that failed leaves nothing to show but a retry.
-      void ApiChecker.checkApi(response);
+      onFailure(response);
       if (this.providerOfferModel === undefined) this.offersFailed = true;
     }
     this.update();
   }
 
   /** Opens a post's page anew: its offers from page 1 and its details. */
-  loadPost(postId: string): void {
-    void this.getProvidersOfferList(1, postId, true);
-    void this.getPostDetails(postId);
+  async loadPost(postId: string): Promise<void> {
+    const load = ++this.postLoads;
+    this.postLoadFailure = undefined;
+    // Both reads may fail: the page says why once.
+    const onFailure = (response: Response) => {
+      if (load !== this.postLoads || this.postLoadFailure !== undefined) return;
+      this.postLoadFailure = failureMessageOf(response);
+      reportFailure(response);
+    };
+    await Promise.all([
+      this.getProvidersOfferList(1, postId, true, { onFailure }),
+      this.getPostDetails(postId, { onFailure }),
+    ]);
   }
 
   /** The saved edit of the shown post: its changed fields show at once. */

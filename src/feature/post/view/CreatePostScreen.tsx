@@ -34,6 +34,7 @@ import {
   CreatePostLocationCard,
   CreatePostScheduleCard,
   scheduleAllowed,
+  sentPostAddressId,
   shownPostAddress,
 } from '../widgets/CreatePostCards';
 import { CreatePostServiceInfoCard } from '../widgets/CreatePostServiceInfoCard';
@@ -132,14 +133,12 @@ export default function CreatePostScreen({ query }: PostRouteInputs) {
   };
 
   const updatePost = async (post: PostFullDetails) => {
-    const address = shownPostAddress(controller, location);
     const openMarket = BusinessModelHelper.current === BusinessModel.openMarket;
     const service = controller.selectedService;
     const fields: PostUpdateFields = {
       serviceDescription: controller.description.trim(),
       additionalInstructions: [...controller.additionalInstructions],
-      // The post's own address is no saved one: no id goes with it.
-      serviceAddressId: controller.postOwnAddress ? undefined : address.serverId,
+      serviceAddressId: sentPostAddressId(controller, location),
       serviceId: openMarket ? undefined : service?.id,
       serviceName: openMarket ? controller.serviceName.trim() : undefined,
       categoryId: openMarket ? controller.categoryId : service?.categoryId,

@@ -25,18 +25,20 @@ export default function ProviderOfferListScreen({ query: postId }: PostRouteInpu
 
   // Read before the first frame: the offers and details of a post seen before never show.
   useState(() => {
-    if (postId) controller.loadPost(postId);
+    if (postId) void controller.loadPost(postId);
     return true;
   });
 
-  const retry = () => controller.loadPost(id);
+  const retry = () => void controller.loadPost(id);
   const details = controller.postDetails;
   let body: React.ReactNode;
   if (!postId) {
     body = <NoDataScreen text={tr('no_data_found')} type={NoDataType.bookings} />;
   } else if (controller.offersFailed || controller.postDetailsFailed) {
     // A failed read is no empty list: it offers a retry, never the edit of a post that may have offers.
-    body = <LoadFailedView message={tr('something_went_wrong')} onRetry={retry} />;
+    body = (
+      <LoadFailedView message={controller.postLoadFailure ?? tr('something_went_wrong')} onRetry={retry} />
+    );
   } else if (!controller.providerOfferModel || controller.isPostDetailsLoading || !details) {
     body = (
       <Box

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { AddressModel } from '../../../common/models/AddressModel';
+import { PostFullDetails } from '../model/PostFullDetails';
 import { FakePostLocation, postControllerFor, savedAddress } from '../post.testKit';
-import { sameZoneAddresses, scheduleCardHint, scheduleCardTitle, shownPostAddress } from './CreatePostCards';
+import {
+  sameZoneAddresses,
+  scheduleCardHint,
+  scheduleCardTitle,
+  sentPostAddressId,
+  shownPostAddress,
+} from './CreatePostCards';
 
 describe('the schedule card', () => {
   it.each([
@@ -45,6 +52,35 @@ describe('the address of the form', () => {
     controller.postOwnAddress = new AddressModel({ address: '77 Lantern Quay' });
     expect(shownPostAddress(controller, location as never).address).toBe('77 Lantern Quay');
   });
+
+  it.each([
+    ['nothing selected since', undefined, ['77 Lantern Quay', undefined]],
+    ['a newly added address', savedAddress('ad-new', 'zone-a', '5 New Rd'), ['5 New Rd', 'ad-new']],
+    [
+      'the current location, saved as an address',
+      savedAddress('ad-here', 'zone-a', '2 Here St'),
+      ['2 Here St', 'ad-here'],
+    ],
+  ])(
+    "an edited post's own address with %s: the address shown is the one sent",
+    async (_, selected, expected) => {
+      const location = new FakePostLocation([savedAddress('ad-1', 'zone-a')]);
+      location.stored = current;
+      const { controller } = postControllerFor({ location });
+      await controller.initPostForEdit(
+        PostFullDetails.fromJson({
+          id: 'p-1',
+          service_address_id: 'ad-gone',
+          service_address_location: { address: '77 Lantern Quay', zone_id: 'zone-a' },
+        }),
+      );
+      if (selected) location.updateSelectedAddress(selected);
+      expect([
+        shownPostAddress(controller, location as never).address,
+        sentPostAddressId(controller, location as never),
+      ]).toEqual(expected);
+    },
+  );
 
   it('offers only the saved addresses of the current zone; no zone matches no zone', () => {
     const list = [savedAddress('a', 'zone-a'), savedAddress('b', 'zone-b'), new AddressModel({ id: 'c' })];

@@ -113,8 +113,17 @@ export function CreatePostScheduleCard() {
 
 /** The address the form shows and sends: the edited post's own while none was matched or picked. */
 export function shownPostAddress(post: CreatePostController, location: LocationController): AddressModel {
-  if (post.postOwnAddress) return post.postOwnAddress;
+  const own = post.postOwnAddressInForce;
+  if (own) return own;
   return CheckoutHelper.selectedAddressModel(location.getUserAddress(), location.selectedAddress);
+}
+
+/** The saved address id an edit sends: none while the post's own address is the one shown. */
+export function sentPostAddressId(
+  post: CreatePostController,
+  location: LocationController,
+): string | undefined {
+  return post.postOwnAddressInForce ? undefined : shownPostAddress(post, location).serverId;
 }
 
 export function CreatePostLocationCard({ postData }: { postData?: PostFullDetails }) {

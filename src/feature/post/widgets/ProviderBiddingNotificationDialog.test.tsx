@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Response } from '../../../api/remote/Response';
+import { snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { overlay } from '../../../common/widgets/overlay';
 import { navigation } from '../../../helper/navigation';
 import { registry } from '../../../helper/registry';
@@ -29,16 +30,19 @@ const offer = ProviderOfferData.fromJson({
 let navigator: RecordingNavigator;
 let denied: string[];
 let closed: number;
+let answer: Response;
 
 beforeEach(() => {
   navigator = new RecordingNavigator(['/']);
   navigation.attach(navigator);
   denied = [];
   closed = 0;
+  answer = new Response({ statusCode: 500 });
+  snackBarQueue.clear();
   const { controller } = postControllerFor();
   controller.updatePostStatus = async (postId, providerId) => {
     denied.push(`${postId}/${providerId}`);
-    return new Response({ statusCode: 500 });
+    return answer;
   };
   registry.lazyPut(CreatePostController, () => controller);
 });
@@ -84,10 +88,23 @@ describe('ProviderBiddingNotificationDialog', () => {
     ]);
   });
 
-  it('decline closes and sends the deny, without a message or a reload', () => {
+  it.each([
+    ['a taken decline closes, without a message', 200, 1, []],
+    [
+      'a refused decline says why and keeps the offer up',
+      403,
+      0,
+      [{ message: 'Offer already closed', type: 'error' }],
+    ],
+  ])('%s', async (_, statusCode, closes, bars) => {
+    answer = new Response({
+      statusCode,
+      body: statusCode === 200 ? {} : { message: 'Offer already closed' },
+    });
     show();
     fireEvent.click(screen.getByRole('button', { name: tr('decline') }));
-    expect(closed).toBe(1);
+    const outcome = () => [closed, snackBarQueue.all().map(({ message, type }) => ({ message, type }))];
+    await vi.waitFor(() => expect(outcome()).toEqual([closes, bars]));
     expect(denied).toEqual(['post-1/pr-1']);
     expect(navigator.calls).toEqual([]);
   });

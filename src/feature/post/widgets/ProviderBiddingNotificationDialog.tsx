@@ -4,14 +4,17 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
+import { useState } from 'react';
+import { ToasterMessageType } from '../../../common/enums/ToasterMessageType';
 import { CustomImage } from '../../../common/widgets/CustomImage';
+import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { overlay } from '../../../common/widgets/overlay';
 import { navigation } from '../../../helper/navigation';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { AppTextStyle, useCustomThemeColors } from '../../../theme';
 import { Images } from '../../../util/Images';
-import { CreatePostController } from '../controller/CreatePostController';
+import { CreatePostController, postErrorMessage } from '../controller/CreatePostController';
 import type { ProviderOfferData } from '../model/ProviderOfferModel';
 import { safePicture } from '../model/postJson';
 import { bidCheckoutRouteOf } from './offerActions';
@@ -36,10 +39,22 @@ export function ProviderBiddingNotificationDialog({
     close();
     navigation.toNamed(bidCheckoutRouteOf(offer, postId));
   };
-  const decline = () => {
-    close();
+  const [declining, setDeclining] = useState(false);
+  // The banner goes once the decline is taken; a refused one says why and keeps the offer up.
+  const decline = async () => {
     const providerId = offer.offerProviderId;
-    if (providerId) void registry.find(CreatePostController).updatePostStatus(postId, providerId);
+    if (!providerId) {
+      close();
+      return;
+    }
+    setDeclining(true);
+    const response = await registry.find(CreatePostController).updatePostStatus(postId, providerId);
+    if (response.statusCode === 200) {
+      close();
+      return;
+    }
+    setDeclining(false);
+    customSnackBar(postErrorMessage(response), { type: ToasterMessageType.error });
   };
   return (
     <Box
@@ -113,7 +128,8 @@ export function ProviderBiddingNotificationDialog({
           onClick={(event) => event.stopPropagation()}
         >
           <ButtonBase
-            onClick={decline}
+            onClick={() => void decline()}
+            disabled={declining}
             sx={{
               height: 30,
               px: '12px',

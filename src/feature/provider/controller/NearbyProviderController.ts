@@ -1,4 +1,4 @@
-import { ApiChecker } from '../../../api/remote/ApiChecker';
+import { ApiChecker, failureMessageOf } from '../../../api/remote/ApiChecker';
 import type { AddressModel } from '../../../common/models/AddressModel';
 import { type ProviderData, ProviderModel } from '../../../common/models/ProviderData';
 import { currentConfig } from '../../../common/ports/config';
@@ -44,6 +44,8 @@ export class NearbyProviderController extends Controller {
   providerModel: ProviderModel | undefined;
   /** None while never loaded; empty when there is no provider. */
   providerList: ProviderData[] | undefined;
+  /** Why the first page failed while nothing was there to show; none otherwise. */
+  loadFailure: string | undefined;
   mapController: MapController | undefined;
   readonly sortByList = ['default', 'rating', 'popular', 'newest'] as const;
   /** One flag per category, by position; always as long as the category list. */
@@ -96,6 +98,11 @@ export class NearbyProviderController extends Controller {
       this.listSort = sort;
       const sortBy = sort === 'default' ? undefined : sort;
       const at = { latitude: position?.latitude, longitude: position?.longitude };
+      if (this.loadFailure !== undefined) {
+        // A retry shows the placeholders again.
+        this.loadFailure = undefined;
+        this.update();
+      }
       await DataSyncHelper.fetchAndSyncData(
         () => this.providerBookingRepo.getProviderList(1, sortBy, DataSourceEnum.client, at),
         () => this.providerBookingRepo.getProviderList(1, sortBy, DataSourceEnum.local, at),
@@ -105,6 +112,11 @@ export class NearbyProviderController extends Controller {
           this.providerModel = model;
           this.providerList = [...(model.content?.data ?? [])];
           this.sortProviderListAndInitMap(address, initialPosition);
+          this.update();
+        },
+        (failed) => {
+          if (generation !== this.listGeneration || this.providerList !== undefined) return;
+          this.loadFailure = failureMessageOf(failed);
           this.update();
         },
       );

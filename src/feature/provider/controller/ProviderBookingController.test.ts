@@ -49,7 +49,7 @@ function controller(token = 'customer-1') {
 const bars = () => snackBarQueue.all().map((bar) => ({ message: bar.message, type: bar.type }));
 
 describe('provider favourite switch', () => {
-  it('marks and unmarks, says so as a success both ways, and tells every feature', async () => {
+  it('marks and unmarks, says a mark as a success and an unmark as an error, and tells every feature', async () => {
     const { controller: providers } = controller();
     const listed = new ProviderData({ id: providerId, isFavorite: 0 });
     providers.providerList = [listed];
@@ -64,7 +64,7 @@ describe('provider favourite switch', () => {
     expect(bodies).toEqual([{ provider_id: providerId }, { provider_id: providerId }]);
     expect(bars()).toEqual([
       { message: 'Provider added to favourites', type: 'success' },
-      { message: 'Provider removed from favourites', type: 'success' },
+      { message: 'Provider removed from favourites', type: 'error' },
     ]);
     expect(heard).toEqual([
       { kind: 'provider', id: providerId, status: 1, shouldUpdate: false },

@@ -1,4 +1,4 @@
-import { ApiChecker } from '../../../api/remote/ApiChecker';
+import { ApiChecker, failureMessageOf } from '../../../api/remote/ApiChecker';
 import type { Response } from '../../../api/remote/Response';
 import { ToasterMessageType } from '../../../common/enums';
 import { isJsonObject, parseWholeInt } from '../../../common/models/jsonReader';
@@ -37,6 +37,8 @@ function favouriteStatusOf(response: Response): number | undefined {
 export class ProviderBookingController extends Controller {
   /** The all-providers list; absent while not loaded, empty when the server has none. */
   providerList: ProviderData[] | undefined;
+  /** Why the first page failed while nothing was there to show; none otherwise. */
+  loadFailure: string | undefined;
   /** The envelope of the last page received. */
   providerModel: ProviderModel | undefined;
   /** The sorts the server understands; one is always sent. */
@@ -112,8 +114,9 @@ export class ProviderBookingController extends Controller {
       const generation = ++this.listGeneration;
       const sort = this.selectedSortBy;
       this.listSort = sort;
-      if (reload && this.providerList !== undefined) {
+      if ((reload && this.providerList !== undefined) || this.loadFailure !== undefined) {
         this.providerList = undefined;
+        this.loadFailure = undefined;
         this.update();
       }
       await DataSyncHelper.fetchAndSyncData(
@@ -134,6 +137,11 @@ export class ProviderBookingController extends Controller {
           this.providerModel = model;
           this.providerList = [...(model.content?.data ?? [])];
           this.setDistances();
+          this.update();
+        },
+        (failed) => {
+          if (generation !== this.listGeneration || this.providerList !== undefined) return;
+          this.loadFailure = failureMessageOf(failed);
           this.update();
         },
       );
@@ -188,9 +196,10 @@ export class ProviderBookingController extends Controller {
     if (status !== undefined) {
       this.updateProviderIsFavoriteValue(status, providerId);
       const body = response.body as { message?: unknown };
-      // Taking a provider off the favourites went well too: it is no error.
-      if (typeof body.message === 'string')
-        customSnackBar(body.message, { type: ToasterMessageType.success });
+      if (typeof body.message === 'string') {
+        const type = status === 1 ? ToasterMessageType.success : ToasterMessageType.error;
+        customSnackBar(body.message, { type });
+      }
     }
     // Overlapping switches rebuild the pages once, after the last answer.
     if (this.favoriteRequestCount === 0) this.update();

@@ -94,6 +94,34 @@ describe('answers', () => {
     expect(controller.serviceList?.map((s) => s.id)).toEqual(['new-1']);
   });
 
+  it.each([
+    ['a first page', { isPagination: false, offset: 1 }],
+    ['a further page', { isPagination: true, offset: 2 }],
+  ])('drops %s of the older text when the text changed during the pause', async (_, page) => {
+    const held = gate();
+    server.use(
+      http.post(api(searchPath), async ({ request }) => {
+        const body = (await request.clone().json()) as { string: string; offset: number };
+        if (body.string === 'room' && body.offset === page.offset) await held.opened;
+        return HttpResponse.json(servicesBody([`${body.string}-${body.offset}`], 30));
+      }),
+    );
+    const device = catalogueDevice();
+    // The pause outlasts the test: only the change itself counts.
+    const controller = new ProviderServiceSearchController(
+      new ProviderBookingRepo(device.apiClient, device.prefs),
+      { debounceMs: 3_600_000 },
+    );
+    if (page.isPagination) await controller.searchServices(providerId, 'room');
+    const running = controller.searchServices(providerId, 'room', page);
+    controller.onQueryChanged(providerId, 'rooms');
+    held.open();
+    await running;
+    expect(controller.searchText).toBe('rooms');
+    expect(controller.serviceList).toBeUndefined();
+    controller.clear({ shouldUpdate: false });
+  });
+
   it('drops an answer that comes after a clear, so the next opening starts empty', async () => {
     const held = gate();
     server.use(

@@ -35,6 +35,8 @@ export class ProviderServiceSearchController extends Controller {
     }
     this.searchText = trimmed;
     this.serviceList = undefined;
+    // An answer on its way belongs to the text before this change.
+    this.requestCounter++;
     this.update();
     this.debouncer.run(() => void this.searchServices(providerId, trimmed));
   }

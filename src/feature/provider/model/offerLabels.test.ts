@@ -23,6 +23,9 @@ describe('offer texts', () => {
     ['only an end date', { endDate: '2027-01-31T12:00:00Z' }, '31 Jan, 2027'],
     ['only a start date', { startDate: '2026-03-01T12:00:00Z' }, '1 Mar, 2026'],
     ['an unreadable end', { startDate: '2026-03-01T12:00:00Z', endDate: 'soon' }, '1 Mar, 2026'],
+    ['a date alone', { startDate: '2026-03-01', endDate: '2026-12-31' }, '1 Mar, 2026 - 31 Dec, 2026'],
+    ['a date with a blank before the time', { endDate: '2026-12-31 00:00:00' }, '31 Dec, 2026'],
+    ['a day the month lacks', { endDate: '2026-02-30' }, undefined],
     ['no dates', {}, undefined],
     ['no readable dates', { startDate: 'March', endDate: '' }, undefined],
   ])('validity with %s', (_, dates, expected) => {

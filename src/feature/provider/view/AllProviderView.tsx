@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { type ReactNode, useRef, useState } from 'react';
 import { AppBarIconButton } from '../../../common/widgets/appBar/AppBarIconButton';
 import { CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
+import { LoadFailedView } from '../../../common/widgets/LoadFailedView';
 import { PageScaffold } from '../../../common/widgets/PlainPageFrame';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
@@ -37,7 +38,14 @@ export function AllProviderView() {
   const columns = isTab ? 2 : 1;
   const list = providers.providerList;
   let content: ReactNode;
-  if (providers.providerModel === undefined || list === undefined) {
+  if (list === undefined && providers.loadFailure !== undefined) {
+    content = (
+      <LoadFailedView
+        message={providers.loadFailure}
+        onRetry={() => void providers.getProviderList(1, true)}
+      />
+    );
+  } else if (providers.providerModel === undefined || list === undefined) {
     content = <ProviderListLoadingView columns={columns} />;
   } else if (list.length === 0) {
     content = (

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { LoadFailedView } from '../../../common/widgets/LoadFailedView';
 import { useController } from '../../../helper/useController';
 import { useResponsive } from '../../../theme';
 import { NearbyProviderController } from '../controller/NearbyProviderController';
@@ -13,7 +14,12 @@ export function NearByProviderListView() {
   const { isTab } = useResponsive();
   const columns = isTab ? 2 : 1;
   const list = nearby.providerList;
-  if (list === undefined) return <ProviderListLoadingView columns={columns} />;
+  if (list === undefined) {
+    if (nearby.loadFailure === undefined) return <ProviderListLoadingView columns={columns} />;
+    return (
+      <LoadFailedView message={nearby.loadFailure} onRetry={() => void nearby.getProviderList(1, true)} />
+    );
+  }
   if (list.length === 0) return <EmptyProviderWidget />;
   return (
     <Box sx={{ p: '12px' }}>

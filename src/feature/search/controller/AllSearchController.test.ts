@@ -136,6 +136,20 @@ describe('AllSearchController', () => {
     });
 
     it.each([
+      ['a reply that is no object', '<html>', 200],
+      ['a reply with a field of the wrong kind', { message: 7, data: [] }, 200],
+      ['a failed reply', {}, 500],
+    ])('%s keeps the suggestions shown', async (_, body, status) => {
+      const { controller, calls } = setUp();
+      controller.searchController.text = 'sofa';
+      void controller.getSearchSuggestion();
+      await calls[0]?.answer({ data: [{ name: 'Sofa Repair', type: 'services', slug: 'sofa-repair' }] });
+      void controller.getSearchSuggestion();
+      await calls[1]?.answer(body, status);
+      expect(names(controller.suggestedItems)).toEqual(['Sofa Repair']);
+    });
+
+    it.each([
       ['a new search', (c: AllSearchController) => void c.searchData('tap')],
       ['closing the view-all list', (c: AllSearchController) => c.closeViewAll()],
       ['the providers tab', (c: AllSearchController) => void c.selectResultTab(SearchResultType.providers)],
@@ -285,6 +299,26 @@ describe('AllSearchController', () => {
       await calls[0]?.answer(searchAnswer({ services: ['s'] }));
       expect([controller.sortMarks.length, controller.filterMarks.length]).toEqual([2, 4]);
       expect(controller.hasAppliedFilters).toBe(true);
+    });
+
+    it.each([
+      ['services', (c: AllSearchController) => c.showViewAllServices()],
+      ['providers', (c: AllSearchController) => c.showViewAllProviders()],
+    ])('in the view-all %s list, applying and then resetting sets and clears the marks', async (_, open) => {
+      const { controller, calls } = setUp();
+      void open(controller);
+      await calls[0]?.answer(searchAnswer({ services: ['s'], providers: ['p'] }));
+      controller.toggleFilterRating('4');
+      const applied = controller.commitFilters();
+      await calls[1]?.answer(searchAnswer({ services: ['s'], providers: ['p'] }));
+      await applied;
+      expect(controller.hasAppliedFilters).toBe(true);
+      controller.clearFilterSelections(false);
+      const reset = controller.commitFilters();
+      await calls[2]?.answer(searchAnswer({ services: ['s'], providers: ['p'] }));
+      await reset;
+      expect(controller.hasAppliedFilters).toBe(false);
+      expect(calls[2]?.body).not.toHaveProperty('rating');
     });
 
     it('ticks a category by its place and ignores an unknown id or missing flags', () => {

@@ -156,7 +156,7 @@ export class AllSearchController extends FilterSortSource {
         this.suggestionModel = model;
         this.suggestedItems = model.data ?? [];
       } catch {
-        this.suggestedItems = [];
+        // An unreadable reply is a failure: the suggestions shown stay.
       }
     } else {
       void ApiChecker.checkApi(response);
@@ -499,8 +499,12 @@ export class AllSearchController extends FilterSortSource {
     for (let i = 0; i < categories.length; i++) this.categoryCheckList.push(false);
   }
 
-  protected reloadWithFilters(): Promise<void> {
-    return this.refreshSearchResult();
+  /** The marks follow every committed reload, a view-all page's as well as a full search's. */
+  protected async reloadWithFilters(): Promise<void> {
+    await this.refreshSearchResult();
+    this.updatedIsSortedAppliedStatus();
+    this.updatedIsFilteredAppliedStatus();
+    this.update();
   }
 
   updatedIsSortedAppliedStatus(): void {

@@ -1,5 +1,6 @@
 import { isJsonObject } from '../../../common/models/jsonReader';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
+import { isAllowedPaymentUrl } from '../../../helper/routes/paymentUrl';
 import { tr } from '../../../helper/translate';
 import { settings } from '../../../util/settings';
 import type { Plans } from '../model/SubscriptionModel';
@@ -63,7 +64,8 @@ export async function payPaidPlan(
     return true;
   }
   const link = redirectLinkOf(response.body);
-  if (!link) {
+  // Only the back end's own payment page is opened: anything else keeps the sheet, as a missing link does.
+  if (!link || !isAllowedPaymentUrl(link)) {
     customSnackBar(tr('something_went_wrong'), { type: 'error' });
     return false;
   }

@@ -160,6 +160,17 @@ describe('the top-up announcement', () => {
     expect(controller.takeTopUpResult(state)).toBe(announce);
   });
 
+  it.each([
+    ['an ordinary opening', ['uuid-1', undefined, 'uuid-1'], [true, false, false]],
+    ['a later top-up', ['uuid-1', 'uuid-2', 'uuid-1', 'uuid-2'], [true, true, false, false]],
+  ])('back to a success entry after %s announces nothing again', (_, tokens, announced) => {
+    const { controller } = signedIn();
+    const opened = tokens.map((token) =>
+      controller.takeTopUpResult(token === undefined ? undefined : { token, confirmed: true }),
+    );
+    expect(opened).toEqual(announced);
+  });
+
   it('announces a token once, and stores the empty text for an ordinary opening', () => {
     const { controller, prefs } = signedIn();
     expect(controller.takeTopUpResult({ token: 'uuid-2', confirmed: true })).toBe(true);

@@ -165,13 +165,19 @@ export class WalletController extends Controller {
 
   /**
    * Whether the top-up handed over with the route is one to announce: only a result the server confirmed,
-   * once per token. The token is stored either way, so a second opening says nothing.
+   * once per token. The token is stored either way, so a second opening says nothing; an announced token is
+   * also remembered, as Back can bring its history entry again after other openings.
    */
   takeTopUpResult(state: unknown): boolean {
     const result = (isJsonObject(state) ? state : {}) as TopUpResultState;
     const token = typeof result.token === 'string' ? result.token : '';
-    const announce = result.confirmed === true && token !== '' && token !== this.getWalletAccessToken();
+    const announce =
+      result.confirmed === true &&
+      token !== '' &&
+      token !== this.getWalletAccessToken() &&
+      !this.walletRepo.wasTopUpAnnounced(token);
     this.setWalletAccessToken(token);
+    if (announce) this.walletRepo.rememberAnnouncedTopUp(token);
     return announce;
   }
 }

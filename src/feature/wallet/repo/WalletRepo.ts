@@ -10,6 +10,12 @@ export const walletPaths = {
 /** The preference holding the token of the top-up whose success was last handled. */
 export const walletAccessTokenKey = 'wallet_access_token';
 
+/** The preference holding the tokens of the top-ups already announced, newest first. */
+export const announcedTopUpsKey = 'announced_top_up_tokens';
+
+/** Enough to outlast any browser history a customer walks back through. */
+const announcedTopUpsKept = 20;
+
 export const walletPageSize = 10;
 
 /** The wallet's two requests and the last handled top-up token. */
@@ -35,5 +41,14 @@ export class WalletRepo {
 
   getWalletAccessToken(): string {
     return this.preferences.getString(walletAccessTokenKey) ?? '';
+  }
+
+  wasTopUpAnnounced(token: string): boolean {
+    return (this.preferences.getStringList(announcedTopUpsKey) ?? []).includes(token);
+  }
+
+  rememberAnnouncedTopUp(token: string): void {
+    const kept = (this.preferences.getStringList(announcedTopUpsKey) ?? []).filter((old) => old !== token);
+    this.preferences.setStringList(announcedTopUpsKey, [token, ...kept].slice(0, announcedTopUpsKept));
   }
 }
