@@ -4,7 +4,7 @@ import type { Response } from '../../../api/remote/Response';
 import { ToasterMessageType } from '../../../common/enums';
 import { isJsonObject, JsonFormatError } from '../../../common/models/jsonReader';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
-import { Controller } from '../../../helper/Controller';
+import { AccountController } from '../../../helper/Controller';
 import { FileValidationHelper } from '../../../helper/FileValidationHelper';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
@@ -94,7 +94,7 @@ function sendErrorOf(body: unknown): string {
  * The chat's state: the inbox lists with the support channel, the paged messages of the open channel, the
  * composer's draft and attachments, sending and the time labels. One instance serves the whole app.
  */
-export class ConversationController extends Controller {
+export class ConversationController extends AccountController {
   private readonly channels: Record<ChannelType, ChannelSlot> = {
     provider: { list: undefined, offset: 1, lastPage: undefined, inFlight: false, generation: 0 },
     serviceman: { list: undefined, offset: 1, lastPage: undefined, inFlight: false, generation: 0 },
@@ -128,6 +128,26 @@ export class ConversationController extends Controller {
 
   constructor(readonly conversationRepo: ConversationRepo) {
     super();
+  }
+
+  protected clearAccountState(): void {
+    for (const slot of Object.values(this.channels)) {
+      Object.assign(slot, { list: undefined, offset: 1, lastPage: undefined, inFlight: false });
+      slot.generation++;
+    }
+    this.tabIndex = 0;
+    this.adminChannel = undefined;
+    this.conversationLoad++;
+    this.pagingInFlight = false;
+    this.conversationList = undefined;
+    this.conversationOffset = 1;
+    this.conversationLastPage = undefined;
+    this.channelId = '';
+    this.cleanOldData();
+    this.selectedMessageId = '';
+    this.isMessageTimeShown = false;
+    this.selectedFileMessageId = '';
+    this.isFileTimeShown = false;
   }
 
   // ---- inbox ----

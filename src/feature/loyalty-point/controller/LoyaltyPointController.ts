@@ -2,7 +2,7 @@ import { ApiChecker } from '../../../api/remote/ApiChecker';
 import { JsonFormatError } from '../../../common/models/jsonReader';
 import type { LoyaltyPointTransactionData } from '../../../common/models/Transactions';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
-import { Controller } from '../../../helper/Controller';
+import { AccountController } from '../../../helper/Controller';
 import { tr } from '../../../helper/translate';
 import { LoyaltyPointModel } from '../model/LoyaltyPointModel';
 import { checkPoints, pointNumberText } from '../model/pointCheck';
@@ -18,7 +18,7 @@ function readModel(body: unknown): LoyaltyPointModel | undefined {
 }
 
 /** The loyalty page: balance, rule and history, and the one conversion that may run at a time. */
-export class LoyaltyPointController extends Controller {
+export class LoyaltyPointController extends AccountController {
   isLoading = false;
   loyaltyPointModel?: LoyaltyPointModel;
   loyaltyPointTransactionList: LoyaltyPointTransactionData[] = [];
@@ -28,6 +28,13 @@ export class LoyaltyPointController extends Controller {
 
   constructor(readonly loyaltyPointRepo: LoyaltyPointRepo) {
     super();
+  }
+
+  protected clearAccountState(): void {
+    this.requests++;
+    this.loyaltyPointModel = undefined;
+    this.loyaltyPointTransactionList = [];
+    this.pointInput = '';
   }
 
   get balance(): number {

@@ -3,7 +3,7 @@ import type { Response } from '../../../api/remote/Response';
 import { isJsonObject, JsonFormatError } from '../../../common/models/jsonReader';
 import { ResponseModel } from '../../../common/models/ResponseModel';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
-import { Controller } from '../../../helper/Controller';
+import { AccountController } from '../../../helper/Controller';
 import { DateConverter } from '../../../helper/DateConverter';
 import { navigation } from '../../../helper/navigation';
 import { isSendableSegment } from '../../../helper/pathSegment';
@@ -53,7 +53,7 @@ function pageOf(body: unknown): SuggestedServiceModel | undefined {
 }
 
 /** The customer's service suggestions by status, and the form that makes or changes one. */
-export class SuggestServiceController extends Controller {
+export class SuggestServiceController extends AccountController {
   isLoading = false;
   selectedCategoryName = '';
   selectedCategoryId = '';
@@ -76,6 +76,15 @@ export class SuggestServiceController extends Controller {
     private readonly subCategories: () => SubCategoryLoader | undefined = () => undefined,
   ) {
     super();
+  }
+
+  protected clearAccountState(): void {
+    this.listRequest++;
+    this.suggestedServiceList = [];
+    this.suggestedServiceModel = undefined;
+    this.selectedStatus = 'all';
+    this.listFailed = undefined;
+    this.clearData();
   }
 
   async getSuggestedServiceList(page: number, { reload = false }: { reload?: boolean } = {}): Promise<void> {

@@ -2,7 +2,7 @@ import { ApiChecker } from '../../../api/remote/ApiChecker';
 import { isJsonObject, JsonFormatError } from '../../../common/models/jsonReader';
 import type { LoyaltyPointTransactionData } from '../../../common/models/Transactions';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
-import { Controller } from '../../../helper/Controller';
+import { AccountController } from '../../../helper/Controller';
 import { tr } from '../../../helper/translate';
 import { AppConstants } from '../../../util/AppConstants';
 import { BonusModel, WalletFilterBody, WalletTransactionModel } from '../model/WalletTransactionModel';
@@ -36,7 +36,7 @@ function readBonuses(body: unknown): BonusModel[] | undefined {
 }
 
 /** The wallet page and its add-fund sheet: balance, bonuses, the filtered history and the sheet's choice. */
-export class WalletController extends Controller {
+export class WalletController extends AccountController {
   walletTransactionModel?: WalletTransactionModel;
   /** Null while loading. */
   transactionList: LoyaltyPointTransactionData[] | null = null;
@@ -53,6 +53,15 @@ export class WalletController extends Controller {
 
   constructor(readonly walletRepo: WalletRepo) {
     super();
+  }
+
+  protected clearAccountState(): void {
+    this.requests++;
+    this.walletTransactionModel = undefined;
+    this.transactionList = null;
+    this.bonusList = null;
+    this.listType = '';
+    this.digitalPaymentName = null;
   }
 
   /** The type of the chosen tab; the empty text (all) when none is chosen. */
