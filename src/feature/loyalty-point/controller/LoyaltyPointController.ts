@@ -1,4 +1,4 @@
-import { ApiChecker } from '../../../api/remote/ApiChecker';
+import { ApiChecker, failureMessageOf } from '../../../api/remote/ApiChecker';
 import { JsonFormatError } from '../../../common/models/jsonReader';
 import type { LoyaltyPointTransactionData } from '../../../common/models/Transactions';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
@@ -24,6 +24,8 @@ export class LoyaltyPointController extends AccountController {
   loyaltyPointTransactionList: LoyaltyPointTransactionData[] = [];
   /** The points typed in the conversion sheet. */
   pointInput = '';
+  /** Why the points did not come while none are shown; none otherwise. */
+  loadFailure: string | undefined;
   private requests = 0;
 
   constructor(readonly loyaltyPointRepo: LoyaltyPointRepo) {
@@ -33,6 +35,7 @@ export class LoyaltyPointController extends AccountController {
   protected clearAccountState(): void {
     this.requests++;
     this.loyaltyPointModel = undefined;
+    this.loadFailure = undefined;
     this.loyaltyPointTransactionList = [];
     this.pointInput = '';
   }
@@ -54,10 +57,16 @@ export class LoyaltyPointController extends AccountController {
   async getLoyaltyPointData(page: number): Promise<void> {
     this.pointInput = '';
     const request = ++this.requests;
+    if (this.loadFailure !== undefined) {
+      // A retry shows the spinner again.
+      this.loadFailure = undefined;
+      this.update();
+    }
     const response = await this.loyaltyPointRepo.getLoyaltyPointData(page);
     if (request !== this.requests) return;
+    const model = response.statusCode === 200 ? readModel(response.body) : undefined;
+    if (!model && !this.loyaltyPointModel) this.loadFailure = failureMessageOf(response);
     if (response.statusCode === 200) {
-      const model = readModel(response.body);
       const rows = model?.content?.transactions?.data;
       if (model) {
         this.loyaltyPointModel = model;

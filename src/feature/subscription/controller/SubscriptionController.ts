@@ -1,4 +1,4 @@
-import { ApiChecker } from '../../../api/remote/ApiChecker';
+import { ApiChecker, failureMessageOf } from '../../../api/remote/ApiChecker';
 import type { Response } from '../../../api/remote/Response';
 import { JsonFormatError } from '../../../common/models/jsonReader';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
@@ -47,6 +47,8 @@ export class SubscriptionController extends AccountController {
   termsConditionModel: SubscriptionTermsConditionModel | undefined;
   planIndex = 0;
   isLoading = false;
+  /** Why the plans did not come while none are shown; none otherwise. */
+  loadFailure: string | undefined;
   /** Raised at each sign-out: answers to reads started before are the last account's. */
   private accountRead = 0;
 
@@ -60,16 +62,23 @@ export class SubscriptionController extends AccountController {
   protected clearAccountState(): void {
     this.accountRead++;
     this.subscriptionModel = undefined;
+    this.loadFailure = undefined;
     this.termsConditionModel = undefined;
     this.planIndex = 0;
   }
 
   async getSubscriptionList(): Promise<void> {
     const read = this.accountRead;
+    if (this.loadFailure !== undefined) {
+      // A retry shows the spinner again.
+      this.loadFailure = undefined;
+      this.update();
+    }
     const response = await this.subscriptionRepo.getSubscriptionList();
     if (read !== this.accountRead) return;
     const model = await readAnswer(response, SubscriptionModel.fromJson);
     if (model) this.subscriptionModel = model;
+    else if (!this.subscriptionModel) this.loadFailure = failureMessageOf(response);
     this.update();
   }
 

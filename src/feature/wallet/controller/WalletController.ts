@@ -1,4 +1,4 @@
-import { ApiChecker } from '../../../api/remote/ApiChecker';
+import { ApiChecker, failureMessageOf } from '../../../api/remote/ApiChecker';
 import { isJsonObject, JsonFormatError } from '../../../common/models/jsonReader';
 import type { LoyaltyPointTransactionData } from '../../../common/models/Transactions';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
@@ -46,6 +46,8 @@ export class WalletController extends AccountController {
   currentIndex = 0;
   digitalPaymentName: string | null = null;
   isAmountEntered = true;
+  /** Why the history did not come while none is shown; none otherwise. */
+  loadFailure: string | undefined;
   /** The type the rows of `transactionList` belong to. */
   private listType = '';
   private requests = 0;
@@ -58,6 +60,7 @@ export class WalletController extends AccountController {
   protected clearAccountState(): void {
     this.requests++;
     this.walletTransactionModel = undefined;
+    this.loadFailure = undefined;
     this.transactionList = null;
     this.bonusList = null;
     this.listType = '';
@@ -79,25 +82,30 @@ export class WalletController extends AccountController {
   ): Promise<void> {
     if (page > 1 && (this.transactionList === null || type !== this.listType)) return;
     const request = ++this.requests;
-    if (reload) {
-      this.transactionList = null;
+    if (reload || this.loadFailure !== undefined) {
+      // A retry shows the placeholders again.
+      if (reload) this.transactionList = null;
+      this.loadFailure = undefined;
       this.update();
     }
     const response = await this.walletRepo.getWalletTransactionData(page, type);
     if (request !== this.requests) return;
     if (response.statusCode !== 200) {
-      await ApiChecker.checkApi(response);
+      if (this.transactionList === null) this.loadFailure = failureMessageOf(response);
       this.update();
+      await ApiChecker.checkApi(response);
       return;
     }
     const model = readModel(response.body);
     const rows = model?.content?.transactions?.data;
     if (!model || !rows) {
       // An answer without its rows changes nothing.
+      if (this.transactionList === null) this.loadFailure = failureMessageOf(response);
       if (!model) customSnackBar(tr('something_went_wrong'));
       this.update();
       return;
     }
+    this.loadFailure = undefined;
     this.walletTransactionModel = model;
     if (page === 1 || this.transactionList === null) {
       this.transactionList = [...rows];
@@ -111,6 +119,11 @@ export class WalletController extends AccountController {
   /** Page 1 of the chosen tab again, its placeholder shown meanwhile (a wallet push message). */
   reloadSelectedFilter(): Promise<void> {
     return this.getWalletTransactionData(1, { reload: true, type: this.selectedType });
+  }
+
+  /** The chosen tab's first page again, after a load that failed. */
+  retryLoad(): Promise<void> {
+    return this.reloadSelectedFilter();
   }
 
   /** The next page of the chosen tab. */
