@@ -3,6 +3,7 @@ import type { Response } from '../../../api/remote/Response';
 import { isJsonObject, JsonFormatError } from '../../../common/models/jsonReader';
 import { ResponseModel } from '../../../common/models/ResponseModel';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
+import { isBlankText } from '../../../helper/blankText';
 import { AccountController } from '../../../helper/Controller';
 import { DateConverter } from '../../../helper/DateConverter';
 import { navigation } from '../../../helper/navigation';
@@ -177,12 +178,12 @@ export class SuggestServiceController extends AccountController {
 
   /**
    * The first thing the form lacks, as the translation key of its message; none when it can be sent.
-   * A field of blanks alone says nothing, so it counts as empty.
+   * A field of blanks or invisible characters alone says nothing, so it counts as empty.
    */
   formProblem(): string | undefined {
     if (this.selectedCategoryName === '') return 'select_category';
-    if (this.serviceName.trim() === '') return 'provide_your_desired_service_name';
-    if (this.serviceDescription.trim() === '') return 'provide_some_details_about_your_service';
+    if (isBlankText(this.serviceName)) return 'provide_your_desired_service_name';
+    if (isBlankText(this.serviceDescription)) return 'provide_some_details_about_your_service';
     return undefined;
   }
 
