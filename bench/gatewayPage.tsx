@@ -68,7 +68,9 @@ function paymentUrl(kind: 'add-fund' | 'subscription_plan'): string {
 function Page({ users }: { users: UserController }) {
   const [, setTick] = useState(0);
   const pay = (kind: 'add-fund' | 'subscription_plan') => {
-    void openGatewayWebview(paymentUrl(kind), kind).then(() => {
+    const purchase =
+      kind === 'add-fund' ? ({ kind, amount: 20 } as const) : ({ kind, planId: 'plan-plus' } as const);
+    void openGatewayWebview(paymentUrl(kind), purchase).then(() => {
       closes++;
       setTick((n) => n + 1);
     });

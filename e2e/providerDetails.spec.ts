@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoProviders } from '../demo/fixtures/catalogue.ts';
 import { closedProviderId, nightProviderId } from '../demo/handlers/providerDetails.ts';
-import { expect, expectRoute, signIn, startAt, test, text, withSavedAddress } from './support';
+import { expect, expectRoute, openOnTop, signIn, startAt, test, text, withSavedAddress } from './support';
 
 // A provider's page in the browser against the demo back end: the placeholder, then the card and the tabs;
 // sections that load as they come into view; the tab that follows and the pinned bar; ids that name no
@@ -110,17 +110,6 @@ test.describe('ids that name no provider', () => {
     });
   }
 });
-
-/** Opens a route on top, one history entry further on, as the app's own links do. */
-async function openOnTop(page: Page, to: string): Promise<void> {
-  await page.evaluate((route) => {
-    const { idx, usr } = history.state as { idx: number; usr?: { depth?: number } };
-    const depth = (usr?.depth ?? 0) + 1;
-    history.pushState({ usr: { depth }, key: `on-top-${idx}`, idx: idx + 1 }, '', route);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, to);
-  await expectRoute(page, to);
-}
 
 test('a provider opened from another and back shows only the first; a late answer changes nothing', async ({
   page,

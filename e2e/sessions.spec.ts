@@ -6,6 +6,7 @@ import {
   expect,
   expectRoute,
   homeRoute,
+  openOnTop,
   preference,
   signIn,
   signOutThroughProfile,
@@ -31,12 +32,12 @@ async function requestLog(page: Page): Promise<LoggedRequest[]> {
   return (await (await page.request.get('/__demo/requests')).json()) as LoggedRequest[];
 }
 
-/** Through the sign-in choice that is open: the password page, signed in as Maren. */
-async function signInThroughSheet(page: Page): Promise<void> {
+/** Through the sign-in choice that is open: the password page, signed in as Maren unless told. */
+async function signInThroughSheet(page: Page, email = maren): Promise<void> {
   await sheet(page)
     .getByRole('button', { name: text('password_login') })
     .click();
-  await field(page, 'email').fill(maren);
+  await field(page, 'email').fill(email);
   await field(page, 'password').fill(demoPassword);
   await button(page, 'continue_to_login').click();
   await expect.poll(() => preference(page, 'halvo_token')).toMatch(/^demo-/);
@@ -201,6 +202,71 @@ test.describe('the next customer on the device', () => {
     await expect(page.getByRole('heading', { name: text('get_service_at') })).toBeVisible();
     await expect(page.getByRole('main')).not.toContainText('Harbour Lane');
   });
+});
+
+/** The pages that hold lists of the account, the load each makes, and a text only the first customer has. */
+const accountPages = [
+  ['/chat-inbox?fromNotification=null', '/api/v1/customer/chat/channel-list', 'Bright Homes Co.'],
+  ['/notification', '/api/v2/customer/notifications', 'Your booking is on its way'],
+  [
+    '/my-wallet?flag=null&&token=null&fromNotification=null',
+    '/api/v1/customer/wallet-transaction',
+    '$120.50',
+  ],
+  ['/my-point?fromNotification=null', '/api/v1/customer/loyalty-point-transaction', 'lp-0001'],
+  ['/my-post?fromNotification=null', '/api/v2/customer/post', 'Kitchen Deep Cleaning'],
+  ['/subscriptions', '/api/v1/customer/subscription/details', 'Vesmiro Plus'],
+  ['/suggest-service-list', '/api/v2/customer/service/suggestion/list', 'Window blind repair 1'],
+] as const;
+
+test('the next customer in the same tab never sees the lists of the last one, while loads are held and fail', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await withSavedAddress(page);
+  await signIn(page);
+  // The first customer opens each page in one run of the app, so every list is held in memory.
+  for (const [index, [route, , own]] of accountPages.entries()) {
+    if (index === 0) await startAt(page, route);
+    else await openOnTop(page, route);
+    await expect(page.getByRole('main').getByText(own).first()).toBeVisible();
+  }
+  await openOnTop(page, profileTab);
+  await signOutThroughProfile(page);
+
+  // The root asks the guest to sign in: the second customer does.
+  await expect(sheet(page)).toBeVisible();
+  await signInThroughSheet(page, 'tomas@vesmiro.test');
+  await expectRoute(page, '/');
+
+  // Each load of the second customer is held, then fails.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  for (const [, path] of accountPages) {
+    await page.route(
+      (url) => url.pathname === path,
+      async (route) => {
+        await held;
+        await route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' });
+      },
+    );
+  }
+  for (const [route, path, own] of accountPages) {
+    const asked = page.waitForRequest((request) => new URL(request.url()).pathname === path);
+    await openOnTop(page, route);
+    await asked;
+    await expect(page.getByRole('main')).not.toContainText(own);
+  }
+  const failed = page.waitForResponse((response) => response.status() === 500);
+  release();
+  await failed;
+  for (const [route, , own] of [...accountPages].reverse()) {
+    await expectRoute(page, route);
+    await expect(page.getByRole('main')).not.toContainText(own);
+    await page.goBack();
+  }
 });
 
 test.describe('a broken answer is a failure, said in the app’s own words', () => {

@@ -477,6 +477,17 @@ export async function addCartLine(
   expect(answer.ok()).toBe(true);
 }
 
+/** Opens a route on top, one history entry further on, as the app's own links do: the run goes on. */
+export async function openOnTop(page: Page, to: string): Promise<void> {
+  await page.evaluate((route) => {
+    const { idx, usr } = history.state as { idx: number; usr?: { depth?: number } };
+    const depth = (usr?.depth ?? 0) + 1;
+    history.pushState({ usr: { depth }, key: `on-top-${idx}`, idx: idx + 1 }, '', route);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, to);
+  await expectRoute(page, to);
+}
+
 /** Signs out as a customer does: the profile tab's sign-out, confirmed; the app then shows the root. */
 export async function signOutThroughProfile(page: Page): Promise<void> {
   const profileTab = '/home?page=menu&address=&showDialog=null';

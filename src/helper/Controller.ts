@@ -1,5 +1,7 @@
 // Base of every screen-state holder: views subscribe and re-render when `update()` is called.
 
+import { onAccountReset } from '../common/ports/session';
+
 /** Runs `flush` once before the next frame is painted, or soon when no frames come (a hidden tab). */
 export function onNextFrame(flush: () => void): void {
   let done = false;
@@ -95,4 +97,22 @@ export abstract class Controller {
 
   /** Called when the registry disposes the controller. */
   onClose(): void {}
+}
+
+/**
+ * A controller that holds the signed-in customer's data: built, it registers with the session, and every
+ * sign-out makes it forget that data and drop the answers of requests still under way.
+ */
+export abstract class AccountController extends Controller {
+  private readonly leaveSession = onAccountReset(() => {
+    this.clearAccountState();
+    this.update();
+  });
+
+  /** Forgets everything of the customer; later answers to requests started before must be dropped. */
+  protected abstract clearAccountState(): void;
+
+  override onClose(): void {
+    this.leaveSession();
+  }
 }

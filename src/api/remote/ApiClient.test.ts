@@ -125,20 +125,32 @@ describe('ApiClient failures', () => {
     vi.useRealTimers();
   });
 
-  it.each(['get', 'post', 'put', 'delete'] as const)(
+  it.each([
+    ['get', 'get', (client: ApiClient) => client.getData('/api/test/hang')],
+    ['post', 'post', (client: ApiClient) => client.postData('/api/test/hang', {})],
+    ['put', 'put', (client: ApiClient) => client.putData('/api/test/hang', {})],
+    ['delete', 'delete', (client: ApiClient) => client.deleteData('/api/test/hang')],
+    [
+      'multipart upload',
+      'post',
+      (client: ApiClient) => client.postMultipartData('/api/test/hang', { a: 'b' }, []),
+    ],
+    [
+      'chat send',
+      'post',
+      (client: ApiClient) =>
+        client.postMultipartDataConversation({ message: 'hi' }, [
+          new MultipartBody('files[0]', new File(['x'], 'a.png')),
+        ]),
+    ],
+  ] as const)(
     'turns a %s that gets no answer within 30 seconds into status 1',
-    async (method) => {
+    async (_name, method, call) => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       server.use(http[method]('*/api/test/hang', () => delay('infinite')));
-      const client = clientWith();
-      const call = {
-        get: () => client.getData('/api/test/hang'),
-        post: () => client.postData('/api/test/hang', {}),
-        put: () => client.putData('/api/test/hang', {}),
-        delete: () => client.deleteData('/api/test/hang'),
-      }[method];
+      server.use(http.post('*/api/v1/customer/chat/send-message', () => delay('infinite')));
       let settled = false;
-      const pending = call().finally(() => {
+      const pending = call(clientWith()).finally(() => {
         settled = true;
       });
       await vi.advanceTimersByTimeAsync(29_999);
@@ -285,7 +297,7 @@ describe('ApiClient uploads', () => {
     expect(response).toMatchObject({ statusCode: 1, statusText: tr('connection_to_api_server_failed') });
   });
 
-  it('waits for a slow upload without a time-out', async () => {
+  it('takes an upload whose answer comes within 30 seconds', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       let release: () => void = () => {};
@@ -299,7 +311,7 @@ describe('ApiClient uploads', () => {
         }),
       );
       const pending = clientWith().postMultipartData('/api/test/slow-upload', { a: 'b' }, []);
-      await vi.advanceTimersByTimeAsync(120_000);
+      await vi.advanceTimersByTimeAsync(29_000);
       release();
       expect((await pending).statusCode).toBe(200);
     } finally {

@@ -26,7 +26,7 @@ export interface RawAnswer {
 export interface ApiClientOptions {
   /** Origin of the back end; the build setting when not given. */
   baseUrl?: string;
-  /** Time-out of the JSON requests; 30 seconds when not given. */
+  /** Time-out of every request, uploads included; 30 seconds when not given. */
   timeoutMs?: number;
 }
 
@@ -101,7 +101,7 @@ export class ApiClient {
     return this.send('DELETE', path, this._mainHeaders, undefined, this.timeoutMs);
   }
 
-  /** Upload of files and text fields; waits without a time-out. Fields of `moreFields` win over `fields`. */
+  /** Upload of files and text fields, with the client's time-out. Fields of `moreFields` win over `fields`. */
   async postMultipartData(
     path: string,
     fields: TextFields,
@@ -215,8 +215,15 @@ export class ApiClient {
 
   private sendForm(path: string, headers: HeaderMap, parts: readonly FormPart[]): Promise<Response> {
     const form = encodeMultipartForm(parts);
-    // Spreading keeps "Content-Type" in first place with the multipart value.
-    return this.send('POST', path, { ...headers, 'Content-Type': form.contentType }, form.body, undefined);
+    // Spreading keeps "Content-Type" in first place with the multipart value. An upload has the time limit
+    // of every other request: a send that never ends would hold its page's button for good.
+    return this.send(
+      'POST',
+      path,
+      { ...headers, 'Content-Type': form.contentType },
+      form.body,
+      this.timeoutMs,
+    );
   }
 
   private async send(

@@ -30,3 +30,26 @@ export function hasSession(): boolean {
 export function setSession(next?: Session): void {
   current = next ?? noSession;
 }
+
+// Everything held for the signed-in customer registers here how to forget it, when its owner is built; a
+// sign-out runs every reset before the next customer's first request.
+const accountResets = new Set<() => void>();
+
+/** Registers a reset of account state; the returned function takes it back (an owner that is disposed). */
+export function onAccountReset(reset: () => void): () => void {
+  accountResets.add(reset);
+  return () => {
+    accountResets.delete(reset);
+  };
+}
+
+/** Runs every registered reset; one that fails is reported and never keeps the others or the sign-out. */
+export function resetAccountState(): void {
+  for (const reset of [...accountResets]) {
+    try {
+      reset();
+    } catch (error) {
+      console.error(error);
+    }
+  }
+}

@@ -21,5 +21,8 @@ export async function _addFundToWallet(gatewayKey: string, amount: number): Prom
     customSnackBar(tr('profile_needed_to_add_fund'), { type: 'error' });
     return;
   }
-  await openGatewayWebview(addFundPaymentUrl(settings.baseUrl, gatewayKey, id, amount), 'add-fund');
+  await openGatewayWebview(addFundPaymentUrl(settings.baseUrl, gatewayKey, id, amount), {
+    kind: 'add-fund',
+    amount,
+  });
 }

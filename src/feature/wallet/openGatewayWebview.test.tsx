@@ -63,7 +63,7 @@ describe('openGatewayWebview', () => {
     const users = signedInCustomer();
     const reload = vi.spyOn(users, 'getUserInfo');
     renderWithProviders(<div />);
-    await act(() => openGatewayWebview(url, 'add-fund'));
+    await act(() => openGatewayWebview(url, { kind: 'add-fund', amount: 20 }));
     expect(snackBarQueue.all().map((bar) => bar.message)).toEqual([tr('payment_url_not_allowed')]);
     expect(fake.opened).toEqual([]);
     expect(reload).not.toHaveBeenCalled();
@@ -83,10 +83,10 @@ describe('openGatewayWebview', () => {
       renderWithProviders(<div />);
       let closed!: Promise<void>;
       act(() => {
-        closed = openGatewayWebview(
-          `${base}/payment?payment_method=stripe&subscription_plan_id=plan-plus`,
-          'subscription_plan',
-        );
+        closed = openGatewayWebview(`${base}/payment?payment_method=stripe&subscription_plan_id=plan-plus`, {
+          kind: 'subscription_plan',
+          planId: 'plan-plus',
+        });
       });
       await screen.findByText(tr('complete_the_payment_in_the_payment_window'));
       // What paying does on the server: the customer's record gains the plan (the demo's one plan holder's).

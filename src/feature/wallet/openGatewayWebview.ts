@@ -5,10 +5,14 @@ import { tr } from '../../helper/translate';
 import { CartController, loadCartFeature } from '../cart';
 import { CouponController, loadCouponFeature } from '../coupon';
 import { loadProfileFeature, UserController } from '../profile';
-import type { GatewayKind, GatewayPlanMark, GatewayServices } from './view/GatewayWebviewScreen';
+import type { GatewayPlanMark, GatewayPurchase, GatewayServices } from './view/GatewayWebviewScreen';
 
-function planMark(plan: { id?: string; expireDate?: string } | undefined): GatewayPlanMark | null {
-  return plan ? { id: plan.id ?? '', expiry: plan.expireDate ?? '' } : null;
+function planMark(
+  plan: { id?: string; subscriptionPlanId?: string; expireDate?: string } | undefined,
+): GatewayPlanMark | null {
+  return plan
+    ? { id: plan.id ?? '', planId: plan.subscriptionPlanId ?? '', expiry: plan.expireDate ?? '' }
+    : null;
 }
 
 /** The customer record, the cart and the coupons as the web view reads them, found at each use. */
@@ -40,16 +44,16 @@ export function gatewayServices(): GatewayServices {
  * Pays a top-up ("add-fund") or a plan ("subscription_plan") on the back end's payment page; resolves
  * when the web view has closed. Only the back end's own payment page is opened.
  */
-export async function openGatewayWebview(url: string, kind: GatewayKind): Promise<void> {
+export async function openGatewayWebview(url: string, purchase: GatewayPurchase): Promise<void> {
   if (!isAllowedPaymentUrl(url)) {
     customSnackBar(tr('payment_url_not_allowed'), { type: 'error' });
     return;
   }
-  // Known before paying: a top-up counts when the balance rose above it, a plan when it changed.
+  // Known before paying: a top-up counts when the balance rose by its amount, a plan when it is held anew.
   await loadProfileFeature();
   const users = registry.maybeFind(UserController);
   if (users && (users.userInfoModel === undefined || users.userInfoModel.walletBalance === undefined))
     await users.getUserInfo({ reload: false });
   const { showGatewayWebview } = await import('./view/GatewayWebviewScreen');
-  await showGatewayWebview(url, kind, gatewayServices());
+  await showGatewayWebview(url, purchase, gatewayServices());
 }

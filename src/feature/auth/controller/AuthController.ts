@@ -4,6 +4,7 @@ import type { MultipartBody, PickedFile } from '../../../api/remote/MultipartBod
 import type { Response } from '../../../api/remote/Response';
 import { ResponseModel } from '../../../common/models/ResponseModel';
 import { currentConfig } from '../../../common/ports/config';
+import { resetAccountState } from '../../../common/ports/session';
 import { sessionPort } from '../../../common/ports/sessionPort';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { Controller } from '../../../helper/Controller';
@@ -154,7 +155,8 @@ export class AuthController extends Controller {
       customSnackBar(tr('sign_in_not_completed'), { type: 'error' });
       return false;
     }
-    // Nothing another account cached may come first under the new token.
+    // Nothing another account cached or held may come first under the new token.
+    resetAccountState();
     await this.clearAccountCache();
     await this.authRepo.saveUserToken(token);
     const port = sessionPort();
@@ -200,12 +202,13 @@ export class AuthController extends Controller {
   }
 
   /**
-   * Local sign-out: the token, the account's keys, its cached answers, the customer's record, addresses,
-   * search history and cart leave the device; `response` is the failed answer that caused it, if any.
+   * Local sign-out: the token, the account's keys, its cached answers, every registered account state, the
+   * customer's record, addresses, search history and cart leave the device; `response` is the failed answer that caused it, if any.
    * Without one the guest cart is loaded.
    */
   async clearSharedData(response?: Response, options: { pushTokenReset?: boolean } = {}): Promise<boolean> {
     this.authRepo.clearSharedData(response, options);
+    resetAccountState();
     const port = sessionPort();
     port.removeHistory();
     port.clearUserInfo();

@@ -51,6 +51,7 @@ describe('offline payment form', () => {
     ['', 1, true],
     ['   ', 1, true],
     ['\t\n', 1, true],
+    ['\u200B\uFEFF', 1, true],
     [' x ', 1, false],
     ['', 0, false],
   ])('a field %j (required %d) is refused: %s', (text, required, refused) => {

@@ -1,4 +1,5 @@
 import type { BookingOfflineMethod, BookingOfflineMethodField } from '../../../common/ports/bookingCheckout';
+import { isBlankText } from '../../../helper/blankText';
 import { tr } from '../../../helper/translate';
 import type { BookingPaymentState } from '../model/BookingPaymentState';
 
@@ -29,7 +30,7 @@ export function seedOfflineInputs(
 /** The error of a required field left empty or blank; none when the text will do. */
 export function offlineFieldError(field: BookingOfflineMethodField, text: string): string | undefined {
   if (field.isRequired !== 1) return undefined;
-  return text.trim() === '' ? `${field.label} ${tr('is_required')}` : undefined;
+  return isBlankText(text) ? `${field.label} ${tr('is_required')}` : undefined;
 }
 
 /** The values to send: every input trimmed, in the inputs' order. */

@@ -1,5 +1,5 @@
-import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { delay, HttpResponse, http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addReply, chatPaths } from '../../../../demo/handlers/chat.ts';
 import { ApiClient } from '../../../api/remote/ApiClient';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
@@ -282,6 +282,34 @@ describe('sending', () => {
     expect(controller.pickedImages).toHaveLength(0);
     expect(controller.conversationList?.[0]?.message).toBe('See the photos');
     expect(controller.conversationList?.[0]?.conversationFiles).toHaveLength(2);
+  });
+
+  it('a send with no answer ends after 30 seconds as a connection failure; text and files stay, a retry sends', async () => {
+    const controller = setup();
+    await openWith(controller);
+    picker.next = [fakeFile('a.png', { type: 'image/png', size: 10 })];
+    await controller.pickMultipleImage(false);
+    controller.setMessageText('Are you coming?');
+    server.use(http.post(`*${chatPaths.sendMessage}`, () => delay('infinite'), { once: true }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const lost = controller.sendMessage('ch-2');
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(controller.isLoading).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      await lost;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(controller.isLoading).toBe(false);
+    expect(texts()).toEqual([tr('connection_to_api_server_failed')]);
+    expect(controller.messageText).toBe('Are you coming?');
+    expect(controller.pickedImages).toHaveLength(1);
+
+    await controller.sendMessage('ch-2');
+    await vi.waitFor(() => expect(controller.conversationList?.[0]?.message).toBe('Are you coming?'));
+    expect(controller.conversationList?.[0]?.conversationFiles).toHaveLength(1);
+    expect(controller.messageText).toBe('');
   });
 
   it.each([

@@ -1,10 +1,10 @@
-import { ApiChecker } from '../../../api/remote/ApiChecker';
+import { ApiChecker, failureMessageOf } from '../../../api/remote/ApiChecker';
 import { MultipartBody, type PickedFile } from '../../../api/remote/MultipartBody';
 import type { Response } from '../../../api/remote/Response';
 import { ToasterMessageType } from '../../../common/enums';
 import { isJsonObject, JsonFormatError } from '../../../common/models/jsonReader';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
-import { Controller } from '../../../helper/Controller';
+import { AccountController } from '../../../helper/Controller';
 import { FileValidationHelper } from '../../../helper/FileValidationHelper';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
@@ -32,9 +32,12 @@ export interface ChannelListState {
   /** The last page applied. */
   readonly offset: number;
   readonly lastPage: number | undefined;
+  /** Why page 1 did not come while the tab shows no list; none otherwise. */
+  readonly failure: string | undefined;
 }
 
 interface ChannelSlot extends ChannelListState {
+  failure: string | undefined;
   /** A request of this tab under way: a further page waits for it. */
   inFlight: boolean;
   /** Raised by each page-1 load: answers of an older load are dropped. */
@@ -42,6 +45,17 @@ interface ChannelSlot extends ChannelListState {
 }
 
 const accepted = 'png  jpg  jpeg  csv  txt  xlx  xls  pdf';
+
+function emptySlot(): ChannelSlot {
+  return {
+    list: undefined,
+    offset: 1,
+    lastPage: undefined,
+    failure: undefined,
+    inFlight: false,
+    generation: 0,
+  };
+}
 
 /** The kept items followed by the new ones that are not among them (by id). */
 function appendNew<T extends { id?: string }>(kept: readonly T[], incoming: readonly T[]): T[] {
@@ -94,10 +108,10 @@ function sendErrorOf(body: unknown): string {
  * The chat's state: the inbox lists with the support channel, the paged messages of the open channel, the
  * composer's draft and attachments, sending and the time labels. One instance serves the whole app.
  */
-export class ConversationController extends Controller {
+export class ConversationController extends AccountController {
   private readonly channels: Record<ChannelType, ChannelSlot> = {
-    provider: { list: undefined, offset: 1, lastPage: undefined, inFlight: false, generation: 0 },
-    serviceman: { list: undefined, offset: 1, lastPage: undefined, inFlight: false, generation: 0 },
+    provider: emptySlot(),
+    serviceman: emptySlot(),
   };
   /** 0 provider, 1 serviceman. */
   tabIndex = 0;
@@ -107,6 +121,8 @@ export class ConversationController extends Controller {
   conversationList: readonly ConversationData[] | undefined;
   conversationOffset = 1;
   conversationLastPage: number | undefined;
+  /** Why the open channel's first page did not come while none is shown; none otherwise. */
+  conversationFailure: string | undefined;
   channelId = '';
   /** Raised by each page-1 load and each change of channel: older answers are dropped. */
   private conversationLoad = 0;
@@ -128,6 +144,26 @@ export class ConversationController extends Controller {
 
   constructor(readonly conversationRepo: ConversationRepo) {
     super();
+  }
+
+  protected clearAccountState(): void {
+    // Answers of loads under way are the last account's.
+    for (const slot of Object.values(this.channels))
+      Object.assign(slot, { ...emptySlot(), generation: slot.generation + 1 });
+    this.tabIndex = 0;
+    this.adminChannel = undefined;
+    this.conversationLoad++;
+    this.pagingInFlight = false;
+    this.conversationList = undefined;
+    this.conversationOffset = 1;
+    this.conversationLastPage = undefined;
+    this.conversationFailure = undefined;
+    this.channelId = '';
+    this.cleanOldData();
+    this.selectedMessageId = '';
+    this.isMessageTimeShown = false;
+    this.selectedFileMessageId = '';
+    this.isFileTimeShown = false;
   }
 
   // ---- inbox ----
@@ -168,7 +204,14 @@ export class ConversationController extends Controller {
   async getChannelList(page: number, { type = 'provider' }: { type?: ChannelType } = {}): Promise<void> {
     const slot = this.channels[type];
     if (page > 1 && (slot.inFlight || page !== slot.offset + 1)) return;
-    if (page <= 1) slot.generation++;
+    if (page <= 1) {
+      slot.generation++;
+      if (slot.failure !== undefined) {
+        // A retry shows the placeholders again.
+        slot.failure = undefined;
+        this.update();
+      }
+    }
     const generation = slot.generation;
     slot.inFlight = true;
     const response = await this.conversationRepo.getChannelList(page, type);
@@ -197,6 +240,7 @@ export class ConversationController extends Controller {
     } else {
       void ApiChecker.checkApi(response);
     }
+    if (slot.list === undefined) slot.failure = failureMessageOf(response);
     this.update();
   }
 
@@ -226,6 +270,7 @@ export class ConversationController extends Controller {
     if (channelId === '') {
       this.conversationLoad++;
       this.conversationList = undefined;
+      this.conversationFailure = undefined;
       return;
     }
     void this.getConversation(channelId, 1, { isInitial: true });
@@ -280,10 +325,11 @@ export class ConversationController extends Controller {
     } else {
       this.conversationLoad++;
       this.pagingInFlight = false;
-      if (isInitial) {
+      if (isInitial || this.conversationFailure !== undefined) {
         this.conversationList = undefined;
         this.conversationLastPage = undefined;
         this.conversationOffset = 1;
+        this.conversationFailure = undefined;
         this.update();
       }
     }
@@ -305,7 +351,13 @@ export class ConversationController extends Controller {
     } else {
       void ApiChecker.checkApi(response);
     }
+    if (this.conversationList === undefined) this.conversationFailure = failureMessageOf(response);
     this.update();
+  }
+
+  /** The open channel's first page again, after a load that failed. */
+  retryConversation(): Promise<void> {
+    return this.getConversation(this.channelId, 1, { isInitial: true });
   }
 
   private applyConversationPage(

@@ -9,6 +9,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { currentConfig } from '../../../common/ports/config';
 import { stayOnPage, useBackHandler } from '../../../common/widgets/buttons/backHandling';
 import { CustomImage } from '../../../common/widgets/CustomImage';
+import { LoadFailedView } from '../../../common/widgets/LoadFailedView';
 import { WindowedList } from '../../../common/widgets/WindowedList';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
@@ -283,7 +284,12 @@ export default function ConversationDetailsScreen({
       ) : (
         <>
           <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {list === undefined ? (
+            {list === undefined && controller.conversationFailure !== undefined ? (
+              <LoadFailedView
+                message={controller.conversationFailure}
+                onRetry={() => void controller.retryConversation()}
+              />
+            ) : list === undefined ? (
               <ConversationDetailsShimmer />
             ) : list.length === 0 ? (
               <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

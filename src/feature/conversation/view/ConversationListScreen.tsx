@@ -5,6 +5,7 @@ import { useCallback, useEffect } from 'react';
 import { currentConfig } from '../../../common/ports/config';
 import { CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
 import { popPage, stayOnPage, useBackHandler } from '../../../common/widgets/buttons/backHandling';
+import { LoadFailedView } from '../../../common/widgets/LoadFailedView';
 import { PaginatedListView } from '../../../common/widgets/PaginatedListView';
 import { PullToRefresh } from '../../../common/widgets/PullToRefresh';
 import { WindowedList } from '../../../common/widgets/WindowedList';
@@ -118,7 +119,9 @@ export default function ConversationListScreen({ fromNotification }: Conversatio
   const tab = controller.tabIndex;
   const providers = controller.providerChannelList;
   const type = tabTypes[tab] ?? 'provider';
-  const channels = (tab === 0 ? providers : controller.servicemanChannelList) ?? [];
+  const listed = tab === 0 ? providers : controller.servicemanChannelList;
+  const channels = listed ?? [];
+  const failure = listed === undefined ? controller.channelState(type).failure : undefined;
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
@@ -165,7 +168,9 @@ export default function ConversationListScreen({ fromNotification }: Conversatio
             <Tab key={name} label={tr(name)} sx={{ textTransform: 'none', fontWeight: 600 }} />
           ))}
         </Tabs>
-        {providers === undefined ? (
+        {failure !== undefined ? (
+          <LoadFailedView message={failure} onRetry={() => void controller.getChannelList(1, { type })} />
+        ) : listed === undefined ? (
           <InboxListShimmer />
         ) : (
           <ChannelTab key={type} type={type} channels={channels} customerName={customerName} />

@@ -1,8 +1,8 @@
-import { ApiChecker } from '../../../api/remote/ApiChecker';
+import { ApiChecker, failureMessageOf } from '../../../api/remote/ApiChecker';
 import { JsonFormatError } from '../../../common/models/jsonReader';
 import type { LoyaltyPointTransactionData } from '../../../common/models/Transactions';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
-import { Controller } from '../../../helper/Controller';
+import { AccountController } from '../../../helper/Controller';
 import { tr } from '../../../helper/translate';
 import { LoyaltyPointModel } from '../model/LoyaltyPointModel';
 import { checkPoints, pointNumberText } from '../model/pointCheck';
@@ -18,16 +18,26 @@ function readModel(body: unknown): LoyaltyPointModel | undefined {
 }
 
 /** The loyalty page: balance, rule and history, and the one conversion that may run at a time. */
-export class LoyaltyPointController extends Controller {
+export class LoyaltyPointController extends AccountController {
   isLoading = false;
   loyaltyPointModel?: LoyaltyPointModel;
   loyaltyPointTransactionList: LoyaltyPointTransactionData[] = [];
   /** The points typed in the conversion sheet. */
   pointInput = '';
+  /** Why the points did not come while none are shown; none otherwise. */
+  loadFailure: string | undefined;
   private requests = 0;
 
   constructor(readonly loyaltyPointRepo: LoyaltyPointRepo) {
     super();
+  }
+
+  protected clearAccountState(): void {
+    this.requests++;
+    this.loyaltyPointModel = undefined;
+    this.loadFailure = undefined;
+    this.loyaltyPointTransactionList = [];
+    this.pointInput = '';
   }
 
   get balance(): number {
@@ -47,10 +57,16 @@ export class LoyaltyPointController extends Controller {
   async getLoyaltyPointData(page: number): Promise<void> {
     this.pointInput = '';
     const request = ++this.requests;
+    if (this.loadFailure !== undefined) {
+      // A retry shows the spinner again.
+      this.loadFailure = undefined;
+      this.update();
+    }
     const response = await this.loyaltyPointRepo.getLoyaltyPointData(page);
     if (request !== this.requests) return;
+    const model = response.statusCode === 200 ? readModel(response.body) : undefined;
+    if (!model && !this.loyaltyPointModel) this.loadFailure = failureMessageOf(response);
     if (response.statusCode === 200) {
-      const model = readModel(response.body);
       const rows = model?.content?.transactions?.data;
       if (model) {
         this.loyaltyPointModel = model;

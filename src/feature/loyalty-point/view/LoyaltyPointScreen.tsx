@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { memo, useRef, useState } from 'react';
 import type { LoyaltyPointTransactionData } from '../../../common/models/Transactions';
 import { ManualAppBar } from '../../../common/widgets/appBar/ManualAppBar';
+import { LoadFailedView } from '../../../common/widgets/LoadFailedView';
 import { overlay } from '../../../common/widgets/overlay';
 import { PageScaffold } from '../../../common/widgets/PlainPageFrame';
 import {
@@ -150,7 +151,14 @@ export function LoyaltyPointScreen({ fromNotification }: LoyaltyPointScreenProps
         fromNotification={fromNotification}
         manualLines={loyaltyManualLines}
       />
-      {controller.loyaltyPointModel === undefined ? (
+      {controller.loadFailure !== undefined ? (
+        <Box component="main" sx={{ flex: 1 }}>
+          <LoadFailedView
+            message={controller.loadFailure}
+            onRetry={() => void controller.getLoyaltyPointData(1)}
+          />
+        </Box>
+      ) : controller.loyaltyPointModel === undefined ? (
         <Box component="main" sx={{ height: '85vh', display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label={tr('loading')} />
         </Box>

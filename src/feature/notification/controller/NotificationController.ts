@@ -2,7 +2,7 @@ import { ApiChecker, failureMessageOf } from '../../../api/remote/ApiChecker';
 import type { Response } from '../../../api/remote/Response';
 import { isJsonObject } from '../../../common/models/jsonReader';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
-import { Controller } from '../../../helper/Controller';
+import { AccountController } from '../../../helper/Controller';
 import { DateConverter } from '../../../helper/DateConverter';
 import { tr } from '../../../helper/translate';
 import type { NotificationData } from '../model/NotificationData';
@@ -38,7 +38,7 @@ function parsePage(response: Response): NotificationModel | undefined {
  * can overlap: each request takes a number, and a page asked before the newest reload is dropped, as is a
  * reload overtaken by a newer one.
  */
-export class NotificationController extends Controller {
+export class NotificationController extends AccountController {
   /** The page last loaded. */
   offset = 1;
   notificationModel: NotificationModel | undefined;
@@ -57,6 +57,19 @@ export class NotificationController extends Controller {
 
   constructor(private readonly notificationRepo: NotificationRepo) {
     super();
+  }
+
+  protected clearAccountState(): void {
+    // A reload still under way belongs to the account that asked for it.
+    this.latestReload = ++this.requests;
+    this.reloading = false;
+    this.offset = 1;
+    this.notificationModel = undefined;
+    this.dateList = [];
+    this.notificationList = [];
+    this.lastPageItems = [];
+    this.failureMessage = '';
+    this.rows = [];
   }
 
   /** A reload is under way: a later page would land on a list about to be replaced. */

@@ -3,6 +3,7 @@ import { AddressModel } from '../../../common/models/AddressModel';
 import { Service } from '../../../common/models/Service';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { SearchSortOption } from '../../../helper/FilterSortSource';
+import { tr } from '../../../helper/translate';
 import { heldClient } from '../../search/search.testKit';
 import { OffersChip } from '../model/OffersChip';
 import { OffersRepo } from '../repo/OffersRepo';
@@ -175,14 +176,22 @@ describe('OffersController', () => {
       expect([controller.offers.length, controller.offset]).toEqual([4, 2]);
     });
 
-    it('a failed first page empties the list and shows the empty state', async () => {
+    it('a failed first page empties the list and says why, never "no offer"; a retry clears it', async () => {
       const { controller, calls } = setUp();
       void controller.getOffersList(1);
       await calls[0]?.answer(page([10]));
       void controller.refreshOffers();
       expect(controller.isLoading).toBe(true);
       await calls[1]?.answer({}, 500);
-      expect([controller.isEmpty, controller.totalSize]).toEqual([true, 0]);
+      expect([controller.isEmpty, controller.totalSize, controller.loadFailure]).toEqual([
+        false,
+        0,
+        tr('500'),
+      ]);
+      void controller.getOffersList(1);
+      expect(controller.loadFailure).toBeUndefined();
+      await calls[2]?.answer(page([10]));
+      expect([controller.isEmpty, controller.offers.length]).toEqual([false, 1]);
     });
   });
 

@@ -1,4 +1,4 @@
-import { ApiChecker } from '../../../api/remote/ApiChecker';
+import { ApiChecker, failureMessageOf } from '../../../api/remote/ApiChecker';
 import type { AddressModel } from '../../../common/models/AddressModel';
 import type { Service } from '../../../common/models/Service';
 import { ServiceListModel } from '../../../common/models/ServiceListModel';
@@ -49,6 +49,8 @@ export class OffersController extends FilterSortSource {
   totalSize = 0;
   offset = 1;
   isLoading = true;
+  /** Why the first page did not come: the tab says so, never "no offer". None otherwise. */
+  loadFailure: string | undefined;
   private requestCounter = 0;
   selectedChip: OffersChip | undefined;
   searchText = '';
@@ -79,7 +81,7 @@ export class OffersController extends FilterSortSource {
   }
 
   get isEmpty(): boolean {
-    return !this.isLoading && this.offerList.length === 0;
+    return !this.isLoading && this.loadFailure === undefined && this.offerList.length === 0;
   }
 
   /** The chip wins over the sheet's sort; none is sent as "". */
@@ -94,6 +96,7 @@ export class OffersController extends FilterSortSource {
     if (firstPage) {
       this.searchDebounce.cancel();
       this.isLoading = true;
+      this.loadFailure = undefined;
       this.update();
     }
     const request = ++this.requestCounter;
@@ -137,6 +140,7 @@ export class OffersController extends FilterSortSource {
       if (firstPage) {
         this.offerList = [];
         this.totalSize = 0;
+        this.loadFailure = failureMessageOf(response);
       }
       void ApiChecker.checkApi(response);
     }

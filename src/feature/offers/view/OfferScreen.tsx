@@ -14,6 +14,7 @@ import { CustomPopWidget } from '../../../common/widgets/buttons/CustomPopWidget
 import { CollapseOnScroll } from '../../../common/widgets/CollapseOnScroll';
 import { openFilterSortSheet } from '../../../common/widgets/FilterSortSheet';
 import { FloatingViewCartButton, ViewCartBottomSpace } from '../../../common/widgets/FloatingViewCartButton';
+import { LoadFailedView } from '../../../common/widgets/LoadFailedView';
 import { NoDataScreen } from '../../../common/widgets/NoDataScreen';
 import { PaginatedListView } from '../../../common/widgets/PaginatedListView';
 import { PullToRefresh } from '../../../common/widgets/PullToRefresh';
@@ -256,6 +257,10 @@ function OffersListBody({ scroller }: { scroller: React.RefObject<HTMLElement | 
   const theme = useTheme();
   let content: React.ReactNode;
   if (controller.isLoading) content = <OffersShimmerView />;
+  else if (controller.loadFailure !== undefined)
+    content = (
+      <LoadFailedView message={controller.loadFailure} onRetry={() => void controller.getOffersList(1)} />
+    );
   else if (controller.isEmpty)
     content = (
       <Box sx={{ minHeight: '55vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -8,7 +8,7 @@ import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { overlay } from '../../../common/widgets/overlay';
 import { BusinessModel, BusinessModelHelper } from '../../../helper/BusinessModelHelper';
 import { ContactInfoHelper } from '../../../helper/ContactInfoHelper';
-import { Controller } from '../../../helper/Controller';
+import { AccountController } from '../../../helper/Controller';
 import { navigation } from '../../../helper/navigation';
 import { tr } from '../../../helper/translate';
 import { AdditionInstructions, CreatePostBody, PostFullDetails } from '../model/PostFullDetails';
@@ -70,7 +70,7 @@ function isSuccessObject(response: Response): boolean {
 }
 
 /** The customer's posts: the form of a new or edited post, the list, a post's details and its offers. */
-export class CreatePostController extends Controller {
+export class CreatePostController extends AccountController {
   isLoading = false;
   isUpdating = false;
   categoryName = '';
@@ -123,6 +123,26 @@ export class CreatePostController extends Controller {
     super();
   }
 
+  protected clearAccountState(): void {
+    this.postListRead++;
+    this.detailsRead++;
+    this.offersRead++;
+    this.clearForm({ removeService: true });
+    this.instruction = '';
+    this.postModel = undefined;
+    this.postDateLabels = [];
+    this.postGroups = [];
+    this.postTabIndex = 0;
+    this.postListFailed = false;
+    this.postDetails = undefined;
+    this.isPostDetailsLoading = false;
+    this.postDetailsFailed = false;
+    this.providerOfferModel = undefined;
+    this.providerOfferList = [];
+    this.offersFailed = false;
+    this.notificationOffer = undefined;
+  }
+
   private get isOpenMarket(): boolean {
     return BusinessModelHelper.current === BusinessModel.openMarket;
   }
@@ -145,6 +165,11 @@ export class CreatePostController extends Controller {
   }
 
   resetCreatePostValue({ removeService = true } = {}): void {
+    this.clearForm({ removeService });
+    this.services.location().resetGuestContactInfo();
+  }
+
+  private clearForm({ removeService }: { removeService: boolean }): void {
     this.isLoading = false;
     this.editPostId = undefined;
     this.categoryName = '';
@@ -158,7 +183,6 @@ export class CreatePostController extends Controller {
     this.selectedUnderOwn = undefined;
     this.addressPicked = false;
     if (removeService) this.selectedService = undefined;
-    this.services.location().resetGuestContactInfo();
   }
 
   resetForNewPost(): void {

@@ -87,7 +87,13 @@ describe('postSubmitProblem', () => {
       info('select_your_desired_service'),
     ],
     ['no description', { description: '' }, info('enter_service_description')],
-    ['a description of blanks passes', { description: '   ' }, undefined],
+    ['a description of blanks', { description: '   ' }, info('enter_service_description')],
+    [
+      'a description of zero-width spaces',
+      { description: '\u200B\u200B' },
+      info('enter_service_description'),
+    ],
+    ['a description with blanks around it', { description: '  Paint  ' }, undefined],
   ])('%s', (_, change, problem) => {
     expect(postSubmitProblem({ ...ready, ...change })).toEqual(problem);
   });

@@ -1,6 +1,7 @@
 import { ToasterMessageType } from '../../../common/enums';
 import type { AddressModel } from '../../../common/models/AddressModel';
 import type { AdvanceBooking } from '../../../common/models/ConfigModelRecords';
+import { isBlankText } from '../../../helper/blankText';
 import { tr } from '../../../helper/translate';
 import { ScheduleType } from '../model/ScheduleType';
 
@@ -63,6 +64,7 @@ export function postSubmitProblem(state: PostSubmitState): SubmitProblem | undef
   if (!state.hasServiceSelection) {
     return info(state.openMarket ? 'enter_service_name' : 'select_your_desired_service');
   }
-  if (state.description === '') return info('enter_service_description');
+  // The description is sent trimmed: one of blanks alone would reach the server empty.
+  if (isBlankText(state.description)) return info('enter_service_description');
   return undefined;
 }

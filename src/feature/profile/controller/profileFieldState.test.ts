@@ -73,6 +73,11 @@ describe('the extra fields of the edit page', () => {
       'ID',
     ],
     ['a text of blanks only', (s: ReturnType<typeof filled>) => s.texts.set('6', '   '), 'Note'],
+    [
+      'a text of zero-width spaces only',
+      (s: ReturnType<typeof filled>) => s.texts.set('6', '\u200B\u200B'),
+      'Note',
+    ],
     ['nothing missing', () => {}, undefined],
   ])('the check finds %s', (_, change, missing) => {
     const state = filled();

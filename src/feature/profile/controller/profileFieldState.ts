@@ -1,4 +1,5 @@
 import { MultipartBody, type PickedFile } from '../../../api/remote/MultipartBody';
+import { isBlankText } from '../../../helper/blankText';
 import { CountryCodeHelper } from '../../../helper/CountryCodeHelper';
 import { dialCodes } from '../../../helper/dialCodes';
 import { type AdditionalFieldModel, AdditionalFieldType } from '../../auth';
@@ -115,7 +116,7 @@ function isFilled(field: AdditionalFieldModel, state: AdditionalFieldState): boo
     case AdditionalFieldType.file:
       return (state.files.get(field.id)?.length ?? 0) > 0;
     default:
-      return (state.texts.get(field.id) ?? '').trim() !== '';
+      return !isBlankText(state.texts.get(field.id) ?? '');
   }
 }
 

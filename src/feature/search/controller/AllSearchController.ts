@@ -1,4 +1,4 @@
-import { ApiChecker } from '../../../api/remote/ApiChecker';
+import { ApiChecker, failureMessageOf } from '../../../api/remote/ApiChecker';
 import type { Response } from '../../../api/remote/Response';
 import type { AddressModel } from '../../../common/models/AddressModel';
 import type { Service } from '../../../common/models/Service';
@@ -79,6 +79,8 @@ export class AllSearchController extends FilterSortSource {
   historyList: SearchSuggestion[] = [];
   /** Null while a search runs and after a failed one. */
   searchResultModel: SearchResultModel | undefined;
+  /** Why the results did not come; none while they load or once they came. */
+  searchFailure: string | undefined;
   /** The query of the last search; empty before one. The view-all lists search for it. */
   searchText = '';
   /** "default" for none, a sort value, or the results route's origin page. */
@@ -295,6 +297,7 @@ export class AllSearchController extends FilterSortSource {
     const query = text.trim();
     void this.addSearchHistory(new SearchSuggestion({ name: query, type: SearchSuggestionType.others }));
     this.searchResultModel = undefined;
+    this.searchFailure = undefined;
     this.searchText = query;
     this.closeViewAll({ shouldUpdate: false });
     if (shouldUpdate) this.update();
@@ -302,7 +305,10 @@ export class AllSearchController extends FilterSortSource {
     const { result, failure } = await this.fetchSearchResult(SearchResultType.all, { query });
     // A newer search owns the page: this reply, failure or not, is dropped.
     if (ticket !== this.searchTicket) return;
-    if (failure) void ApiChecker.checkApi(failure);
+    if (failure) {
+      this.searchFailure = failureMessageOf(failure);
+      void ApiChecker.checkApi(failure);
+    }
     if (result !== undefined) {
       this.searchResultModel = result;
       this.initialMin = finiteOr(result.initialMinPrice, 0);

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { CustomPopWidget } from '../../../common/widgets/buttons/CustomPopWidget';
 import { openFilterSortSheet } from '../../../common/widgets/FilterSortSheet';
 import { ViewCartBottomSpace } from '../../../common/widgets/FloatingViewCartButton';
+import { LoadFailedView } from '../../../common/widgets/LoadFailedView';
 import { PaginatedListView } from '../../../common/widgets/PaginatedListView';
 import { PullToRefresh } from '../../../common/widgets/PullToRefresh';
 import { BusinessModelHelper } from '../../../helper/BusinessModelHelper';
@@ -64,7 +65,14 @@ export default function SearchResultScreen({ query, fromPage }: SearchResultScre
   const total = search.resultTotalSize;
 
   let body: React.ReactNode;
-  if (result === undefined) {
+  if (result === undefined && search.searchFailure !== undefined) {
+    body = (
+      <LoadFailedView
+        message={search.searchFailure}
+        onRetry={() => void search.searchData(search.searchText)}
+      />
+    );
+  } else if (result === undefined) {
     body = <SearchShimmerWidget />;
   } else if (search.hasEmptyResult) {
     body = <EmptySearchResultView />;

@@ -1,8 +1,8 @@
-import { ApiChecker } from '../../../api/remote/ApiChecker';
+import { ApiChecker, failureMessageOf } from '../../../api/remote/ApiChecker';
 import type { Response } from '../../../api/remote/Response';
 import { JsonFormatError } from '../../../common/models/jsonReader';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
-import { Controller } from '../../../helper/Controller';
+import { AccountController } from '../../../helper/Controller';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { tr } from '../../../helper/translate';
@@ -42,11 +42,15 @@ export function benefitSummary(model: SubscriptionModel | undefined): string {
 }
 
 /** The plan catalogue, the terms, the chosen plan and the one subscribe or cancel that may run. */
-export class SubscriptionController extends Controller {
+export class SubscriptionController extends AccountController {
   subscriptionModel: SubscriptionModel | undefined;
   termsConditionModel: SubscriptionTermsConditionModel | undefined;
   planIndex = 0;
   isLoading = false;
+  /** Why the plans did not come while none are shown; none otherwise. */
+  loadFailure: string | undefined;
+  /** Raised at each sign-out: answers to reads started before are the last account's. */
+  private accountRead = 0;
 
   constructor(
     readonly subscriptionRepo: SubscriptionRepo,
@@ -55,15 +59,33 @@ export class SubscriptionController extends Controller {
     super();
   }
 
+  protected clearAccountState(): void {
+    this.accountRead++;
+    this.subscriptionModel = undefined;
+    this.loadFailure = undefined;
+    this.termsConditionModel = undefined;
+    this.planIndex = 0;
+  }
+
   async getSubscriptionList(): Promise<void> {
+    const read = this.accountRead;
+    if (this.loadFailure !== undefined) {
+      // A retry shows the spinner again.
+      this.loadFailure = undefined;
+      this.update();
+    }
     const response = await this.subscriptionRepo.getSubscriptionList();
+    if (read !== this.accountRead) return;
     const model = await readAnswer(response, SubscriptionModel.fromJson);
     if (model) this.subscriptionModel = model;
+    else if (!this.subscriptionModel) this.loadFailure = failureMessageOf(response);
     this.update();
   }
 
   async getSubscriptionTerms(): Promise<void> {
+    const read = this.accountRead;
     const response = await this.subscriptionRepo.getSubscriptionTerms();
+    if (read !== this.accountRead) return;
     const model = await readAnswer(response, SubscriptionTermsConditionModel.fromJson);
     if (model) this.termsConditionModel = model;
     this.update();

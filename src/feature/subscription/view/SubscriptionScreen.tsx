@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { AssetIcon } from '../../../common/widgets/appBar/AssetIcon';
 import { CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
+import { LoadFailedView } from '../../../common/widgets/LoadFailedView';
 import { PageScaffold } from '../../../common/widgets/PlainPageFrame';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
@@ -94,6 +95,14 @@ function PlansBody({ controller }: { controller: SubscriptionController }) {
   const theme = useTheme();
   useController(UserController);
   const model = controller.subscriptionModel;
+  if (!model && controller.loadFailure !== undefined) {
+    return (
+      <LoadFailedView
+        message={controller.loadFailure}
+        onRetry={() => void controller.getSubscriptionList()}
+      />
+    );
+  }
   if (!model) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>

@@ -42,7 +42,7 @@ export function SubscriptionPaymentDialog({ plan }: { plan: Plans }) {
     await payPaidPlan(controller, plan, method, {
       closeSheet: close,
       showSuccess: SubscriptionHelper.showSuccessDialog,
-      openGateway: (link) => openGatewayWebview(link, 'subscription_plan'),
+      openGateway: (link) => openGatewayWebview(link, { kind: 'subscription_plan', planId: plan.id ?? '' }),
     });
   };
 

@@ -195,6 +195,13 @@ describe('SuggestServiceController form', () => {
     ['an empty name', 'Cleaning', '', 'provide_your_desired_service_name'],
     ['a name of blanks', 'Cleaning', '   ', 'provide_your_desired_service_name'],
     ['a name of tabs and line breaks', 'Cleaning', '\t\n', 'provide_your_desired_service_name'],
+    ['a name of zero-width spaces', 'Cleaning', '\u200B\u200B\u200B', 'provide_your_desired_service_name'],
+    [
+      'a name of a byte-order mark and a joiner',
+      'Cleaning',
+      '\uFEFF \u200D',
+      'provide_your_desired_service_name',
+    ],
     ['a name with blanks around it', 'Cleaning', '  Piano  ', undefined],
   ])('checks the form: %s', (_, categoryName, name, problem) => {
     const { controller } = setUp();
@@ -204,11 +211,11 @@ describe('SuggestServiceController form', () => {
     expect(controller.formProblem()).toBe(problem);
   });
 
-  it('refuses a description of blanks', () => {
+  it.each(['  ', '\u200B\u2060'])('refuses a description of %j', (description) => {
     const { controller } = setUp();
     controller.setCategory(category);
     controller.setServiceName('Piano');
-    controller.setServiceDescription('  ');
+    controller.setServiceDescription(description);
     expect(controller.formProblem()).toBe('provide_some_details_about_your_service');
   });
 

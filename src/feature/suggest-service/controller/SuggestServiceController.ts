@@ -3,7 +3,8 @@ import type { Response } from '../../../api/remote/Response';
 import { isJsonObject, JsonFormatError } from '../../../common/models/jsonReader';
 import { ResponseModel } from '../../../common/models/ResponseModel';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
-import { Controller } from '../../../helper/Controller';
+import { isBlankText } from '../../../helper/blankText';
+import { AccountController } from '../../../helper/Controller';
 import { DateConverter } from '../../../helper/DateConverter';
 import { navigation } from '../../../helper/navigation';
 import { isSendableSegment } from '../../../helper/pathSegment';
@@ -53,7 +54,7 @@ function pageOf(body: unknown): SuggestedServiceModel | undefined {
 }
 
 /** The customer's service suggestions by status, and the form that makes or changes one. */
-export class SuggestServiceController extends Controller {
+export class SuggestServiceController extends AccountController {
   isLoading = false;
   selectedCategoryName = '';
   selectedCategoryId = '';
@@ -76,6 +77,15 @@ export class SuggestServiceController extends Controller {
     private readonly subCategories: () => SubCategoryLoader | undefined = () => undefined,
   ) {
     super();
+  }
+
+  protected clearAccountState(): void {
+    this.listRequest++;
+    this.suggestedServiceList = [];
+    this.suggestedServiceModel = undefined;
+    this.selectedStatus = 'all';
+    this.listFailed = undefined;
+    this.clearData();
   }
 
   async getSuggestedServiceList(page: number, { reload = false }: { reload?: boolean } = {}): Promise<void> {
@@ -168,12 +178,12 @@ export class SuggestServiceController extends Controller {
 
   /**
    * The first thing the form lacks, as the translation key of its message; none when it can be sent.
-   * A field of blanks alone says nothing, so it counts as empty.
+   * A field of blanks or invisible characters alone says nothing, so it counts as empty.
    */
   formProblem(): string | undefined {
     if (this.selectedCategoryName === '') return 'select_category';
-    if (this.serviceName.trim() === '') return 'provide_your_desired_service_name';
-    if (this.serviceDescription.trim() === '') return 'provide_some_details_about_your_service';
+    if (isBlankText(this.serviceName)) return 'provide_your_desired_service_name';
+    if (isBlankText(this.serviceDescription)) return 'provide_some_details_about_your_service';
     return undefined;
   }
 

@@ -1,3 +1,4 @@
+import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { verifiedAccountId } from '../../../../demo/fixtures/accounts.ts';
 import { issueToken } from '../../../../demo/handlers/sessions.ts';
@@ -7,6 +8,7 @@ import { Response } from '../../../api/remote/Response';
 import { LoyaltyPointTransactionData } from '../../../common/models/Transactions';
 import { setConfigSource } from '../../../common/ports/config';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
+import { tr } from '../../../helper/translate';
 import { createMemoryPreferenceStore } from '../../../platform/PreferenceStore';
 import { testBaseUrl, useDemoServer } from '../../../test-support/demoServer';
 import { BonusModel } from '../model/WalletTransactionModel';
@@ -96,6 +98,36 @@ describe('the wallet history against the demo back end', () => {
     await controller.getBonusList();
     expect(controller.bonusList?.length).toBe(2);
     expect(types.filter((path) => path.endsWith('/bonus-list'))).toHaveLength(1);
+  });
+});
+
+describe('a history that does not come', () => {
+  it.each([
+    ['a server error', () => HttpResponse.json({ message: 'down' }, { status: 500 }), tr('500')],
+    ['an HTML page', () => new HttpResponse('<html></html>', { status: 200 }), tr('something_went_wrong')],
+    ['a 200 without its rows', () => HttpResponse.json({ content: {} }), tr('something_went_wrong')],
+  ])('on %s says why, holds no balance, and a retry brings both', async (_, answer, message) => {
+    const { controller } = signedIn();
+    server.use(http.get('*/api/v1/customer/wallet-transaction', answer, { once: true }));
+    await controller.getWalletTransactionData(1);
+    expect(controller.loadFailure).toBe(message);
+    expect(controller.transactionList).toBeNull();
+    expect(controller.walletTransactionModel?.content?.walletBalance).toBeUndefined();
+    const retry = controller.retryLoad();
+    expect(controller.loadFailure).toBeUndefined();
+    await retry;
+    expect(controller.walletTransactionModel?.content?.walletBalance).toBe(120.5);
+    expect(controller.transactionList?.length).toBeGreaterThan(0);
+  });
+
+  it('a filter change that fails says so and keeps the balance last read', async () => {
+    const { controller } = signedIn();
+    await controller.getWalletTransactionData(1);
+    server.use(http.get('*/api/v1/customer/wallet-transaction', () => HttpResponse.error(), { once: true }));
+    await controller.getWalletTransactionData(1, { reload: true, type: 'loyalty_point_earning' });
+    expect(controller.loadFailure).toBe(tr('connection_to_api_server_failed'));
+    expect(controller.transactionList).toBeNull();
+    expect(controller.walletTransactionModel?.content?.walletBalance).toBe(120.5);
   });
 });
 

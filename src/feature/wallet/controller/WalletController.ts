@@ -1,8 +1,8 @@
-import { ApiChecker } from '../../../api/remote/ApiChecker';
+import { ApiChecker, failureMessageOf } from '../../../api/remote/ApiChecker';
 import { isJsonObject, JsonFormatError } from '../../../common/models/jsonReader';
 import type { LoyaltyPointTransactionData } from '../../../common/models/Transactions';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
-import { Controller } from '../../../helper/Controller';
+import { AccountController } from '../../../helper/Controller';
 import { tr } from '../../../helper/translate';
 import { AppConstants } from '../../../util/AppConstants';
 import { BonusModel, WalletFilterBody, WalletTransactionModel } from '../model/WalletTransactionModel';
@@ -36,7 +36,7 @@ function readBonuses(body: unknown): BonusModel[] | undefined {
 }
 
 /** The wallet page and its add-fund sheet: balance, bonuses, the filtered history and the sheet's choice. */
-export class WalletController extends Controller {
+export class WalletController extends AccountController {
   walletTransactionModel?: WalletTransactionModel;
   /** Null while loading. */
   transactionList: LoyaltyPointTransactionData[] | null = null;
@@ -46,6 +46,8 @@ export class WalletController extends Controller {
   currentIndex = 0;
   digitalPaymentName: string | null = null;
   isAmountEntered = true;
+  /** Why the history did not come while none is shown; none otherwise. */
+  loadFailure: string | undefined;
   /** The type the rows of `transactionList` belong to. */
   private listType = '';
   private requests = 0;
@@ -53,6 +55,16 @@ export class WalletController extends Controller {
 
   constructor(readonly walletRepo: WalletRepo) {
     super();
+  }
+
+  protected clearAccountState(): void {
+    this.requests++;
+    this.walletTransactionModel = undefined;
+    this.loadFailure = undefined;
+    this.transactionList = null;
+    this.bonusList = null;
+    this.listType = '';
+    this.digitalPaymentName = null;
   }
 
   /** The type of the chosen tab; the empty text (all) when none is chosen. */
@@ -70,25 +82,30 @@ export class WalletController extends Controller {
   ): Promise<void> {
     if (page > 1 && (this.transactionList === null || type !== this.listType)) return;
     const request = ++this.requests;
-    if (reload) {
-      this.transactionList = null;
+    if (reload || this.loadFailure !== undefined) {
+      // A retry shows the placeholders again.
+      if (reload) this.transactionList = null;
+      this.loadFailure = undefined;
       this.update();
     }
     const response = await this.walletRepo.getWalletTransactionData(page, type);
     if (request !== this.requests) return;
     if (response.statusCode !== 200) {
-      await ApiChecker.checkApi(response);
+      if (this.transactionList === null) this.loadFailure = failureMessageOf(response);
       this.update();
+      await ApiChecker.checkApi(response);
       return;
     }
     const model = readModel(response.body);
     const rows = model?.content?.transactions?.data;
     if (!model || !rows) {
       // An answer without its rows changes nothing.
+      if (this.transactionList === null) this.loadFailure = failureMessageOf(response);
       if (!model) customSnackBar(tr('something_went_wrong'));
       this.update();
       return;
     }
+    this.loadFailure = undefined;
     this.walletTransactionModel = model;
     if (page === 1 || this.transactionList === null) {
       this.transactionList = [...rows];
@@ -102,6 +119,11 @@ export class WalletController extends Controller {
   /** Page 1 of the chosen tab again, its placeholder shown meanwhile (a wallet push message). */
   reloadSelectedFilter(): Promise<void> {
     return this.getWalletTransactionData(1, { reload: true, type: this.selectedType });
+  }
+
+  /** The chosen tab's first page again, after a load that failed. */
+  retryLoad(): Promise<void> {
+    return this.reloadSelectedFilter();
   }
 
   /** The next page of the chosen tab. */

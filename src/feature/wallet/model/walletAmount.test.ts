@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addFundPaymentUrl, checkTopUp } from './walletAmount';
+import { addFundPaymentUrl, checkTopUp, topUpLimit } from './walletAmount';
 
 describe('top-up checks', () => {
   it.each([
@@ -15,11 +15,23 @@ describe('top-up checks', () => {
     expect(checkTopUp(text, gateway, '$')).toEqual({ ok: false, message });
   });
 
+  it.each(['99999999999999999999', '1000000.01', '$2000000'])(
+    'refuses %j as beyond the top-up limit',
+    (text) => {
+      expect(checkTopUp(text, 'stripe', '$')).toEqual({
+        ok: false,
+        message: 'top_up_amount_must_be_at_most',
+        limit: topUpLimit,
+      });
+    },
+  );
+
   it.each([
     ['12.5', '$', 12.5],
     ['$12.5', '$', 12.5],
     [' 40 $ ', '$', 40],
     ['100', '', 100],
+    ['1000000', '$', 1_000_000],
   ])('%j with symbol %j pays %d', (text, symbol, amount) => {
     expect(checkTopUp(text, 'stripe', symbol)).toEqual({ ok: true, amount });
   });

@@ -3,7 +3,13 @@ import { amountText, base64UrlText } from '../../../helper/routes/routeParser';
 
 // The add-fund sheet's checks and the top-up's payment address.
 
-export type AmountCheck = { ok: true; amount: number } | { ok: false; message: string };
+export type AmountCheck = { ok: true; amount: number } | { ok: false; message: string; limit?: number };
+
+/**
+ * The largest top-up the sheet sends to a gateway. The configuration names none; a payment page opened for
+ * twenty digits of money is a typing slip, never a top-up, and amounts this size stay exact to the cent.
+ */
+export const topUpLimit = 1_000_000;
 
 /** The add-fund checks in their order; messages are translation keys. */
 export function checkTopUp(text: string, gatewayKey: string, currencySymbol: string): AmountCheck {
@@ -13,6 +19,7 @@ export function checkTopUp(text: string, gatewayKey: string, currencySymbol: str
   const amount = plainDecimal(bare);
   if (amount === undefined) return { ok: false, message: 'please_enter_valid_amount' };
   if (amount <= 0) return { ok: false, message: 'amount_must_be_greater_than_zero' };
+  if (amount > topUpLimit) return { ok: false, message: 'top_up_amount_must_be_at_most', limit: topUpLimit };
   return { ok: true, amount };
 }
 

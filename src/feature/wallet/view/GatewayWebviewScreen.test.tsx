@@ -11,8 +11,8 @@ import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { settings } from '../../../util/settings';
 import {
   type GatewayAccountState,
-  type GatewayKind,
   type GatewayPlanMark,
+  type GatewayPurchase,
   showGatewayWebview,
 } from './GatewayWebviewScreen';
 
@@ -44,10 +44,15 @@ afterEach(() => {
   setSubscriptionSuccessPort();
 });
 
-const heldPlan: GatewayPlanMark = { id: 'sp-1', expiry: '2031-05-01' };
+const topUp: GatewayPurchase = { kind: 'add-fund', amount: 20 };
+const topUpOf = (amount: number): GatewayPurchase => ({ kind: 'add-fund', amount });
+const maxPlan: GatewayPurchase = { kind: 'subscription_plan', planId: 'plan-max' };
+const heldPlan: GatewayPlanMark = { id: 'sp-1', planId: 'plan-plus', expiry: '2031-05-01' };
+const heldMax: GatewayPlanMark = { id: 'sp-1', planId: 'plan-max', expiry: '2031-05-01' };
+const newMax: GatewayPlanMark = { id: 'sp-2', planId: 'plan-max', expiry: '2031-08-01' };
 
 function start(
-  kind: GatewayKind,
+  purchase: GatewayPurchase,
   before: number | undefined,
   after: GatewayAccountState | undefined,
   planBefore: GatewayPlanMark | null | 'unknown' = null,
@@ -63,7 +68,7 @@ function start(
   let done = false;
   let closed!: Promise<void>;
   act(() => {
-    closed = showGatewayWebview(payUrl, kind, services).then(() => {
+    closed = showGatewayWebview(payUrl, purchase, services).then(() => {
       done = true;
     });
   });
@@ -74,7 +79,7 @@ const snack = () => snackBarQueue.current()?.message;
 
 describe('gateway web view', () => {
   it('confirms a top-up when the reloaded balance rose, once, and carries it in the wallet route', async () => {
-    const run = start('add-fund', 5, { walletBalance: 25, plan: null });
+    const run = start(topUp, 5, { walletBalance: 25, plan: null });
     await screen.findByText(tr('complete_the_payment_in_the_payment_window'));
     expect(fake.opened).toEqual([payUrl]);
     act(() => fake.emit(`${base}/?flag=success&&token=abc`));
@@ -87,12 +92,30 @@ describe('gateway web view', () => {
     expect(nav.calls).toHaveLength(1);
   });
 
-  it.each([
-    ['the balance did not rise', 5, { walletBalance: 5, plan: null }],
-    ['the record could not be read', 5, undefined],
-    ['the balance before was unknown', undefined, { walletBalance: 25, plan: null }],
-  ])('says a top-up is not confirmed when %s', async (_, before, after) => {
-    const run = start('add-fund', before, after);
+  it.each<[string, GatewayPurchase, number | undefined, GatewayAccountState | undefined]>([
+    ['the balance did not rise', topUp, 5, { walletBalance: 5, plan: null }],
+    ['the record could not be read', topUp, 5, undefined],
+    ['the balance before was unknown', topUp, undefined, { walletBalance: 25, plan: null }],
+    [
+      'points converted meanwhile added 10.00 to a 12.50 top-up',
+      topUpOf(12.5),
+      100,
+      { walletBalance: 110, plan: null },
+    ],
+    [
+      'the balance rose by a cent less than the top-up',
+      topUpOf(12.5),
+      100,
+      { walletBalance: 112.49, plan: null },
+    ],
+    [
+      'a payment from the wallet meanwhile ate part of the rise',
+      topUpOf(12.5),
+      100,
+      { walletBalance: 104.5, plan: null },
+    ],
+  ])('says a top-up is not confirmed when %s', async (_, purchase, before, after) => {
+    const run = start(purchase, before, after);
     await screen.findByRole('status');
     act(() => fake.emit(`${base}/?flag=success`));
     await run.closed;
@@ -101,12 +124,25 @@ describe('gateway web view', () => {
     expect(snack()).toBe(tr('top_up_not_confirmed_yet'));
   });
 
+  it.each<[string, number, number, number]>([
+    ['exactly the amount', 12.5, 100, 112.5],
+    ['the amount and points converted meanwhile', 12.5, 100, 122.5],
+    ['an amount that floats would miss', 0.3, 0.1, 0.4],
+  ])('confirms a top-up when the balance rose by %s', async (_, amount, before, after) => {
+    const run = start(topUpOf(amount), before, { walletBalance: after, plan: null });
+    await screen.findByRole('status');
+    act(() => fake.emit(`${base}/?flag=success`));
+    await run.closed;
+    expect(nav.states[0]).toMatchObject({ confirmed: true });
+    expect(snack()).toBeUndefined();
+  });
+
   it.each([
     ['a lookalike host', 'http://127.0.0.1.evil.test/?flag=success'],
     ['"unsuccessful"', `${base}/?flag=unsuccessful`],
     ['a nested flag', `${base}/?next=${encodeURIComponent('?flag=success')}`],
   ])('keeps waiting on %s', async (_, url) => {
-    const run = start('add-fund', 5, { walletBalance: 25, plan: null });
+    const run = start(topUp, 5, { walletBalance: 25, plan: null });
     await screen.findByRole('status');
     act(() => fake.emit(url));
     expect(run.services.reloadAccount).not.toHaveBeenCalled();
@@ -117,7 +153,7 @@ describe('gateway web view', () => {
     ['add-fund', 'fail', '/my-wallet?flag=failed&fromNotification=null', undefined],
     ['subscription_plan', 'cancel', undefined, 'payment_failed_try_again'],
   ] as const)('ends a %s payment with flag %s as failed', async (kind, flag, route, message) => {
-    const run = start(kind, 5, { walletBalance: 5, plan: null });
+    const run = start(kind === 'add-fund' ? topUp : maxPlan, 5, { walletBalance: 5, plan: null });
     await screen.findByRole('status');
     act(() => fake.emit(`${base}/?flag=${flag}`));
     await run.closed;
@@ -127,11 +163,11 @@ describe('gateway web view', () => {
   });
 
   it.each<[string, GatewayPlanMark | null, GatewayPlanMark]>([
-    ['a first plan', null, heldPlan],
-    ['another plan', heldPlan, { id: 'sp-2', expiry: '2031-05-01' }],
-    ['the same plan renewed', heldPlan, { id: 'sp-1', expiry: '2031-06-01' }],
+    ['a first plan', null, newMax],
+    ['a shift from another plan', heldPlan, newMax],
+    ['the same plan renewed', heldMax, { ...heldMax, expiry: '2031-06-01' }],
   ])('confirms %s by the reloaded plan', async (_, before, after) => {
-    const run = start('subscription_plan', 0, { walletBalance: 0, plan: after }, before);
+    const run = start(maxPlan, 0, { walletBalance: 0, plan: after }, before);
     await screen.findByRole('status');
     act(() => fake.emit(`${base}/?flag=success`));
     await run.closed;
@@ -139,13 +175,23 @@ describe('gateway web view', () => {
     expect(nav.calls).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, GatewayAccountState | undefined, GatewayPlanMark | null | 'unknown']>([
     ['the reloaded record has no plan', { walletBalance: 0, plan: null }, null],
     ['the record could not be read', undefined, null],
-    ['the plan held before is unchanged', { walletBalance: 0, plan: { ...heldPlan } }, heldPlan],
-    ['no record was held before', { walletBalance: 0, plan: heldPlan }, 'unknown' as const],
+    ['the plan held before is unchanged', { walletBalance: 0, plan: { ...heldMax } }, heldMax],
+    ['no record was held before', { walletBalance: 0, plan: newMax }, 'unknown'],
+    [
+      'the plan changed to another one meanwhile',
+      { walletBalance: 0, plan: { ...newMax, planId: 'plan-plus' } },
+      null,
+    ],
+    [
+      'another plan replaced the held one meanwhile',
+      { walletBalance: 0, plan: { ...heldPlan, id: 'sp-3' } },
+      heldPlan,
+    ],
   ])('does not confirm a plan when %s: an info message, no success', async (_, after, planBefore) => {
-    const run = start('subscription_plan', 0, after, planBefore);
+    const run = start(maxPlan, 0, after, planBefore);
     await screen.findByRole('status');
     act(() => fake.emit(`${base}/?flag=success`));
     await run.closed;
@@ -160,7 +206,7 @@ describe('gateway web view', () => {
     ['subscription_plan', 'are_you_agree_with_this_order_fail', 'continue_with_order_fail'],
   ] as const)('asks before a %s window closed unread is given up', async (kind, question, giveUp) => {
     const user = userEvent.setup();
-    const run = start(kind, 5, { walletBalance: 5, plan: null });
+    const run = start(kind === 'add-fund' ? topUp : maxPlan, 5, { walletBalance: 5, plan: null });
     await screen.findByRole('status');
     act(() => fake.closeFromUser());
     expect(await screen.findByText(tr(question))).toBeTruthy();
@@ -172,7 +218,7 @@ describe('gateway web view', () => {
 
   it('treats the web view’s back as leaving early, and retry returns to where the payment started', async () => {
     const user = userEvent.setup();
-    const run = start('add-fund', 5, { walletBalance: 5, plan: null });
+    const run = start(topUp, 5, { walletBalance: 5, plan: null });
     await screen.findByRole('status');
     await user.click(screen.getByRole('button', { name: tr('back') }));
     expect(fake.closedByApp).toBe(true);
@@ -185,7 +231,7 @@ describe('gateway web view', () => {
   it('offers a button when the window was blocked', async () => {
     const user = userEvent.setup();
     fake.block = true;
-    start('add-fund', 5, undefined);
+    start(topUp, 5, undefined);
     const button = await screen.findByRole('button', { name: tr('open_payment_page') });
     fake.block = false;
     await user.click(button);

@@ -14,14 +14,22 @@ import { tr } from '../../../helper/translate';
 import { settings } from '../../../util/settings';
 import { PaymentFailedDialog } from '../widgets/PaymentFailedDialog';
 
-/** What the payment pays for: a wallet top-up or a plan. */
-export type GatewayKind = 'add-fund' | 'subscription_plan';
+/** What the payment pays for: a wallet top-up of an amount, or a plan. */
+export type GatewayPurchase =
+  | { readonly kind: 'add-fund'; readonly amount: number }
+  | { readonly kind: 'subscription_plan'; readonly planId: string };
 
-/** A plan as far as telling a new one apart goes: its id and its expiry. */
+export type GatewayKind = GatewayPurchase['kind'];
+
+/** A plan held, as far as telling a new one apart goes: its subscription's id, the plan's and the expiry. */
 export interface GatewayPlanMark {
   id: string;
+  planId: string;
   expiry: string;
 }
+
+/** Money in cents, so that a rise is compared without float noise. */
+const cents = (amount: number) => Math.round(amount * 100);
 
 /** What the customer record says after the payment; `plan` null when it holds none. */
 export interface GatewayAccountState {
@@ -55,8 +63,9 @@ function walletRoute(flag: string, confirmed: boolean) {
 
 /**
  * One payment window for a top-up or a plan, and its single outcome. A result counts only when the
- * reloaded customer record shows it: a higher wallet balance, or a plan other than the one held before
- * (another id or another expiry), so a renewal left unpaid is no success.
+ * reloaded customer record shows this payment: a balance risen by at least the amount paid in, or the plan
+ * bought held anew (another subscription or another expiry). Money or a plan that came another way while
+ * the window was open, or a renewal left unpaid, is no success.
  */
 export class _GatewayBrowser {
   pending = true;
@@ -65,7 +74,7 @@ export class _GatewayBrowser {
   private readonly planBefore: GatewayPlanMark | null | undefined;
 
   constructor(
-    readonly kind: GatewayKind,
+    readonly purchase: GatewayPurchase,
     url: string,
     private readonly services: GatewayServices,
     private readonly host: GatewayScreenHost,
@@ -73,6 +82,10 @@ export class _GatewayBrowser {
     this.balanceBefore = services.knownWalletBalance();
     this.planBefore = services.knownPlan();
     this.session = new PaymentWindowSession(url, settings.baseUrl, (outcome) => void this.settle(outcome));
+  }
+
+  get kind(): GatewayKind {
+    return this.purchase.kind;
   }
 
   get isAddFund(): boolean {
@@ -122,16 +135,19 @@ export class _GatewayBrowser {
 
   private isConfirmed(account: GatewayAccountState | undefined): boolean {
     if (!account) return false;
-    if (!this.isAddFund) {
+    const purchase = this.purchase;
+    if (purchase.kind === 'subscription_plan') {
       // Without the record from before, a change cannot be told.
       const before = this.planBefore;
       const after = account.plan;
-      if (before === undefined || after === null) return false;
+      if (before === undefined || after === null || after.planId !== purchase.planId) return false;
       return before === null || before.id !== after.id || before.expiry !== after.expiry;
     }
     // Without a balance from before, a rise cannot be told.
     const before = this.balanceBefore;
-    return before !== undefined && account.walletBalance !== undefined && account.walletBalance > before;
+    const after = account.walletBalance;
+    if (before === undefined || after === undefined || purchase.amount <= 0) return false;
+    return cents(after) - cents(before) >= cents(purchase.amount);
   }
 }
 
@@ -184,7 +200,12 @@ export function GatewayWebviewScreen({ browser }: { browser: _GatewayBrowser }) 
 const closedByCode = 'done';
 
 /** Shows the web view as a full-screen overlay; resolves when it and its early-leave question are gone. */
-export function showGatewayWebview(url: string, kind: GatewayKind, services: GatewayServices): Promise<void> {
+export function showGatewayWebview(
+  url: string,
+  purchase: GatewayPurchase,
+  services: GatewayServices,
+): Promise<void> {
+  const kind = purchase.kind;
   return new Promise((resolve) => {
     let screenOpen = true;
     let dialogOpen = false;
@@ -211,7 +232,7 @@ export function showGatewayWebview(url: string, kind: GatewayKind, services: Gat
         finish();
       });
     };
-    const browser = new _GatewayBrowser(kind, url, services, {
+    const browser = new _GatewayBrowser(purchase, url, services, {
       closeScreen: () => closeScreen(closedByCode),
       showFailedDialog,
     });

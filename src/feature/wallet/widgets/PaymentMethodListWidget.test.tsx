@@ -7,6 +7,7 @@ import { DigitalPaymentMethod } from '../../../common/models/ConfigModelRecords'
 import { setConfigSource } from '../../../common/ports/config';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { overlay } from '../../../common/widgets/overlay';
+import { PriceConverter } from '../../../helper/PriceConverter';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { createMemoryPreferenceStore } from '../../../platform/PreferenceStore';
@@ -16,6 +17,7 @@ import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { settings } from '../../../util/settings';
 import { UserController, UserRepo } from '../../profile';
 import { WalletController } from '../controller/WalletController';
+import { topUpLimit } from '../model/walletAmount';
 import { WalletRepo } from '../repo/WalletRepo';
 import { PaymentMethodListWidget } from './PaymentMethodListWidget';
 
@@ -60,12 +62,14 @@ describe('the add-fund sheet', () => {
     ['1,000', 'please_enter_valid_amount'],
     ['0', 'amount_must_be_greater_than_zero'],
     ['-5', 'amount_must_be_greater_than_zero'],
-  ])('%j shows %s and keeps the amount', (text, message) => {
+    ['99999999999999999999', 'top_up_amount_must_be_at_most', topUpLimit],
+  ])('%j shows %s and keeps the amount', (text, message, limit?: number) => {
     setUp();
     type(text);
     if (text !== '') fireEvent.click(screen.getByRole('radio', { name: 'STRIPE' }));
     submit();
-    expect(messages()).toEqual([tr(message)]);
+    const shown = limit === undefined ? tr(message) : `${tr(message)} ${PriceConverter.convertPrice(limit)}`;
+    expect(messages()).toEqual([shown]);
     expect((amountField() as HTMLInputElement).value).toBe(text);
     expect(fake.opened).toEqual([]);
   });

@@ -45,7 +45,8 @@ export function PaymentMethodListWidget() {
   const submit = () => {
     const check = checkTopUp(amount, controller.digitalPaymentName ?? '', symbol);
     if (!check.ok) {
-      customSnackBar(tr(check.message), { type: 'info' });
+      const limit = check.limit === undefined ? '' : ` ${PriceConverter.convertPrice(check.limit)}`;
+      customSnackBar(`${tr(check.message)}${limit}`, { type: 'info' });
       return;
     }
     const gateway = controller.digitalPaymentName ?? '';

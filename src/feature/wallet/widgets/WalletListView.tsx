@@ -5,6 +5,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { memo, type RefObject } from 'react';
 import type { LoyaltyPointTransactionData } from '../../../common/models/Transactions';
+import { LoadFailedView } from '../../../common/widgets/LoadFailedView';
 import { ShimmerBox } from '../../../common/widgets/ShimmerBox';
 import {
   TransactionHistoryRow,
@@ -125,7 +126,13 @@ export function WalletListView({ scrollController }: { scrollController: RefObje
       onPaginate={(page) => controller.loadNextPage(page)}
       row={(row) => <WalletListItem row={row} />}
       underTitle={<WalletFilterTabBar />}
-      placeholder={<WalletShimmer />}
+      placeholder={
+        controller.loadFailure === undefined ? (
+          <WalletShimmer />
+        ) : (
+          <LoadFailedView message={controller.loadFailure} onRetry={() => void controller.retryLoad()} />
+        )
+      }
       minHeight={300}
     />
   );

@@ -7,6 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { currentConfig } from '../../../common/ports/config';
 import { overlay } from '../../../common/widgets/overlay';
+import { ShimmerBox } from '../../../common/widgets/ShimmerBox';
 import { PriceConverter } from '../../../helper/PriceConverter';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
@@ -26,7 +27,8 @@ export function WalletTopCard() {
   const walletIcon = useImageUrl(Images.walletSmall);
   const [tipOpen, setTipOpen] = useState(false);
   const topUps = currentConfig()?.addToFundWallet === 1;
-  const balance = controller.walletTransactionModel?.content?.walletBalance ?? 0;
+  // No figure until the server said one: a failed load shows none, never a zero.
+  const balance = controller.walletTransactionModel?.content?.walletBalance;
   const onCard = theme.palette.cardColor;
   return (
     <Box
@@ -61,8 +63,11 @@ export function WalletTopCard() {
               whiteSpace: 'nowrap',
             }}
           >
-            {PriceConverter.convertPrice(balance)}
+            {balance === undefined ? null : PriceConverter.convertPrice(balance)}
           </Box>
+          {balance === undefined && controller.loadFailure === undefined ? (
+            <ShimmerBox height={28} width={120} radius={4} />
+          ) : null}
           {topUps ? (
             <Tooltip
               title={tr('add_fund_instruction')}
