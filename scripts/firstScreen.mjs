@@ -99,3 +99,29 @@ export function phoneMetadataOnTheWayHome(dist) {
     readFileSync(join(dist, src.replace(/^\//, '')), 'latin1').includes('country_calling_codes'),
   );
 }
+
+/** A build plugin that hands `record` every chunk of the bundle as `{ fileName, moduleIds }`. */
+export function chunkModulesProbe(record) {
+  return {
+    name: 'chunk-modules-probe',
+    generateBundle(_options, bundle) {
+      record(
+        Object.values(bundle)
+          .filter((file) => file.type === 'chunk')
+          .map(({ fileName, moduleIds }) => ({ fileName, moduleIds })),
+      );
+    },
+  };
+}
+
+/** The modules that stand in more than one chunk, each with those chunks, sorted by module id. */
+export function modulesInSeveralChunks(chunks) {
+  const owners = new Map();
+  for (const { fileName, moduleIds } of chunks) {
+    for (const id of moduleIds) owners.set(id, [...(owners.get(id) ?? []), fileName]);
+  }
+  return [...owners]
+    .filter(([, files]) => files.length > 1)
+    .map(([id, files]) => ({ id, files }))
+    .sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+}
