@@ -102,3 +102,26 @@ test('without a configuration the root shows the logo with a retry, and starts o
   await throughSplash(page, () => page.getByRole('button', { name: text('retry') }).click(), '/');
   await expect(page.getByText(text('could_not_load_app_settings'))).toBeHidden();
 });
+
+test('a first start asks for the guest cart only once the location page has drawn', async ({ page }) => {
+  // Each cart request notes, as it leaves, whether the location page's picture had painted by then.
+  await page.addInitScript(() => {
+    const sent: { path: string; pictureShown: boolean }[] = [];
+    Object.assign(window, { cartRequests: sent });
+    const fetchBefore = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+      if (url.pathname.startsWith('/api/v2/customer/cart/')) {
+        const picture = document.querySelector<HTMLImageElement>('img[src*="map_location"]');
+        sent.push({ path: url.pathname, pictureShown: (picture?.naturalWidth ?? 0) > 0 });
+      }
+      return fetchBefore(input, init);
+    };
+  });
+  await startAt(page, '/');
+  await expect(page.getByRole('heading', { name: text('set_location') })).toBeVisible();
+  // The start still loads the guest's cart, after the page.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { cartRequests: unknown[] }).cartRequests))
+    .toEqual([{ path: '/api/v2/customer/cart/list', pictureShown: true }]);
+});

@@ -1,6 +1,7 @@
 // npm test: builds the app for production and fails when the JavaScript a start loads before its first render
 // (the entry, everything it imports, and the chunks awaited on the way) passes its budget, naming the largest,
-// and when a module stands in more than one chunk (each copy would run, with a state of its own).
+// when a module stands in more than one chunk (each copy would run, with a state of its own), and when what a
+// first start fetches in a browser until the location page shows passes its budget.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
@@ -14,6 +15,7 @@ import {
   modulesInSeveralChunks,
   phoneMetadataOnTheWayHome,
 } from './firstScreen.mjs';
+import { firstStartAim, firstStartBudget, firstStartFetches, totalGzip } from './firstStartFetch.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = mkdtempSync(join(tmpdir(), 'vesmiro-budget-'));
@@ -51,6 +53,25 @@ try {
       `Before the first render: ${kb(total)} of ${kb(firstScreenBudget)} (gzip) in ${files.length} files`,
     );
     console.log(lines.join('\n'));
+  }
+  const fetched = await firstStartFetches(outDir);
+  const fetchedTotal = totalGzip(fetched.scripts);
+  const fetchedLines = [...fetched.scripts]
+    .sort((a, b) => b.gzip - a.gzip)
+    .map(({ path, gzip }) => `  ${path}  ${kb(gzip)}`);
+  const strings = fetched.strings.map(({ path, gzip }) => `${path} ${kb(gzip)}`).join(', ');
+  const summary = `${kb(fetchedTotal)} of JavaScript (gzip) in ${fetched.scripts.length} files, and the strings ${strings || 'none'}`;
+  if (fetchedTotal > firstStartBudget) {
+    console.error(
+      `Until the location page shows, a first start fetches ${summary}: over its ${kb(firstStartBudget)} budget; the largest:`,
+    );
+    console.error(fetchedLines.slice(0, 10).join('\n'));
+    process.exitCode = 1;
+  } else {
+    console.log(
+      `Until the location page shows: ${summary} (budget ${kb(firstStartBudget)}, aim ${kb(firstStartAim)})`,
+    );
+    console.log(fetchedLines.join('\n'));
   }
   const phone = phoneMetadataOnTheWayHome(outDir);
   if (phone.length > 0) {

@@ -8,7 +8,7 @@
  * What a start loads, in this order: the entry, the interface, the text lookup, the wait for the first
  * page, the splash, the themed frame, the shell, the location page (the first page of a first start),
  * then the home with the features its sections show (the first page of a later start). Each stage's
- * modules keep chunks of their own; what they import is grouped by stage.
+ * modules, with what they import, are grouped in one chunk.
  */
 export const startStages = [
   ['main', ['src/main.tsx']],
@@ -41,20 +41,35 @@ export const startStages = [
 ];
 
 /**
+ * Whether a module of a package only passes on what others export (the package's index): the start uses
+ * those of its modules that it names, which the index's own imports do not tell, so none is followed. (A
+ * feature's index is followed: it is kept small, for the features that import it.)
+ */
+export function isPackageBarrel(id, code) {
+  if (!/[\\/]node_modules[\\/]/.test(id) || code === null || code === undefined) return false;
+  const rest = code
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\/\/[^\n]*/g, '')
+    .replace(/\b(?:export|import)\b[^;'"]*?\bfrom\s*(['"])[^'"]*\1\s*;?/g, '')
+    .replace(/\bexport\s*\{[^}]*\}\s*;?/g, '');
+  return rest.trim() === '';
+}
+
+/**
  * The group of each module a start loads statically from its stages (`stages`, `[name, absolute ids]`
- * in load order), named after the first stage that reaches it; the stages' own modules keep their chunks.
+ * in load order), with the stages' own modules: named after the first stage that reaches it.
  */
 export function startGroupsOf(stages, getModuleInfo) {
   const groups = new Map();
-  const own = new Set(stages.flatMap(([, ids]) => ids));
   for (const [stage, ids] of stages) {
     const name = `start-${stage}`;
-    const queue = [...ids];
+    const queue = ids.filter((id) => !groups.has(id));
+    for (const id of queue) groups.set(id, name);
     while (queue.length > 0) {
       const info = getModuleInfo(queue.pop());
-      if (!info) continue;
+      if (!info || isPackageBarrel(info.id, info.code)) continue;
       for (const next of info.importedIds) {
-        if (groups.has(next) || own.has(next)) continue;
+        if (groups.has(next)) continue;
         groups.set(next, name);
         queue.push(next);
       }

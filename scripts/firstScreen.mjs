@@ -13,7 +13,7 @@ export const firstScreenBudget = 150 * 1024;
  * The chunks a start imports dynamically and awaits before the first render, by the name of their source
  * module: `main.tsx` awaits the interface, and the router's first page is the splash.
  */
-export const awaitedChunks = ['renderApp', 'SplashScreen'];
+export const awaitedChunks = ['start-renderApp', 'start-SplashScreen'];
 
 export function kb(bytes) {
   return `${(bytes / 1024).toFixed(1)} KB`;
@@ -91,7 +91,7 @@ export function firstScreenSizes(dist, awaited = awaitedChunks) {
 }
 
 /** The pages of the home and of a first start: they never load the phone-number metadata. */
-export const homeChunks = ['BottomNavScreen', 'HomeScreen', 'homeBindings', 'AccessLocationScreen'];
+export const homeChunks = ['start-BottomNavScreen', 'start-home', 'start-AccessLocationScreen'];
 
 /** The files among a start's way to the home that carry the phone-number metadata. */
 export function phoneMetadataOnTheWayHome(dist) {

@@ -78,31 +78,30 @@ function holdFirstCache(prefs: PreferenceStore, firstStart: boolean, settled: Pr
 const firstStartPages: ReadonlySet<string> = new Set(['/splash', '/', '/home', '/access-location']);
 
 /**
- * The features no first screen shows (their pages, and what they lend other pages) register beside the
- * first render. On a first start, whose first page is the location page, they wait until that page has
- * settled, or until a route other than it opens (a link or a message opened at start, a quick tap).
+ * Settles once a start is past its first page: at once for a start that goes home; on a first start, whose
+ * first page is the location page, once that page has settled or a route other than it opens (a link or a
+ * message opened at start, a quick tap).
  */
-function registerLaterFeaturesAfter(
-  prefs: PreferenceStore,
-  firstStart: boolean,
-  settled: Promise<void>,
-): Promise<void> {
-  let start = () => {};
-  const started = new Promise<void>((resolve) => (start = resolve));
-  if (!firstStart) start();
+function pastFirstStartPage(firstStart: boolean, settled: Promise<void>): Promise<void> {
+  let pass = () => {};
+  const passed = new Promise<void>((resolve) => (pass = resolve));
+  if (!firstStart) pass();
   onPageLookup((name, registered) => {
-    if (!registered || !firstStartPages.has(name)) start();
+    if (!registered || !firstStartPages.has(name)) pass();
   });
-  void settled.then(start);
-  return started.then(async () => {
-    onPageLookup(undefined);
-    const later = await import('./laterFeatures');
-    later.registerLaterFeatures(prefs);
-  });
+  void settled.then(pass);
+  return passed.then(() => onPageLookup(undefined));
+}
+
+/** The features no first screen shows (their pages, and what they lend other pages) register after it. */
+async function registerLaterFeaturesAfter(prefs: PreferenceStore, passed: Promise<void>): Promise<void> {
+  await passed;
+  const later = await import('./laterFeatures');
+  later.registerLaterFeatures(prefs);
 }
 
 /** What the splash needs of the other features: the push token and the saved address's zone. */
-function splashServices(prefs: PreferenceStore, onDecided: () => void) {
+function splashServices(prefs: PreferenceStore, onDecided: () => void, passed: Promise<void>) {
   return {
     updateToken: uploadPushToken,
     refreshZone: async () => {
@@ -110,8 +109,9 @@ function splashServices(prefs: PreferenceStore, onDecided: () => void) {
         const { refreshSavedAddressZone } = await import('../feature/location');
         return await refreshSavedAddressZone(registry.find(ApiClient), prefs);
       } finally {
-        // Until the home page loads the cart, the start does, once the guest id and the zone are known.
-        void refreshCartOnce().catch(() => {});
+        // Until the home page loads the cart, the start does, once the guest id and the zone are known; the
+        // location page shows no cart, so a first start leaves it until that page is past.
+        void passed.then(refreshCartOnce).catch(() => {});
       }
     },
     // Zone data that came after the start went home: the home lists again, as after a change of zone.
@@ -148,9 +148,10 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   // Without a saved address the location page comes first.
   const firstStart = storedUserAddress(prefs) === undefined;
   holdFirstCache(prefs, firstStart, settled);
+  const passed = pastFirstStartPage(firstStart, settled);
   registerSplash(
     prefs,
-    splashServices(prefs, () => decided()),
+    splashServices(prefs, () => decided(), passed),
   );
   registerAuth(prefs);
   registerAuthPages();
@@ -174,7 +175,7 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerSystemPages();
   registerOnboardingPage();
   // A route opened before its page registers waits for it, as the router does for any page not there yet.
-  laterFeatures = registerLaterFeaturesAfter(prefs, firstStart, settled);
+  laterFeatures = registerLaterFeaturesAfter(prefs, passed);
   const tables = (await translations).keys;
   // In place before the first render, which already shows texts.
   applyTranslationTables(tables);
