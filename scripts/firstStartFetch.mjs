@@ -14,9 +14,9 @@ import { chromiumLaunchOptions } from './chromium.mjs';
 /**
  * The budget of the scripts a first start fetches until the location page shows, in bytes of gzip: what
  * the start reaches today (the renderer, the router, the design system's core and the app's own start
- * come to some 256 KB), so that nothing grows it; the aim is `firstStartAim`.
+ * come to some 249 KB), so that nothing grows it; the aim is `firstStartAim`.
  */
-export const firstStartBudget = 260 * 1024;
+export const firstStartBudget = 250 * 1024;
 
 /** Where the first start's scripts are headed, in bytes of gzip. */
 export const firstStartAim = 200 * 1024;

@@ -4,6 +4,7 @@ import { ApiClient } from '../api/remote/ApiClient';
 import { locationNeighbours } from '../common/ports/locationNeighbours';
 import { DataSyncRepo } from '../common/repo/DataSyncRepo';
 import { storedUserAddress } from '../common/repo/storedUserAddress';
+import { loadOverlayHost } from '../common/widgets/overlay';
 import { registerArea } from '../feature/area/registerArea';
 import { registerAuth, uploadPushToken } from '../feature/auth/registerAuth';
 import { registerAuthPages } from '../feature/auth/registerAuthPages';
@@ -99,6 +100,8 @@ async function registerLaterFeaturesAfter(prefs: PreferenceStore, passed: Promis
   await passed;
   const later = await import('./laterFeatures');
   later.registerLaterFeatures(prefs);
+  // The sheets and dialogs then load too, so that the first one opens at once.
+  void loadOverlayHost().catch(() => {});
 }
 
 /** What the splash needs of the other features: the push token and the saved address's zone. */
