@@ -1,6 +1,8 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { demoMiddleware } from './demo/http.ts';
+import { codeSplitting } from './scripts/chunkGroups.mjs';
 
 // Mounts the demo back end on the dev and preview servers, ahead of the SPA fallback.
 function demoBackEnd(): Plugin {
@@ -22,9 +24,10 @@ export default defineConfig({
   // The drawings are files fetched where they show, not text inside the first screen's script.
   build: {
     assetsInlineLimit: (file) => (file.includes('/src/assets/images/') ? false : undefined),
-    // Small shared chunks travel inside the chunks that import them (one module state, kept by the
-    // runtime): a first start then makes some forty requests instead of a hundred and thirty.
-    rolldownOptions: { output: { codeSplitting: { inlineChunks: { maxSize: 10240 } } } },
+    // Each module in one chunk; what a start loads is grouped by the stage of the start that needs it.
+    rolldownOptions: {
+      output: { codeSplitting: codeSplitting(fileURLToPath(new URL('.', import.meta.url))) },
+    },
   },
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },

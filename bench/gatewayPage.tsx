@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { ApiClient } from '../src/api/remote/ApiClient';
 import { setConfigSource } from '../src/common/ports/config';
-import { OverlayHost } from '../src/common/widgets/overlay';
+import { OverlayHost } from '../src/common/widgets/overlay/OverlayHost';
 import { SnackBarHost } from '../src/common/widgets/SnackBarHost';
 import { UserController, UserRepo } from '../src/feature/profile';
 import { openGatewayWebview } from '../src/feature/wallet';

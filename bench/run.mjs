@@ -2,13 +2,20 @@
 // Debian's chromium through the real worker on the origin-private file system, the service areas, and
 // reading and adding up a cart, and the time to the cached home page.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { firstScreenBudget, firstScreenSizes, kb } from '../scripts/firstScreen.mjs';
+import {
+  firstStartAim,
+  firstStartBudget,
+  firstStartFetches,
+  totalGzip,
+} from '../scripts/firstStartFetch.mjs';
 import { benchAreas } from './areas.mjs';
 import { benchBookings } from './bookings.mjs';
 import { benchCampaignSuggestionLists } from './campaignSuggestions.mjs';
@@ -40,6 +47,19 @@ function reportFirstScreen() {
   console.log(`First screen JavaScript (gzip -9, budget ${kb(firstScreenBudget)}):`);
   for (const { src, gzip } of files) console.log(`  ${src}  ${kb(gzip)}`);
   console.log(`  total  ${kb(total)} in ${files.length} file(s)`);
+  const scripts = readdirSync(join(dist, 'assets')).filter((name) => name.endsWith('.js'));
+  const all = scripts.reduce(
+    (sum, name) => sum + gzipSync(readFileSync(join(dist, 'assets', name)), { level: 9 }).length,
+    0,
+  );
+  console.log(`Dist JavaScript (gzip -9): ${kb(all)} in ${scripts.length} chunks`);
+}
+
+async function reportFirstStartFetches() {
+  const { scripts, strings } = await firstStartFetches(dist);
+  console.log(
+    `Until the location page shows, a first start fetches ${kb(totalGzip(scripts))} of JavaScript (gzip -9) in ${scripts.length} files (budget ${kb(firstStartBudget)}, aim ${kb(firstStartAim)}), strings ${kb(totalGzip(strings))}`,
+  );
 }
 
 /**
@@ -120,6 +140,7 @@ async function main() {
     console.log('Building for production…');
     vite(['build']);
     reportFirstScreen();
+    await reportFirstStartFetches();
     await benchLighthouse({ root, dist });
   }
 

@@ -7,6 +7,7 @@ import {
   test,
   text,
   throughSplash,
+  withSavedAddress,
 } from './support';
 
 // The start of the app in the browser against the demo back end: the splash, its decision, app links and
@@ -101,4 +102,56 @@ test('without a configuration the root shows the logo with a retry, and starts o
   await demo.heal();
   await throughSplash(page, () => page.getByRole('button', { name: text('retry') }).click(), '/');
   await expect(page.getByText(text('could_not_load_app_settings'))).toBeHidden();
+});
+
+test('a first start asks for the guest cart only once the location page has drawn', async ({ page }) => {
+  // Each cart request notes, as it leaves, whether the location page's picture had painted by then.
+  await page.addInitScript(() => {
+    const sent: { path: string; pictureShown: boolean }[] = [];
+    Object.assign(window, { cartRequests: sent });
+    const fetchBefore = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+      if (url.pathname.startsWith('/api/v2/customer/cart/')) {
+        const picture = document.querySelector<HTMLImageElement>('img[src*="map_location"]');
+        sent.push({ path: url.pathname, pictureShown: (picture?.naturalWidth ?? 0) > 0 });
+      }
+      return fetchBefore(input, init);
+    };
+  });
+  await startAt(page, '/');
+  await expect(page.getByRole('heading', { name: text('set_location') })).toBeVisible();
+  // The start still loads the guest's cart, after the page.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { cartRequests: unknown[] }).cartRequests))
+    .toEqual([{ path: '/api/v2/customer/cart/list', pictureShown: true }]);
+});
+
+test('a later start registers the features no first page shows only once the home has drawn', async ({
+  page,
+}) => {
+  await withSavedAddress(page);
+  // Notes when a page other than the splash first stands in the root.
+  await page.addInitScript(() => {
+    const seen = { at: Number.NaN };
+    Object.assign(window, { firstPageDrawn: seen });
+    new MutationObserver(() => {
+      const root = document.getElementById('root');
+      const drawn =
+        root !== null &&
+        root.childElementCount > 0 &&
+        document.querySelector('[data-testid="brand-splash"]') === null;
+      if (drawn && Number.isNaN(seen.at)) seen.at = performance.now();
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await startAt(page, '/');
+  const order = () =>
+    page.evaluate(() => {
+      const later = performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/laterFeatures-[^/]*\.js$/.test(entry.name));
+      const drawn = (window as unknown as { firstPageDrawn: { at: number } }).firstPageDrawn.at;
+      return later === undefined ? 'not yet' : later.startTime > drawn ? 'after the home' : 'before';
+    });
+  await expect.poll(order).toBe('after the home');
 });

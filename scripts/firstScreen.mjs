@@ -13,7 +13,7 @@ export const firstScreenBudget = 150 * 1024;
  * The chunks a start imports dynamically and awaits before the first render, by the name of their source
  * module: `main.tsx` awaits the interface, and the router's first page is the splash.
  */
-export const awaitedChunks = ['renderApp', 'SplashScreen'];
+export const awaitedChunks = ['start-renderApp', 'start-SplashScreen'];
 
 export function kb(bytes) {
   return `${(bytes / 1024).toFixed(1)} KB`;
@@ -91,11 +91,37 @@ export function firstScreenSizes(dist, awaited = awaitedChunks) {
 }
 
 /** The pages of the home and of a first start: they never load the phone-number metadata. */
-export const homeChunks = ['BottomNavScreen', 'HomeScreen', 'homeBindings', 'AccessLocationScreen'];
+export const homeChunks = ['start-BottomNavScreen', 'start-home', 'start-AccessLocationScreen'];
 
 /** The files among a start's way to the home that carry the phone-number metadata. */
 export function phoneMetadataOnTheWayHome(dist) {
   return firstRenderFiles(dist, [...awaitedChunks, ...homeChunks]).filter((src) =>
     readFileSync(join(dist, src.replace(/^\//, '')), 'latin1').includes('country_calling_codes'),
   );
+}
+
+/** A build plugin that hands `record` every chunk of the bundle as `{ fileName, moduleIds }`. */
+export function chunkModulesProbe(record) {
+  return {
+    name: 'chunk-modules-probe',
+    generateBundle(_options, bundle) {
+      record(
+        Object.values(bundle)
+          .filter((file) => file.type === 'chunk')
+          .map(({ fileName, moduleIds }) => ({ fileName, moduleIds })),
+      );
+    },
+  };
+}
+
+/** The modules that stand in more than one chunk, each with those chunks, sorted by module id. */
+export function modulesInSeveralChunks(chunks) {
+  const owners = new Map();
+  for (const { fileName, moduleIds } of chunks) {
+    for (const id of moduleIds) owners.set(id, [...(owners.get(id) ?? []), fileName]);
+  }
+  return [...owners]
+    .filter(([, files]) => files.length > 1)
+    .map(([id, files]) => ({ id, files }))
+    .sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 }

@@ -4,6 +4,7 @@ import { ApiClient } from '../api/remote/ApiClient';
 import { locationNeighbours } from '../common/ports/locationNeighbours';
 import { DataSyncRepo } from '../common/repo/DataSyncRepo';
 import { storedUserAddress } from '../common/repo/storedUserAddress';
+import { loadOverlayHost } from '../common/widgets/overlay';
 import { registerArea } from '../feature/area/registerArea';
 import { registerAuth, uploadPushToken } from '../feature/auth/registerAuth';
 import { registerAuthPages } from '../feature/auth/registerAuthPages';
@@ -74,35 +75,37 @@ function holdFirstCache(prefs: PreferenceStore, firstStart: boolean, settled: Pr
   void database.holdUntil(settled).then(() => prefs.setBool(cacheInUseKey, true));
 }
 
-/** The pages a first start shows before its customer has a location. */
-const firstStartPages: ReadonlySet<string> = new Set(['/splash', '/', '/home', '/access-location']);
+/** The pages a start shows first: the splash, then the home, or the location page when no address is saved. */
+const firstPages: ReadonlySet<string> = new Set(['/splash', '/', '/home', '/access-location']);
 
 /**
- * The features no first screen shows (their pages, and what they lend other pages) register beside the
- * first render. On a first start, whose first page is the location page, they wait until that page has
- * settled, or until a route other than it opens (a link or a message opened at start, a quick tap).
+ * Settles once a start's first page (the location page or the home) has settled, or as soon as a route
+ * other than those pages opens (a link or a message opened at start, a quick tap).
  */
-function registerLaterFeaturesAfter(
-  prefs: PreferenceStore,
-  firstStart: boolean,
-  settled: Promise<void>,
-): Promise<void> {
-  let start = () => {};
-  const started = new Promise<void>((resolve) => (start = resolve));
-  if (!firstStart) start();
+function pastFirstPage(settled: Promise<void>): Promise<void> {
+  let pass = () => {};
+  const passed = new Promise<void>((resolve) => (pass = resolve));
   onPageLookup((name, registered) => {
-    if (!registered || !firstStartPages.has(name)) start();
+    if (!registered || !firstPages.has(name)) pass();
   });
-  void settled.then(start);
-  return started.then(async () => {
-    onPageLookup(undefined);
-    const later = await import('./laterFeatures');
-    later.registerLaterFeatures(prefs);
-  });
+  void settled.then(pass);
+  return passed.then(() => onPageLookup(undefined));
+}
+
+/**
+ * The features no first screen shows (their pages, and what they lend other pages) register after the
+ * first page, in idle time: their registration is main-thread work the first page does not need.
+ */
+async function registerLaterFeaturesAfter(prefs: PreferenceStore, passed: Promise<void>): Promise<void> {
+  await passed;
+  const later = await import('./laterFeatures');
+  later.registerLaterFeatures(prefs);
+  // The sheets and dialogs then load too, so that the first one opens at once.
+  void loadOverlayHost().catch(() => {});
 }
 
 /** What the splash needs of the other features: the push token and the saved address's zone. */
-function splashServices(prefs: PreferenceStore, onDecided: () => void) {
+function splashServices(prefs: PreferenceStore, onDecided: () => void, cartAfter: Promise<void>) {
   return {
     updateToken: uploadPushToken,
     refreshZone: async () => {
@@ -111,7 +114,7 @@ function splashServices(prefs: PreferenceStore, onDecided: () => void) {
         return await refreshSavedAddressZone(registry.find(ApiClient), prefs);
       } finally {
         // Until the home page loads the cart, the start does, once the guest id and the zone are known.
-        void refreshCartOnce().catch(() => {});
+        void cartAfter.then(refreshCartOnce).catch(() => {});
       }
     },
     // Zone data that came after the start went home: the home lists again, as after a change of zone.
@@ -148,9 +151,12 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   // Without a saved address the location page comes first.
   const firstStart = storedUserAddress(prefs) === undefined;
   holdFirstCache(prefs, firstStart, settled);
+  const pastFirst = pastFirstPage(settled);
+  // The location page shows no cart: a first start leaves the guest's cart until that page is past.
+  const cartAfter = firstStart ? pastFirst : Promise.resolve();
   registerSplash(
     prefs,
-    splashServices(prefs, () => decided()),
+    splashServices(prefs, () => decided(), cartAfter),
   );
   registerAuth(prefs);
   registerAuthPages();
@@ -174,7 +180,7 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerSystemPages();
   registerOnboardingPage();
   // A route opened before its page registers waits for it, as the router does for any page not there yet.
-  laterFeatures = registerLaterFeaturesAfter(prefs, firstStart, settled);
+  laterFeatures = registerLaterFeaturesAfter(prefs, pastFirst);
   const tables = (await translations).keys;
   // In place before the first render, which already shows texts.
   applyTranslationTables(tables);

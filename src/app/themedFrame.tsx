@@ -1,6 +1,6 @@
 import { Box, Button, CircularProgress, GlobalStyles, Paper, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { OverlayHost } from '../common/widgets/overlay';
+import { LazyOverlayHost } from '../common/widgets/overlay';
 import { PushBannerHost } from '../common/widgets/PushBannerHost';
 import { SnackBarHost } from '../common/widgets/SnackBarHost';
 import { SplashLogoWidget } from '../common/widgets/SplashLogoWidget';
@@ -27,7 +27,7 @@ export function ThemedHosts() {
     <AppThemeProvider>
       {fixedTextSize}
       <SnackBarHost />
-      <OverlayHost />
+      <LazyOverlayHost />
       <PushBannerHost />
     </AppThemeProvider>
   );

@@ -1,5 +1,5 @@
+export { LazyOverlayHost, loadOverlayHost } from './LazyOverlayHost';
 export { OverlayEntryContext, type OverlayEntryValue, useCloseOverlay } from './OverlayEntryContext';
-export { OverlayHost } from './OverlayHost';
 export {
   type BottomSheetOptions,
   type DialogOptions,

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../helper/navigation';
 import { looks, renderWithProviders } from '../../../test-support/renderWithProviders';
 import { customSnackBar, snackBarQueue } from '../customSnackBar';
+import { LazyOverlayHost } from './LazyOverlayHost';
 import { useCloseOverlay } from './OverlayEntryContext';
 import { overlay } from './overlay';
 
@@ -129,5 +130,20 @@ describe('overlay', () => {
     });
     await waitFor(() => expect(screen.queryByText('Once')).toBeNull());
     expect(closed).toHaveBeenCalledOnce();
+  });
+});
+
+describe('LazyOverlayHost', () => {
+  it('draws nothing until something opens, then brings the host and shows it', async () => {
+    const { container } = render(<LazyOverlayHost />);
+    expect(container.childElementCount).toBe(0);
+    expect(document.querySelector('.MuiModal-root')).toBeNull();
+    let handle: ReturnType<typeof overlay.showDialog> | undefined;
+    act(() => {
+      handle = overlay.showDialog(() => <p>Hello</p>, { label: 'Greeting' });
+    });
+    expect((await screen.findByRole('dialog', { name: 'Greeting' })).textContent).toContain('Hello');
+    act(() => handle?.close());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });

@@ -5,7 +5,7 @@ import { demoServiceBySlug, serviceJson, zoneA } from '../../../../demo/fixtures
 import { type ConfigView, setConfigSource } from '../../../common/ports/config';
 import { customerHasPlan } from '../../../common/ports/customerPlan';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
-import { OverlayHost } from '../../../common/widgets/overlay';
+import { OverlayHost } from '../../../common/widgets/overlay/OverlayHost';
 import { navigation } from '../../../helper/navigation';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';

@@ -57,7 +57,15 @@ export function AccessLocationScreen({ fromSignUp, route }: AccessLocationInputs
           gap: '16px',
         }}
       >
-        <Box component="img" src={imageUrl(Images.mapLocation)} alt="" sx={{ width: 160, maxWidth: '50%' }} />
+        {/* Its box is kept before the drawing arrives, so that the texts below do not move when it does. */}
+        <Box
+          component="img"
+          src={imageUrl(Images.mapLocation)}
+          alt=""
+          width={160}
+          height={120}
+          sx={{ width: 160, maxWidth: '50%', height: 'auto', aspectRatio: '4 / 3' }}
+        />
         <Box component="h2" sx={{ ...AppTextStyle.heading.large, m: 0 }}>
           {tr('find_services_near_you')}
         </Box>
