@@ -440,7 +440,7 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await eventually(() => page.get('heading', text('get_service_at')).count()).toBe(1);
     await eventually(() => confirm.enabled()).toBe(true);
     await expectFits(bar, confirm);
-    await page.get('button', text('payment_method')).click();
+    await page.get('button', text('add_payment_method')).click();
     const sheet = page.get('dialog', text('choose_payment_methods'));
     await eventually(() => sheet.count()).toBe(1);
     // Once the sheet has slid in.
@@ -613,7 +613,7 @@ describe.each(chosenEngines())('in %s', (engine) => {
     );
   });
 
-  it('a customer opens a request from the list and accepts an offer into the bid checkout', async () => {
+  it('a customer accepts an offer on a request, confirms it and finds the booking with the bookings', async () => {
     await signedIn();
     await page.setLocalStorage('halvo_user_address', savedAddress);
     await page.open('/my-post?fromNotification=null');
@@ -625,6 +625,22 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await eventually(() => page.get('button', text('accept')).count()).toBe(10);
     await page.get('button', text('accept')).click();
     await eventually(() => page.route()).toMatch(/^\/bid-checkout\?postId=/);
+    await page.get('button', text('add_payment_method')).click();
+    await page.get('radio', `^${text('pay_after_service')}`).click();
+    await page.get('button', text('make_payment')).click();
+    await page.get('button', text('confirm_booking')).click();
+    await eventually(() => page.route()).toMatch(/^\/booking-success/);
+    const placed = (await (await fetch(new URL('/__demo/checkout/bookings', baseURL))).json()) as {
+      readableId: string;
+    }[];
+    expect(placed).toHaveLength(1);
+    const readableId = placed[0]?.readableId ?? '';
+    await eventually(() => page.get('heading', text('you_placed_the_booking_successfully')).count()).toBe(1);
+    await page.get('button', text('back_to_home')).click();
+    await page.get('tab', text('bookings')).click();
+    await eventually(() => page.route()).toBe('/home?page=booking&address=&showDialog=null');
+    await page.get('tab', `^${text('pending')}`).click();
+    await eventually(() => page.get('button', `^.* ID #${readableId}$`).count()).toBe(1);
   });
 
   it('a live suggestion for typed text opens its service and joins the recent searches', async () => {
