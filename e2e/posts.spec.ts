@@ -3,6 +3,7 @@ import { demoOfferPrice, demoPostIds, demoPostOwnAddress } from '../demo/fixture
 import {
   demoCustomerId,
   expect,
+  expectOnePlacedBooking,
   expectRoute,
   signIn,
   startAt,
@@ -343,6 +344,8 @@ test.describe('an accepted offer becomes a booking', () => {
     page,
     demo,
   }) => {
+    // A long road: posting, an offer, the checkout and the bookings.
+    test.slow();
     await demo.set({ config: { schedule_booking_time_restriction: 0 } });
     await startAt(page, '/create-post');
     await page.getByRole('button', { name: new RegExp(text('service_category')) }).click();
@@ -369,16 +372,7 @@ test.describe('an accepted offer becomes a booking', () => {
     // The offer's own amount and its tax.
     await expect(page.getByText('120.00').first()).toBeVisible();
     await page.getByRole('button', { name: text('confirm_booking') }).click();
-    await expectRoute(page, /^\/booking-success/);
-    await expect(
-      page.getByRole('heading', { name: text('you_placed_the_booking_successfully') }),
-    ).toBeVisible();
-    const placed = (await (await page.request.get('/__demo/checkout/bookings')).json()) as {
-      readableId: string;
-    }[];
-    expect(placed).toHaveLength(1);
-    const readableId = placed[0]?.readableId ?? '';
-    await expect(page.getByText(`${text('booking_id')} ${readableId}`)).toBeVisible();
+    const readableId = await expectOnePlacedBooking(page);
     await page.getByRole('button', { name: text('back_to_home') }).click();
     await page
       .getByRole('tablist', { name: text('bottom_navigation') })

@@ -4,6 +4,7 @@ import { accountById, findAccount } from '../fixtures/accounts.ts';
 import { demoBookingProviders, demoBookings, demoTransactions } from '../fixtures/bookings.ts';
 import { onReset, switches } from '../state.ts';
 import { demoCartBookingLines } from './cart.ts';
+import { servedConfig } from './config.ts';
 import { bearerOf, customerOf } from './sessions.ts';
 
 // The bookings: the seeded sample history (any bearer sees it) and the bookings placed at checkout, each
@@ -314,7 +315,13 @@ export function storePlacedDemoBooking(
     discount += Number(row.discount_amount);
   }
   const visitTotal = money(subTotal - discount + lines.tax);
-  const total = money(visitTotal * count);
+  // A single booking carries the configured charge, as its checkout showed it.
+  const config = servedConfig();
+  const charge =
+    visits.length === 0 && config.booking_additional_charge === 1
+      ? Number(textOf(config.additional_charge_fee_amount)) || 0
+      : 0;
+  const total = money(visitTotal * count + charge);
   const method = textOf(body.payment_method) || 'cash_after_service';
   const paidNow = method !== 'cash_after_service' && method !== 'offline_payment';
   const balance = Number(textOf(account.wallet_balance)) || 0;
@@ -338,7 +345,7 @@ export function storePlacedDemoBooking(
     total_coupon_discount_amount: 0,
     total_referral_discount_amount: 0,
     extra_fee: 0,
-    additional_charge: 0,
+    additional_charge: charge,
     created_at: created,
     service_schedule: schedule,
     service_location: textOf(body.service_location) || 'customer',

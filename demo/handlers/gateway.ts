@@ -204,8 +204,6 @@ function pay(
   payments.push({ kind, owner, transactionReference: reference, query: body, bookingId: ids.bookingId });
   recordDemoPayment(reference, {
     booking_id: ids.bookingId,
-    readable_id: ids.readableId,
-    customer_id: owner.slice(owner.indexOf(':') + 1),
     booking_repeat_id: null,
     new_user_phone: account?.phone ?? null,
     login_token: account?.loginToken ?? null,
