@@ -51,11 +51,11 @@ async function openSignInFromProfileTab(page: Page): Promise<void> {
     .click();
 }
 
-/** Signs in by password from the profile tab and lands back on it. */
+/** Signs in by password from the profile tab: the header asks with no way back, so home follows. */
 async function signInFromProfileTab(page: Page): Promise<void> {
   await openSignInFromProfileTab(page);
   await signInThroughSheet(page);
-  await expectRoute(page, profileTab);
+  await expectRoute(page, homeRoute);
 }
 
 test.describe('sign-in lands where it was asked for', () => {
@@ -63,15 +63,16 @@ test.describe('sign-in lands where it was asked for', () => {
     await withSavedAddress(page);
   });
 
-  test('from the profile header, back on the profile tab', async ({ page }) => {
+  test('from the profile tab header, on the home page', async ({ page }) => {
     await signInFromProfileTab(page);
   });
 
+  // These ask for a sign-in without a page to come back to.
   for (const [name, route, press] of [
     ['the profile page header', '/profile', 'login_to_continue'],
     ["the cart's plan banner", '/cart', 'enrol_now'],
   ] as const) {
-    test(`from ${name}, back on ${route}`, async ({ page }) => {
+    test(`from ${name}, on the home page`, async ({ page }) => {
       await startAt(page, route);
       if (route === '/cart') {
         // The cart page itself first: on a loaded machine the address can stand while the app still waits
@@ -88,9 +89,16 @@ test.describe('sign-in lands where it was asked for', () => {
         .first()
         .click();
       await signInThroughSheet(page);
-      await expectRoute(page, route);
+      await expectRoute(page, homeRoute);
     });
   }
+
+  test('the not-logged-in page asks with its page, and sign-in comes back to it', async ({ page }) => {
+    await startAt(page, '/booking-list?isFromMenu=true', /^\/not-logged-screen\?/);
+    await page.getByRole('button', { name: text('login_to_continue') }).click();
+    await signInThroughSheet(page);
+    await expectRoute(page, '/booking-list?isFromMenu=true');
+  });
 
   test('a social sign-in of a known account lands on the home page, not the root', async ({ page }) => {
     await openSignInFromProfileTab(page);
@@ -102,13 +110,13 @@ test.describe('sign-in lands where it was asked for', () => {
     await expectRoute(page, homeRoute);
   });
 
-  test('a first home page at the root asks the guest to sign in, and sign-in comes back to it', async ({
+  test('a first home page at the root asks the guest to sign in, and sign-in lands on the home page', async ({
     page,
   }) => {
     await startAt(page, '/');
     await expect(sheet(page)).toBeVisible();
     await signInThroughSheet(page);
-    await expectRoute(page, '/');
+    await expectRoute(page, homeRoute);
   });
 });
 
