@@ -120,6 +120,36 @@ test.describe('sign-in lands where it was asked for', () => {
   });
 });
 
+test("a category tapped while the guest's sign-in ask loads gets no sheet over the category page", async ({
+  page,
+}) => {
+  await withSavedAddress(page);
+  // The ask comes two seconds after the first home page; its sheet waits here until the tap is in.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const asked = page.waitForRequest(/\/LoginOrSignupBottomSheet-[^/]*\.js$/);
+  await page.route(/\/LoginOrSignupBottomSheet-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await startAt(page, '/');
+  await asked;
+  await page
+    .getByRole('region', { name: text('categories') })
+    .getByRole('button', { name: 'Cleaning' })
+    .click();
+  await expectRoute(page, /^\/category\/cleaning\?/);
+  const loaded = page.waitForResponse(/\/LoginOrSignupBottomSheet-[^/]*\.js$/);
+  release();
+  await loaded;
+  // Whatever waited on the sheet's module has run by the page's next task.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await expect(sheet(page)).toHaveCount(0);
+  await expectRoute(page, /^\/category\/cleaning\?/);
+});
+
 const bookingsTab = '/home?page=booking&address=&showDialog=null';
 /** The page becomes visible again, as when the customer comes back to the tab. */
 async function showTabAgain(page: Page): Promise<void> {
