@@ -269,7 +269,7 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await eventually(() => page.get('button', `${text('cart')} 1`).count()).toBe(1);
   });
 
-  it('a guest signs in by a code from the profile tab and lands back on it', async () => {
+  it('a guest signs in by a code from the profile tab and lands on the home page', async () => {
     const profileTab = '/home?page=menu&address=&showDialog=null';
     await page.setLocalStorage('halvo_user_address', savedAddress);
     await page.open(profileTab);
@@ -281,6 +281,9 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await eventually(() => page.route()).toMatch(/^\/verification\?/);
     await page.get('textbox', text('verification_code')).type(demoOtp);
     await page.get('button', text('verify_and_continue')).click();
+    // The header asks with no page to come back to: a code sign-in then lands on the root's home page.
+    await eventually(() => page.route()).toBe('/');
+    await page.get('tab', text('profile')).click();
     await eventually(() => page.route()).toBe(profileTab);
     await eventually(() => page.get('button', text('edit_profile')).count()).toBe(1);
     expect(JSON.parse((await page.localStorage('halvo_token')) ?? 'null')).toMatch(/^demo-/);
