@@ -211,6 +211,8 @@ test.describe('the next customer on the device', () => {
   });
 
   test("finds nothing of the last one's address: the device's own location comes back", async ({ page }) => {
+    // Two customers, a sign-in landing on the full home page, a sign-out and a checkout: a long road.
+    test.slow();
     await signInFromProfileTab(page);
 
     // The customer makes a saved address the current location.
