@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { demoBidId, demoBidProviderId, demoPostId } from '../demo/fixtures/checkout.ts';
-import { expect, expectRoute, signIn, startAt, test, text, withSavedAddress } from './support';
+import {
+  expect,
+  expectOnePlacedBooking,
+  expectRoute,
+  signIn,
+  startAt,
+  test,
+  text,
+  withSavedAddress,
+} from './support';
 
 // The checkout of a provider's offer in the browser against the demo back end: paid after service it
 // accepts the offer, a gateway gets the offer's ids, and ids that are not plain send nothing.
@@ -38,7 +47,9 @@ test('after service, the confirm accepts the offer and ends on the success page'
   expect(accepted[0]).toMatchObject({ post_id: demoPostId, status: 'accept' });
 });
 
-test('a gateway payment of an offer carries the offer and provider ids', async ({ page }) => {
+test('a gateway payment of an offer carries its ids and, paid, reads as placed with its id', async ({
+  page,
+}) => {
   await startAt(page, route(demoPostId, demoBidProviderId, demoBidId), /\/bid-checkout/);
   await choosePayment(page, /Card/);
   const popup = page.waitForEvent('popup');
@@ -48,7 +59,9 @@ test('a gateway payment of an offer carries the offer and provider ids', async (
   expect(address.pathname).toBe('/payment');
   expect(address.searchParams.get('post_id')).toBe(demoPostId);
   expect(address.searchParams.get('provider_id')).toBe(demoBidProviderId);
-  await opened.close();
+  await opened.waitForLoadState();
+  await opened.getByRole('button', { name: 'Pay' }).click();
+  await expectOnePlacedBooking(page);
 });
 
 test('a failed gateway payment of an offer shows the due amount, and retry returns to the offer', async ({

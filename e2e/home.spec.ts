@@ -228,3 +228,21 @@ test('the address chip switches the address; "no" on the reset question leaves h
   await expect(banner(page, 'Pest control week')).toBeAttached();
   await expect(banner(page, 'Spring cleaning')).toHaveCount(0);
 });
+
+test('every card of the recommended experts opens its own provider', async ({ page }) => {
+  test.slow();
+  await signIn(page);
+  await withSavedAddress(page);
+  // A made-up provider of the list, and one of the catalogue's own.
+  for (const pattern of [/^Provider \d+ Services$/, /^Bright Homes Co\.$/]) {
+    await startAt(page, homeRoute);
+    const rail = page.locator('[data-section="recommend_provider"]');
+    const card = rail.getByRole('article', { name: pattern }).first();
+    await card.scrollIntoViewIfNeeded();
+    const name = (await card.getAttribute('aria-label')) ?? '';
+    await card.click();
+    await expectRoute(page, /^\/provider\/p[0-9a-f-]+/);
+    await expect(page.getByRole('heading', { name, exact: true }).first()).toBeVisible();
+    await expect(page.getByText('Provider not found')).toHaveCount(0);
+  }
+});

@@ -1,6 +1,16 @@
 import type { Page, Request } from '@playwright/test';
 import { demoOfferPrice, demoPostIds, demoPostOwnAddress } from '../demo/fixtures/posts.ts';
-import { expect, expectRoute, signIn, startAt, test, text, withSavedAddress } from './support';
+import {
+  demoCustomerId,
+  expect,
+  expectOnePlacedBooking,
+  expectRoute,
+  signIn,
+  startAt,
+  test,
+  text,
+  withSavedAddress,
+} from './support';
 
 // Custom service requests in the browser against the demo back end: posting one, following it on the
 // list, and choosing among the providers' offers.
@@ -323,4 +333,73 @@ test('a canceled post opens its sheet; a failed read of it offers a retry', asyn
   await sheet.getByRole('button', { name: text('retry') }).click();
   await expect(sheet.getByText('Found someone nearby.')).toBeVisible();
   await expect(sheet.getByRole('heading', { name: text('cancellation_reason') })).toBeVisible();
+});
+
+test.describe('an accepted offer becomes a booking', () => {
+  async function payAfterService(page: Page): Promise<void> {
+    await expectRoute(page, /^\/bid-checkout\?/);
+    await page.getByRole('button', { name: text('payment_method') }).click();
+    await page.getByRole('radio', { name: new RegExp(text('pay_after_service')) }).click();
+    await page.getByRole('button', { name: text('make_payment') }).click();
+  }
+
+  test("a posted request's offer is accepted, booked and listed with the bookings", async ({
+    page,
+    demo,
+  }) => {
+    // A long road: posting, an offer, the checkout and the bookings.
+    test.slow();
+    await demo.set({ config: { schedule_booking_time_restriction: 0 } });
+    await startAt(page, '/create-post');
+    await page.getByRole('button', { name: new RegExp(text('service_category')) }).click();
+    await page.getByRole('menuitem', { name: 'Cleaning' }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('tab', { name: 'Deep Cleaning' }).click();
+    await sheet.getByRole('button', { name: /Kitchen Deep Cleaning/ }).click();
+    await page.getByRole('textbox', { name: text('enter_a_description') }).fill('Grease on every cupboard.');
+    await page.getByRole('button', { name: text('create_post'), exact: true }).click();
+    await expectRoute(page, '/create-post-successfully');
+    await page.getByRole('button', { name: text('view_request') }).click();
+    await expectRoute(page, '/my-post?fromNotification=null');
+    await page.getByRole('article').first().click();
+    await expectRoute(page, /^\/provider-offer-list\?postId=/);
+    await expect(page.getByText(text('no_provider_bids_yet'))).toBeVisible();
+    const postId = new URL(page.url()).searchParams.get('postId') ?? '';
+    // A provider offers; its push shows the offer over the page.
+    const added = await page.request.post(`/__demo/posts/${postId}/offers`, {
+      data: { offered_price: '120.00' },
+    });
+    expect(added.ok()).toBe(true);
+    await page.getByRole('button', { name: text('accept'), exact: true }).click();
+    await payAfterService(page);
+    // The offer's own amount and its tax.
+    await expect(page.getByText('120.00').first()).toBeVisible();
+    await page.getByRole('button', { name: text('confirm_booking') }).click();
+    const readableId = await expectOnePlacedBooking(page);
+    await page.getByRole('button', { name: text('back_to_home') }).click();
+    await page
+      .getByRole('tablist', { name: text('bottom_navigation') })
+      .getByRole('tab', { name: text('bookings') })
+      .click();
+    await expectRoute(page, '/home?page=booking&address=&showDialog=null');
+    await page.getByRole('tab', { name: new RegExp(`^${text('pending')}`) }).click();
+    await expect(page.getByTestId('booking-row').filter({ hasText: `#${readableId}` })).toHaveCount(1);
+  });
+
+  test('a refused confirm says why on the first tap', async ({ page }) => {
+    await startAt(page, offersRoute(demoPostIds.oneOffer));
+    await page.getByRole('button', { name: text('accept'), exact: true }).click();
+    await payAfterService(page);
+    // Meanwhile the customer booked the offer on another device.
+    const other = await page.request.post('/__demo/sign-in', { data: { customerId: demoCustomerId } });
+    const { token } = (await other.json()) as { token: string };
+    const providerId = new URL(page.url()).searchParams.get('providerId');
+    const elsewhere = await page.request.post('/api/v2/customer/post/bid/update-status', {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { _method: 'put', status: 'accept', post_id: demoPostIds.oneOffer, provider_id: providerId },
+    });
+    expect(elsewhere.ok()).toBe(true);
+    await page.getByRole('button', { name: text('confirm_booking') }).click();
+    await expect(page.getByText('This request is no longer open')).toBeVisible();
+  });
 });

@@ -101,7 +101,10 @@ test.describe('ids that name no provider', () => {
       const seen = record(page);
       const stray: string[] = [];
       page.on('request', (request) => {
-        if (new URL(request.url()).pathname.includes('/api/v2/customer/providers')) stray.push(request.url());
+        const url = new URL(request.url());
+        // Neither the provider's own requests nor any that names it (the rebookable bookings, say).
+        if (url.pathname.includes('/api/v2/customer/providers') || url.searchParams.has('provider_id'))
+          stray.push(request.url());
       });
       await startAt(page, path);
       await expect(page.getByTestId('provider-not-found')).toBeVisible();

@@ -52,11 +52,11 @@ async function openSignInFromProfileTab(page: Page): Promise<void> {
     .click();
 }
 
-/** Signs in by password from the profile tab and lands back on it. */
+/** Signs in by password from the profile tab: the header asks with no way back, so home follows. */
 async function signInFromProfileTab(page: Page): Promise<void> {
   await openSignInFromProfileTab(page);
   await signInThroughSheet(page);
-  await expectRoute(page, profileTab);
+  await expectRoute(page, homeRoute);
 }
 
 test.describe('sign-in lands where it was asked for', () => {
@@ -64,15 +64,16 @@ test.describe('sign-in lands where it was asked for', () => {
     await withSavedAddress(page);
   });
 
-  test('from the profile header, back on the profile tab', async ({ page }) => {
+  test('from the profile tab header, on the home page', async ({ page }) => {
     await signInFromProfileTab(page);
   });
 
+  // These ask for a sign-in without a page to come back to.
   for (const [name, route, press] of [
     ['the profile page header', '/profile', 'login_to_continue'],
     ["the cart's plan banner", '/cart', 'enrol_now'],
   ] as const) {
-    test(`from ${name}, back on ${route}`, async ({ page }) => {
+    test(`from ${name}, on the home page`, async ({ page }) => {
       await startAt(page, route);
       if (route === '/cart') {
         // The cart page itself first: on a loaded machine the address can stand while the app still waits
@@ -89,9 +90,16 @@ test.describe('sign-in lands where it was asked for', () => {
         .first()
         .click();
       await signInThroughSheet(page);
-      await expectRoute(page, route);
+      await expectRoute(page, homeRoute);
     });
   }
+
+  test('the not-logged-in page asks with its page, and sign-in comes back to it', async ({ page }) => {
+    await startAt(page, '/booking-list?isFromMenu=true', /^\/not-logged-screen\?/);
+    await page.getByRole('button', { name: text('login_to_continue') }).click();
+    await signInThroughSheet(page);
+    await expectRoute(page, '/booking-list?isFromMenu=true');
+  });
 
   test('a social sign-in of a known account lands on the home page, not the root', async ({ page }) => {
     await openSignInFromProfileTab(page);
@@ -103,14 +111,44 @@ test.describe('sign-in lands where it was asked for', () => {
     await expectRoute(page, homeRoute);
   });
 
-  test('a first home page at the root asks the guest to sign in, and sign-in comes back to it', async ({
+  test('a first home page at the root asks the guest to sign in, and sign-in lands on the home page', async ({
     page,
   }) => {
     await startAt(page, '/');
     await expect(sheet(page)).toBeVisible();
     await signInThroughSheet(page);
-    await expectRoute(page, '/');
+    await expectRoute(page, homeRoute);
   });
+});
+
+test("a category tapped while the guest's sign-in ask loads gets no sheet over the category page", async ({
+  page,
+}) => {
+  await withSavedAddress(page);
+  // The ask comes two seconds after the first home page; its sheet waits here until the tap is in.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const asked = page.waitForRequest(/\/LoginOrSignupBottomSheet-[^/]*\.js$/);
+  await page.route(/\/LoginOrSignupBottomSheet-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await startAt(page, '/');
+  await asked;
+  await page
+    .getByRole('region', { name: text('categories') })
+    .getByRole('button', { name: 'Cleaning' })
+    .click();
+  await expectRoute(page, /^\/category\/cleaning\?/);
+  const loaded = page.waitForResponse(/\/LoginOrSignupBottomSheet-[^/]*\.js$/);
+  release();
+  await loaded;
+  // Whatever waited on the sheet's module has run by the page's next task.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await expect(sheet(page)).toHaveCount(0);
+  await expectRoute(page, /^\/category\/cleaning\?/);
 });
 
 const bookingsTab = '/home?page=booking&address=&showDialog=null';
@@ -174,6 +212,8 @@ test.describe('the next customer on the device', () => {
   });
 
   test("finds nothing of the last one's address: the device's own location comes back", async ({ page }) => {
+    // Two customers, a sign-in landing on the full home page, a sign-out and a checkout: a long road.
+    test.slow();
     await signInFromProfileTab(page);
 
     // The customer makes a saved address the current location.

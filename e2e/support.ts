@@ -561,3 +561,18 @@ export async function push(page: Page, data: Record<string, string>, opened = fa
   const answer = await page.request.post('/__demo/push', { data: { data, opened } });
   expect(answer.ok()).toBe(true);
 }
+
+/** Waits for the success page to call the demo's one placed booking placed, with its id; answers the id. */
+export async function expectOnePlacedBooking(page: Page): Promise<string> {
+  await expectRoute(page, /^\/booking-success/);
+  await expect(
+    page.getByRole('heading', { name: text('you_placed_the_booking_successfully') }),
+  ).toBeVisible();
+  const placed = (await (await page.request.get('/__demo/checkout/bookings')).json()) as {
+    readableId: string;
+  }[];
+  expect(placed).toHaveLength(1);
+  const readableId = placed[0]?.readableId ?? '';
+  await expect(page.getByText(`${text('booking_id')} ${readableId}`)).toBeVisible();
+  return readableId;
+}

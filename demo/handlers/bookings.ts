@@ -2,9 +2,9 @@ import { HttpResponse, http } from 'msw';
 import { api, bodyOf, fail, ok, textOf } from '../api.ts';
 import { accountById, findAccount } from '../fixtures/accounts.ts';
 import { demoBookingProviders, demoBookings, demoTransactions } from '../fixtures/bookings.ts';
-import { demoPostDetails } from '../fixtures/checkout.ts';
 import { onReset, switches } from '../state.ts';
 import { demoCartBookingLines } from './cart.ts';
+import { servedConfig } from './config.ts';
 import { bearerOf, customerOf } from './sessions.ts';
 
 // The bookings: the seeded sample history (any bearer sees it) and the bookings placed at checkout, each
@@ -254,6 +254,14 @@ const wallNow = () => {
 const money = (n: number) => Math.round(n * 100) / 100;
 const weekdayNames = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 
+/** The offer a booking is made of, priced as the bid checkout showed it. */
+export interface DemoBookedOffer {
+  readonly serviceId: unknown;
+  readonly serviceName: unknown;
+  readonly amount: number;
+  readonly tax: number;
+}
+
 /**
  * Keeps a booking placed at checkout with the bookings every list, detail and tracking answer reads: priced
  * from the owner's cart lines (or the offer), pending, paid when a wallet or a gateway paid it, with its
@@ -263,22 +271,22 @@ export function storePlacedDemoBooking(
   owner: string,
   ids: { bookingId: string; readableId: string },
   body: Json,
+  offer?: DemoBookedOffer,
 ): void {
-  const offer = body.post_id !== undefined ? demoPostDetails() : undefined;
   const lines = offer
     ? {
         rows: [
           {
-            service_id: offer.service_id,
-            service_name: offer.service_name,
+            service_id: offer.serviceId,
+            service_name: offer.serviceName,
             variant_key: '',
             quantity: 1,
-            service_cost: Number(offer.bid_amount),
+            service_cost: offer.amount,
             discount_amount: 0,
             campaign_discount_amount: 0,
           },
         ],
-        tax: Number(offer.tax_amount),
+        tax: offer.tax,
         subCategoryId: null,
         providerId: textOf(body.provider_id) || null,
       }
@@ -307,7 +315,13 @@ export function storePlacedDemoBooking(
     discount += Number(row.discount_amount);
   }
   const visitTotal = money(subTotal - discount + lines.tax);
-  const total = money(visitTotal * count);
+  // A single booking carries the configured charge, as its checkout showed it.
+  const config = servedConfig();
+  const charge =
+    visits.length === 0 && config.booking_additional_charge === 1
+      ? Number(textOf(config.additional_charge_fee_amount)) || 0
+      : 0;
+  const total = money(visitTotal * count + charge);
   const method = textOf(body.payment_method) || 'cash_after_service';
   const paidNow = method !== 'cash_after_service' && method !== 'offline_payment';
   const balance = Number(textOf(account.wallet_balance)) || 0;
@@ -331,7 +345,7 @@ export function storePlacedDemoBooking(
     total_coupon_discount_amount: 0,
     total_referral_discount_amount: 0,
     extra_fee: 0,
-    additional_charge: 0,
+    additional_charge: charge,
     created_at: created,
     service_schedule: schedule,
     service_location: textOf(body.service_location) || 'customer',

@@ -1,14 +1,16 @@
 import { delay, HttpResponse, http } from 'msw';
 import { api, bodyOf, fail, ok, textOf } from '../api.ts';
 import { createAccount, findAccount } from '../fixtures/accounts.ts';
-import { demoBidId, demoOfflineMethods, demoPostDetails, demoPostId } from '../fixtures/checkout.ts';
+import { demoOfflineMethods } from '../fixtures/checkout.ts';
+import { offerTax } from '../fixtures/posts.ts';
 import { onReset, switches } from '../state.ts';
 import { recordDemoOfflinePayment, storePlacedDemoBooking } from './bookings.ts';
 import { demoCartLineCount, emptyDemoCart } from './cart.ts';
+import { bookDemoOffer, demoOfferOn } from './posts.ts';
 import { customerOf, issueToken } from './sessions.ts';
 
-// Checkout: the offline methods, the offered post, the cart check, placing a booking (cart or offer),
-// accepting an offer, the existing-customer check and the gateway's payment outcome. Placed bookings join
+// Checkout: the offline methods, the cart check, placing a booking (cart or offer; an offer is one of the
+// customer's posts' offers, which the booking books), accepting an offer, the existing-customer check and the gateway's payment outcome. Placed bookings join
 // the customer's bookings (lists, details, tracking), and are also kept per customer or guest with the body
 // as it came, for tests to read at GET "/__demo/checkout/bookings".
 
@@ -16,7 +18,6 @@ type Json = Record<string, unknown>;
 
 export const checkoutDemoPaths = {
   offlineMethods: '/api/v1/customer/offline-payment/methods',
-  postDetails: '/api/v2/customer/post/details/:postId',
   cartCheck: '/api/v2/customer/booking/cart-check',
   place: '/api/v2/customer/booking/place',
   bidStatus: '/api/v2/customer/post/bid/update-status',
@@ -54,16 +55,55 @@ function ownerOf(request: Request, body: Json): string | undefined {
   return guest === '' ? undefined : `guest:${guest}`;
 }
 
-/** Records a booking for the owner, empties the owner's cart, and answers the new booking's ids. */
+/** The customer's offer a body names by "post_id" and "provider_id"; none for a guest or a missing one. */
+function offerOf(owner: string, body: Json) {
+  if (!owner.startsWith('customer:')) return undefined;
+  return demoOfferOn(owner.slice('customer:'.length), textOf(body.post_id), {
+    providerId: textOf(body.provider_id),
+  });
+}
+
+/** Why the offer a body names cannot be booked by the owner; none when it can. */
+export function demoOfferRefusal(owner: string, body: Json): { status: number; message: string } | undefined {
+  if (!owner.startsWith('customer:')) return { status: 401, message: 'Unauthenticated' };
+  const found = offerOf(owner, body);
+  if (!found) return { status: 404, message: 'Post not found' };
+  const { post } = found.entry;
+  if (post.is_booked === 1 || post.is_canceled === 1) {
+    return { status: 400, message: 'This request is no longer open' };
+  }
+  return undefined;
+}
+
+const refusal = ({ status, message }: { status: number; message: string }) =>
+  fail(status, status === 401 ? 'auth_401' : `default_${status}`, message);
+
+/**
+ * Records a booking for the owner, empties the owner's cart (or books the offer named), and answers the new
+ * booking's ids.
+ */
 export function placeDemoBooking(owner: string, body: Json): { bookingId: string; readableId: string } {
   const number = nextBooking++;
   // Apart from the seeded bookings' ids ("b2…", readable 100001 on).
   const bookingId = `b3000000-0000-4000-8000-${String(number).padStart(12, '0')}`;
   const readableId = String(200000 + number);
+  const ids = { bookingId, readableId };
   placed.push({ owner, bookingId, readableId, body: structuredClone(body) });
-  storePlacedDemoBooking(owner, { bookingId, readableId }, body);
-  emptyDemoCart(owner);
-  return { bookingId, readableId };
+  const found = body.post_id !== undefined ? offerOf(owner, body) : undefined;
+  if (found) {
+    const { post } = found.entry;
+    storePlacedDemoBooking(owner, ids, body, {
+      serviceId: post.service_id,
+      serviceName: post.service_name,
+      amount: Number(found.offer.offered_price),
+      tax: offerTax(found.offer),
+    });
+    bookDemoOffer(found.entry, found.offer, ids);
+  } else {
+    storePlacedDemoBooking(owner, ids, body);
+    emptyDemoCart(owner);
+  }
+  return ids;
 }
 
 /** The outcome the gateway answers for a transaction reference (the fake gateway page records it). */
@@ -144,19 +184,6 @@ export const checkoutHandlers = [
     ok({ current_page: 1, data: demoOfflineMethods(), last_page: 1, total: 2 }),
   ),
 
-  http.get(api(checkoutDemoPaths.postDetails), ({ request, params }) => {
-    if (customerOf(request) === undefined) return fail(401, 'auth_401', 'Unauthenticated');
-    const bidId = new URL(request.url).searchParams.get('post_bid_id') ?? '';
-    if (String(params.postId) !== demoPostId || bidId !== demoBidId) {
-      return fail(404, 'default_404', 'Post not found');
-    }
-    return HttpResponse.json({
-      response_code: 'default_200',
-      message: 'Post details',
-      data: demoPostDetails(),
-    });
-  }),
-
   http.get(api(checkoutDemoPaths.cartCheck), () => {
     const code = switches.checkoutCartCheck;
     if (code === '' || code === 'default_200') return ok(null);
@@ -185,8 +212,8 @@ export const checkoutHandlers = [
     if (owner === undefined) return fail(403, 'default_403', 'A customer or a guest id is required');
     const isOffer = body.post_id !== undefined;
     if (isOffer) {
-      if (!owner.startsWith('customer:')) return fail(401, 'auth_401', 'Unauthenticated');
-      if (textOf(body.post_id) !== demoPostId) return fail(404, 'default_404', 'Post not found');
+      const refused = demoOfferRefusal(owner, body);
+      if (refused) return refusal(refused);
     } else if (demoCartLineCount(owner) === 0) {
       return fail(400, 'default_400', 'The cart is empty');
     }
@@ -208,8 +235,10 @@ export const checkoutHandlers = [
     const customer = customerOf(request);
     if (customer === undefined) return fail(401, 'auth_401', 'Unauthenticated');
     if (body._method !== 'put' || body.status !== 'accept') return fail(400, 'default_400', 'Invalid status');
-    if (textOf(body.post_id) !== demoPostId) return fail(404, 'default_404', 'Post not found');
-    const ids = placeDemoBooking(`customer:${customer}`, body);
+    const owner = `customer:${customer}`;
+    const refused = demoOfferRefusal(owner, body);
+    if (refused) return refusal(refused);
+    const ids = placeDemoBooking(owner, body);
     return placedAnswer(ids, undefined, 'default_update_200');
   }),
 

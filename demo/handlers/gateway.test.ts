@@ -69,6 +69,13 @@ describe('demo gateway page', () => {
     );
     const content = ((await lookup.json()) as { content: Record<string, unknown> }).content;
     expect(content.booking_id).toEqual(expect.any(String));
+    // The server's keys, and no others.
+    expect(Object.keys(content).sort()).toEqual([
+      'booking_id',
+      'booking_repeat_id',
+      'login_token',
+      'new_user_phone',
+    ]);
     const booked = (await (await fetch(`${testBaseUrl}/__demo/checkout/bookings`)).json()) as {
       body: Record<string, unknown>;
     }[];

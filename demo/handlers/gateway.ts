@@ -4,7 +4,7 @@ import { accountById, createAccount, findAccount } from '../fixtures/accounts.ts
 import { onReset, switches } from '../state.ts';
 import { isBookingPaymentQuery } from './bookingPayment.ts';
 import { demoCartLineCount } from './cart.ts';
-import { checkoutDemoPaths, placeDemoBooking, recordDemoPayment } from './checkout.ts';
+import { checkoutDemoPaths, demoOfferRefusal, placeDemoBooking, recordDemoPayment } from './checkout.ts';
 import { issueToken } from './sessions.ts';
 import { heldPlanRecord, setHeldPlan } from './subscriptions.ts';
 import { recordTopUp } from './wallet.ts';
@@ -194,6 +194,8 @@ function pay(
   if (kind === 'cart' && demoCartLineCount(owner) === 0) return { refused: 'The cart is empty' };
   if (kind === 'bid' && !customerId) return { refused: 'Sign in to pay' };
   const body: Json = Object.fromEntries(query);
+  const offerRefused = kind === 'bid' ? demoOfferRefusal(owner, body) : undefined;
+  if (offerRefused) return { refused: offerRefused.message };
   body.service_address = decodeJson(query.get('service_address') ?? '') ?? null;
   const newUserInfo = decodeJson(query.get('new_user_info') ?? '');
   body.new_user_info = newUserInfo ?? null;
@@ -202,8 +204,6 @@ function pay(
   payments.push({ kind, owner, transactionReference: reference, query: body, bookingId: ids.bookingId });
   recordDemoPayment(reference, {
     booking_id: ids.bookingId,
-    readable_id: ids.readableId,
-    customer_id: owner.slice(owner.indexOf(':') + 1),
     booking_repeat_id: null,
     new_user_phone: account?.phone ?? null,
     login_token: account?.loginToken ?? null,

@@ -122,6 +122,40 @@ describe('the demo posts', () => {
     expect((bid.body.content as Json).post_bid).toMatchObject({ offered_price: '99.00' });
   });
 
+  it.each([
+    [
+      'accepted to be paid after service',
+      '/api/v2/customer/post/bid/update-status',
+      { _method: 'put', status: 'accept' },
+    ],
+    ['booked and paid', '/api/v2/customer/booking/place', { payment_method: 'wallet_payment' }],
+  ])('an offer %s becomes the booking of its post, once', async (_road, path, fields) => {
+    const first = ((await offers(demoPostIds.manyOffers)).data as Json[])[0] as Json;
+    const checkout = await call(
+      'GET',
+      `/api/v2/customer/post/details/${demoPostIds.manyOffers}?post_bid_id=${String(first.id)}`,
+    );
+    expect(checkout.body.data).toMatchObject({ id: demoPostIds.manyOffers, bid_amount: demoOfferPrice });
+    const body = { ...fields, post_id: demoPostIds.manyOffers, provider_id: first.provider_id };
+    const placed = await call('POST', path, body);
+    expect(placed.status).toBe(200);
+    const bookingId = (placed.body.content as Json).booking_id;
+    expect(await details(demoPostIds.manyOffers)).toMatchObject({ is_booked: 1, booking_id: bookingId });
+    const bookings = await call('GET', '/api/v2/customer/booking?limit=100&offset=1&booking_status=all');
+    const rows = (bookings.body.data as Json[]).map((row) => row.id);
+    expect(rows).toContain(bookingId);
+    const again = await call('POST', path, body);
+    expect([again.status, again.body.message]).toEqual([400, 'This request is no longer open']);
+  });
+
+  it.each([
+    ['an offer id the post does not have', 'post_bid_id=e-none'],
+    ['another post', `post_bid_id=e1000000-0000-4000-0002-000000000003`],
+  ])('the bid checkout read of %s answers 404', async (_name, query) => {
+    const read = await call('GET', `/api/v2/customer/post/details/${demoPostIds.manyOffers}?${query}`);
+    expect(read.status).toBe(404);
+  });
+
   it('a cancel marks the post canceled', async () => {
     expect((await call('DELETE', `/api/v2/customer/post/delete/${demoPostIds.noOffers}`)).status).toBe(200);
     expect((await details(demoPostIds.noOffers)).is_canceled).toBe(1);

@@ -3,6 +3,7 @@ import { api, bodyOf, fail, textOf } from '../api.ts';
 import { demoBookings } from '../fixtures/bookings.ts';
 import { demoCategories, demoServiceById } from '../fixtures/catalogue.ts';
 import {
+  bidPostDetails,
   type DemoPost,
   demoOffer,
   demoPostRecord,
@@ -47,6 +48,35 @@ function postsOf(customer: string): DemoPost[] {
 
 function findPost(customer: string, id: string): DemoPost | undefined {
   return postsOf(customer).find((entry) => String(entry.post.id) === id);
+}
+
+/** A customer's offer on one of their posts, by its provider or its own id; none when either is not there. */
+export function demoOfferOn(
+  customer: string,
+  postId: string,
+  match: { providerId?: string; bidId?: string },
+): { entry: DemoPost; offer: Json } | undefined {
+  const entry = findPost(customer, postId);
+  const offer = entry?.offers.find((candidate) =>
+    match.bidId !== undefined
+      ? String(candidate.id) === match.bidId
+      : String(candidate.provider_id) === match.providerId,
+  );
+  return entry && offer ? { entry, offer } : undefined;
+}
+
+/** A booking made of an offer: the post is booked with it and the offer accepted. */
+export function bookDemoOffer(
+  entry: DemoPost,
+  offer: Json,
+  ids: { bookingId: string; readableId: string },
+): void {
+  Object.assign(entry.post, {
+    is_booked: 1,
+    booking_id: ids.bookingId,
+    booking_readable_id: Number(ids.readableId),
+  });
+  offer.status = 'accepted';
 }
 
 const unauthenticated = () => fail(401, 'auth_401', 'Unauthenticated');
@@ -166,10 +196,19 @@ export const postHandlers = [
   }),
 
   http.get(api(postDemoPaths.details), ({ request, params }) => {
-    // With an offer named, it is the bid checkout's read.
-    if (new URL(request.url).searchParams.has('post_bid_id')) return undefined;
     const customer = customerOf(request);
     if (customer === undefined) return unauthenticated();
+    const bidId = new URL(request.url).searchParams.get('post_bid_id');
+    if (bidId !== null) {
+      // The bid checkout's read: the post with the amounts of the offer named.
+      const found = demoOfferOn(customer, String(params.id), { bidId });
+      if (!found) return fail(404, 'default_404', 'Post not found');
+      return HttpResponse.json({
+        response_code: 'default_200',
+        message: 'Post details',
+        data: bidPostDetails(detailsOf(found.entry), found.offer),
+      });
+    }
     const entry = findPost(customer, String(params.id));
     if (!entry) return fail(404, 'default_404', 'Post not found');
     return HttpResponse.json({

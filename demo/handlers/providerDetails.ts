@@ -12,6 +12,7 @@ import {
   providersOf,
   serviceJson,
 } from '../fixtures/catalogue.ts';
+import { listedProviderById, listedProviderJson } from '../fixtures/providerList.ts';
 import { switches } from '../state.ts';
 import { providerRecordJson } from './cart.ts';
 import { catalogueContext } from './catalogue.ts';
@@ -192,7 +193,16 @@ function detailsJson(providerId: string, ctx: CatalogueContext): Json | undefine
   }
   const index = demoProviders.findIndex((provider) => provider.id === providerId);
   const provider = demoProviders[index];
-  if (!provider) return undefined;
+  if (!provider) {
+    // The lists' made-up providers, in the details' own keys: every card of a rail opens its provider.
+    const listed = listedProviderById(providerId);
+    if (!listed) return undefined;
+    return {
+      ...listedProviderJson({ ...listed, shape: 'details' }, ctx.origin, favourite === 1),
+      campaign: null,
+      pro_member_plan: null,
+    };
+  }
   const categories = categoriesOf(servicesOf(provider.id, ctx));
   return {
     ...providerRecordJson(provider, ctx),

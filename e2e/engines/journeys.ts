@@ -269,7 +269,7 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await eventually(() => page.get('button', `${text('cart')} 1`).count()).toBe(1);
   });
 
-  it('a guest signs in by a code from the profile tab and lands back on it', async () => {
+  it('a guest signs in by a code from the profile tab and lands on the home page', async () => {
     const profileTab = '/home?page=menu&address=&showDialog=null';
     await page.setLocalStorage('halvo_user_address', savedAddress);
     await page.open(profileTab);
@@ -281,6 +281,9 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await eventually(() => page.route()).toMatch(/^\/verification\?/);
     await page.get('textbox', text('verification_code')).type(demoOtp);
     await page.get('button', text('verify_and_continue')).click();
+    // The header asks with no page to come back to: a code sign-in then lands on the root's home page.
+    await eventually(() => page.route()).toBe('/');
+    await page.get('tab', text('profile')).click();
     await eventually(() => page.route()).toBe(profileTab);
     await eventually(() => page.get('button', text('edit_profile')).count()).toBe(1);
     expect(JSON.parse((await page.localStorage('halvo_token')) ?? 'null')).toMatch(/^demo-/);
@@ -440,7 +443,7 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await eventually(() => page.get('heading', text('get_service_at')).count()).toBe(1);
     await eventually(() => confirm.enabled()).toBe(true);
     await expectFits(bar, confirm);
-    await page.get('button', text('payment_method')).click();
+    await page.get('button', text('add_payment_method')).click();
     const sheet = page.get('dialog', text('choose_payment_methods'));
     await eventually(() => sheet.count()).toBe(1);
     // Once the sheet has slid in.
@@ -613,7 +616,7 @@ describe.each(chosenEngines())('in %s', (engine) => {
     );
   });
 
-  it('a customer opens a request from the list and accepts an offer into the bid checkout', async () => {
+  it('a customer accepts an offer on a request, confirms it and finds the booking with the bookings', async () => {
     await signedIn();
     await page.setLocalStorage('halvo_user_address', savedAddress);
     await page.open('/my-post?fromNotification=null');
@@ -625,6 +628,22 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await eventually(() => page.get('button', text('accept')).count()).toBe(10);
     await page.get('button', text('accept')).click();
     await eventually(() => page.route()).toMatch(/^\/bid-checkout\?postId=/);
+    await page.get('button', text('add_payment_method')).click();
+    await page.get('radio', `^${text('pay_after_service')}`).click();
+    await page.get('button', text('make_payment')).click();
+    await page.get('button', text('confirm_booking')).click();
+    await eventually(() => page.route()).toMatch(/^\/booking-success/);
+    const placed = (await (await fetch(new URL('/__demo/checkout/bookings', baseURL))).json()) as {
+      readableId: string;
+    }[];
+    expect(placed).toHaveLength(1);
+    const readableId = placed[0]?.readableId ?? '';
+    await eventually(() => page.get('heading', text('you_placed_the_booking_successfully')).count()).toBe(1);
+    await page.get('button', text('back_to_home')).click();
+    await page.get('tab', text('bookings')).click();
+    await eventually(() => page.route()).toBe('/home?page=booking&address=&showDialog=null');
+    await page.get('tab', `^${text('pending')}`).click();
+    await eventually(() => page.get('button', `^.* ID #${readableId}$`).count()).toBe(1);
   });
 
   it('a live suggestion for typed text opens its service and joins the recent searches', async () => {

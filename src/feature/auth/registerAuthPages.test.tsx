@@ -3,6 +3,7 @@ import { Suspense } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../api/remote/ApiClient';
 import { openSignInPrompt, setSignInPrompt } from '../../common/ports/signInPrompt';
+import { overlay } from '../../common/widgets/overlay';
 import { FormValidation } from '../../helper/FormValidation';
 import { navigation } from '../../helper/navigation';
 import { registry } from '../../helper/registry';
@@ -64,5 +65,19 @@ describe('the sign-in pages registration', () => {
     const sheet = await screen.findByRole('dialog', { name: tr('login_or_signup') }, { timeout: 10_000 });
     fireEvent.click(within(sheet).getByRole('button', { name: tr('password_login') }));
     expect(navigator.calls).toEqual([['toNamed', '/sign-in?redirect_to=%2Ffavorite']]);
+  });
+
+  it.each([
+    ['stays on the page that asked gets the sheet', false, true],
+    ['opens another page while the sheet loads does not get it over that page', true, false],
+  ])('a customer who %s', async (_name, leaves, shown) => {
+    const navigator = register();
+    renderWithProviders(<main />);
+    openSignInPrompt('');
+    if (leaves) navigator.toNamed('/category/cleaning?name=Cleaning');
+    await Promise.all([import('./widgets/LoginOrSignupBottomSheet'), import('./widgets/SocialLoginWidget')]);
+    // What was waiting on those modules has run by the next task.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(overlay.hasOpen()).toBe(shown);
   });
 });

@@ -40,9 +40,13 @@ export function registerAuthPages(): void {
     feature.page(() => import('./view/NewPassScreen')),
   );
   setSignInPrompt((redirectTo) => {
+    const askedOn = navigation.currentRoute();
     Promise.all([import('./widgets/LoginOrSignupBottomSheet'), import('./widgets/SocialLoginWidget')]).then(
-      ([{ showLoginOrSignupBottomSheet }, { SocialLoginWidget }]) =>
-        showLoginOrSignupBottomSheet(redirectTo, createElement(SocialLoginWidget)),
+      ([{ showLoginOrSignupBottomSheet }, { SocialLoginWidget }]) => {
+        // The sheet belongs to the page that asked: one opened while it loaded does not get it.
+        if (navigation.currentRoute() !== askedOn) return;
+        showLoginOrSignupBottomSheet(redirectTo, createElement(SocialLoginWidget));
+      },
       // Without the sheet, the password page still signs in.
       () => navigation.toNamed(RouteHelper.getSignInRoute({ redirectUrl: redirectTo || undefined })),
     );

@@ -4,7 +4,6 @@ import { darken } from '@mui/material/styles';
 import { proPlanPort } from '../../../common/ports/proPlan';
 import { session } from '../../../common/ports/session';
 import { openSignInPrompt } from '../../../common/ports/signInPrompt';
-import { navigation } from '../../../helper/navigation';
 import { tr } from '../../../helper/translate';
 import { AppTextStyle } from '../../../theme';
 import { Images, useImageUrl } from '../../../util/Images';
@@ -14,7 +13,8 @@ export function CartProPlanBanner() {
   const premiumIconUrl = useImageUrl(Images.premiumIcon);
   const onEnrol = () => {
     if (session().isLoggedIn()) proPlanPort().openProPlanSheet();
-    else openSignInPrompt(navigation.currentRoute());
+    // Asked without a way back: sign-in then lands on the home page.
+    else openSignInPrompt('');
   };
   return (
     <Box

@@ -2,8 +2,14 @@ import { addDays, startOfMinute } from 'date-fns';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { verifiedAccountId } from '../../../../demo/fixtures/accounts.ts';
-import { demoBidId, demoPostDetails, demoPostId } from '../../../../demo/fixtures/checkout.ts';
+import {
+  demoBidId,
+  demoBidProviderId,
+  demoPostDetails,
+  demoPostId,
+} from '../../../../demo/fixtures/checkout.ts';
 import { checkoutDemoPaths } from '../../../../demo/handlers/checkout.ts';
+import { postDemoPaths } from '../../../../demo/handlers/posts.ts';
 import { issueToken } from '../../../../demo/handlers/sessions.ts';
 import { switches } from '../../../../demo/state.ts';
 import { RepeatBookingType } from '../../../common/enums';
@@ -506,12 +512,7 @@ describe('placing a booking', () => {
     expect(await placedBookings()).toHaveLength(1);
   });
 
-  const bidStart = {
-    postId: demoPostId,
-    bidId: demoBidId,
-    providerId: 'p1000000-0000-4000-8000-000000000001',
-    bidAmount: 1,
-  };
+  const bidStart = { postId: demoPostId, bidId: demoBidId, providerId: demoBidProviderId, bidAmount: 1 };
   const bidStatusPath = checkoutDemoPaths.bidStatus;
   const unreadable200 = () => new HttpResponse('not json', { status: 200 });
 
@@ -680,18 +681,14 @@ describe('placing a booking', () => {
 
   it('accepts an offer paid after service through the offer road', async () => {
     const device = checkoutDevice({ token: customer() });
-    await device.controller.initData(CheckoutFlow.bid, {
-      postId: 'a3000000-0000-4000-8000-000000000001',
-      bidId: 'a4000000-0000-4000-8000-000000000001',
-      providerId: 'p1000000-0000-4000-8000-000000000001',
-      bidAmount: 1,
-    });
+    await device.controller.initData(CheckoutFlow.bid, { ...bidStart, bidAmount: 1 });
     expect(device.controller.bidAmount).toBe(250.5);
-    expect(device.controller.totals.grandTotal).toBe(263);
+    // The offered 250.50 and its tax of 12.53.
+    expect(device.controller.totals.grandTotal).toBe(263.03);
     await device.controller.submitBooking(() => {});
     const [booking] = await placedBookings();
     expect(booking?.body).toMatchObject({ _method: 'put', status: 'accept', is_partial: 0 });
-    expect(device.controller.retryRoute()).toContain('/bid-checkout?postId=a3000000');
+    expect(device.controller.retryRoute()).toContain(`/bid-checkout?postId=${demoPostId}`);
   });
 
   it('sends nothing for an offer whose ids are not plain', async () => {
@@ -806,7 +803,7 @@ describe('starting a checkout', () => {
     'loads an offer whose post wishes %s, taking only a readable schedule',
     async (_name, wished, moment) => {
       server.use(
-        http.get(`*${checkoutDemoPaths.postDetails}`, () =>
+        http.get(`*${postDemoPaths.details}`, () =>
           HttpResponse.json({
             response_code: 'default_200',
             message: 'Post details',
@@ -818,7 +815,7 @@ describe('starting a checkout', () => {
       await device.controller.initData(CheckoutFlow.bid, {
         postId: demoPostId,
         bidId: demoBidId,
-        providerId: 'p1000000-0000-4000-8000-000000000001',
+        providerId: demoBidProviderId,
       });
       expect(device.controller).toMatchObject({ isLoading: false, loadFailed: false, bidAmount: 250.5 });
       expect(device.controller.bidPostDetails).toBeDefined();
@@ -830,9 +827,9 @@ describe('starting a checkout', () => {
     const device = checkoutDevice({ token: customer() });
     await seedLine(device.cartRepo, demoVariationsSlug, 'standard', 1);
     const older = device.controller.initData(CheckoutFlow.bid, {
-      postId: 'a3000000-0000-4000-8000-000000000001',
-      bidId: 'a4000000-0000-4000-8000-000000000001',
-      providerId: 'p1000000-0000-4000-8000-000000000001',
+      postId: demoPostId,
+      bidId: demoBidId,
+      providerId: demoBidProviderId,
     });
     const newer = device.controller.initData(CheckoutFlow.cart);
     await Promise.all([older, newer]);

@@ -33,6 +33,7 @@ import { CheckoutOfflineMethodModel } from '../model/CheckoutOfflineMethodModel'
 import {
   type CheckoutPaymentResponseContent,
   CheckoutPaymentResponseModel,
+  placedBookingFigures,
 } from '../model/CheckoutPaymentResponseModel';
 import { CheckoutTotals } from '../model/CheckoutTotals';
 import { cartCheckoutTotals, offerCheckoutTotals } from '../model/checkoutTotalsOf';
@@ -98,10 +99,9 @@ function hasReadableAnswer(response: Response): boolean {
   return true;
 }
 
-/** The gateway payment a checkout opened: who pays and how much. A gateway result counts only against it. */
+/** The gateway payment a checkout opened, with the booking total it showed; a result counts only against it. */
 export interface CheckoutPaymentAttempt {
-  readonly payerId: string;
-  readonly amount: number;
+  readonly total: number;
 }
 
 /** The outcome of the checks before a booking: the first reason, and whether the payment choice is it. */
@@ -959,25 +959,40 @@ export class CheckoutController extends Controller implements BillingSummarySour
   }
 
   /**
-   * Settles a gateway result against the payment this checkout opened: the server's record of the
-   * reference must name a booking, this payer and (when it says) this amount, and the reference must be
-   * new to this device. A replayed or forged result gets none. The readable id shown is the server's.
+   * Settles a gateway result against the payment this checkout opened, once per transaction reference.
+   * The lookup names the booking; a signed-in customer's booking is read back with their own token and
+   * counts when its total is this checkout's. A guest's booking cannot be read: there, this checkout's open
+   * payment and the unused reference are the binding, and the callback's readable id is shown.
    */
-  async confirmGatewayPayment(reference: string): Promise<CheckoutPaymentResponseContent | undefined> {
+  async confirmGatewayPayment(
+    reference: string,
+    tokenReadableId = '',
+  ): Promise<CheckoutPaymentResponseContent | undefined> {
     const attempt = this.paymentAttempt;
     if (!attempt || reference === '') return undefined;
     if (this.checkoutRepo.usedPaymentReferences().includes(reference)) return undefined;
     const content = (await this.getDigitalPaymentResponse(reference))?.content;
-    if (!content || (content.bookingId ?? '') === '' || (content.payerId ?? '') !== attempt.payerId) {
-      return undefined;
+    const bookingId = content?.bookingId ?? '';
+    if (!content || bookingId === '' || this.paymentAttempt !== attempt) return undefined;
+    const phone = content.newUserPhone ?? '';
+    if (phone !== '' && !this.isLoggedIn) {
+      // The account made from the guest's data; its token signs it in unless its phone is verified first.
+      await this.handleGuestAccountToken(content.loginToken ?? '', new SignUpBody({ phone, email: '' }));
     }
-    if (content.paidAmount !== undefined && compareMoney(content.paidAmount, attempt.amount) !== 0) {
+    let readableId = tokenReadableId;
+    if (this.isLoggedIn) {
+      const response = await this.checkoutRepo.getBookingDetails(bookingId);
+      const booking = response.statusCode === 200 ? placedBookingFigures(response.body) : undefined;
+      if (booking?.total === undefined || compareMoney(booking.total, attempt.total) !== 0) return undefined;
+      readableId = booking.readableId;
+    }
+    if (this.paymentAttempt !== attempt || this.checkoutRepo.usedPaymentReferences().includes(reference)) {
       return undefined;
     }
     this.checkoutRepo.rememberPaymentReference(reference);
     this.paymentAttempt = undefined;
     this.hasPlaced = true;
-    this.setBookingReadableId(content.readableId ?? '');
+    this.setBookingReadableId(readableId);
     return content;
   }
 

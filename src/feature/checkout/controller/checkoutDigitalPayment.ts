@@ -108,9 +108,6 @@ export async function startCheckoutDigitalPayment(controller: CheckoutController
             newUserInfo: newUser ? newUser.toJson() : null,
           },
   });
-  controller.paymentAttempt = {
-    payerId: customerId !== '' ? customerId : guestId,
-    amount: controller.amountDue,
-  };
+  controller.paymentAttempt = { total: controller.totals.grandTotal };
   navigation.toNamed(RouteHelper.getPaymentWebviewRoute(newUser !== undefined, url, controller.amountDue));
 }

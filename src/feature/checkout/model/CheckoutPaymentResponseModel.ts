@@ -2,18 +2,28 @@ import { assignFields, type FieldsOf } from '../../../common/models/FieldsOf';
 import { isJsonObject } from '../../../common/models/jsonReader';
 import { amountOf, textOf } from './amounts';
 
+/** What the booking details answer tells of a booking the gateway placed: its readable id and total. */
+export interface PlacedBookingFigures {
+  readonly readableId: string;
+  readonly total: number | undefined;
+}
+
+/** The figures of a booking details body ("content" holding the booking); none when it holds none. */
+export function placedBookingFigures(body: unknown): PlacedBookingFigures | undefined {
+  const content = isJsonObject(body) ? body.content : undefined;
+  if (!isJsonObject(content)) return undefined;
+  return {
+    readableId: textOf(content.readable_id) ?? '',
+    total: amountOf(content.total_booking_amount),
+  };
+}
+
 /** What a finished gateway payment produced; a non-empty phone means an account was made from guest data. */
 export class CheckoutPaymentResponseContent {
   readonly bookingId?: string;
   readonly bookingRepeatId?: string;
   readonly newUserPhone?: string;
   readonly loginToken?: string;
-  /** The booking's readable id as the server has it. */
-  readonly readableId?: string;
-  /** Who paid: the customer's id, or the guest's. */
-  readonly payerId?: string;
-  /** What the payment covered; none when the server does not say. */
-  readonly paidAmount?: number;
 
   constructor(fields: FieldsOf<CheckoutPaymentResponseContent>) {
     assignFields(this, fields);
@@ -26,9 +36,6 @@ export class CheckoutPaymentResponseContent {
       bookingRepeatId: textOf(map.booking_repeat_id),
       newUserPhone: textOf(map.new_user_phone),
       loginToken: textOf(map.login_token),
-      readableId: textOf(map.readable_id),
-      payerId: textOf(map.customer_id),
-      paidAmount: amountOf(map.paid_amount),
     });
   }
 }

@@ -12,6 +12,7 @@ export const checkoutPaths = {
   existingCustomer: '/api/v1/user/check-existing-customer',
   offlinePaymentData: '/api/v1/customer/booking/store-offline-payment-data',
   digitalPaymentResponse: '/api/v1/digital-payment-booking-response',
+  bookingDetails: '/api/v1/customer/booking/',
 } as const;
 
 const usedReferencesKey = 'used_payment_references';
@@ -172,6 +173,12 @@ export class CheckoutRepo {
     return this.apiClient.getData(
       `${checkoutPaths.digitalPaymentResponse}?transaction_id=${component(transactionId)}`,
     );
+  }
+
+  /** One booking as its customer reads it; sent with the signed-in customer's own token. */
+  getBookingDetails(bookingId: string): Promise<Response> {
+    if (!isPlainId(bookingId)) return notSent();
+    return this.apiClient.getData(`${checkoutPaths.bookingDetails}${component(bookingId)}`);
   }
 
   getProDiscountAmount(): string | undefined {

@@ -47,16 +47,14 @@ async function resolveArrival(
     return { state: placed ? 'placed' : 'absent', verify: null };
   }
   if (!isPresentToken(token)) return { state: 'unconfirmed', verify: null };
-  const reference = decodePaymentToken(token)?.transactionReference ?? '';
-  const content = await controller.confirmGatewayPayment(reference);
+  const decoded = decodePaymentToken(token);
+  const content = await controller.confirmGatewayPayment(
+    decoded?.transactionReference ?? '',
+    decoded?.attributeId ?? '',
+  );
   if (!content) return { state: 'unconfirmed', verify: null };
   const phone = content.newUserPhone ?? '';
-  if (phone === '') return { state: 'placed', verify: null };
-  const body = new SignUpBody({ phone, email: '' });
-  // Only a real token signs the new account in; without one the guest stays a guest.
-  const loginToken = content.loginToken ?? '';
-  if (loginToken !== '') await controller.handleGuestAccountToken(loginToken, body);
-  return { state: 'placed', verify: body };
+  return { state: 'placed', verify: phone === '' ? null : new SignUpBody({ phone, email: '' }) };
 }
 
 function openVerificationSheet(body: SignUpBody): void {

@@ -87,39 +87,109 @@ describe('BookingSuccessScreen', { timeout: 20_000 }, () => {
     expect(screen.queryByText(/424242/)).toBeNull();
   });
 
-  const attempt = { payerId: 'g-1', amount: 40 };
-  const paid = { booking_id: 'b1', readable_id: '200001', customer_id: 'g-1', paid_amount: 40 };
+  const attempt = { total: 40 };
+  /** The lookup's answer as the server sends it: these four keys and no others. */
+  const paid = { booking_id: 'b1', booking_repeat_id: null, new_user_phone: null, login_token: null };
+  const ownBooking = { id: 'b1', readable_id: '200001', total_booking_amount: '40.00' };
 
-  it.each([
-    ['a login token signs the new account in', 'login-9', ['login-9']],
-    ['an empty login token leaves a guest', '', []],
-  ])('%s, and the phone verification is offered', async (_name, loginToken, signedIn) => {
-    const asked = answerLookup(200, { ...paid, new_user_phone: '+15550001111', login_token: loginToken });
-    const { controller, signIns } = checkoutDevice({ config: { phoneVerification: 0 } });
+  /** Answers the booking details request; records the bearer and id of each read. */
+  function answerBooking(
+    status: number,
+    body: unknown = { response_code: 'default_200', content: ownBooking },
+  ) {
+    const reads: string[] = [];
+    server.use(
+      http.get('*/api/v1/customer/booking/:id', ({ request, params }) => {
+        reads.push(`${request.headers.get('Authorization')} ${String(params.id)}`);
+        if (typeof body === 'string') return new HttpResponse(body, { status });
+        return HttpResponse.json(body as Record<string, unknown>, { status });
+      }),
+    );
+    return reads;
+  }
+
+  it("a customer's payment reads the booking with their own token and shows its readable id", async () => {
+    const asked = answerLookup(200, paid);
+    const reads = answerBooking(200);
+    const { controller } = checkoutDevice({ signedIn: true });
     controller.paymentAttempt = attempt;
     renderWithProviders(
       <BookingSuccessScreen readableId="" token={tokenOf('FORGED-777', 'tr-1')} fromGateway />,
     );
     expect(await screen.findByText(`${tr('booking_id')} 200001`)).toBeTruthy();
+    expect(screen.getByRole('heading', { name: tr('you_placed_the_booking_successfully') })).toBeTruthy();
     expect(screen.queryByText(/FORGED-777/)).toBeNull();
-    expect(asked).toEqual(['tr-1']);
-    expect(signIns).toEqual(signedIn);
-    expect(await screen.findByText(tr('verify_now'), undefined, { timeout: 3000 })).toBeTruthy();
+    expect([asked, reads]).toEqual([['tr-1'], ['Bearer token-1 b1']]);
   });
 
-  it.each<[string, number, Record<string, unknown>, string, { attempt?: boolean; used?: boolean }]>([
+  it.each<[string, string, number, string[], string[]]>([
+    [
+      'a login token signs the new account in, and its booking is read',
+      'login-9',
+      0,
+      ['login-9'],
+      ['Bearer login-9 b1'],
+    ],
+    ['an empty login token leaves a guest, bound by this payment', '', 0, [], []],
+    ['a phone to verify first leaves a guest, bound by this payment', 'login-9', 1, [], []],
+  ])(
+    '%s; the phone verification is offered',
+    async (_name, loginToken, phoneVerification, signedIn, reads) => {
+      const asked = answerLookup(200, { ...paid, new_user_phone: '+15550001111', login_token: loginToken });
+      const booked = answerBooking(200);
+      const { controller, signIns } = checkoutDevice({ config: { phoneVerification } });
+      controller.paymentAttempt = attempt;
+      renderWithProviders(<BookingSuccessScreen readableId="" token={tokenOf('BK-9', 'tr-1')} fromGateway />);
+      // The read booking's id, else the callback's.
+      expect(
+        await screen.findByText(`${tr('booking_id')} ${reads.length > 0 ? '200001' : 'BK-9'}`),
+      ).toBeTruthy();
+      expect([asked, signIns, booked]).toEqual([['tr-1'], signedIn, reads]);
+      expect(await screen.findByText(tr('verify_now'), undefined, { timeout: 3000 })).toBeTruthy();
+    },
+  );
+
+  type Arrival = { attempt?: boolean; used?: boolean; booking?: [number, unknown] };
+  it.each<[string, number, Record<string, unknown>, string, Arrival]>([
     ['the lookup fails', 500, paid, tokenOf('BK-9', 'tr-1'), {}],
-    ['the lookup names no booking', 200, {}, tokenOf('BK-9', 'tr-1'), {}],
+    ['the lookup names no booking', 200, { ...paid, booking_id: null }, tokenOf('BK-9', 'tr-1'), {}],
     ['the token has no reference', 200, paid, base64('attribute_id=BK-9'), {}],
     ['the token is no Base64', 200, paid, '!!!', {}],
     ['this checkout opened no payment', 200, paid, tokenOf('BK-9', 'tr-1'), { attempt: false }],
     ['the reference was settled before (a replay)', 200, paid, tokenOf('FORGED-777', 'tr-1'), { used: true }],
-    ['another payer paid', 200, { ...paid, customer_id: 'g-2' }, tokenOf('BK-9', 'tr-1'), {}],
-    ['the lookup names no payer', 200, { ...paid, customer_id: null }, tokenOf('BK-9', 'tr-1'), {}],
-    ['another amount was paid', 200, { ...paid, paid_amount: 1 }, tokenOf('BK-9', 'tr-1'), {}],
+    [
+      "the booking is another customer's",
+      200,
+      paid,
+      tokenOf('BK-9', 'tr-1'),
+      { booking: [404, { response_code: 'default_404', message: 'Booking not found' }] },
+    ],
+    [
+      'the booking has another total',
+      200,
+      paid,
+      tokenOf('BK-9', 'tr-1'),
+      { booking: [200, { content: { ...ownBooking, total_booking_amount: '41.00' } }] },
+    ],
+    [
+      'the booking has no total',
+      200,
+      paid,
+      tokenOf('BK-9', 'tr-1'),
+      { booking: [200, { content: { ...ownBooking, total_booking_amount: null } }] },
+    ],
+    [
+      'the booking read is broken',
+      200,
+      paid,
+      tokenOf('BK-9', 'tr-1'),
+      { booking: [200, '<html>oops</html>'] },
+    ],
   ])('a gateway arrival is not called placed when %s', async (_name, status, content, token, options) => {
     answerLookup(status, content);
-    const { controller, signIns } = checkoutDevice();
+    const [bookingStatus, bookingBody] = options.booking ?? [200, undefined];
+    answerBooking(bookingStatus, bookingBody);
+    const { controller, signIns } = checkoutDevice({ signedIn: true });
     if (options.attempt !== false) controller.paymentAttempt = attempt;
     if (options.used) controller.checkoutRepo.rememberPaymentReference('tr-1');
     renderWithProviders(<BookingSuccessScreen readableId="" token={token} fromGateway />);
@@ -129,16 +199,25 @@ describe('BookingSuccessScreen', { timeout: 20_000 }, () => {
     expect(screen.queryByText(tr('you_placed_the_booking_successfully'))).toBeNull();
     expect(screen.queryByText(/BK-9|FORGED-777|200001/)).toBeNull();
     expect(signIns).toEqual([]);
+    expect(controller.hasPlaced).toBe(false);
   });
 
-  it('a confirmed reference is settled once: the same result again is not confirmed', async () => {
-    answerLookup(200, paid);
-    const { controller } = checkoutDevice();
-    controller.paymentAttempt = attempt;
-    expect((await controller.confirmGatewayPayment('tr-1'))?.readableId).toBe('200001');
-    controller.paymentAttempt = attempt;
-    expect(await controller.confirmGatewayPayment('tr-1')).toBeUndefined();
-  });
+  it.each([
+    ['a customer', true],
+    ['a guest', false],
+  ])(
+    'a confirmed reference of %s is settled once: the same result again is not confirmed',
+    async (_name, signedIn) => {
+      answerLookup(200, paid);
+      answerBooking(200);
+      const { controller } = checkoutDevice({ signedIn });
+      controller.paymentAttempt = attempt;
+      expect(await controller.confirmGatewayPayment('tr-1', 'BK-9')).toBeDefined();
+      expect(controller.bookingReadableId).toBe(signedIn ? '200001' : 'BK-9');
+      controller.paymentAttempt = attempt;
+      expect(await controller.confirmGatewayPayment('tr-1', 'BK-9')).toBeUndefined();
+    },
+  );
 
   it('shows the checking line while the lookup is pending; an HTML answer is not confirmed', async () => {
     switches.gatewayLookup = 'html';

@@ -51,6 +51,7 @@ export function checkoutDevice({
   const apiClient = new ApiClient(prefs, { baseUrl: testBaseUrl });
   registry.put(ApiClient, apiClient);
   const signIns: string[] = [];
+  let loggedIn = signedIn;
   const cart = new CartController(new CartRepo(apiClient));
   registry.put(CartController, cart);
   registry.put(UserController, new UserController(new UserRepo(apiClient, prefs)));
@@ -63,9 +64,11 @@ export function checkoutDevice({
     cart: () => cart,
     schedule: () => schedule,
     location: () => place,
-    isLoggedIn: () => signedIn,
+    isLoggedIn: () => loggedIn,
     saveUserToken: async (token) => {
       signIns.push(token);
+      loggedIn = true;
+      apiClient.updateHeader(token, zoneA, 'en', 'guest-1');
     },
     getUserInfo: async () => {},
     getCouponList: async () => {},

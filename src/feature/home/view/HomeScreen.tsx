@@ -49,6 +49,14 @@ export interface HomeScreenProps {
 // A guest is asked to sign in at most once per run.
 let loginPromptScheduled = false;
 
+/** Whether a route shows the home tab: the root (a first start lands there) or the shell on "home". */
+export function isHomeTabRoute(route: string): boolean {
+  const [path = '', query = ''] = route.split('#')[0]?.split('?') ?? [];
+  if (path === '/') return true;
+  const page = new URLSearchParams(query).get('page');
+  return path === '/home' && (page === null || page === 'home');
+}
+
 /** Forgets that the guest was asked (tests). */
 export function resetHomeLoginPrompt(): void {
   loginPromptScheduled = false;
@@ -128,11 +136,9 @@ function useStartUp(props: HomeScreenProps, setCount: (count: number) => void): 
         setTimeout(() => {
           if (loginPromptScheduled) return;
           loginPromptScheduled = true;
-          // Only over the home page itself, never over a page or sheet that covers it.
-          const route = navigation.currentRoute();
-          // The home page is shown at the root too: a first start lands there.
-          const path = route.split(/[?#]/)[0];
-          if ((path === '/' || path === '/home') && !overlay.hasOpen()) openSignInPrompt(route);
+          // Only over the home tab itself, never over a page, another tab or a sheet that covers it; the
+          // sheet is asked for with no way back, so sign-in lands on the home page.
+          if (isHomeTabRoute(navigation.currentRoute()) && !overlay.hasOpen()) openSignInPrompt('');
         }, 2000),
       );
     }

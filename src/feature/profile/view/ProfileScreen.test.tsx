@@ -71,7 +71,8 @@ describe('ProfileScreen', () => {
     expect(screen.getByText(tr('guest_user'))).toBeTruthy();
     expect(spinner()).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: tr('login_to_continue') }));
-    expect(prompt).toHaveBeenCalledWith('/home?page=menu');
+    // No way back: sign-in lands on the home page.
+    expect(prompt).toHaveBeenCalledWith('');
     for (const key of ['edit_profile', 'suggest_new_service', 'loyalty_point', 'my_wallet', 'logout'])
       expect(entry(key)).toBeNull();
     for (const key of [

@@ -5,7 +5,6 @@ import { AssetIcon } from '../../../common/widgets/appBar/AssetIcon';
 import { CustomButton } from '../../../common/widgets/CustomButton';
 import { CustomImage } from '../../../common/widgets/CustomImage';
 import { DateConverter } from '../../../helper/DateConverter';
-import { navigation } from '../../../helper/navigation';
 import { PriceConverter } from '../../../helper/PriceConverter';
 import { tr } from '../../../helper/translate';
 import { AppTextStyle } from '../../../theme';
@@ -87,7 +86,8 @@ export function ProfileHeader({ user }: { user: UserInfoModel | undefined }) {
             <CustomButton
               buttonText={tr('login_to_continue')}
               height={40}
-              onPressed={() => openSignInPrompt(navigation.currentRoute())}
+              // Asked without a way back: sign-in then lands on the home page.
+              onPressed={() => openSignInPrompt('')}
             />
           </Box>
         </>

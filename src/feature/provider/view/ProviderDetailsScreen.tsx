@@ -37,6 +37,7 @@ import { ProviderBookingController } from '../controller/ProviderBookingControll
 import { TabSelection, VerticalScrollPosition } from '../controller/VerticalScrollSpy';
 import type { CategoryModelItem } from '../model/CategoryModelItem';
 import { appBarBaseHeight, isPinned, tabBarHeight } from '../model/tabPin';
+import { isPlainProviderId } from '../repo/ProviderBookingRepo';
 import { CategorySection } from '../widgets/CategorySection';
 import { ProviderDetailsShimmer } from '../widgets/ProviderDetailsShimmer';
 import { ProviderDetailsTopCard } from '../widgets/ProviderDetailsTopCard';
@@ -54,8 +55,11 @@ const safeTop = 'env(safe-area-inset-top, 0px)';
 const appBarHeightCss = `calc(${safeTop} + ${appBarBaseHeight}px)`;
 const pinnedHeaderCss = `calc(${safeTop} + ${appBarBaseHeight + tabBarHeight}px)`;
 
-function isRebookingEnabled(): boolean {
-  return session().isLoggedIn() && currentConfig()?.isRebookingFeatureEnabled === true;
+/** Whether the provider's rebookable bookings are asked for: an id that is not plain sends nothing. */
+function asksRebookable(id: string): boolean {
+  return (
+    isPlainProviderId(id) && session().isLoggedIn() && currentConfig()?.isRebookingFeatureEnabled === true
+  );
 }
 
 export interface ProviderDetailsScreenProps {
@@ -80,7 +84,7 @@ export function ProviderDetailsScreen({ id }: ProviderDetailsScreenProps) {
   useEffect(() => {
     let shown = true;
     controller.updateTabBarPinned(false);
-    if (isRebookingEnabled()) void providerPort().loadProviderRebookableBookings(id);
+    if (asksRebookable(id)) void providerPort().loadProviderRebookableBookings(id);
     if (controller.openDetailsPage(pageKey, id)) {
       void controller.getProviderDetailsData(id, true).then(() => {
         if (shown) providerPort().clearPreselectedProvider();
@@ -93,7 +97,7 @@ export function ProviderDetailsScreen({ id }: ProviderDetailsScreenProps) {
 
   const refresh = useCallback(async () => {
     await controller.refreshProviderDetails(id);
-    if (isRebookingEnabled()) await providerPort().loadProviderRebookableBookings(id);
+    if (asksRebookable(id)) await providerPort().loadProviderRebookableBookings(id);
   }, [controller, id]);
 
   const content = controller.detailsOf(id);

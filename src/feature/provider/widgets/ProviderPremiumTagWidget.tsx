@@ -15,7 +15,8 @@ export function ProviderPremiumTagWidget() {
   const hasPlan = customerHasPlan.use();
   const enroll = () => {
     if (session().isLoggedIn()) navigation.toNamed('/subscriptions');
-    else openSignInPrompt(navigation.currentRoute());
+    // Asked without a way back: sign-in then lands on the home page.
+    else openSignInPrompt('');
   };
   return (
     <Box
