@@ -133,10 +133,12 @@ function GrabHandle({ width, height, opacity }: { width: number; height: number;
   );
 }
 
-/** The centred column of the home's sheets, at most 1200 wide. */
+/** The centred column of the home's sheets, at most 1200 wide, on the card colour over the page. */
 const sheetPanel = {
   maxWidth: 1200,
   mx: 'auto',
+  bgcolor: 'cardColor',
+  borderRadius: '20px 20px 0 0',
   px: '20px',
   pt: '12px',
   pb: '24px',
