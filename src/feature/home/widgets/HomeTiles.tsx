@@ -16,8 +16,6 @@ import { AppTextStyle, TextStyleWeight } from '../../../theme';
 import { AppConstants } from '../../../util/AppConstants';
 import { Images, imageUrl } from '../../../util/Images';
 
-const customRequestPhoto = 'assets/images/custom_request_photo.webp';
-
 function HomeTrustItem({ icon, textKey }: { icon: ReactNode; textKey: string }) {
   return (
     <Box role="listitem" sx={{ display: 'flex', alignItems: 'center', gap: '6px', flexShrink: 0 }}>
@@ -62,7 +60,7 @@ export function HomeCreatePostView() {
       >
         <Box
           component="img"
-          src={imageUrl(customRequestPhoto)}
+          src={imageUrl(Images.customRequestPhoto)}
           alt=""
           loading="lazy"
           sx={{ width: '100%', height: 132, objectFit: 'cover', display: 'block' }}
