@@ -5,6 +5,7 @@ import { openFilterSortSheet } from '../../../common/widgets/FilterSortSheet';
 import { ViewCartBottomSpace } from '../../../common/widgets/FloatingViewCartButton';
 import { PaginatedListView } from '../../../common/widgets/PaginatedListView';
 import { PullToRefresh } from '../../../common/widgets/PullToRefresh';
+import { visuallyHidden } from '../../../common/widgets/visuallyHidden';
 import { BusinessModelHelper } from '../../../helper/BusinessModelHelper';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
@@ -13,7 +14,6 @@ import { useCustomThemeColors } from '../../../theme';
 import { ServiceNotAvailableScreen } from '../../cart';
 import { CategoryController } from '../../category';
 import { AllSearchController } from '../controller/AllSearchController';
-import { hiddenHeading } from '../widgets/hiddenHeading';
 import { SearchAppBar } from '../widgets/SearchAppBar';
 import {
   SearchResultCategoriesSection,
@@ -145,7 +145,7 @@ export default function SearchResultScreen({ query, fromPage }: SearchResultScre
             }}
             aria-busy={result === undefined || undefined}
           >
-            <Box component="h1" sx={hiddenHeading}>
+            <Box component="h1" sx={{ ...visuallyHidden, m: 0 }}>
               {search.searchText === '' ? tr('search_services') : search.searchText}
             </Box>
             {result !== undefined && total > 0 && (
