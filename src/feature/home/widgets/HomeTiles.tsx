@@ -133,6 +133,8 @@ function GrabHandle({ width, height, opacity }: { width: number; height: number;
 
 /** The centred column of the home's sheets, at most 1200 wide, on the card colour over the page. */
 const sheetPanel = {
+  // The whole width up to the most: with auto margins alone the panel would grow to its one-line title.
+  width: '100%',
   maxWidth: 1200,
   mx: 'auto',
   bgcolor: 'cardColor',
