@@ -160,6 +160,9 @@ describe.each(chosenEngines())('in %s', (engine) => {
     const pick = page.get('button', text('pick_location'));
     await eventually(() => pick.count()).toBe(1);
     expect(await page.get('button', text('service_not_available_in_this_area')).count()).toBe(0);
+    // Its heading for screen readers takes no room: the page is no wider than the screen.
+    const { scrollWidth, innerWidth } = await page.layout();
+    expect(scrollWidth).toBeLessThanOrEqual(innerWidth);
 
     // The device's position may come late (a loaded machine) and be looked up in turn, which holds the button
     // for a moment: a tap that found it held is tapped again, as a customer would.
