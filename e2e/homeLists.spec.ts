@@ -136,3 +136,33 @@ test('the first video plays muted and holds the carousel until it ends; a failin
     'slide 0',
   ]);
 });
+
+test('the explore chips stay pinned at the top of the list while the grid scrolls under them', async ({
+  page,
+}) => {
+  await openHome(page);
+  const chips = page.getByRole('toolbar', { name: text('explore_all_services') });
+  // Into the grid, short of its end (where the invitation to post would open over the page).
+  await grid(page).nth(3).scrollIntoViewIfNeeded();
+  await page.mouse.move(206, 600);
+  await page.mouse.wheel(0, 300);
+  await expect(chips).toBeInViewport();
+  const pinnedAt = async () => Math.round((await chips.boundingBox())?.y ?? -1);
+  // Once the scroll has come to rest.
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const now = await pinnedAt();
+      const resting = now === last;
+      last = now;
+      return resting;
+    })
+    .toBe(true);
+  const at = await pinnedAt();
+  const row = grid(page).nth(6);
+  const rowAt = (await row.boundingBox())?.y;
+  await page.mouse.wheel(0, 200);
+  await expect.poll(async () => (await row.boundingBox())?.y).not.toBe(rowAt);
+  expect(await pinnedAt()).toBe(at);
+  await expect(chip(page, 'Cleaning')).toBeVisible();
+});

@@ -148,6 +148,30 @@ test.describe('nearby providers', () => {
     await expectRoute(page, /^\/provider\/[^/]+$/);
   });
 
+  test("the map's pins stand apart, each a button named after its provider", async ({ page }) => {
+    await startAt(page, '/nearby-provider?tabIndex=1');
+    const strip = page.getByRole('list', { name: text('provider_cards') });
+    await expect(strip.getByRole('listitem').first()).toBeVisible();
+    const pins = page.locator('.leaflet-marker-icon');
+    await expect.poll(() => pins.count()).toBeGreaterThan(25);
+    // The camera has fitted the pins, and no two of them stand on one spot.
+    await expect
+      .poll(async () => {
+        const spots = await pins.evaluateAll((all) =>
+          all.map((pin) => {
+            const box = pin.getBoundingClientRect();
+            return [Math.round(box.x / 8), Math.round(box.y / 8)].join(',');
+          }),
+        );
+        return new Set(spots).size === spots.length;
+      })
+      .toBe(true);
+    for (const card of (await strip.getByRole('article').all()).slice(0, 5)) {
+      const name = (await card.getAttribute('aria-label')) ?? '';
+      await expect(page.getByRole('button', { name, exact: true }).and(pins)).toHaveCount(1);
+    }
+  });
+
   test('the map ignores drags while the filter sheet lies over it', async ({ page }) => {
     await startAt(page, '/nearby-provider?tabIndex=1');
     await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();

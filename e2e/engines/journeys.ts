@@ -160,6 +160,9 @@ describe.each(chosenEngines())('in %s', (engine) => {
     const pick = page.get('button', text('pick_location'));
     await eventually(() => pick.count()).toBe(1);
     expect(await page.get('button', text('service_not_available_in_this_area')).count()).toBe(0);
+    // Its heading for screen readers takes no room: the page is no wider than the screen.
+    const { scrollWidth, innerWidth } = await page.layout();
+    expect(scrollWidth).toBeLessThanOrEqual(innerWidth);
 
     // The device's position may come late (a loaded machine) and be looked up in turn, which holds the button
     // for a moment: a tap that found it held is tapped again, as a customer would.
@@ -454,6 +457,46 @@ describe.each(chosenEngines())('in %s', (engine) => {
       sheet,
       page.get('button', text('use_your_wallet')),
       page.get('button', text('make_payment')),
+    );
+  });
+
+  /** The open sheet lies inside the screen, no wider than it, with each button and its label on it. */
+  async function expectSheetInside(sheet: Control, most: number, ...buttons: Control[]): Promise<void> {
+    await eventually(() => sheet.count()).toBe(1);
+    // Once the sheet has slid in.
+    await eventually(async () => (await sheet.box()).bottom <= (await page.layout()).innerHeight + 0.5).toBe(
+      true,
+    );
+    const box = await sheet.box();
+    const layout = await page.layout();
+    expect(box.top, JSON.stringify({ box, layout })).toBeGreaterThanOrEqual(-0.5);
+    expect(box.bottom - box.top, JSON.stringify({ box, layout })).toBeLessThanOrEqual(
+      layout.innerHeight * most + 0.5,
+    );
+    await expectFits(...buttons);
+  }
+
+  it('the search filter sheet and an offer sheet stay inside the screen with their buttons on it', async () => {
+    await signedIn();
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    const query = Buffer.from(JSON.stringify('cleaning'), 'utf8').toString('base64');
+    await page.open(`/search?fromPage=&query=${encodeURIComponent(query)}`);
+    await page.get('button', text('filter')).click();
+    await expectSheetInside(
+      page.get('dialog', text('filter')),
+      1,
+      page.get('button', text('reset')),
+      page.get('button', text('apply')),
+    );
+
+    await page.open(`/provider-offer-list?postId=${demoPostIds.manyOffers}&status=bid_available`);
+    await eventually(() => page.get('button', text('accept')).count()).toBe(10);
+    await page.get('article', 'Bright Homes Co.').click();
+    await expectSheetInside(
+      page.get('dialog', text('offer_price')),
+      0.8,
+      page.get('button', text('deny')),
+      page.get('button', `^${text('accept')}$`),
     );
   });
 

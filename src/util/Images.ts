@@ -20,6 +20,7 @@ export const Images = {
   cod: 'assets/images/cod.png',
   convertPoint: 'assets/images/convert_point.png',
   couponHorizontalIcon: 'assets/images/coupon_horizontal_icon.png',
+  customRequestPhoto: 'assets/images/custom_request_photo.webp',
   darkThemeIcon: 'assets/images/theme_inactive_icon.png',
   deleteProfile: 'assets/images/deleteAccount.png',
   distance: 'assets/images/distance.png',

@@ -8,13 +8,16 @@ export interface BaseBottomSheetProps {
   showDragHandle?: boolean;
   /** The element that scrolls the content. */
   scrollController?: Ref<HTMLDivElement>;
+  /** Stays in view below the scrolling content (the sheet's buttons). */
+  footer?: ReactNode;
 }
 
-/** The common frame of sheets: a close button, an optional drag handle and scrolling content. */
+/** The common frame of sheets: a close button, an optional drag handle, scrolling content and a footer. */
 export function BaseBottomSheet({
   children,
   showDragHandle = false,
   scrollController,
+  footer,
 }: BaseBottomSheetProps) {
   const theme = useTheme();
   return (
@@ -49,6 +52,7 @@ export function BaseBottomSheet({
       <Box ref={scrollController} sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
         {children}
       </Box>
+      {footer}
     </Box>
   );
 }

@@ -34,7 +34,7 @@ export function CustomButton({
   onPressed,
   isLoading = false,
   height = 45,
-  width = 1200,
+  width,
   radius = 8,
   fontSize = 14,
   backgroundColor,
@@ -57,13 +57,17 @@ export function CustomButton({
   const disabledFill = backgroundColor || transparent ? undefined : theme.palette.disabledColor;
   const transparentTone = dark ? theme.palette.text.primary : primary;
   const labelColor = transparent ? transparentTone : (textColor ?? foreground);
+  // Without a width the button fills its container as a percentage, which stays out of the content size
+  // of a grid track or a sheet and shares a row with the buttons beside it. A given width is the button's
+  // own size, capped at its container: it keeps that room in a row whose width comes from its content.
+  const place: SxProps<Theme> =
+    width === undefined ? { width: '100%', minWidth: 0 } : { minWidth: `min(${width}px, 100%)` };
 
   return (
     <Box
       sx={[
-        // `width` is a most, never a least: as a percentage it stays out of the content size of a grid
-        // track or a sheet, which would otherwise grow to it, yet keeps its room in a row.
-        { display: 'flex', justifyContent: 'center', minWidth: `min(${width}px, 100%)` },
+        { display: 'flex', justifyContent: 'center' },
+        place,
         ...(Array.isArray(margin) ? margin : [margin]),
       ]}
     >
@@ -72,8 +76,8 @@ export function CustomButton({
         disabled={!onPressed}
         aria-busy={isLoading || undefined}
         sx={{
-          width: '100%',
-          maxWidth: width,
+          width: width ?? '100%',
+          maxWidth: width === undefined ? 1200 : '100%',
           minWidth: 0,
           minHeight: height,
           p: 0,

@@ -263,19 +263,18 @@ describe('CustomButton', () => {
     expect(getComputedStyle(button).backgroundColor).toMatch(/^(transparent|rgba\(0, 0, 0, 0\))$/);
   });
 
-  // A fixed width would size a grid's auto track or a content-sized sheet to it (1200 by default); as a
-  // percentage capped at the width it stays out of their content size.
+  // A fixed width would size a grid's auto track or a content-sized sheet to it (1200 by default): without
+  // a width the button is a percentage that shares a row; a given width is the button's own, capped at its
+  // container.
   it.each([
-    [undefined, 1200],
-    [160, 160],
-  ])('with width %j fills its container up to %i px, never more and never less', (width, most) => {
+    [undefined, { width: '100%', maxWidth: '1200px' }, { width: '100%', minWidth: '0px' }],
+    [160, { width: '160px', maxWidth: '100%' }, { minWidth: 'min(160px, 100%)' }],
+  ])('with width %j sizes itself %j inside %j', (width, own, around) => {
     renderWithProviders(<CustomButton buttonText="Retry" onPressed={() => {}} width={width} />);
     const button = screen.getByRole('button', { name: 'Retry' });
     const place = button.parentElement as HTMLElement;
-    expect(getComputedStyle(button).width).toBe('100%');
-    expect(getComputedStyle(button).maxWidth).toBe(`${most}px`);
-    expect(getComputedStyle(place).width).not.toMatch(/px$/);
-    expect(getComputedStyle(place).minWidth).toBe(`min(${most}px, 100%)`);
+    expect(getComputedStyle(button)).toMatchObject(own);
+    expect(getComputedStyle(place)).toMatchObject(around);
   });
 
   it('while loading shows the spinner and the translation of "loading" and ignores taps', () => {

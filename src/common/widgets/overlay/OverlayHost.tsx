@@ -44,6 +44,11 @@ function NamedByHeading({ label }: { label: string | undefined }) {
 
 let headingIds = 0;
 
+/** The most of the screen's height a sheet takes. */
+function sheetMaxHeight({ fullHeight, maxHeight }: OverlayEntry['options']): string {
+  return `${Math.round((maxHeight ?? (fullHeight ? 1 : 0.9)) * 100)}%`;
+}
+
 function Sheet({ entry }: { entry: OverlayEntry }) {
   return (
     <Drawer
@@ -59,12 +64,15 @@ function Sheet({ entry }: { entry: OverlayEntry }) {
             bgcolor: 'transparent',
             boxShadow: 'none',
             backgroundImage: 'none',
-            maxHeight: entry.options.fullHeight ? '100%' : '90%',
+            maxHeight: sheetMaxHeight(entry.options),
             maxWidth: 1200,
             mx: 'auto',
             overflow: 'hidden',
             display: 'flex',
             flexDirection: 'column',
+            // The content shrinks to the sheet and scrolls, instead of running on below the screen;
+            // content with a scrolling body and a bar of its own keeps the bar in view.
+            '& > *': { minHeight: 0, flexShrink: 1, overflowY: 'auto', overscrollBehavior: 'contain' },
           },
         },
         transition: { onExited: () => overlay.remove(entry.id) },

@@ -131,6 +131,24 @@ describe('overlay', () => {
     await waitFor(() => expect(screen.queryByText('Once')).toBeNull());
     expect(closed).toHaveBeenCalledOnce();
   });
+
+  // The sheet stays inside the screen and its content shrinks to it and scrolls, instead of running on
+  // below the screen under a clipping frame.
+  it.each([
+    [{}, '90%'],
+    [{ fullHeight: true }, '100%'],
+    [{ maxHeight: 0.8 }, '80%'],
+  ])('a sheet opened with %j is at most %s of the screen high and scrolls its content', (options, most) => {
+    renderWithProviders(<main />);
+    act(() => {
+      overlay.showBottomSheet(() => <p>Long</p>, { label: 'Sheet', ...options });
+    });
+    const sheet = screen.getByRole('dialog', { name: 'Sheet' });
+    expect(getComputedStyle(sheet).maxHeight).toBe(most);
+    const content = getComputedStyle(screen.getByText('Long'));
+    expect(content.overflowY).toBe('auto');
+    expect(content.minHeight).toMatch(/^0(px)?$/);
+  });
 });
 
 describe('LazyOverlayHost', () => {

@@ -16,6 +16,8 @@ export interface OverlayOptions {
 export interface BottomSheetOptions extends OverlayOptions {
   /** The content may take the full height of the screen instead of most of it. */
   fullHeight?: boolean;
+  /** The most of the screen's height the sheet takes, as a fraction (0.9 unless `fullHeight`). */
+  maxHeight?: number;
 }
 
 export type DialogOptions = OverlayOptions;

@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { CustomImage } from '../../../common/widgets/CustomImage';
+import { useTheme } from '@mui/material/styles';
+import { TintedImage } from '../../../common/widgets/TintedImage';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { Images } from '../../../util/Images';
@@ -18,6 +19,7 @@ export function RebookIconButton({
   index: number;
 }) {
   const controller = useController(BookingRebookController);
+  const theme = useTheme();
   const busy = controller.isLoading && controller.selectIndex === index;
   return (
     <ButtonBase
@@ -27,9 +29,10 @@ export function RebookIconButton({
       sx={{ width: 36, height: 36, borderRadius: '6px', bgcolor: 'primary.main', flexShrink: 0 }}
     >
       {busy ? (
-        <CircularProgress size={18} thickness={3} sx={{ color: '#fff' }} />
+        <CircularProgress size={18} thickness={3} sx={{ color: theme.palette.primary.contrastText }} />
       ) : (
-        <CustomImage image={Images.reorder} width={20} height={20} alt="" />
+        // The mark's own colour is the square's: it is painted in the colour drawn on the primary fill.
+        <TintedImage path={Images.reorder} size={20} color={theme.palette.primary.contrastText} />
       )}
     </ButtonBase>
   );

@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { appBarBack } from '../../../common/widgets/appBar/CustomAppBar';
 import { CustomImage } from '../../../common/widgets/CustomImage';
+import { TintedImage } from '../../../common/widgets/TintedImage';
 import { DateConverter } from '../../../helper/DateConverter';
 import { tr } from '../../../helper/translate';
 import { useResponsive } from '../../../theme';
@@ -63,18 +64,7 @@ function MetaIcon({ path, tinted }: { path: string; tinted: boolean }) {
   const theme = useTheme();
   const url = useImageUrl(path);
   if (!tinted) return <Box component="img" src={url} alt="" sx={{ width: 14, height: 14 }} />;
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        width: 14,
-        height: 14,
-        bgcolor: theme.palette.hintColor,
-        mask: `url("${url}") center / contain no-repeat`,
-        WebkitMask: `url("${url}") center / contain no-repeat`,
-      }}
-    />
-  );
+  return <TintedImage path={path} size={14} color={theme.palette.hintColor} />;
 }
 
 export interface CampaignInfoCardProps {

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { PaginatedListView } from '../../../common/widgets/PaginatedListView';
 import { PageScaffold } from '../../../common/widgets/PlainPageFrame';
 import { PullToRefresh } from '../../../common/widgets/PullToRefresh';
+import { visuallyHidden } from '../../../common/widgets/visuallyHidden';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { AllSearchController, SearchAppBar } from '../../search';
@@ -76,10 +77,7 @@ export default function CartAddMoreServiceScreen() {
             alignContent: 'start',
           }}
         >
-          <Box
-            component="h1"
-            sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-          >
+          <Box component="h1" sx={visuallyHidden}>
             {tr('add_more_service')}
           </Box>
           {controller.loadFailed && <LoadFailedNotice onRetry={() => void controller.refreshServices()} />}

@@ -3,13 +3,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { CustomImage } from '../../../common/widgets/CustomImage';
+import { visuallyHidden } from '../../../common/widgets/visuallyHidden';
 import { DateConverter } from '../../../helper/DateConverter';
 import { tr } from '../../../helper/translate';
 import { Images } from '../../../util/Images';
 import { localTimeOf } from '../controller/chatTime';
 import type { ChannelData } from '../model/ChannelData';
 import { avatarOf, capitalized, displayNameOf, membersOf, previewOf, unreadLabel } from '../model/channelRow';
-import { visuallyHidden } from './visuallyHidden';
 
 /** What a tap on a row opens. */
 export interface ChannelTarget {

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { CustomImage } from '../../../common/widgets/CustomImage';
 import { imageListRoute } from '../../../common/widgets/imageViewer/imageViewerRoutes';
+import { visuallyHidden } from '../../../common/widgets/visuallyHidden';
 import { DateConverter } from '../../../helper/DateConverter';
 import { navigation } from '../../../helper/navigation';
 import { tr } from '../../../helper/translate';
@@ -20,7 +21,6 @@ import type { ConversationData, ConversationFile } from '../model/ConversationDa
 import { capitalized } from '../model/channelRow';
 import { cleanFileName } from '../model/fileName';
 import { shownImageUrl, textPieces } from '../model/messageText';
-import { visuallyHidden } from './visuallyHidden';
 
 export interface ConversationBubbleProps {
   message: ConversationData;

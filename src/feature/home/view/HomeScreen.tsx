@@ -64,8 +64,17 @@ export function resetHomeLoginPrompt(): void {
 
 /** One named section of the list, centred and at most 1200 wide. */
 export function HomeSectionSliver({ name, children }: { name: HomeSectionName; children: ReactNode }) {
+  // A sticky element sticks only inside its parent: the explore header's own section is what pins, over
+  // the rest of the list, not a box inside a section no taller than it.
+  const pinned = name === 'explore_header';
   return (
-    <Box data-section={name} sx={{ width: '100%', maxWidth: 1200, mx: 'auto' }}>
+    <Box
+      data-section={name}
+      sx={[
+        { width: '100%', maxWidth: 1200, mx: 'auto' },
+        pinned && { position: 'sticky', top: 0, zIndex: 2, bgcolor: 'background.default' },
+      ]}
+    >
       {children}
     </Box>
   );
@@ -261,10 +270,7 @@ export function HomeScreen(props: HomeScreenProps) {
         );
       case 'explore_header':
         return (
-          <Box
-            ref={exploreHeader}
-            sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: 'background.default' }}
-          >
+          <Box ref={exploreHeader}>
             <ExploreCategoryTabHeaderDelegate />
           </Box>
         );

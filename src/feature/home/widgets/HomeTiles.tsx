@@ -16,8 +16,6 @@ import { AppTextStyle, TextStyleWeight } from '../../../theme';
 import { AppConstants } from '../../../util/AppConstants';
 import { Images, imageUrl } from '../../../util/Images';
 
-const customRequestPhoto = 'assets/images/custom_request_photo.webp';
-
 function HomeTrustItem({ icon, textKey }: { icon: ReactNode; textKey: string }) {
   return (
     <Box role="listitem" sx={{ display: 'flex', alignItems: 'center', gap: '6px', flexShrink: 0 }}>
@@ -62,7 +60,7 @@ export function HomeCreatePostView() {
       >
         <Box
           component="img"
-          src={imageUrl(customRequestPhoto)}
+          src={imageUrl(Images.customRequestPhoto)}
           alt=""
           loading="lazy"
           sx={{ width: '100%', height: 132, objectFit: 'cover', display: 'block' }}
@@ -133,10 +131,14 @@ function GrabHandle({ width, height, opacity }: { width: number; height: number;
   );
 }
 
-/** The centred column of the home's sheets, at most 1200 wide. */
+/** The centred column of the home's sheets, at most 1200 wide, on the card colour over the page. */
 const sheetPanel = {
+  // The whole width up to the most: with auto margins alone the panel would grow to its one-line title.
+  width: '100%',
   maxWidth: 1200,
   mx: 'auto',
+  bgcolor: 'cardColor',
+  borderRadius: '20px 20px 0 0',
   px: '20px',
   pt: '12px',
   pb: '24px',

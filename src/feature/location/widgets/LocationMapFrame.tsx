@@ -4,6 +4,7 @@ import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { appBarBack } from '../../../common/widgets/appBar/CustomAppBar';
 import { CustomButton } from '../../../common/widgets/CustomButton';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
+import { visuallyHidden } from '../../../common/widgets/visuallyHidden';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
@@ -18,19 +19,6 @@ import {
   LocationMapCircleButton,
   LocationMapZoomControls,
 } from './LocationMapControls';
-
-// Out of sight, still read out.
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  m: '-1px',
-  p: 0,
-  border: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** Zoom of a map page when it opens; also its largest zoom. */
 export const mapPageZoom = 16;

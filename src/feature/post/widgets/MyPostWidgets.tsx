@@ -173,7 +173,7 @@ export const MyPostView = memo(function MyPostView({ post }: { post: MyPostData 
             {first?.name ?? ''}
           </Box>
           <Box sx={{ display: 'flex', gap: '6px', alignItems: 'center' }}>
-            <span>{`${tr('id')} #${post.bookingReadableId ?? ''}`}</span>
+            {post.bookingReadableId ? <span>{`${tr('id')} #${post.bookingReadableId}`}</span> : null}
             <Box
               component="span"
               sx={{

@@ -208,6 +208,7 @@ export function AcceptProviderRequestView({
 export function openProviderOfferDetailsSheet(offer: ProviderOfferData, postId: string): void {
   overlay.showBottomSheet(() => <ProviderOfferDetailsSheet offer={offer} postId={postId} />, {
     label: tr('offer_price'),
+    maxHeight: 0.8,
   });
 }
 
@@ -244,33 +245,10 @@ export function ProviderOfferDetailsSheet({ offer, postId }: { offer: ProviderOf
   };
 
   return (
-    <BaseBottomSheet showDragHandle={false}>
-      <Box sx={{ maxHeight: '80vh', display: 'flex', flexDirection: 'column', p: '0 16px 16px' }}>
-        <Box sx={{ overflowY: 'auto', display: 'grid', gap: '12px', pb: '12px' }}>
-          <ProviderHeader offer={offer} inSheet />
-          <Box>
-            <Box sx={{ ...AppTextStyle.body.small }}>{tr('offer_price')}</Box>
-            <Box sx={{ ...AppTextStyle.heading.large }} dir="ltr">
-              {offerPriceText(offer)}
-            </Box>
-          </Box>
-          {offer.providerNote ? (
-            <Box>
-              <Box sx={{ ...AppTextStyle.body.small }}>{tr('description')}</Box>
-              <Box
-                sx={{
-                  ...AppTextStyle.body.defaultSize,
-                  color: colors.secondaryTextColor,
-                  whiteSpace: 'pre-wrap',
-                  overflowWrap: 'anywhere',
-                }}
-              >
-                {offer.providerNote}
-              </Box>
-            </Box>
-          ) : null}
-        </Box>
-        <Box sx={{ display: 'flex', gap: '12px' }}>
+    <BaseBottomSheet
+      showDragHandle={false}
+      footer={
+        <Box sx={{ display: 'flex', gap: '12px', p: '0 16px 16px' }}>
           <CustomButton
             buttonText={tr('deny')}
             height={48}
@@ -290,6 +268,31 @@ export function ProviderOfferDetailsSheet({ offer, postId }: { offer: ProviderOf
             }
           />
         </Box>
+      }
+    >
+      <Box sx={{ display: 'grid', gap: '12px', p: '0 16px 12px' }}>
+        <ProviderHeader offer={offer} inSheet />
+        <Box>
+          <Box sx={{ ...AppTextStyle.body.small }}>{tr('offer_price')}</Box>
+          <Box sx={{ ...AppTextStyle.heading.large }} dir="ltr">
+            {offerPriceText(offer)}
+          </Box>
+        </Box>
+        {offer.providerNote ? (
+          <Box>
+            <Box sx={{ ...AppTextStyle.body.small }}>{tr('description')}</Box>
+            <Box
+              sx={{
+                ...AppTextStyle.body.defaultSize,
+                color: colors.secondaryTextColor,
+                whiteSpace: 'pre-wrap',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {offer.providerNote}
+            </Box>
+          </Box>
+        ) : null}
       </Box>
     </BaseBottomSheet>
   );

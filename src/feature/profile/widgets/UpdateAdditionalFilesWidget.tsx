@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { currentConfig } from '../../../common/ports/config';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { TextFieldTitle } from '../../../common/widgets/form/TextFieldTitle';
+import { visuallyHidden } from '../../../common/widgets/visuallyHidden';
 import { FileValidationHelper } from '../../../helper/FileValidationHelper';
 import { titleFormatedName } from '../../../helper/StringParser';
 import { tr } from '../../../helper/translate';
@@ -138,10 +139,7 @@ export function UpdateAdditionalFilesWidget({ field, files, onChanged }: UpdateA
         >
           <AddPhotoAlternateOutlinedIcon aria-hidden />
           <span>{tr('click_to_add')}</span>
-          <Box
-            component="span"
-            sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-          >
+          <Box component="span" sx={visuallyHidden}>
             {title}
           </Box>
         </ButtonBase>

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { ShimmerBox } from '../../../common/widgets/ShimmerBox';
+import { visuallyHidden } from '../../../common/widgets/visuallyHidden';
 import { tr } from '../../../helper/translate';
 import { coverHeightCss } from './ProviderDetailsTopCard';
 import { ServiceCardShimmer, ServiceVerticalCardShimmer } from './ServiceCardShimmer';
@@ -29,10 +30,7 @@ export function ProviderDetailsShimmer() {
       }}
       data-testid="provider-details-shimmer"
     >
-      <Box
-        component="h1"
-        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', m: 0 }}
-      >
+      <Box component="h1" sx={{ ...visuallyHidden, m: 0 }}>
         {tr('loading')}
       </Box>
       <Box sx={{ position: 'relative' }}>

@@ -2,13 +2,13 @@ import Box from '@mui/material/Box';
 import { useSyncExternalStore } from 'react';
 import { CustomPopWidget } from '../../../common/widgets/buttons/CustomPopWidget';
 import { PullToRefresh } from '../../../common/widgets/PullToRefresh';
+import { visuallyHidden } from '../../../common/widgets/visuallyHidden';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { useCustomThemeColors } from '../../../theme';
 import { AllSearchController } from '../controller/AllSearchController';
-import { hiddenHeading } from '../widgets/hiddenHeading';
 import { SearchAppBar } from '../widgets/SearchAppBar';
 import { SearchInitContentSection, SearchSuggestionsSection } from '../widgets/SearchInitSections';
 
@@ -47,7 +47,7 @@ export default function SearchInitScreen() {
           sx={{ flex: 1, minHeight: 0 }}
         >
           <Box sx={{ maxWidth: 1200, mx: 'auto', minHeight: '100%', overflowX: 'clip' }}>
-            <Box component="h1" sx={hiddenHeading}>
+            <Box component="h1" sx={{ ...visuallyHidden, m: 0 }}>
               {tr('search_services')}
             </Box>
             {query !== '' ? <SearchSuggestionsSection query={query} /> : <SearchInitContentSection />}

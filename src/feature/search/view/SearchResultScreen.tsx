@@ -6,6 +6,7 @@ import { ViewCartBottomSpace } from '../../../common/widgets/FloatingViewCartBut
 import { LoadFailedView } from '../../../common/widgets/LoadFailedView';
 import { PaginatedListView } from '../../../common/widgets/PaginatedListView';
 import { PullToRefresh } from '../../../common/widgets/PullToRefresh';
+import { visuallyHidden } from '../../../common/widgets/visuallyHidden';
 import { BusinessModelHelper } from '../../../helper/BusinessModelHelper';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
@@ -14,7 +15,6 @@ import { useCustomThemeColors } from '../../../theme';
 import { ServiceNotAvailableScreen } from '../../cart';
 import { CategoryController } from '../../category';
 import { AllSearchController } from '../controller/AllSearchController';
-import { hiddenHeading } from '../widgets/hiddenHeading';
 import { SearchAppBar } from '../widgets/SearchAppBar';
 import {
   SearchResultCategoriesSection,
@@ -153,7 +153,7 @@ export default function SearchResultScreen({ query, fromPage }: SearchResultScre
             }}
             aria-busy={result === undefined || undefined}
           >
-            <Box component="h1" sx={hiddenHeading}>
+            <Box component="h1" sx={{ ...visuallyHidden, m: 0 }}>
               {search.searchText === '' ? tr('search_services') : search.searchText}
             </Box>
             {result !== undefined && total > 0 && (

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+import { visuallyHidden } from '../../../common/widgets/visuallyHidden';
 import { tr } from '../../../helper/translate';
 import { AppTextStyle, TextStyleWeight } from '../../../theme';
 
@@ -17,15 +18,6 @@ const slideIn = keyframes`from { transform: translateY(100%); } to { transform: 
 const slideOut = keyframes`from { transform: none; } to { transform: translateY(-100%); }`;
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 function sameEntries(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((hint, i) => hint === b[i]);

@@ -75,7 +75,18 @@ function SearchRail({ gap, height, children }: { gap: string; height: number; ch
   return (
     <Box
       component="ul"
-      sx={{ display: 'flex', gap, overflowX: 'auto', m: 0, px: 2, pt: 2, height, scrollbarWidth: 'none' }}
+      sx={{
+        display: 'flex',
+        gap,
+        overflowX: 'auto',
+        // Sideways only: a touch that moves up and down scrolls the page, not the rail.
+        overflowY: 'hidden',
+        m: 0,
+        px: 2,
+        pt: 2,
+        height,
+        scrollbarWidth: 'none',
+      }}
     >
       {children}
     </Box>

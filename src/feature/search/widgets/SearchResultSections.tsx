@@ -57,6 +57,7 @@ const railSx = {
   display: 'flex',
   gap: 2,
   overflowX: 'auto',
+  overflowY: 'hidden',
   m: 0,
   px: 2,
   alignItems: 'center',

@@ -4,6 +4,7 @@ import type { Service } from '../../../common/models/Service';
 import { LoadFailedView } from '../../../common/widgets/LoadFailedView';
 import { NoDataScreen } from '../../../common/widgets/NoDataScreen';
 import { PageScaffold } from '../../../common/widgets/PlainPageFrame';
+import { visuallyHidden } from '../../../common/widgets/visuallyHidden';
 import { isSendableSegment } from '../../../helper/pathSegment';
 import { registry } from '../../../helper/registry';
 import { usePageEntry } from '../../../helper/routes/usePageEntry';
@@ -245,12 +246,3 @@ function NoServiceAvailable({ children }: { children?: ReactNode }) {
     </PageScaffold>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;

@@ -84,9 +84,12 @@ export default function MySubscriptionDetailsScreen() {
   const plan = user?.subscribedPlan;
   const iconSx = { fontSize: 18 };
   return (
-    <PageScaffold>
+    <PageScaffold fitScreen>
       <CustomAppBar title={tr('pro_member')} backgroundColor={theme.palette.cardColor} />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', maxWidth: 720, width: '100%', mx: 'auto' }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', maxWidth: 720, width: '100%', mx: 'auto' }}
+      >
         <Box sx={{ display: 'grid', gap: 2, p: 2 }}>
           <Box sx={{ textAlign: 'center' }}>
             <Box component="h2" sx={{ ...AppTextStyle.heading.large, m: 0 }}>

@@ -158,9 +158,12 @@ export default function SubscriptionScreen() {
     else navigation.offAllNamed(RouteHelper.getMainRoute('home'));
   };
   return (
-    <PageScaffold>
+    <PageScaffold fitScreen>
       <CustomAppBar title={tr('pro_member')} onBackPressed={back} />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', maxWidth: 720, width: '100%', mx: 'auto' }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', maxWidth: 720, width: '100%', mx: 'auto' }}
+      >
         <PlansBody controller={controller} />
       </Box>
       <Box sx={{ maxWidth: 720, width: '100%', mx: 'auto' }}>

@@ -45,7 +45,21 @@ export function WalletTopCard() {
         gap: '12px',
       }}
     >
-      <Box component="img" src={walletIcon} alt="" sx={{ width: 28, height: 28 }} />
+      {/* The mark is drawn in the brand colour: on the brand-coloured card it stands on a white badge. */}
+      <Box
+        data-testid="wallet-balance-icon"
+        sx={{
+          width: 44,
+          height: 44,
+          flexShrink: 0,
+          borderRadius: '50%',
+          bgcolor: 'common.white',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <Box component="img" src={walletIcon} alt="" sx={{ width: 26, height: 26 }} />
+      </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box component="p" sx={{ ...AppTextStyle.body.small, color: alpha(onCard, 0.9), m: 0 }}>
           {tr('your_balance')}

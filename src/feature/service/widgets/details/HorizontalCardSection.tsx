@@ -34,7 +34,15 @@ export function HorizontalCardSection<T>({
         {title}
       </Box>
       <Box
-        sx={{ display: 'flex', gap: '12px', overflowX: 'auto', px: '16px', height, scrollbarWidth: 'none' }}
+        sx={{
+          display: 'flex',
+          gap: '12px',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          px: '16px',
+          height,
+          scrollbarWidth: 'none',
+        }}
       >
         {items.map((item, index) => (
           <Box key={keyOf(item, index)} sx={{ width: cardWidth, flexShrink: 0, height: '100%' }}>

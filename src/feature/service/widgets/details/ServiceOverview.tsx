@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useMemo } from 'react';
 import { sanitizeHtml } from '../../../../common/html/sanitizeHtml';
+import { useImageFallback } from '../../../../common/html/useImageFallback';
 import { AppTextStyle } from '../../../../theme';
 
 /**
@@ -24,9 +25,11 @@ export function overviewHtml(description: string): string {
 export function ServiceOverview({ description }: { description?: string | null }) {
   const text = description ?? '';
   const html = useMemo(() => (text.trim() === '' ? '' : overviewHtml(text)), [text]);
+  const ref = useImageFallback();
   if (html === '') return null;
   return (
     <Box
+      ref={ref}
       data-testid="service-overview"
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup has just been sanitised
       dangerouslySetInnerHTML={{ __html: html }}
@@ -41,6 +44,7 @@ export function ServiceOverview({ description }: { description?: string | null }
         '& p, & li': { ...AppTextStyle.body.defaultSize, color: 'inherit' },
         '& h3, & h4, & h5, & h6': { ...AppTextStyle.heading.defaultSize, color: 'inherit' },
         '& img': { maxWidth: '100%', height: 'auto' },
+        '& img[data-failed]': { width: 96, height: 96, objectFit: 'cover', borderRadius: '8px' },
         '& a': { color: theme.palette.primary.main },
       })}
     />

@@ -8,6 +8,7 @@ import { registry } from '../../../../helper/registry';
 import { tr } from '../../../../helper/translate';
 import { useDemoServer } from '../../../../test-support/demoServer';
 import { looks, renderWithProviders } from '../../../../test-support/renderWithProviders';
+import { extraImages, imageUrl } from '../../../../util/Images';
 import { ReviewRatingController, ReviewSource } from '../../../review';
 import { bindReview } from '../../../review/reviewBindings';
 import { cardsDevice, expectOneNamePerControl, expectReadableText, serviceRow } from '../cards.testKit';
@@ -145,6 +146,21 @@ describe('overview', () => {
       '',
       'Team at work',
     ]);
+  });
+
+  it('shows the placeholder for a picture that fails to load, once, and keeps the pictures that load', () => {
+    renderWithProviders(
+      <ServiceOverview description={'<p>Text</p><img src="/gone.png" alt=""><img src="/here.png" alt="">'} />,
+    );
+    const [gone, here] = [...screen.getByTestId('service-overview').querySelectorAll('img')];
+    if (!gone || !here) throw new Error('two pictures expected');
+    fireEvent.error(gone);
+    const placeholder = imageUrl(extraImages.placeholder);
+    expect(gone.getAttribute('src')).toBe(placeholder);
+    // The placeholder failing too is the end of it.
+    fireEvent.error(gone);
+    expect(gone.getAttribute('src')).toBe(placeholder);
+    expect(here.getAttribute('src')).toBe('/here.png');
   });
 
   it.each([undefined, null, '', '  \n '])('shows nothing for the description %j', (description) => {
