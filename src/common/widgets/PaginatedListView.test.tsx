@@ -1,9 +1,7 @@
-import { screen, waitFor } from '@testing-library/react';
-import { HttpResponse, http } from 'msw';
+import { screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { api } from '../../../demo/api.ts';
-import { testBaseUrl, useDemoServer } from '../../test-support/demoServer';
 import { looks, renderWithProviders } from '../../test-support/renderWithProviders';
 import { PaginatedEnvelope } from '../models/PaginatedEnvelope';
 import { setConfigSource } from '../ports/config';
@@ -118,48 +116,40 @@ class FakeObserver {
   }
 }
 
-const server = useDemoServer();
 let requested: number[] = [];
 let failing = new Set<number>();
 /** Pages that fail every time they are asked. */
 let broken = new Set<number>();
 let held: Promise<void> | undefined;
+let services = 0;
+/** Milliseconds (of fake time) an answer takes: as in a browser, longer than the end's first report. */
+let latency = 30;
 
-/** The service list of the back end: `total` services, served in pages of the requested size. */
+/** Sets up the service list of the back end: `total` services, served in pages of the requested size. */
 function serveServices(total: number): void {
-  server.use(
-    http.get(api('/api/v2/customer/service'), async ({ request }) => {
-      const query = new URL(request.url).searchParams;
-      const page = Number(query.get('offset'));
-      const limit = Number(query.get('limit'));
-      requested.push(page);
-      if (held) await held;
-      if (failing.delete(page) || broken.has(page)) {
-        return HttpResponse.json(
-          { response_code: 'default_500', message: 'Server error', content: null },
-          { status: 500 },
-        );
-      }
-      const data = Array.from(
-        { length: Math.max(0, Math.min(limit, total - (page - 1) * limit)) },
-        (_, i) => ({
-          id: `service-${(page - 1) * limit + i + 1}`,
-          name: `Service ${(page - 1) * limit + i + 1}`,
-        }),
-      );
-      return HttpResponse.json({
-        response_code: 'default_200',
-        message: 'Successfully fetched data',
-        content: {
-          current_page: page,
-          data,
-          last_page: Math.ceil(total / limit),
-          per_page: String(limit),
-          total,
-        },
-      });
+  services = total;
+}
+
+/** The back end's answer to one page: the paged envelope, or nothing when the page failed. */
+async function servePage(page: number, limit: number): Promise<unknown> {
+  requested.push(page);
+  if (latency > 0) await new Promise((resolve) => setTimeout(resolve, latency));
+  if (held) await held;
+  if (failing.delete(page) || broken.has(page)) return undefined;
+  const data = Array.from(
+    { length: Math.max(0, Math.min(limit, services - (page - 1) * limit)) },
+    (_, i) => ({
+      id: `service-${(page - 1) * limit + i + 1}`,
+      name: `Service ${(page - 1) * limit + i + 1}`,
     }),
   );
+  return {
+    current_page: page,
+    data,
+    last_page: Math.ceil(services / limit),
+    per_page: String(limit),
+    total: services,
+  };
 }
 
 /**
@@ -196,16 +186,19 @@ function ServiceList({
   const [started, setStarted] = useState(false);
 
   const load = async (page: number) => {
-    const response = await fetch(`${testBaseUrl}/api/v2/customer/service?offset=${page}&limit=${limit}`);
+    const content = await servePage(page, limit);
     // A failed page leaves the list as it was; the error has been reported elsewhere.
-    if (response.status !== 200) return;
-    const envelope = PaginatedEnvelope.fromJson(PaginatedEnvelope.resolve(await response.json()));
+    if (content === undefined) return;
+    const envelope = PaginatedEnvelope.fromJson(content);
     const names = envelope.data.map((row) => String((row as { name: string }).name));
-    setList((old) => ({
-      rows: page === 1 ? names : [...old.rows, ...names],
-      total: envelope.total,
-      offset: envelope.currentPage,
-    }));
+    // Drawn before the next frame, as the features' controllers are.
+    flushSync(() =>
+      setList((old) => ({
+        rows: page === 1 ? names : [...old.rows, ...names],
+        total: envelope.total,
+        offset: envelope.currentPage,
+      })),
+    );
   };
 
   if (!started) {
@@ -236,23 +229,51 @@ function ServiceList({
   );
 }
 
-// Pages arrive through the demo server; a loaded machine (the whole suite at once) takes its time.
-const arrival = { timeout: 15_000 };
 // Counted in the DOM: an open sheet hides the page from the accessibility tree.
 const rows = () => document.querySelectorAll('li').length;
 const spinner = () => screen.queryByRole('progressbar');
-/** Lets every pending report, request and render settle (outside act, which would hold the renders back). */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 80));
+
+// Renders run on React's own (real) task queue: a turn of it lets them land between two timer steps.
+const realImmediate = setImmediate;
+const nextTurn = () => new Promise<void>((resolve) => realImmediate(resolve));
+
+/** Lets `ms` of fake time pass frame by frame, with renders, reports and answers landing in between. */
+async function pass(ms: number): Promise<void> {
+  for (let elapsed = 0; elapsed < ms; elapsed += 16) {
+    await vi.advanceTimersByTimeAsync(16);
+    await nextTurn();
+  }
+}
+
+/** Lets every pending report, answer and render settle. */
+const settle = () => pass(200);
+
+/** Lets fake time pass until the check holds; fails with its last error after a minute of fake time. */
+async function eventually<T>(check: () => T): Promise<T> {
+  for (let elapsed = 0; ; elapsed += 16) {
+    try {
+      return check();
+    } catch (error) {
+      if (elapsed >= 60_000) throw error;
+    }
+    await pass(16);
+  }
+}
 
 beforeEach(() => {
   requested = [];
   failing = new Set();
   broken = new Set();
   held = undefined;
+  latency = 30;
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'],
+  });
   vi.stubGlobal('IntersectionObserver', FakeObserver);
 });
 afterEach(() => {
   FakeViewport.current?.stop();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   setConfigSource();
   setCreatePostPromptOpener(undefined);
@@ -268,13 +289,13 @@ describe('PaginatedListView over the paged service list', () => {
     new FakeViewport(250);
     serveServices(45);
     renderWithProviders(<ServiceList />);
-    await waitFor(() => expect(rows()).toBe(10), arrival);
+    await eventually(() => expect(rows()).toBe(10));
     await settle();
     expect(requested).toEqual([1]);
 
     for (const expected of [20, 30, 40, 45]) {
       FakeViewport.current.scrollToEnd();
-      await waitFor(() => expect(rows()).toBe(expected));
+      await eventually(() => expect(rows()).toBe(expected));
       await settle();
     }
     // At the end of the last page nothing more is asked, however often the user arrives there.
@@ -286,43 +307,57 @@ describe('PaginatedListView over the paged service list', () => {
     expect(spinner()).toBeNull();
   });
 
-  it('follows a first page that does not fill the viewport with the next pages, each once', async () => {
-    new FakeViewport(2000);
-    serveServices(25);
-    renderWithProviders(<ServiceList />);
-    await waitFor(() => expect(rows()).toBe(25), arrival);
-    await settle();
-    expect(requested).toEqual([1, 2, 3]);
-  });
+  // The end's first report comes 10 ms after the list shows: the first page may come before it or after.
+  const answerTimes = [
+    ['before', 0],
+    ['after', 30],
+  ] as const;
 
-  it('stops loading pages ahead once the viewport is filled', async () => {
-    new FakeViewport(700);
-    serveServices(100);
-    renderWithProviders(<ServiceList />);
-    await waitFor(() => expect(rows()).toBe(20), arrival);
-    await settle();
-    expect(requested).toEqual([1, 2]);
-  });
+  it.each(answerTimes)(
+    'follows a first page that does not fill the viewport with the next pages, each once (answer %s the first report)',
+    async (_, answerTime) => {
+      latency = answerTime;
+      new FakeViewport(2000);
+      serveServices(25);
+      renderWithProviders(<ServiceList />);
+      await eventually(() => expect(rows()).toBe(25));
+      await settle();
+      expect(requested).toEqual([1, 2, 3]);
+    },
+  );
+
+  it.each(answerTimes)(
+    'stops loading pages ahead once the viewport is filled (answer %s the first report)',
+    async (_, answerTime) => {
+      latency = answerTime;
+      new FakeViewport(700);
+      serveServices(100);
+      renderWithProviders(<ServiceList />);
+      await eventually(() => expect(rows()).toBe(20));
+      await settle();
+      expect(requested).toEqual([1, 2]);
+    },
+  );
 
   it('shows the spinner while a page loads and ignores arrivals at the end meanwhile', async () => {
     new FakeViewport(250);
     serveServices(30);
     renderWithProviders(<ServiceList />);
-    await waitFor(() => expect(rows()).toBe(10), arrival);
+    await eventually(() => expect(rows()).toBe(10));
     await settle();
     let release = () => {};
     held = new Promise((resolve) => {
       release = resolve;
     });
     FakeViewport.current.scrollToEnd();
-    await waitFor(() => expect(spinner()).not.toBeNull());
+    await eventually(() => expect(spinner()).not.toBeNull());
     for (let i = 0; i < 3; i++) {
       FakeViewport.current.leaveEnd();
       FakeViewport.current.scrollToEnd();
     }
     await settle();
     release();
-    await waitFor(() => expect(rows()).toBe(20), arrival);
+    await eventually(() => expect(rows()).toBe(20));
     await settle();
     expect(spinner()).toBeNull();
     expect(requested).toEqual([1, 2]);
@@ -345,16 +380,16 @@ describe('PaginatedListView over the paged service list', () => {
     new FakeViewport(250);
     serveServices(30);
     renderWithProviders(<ServiceList drawLag={400} />);
-    await waitFor(() => expect([rows(), requested]).toEqual([10, [1]]), arrival);
+    await eventually(() => expect([rows(), requested]).toEqual([10, [1]]));
     await settle();
     FakeViewport.current.scrollToEnd();
-    await waitFor(() => expect(rows()).toBe(20), arrival);
+    await eventually(() => expect(rows()).toBe(20));
     for (let i = 0; i < 5; i++) await settle();
     expect(requested).toEqual([1, 2]);
 
     // Reaching the end of the drawn rows asks for the next page.
     await scrollToEndAndSettle();
-    await waitFor(() => expect(rows()).toBe(30), arrival);
+    await eventually(() => expect(rows()).toBe(30));
     expect(requested).toEqual([1, 2, 3]);
   });
 
@@ -372,7 +407,7 @@ describe('PaginatedListView over the paged service list', () => {
     serveServices(30);
     failing.add(2);
     renderWithProviders(<ServiceList />);
-    await waitFor(() => expect(requested).toEqual([1, 2]));
+    await eventually(() => expect(requested).toEqual([1, 2]));
     await settle();
     await settle();
     expect(spinner()).toBeNull();
@@ -382,7 +417,7 @@ describe('PaginatedListView over the paged service list', () => {
 
     FakeViewport.current.leaveEnd();
     await scrollToEndAndSettle();
-    await waitFor(() => expect(rows()).toBe(30), arrival);
+    await eventually(() => expect(rows()).toBe(30));
     await settle();
     expect(requested).toEqual([1, 2, 2, 3]);
   });
@@ -393,18 +428,18 @@ describe('PaginatedListView over the paged service list', () => {
     serveServices(30);
     broken.add(2);
     renderWithProviders(<ServiceList />);
-    await waitFor(() => expect(rows()).toBe(10), arrival);
+    await eventually(() => expect(rows()).toBe(10));
     await settle();
     FakeViewport.current.scrollToEnd();
-    await waitFor(() => expect(requested).toEqual([1, 2]));
+    await eventually(() => expect(requested).toEqual([1, 2]));
     for (let i = 0; i < 5; i++) await settle();
     expect(requested).toEqual([1, 2]);
     expect(spinner()).toBeNull();
 
     // A tap on retry asks again, once.
-    const retry = await screen.findByRole('button', { name: 'Retry' });
+    const retry = await eventually(() => screen.getByRole('button', { name: 'Retry' }));
     retry.click();
-    await waitFor(() => expect(requested).toEqual([1, 2, 2]));
+    await eventually(() => expect(requested).toEqual([1, 2, 2]));
     for (let i = 0; i < 5; i++) await settle();
     expect(requested).toEqual([1, 2, 2]);
 
@@ -412,7 +447,7 @@ describe('PaginatedListView over the paged service list', () => {
     broken.clear();
     FakeViewport.current.leaveEnd();
     await scrollToEndAndSettle();
-    await waitFor(() => expect(rows()).toBe(20), arrival);
+    await eventually(() => expect(rows()).toBe(20));
     await settle();
     expect(requested).toEqual([1, 2, 2, 2]);
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
@@ -424,7 +459,7 @@ describe('PaginatedListView over the paged service list', () => {
     renderWithProviders(
       <PaginatedListView onPaginate={onPaginate} totalSize={30} itemView={<ul />} bottomGap={0} />,
     );
-    await waitFor(() => expect(onPaginate).toHaveBeenCalledWith(2));
+    await eventually(() => expect(onPaginate).toHaveBeenCalledWith(2));
     await settle();
     expect(spinner()).toBeNull();
     FakeViewport.current.leaveEnd();
@@ -445,7 +480,7 @@ describe('PaginatedListView over the paged service list', () => {
     renderWithProviders(
       <PaginatedListView onPaginate={onPaginate} totalSize={30} itemView={<ul />} bottomGap={0} />,
     );
-    await waitFor(() => expect(onPaginate).toHaveBeenCalledTimes(3));
+    await eventually(() => expect(onPaginate).toHaveBeenCalledTimes(3));
     await settle();
     expect(onPaginate.mock.calls.map(([page]) => page)).toEqual([2, 2, 3]);
   });
@@ -463,7 +498,7 @@ describe('PaginatedListView over the paged service list', () => {
       />
     );
     const { rerender } = renderWithProviders(view(1));
-    await waitFor(() => expect(onPaginate).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(onPaginate).toHaveBeenCalledTimes(1));
     rerender(view(2));
     await settle();
     rerender(view(1));
@@ -476,9 +511,9 @@ describe('PaginatedListView over the paged service list', () => {
     new FakeViewport(250);
     serveServices(15);
     renderWithProviders(<ServiceList />, { dark, rtl });
-    await waitFor(() => expect(rows()).toBe(10), arrival);
+    await eventually(() => expect(rows()).toBe(10));
     await scrollToEndAndSettle();
-    await waitFor(() => expect(rows()).toBe(15), arrival);
+    await eventually(() => expect(rows()).toBe(15));
   });
 });
 
@@ -503,17 +538,17 @@ describe('create-post prompt at the end of the home list', () => {
     new FakeViewport(250);
     serveServices(30);
     renderWithProviders(<ServiceList prompt />);
-    await waitFor(() => expect(rows()).toBe(10), arrival);
+    await eventually(() => expect(rows()).toBe(10));
     await settle();
     expect(opened).not.toHaveBeenCalled();
 
     FakeViewport.current.scrollToEnd();
-    await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(opened).toHaveBeenCalledTimes(1));
     expect(rows()).toBe(20);
     await closePrompt();
 
     FakeViewport.current.scrollToEnd();
-    await waitFor(() => expect(opened).toHaveBeenCalledTimes(2));
+    await eventually(() => expect(opened).toHaveBeenCalledTimes(2));
     expect(rows()).toBe(30);
     await closePrompt();
 
@@ -533,10 +568,10 @@ describe('create-post prompt at the end of the home list', () => {
     new FakeViewport(250);
     serveServices(30);
     renderWithProviders(<ServiceList prompt />);
-    await waitFor(() => expect(rows()).toBe(10), arrival);
+    await eventually(() => expect(rows()).toBe(10));
     for (const expected of [20, 30, 30]) {
       FakeViewport.current.scrollToEnd();
-      await waitFor(() => expect(rows()).toBe(expected));
+      await eventually(() => expect(rows()).toBe(expected));
       await settle();
     }
     expect(opened).not.toHaveBeenCalled();
@@ -548,7 +583,7 @@ describe('create-post prompt at the end of the home list', () => {
     new FakeViewport(2000);
     serveServices(4);
     renderWithProviders(<ServiceList prompt />);
-    await waitFor(() => expect(rows()).toBe(4), arrival);
+    await eventually(() => expect(rows()).toBe(4));
     await settle();
     expect(opened).not.toHaveBeenCalled();
     for (const times of [1, 2]) {

@@ -92,6 +92,7 @@ export function PaginatedListView({
   // The page that did not come and is held back until the customer reaches the end anew or taps retry.
   const [held, setHeld] = useState<number | undefined>(undefined);
   const retry = useRef<() => void>(() => {});
+  const lookAgainAtEnd = useRef<() => void>(() => {});
   const sentinel = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
   const page = useRef(1);
@@ -231,6 +232,9 @@ export function PaginatedListView({
     };
     const inputs = ['wheel', 'touchmove', 'keydown'] as const;
     for (const input of inputs) window.addEventListener(input, onUserScroll, { passive: true });
+    lookAgainAtEnd.current = () => {
+      if (!busy.current) lookAgain();
+    };
     // A tap is an arrival of its own: it asks the held page again.
     retry.current = () => void paginate({ prompt: false, asked: new Set() }, { retrying: true });
     return () => {
@@ -239,6 +243,15 @@ export function PaginatedListView({
       observer.disconnect();
     };
   }, [scrollController]);
+
+  // The end's first report may come before the first page does: the observer reports changes only, so a
+  // first page that leaves the end in view would never be followed.
+  const totalKnown = totalSize !== undefined && totalSize !== null;
+  const knewTotal = useRef(totalKnown);
+  useEffect(() => {
+    if (totalKnown && !knewTotal.current) lookAgainAtEnd.current();
+    knewTotal.current = totalKnown;
+  }, [totalKnown]);
 
   return (
     <Box ref={root} sx={{ display: 'flex', flexDirection: 'column' }}>
