@@ -57,7 +57,13 @@ export function AccessLocationScreen({ fromSignUp, route }: AccessLocationInputs
           gap: '16px',
         }}
       >
-        <Box component="img" src={imageUrl(Images.mapLocation)} alt="" sx={{ width: 160, maxWidth: '50%' }} />
+        {/* Its box is kept before the drawing arrives (160 by 120), so nothing below it moves then. */}
+        <Box
+          component="img"
+          src={imageUrl(Images.mapLocation)}
+          alt=""
+          sx={{ width: 160, maxWidth: '50%', aspectRatio: '4 / 3' }}
+        />
         <Box component="h2" sx={{ ...AppTextStyle.heading.large, m: 0 }}>
           {tr('find_services_near_you')}
         </Box>
