@@ -176,11 +176,14 @@ function ServiceList({
   limit = 10,
   prompt = false,
   drawLag,
+  applyLag,
 }: {
   limit?: number;
   prompt?: boolean;
   /** Milliseconds the rows take to be drawn after they arrive; at once when absent. */
   drawLag?: number;
+  /** Milliseconds after an answer the list takes it in (as a controller updating in a transition). */
+  applyLag?: number;
 }) {
   const [list, setList] = useState<{ rows: string[]; total?: number; offset?: number }>({ rows: [] });
   const [started, setStarted] = useState(false);
@@ -191,14 +194,15 @@ function ServiceList({
     if (content === undefined) return;
     const envelope = PaginatedEnvelope.fromJson(content);
     const names = envelope.data.map((row) => String((row as { name: string }).name));
-    // Drawn before the next frame, as the features' controllers are.
-    flushSync(() =>
+    const apply = () =>
       setList((old) => ({
         rows: page === 1 ? names : [...old.rows, ...names],
         total: envelope.total,
         offset: envelope.currentPage,
-      })),
-    );
+      }));
+    // Drawn before the next frame, as the features' controllers are, unless told to lag.
+    if (applyLag === undefined) flushSync(apply);
+    else setTimeout(apply, applyLag);
   };
 
   if (!started) {
@@ -245,8 +249,14 @@ async function pass(ms: number): Promise<void> {
   }
 }
 
+/** When the list takes in an answer: before the next frame, or a few frames later (in a transition). */
+const applyLags = [
+  ['the same frame', undefined],
+  ['a later frame', 150],
+] as const;
+
 /** Lets every pending report, answer and render settle. */
-const settle = () => pass(200);
+const settle = () => pass(400);
 
 /** Lets fake time pass until the check holds; fails with its last error after a minute of fake time. */
 async function eventually<T>(check: () => T): Promise<T> {
@@ -285,27 +295,30 @@ async function scrollToEndAndSettle(): Promise<void> {
 }
 
 describe('PaginatedListView over the paged service list', () => {
-  it('pages a long list to its last page as the user scrolls, each page once', async () => {
-    new FakeViewport(250);
-    serveServices(45);
-    renderWithProviders(<ServiceList />);
-    await eventually(() => expect(rows()).toBe(10));
-    await settle();
-    expect(requested).toEqual([1]);
-
-    for (const expected of [20, 30, 40, 45]) {
-      FakeViewport.current.scrollToEnd();
-      await eventually(() => expect(rows()).toBe(expected));
+  it.each(applyLags)(
+    'pages a long list to its last page as the user scrolls, each page once (rows taken in %s)',
+    async (_, applyLag) => {
+      new FakeViewport(250);
+      serveServices(45);
+      renderWithProviders(<ServiceList applyLag={applyLag} />);
+      await eventually(() => expect(rows()).toBe(10));
       await settle();
-    }
-    // At the end of the last page nothing more is asked, however often the user arrives there.
-    for (let i = 0; i < 3; i++) {
-      FakeViewport.current.leaveEnd();
-      await scrollToEndAndSettle();
-    }
-    expect(requested).toEqual([1, 2, 3, 4, 5]);
-    expect(spinner()).toBeNull();
-  });
+      expect(requested).toEqual([1]);
+
+      for (const expected of [20, 30, 40, 45]) {
+        FakeViewport.current.scrollToEnd();
+        await eventually(() => expect(rows()).toBe(expected));
+        await settle();
+      }
+      // At the end of the last page nothing more is asked, however often the user arrives there.
+      for (let i = 0; i < 3; i++) {
+        FakeViewport.current.leaveEnd();
+        await scrollToEndAndSettle();
+      }
+      expect(requested).toEqual([1, 2, 3, 4, 5]);
+      expect(spinner()).toBeNull();
+    },
+  );
 
   // The end's first report comes 10 ms after the list shows: the first page may come before it or after.
   const answerTimes = [
@@ -560,6 +573,21 @@ describe('create-post prompt at the end of the home list', () => {
     await scrollToEndAndSettle();
     expect(opened).toHaveBeenCalledTimes(3);
     expect(requested).toEqual([1, 2, 3]);
+  });
+
+  it('opens once page 2 is in when the list takes its rows in a later frame', async () => {
+    setConfigSource(() => ({ biddingStatus: 1 }));
+    const opened = countPrompts();
+    new FakeViewport(250);
+    serveServices(30);
+    renderWithProviders(<ServiceList prompt applyLag={150} />);
+    await eventually(() => expect(rows()).toBe(10));
+    await settle();
+    FakeViewport.current.scrollToEnd();
+    await eventually(() => expect(rows()).toBe(20));
+    await settle();
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(requested).toEqual([1, 2]);
   });
 
   it('never opens with bidding off', async () => {

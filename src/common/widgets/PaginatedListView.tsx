@@ -103,8 +103,10 @@ export function PaginatedListView({
   const props = useRef({ onPaginate, totalSize, limit, enableCreatePostPrompt });
   props.current = { onPaginate, totalSize, limit, enableCreatePostPrompt };
 
-  // The controller restarts paging by reporting a lower page (a refresh back to page 1).
-  if (offset !== undefined && offset !== null) {
+  // The controller restarts paging by reporting a lower page (a refresh back to page 1), and takes a page
+  // that did not come back by reporting the one before. While a page loads it still reports the one before:
+  // that is neither, and must not take the page being loaded back.
+  if (offset !== undefined && offset !== null && !busy.current) {
     page.current = offset;
     asked.current = new Set(Array.from({ length: Math.max(offset, 1) }, (_, i) => i + 1));
   }
