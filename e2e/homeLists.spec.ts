@@ -113,6 +113,9 @@ const carouselLog = async (page: Page) =>
 test('the first video plays muted and holds the carousel until it ends; a failing one shows its cover', async ({
   page,
 }) => {
+  // A real clip played to its end and three four-second turns of the carousel: some 20 s on an idle
+  // machine, more than the usual budget on a loaded one.
+  test.slow();
   await recordCarousel(page);
   await openHome(page);
   const section = page.getByRole('region', { name: text('highlight_for_you') });
