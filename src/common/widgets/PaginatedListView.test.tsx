@@ -39,6 +39,16 @@ class FakeViewport {
   constructor(readonly height: number) {
     FakeViewport.current = this;
     this.mutations.observe(document.body, { childList: true, subtree: true });
+    // Everything moves up as the viewport scrolls down.
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(
+      () => new DOMRect(0, -this.scrollTop, 0, 0),
+    );
+  }
+
+  /** A turn of the wheel by the customer, then the scroll it makes; at the end already it moves nothing. */
+  wheel({ moves }: { moves: boolean }): void {
+    window.dispatchEvent(new WheelEvent('wheel'));
+    if (moves) this.scrollTop += 1;
   }
 
   contentHeight(): number {
@@ -466,6 +476,24 @@ describe('PaginatedListView over the paged service list', () => {
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
+  it('asks a failed page again for a wheel that moves the list, not for wheels that move nothing', async () => {
+    new FakeViewport(2000);
+    serveServices(30);
+    broken.add(2);
+    renderWithProviders(<ServiceList />);
+    await eventually(() => expect(requested).toEqual([1, 2]));
+    await settle();
+    for (let i = 0; i < 5; i++) {
+      FakeViewport.current.wheel({ moves: false });
+      await settle();
+    }
+    expect(requested).toEqual([1, 2]);
+
+    FakeViewport.current.wheel({ moves: true });
+    await settle();
+    expect(requested).toEqual([1, 2, 2]);
+  });
+
   it('clears the spinner when the page callback rejects, and retries that page later', async () => {
     new FakeViewport(2000);
     const onPaginate = vi.fn().mockRejectedValueOnce(new Error('down')).mockResolvedValue(undefined);
@@ -486,7 +514,7 @@ describe('PaginatedListView over the paged service list', () => {
       .fn()
       .mockImplementationOnce(() => {
         // The customer scrolls while the failed answer settles.
-        setTimeout(() => window.dispatchEvent(new WheelEvent('wheel')), 0);
+        setTimeout(() => FakeViewport.current.wheel({ moves: true }), 0);
         return Promise.reject(new Error('down'));
       })
       .mockResolvedValue(undefined);

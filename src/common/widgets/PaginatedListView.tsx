@@ -220,17 +220,27 @@ export function PaginatedListView({
     observer.observe(target);
     // The customer scrolling by hand is a new way to the end, even when the observer saw no leave between
     // two quick scrolls: the end is looked at again once the scroll has been drawn.
+    // Input that moves nothing (a wheel or a key with the list at its end already) is no new way there:
+    // the end is looked at again only once the list has moved under it, within a few frames.
     const onUserScroll = () => {
-      if (busy.current && answered) {
-        movedSinceAnswer = true;
+      const before = target.getBoundingClientRect().top;
+      let frames = 0;
+      const check = () => {
+        if (!mounted) return;
+        if (target.getBoundingClientRect().top === before) {
+          if (++frames < 3) requestAnimationFrame(check);
+          return;
+        }
+        if (busy.current && answered) {
+          movedSinceAnswer = true;
+          chain = undefined;
+        }
+        if (!settled.current || busy.current || settled.current.left) return;
+        settled.current.left = true;
         chain = undefined;
-      }
-      if (!settled.current || busy.current || settled.current.left) return;
-      settled.current.left = true;
-      chain = undefined;
-      requestAnimationFrame(() => {
-        if (mounted) lookAgain();
-      });
+        lookAgain();
+      };
+      requestAnimationFrame(check);
     };
     const inputs = ['wheel', 'touchmove', 'keydown'] as const;
     for (const input of inputs) window.addEventListener(input, onUserScroll, { passive: true });
