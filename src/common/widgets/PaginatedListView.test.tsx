@@ -35,29 +35,59 @@ class FakeViewport {
 
   /** Height of the spinner under the rows while it shows: 0 leaves it out of the layout. */
   spinnerHeight = 0;
+  /** Height of the retry button under the rows while it shows: 0 leaves it out of the layout. */
+  retryHeight = 0;
 
   constructor(readonly height: number) {
     FakeViewport.current = this;
     this.mutations.observe(document.body, { childList: true, subtree: true });
-    // Everything moves up as the viewport scrolls down.
+    // The end marker lies at the top of the window while in view, far above it while not.
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(
-      () => new DOMRect(0, -this.scrollTop, 0, 0),
+      () => new DOMRect(0, this.inView() ? 0 : -10_000, 0, 1),
     );
   }
 
-  /** A turn of the wheel by the customer, then the scroll it makes; at the end already it moves nothing. */
-  wheel({ moves }: { moves: boolean }): void {
+  /** A turn of the wheel by the customer where the list is now. */
+  wheel(): void {
     window.dispatchEvent(new WheelEvent('wheel'));
-    if (moves) this.scrollTop += 1;
+  }
+
+  /** Away from the end and back within one frame: the observer sees no change, only the wheel. */
+  quickScrollAwayAndBack(): void {
+    this.away = true;
+    this.wheel();
+    this.away = false;
+  }
+
+  /** The pager's own parts under the rows that show now, with their heights. */
+  private extras(): [Element, number][] {
+    const spinner = document.querySelector('[role="progressbar"]');
+    const retry = screen.queryByRole('button', { name: 'Retry' });
+    return [
+      ...(spinner ? [[spinner, this.spinnerHeight] as [Element, number]] : []),
+      ...(retry ? [[retry, this.retryHeight] as [Element, number]] : []),
+    ];
   }
 
   contentHeight(): number {
-    const spinner = document.querySelector('[role="progressbar"]') ? this.spinnerHeight : 0;
-    return document.querySelectorAll('li').length * this.rowHeight + spinner;
+    const extras = this.extras().reduce((sum, [, height]) => sum + height, 0);
+    return document.querySelectorAll('li').length * this.rowHeight + extras;
+  }
+
+  /** Where the end marker lies: under the rows and whatever of the pager's parts comes before it. */
+  endTop(): number {
+    const end = document.querySelector('[data-list-end]');
+    const before = this.extras().filter(
+      ([part]) => end && end.compareDocumentPosition(part) & Node.DOCUMENT_POSITION_PRECEDING,
+    );
+    const extras = before.reduce((sum, [, height]) => sum + height, 0);
+    return document.querySelectorAll('li').length * this.rowHeight + extras;
   }
 
   inView(): boolean {
-    return !this.away && this.contentHeight() <= this.scrollTop + this.height;
+    // A shorter page pulls the scroll back, as browsers clamp it.
+    this.scrollTop = Math.min(this.scrollTop, Math.max(0, this.contentHeight() - this.height));
+    return !this.away && this.endTop() <= this.scrollTop + this.height;
   }
 
   scrollToEnd(): void {
@@ -476,7 +506,22 @@ describe('PaginatedListView over the paged service list', () => {
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
-  it('asks a failed page again for a wheel that moves the list, not for wheels that move nothing', async () => {
+  it('the retry under a failed page moves no end: reaching the very bottom again asks nothing', async () => {
+    new FakeViewport(250);
+    FakeViewport.current.spinnerHeight = 81;
+    FakeViewport.current.retryHeight = 72;
+    serveServices(30);
+    broken.add(2);
+    renderWithProviders(<ServiceList />);
+    await eventually(() => expect(rows()).toBe(10));
+    await settle();
+    FakeViewport.current.scrollToEnd();
+    await eventually(() => screen.getByRole('button', { name: 'Retry' }));
+    for (let i = 0; i < 3; i++) await scrollToEndAndSettle();
+    expect(requested).toEqual([1, 2]);
+  });
+
+  it('asks a failed page again when the end is reached anew, not for wheels with the end in view', async () => {
     new FakeViewport(2000);
     serveServices(30);
     broken.add(2);
@@ -484,13 +529,13 @@ describe('PaginatedListView over the paged service list', () => {
     await eventually(() => expect(requested).toEqual([1, 2]));
     await settle();
     for (let i = 0; i < 5; i++) {
-      FakeViewport.current.wheel({ moves: false });
+      FakeViewport.current.wheel();
       await settle();
     }
     expect(requested).toEqual([1, 2]);
 
-    FakeViewport.current.wheel({ moves: true });
-    await settle();
+    FakeViewport.current.leaveEnd();
+    await scrollToEndAndSettle();
     expect(requested).toEqual([1, 2, 2]);
   });
 
@@ -514,7 +559,7 @@ describe('PaginatedListView over the paged service list', () => {
       .fn()
       .mockImplementationOnce(() => {
         // The customer scrolls while the failed answer settles.
-        setTimeout(() => FakeViewport.current.wheel({ moves: true }), 0);
+        setTimeout(() => FakeViewport.current.quickScrollAwayAndBack(), 0);
         return Promise.reject(new Error('down'));
       })
       .mockResolvedValue(undefined);

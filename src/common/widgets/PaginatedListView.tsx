@@ -220,27 +220,28 @@ export function PaginatedListView({
     observer.observe(target);
     // The customer scrolling by hand is a new way to the end, even when the observer saw no leave between
     // two quick scrolls: the end is looked at again once the scroll has been drawn.
-    // Input that moves nothing (a wheel or a key with the list at its end already) is no new way there:
-    // the end is looked at again only once the list has moved under it, within a few frames.
-    const onUserScroll = () => {
-      const before = target.getBoundingClientRect().top;
-      let frames = 0;
-      const check = () => {
-        if (!mounted) return;
-        if (target.getBoundingClientRect().top === before) {
-          if (++frames < 3) requestAnimationFrame(check);
-          return;
-        }
-        if (busy.current && answered) {
-          movedSinceAnswer = true;
-          chain = undefined;
-        }
-        if (!settled.current || busy.current || settled.current.left) return;
-        settled.current.left = true;
-        chain = undefined;
-        lookAgain();
+    // Input while the end is in view already (a wheel at the end, a key in a field) is no new way there;
+    // from away from it, a quick scroll back may come without the observer having seen the end leave.
+    const endInView = () => {
+      const end = target.getBoundingClientRect();
+      const bounds = scrollController?.current?.getBoundingClientRect() ?? {
+        top: 0,
+        bottom: window.innerHeight,
       };
-      requestAnimationFrame(check);
+      return end.bottom > bounds.top && end.top < bounds.bottom;
+    };
+    const onUserScroll = () => {
+      if (endInView()) return;
+      if (busy.current && answered) {
+        movedSinceAnswer = true;
+        chain = undefined;
+      }
+      if (!settled.current || busy.current || settled.current.left) return;
+      settled.current.left = true;
+      chain = undefined;
+      requestAnimationFrame(() => {
+        if (mounted) lookAgain();
+      });
     };
     const inputs = ['wheel', 'touchmove', 'keydown'] as const;
     for (const input of inputs) window.addEventListener(input, onUserScroll, { passive: true });
@@ -268,6 +269,8 @@ export function PaginatedListView({
   return (
     <Box ref={root} sx={{ display: 'flex', flexDirection: 'column' }}>
       {itemView}
+      {/* The end of the rows: the spinner and the retry below it come and go without moving it. */}
+      <Box ref={sentinel} aria-hidden data-list-end sx={{ height: '1px', flexShrink: 0 }} />
       {loading ? (
         <Box sx={{ mt: '16px', p: '10px', display: 'flex', justifyContent: 'center' }}>
           <CustomLoaderWidget color={theme.palette.primary.main} size={45} duration={1000} />
@@ -281,7 +284,6 @@ export function PaginatedListView({
         </Box>
       ) : null}
       <Box sx={{ height: bottomGap }} />
-      <Box ref={sentinel} aria-hidden sx={{ height: '1px', flexShrink: 0 }} />
     </Box>
   );
 }
