@@ -475,9 +475,10 @@ describe('PaginatedListView over the paged service list', () => {
     expect(requested).toEqual([1, 2, 2, 3]);
   });
 
-  it('asks a failing page once while the list rests at its end, though the spinner moves the end in and out', async () => {
+  it('asks a failing page once while the list rests at its end, though the spinner and retry come and go', async () => {
     new FakeViewport(250);
     FakeViewport.current.spinnerHeight = 81;
+    FakeViewport.current.retryHeight = 72;
     serveServices(30);
     broken.add(2);
     renderWithProviders(<ServiceList />);
@@ -488,6 +489,9 @@ describe('PaginatedListView over the paged service list', () => {
     for (let i = 0; i < 5; i++) await settle();
     expect(requested).toEqual([1, 2]);
     expect(spinner()).toBeNull();
+    // The retry under the rows moved no end: reaching the very bottom again is no new arrival.
+    for (let i = 0; i < 3; i++) await scrollToEndAndSettle();
+    expect(requested).toEqual([1, 2]);
 
     // A tap on retry asks again, once.
     const retry = await eventually(() => screen.getByRole('button', { name: 'Retry' }));
@@ -504,21 +508,6 @@ describe('PaginatedListView over the paged service list', () => {
     await settle();
     expect(requested).toEqual([1, 2, 2, 2]);
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
-  });
-
-  it('the retry under a failed page moves no end: reaching the very bottom again asks nothing', async () => {
-    new FakeViewport(250);
-    FakeViewport.current.spinnerHeight = 81;
-    FakeViewport.current.retryHeight = 72;
-    serveServices(30);
-    broken.add(2);
-    renderWithProviders(<ServiceList />);
-    await eventually(() => expect(rows()).toBe(10));
-    await settle();
-    FakeViewport.current.scrollToEnd();
-    await eventually(() => screen.getByRole('button', { name: 'Retry' }));
-    for (let i = 0; i < 3; i++) await scrollToEndAndSettle();
-    expect(requested).toEqual([1, 2]);
   });
 
   it('asks a failed page again when the end is reached anew, not for wheels with the end in view', async () => {
