@@ -218,10 +218,9 @@ export function PaginatedListView({
       { root: scrollController?.current ?? null },
     );
     observer.observe(target);
-    // The customer scrolling by hand is a new way to the end, even when the observer saw no leave between
-    // two quick scrolls: the end is looked at again once the scroll has been drawn.
-    // Input while the end is in view already (a wheel at the end, a key in a field) is no new way there;
-    // from away from it, a quick scroll back may come without the observer having seen the end leave.
+    // The customer scrolling by hand from away from the end is a new way to it, even when the observer saw
+    // no leave between two quick scrolls: the end is looked at again once the scroll has been drawn. Input
+    // while the end is in view already (a wheel at the end, a key in a field) is no new way there.
     const endInView = () => {
       const end = target.getBoundingClientRect();
       const bounds = scrollController?.current?.getBoundingClientRect() ?? {
