@@ -191,6 +191,9 @@ test('the address chip switches the address; "no" on the reset question leaves h
   page,
   demo,
 }) => {
+  // Two full checks of the home page (one per address) and a held banner answer: on a loaded machine the
+  // checks alone take most of the usual budget.
+  test.slow();
   await signIn(page);
   await page.addInitScript(
     (value) => {

@@ -58,8 +58,15 @@ test('a chip answered late never replaces the chip chosen after it', async ({ pa
   }
 });
 
-test('a failed third page keeps the first two, and the pager tries again', async ({ page, request }) => {
+test('a failed third page keeps the first two; the pager asks it again only at the end reached anew', async ({
+  page,
+  request,
+}) => {
   await homeLists(request, { exploreBench: true, failPage: 3 });
+  const third: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('offset=3&limit=10')) third.push(r.url());
+  });
   await openHome(page);
   const failed = page.waitForResponse((r) => r.url().includes('offset=3&limit=10') && r.status() === 500);
   await chip(page, 'Cleaning').scrollIntoViewIfNeeded();
@@ -71,11 +78,17 @@ test('a failed third page keeps the first two, and the pager tries again', async
   await expect(page.getByText(text('500'))).toBeVisible();
   await expect(grid(page)).toHaveCount(20);
   await expect(page.getByText(text('services_are_not_available'))).toHaveCount(0);
+  // Once the answer has settled (the spinner gone), turning the wheel with the end in view asks nothing.
+  await expect(page.getByTestId('explore-grid').getByRole('progressbar')).toHaveCount(0);
+  const asked = third.length;
+  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 400);
 
+  // Reaching the end anew asks once more, and the page comes.
   await homeLists(request, { failPage: 0 });
   await page.mouse.wheel(0, -1500);
   await scrollToEnd(page);
   await expect(grid(page)).toHaveCount(30);
+  expect(third).toHaveLength(asked + 1);
 });
 
 /** Records, in order, the carousel's slide changes and its videos' starts and ends. */
@@ -113,6 +126,9 @@ const carouselLog = async (page: Page) =>
 test('the first video plays muted and holds the carousel until it ends; a failing one shows its cover', async ({
   page,
 }) => {
+  // A real clip played to its end and three four-second turns of the carousel: some 20 s on an idle
+  // machine, more than the usual budget on a loaded one.
+  test.slow();
   await recordCarousel(page);
   await openHome(page);
   const section = page.getByRole('region', { name: text('highlight_for_you') });

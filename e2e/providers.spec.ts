@@ -87,6 +87,29 @@ test.describe('nearby providers', () => {
     expect(queries.at(-1)?.has('sort_by_type')).toBe(false);
   });
 
+  test('opening asks the first page once, a full screen asks no more, and the end asks page 2 once', async ({
+    page,
+  }) => {
+    const queries = listQueries(page);
+    const asked = (offset: string) => queries.filter((q) => q.get('offset') === offset).length;
+    await startAt(page, '/nearby-provider?tabIndex=0');
+    await expect(cards(page).first()).toBeVisible();
+    await expectRoute(page, '/nearby-provider?tabIndex=0');
+    expect([asked('1'), asked('2')]).toEqual([1, 0]);
+
+    const secondPage = page.waitForResponse(
+      (r) =>
+        new URL(r.url()).pathname === providersPath && new URL(r.url()).searchParams.get('offset') === '2',
+    );
+    await expect(async () => {
+      await scrollToEnd(page);
+      expect(asked('2')).toBe(1);
+    }).toPass();
+    await secondPage;
+    await expectRoute(page, '/nearby-provider?tabIndex=0');
+    expect([asked('1'), asked('2'), asked('3')]).toEqual([1, 1, 0]);
+  });
+
   test('a page 2 held back past a filter leaves only the filtered list', async ({ page }) => {
     const queries = listQueries(page);
     const held = holdAnswers(page, providersPath, (url) => url.searchParams.get('offset') === '2');

@@ -60,6 +60,8 @@ test('the brand splash shows before any script, and the app takes over with the 
 }) => {
   await recordPaint(page);
   const releaseScripts = await holdBack(page, scripts);
+  // Pictures that come after the first page has drawn must not move it.
+  const releasePictures = await holdBack(page, (url) => url.pathname.endsWith('.svg'));
 
   await page.goto('/', { waitUntil: 'commit' });
   await expect(brandMark(page)).toBeVisible();
@@ -80,6 +82,11 @@ test('the brand splash shows before any script, and the app takes over with the 
 
   await expect(staticSplash(page)).toHaveCount(0);
   await expectRoute(page, '/');
+  await expect(page.getByRole('heading', { name: text('find_services_near_you') })).toBeVisible();
+  releasePictures();
+  await expect
+    .poll(() => page.evaluate(() => [...document.images].every((image) => image.complete)))
+    .toBe(true);
   expect((await paintRecord(page)).layoutShifts).toEqual([]);
 });
 

@@ -1,9 +1,7 @@
-import { screen, waitFor } from '@testing-library/react';
-import { HttpResponse, http } from 'msw';
+import { screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { api } from '../../../demo/api.ts';
-import { testBaseUrl, useDemoServer } from '../../test-support/demoServer';
 import { looks, renderWithProviders } from '../../test-support/renderWithProviders';
 import { PaginatedEnvelope } from '../models/PaginatedEnvelope';
 import { setConfigSource } from '../ports/config';
@@ -37,19 +35,59 @@ class FakeViewport {
 
   /** Height of the spinner under the rows while it shows: 0 leaves it out of the layout. */
   spinnerHeight = 0;
+  /** Height of the retry button under the rows while it shows: 0 leaves it out of the layout. */
+  retryHeight = 0;
 
   constructor(readonly height: number) {
     FakeViewport.current = this;
     this.mutations.observe(document.body, { childList: true, subtree: true });
+    // The end marker lies at the top of the window while in view, far above it while not.
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(
+      () => new DOMRect(0, this.inView() ? 0 : -10_000, 0, 1),
+    );
+  }
+
+  /** A turn of the wheel by the customer where the list is now. */
+  wheel(): void {
+    window.dispatchEvent(new WheelEvent('wheel'));
+  }
+
+  /** Away from the end and back within one frame: the observer sees no change, only the wheel. */
+  quickScrollAwayAndBack(): void {
+    this.away = true;
+    this.wheel();
+    this.away = false;
+  }
+
+  /** The pager's own parts under the rows that show now, with their heights. */
+  private extras(): [Element, number][] {
+    const spinner = document.querySelector('[role="progressbar"]');
+    const retry = screen.queryByRole('button', { name: 'Retry' });
+    return [
+      ...(spinner ? [[spinner, this.spinnerHeight] as [Element, number]] : []),
+      ...(retry ? [[retry, this.retryHeight] as [Element, number]] : []),
+    ];
   }
 
   contentHeight(): number {
-    const spinner = document.querySelector('[role="progressbar"]') ? this.spinnerHeight : 0;
-    return document.querySelectorAll('li').length * this.rowHeight + spinner;
+    const extras = this.extras().reduce((sum, [, height]) => sum + height, 0);
+    return document.querySelectorAll('li').length * this.rowHeight + extras;
+  }
+
+  /** Where the end marker lies: under the rows and whatever of the pager's parts comes before it. */
+  endTop(): number {
+    const end = document.querySelector('[data-list-end]');
+    const before = this.extras().filter(
+      ([part]) => end && end.compareDocumentPosition(part) & Node.DOCUMENT_POSITION_PRECEDING,
+    );
+    const extras = before.reduce((sum, [, height]) => sum + height, 0);
+    return document.querySelectorAll('li').length * this.rowHeight + extras;
   }
 
   inView(): boolean {
-    return !this.away && this.contentHeight() <= this.scrollTop + this.height;
+    // A shorter page pulls the scroll back, as browsers clamp it.
+    this.scrollTop = Math.min(this.scrollTop, Math.max(0, this.contentHeight() - this.height));
+    return !this.away && this.endTop() <= this.scrollTop + this.height;
   }
 
   scrollToEnd(): void {
@@ -118,48 +156,40 @@ class FakeObserver {
   }
 }
 
-const server = useDemoServer();
 let requested: number[] = [];
 let failing = new Set<number>();
 /** Pages that fail every time they are asked. */
 let broken = new Set<number>();
 let held: Promise<void> | undefined;
+let services = 0;
+/** Milliseconds (of fake time) an answer takes: as in a browser, longer than the end's first report. */
+let latency = 30;
 
-/** The service list of the back end: `total` services, served in pages of the requested size. */
+/** Sets up the service list of the back end: `total` services, served in pages of the requested size. */
 function serveServices(total: number): void {
-  server.use(
-    http.get(api('/api/v2/customer/service'), async ({ request }) => {
-      const query = new URL(request.url).searchParams;
-      const page = Number(query.get('offset'));
-      const limit = Number(query.get('limit'));
-      requested.push(page);
-      if (held) await held;
-      if (failing.delete(page) || broken.has(page)) {
-        return HttpResponse.json(
-          { response_code: 'default_500', message: 'Server error', content: null },
-          { status: 500 },
-        );
-      }
-      const data = Array.from(
-        { length: Math.max(0, Math.min(limit, total - (page - 1) * limit)) },
-        (_, i) => ({
-          id: `service-${(page - 1) * limit + i + 1}`,
-          name: `Service ${(page - 1) * limit + i + 1}`,
-        }),
-      );
-      return HttpResponse.json({
-        response_code: 'default_200',
-        message: 'Successfully fetched data',
-        content: {
-          current_page: page,
-          data,
-          last_page: Math.ceil(total / limit),
-          per_page: String(limit),
-          total,
-        },
-      });
+  services = total;
+}
+
+/** The back end's answer to one page: the paged envelope, or nothing when the page failed. */
+async function servePage(page: number, limit: number): Promise<unknown> {
+  requested.push(page);
+  if (latency > 0) await new Promise((resolve) => setTimeout(resolve, latency));
+  if (held) await held;
+  if (failing.delete(page) || broken.has(page)) return undefined;
+  const data = Array.from(
+    { length: Math.max(0, Math.min(limit, services - (page - 1) * limit)) },
+    (_, i) => ({
+      id: `service-${(page - 1) * limit + i + 1}`,
+      name: `Service ${(page - 1) * limit + i + 1}`,
     }),
   );
+  return {
+    current_page: page,
+    data,
+    last_page: Math.ceil(services / limit),
+    per_page: String(limit),
+    total: services,
+  };
 }
 
 /**
@@ -186,26 +216,33 @@ function ServiceList({
   limit = 10,
   prompt = false,
   drawLag,
+  applyLag,
 }: {
   limit?: number;
   prompt?: boolean;
   /** Milliseconds the rows take to be drawn after they arrive; at once when absent. */
   drawLag?: number;
+  /** Milliseconds after an answer the list takes it in (as a controller updating in a transition). */
+  applyLag?: number;
 }) {
   const [list, setList] = useState<{ rows: string[]; total?: number; offset?: number }>({ rows: [] });
   const [started, setStarted] = useState(false);
 
   const load = async (page: number) => {
-    const response = await fetch(`${testBaseUrl}/api/v2/customer/service?offset=${page}&limit=${limit}`);
+    const content = await servePage(page, limit);
     // A failed page leaves the list as it was; the error has been reported elsewhere.
-    if (response.status !== 200) return;
-    const envelope = PaginatedEnvelope.fromJson(PaginatedEnvelope.resolve(await response.json()));
+    if (content === undefined) return;
+    const envelope = PaginatedEnvelope.fromJson(content);
     const names = envelope.data.map((row) => String((row as { name: string }).name));
-    setList((old) => ({
-      rows: page === 1 ? names : [...old.rows, ...names],
-      total: envelope.total,
-      offset: envelope.currentPage,
-    }));
+    const apply = () =>
+      setList((old) => ({
+        rows: page === 1 ? names : [...old.rows, ...names],
+        total: envelope.total,
+        offset: envelope.currentPage,
+      }));
+    // Drawn before the next frame, as the features' controllers are, unless told to lag.
+    if (applyLag === undefined) flushSync(apply);
+    else setTimeout(apply, applyLag);
   };
 
   if (!started) {
@@ -236,23 +273,57 @@ function ServiceList({
   );
 }
 
-// Pages arrive through the demo server; a loaded machine (the whole suite at once) takes its time.
-const arrival = { timeout: 15_000 };
 // Counted in the DOM: an open sheet hides the page from the accessibility tree.
 const rows = () => document.querySelectorAll('li').length;
 const spinner = () => screen.queryByRole('progressbar');
-/** Lets every pending report, request and render settle (outside act, which would hold the renders back). */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 80));
+
+// Renders run on React's own (real) task queue: a turn of it lets them land between two timer steps.
+const realImmediate = setImmediate;
+const nextTurn = () => new Promise<void>((resolve) => realImmediate(resolve));
+
+/** Lets `ms` of fake time pass frame by frame, with renders, reports and answers landing in between. */
+async function pass(ms: number): Promise<void> {
+  for (let elapsed = 0; elapsed < ms; elapsed += 16) {
+    await vi.advanceTimersByTimeAsync(16);
+    await nextTurn();
+  }
+}
+
+/** When the list takes in an answer: before the next frame, or a few frames later (in a transition). */
+const applyLags = [
+  ['the same frame', undefined],
+  ['a later frame', 150],
+] as const;
+
+/** Lets every pending report, answer and render settle. */
+const settle = () => pass(400);
+
+/** Lets fake time pass until the check holds; fails with its last error after a minute of fake time. */
+async function eventually<T>(check: () => T): Promise<T> {
+  for (let elapsed = 0; ; elapsed += 16) {
+    try {
+      return check();
+    } catch (error) {
+      if (elapsed >= 60_000) throw error;
+    }
+    await pass(16);
+  }
+}
 
 beforeEach(() => {
   requested = [];
   failing = new Set();
   broken = new Set();
   held = undefined;
+  latency = 30;
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'],
+  });
   vi.stubGlobal('IntersectionObserver', FakeObserver);
 });
 afterEach(() => {
   FakeViewport.current?.stop();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   setConfigSource();
   setCreatePostPromptOpener(undefined);
@@ -264,65 +335,82 @@ async function scrollToEndAndSettle(): Promise<void> {
 }
 
 describe('PaginatedListView over the paged service list', () => {
-  it('pages a long list to its last page as the user scrolls, each page once', async () => {
-    new FakeViewport(250);
-    serveServices(45);
-    renderWithProviders(<ServiceList />);
-    await waitFor(() => expect(rows()).toBe(10), arrival);
-    await settle();
-    expect(requested).toEqual([1]);
-
-    for (const expected of [20, 30, 40, 45]) {
-      FakeViewport.current.scrollToEnd();
-      await waitFor(() => expect(rows()).toBe(expected));
+  it.each(applyLags)(
+    'pages a long list to its last page as the user scrolls, each page once (rows taken in %s)',
+    async (_, applyLag) => {
+      new FakeViewport(250);
+      serveServices(45);
+      renderWithProviders(<ServiceList applyLag={applyLag} />);
+      await eventually(() => expect(rows()).toBe(10));
       await settle();
-    }
-    // At the end of the last page nothing more is asked, however often the user arrives there.
-    for (let i = 0; i < 3; i++) {
-      FakeViewport.current.leaveEnd();
-      await scrollToEndAndSettle();
-    }
-    expect(requested).toEqual([1, 2, 3, 4, 5]);
-    expect(spinner()).toBeNull();
-  });
+      expect(requested).toEqual([1]);
 
-  it('follows a first page that does not fill the viewport with the next pages, each once', async () => {
-    new FakeViewport(2000);
-    serveServices(25);
-    renderWithProviders(<ServiceList />);
-    await waitFor(() => expect(rows()).toBe(25), arrival);
-    await settle();
-    expect(requested).toEqual([1, 2, 3]);
-  });
+      for (const expected of [20, 30, 40, 45]) {
+        FakeViewport.current.scrollToEnd();
+        await eventually(() => expect(rows()).toBe(expected));
+        await settle();
+      }
+      // At the end of the last page nothing more is asked, however often the user arrives there.
+      for (let i = 0; i < 3; i++) {
+        FakeViewport.current.leaveEnd();
+        await scrollToEndAndSettle();
+      }
+      expect(requested).toEqual([1, 2, 3, 4, 5]);
+      expect(spinner()).toBeNull();
+    },
+  );
 
-  it('stops loading pages ahead once the viewport is filled', async () => {
-    new FakeViewport(700);
-    serveServices(100);
-    renderWithProviders(<ServiceList />);
-    await waitFor(() => expect(rows()).toBe(20), arrival);
-    await settle();
-    expect(requested).toEqual([1, 2]);
-  });
+  // The end's first report comes 10 ms after the list shows: the first page may come before it or after.
+  const answerTimes = [
+    ['before', 0],
+    ['after', 30],
+  ] as const;
+
+  it.each(answerTimes)(
+    'follows a first page that does not fill the viewport with the next pages, each once (answer %s the first report)',
+    async (_, answerTime) => {
+      latency = answerTime;
+      new FakeViewport(2000);
+      serveServices(25);
+      renderWithProviders(<ServiceList />);
+      await eventually(() => expect(rows()).toBe(25));
+      await settle();
+      expect(requested).toEqual([1, 2, 3]);
+    },
+  );
+
+  it.each(answerTimes)(
+    'stops loading pages ahead once the viewport is filled (answer %s the first report)',
+    async (_, answerTime) => {
+      latency = answerTime;
+      new FakeViewport(700);
+      serveServices(100);
+      renderWithProviders(<ServiceList />);
+      await eventually(() => expect(rows()).toBe(20));
+      await settle();
+      expect(requested).toEqual([1, 2]);
+    },
+  );
 
   it('shows the spinner while a page loads and ignores arrivals at the end meanwhile', async () => {
     new FakeViewport(250);
     serveServices(30);
     renderWithProviders(<ServiceList />);
-    await waitFor(() => expect(rows()).toBe(10), arrival);
+    await eventually(() => expect(rows()).toBe(10));
     await settle();
     let release = () => {};
     held = new Promise((resolve) => {
       release = resolve;
     });
     FakeViewport.current.scrollToEnd();
-    await waitFor(() => expect(spinner()).not.toBeNull());
+    await eventually(() => expect(spinner()).not.toBeNull());
     for (let i = 0; i < 3; i++) {
       FakeViewport.current.leaveEnd();
       FakeViewport.current.scrollToEnd();
     }
     await settle();
     release();
-    await waitFor(() => expect(rows()).toBe(20), arrival);
+    await eventually(() => expect(rows()).toBe(20));
     await settle();
     expect(spinner()).toBeNull();
     expect(requested).toEqual([1, 2]);
@@ -345,16 +433,16 @@ describe('PaginatedListView over the paged service list', () => {
     new FakeViewport(250);
     serveServices(30);
     renderWithProviders(<ServiceList drawLag={400} />);
-    await waitFor(() => expect([rows(), requested]).toEqual([10, [1]]), arrival);
+    await eventually(() => expect([rows(), requested]).toEqual([10, [1]]));
     await settle();
     FakeViewport.current.scrollToEnd();
-    await waitFor(() => expect(rows()).toBe(20), arrival);
+    await eventually(() => expect(rows()).toBe(20));
     for (let i = 0; i < 5; i++) await settle();
     expect(requested).toEqual([1, 2]);
 
     // Reaching the end of the drawn rows asks for the next page.
     await scrollToEndAndSettle();
-    await waitFor(() => expect(rows()).toBe(30), arrival);
+    await eventually(() => expect(rows()).toBe(30));
     expect(requested).toEqual([1, 2, 3]);
   });
 
@@ -372,7 +460,7 @@ describe('PaginatedListView over the paged service list', () => {
     serveServices(30);
     failing.add(2);
     renderWithProviders(<ServiceList />);
-    await waitFor(() => expect(requested).toEqual([1, 2]));
+    await eventually(() => expect(requested).toEqual([1, 2]));
     await settle();
     await settle();
     expect(spinner()).toBeNull();
@@ -382,29 +470,33 @@ describe('PaginatedListView over the paged service list', () => {
 
     FakeViewport.current.leaveEnd();
     await scrollToEndAndSettle();
-    await waitFor(() => expect(rows()).toBe(30), arrival);
+    await eventually(() => expect(rows()).toBe(30));
     await settle();
     expect(requested).toEqual([1, 2, 2, 3]);
   });
 
-  it('asks a failing page once while the list rests at its end, though the spinner moves the end in and out', async () => {
+  it('asks a failing page once while the list rests at its end, though the spinner and retry come and go', async () => {
     new FakeViewport(250);
     FakeViewport.current.spinnerHeight = 81;
+    FakeViewport.current.retryHeight = 72;
     serveServices(30);
     broken.add(2);
     renderWithProviders(<ServiceList />);
-    await waitFor(() => expect(rows()).toBe(10), arrival);
+    await eventually(() => expect(rows()).toBe(10));
     await settle();
     FakeViewport.current.scrollToEnd();
-    await waitFor(() => expect(requested).toEqual([1, 2]));
+    await eventually(() => expect(requested).toEqual([1, 2]));
     for (let i = 0; i < 5; i++) await settle();
     expect(requested).toEqual([1, 2]);
     expect(spinner()).toBeNull();
+    // The retry under the rows moved no end: reaching the very bottom again is no new arrival.
+    for (let i = 0; i < 3; i++) await scrollToEndAndSettle();
+    expect(requested).toEqual([1, 2]);
 
     // A tap on retry asks again, once.
-    const retry = await screen.findByRole('button', { name: 'Retry' });
+    const retry = await eventually(() => screen.getByRole('button', { name: 'Retry' }));
     retry.click();
-    await waitFor(() => expect(requested).toEqual([1, 2, 2]));
+    await eventually(() => expect(requested).toEqual([1, 2, 2]));
     for (let i = 0; i < 5; i++) await settle();
     expect(requested).toEqual([1, 2, 2]);
 
@@ -412,10 +504,28 @@ describe('PaginatedListView over the paged service list', () => {
     broken.clear();
     FakeViewport.current.leaveEnd();
     await scrollToEndAndSettle();
-    await waitFor(() => expect(rows()).toBe(20), arrival);
+    await eventually(() => expect(rows()).toBe(20));
     await settle();
     expect(requested).toEqual([1, 2, 2, 2]);
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('asks a failed page again when the end is reached anew, not for wheels with the end in view', async () => {
+    new FakeViewport(2000);
+    serveServices(30);
+    broken.add(2);
+    renderWithProviders(<ServiceList />);
+    await eventually(() => expect(requested).toEqual([1, 2]));
+    await settle();
+    for (let i = 0; i < 5; i++) {
+      FakeViewport.current.wheel();
+      await settle();
+    }
+    expect(requested).toEqual([1, 2]);
+
+    FakeViewport.current.leaveEnd();
+    await scrollToEndAndSettle();
+    expect(requested).toEqual([1, 2, 2]);
   });
 
   it('clears the spinner when the page callback rejects, and retries that page later', async () => {
@@ -424,7 +534,7 @@ describe('PaginatedListView over the paged service list', () => {
     renderWithProviders(
       <PaginatedListView onPaginate={onPaginate} totalSize={30} itemView={<ul />} bottomGap={0} />,
     );
-    await waitFor(() => expect(onPaginate).toHaveBeenCalledWith(2));
+    await eventually(() => expect(onPaginate).toHaveBeenCalledWith(2));
     await settle();
     expect(spinner()).toBeNull();
     FakeViewport.current.leaveEnd();
@@ -438,14 +548,14 @@ describe('PaginatedListView over the paged service list', () => {
       .fn()
       .mockImplementationOnce(() => {
         // The customer scrolls while the failed answer settles.
-        setTimeout(() => window.dispatchEvent(new WheelEvent('wheel')), 0);
+        setTimeout(() => FakeViewport.current.quickScrollAwayAndBack(), 0);
         return Promise.reject(new Error('down'));
       })
       .mockResolvedValue(undefined);
     renderWithProviders(
       <PaginatedListView onPaginate={onPaginate} totalSize={30} itemView={<ul />} bottomGap={0} />,
     );
-    await waitFor(() => expect(onPaginate).toHaveBeenCalledTimes(3));
+    await eventually(() => expect(onPaginate).toHaveBeenCalledTimes(3));
     await settle();
     expect(onPaginate.mock.calls.map(([page]) => page)).toEqual([2, 2, 3]);
   });
@@ -463,7 +573,7 @@ describe('PaginatedListView over the paged service list', () => {
       />
     );
     const { rerender } = renderWithProviders(view(1));
-    await waitFor(() => expect(onPaginate).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(onPaginate).toHaveBeenCalledTimes(1));
     rerender(view(2));
     await settle();
     rerender(view(1));
@@ -476,9 +586,9 @@ describe('PaginatedListView over the paged service list', () => {
     new FakeViewport(250);
     serveServices(15);
     renderWithProviders(<ServiceList />, { dark, rtl });
-    await waitFor(() => expect(rows()).toBe(10), arrival);
+    await eventually(() => expect(rows()).toBe(10));
     await scrollToEndAndSettle();
-    await waitFor(() => expect(rows()).toBe(15), arrival);
+    await eventually(() => expect(rows()).toBe(15));
   });
 });
 
@@ -503,17 +613,17 @@ describe('create-post prompt at the end of the home list', () => {
     new FakeViewport(250);
     serveServices(30);
     renderWithProviders(<ServiceList prompt />);
-    await waitFor(() => expect(rows()).toBe(10), arrival);
+    await eventually(() => expect(rows()).toBe(10));
     await settle();
     expect(opened).not.toHaveBeenCalled();
 
     FakeViewport.current.scrollToEnd();
-    await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(opened).toHaveBeenCalledTimes(1));
     expect(rows()).toBe(20);
     await closePrompt();
 
     FakeViewport.current.scrollToEnd();
-    await waitFor(() => expect(opened).toHaveBeenCalledTimes(2));
+    await eventually(() => expect(opened).toHaveBeenCalledTimes(2));
     expect(rows()).toBe(30);
     await closePrompt();
 
@@ -527,16 +637,31 @@ describe('create-post prompt at the end of the home list', () => {
     expect(requested).toEqual([1, 2, 3]);
   });
 
+  it('opens once page 2 is in when the list takes its rows in a later frame', async () => {
+    setConfigSource(() => ({ biddingStatus: 1 }));
+    const opened = countPrompts();
+    new FakeViewport(250);
+    serveServices(30);
+    renderWithProviders(<ServiceList prompt applyLag={150} />);
+    await eventually(() => expect(rows()).toBe(10));
+    await settle();
+    FakeViewport.current.scrollToEnd();
+    await eventually(() => expect(rows()).toBe(20));
+    await settle();
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(requested).toEqual([1, 2]);
+  });
+
   it('never opens with bidding off', async () => {
     setConfigSource(() => ({ biddingStatus: 0 }));
     const opened = countPrompts();
     new FakeViewport(250);
     serveServices(30);
     renderWithProviders(<ServiceList prompt />);
-    await waitFor(() => expect(rows()).toBe(10), arrival);
+    await eventually(() => expect(rows()).toBe(10));
     for (const expected of [20, 30, 30]) {
       FakeViewport.current.scrollToEnd();
-      await waitFor(() => expect(rows()).toBe(expected));
+      await eventually(() => expect(rows()).toBe(expected));
       await settle();
     }
     expect(opened).not.toHaveBeenCalled();
@@ -548,7 +673,7 @@ describe('create-post prompt at the end of the home list', () => {
     new FakeViewport(2000);
     serveServices(4);
     renderWithProviders(<ServiceList prompt />);
-    await waitFor(() => expect(rows()).toBe(4), arrival);
+    await eventually(() => expect(rows()).toBe(4));
     await settle();
     expect(opened).not.toHaveBeenCalled();
     for (const times of [1, 2]) {

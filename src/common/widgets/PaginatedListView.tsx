@@ -92,6 +92,7 @@ export function PaginatedListView({
   // The page that did not come and is held back until the customer reaches the end anew or taps retry.
   const [held, setHeld] = useState<number | undefined>(undefined);
   const retry = useRef<() => void>(() => {});
+  const lookAgainAtEnd = useRef<() => void>(() => {});
   const sentinel = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
   const page = useRef(1);
@@ -102,8 +103,10 @@ export function PaginatedListView({
   const props = useRef({ onPaginate, totalSize, limit, enableCreatePostPrompt });
   props.current = { onPaginate, totalSize, limit, enableCreatePostPrompt };
 
-  // The controller restarts paging by reporting a lower page (a refresh back to page 1).
-  if (offset !== undefined && offset !== null) {
+  // The controller restarts paging by reporting a lower page (a refresh back to page 1), and takes a page
+  // that did not come back by reporting the one before. While a page loads it still reports the one before:
+  // that is neither, and must not take the page being loaded back.
+  if (offset !== undefined && offset !== null && !busy.current) {
     page.current = offset;
     asked.current = new Set(Array.from({ length: Math.max(offset, 1) }, (_, i) => i + 1));
   }
@@ -215,9 +218,19 @@ export function PaginatedListView({
       { root: scrollController?.current ?? null },
     );
     observer.observe(target);
-    // The customer scrolling by hand is a new way to the end, even when the observer saw no leave between
-    // two quick scrolls: the end is looked at again once the scroll has been drawn.
+    // The customer scrolling by hand from away from the end is a new way to it, even when the observer saw
+    // no leave between two quick scrolls: the end is looked at again once the scroll has been drawn. Input
+    // while the end is in view already (a wheel at the end, a key in a field) is no new way there.
+    const endInView = () => {
+      const end = target.getBoundingClientRect();
+      const bounds = scrollController?.current?.getBoundingClientRect() ?? {
+        top: 0,
+        bottom: window.innerHeight,
+      };
+      return end.bottom > bounds.top && end.top < bounds.bottom;
+    };
     const onUserScroll = () => {
+      if (endInView()) return;
       if (busy.current && answered) {
         movedSinceAnswer = true;
         chain = undefined;
@@ -231,6 +244,9 @@ export function PaginatedListView({
     };
     const inputs = ['wheel', 'touchmove', 'keydown'] as const;
     for (const input of inputs) window.addEventListener(input, onUserScroll, { passive: true });
+    lookAgainAtEnd.current = () => {
+      if (!busy.current) lookAgain();
+    };
     // A tap is an arrival of its own: it asks the held page again.
     retry.current = () => void paginate({ prompt: false, asked: new Set() }, { retrying: true });
     return () => {
@@ -240,9 +256,20 @@ export function PaginatedListView({
     };
   }, [scrollController]);
 
+  // The end's first report may come before the first page does: the observer reports changes only, so a
+  // first page that leaves the end in view would never be followed.
+  const totalKnown = totalSize !== undefined && totalSize !== null;
+  const knewTotal = useRef(totalKnown);
+  useEffect(() => {
+    if (totalKnown && !knewTotal.current) lookAgainAtEnd.current();
+    knewTotal.current = totalKnown;
+  }, [totalKnown]);
+
   return (
     <Box ref={root} sx={{ display: 'flex', flexDirection: 'column' }}>
       {itemView}
+      {/* The end of the rows: the spinner and the retry below it come and go without moving it. */}
+      <Box ref={sentinel} aria-hidden data-list-end sx={{ height: '1px', flexShrink: 0 }} />
       {loading ? (
         <Box sx={{ mt: '16px', p: '10px', display: 'flex', justifyContent: 'center' }}>
           <CustomLoaderWidget color={theme.palette.primary.main} size={45} duration={1000} />
@@ -256,7 +283,6 @@ export function PaginatedListView({
         </Box>
       ) : null}
       <Box sx={{ height: bottomGap }} />
-      <Box ref={sentinel} aria-hidden sx={{ height: '1px', flexShrink: 0 }} />
     </Box>
   );
 }

@@ -74,8 +74,10 @@ describe('CustomTextField', () => {
     const sheet = within(await screen.findByRole('dialog', { name: tr('select_country') }));
     // The field's own dial code is the only favourite: the three "+1" countries on top.
     const plusOne = ['+1 Canada', '+1 República Dominicana', '+1 United States'];
-    const rows = sheet.getAllByRole('button', { name: /^\+1 / });
-    expect(rows.map((row) => row.textContent?.replace(/[\u{1F1E6}-\u{1F1FF}]/gu, ''))).toEqual([
+    // Found by their text: naming each of the sheet's 250 buttons by role takes a computed style per node,
+    // seconds under jsdom.
+    const rows = sheet.getAllByText(/^\+1 /).map((label) => label.closest('button'));
+    expect(rows.map((row) => row?.textContent?.replace(/[\u{1F1E6}-\u{1F1FF}]/gu, ''))).toEqual([
       ...plusOne,
       ...plusOne,
     ]);

@@ -166,6 +166,15 @@ describe('nearby list', () => {
     expect(nearby.categoryCheckedList).toEqual([false, false, false]);
   });
 
+  it('the first page asked again while on its way is asked once, and both wait for it', async () => {
+    servedRows([{ id: 'a' }, { id: 'b' }, { id: 'c' }]);
+    const { nearby } = setUp();
+    const urls = requested();
+    await Promise.all([nearby.getProviderList(1, false), nearby.getProviderList(1, false)]);
+    expect(ids(nearby.providerList)).toEqual(['a', 'b']);
+    expect(urls).toHaveLength(1);
+  });
+
   it('the first page is not asked again while loaded, unless reloaded', async () => {
     const { nearby } = setUp();
     await nearby.getProviderList(1, false);

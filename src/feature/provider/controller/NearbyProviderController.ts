@@ -67,6 +67,8 @@ export class NearbyProviderController extends Controller {
 
   // Each first-page load starts a generation; answers of older ones, later pages included, are dropped.
   private listGeneration = 0;
+  // A plain first page on its way: asked again meanwhile, it is not asked twice.
+  private pendingFirstPage: Promise<void> | undefined;
   // The sort the shown list was loaded with: its later pages keep it, whatever the dialog shows now.
   private listSort = 'default';
 
@@ -91,36 +93,14 @@ export class NearbyProviderController extends Controller {
     const address = this.currentAddress();
     const position = addressPosition(address);
     if (offset === 1) {
-      // Every plain first page forgets the dialog's choices; its "filter" keeps them.
-      if (!applyFilter) this.clearFilterDataValues();
-      const generation = ++this.listGeneration;
-      const sort = this.selectedSortBy;
-      this.listSort = sort;
-      const sortBy = sort === 'default' ? undefined : sort;
-      const at = { latitude: position?.latitude, longitude: position?.longitude };
-      if (this.loadFailure !== undefined) {
-        // A retry shows the placeholders again.
-        this.loadFailure = undefined;
-        this.update();
-      }
-      await DataSyncHelper.fetchAndSyncData(
-        () => this.providerBookingRepo.getProviderList(1, sortBy, DataSourceEnum.client, at),
-        () => this.providerBookingRepo.getProviderList(1, sortBy, DataSourceEnum.local, at),
-        (body) => {
-          if (generation !== this.listGeneration) return;
-          const model = ProviderModel.fromJson(body);
-          this.providerModel = model;
-          this.providerList = [...(model.content?.data ?? [])];
-          this.sortProviderListAndInitMap(address, initialPosition);
-          this.update();
-        },
-        (failed) => {
-          if (generation !== this.listGeneration || this.providerList !== undefined) return;
-          this.loadFailure = failureMessageOf(failed);
-          this.update();
+      if (reload) return this.loadFirstPage(applyFilter, address, position, initialPosition);
+      // The page opened again while its first page is on the way (mounted anew) waits for the same answer.
+      this.pendingFirstPage ??= this.loadFirstPage(applyFilter, address, position, initialPosition).finally(
+        () => {
+          this.pendingFirstPage = undefined;
         },
       );
-      return;
+      return this.pendingFirstPage;
     }
     const generation = this.listGeneration;
     // A later page belongs to the list shown; there is nothing to add it to without one.
@@ -143,6 +123,43 @@ export class NearbyProviderController extends Controller {
       void ApiChecker.checkApi(served);
     }
     this.update();
+  }
+
+  private async loadFirstPage(
+    applyFilter: boolean,
+    address: AddressModel | undefined,
+    position: ReturnType<typeof addressPosition>,
+    initialPosition: LatLng | undefined,
+  ): Promise<void> {
+    // Every plain first page forgets the dialog's choices; its "filter" keeps them.
+    if (!applyFilter) this.clearFilterDataValues();
+    const generation = ++this.listGeneration;
+    const sort = this.selectedSortBy;
+    this.listSort = sort;
+    const sortBy = sort === 'default' ? undefined : sort;
+    const at = { latitude: position?.latitude, longitude: position?.longitude };
+    if (this.loadFailure !== undefined) {
+      // A retry shows the placeholders again.
+      this.loadFailure = undefined;
+      this.update();
+    }
+    await DataSyncHelper.fetchAndSyncData(
+      () => this.providerBookingRepo.getProviderList(1, sortBy, DataSourceEnum.client, at),
+      () => this.providerBookingRepo.getProviderList(1, sortBy, DataSourceEnum.local, at),
+      (body) => {
+        if (generation !== this.listGeneration) return;
+        const model = ProviderModel.fromJson(body);
+        this.providerModel = model;
+        this.providerList = [...(model.content?.data ?? [])];
+        this.sortProviderListAndInitMap(address, initialPosition);
+        this.update();
+      },
+      (failed) => {
+        if (generation !== this.listGeneration || this.providerList !== undefined) return;
+        this.loadFailure = failureMessageOf(failed);
+        this.update();
+      },
+    );
   }
 
   private sortProviderListAndInitMap(address: AddressModel | undefined, initialPosition?: LatLng): void {
