@@ -5,6 +5,7 @@ import { demoBookingProviders, demoBookings, demoTransactions } from '../fixture
 import { demoPostDetails } from '../fixtures/checkout.ts';
 import { onReset, switches } from '../state.ts';
 import { demoCartBookingLines } from './cart.ts';
+import { servedConfig } from './config.ts';
 import { bearerOf, customerOf } from './sessions.ts';
 
 // The bookings: the seeded sample history (any bearer sees it) and the bookings placed at checkout, each
@@ -252,6 +253,12 @@ const wallNow = () => {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
 };
 const money = (n: number) => Math.round(n * 100) / 100;
+/** The booking charge the configuration adds, when switched on. */
+function additionalChargeOf(config: Json): number {
+  if (Number(config.booking_additional_charge) !== 1) return 0;
+  const amount = Number(config.additional_charge_fee_amount);
+  return Number.isFinite(amount) && amount > 0 ? money(amount) : 0;
+}
 const weekdayNames = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 
 /**
@@ -279,6 +286,8 @@ export function storePlacedDemoBooking(
           },
         ],
         tax: Number(offer.tax_amount),
+        couponDiscount: 0,
+        couponUses: null,
         subCategoryId: null,
         providerId: textOf(body.provider_id) || null,
       }
@@ -307,7 +316,10 @@ export function storePlacedDemoBooking(
     discount += Number(row.discount_amount);
   }
   const visitTotal = money(subTotal - discount + lines.tax);
-  const total = money(visitTotal * count);
+  // As checkout counts them: the coupon covers the visits it has uses left for, the fee counts once.
+  const couponDiscount = money(lines.couponDiscount * Math.min(count, lines.couponUses ?? count));
+  const extraFee = additionalChargeOf(servedConfig());
+  const total = money(Math.max(0, visitTotal * count - couponDiscount + extraFee));
   const method = textOf(body.payment_method) || 'cash_after_service';
   const paidNow = method !== 'cash_after_service' && method !== 'offline_payment';
   const balance = Number(textOf(account.wallet_balance)) || 0;
@@ -328,9 +340,9 @@ export function storePlacedDemoBooking(
     total_tax_amount: money(lines.tax * count),
     total_discount_amount: money(discount * count),
     total_campaign_discount_amount: 0,
-    total_coupon_discount_amount: 0,
+    total_coupon_discount_amount: couponDiscount,
     total_referral_discount_amount: 0,
-    extra_fee: 0,
+    extra_fee: extraFee,
     additional_charge: 0,
     created_at: created,
     service_schedule: schedule,

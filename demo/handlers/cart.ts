@@ -60,9 +60,17 @@ export function demoCartLineCount(owner: string): number {
   return carts.get(owner)?.length ?? 0;
 }
 
+let cartEmptied: (owner: string) => void = () => {};
+
+/** Lets another handler drop what it keeps on an owner's cart (an applied coupon) when the cart is booked. */
+export function onDemoCartEmptied(listener: (owner: string) => void): void {
+  cartEmptied = listener;
+}
+
 /** Empties an owner's cart, as a placed booking does. */
 export function emptyDemoCart(owner: string): void {
   carts.delete(owner);
+  cartEmptied(owner);
 }
 
 /**
@@ -224,20 +232,30 @@ function amountsOf(line: DemoCartLine) {
   return { service, variant, unit, paid, tax };
 }
 
-/** An owner's lines as a booking's detail rows, priced as the cart prices them (before it is emptied). */
+/**
+ * An owner's lines as a booking's detail rows, priced as the cart prices them (before it is emptied), with
+ * the applied coupon's discount per visit and the visits it still covers.
+ */
 export function demoCartBookingLines(owner: string): {
   rows: Json[];
   tax: number;
+  couponDiscount: number;
+  couponUses: number | null;
   subCategoryId: string | null;
   providerId: string | null;
 } {
   const rows: Json[] = [];
   let tax = 0;
+  let couponDiscount = 0;
+  let couponUses: number | null = null;
   let subCategoryId: string | null = null;
   let providerId: string | null = null;
   for (const line of carts.get(owner) ?? []) {
     const { service, unit, paid, tax: lineTax } = amountsOf(line);
     tax += lineTax;
+    const priced = cartLineHook(owner, { total_cost: money(paid * line.quantity + lineTax).toFixed(2) });
+    couponDiscount += Number(priced.coupon_discount) || 0;
+    if (typeof priced.remaining_uses === 'number') couponUses ??= priced.remaining_uses;
     subCategoryId ??= service ? (demoCategoryBySlug(service.subCategory)?.id ?? null) : null;
     providerId ??= line.providerId || null;
     rows.push({
@@ -253,7 +271,14 @@ export function demoCartBookingLines(owner: string): {
         : null,
     });
   }
-  return { rows, tax: money(tax), subCategoryId, providerId };
+  return {
+    rows,
+    tax: money(tax),
+    couponDiscount: money(couponDiscount),
+    couponUses,
+    subCategoryId,
+    providerId,
+  };
 }
 
 function lineJson(line: DemoCartLine, ctx: CatalogueContext): Json {
