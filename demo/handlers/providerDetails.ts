@@ -147,11 +147,12 @@ function offersOf(index: number): Json {
           discount: '15',
           discount_range: 'mixed',
           min_purchase: 50,
-          start_date: '2026-03-01T00:00:00.000000Z',
-          end_date: '2027-06-30T23:59:59.000000Z',
+          // A campaign runs from one day to another, wherever its customer is.
+          start_date: '2026-03-01',
+          end_date: '2027-06-30',
         }
       : shape === 1
-        ? { name: '', discount: 7.5, end_date: '2027-01-31T00:00:00.000000Z' }
+        ? { name: '', discount: 7.5, end_date: '2027-01-31' }
         : null;
   const plan =
     index % 2 === 0

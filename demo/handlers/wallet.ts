@@ -61,8 +61,9 @@ const otherUser = (id: string): Json => ({
   loyalty_point: '0',
 });
 
+/** The instant `daysAgo` days before now, as the server writes it (UTC); 0 is the moment itself. */
 function stamp(daysAgo: number): string {
-  const when = new Date(Date.UTC(2026, 11, 20, 10, 0, 0) - daysAgo * 86_400_000);
+  const when = new Date(Date.now() - daysAgo * 86_400_000);
   return when.toISOString().replace('Z', '000Z');
 }
 

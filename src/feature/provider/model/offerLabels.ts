@@ -12,11 +12,11 @@ export function discountLabel(discount: number | undefined): string {
   return `${shown}% ${tr('off')}`;
 }
 
-/** An ISO date-time as a local day; none for a missing or unreadable text. */
+/** An ISO date-time as a local day, a date alone as that day; none for a missing or unreadable text. */
 function dayOf(text: string | undefined): string | undefined {
   if (text === undefined || text.trim() === '') return undefined;
   try {
-    return DateConverter.dateStringMonthYear(DateConverter.isoUtcStringToLocalDate(text.trim()));
+    return DateConverter.dateStringMonthYear(DateConverter.serverDateToLocalDate(text.trim()));
   } catch {
     try {
       return DateConverter.dateStringMonthYear(DateConverter.isoStringToLocalDate(text.trim()));
