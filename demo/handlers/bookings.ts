@@ -140,6 +140,14 @@ function listPage(request: Request): Json {
   return page;
 }
 
+/** How many bookings the customer's list holds in its "all" tab: what the profile counts too. */
+export function demoBookingCountOf(customerId: string): number {
+  return bookings.filter((booking) => {
+    const owner = owners.get(String(booking.id));
+    return owner === undefined || owner === `customer:${customerId}`;
+  }).length;
+}
+
 /** A booking or one occurrence by id, for the other demo handlers (payment, reviews). */
 export function demoBookingById(id: string): Json | undefined {
   return byId(id) ?? childOf(id)?.child;

@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { api, fail, ok } from '../api.ts';
 import { accountById, accountJson, type DemoAccount, removeAccount } from '../fixtures/accounts.ts';
 import { switches } from '../state.ts';
-import { incompleteOfflineBookingJson } from './bookings.ts';
+import { demoBookingCountOf, incompleteOfflineBookingJson } from './bookings.ts';
 import { servedConfig } from './config.ts';
 import { accountOf, revokeCustomerTokens } from './sessions.ts';
 
@@ -67,7 +67,7 @@ export const profileHandlers = [
   http.get(api(profilePaths.info), ({ request }) => {
     const account = accountOfRequest(request);
     if (!account) return unauthenticated();
-    const own = accountJson(account);
+    const own = { ...accountJson(account), bookings_count: demoBookingCountOf(account.id) };
     const record = switches.walletBalance === null ? own : { ...own, wallet_balance: switches.walletBalance };
     const wrongKind = switches.wrongKindRow !== '' && profilePaths.info.startsWith(switches.wrongKindRow);
     const shown = switches.incompleteOfflineBooking

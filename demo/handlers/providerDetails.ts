@@ -9,6 +9,7 @@ import {
   demoPlainService,
   demoProviders,
   mediaUrl,
+  providerServicesIn,
   providersOf,
   serviceJson,
 } from '../fixtures/catalogue.ts';
@@ -30,7 +31,7 @@ export const benchProviderId = 'p9000000-0000-4000-8000-000000000003';
 const benchSections = 20;
 const benchServicesPerSection = 30;
 
-const ownProviders: (DemoProvider & { details: Json })[] = [
+const ownProviders: (Pick<DemoProvider, 'id' | 'name' | 'logo'> & { details: Json })[] = [
   {
     id: nightProviderId,
     name: 'Night Owl Repairs',
@@ -108,12 +109,7 @@ const benchServices: DemoService[] = (() => {
 function servicesOf(providerId: string, ctx: CatalogueContext): DemoService[] {
   if (providerId === benchProviderId)
     return benchServices.filter((service) => service.zones.includes(ctx.zoneId));
-  return allDemoServices.filter(
-    (service) =>
-      service !== demoPlainService &&
-      service.zones.includes(ctx.zoneId) &&
-      providersOf(service).some((provider) => provider.id === providerId),
-  );
+  return providerServicesIn(providerId, ctx.zoneId);
 }
 
 /** The section categories of a fixture provider in a zone, as its details list them (tests). */
