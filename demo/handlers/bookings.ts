@@ -42,12 +42,22 @@ onReset(() => {
   owners.clear();
 });
 
-/** Whether the request's customer may see the booking: a seeded one, or one the customer placed. */
-function visibleTo(request: Request, booking: Json): boolean {
+/**
+ * Whether a customer may see the booking: one the customer placed, or a seeded one, which is the demo
+ * customer's history; the other demo accounts start without bookings, and a bearer of no demo account (a
+ * test's) sees the history too.
+ */
+function visibleToCustomer(customer: string | undefined, booking: Json): boolean {
   const owner = owners.get(String(booking.id));
-  if (owner === undefined) return true;
-  const customer = customerOf(request);
+  if (owner === undefined) {
+    const historyOf = textOf((booking.customer as Json | null | undefined)?.id);
+    return customer === undefined || customer === historyOf || accountById(customer) === undefined;
+  }
   return customer !== undefined && owner === `customer:${customer}`;
+}
+
+function visibleTo(request: Request, booking: Json): boolean {
+  return visibleToCustomer(customerOf(request), booking);
 }
 
 const statusOf = (booking: Json): string => {
@@ -142,10 +152,7 @@ function listPage(request: Request): Json {
 
 /** How many bookings the customer's list holds in its "all" tab: what the profile counts too. */
 export function demoBookingCountOf(customerId: string): number {
-  return bookings.filter((booking) => {
-    const owner = owners.get(String(booking.id));
-    return owner === undefined || owner === `customer:${customerId}`;
-  }).length;
+  return bookings.filter((booking) => visibleToCustomer(customerId, booking)).length;
 }
 
 /** A booking or one occurrence by id, for the other demo handlers (payment, reviews). */

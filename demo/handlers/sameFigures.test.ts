@@ -86,13 +86,17 @@ describe.each(demoProviders.map((provider) => [provider.name, provider] as const
   });
 });
 
-it("counts a customer's bookings as the booking list does", async () => {
-  const bearer = issueToken('c1000000-0000-4000-8000-000000000001');
+it.each([
+  ['the demo customer with a history', 'c1000000-0000-4000-8000-000000000001', true],
+  ['a customer without bookings', 'c1000000-0000-4000-8000-000000000003', false],
+])("counts a customer's bookings as the booking list does: %s", async (_, customerId, hasHistory) => {
+  const bearer = issueToken(customerId);
   const info = (await call('/api/v1/customer/info', { bearer })).content as Json;
   const list = await call('/api/v2/customer/booking?limit=10&offset=1&booking_status=all&service_type=all', {
     bearer,
   });
   expect(Number(info.bookings_count)).toBe(list.all_count);
+  expect(Number(list.all_count) > 0).toBe(hasHistory);
 });
 
 it('counts the services of a category in search as the category list does', async () => {
