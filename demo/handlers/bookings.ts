@@ -37,9 +37,12 @@ const tabs = ['all', 'pending', 'accepted', 'ongoing', 'completed', 'canceled'] 
 let bookings: Json[] = demoBookings();
 /** The owner ("customer:<id>" or "guest:<id>") of each booking placed here, by booking id. */
 const owners = new Map<string, string>();
+/** The plan (its transaction reference) a booking placed here was booked under, by booking id. */
+const bookedUnder = new Map<string, string>();
 onReset(() => {
   bookings = demoBookings();
   owners.clear();
+  bookedUnder.clear();
 });
 
 /**
@@ -153,6 +156,19 @@ function listPage(request: Request): Json {
 /** How many bookings the customer's list holds in its "all" tab: what the profile counts too. */
 export function demoBookingCountOf(customerId: string): number {
   return bookings.filter((booking) => visibleToCustomer(customerId, booking)).length;
+}
+
+/** What a customer's plan (by its transaction reference) has done: the bookings placed under it and what it took off them. */
+export function demoPlanUseOf(customerId: string, planReference: string): { orders: number; saved: number } {
+  let orders = 0;
+  let saved = 0;
+  for (const booking of bookings) {
+    const id = String(booking.id);
+    if (owners.get(id) !== `customer:${customerId}` || bookedUnder.get(id) !== planReference) continue;
+    orders++;
+    saved += Number(booking.pro_discount_amount) || 0;
+  }
+  return { orders, saved: money(saved) };
 }
 
 /** A booking or one occurrence by id, for the other demo handlers (payment, reviews). */
@@ -332,9 +348,18 @@ export function storePlacedDemoBooking(
   }
   const visitTotal = money(subTotal - discount + lines.tax);
   // As checkout counts them: the coupon covers the visits it has uses left for, the fee counts once.
-  const couponDiscount = money(lines.couponDiscount * Math.min(count, lines.couponUses ?? count));
+  const couponDays = Math.min(count, lines.couponUses ?? count);
+  const couponDiscount = money(lines.couponDiscount * couponDays);
   const extraFee = additionalChargeOf(servedConfig());
-  const total = money(Math.max(0, visitTotal * count - couponDiscount + extraFee));
+  // The plan's benefit on a cart: per visit as a discount, per covered visit as a coupon (already in the
+  // coupon's figure), else once.
+  const pro = offer ? null : switches.cartPro;
+  const proAmount = Math.max(0, Number(pro?.amount) || 0);
+  const proDiscount = money(
+    proAmount * (pro?.type === 'discount' ? count : pro?.type === 'coupon' ? couponDays : 1),
+  );
+  const proLowers = pro?.type === 'coupon' ? 0 : proDiscount;
+  const total = money(Math.max(0, visitTotal * count - couponDiscount + extraFee - proLowers));
   const method = textOf(body.payment_method) || 'cash_after_service';
   const paidNow = method !== 'cash_after_service' && method !== 'offline_payment';
   const balance = Number(textOf(account.wallet_balance)) || 0;
@@ -357,6 +382,8 @@ export function storePlacedDemoBooking(
     total_campaign_discount_amount: 0,
     total_coupon_discount_amount: couponDiscount,
     total_referral_discount_amount: 0,
+    pro_discount_amount: proDiscount,
+    pro_benefit_type: proDiscount > 0 ? (pro?.type ?? null) : null,
     extra_fee: extraFee,
     additional_charge: 0,
     created_at: created,
@@ -418,6 +445,8 @@ export function storePlacedDemoBooking(
   addStatusHistory(booking, 'pending');
   bookings.push(booking);
   owners.set(ids.bookingId, customerId === undefined ? owner : `customer:${customerId}`);
+  const plan = account.subscribed_plan as Json | null | undefined;
+  if (plan) bookedUnder.set(ids.bookingId, textOf(plan.transaction_id));
 }
 
 export const bookingHandlers = [
