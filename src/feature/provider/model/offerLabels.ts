@@ -1,3 +1,4 @@
+import { BookingParse } from '../../../common/models/BookingParse';
 import { DateConverter } from '../../../helper/DateConverter';
 import { PriceConverter } from '../../../helper/PriceConverter';
 import { tr } from '../../../helper/translate';
@@ -12,18 +13,10 @@ export function discountLabel(discount: number | undefined): string {
   return `${shown}% ${tr('off')}`;
 }
 
-/** An ISO date-time as a local day, a date alone as that day; none for a missing or unreadable text. */
+/** An ISO date-time (a date alone too) as a local day; none for a missing or unreadable text. */
 function dayOf(text: string | undefined): string | undefined {
-  if (text === undefined || text.trim() === '') return undefined;
-  try {
-    return DateConverter.dateStringMonthYear(DateConverter.serverDateToLocalDate(text.trim()));
-  } catch {
-    try {
-      return DateConverter.dateStringMonthYear(DateConverter.isoStringToLocalDate(text.trim()));
-    } catch {
-      return undefined;
-    }
-  }
+  const moment = BookingParse.utcDate(text);
+  return moment ? DateConverter.dateStringMonthYear(moment) : undefined;
 }
 
 /** "start - end", one of them alone, or none. */
