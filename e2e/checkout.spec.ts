@@ -6,6 +6,7 @@ import {
   expectRoute,
   openCheckout,
   preference,
+  signIn,
   startAt,
   test,
   text,
@@ -216,6 +217,47 @@ test('a wallet paying 30 of the bill with the rest after service is sent as part
   await expectRoute(page, /\/booking-success/);
   const [booking] = (await placedBookings(page)) as [PlacedBooking];
   expect(booking.body).toMatchObject({ payment_method: 'cash_after_service', is_partial: 1 });
+});
+
+/** A page's price rows as label and amount, in their order. */
+async function priceRows(page: Page, rowId: string): Promise<Array<[string, string]>> {
+  return page.getByTestId(rowId).evaluateAll((rows) =>
+    rows.map((row) => {
+      const parts = [...row.querySelectorAll('span')].map((part) => part.textContent?.trim() ?? '');
+      return [parts[0] ?? '', parts.at(-1) ?? ''] as [string, string];
+    }),
+  );
+}
+
+test('the booking of a cart with a coupon shows the discount, the fee and the total agreed at checkout', async ({
+  page,
+}) => {
+  const token = await signIn(page);
+  await startAt(page, '/cart');
+  await addCartLine(page, token);
+  const applied = await page.request.post('/api/v2/customer/coupon/apply', {
+    headers: { Authorization: `Bearer ${token}`, zoneId },
+    data: { coupon_code: 'WELCOME10' },
+  });
+  expect(applied.ok()).toBe(true);
+  await page.goto('/checkout');
+  await expectRoute(page, '/checkout');
+  const checkoutRow = (label: string) => page.getByTestId('billing-row').filter({ hasText: label });
+  await expect(checkoutRow(text('coupon_discount'))).toBeVisible();
+  const agreed = new Map(await priceRows(page, 'billing-row'));
+  const toPay = (await page.getByTestId('checkout-amount-to-pay').textContent())?.trim() ?? '';
+  expect(agreed.get('Service fee')).toBe('(+) $2.50');
+
+  await confirm(page).click();
+  await expectRoute(page, /\/booking-success/);
+  const [booking] = (await placedBookings(page)) as [PlacedBooking & { bookingId: string }];
+  await page.goto(`/booking-details?booking_id=${booking.bookingId}&fromPage=`);
+  await expect(page.getByTestId('summary-row').filter({ hasText: text('grand_total') })).toBeVisible();
+  const booked = new Map(await priceRows(page, 'summary-row'));
+  for (const label of [text('sub_total'), text('coupon_discount'), 'Service fee']) {
+    expect(booked.get(label), label).toBe(agreed.get(label));
+  }
+  expect(booked.get(text('grand_total'))).toBe(toPay);
 });
 
 test('the address picker offers the saved addresses of the current zone only', async ({ page }) => {

@@ -188,6 +188,22 @@ test.describe('posting a request', () => {
     await expect(page.getByRole('heading', { name: text('today') })).toBeVisible();
   });
 
+  test('the picker shows a price without a discount once, and a discounted one beside its struck price', async ({
+    page,
+  }) => {
+    await startAt(page, '/create-post');
+    await page.getByRole('button', { name: new RegExp(text('service_category')) }).click();
+    await page.getByRole('menuitem', { name: 'Cleaning' }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('tab', { name: 'Deep Cleaning' }).click();
+    const plain = sheet.getByRole('button', { name: /Kitchen Deep Cleaning/ });
+    await expect(plain).toBeVisible();
+    await expect(plain.locator('s')).toHaveCount(0);
+    await expect(plain).not.toContainText('$0.00');
+    const discounted = sheet.getByRole('button', { name: /Full Home Deep Cleaning/ });
+    await expect(discounted.locator('s')).toHaveCount(1);
+  });
+
   test('open market sends the trimmed name and both ids', async ({ page, demo }) => {
     await demo.set({ config: { ...noLeadTime, business_model: 'open_market' } });
     const sent = bodiesTo(page, 'POST', /^\/api\/v2\/customer\/post$/);

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { demoBookings } from '../demo/fixtures/bookings.ts';
 import {
   declineSignIn,
   expect,
@@ -57,7 +58,10 @@ test('a signed-in customer sees the name, the day joined and the figures', async
   const main = mainOf(page);
   await expect(main.getByText('Maren Okafor')).toBeVisible();
   await expect(main.getByText(`${text('joined_at')} 14 Mar, 2025`)).toBeVisible();
-  await expect(main.getByText(text('bookings'), { exact: true }).locator('..')).toContainText('7');
+  // Every booking the list holds for the customer.
+  await expect(main.getByText(text('bookings'), { exact: true }).locator('..')).toContainText(
+    String(demoBookings().length),
+  );
   await expect(main.getByText(text('booking_placed')).locator('..')).toContainText('842');
   await expect(main.getByRole('button', { name: text('edit_profile') })).toBeVisible();
 });

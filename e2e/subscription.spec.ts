@@ -44,6 +44,18 @@ test('a free trial subscribes at once and welcomes the new member', async ({ pag
   await expect.poll(() => heldPlan(page, token)).toMatchObject({ subscription_plan_id: 'plan-trial' });
 });
 
+test('a plan bought a moment ago has saved nothing and placed no orders yet', async ({ page }) => {
+  await signIn(page);
+  await startAt(page, plans);
+  await page.getByRole('button', { name: text('start_free_trial') }).click();
+  await expect(welcome(page)).toBeVisible();
+  await startAt(page, details);
+  const stat = (label: string) => page.getByText(text(label), { exact: true }).locator('..');
+  await expect(stat('total_saved')).toContainText('$0.00');
+  await expect(stat('orders_placed')).toContainText('0');
+  await expect(stat('orders_placed')).not.toContainText('2');
+});
+
 test('the wallet pays a plan that costs the whole balance; one unit more greys the pill', async ({
   page,
 }) => {

@@ -192,3 +192,34 @@ test('the referral code is copied after the write and shared encoded once', asyn
   const sent = new URL(shared.url()).searchParams.get('text') ?? '';
   expect(sent).toContain('/sign-up?referral_code=INES%203%26CO');
 });
+
+test('without a share sheet, Share copies the message and the link, which opens sign-up with the code', async ({
+  page,
+  context,
+  browser,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // As desktop browsers and WebKitGTK: no system share sheet.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+  });
+  await signIn(page, unverifiedEmailAccountId);
+  await startAt(page, '/refer-and-earn');
+  await expect(page.getByTestId('referral-code')).toHaveText('INES 3&CO');
+  await page.getByRole('button', { name: text('share'), exact: true }).click();
+  await expect(page.getByText(text('referral_link_copied'))).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toContain(`${text('referral_code')}: INES 3&CO`);
+  const link = new URL(copied.split('\n').at(-1) ?? '');
+  expect(link.pathname).toBe('/sign-up');
+
+  // A friend opens the link.
+  const friend = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const friendPage = await friend.newPage();
+  await withSavedAddress(friendPage);
+  await friendPage.goto(link.toString());
+  await expect(friendPage.getByRole('textbox', { name: text('refer_code_optional') })).toHaveValue(
+    'INES 3&CO',
+  );
+  await friend.close();
+});

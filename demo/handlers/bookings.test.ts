@@ -193,7 +193,7 @@ describe('demo bookings keep what the customer did', () => {
     expect(row).toBeDefined();
   });
 
-  it('keeps a repeat booking placed with its visits, and the whole plan as its total', async () => {
+  it('keeps a repeat booking placed with its visits, and the whole plan with its fee as its total', async () => {
     const dates = ['2027-01-04 10:00:00', '2027-01-07 10:00:00', '2027-01-11 10:00:00'];
     const ids = await place('customer-d', {
       service_type: 'repeat',
@@ -207,7 +207,11 @@ describe('demo bookings keep what the customer did', () => {
     const visits = booking.repeats as Json[];
     expect(visits.map((visit) => visit.service_schedule)).toEqual(dates);
     expect(booking.weekNames).toEqual(['monday', 'thursday']);
-    expect(Number(booking.total_booking_amount)).toBeCloseTo(Number(visits[0]?.total_booking_amount) * 3, 6);
+    // The service fee counts once for the whole plan.
+    expect(Number(booking.total_booking_amount)).toBeCloseTo(
+      Number(visits[0]?.total_booking_amount) * 3 + Number(booking.extra_fee),
+      6,
+    );
   });
 
   it.each([
@@ -226,6 +230,65 @@ describe('demo bookings keep what the customer did', () => {
       gatewayPart ? [120.5, rest] : [120.5],
     );
   });
+
+  it.each([
+    ['once', {}, 1, 1],
+    // WELCOME10 allows two uses and the apply took one: the coupon covers one of the three visits.
+    [
+      'on three visits',
+      {
+        service_type: 'repeat',
+        booking_type: 'daily',
+        dates: JSON.stringify(['2027-01-04 10:00:00', '2027-01-05 10:00:00', '2027-01-06 10:00:00']),
+      },
+      3,
+      1,
+    ],
+  ])(
+    'books a cart with a coupon and the service fee as checkout counts them, %s',
+    async (_case, extra, visits, covered) => {
+      const bearer = 'customer-coupon';
+      await post('/api/v2/customer/cart/add', bearer, {
+        service_id: 's1000000-0000-4000-8000-000000000002',
+        variant_key: 'standard',
+        quantity: 2,
+        provider_id: '',
+      });
+      expect(
+        (await post('/api/v2/customer/coupon/apply', bearer, { coupon_code: 'WELCOME10' })).response_code,
+      ).toBe('coupon_applied_200');
+      const lines = (await call('GET', '/api/v2/customer/cart/list?limit=100&offset=1', { bearer })).body
+        .data as Json[];
+      const coupon = lines.reduce((sum, line) => sum + Number(line.coupon_discount), 0);
+      const beforeCoupon = lines.reduce((sum, line) => sum + Number(line.total_cost), 0) + coupon;
+      expect(coupon).toBeGreaterThan(0);
+
+      const placed = await post('/api/v2/customer/booking/place', bearer, {
+        payment_method: 'cash_after_service',
+        service_schedule: '2027-01-04 10:00:00',
+        service_type: 'regular',
+        ...extra,
+      });
+      const ids = placed.content as { booking_id: string };
+      const booking = (await call('GET', `/api/v1/customer/booking/${ids.booking_id}`, { bearer })).body
+        .content as Json;
+      const billing = BookingDetailModel.fromJson(booking).billing;
+      expect(billing.couponDiscount).toBeCloseTo(coupon * covered, 6);
+      expect(billing.extraFee).toBe(2.5);
+      expect(billing.grandTotal).toBeCloseTo(beforeCoupon * visits - coupon * covered + 2.5, 6);
+
+      // The booked cart took its coupon with it.
+      await post('/api/v2/customer/cart/add', bearer, {
+        service_id: 's1000000-0000-4000-8000-000000000002',
+        variant_key: 'standard',
+        quantity: 1,
+        provider_id: '',
+      });
+      const next = (await call('GET', '/api/v2/customer/cart/list?limit=100&offset=1', { bearer })).body
+        .data as Json[];
+      expect(next.map((line) => line.coupon_code)).toEqual([null]);
+    },
+  );
 
   it('orders the list by the day each row shows, newest first, in every tab', async () => {
     for (const tab of ['all', 'pending', 'accepted', 'ongoing', 'completed', 'canceled']) {

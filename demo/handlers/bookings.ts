@@ -36,17 +36,30 @@ const tabs = ['all', 'pending', 'accepted', 'ongoing', 'completed', 'canceled'] 
 let bookings: Json[] = demoBookings();
 /** The owner ("customer:<id>" or "guest:<id>") of each booking placed here, by booking id. */
 const owners = new Map<string, string>();
+/** The plan (its transaction reference) a booking placed here was booked under, by booking id. */
+const bookedUnder = new Map<string, string>();
 onReset(() => {
   bookings = demoBookings();
   owners.clear();
+  bookedUnder.clear();
 });
 
-/** Whether the request's customer may see the booking: a seeded one, or one the customer placed. */
-function visibleTo(request: Request, booking: Json): boolean {
+/**
+ * Whether a customer may see the booking: one the customer placed, or a seeded one, which is the demo
+ * customer's history; the other demo accounts start without bookings, and a bearer of no demo account (a
+ * test's) sees the history too.
+ */
+function visibleToCustomer(customer: string | undefined, booking: Json): boolean {
   const owner = owners.get(String(booking.id));
-  if (owner === undefined) return true;
-  const customer = customerOf(request);
+  if (owner === undefined) {
+    const historyOf = textOf((booking.customer as Json | null | undefined)?.id);
+    return customer === undefined || customer === historyOf || accountById(customer) === undefined;
+  }
   return customer !== undefined && owner === `customer:${customer}`;
+}
+
+function visibleTo(request: Request, booking: Json): boolean {
+  return visibleToCustomer(customerOf(request), booking);
 }
 
 const statusOf = (booking: Json): string => {
@@ -137,6 +150,24 @@ function listPage(request: Request): Json {
         name === 'all' ? ofType.length : ofType.filter((b) => statusOf(b) === name).length;
   }
   return page;
+}
+
+/** How many bookings the customer's list holds in its "all" tab: what the profile counts too. */
+export function demoBookingCountOf(customerId: string): number {
+  return bookings.filter((booking) => visibleToCustomer(customerId, booking)).length;
+}
+
+/** What a customer's plan (by its transaction reference) has done: the bookings placed under it and what it took off them. */
+export function demoPlanUseOf(customerId: string, planReference: string): { orders: number; saved: number } {
+  let orders = 0;
+  let saved = 0;
+  for (const booking of bookings) {
+    const id = String(booking.id);
+    if (owners.get(id) !== `customer:${customerId}` || bookedUnder.get(id) !== planReference) continue;
+    orders++;
+    saved += Number(booking.pro_discount_amount) || 0;
+  }
+  return { orders, saved: money(saved) };
 }
 
 /** A booking or one occurrence by id, for the other demo handlers (payment, reviews). */
@@ -252,6 +283,12 @@ const wallNow = () => {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
 };
 const money = (n: number) => Math.round(n * 100) / 100;
+/** The booking charge the configuration adds, when switched on. */
+function additionalChargeOf(config: Json): number {
+  if (Number(config.booking_additional_charge) !== 1) return 0;
+  const amount = Number(config.additional_charge_fee_amount);
+  return Number.isFinite(amount) && amount > 0 ? money(amount) : 0;
+}
 const weekdayNames = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 
 /** The offer a booking is made of, priced as the bid checkout showed it. */
@@ -287,6 +324,8 @@ export function storePlacedDemoBooking(
           },
         ],
         tax: offer.tax,
+        couponDiscount: 0,
+        couponUses: null,
         subCategoryId: null,
         providerId: textOf(body.provider_id) || null,
       }
@@ -315,13 +354,19 @@ export function storePlacedDemoBooking(
     discount += Number(row.discount_amount);
   }
   const visitTotal = money(subTotal - discount + lines.tax);
-  // A single booking carries the configured charge, as its checkout showed it.
-  const config = servedConfig();
-  const charge =
-    visits.length === 0 && config.booking_additional_charge === 1
-      ? Number(textOf(config.additional_charge_fee_amount)) || 0
-      : 0;
-  const total = money(visitTotal * count + charge);
+  // As checkout counts them: the coupon covers the visits it has uses left for, the fee counts once.
+  const couponDays = Math.min(count, lines.couponUses ?? count);
+  const couponDiscount = money(lines.couponDiscount * couponDays);
+  const extraFee = additionalChargeOf(servedConfig());
+  // The plan's benefit on a cart: per visit as a discount, per covered visit as a coupon (already in the
+  // coupon's figure), else once.
+  const pro = offer ? null : switches.cartPro;
+  const proAmount = Math.max(0, Number(pro?.amount) || 0);
+  const proDiscount = money(
+    proAmount * (pro?.type === 'discount' ? count : pro?.type === 'coupon' ? couponDays : 1),
+  );
+  const proLowers = pro?.type === 'coupon' ? 0 : proDiscount;
+  const total = money(Math.max(0, visitTotal * count - couponDiscount + extraFee - proLowers));
   const method = textOf(body.payment_method) || 'cash_after_service';
   const paidNow = method !== 'cash_after_service' && method !== 'offline_payment';
   const balance = Number(textOf(account.wallet_balance)) || 0;
@@ -342,10 +387,12 @@ export function storePlacedDemoBooking(
     total_tax_amount: money(lines.tax * count),
     total_discount_amount: money(discount * count),
     total_campaign_discount_amount: 0,
-    total_coupon_discount_amount: 0,
+    total_coupon_discount_amount: couponDiscount,
     total_referral_discount_amount: 0,
-    extra_fee: 0,
-    additional_charge: charge,
+    pro_discount_amount: proDiscount,
+    pro_benefit_type: proDiscount > 0 ? (pro?.type ?? null) : null,
+    extra_fee: extraFee,
+    additional_charge: 0,
     created_at: created,
     service_schedule: schedule,
     service_location: textOf(body.service_location) || 'customer',
@@ -405,6 +452,8 @@ export function storePlacedDemoBooking(
   addStatusHistory(booking, 'pending');
   bookings.push(booking);
   owners.set(ids.bookingId, customerId === undefined ? owner : `customer:${customerId}`);
+  const plan = account.subscribed_plan as Json | null | undefined;
+  if (plan) bookedUnder.set(ids.bookingId, textOf(plan.transaction_id));
 }
 
 export const bookingHandlers = [

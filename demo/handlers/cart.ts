@@ -8,6 +8,7 @@ import {
   demoProviders,
   demoServiceById,
   mediaUrl,
+  providerServicesIn,
   providersOf,
   serviceJson,
   serviceRowJson,
@@ -60,9 +61,17 @@ export function demoCartLineCount(owner: string): number {
   return carts.get(owner)?.length ?? 0;
 }
 
+let cartEmptied: (owner: string) => void = () => {};
+
+/** Lets another handler drop what it keeps on an owner's cart (an applied coupon) when the cart is booked. */
+export function onDemoCartEmptied(listener: (owner: string) => void): void {
+  cartEmptied = listener;
+}
+
 /** Empties an owner's cart, as a placed booking does. */
 export function emptyDemoCart(owner: string): void {
   carts.delete(owner);
+  cartEmptied(owner);
 }
 
 /**
@@ -170,23 +179,24 @@ export function providerRecordJson(provider: DemoProvider, ctx: CatalogueContext
     service_locations: ['customer'],
     service_images: [],
   };
+  const services = providerServicesIn(provider.id, ctx.zoneId).length;
   if (provider === demoProviders[0]) {
     return {
       ...common,
       name: provider.name,
       phone: '+15125550101',
-      address: '14 Harbour Road',
+      address: provider.address,
       contact_person_phone: '+15125550102',
-      rating_count: 4,
-      rating: 4.5,
+      rating_count: provider.ratingCount,
+      rating: provider.rating,
       is_active: 1,
       service_availability: switches.providersUnavailable ? 0 : 1,
-      weekends: ['Friday', ...offToday()],
-      time_schedule: { start_time: '08:00:00', end_time: '18:00:00' },
-      total_completed_services: 120,
-      coordinates: { latitude: 43.6512, longitude: -79.381 },
+      weekends: [provider.hours.dayOff, ...offToday()],
+      time_schedule: { start_time: provider.hours.start, end_time: provider.hours.end },
+      total_completed_services: services,
+      coordinates: provider.position ?? null,
       is_verified: 1,
-      service_count: 6,
+      service_count: services,
       is_certification_and_license_available: 1,
       categories: [{ name: 'Cleaning' }, { name: 'Plumbing' }],
     };
@@ -195,15 +205,21 @@ export function providerRecordJson(provider: DemoProvider, ctx: CatalogueContext
     ...common,
     company_name: provider.name,
     company_phone: '+15125550201',
-    company_address: '2 North Gate',
-    avg_rating: '4.1',
-    rating_count: '7',
+    company_address: provider.address,
+    avg_rating: String(provider.rating),
+    rating_count: String(provider.ratingCount),
     is_available: switches.providersUnavailable ? '0' : '1',
-    availability: { weekends: ['SUNDAY', ...offToday()], start_time: '09:00:00', end_time: '17:00:00' },
-    total_service_served: '75',
-    coordinates: { latitude: '43.702', longitude: '-79.41' },
+    availability: {
+      weekends: [provider.hours.dayOff.toUpperCase(), ...offToday()],
+      start_time: provider.hours.start,
+      end_time: provider.hours.end,
+    },
+    total_service_served: String(services),
+    coordinates: provider.position
+      ? { latitude: String(provider.position.latitude), longitude: String(provider.position.longitude) }
+      : null,
     verified_badge: '0',
-    service_count: '3',
+    service_count: String(services),
     subscribed_services: [{ sub_category: { name: 'Deep Cleaning' } }, { sub_category: null }],
   };
 }
@@ -224,20 +240,30 @@ function amountsOf(line: DemoCartLine) {
   return { service, variant, unit, paid, tax };
 }
 
-/** An owner's lines as a booking's detail rows, priced as the cart prices them (before it is emptied). */
+/**
+ * An owner's lines as a booking's detail rows, priced as the cart prices them (before it is emptied), with
+ * the applied coupon's discount per visit and the visits it still covers.
+ */
 export function demoCartBookingLines(owner: string): {
   rows: Json[];
   tax: number;
+  couponDiscount: number;
+  couponUses: number | null;
   subCategoryId: string | null;
   providerId: string | null;
 } {
   const rows: Json[] = [];
   let tax = 0;
+  let couponDiscount = 0;
+  let couponUses: number | null = null;
   let subCategoryId: string | null = null;
   let providerId: string | null = null;
   for (const line of carts.get(owner) ?? []) {
     const { service, unit, paid, tax: lineTax } = amountsOf(line);
     tax += lineTax;
+    const priced = cartLineHook(owner, { total_cost: money(paid * line.quantity + lineTax).toFixed(2) });
+    couponDiscount += Number(priced.coupon_discount) || 0;
+    if (typeof priced.remaining_uses === 'number') couponUses ??= priced.remaining_uses;
     subCategoryId ??= service ? (demoCategoryBySlug(service.subCategory)?.id ?? null) : null;
     providerId ??= line.providerId || null;
     rows.push({
@@ -253,7 +279,14 @@ export function demoCartBookingLines(owner: string): {
         : null,
     });
   }
-  return { rows, tax: money(tax), subCategoryId, providerId };
+  return {
+    rows,
+    tax: money(tax),
+    couponDiscount: money(couponDiscount),
+    couponUses,
+    subCategoryId,
+    providerId,
+  };
 }
 
 function lineJson(line: DemoCartLine, ctx: CatalogueContext): Json {

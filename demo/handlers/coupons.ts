@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { api, bodyOf, fail, ok, textOf } from '../api.ts';
 import { onReset } from '../state.ts';
-import { setCartLineHook } from './cart.ts';
+import { onDemoCartEmptied, setCartLineHook } from './cart.ts';
 import { customerOf } from './sessions.ts';
 
 // Coupons: every customer and guest is offered the same list; each owner (as the cart names owners) has
@@ -143,6 +143,9 @@ function discountOn(coupon: DemoCoupon, total: number): number {
   const capped = coupon.maxDiscount > 0 ? Math.min(raw, coupon.maxDiscount) : raw;
   return money(Math.min(capped, total));
 }
+
+// A booked cart takes its coupon with it; the use stays counted.
+onDemoCartEmptied((owner) => applied.delete(owner));
 
 setCartLineHook((owner, line) => {
   const code = applied.get(owner);

@@ -2,13 +2,21 @@ import { http } from 'msw';
 import { api, fail, ok } from '../api.ts';
 import { accountById, accountJson, type DemoAccount, removeAccount } from '../fixtures/accounts.ts';
 import { switches } from '../state.ts';
-import { incompleteOfflineBookingJson } from './bookings.ts';
+import { demoBookingCountOf, demoPlanUseOf, incompleteOfflineBookingJson } from './bookings.ts';
 import { servedConfig } from './config.ts';
 import { accountOf, revokeCustomerTokens } from './sessions.ts';
 
 // The signed-in customer's own record: read, update (multipart, as the app sends it) and removal. Every
 // path needs a live bearer; an unknown or revoked one answers 401. With `wrongKindRow` set to the info
 // path, the record comes with its "id" as a number, which the app must refuse.
+
+/** The figures of the held plan: this customer's own bookings under it. */
+function planUse(account: DemoAccount): Json {
+  const plan = account.record.subscribed_plan as Json | null | undefined;
+  if (!plan) return {};
+  const use = demoPlanUseOf(account.id, String(plan.transaction_id ?? ''));
+  return { current_plan_total_saved: use.saved.toFixed(2), current_plan_total_orders: use.orders };
+}
 
 export const profilePaths = {
   info: '/api/v1/customer/info',
@@ -67,7 +75,11 @@ export const profileHandlers = [
   http.get(api(profilePaths.info), ({ request }) => {
     const account = accountOfRequest(request);
     if (!account) return unauthenticated();
-    const own = accountJson(account);
+    const own = {
+      ...accountJson(account),
+      bookings_count: demoBookingCountOf(account.id),
+      ...planUse(account),
+    };
     const record = switches.walletBalance === null ? own : { ...own, wallet_balance: switches.walletBalance };
     const wrongKind = switches.wrongKindRow !== '' && profilePaths.info.startsWith(switches.wrongKindRow);
     const shown = switches.incompleteOfflineBooking

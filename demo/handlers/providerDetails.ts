@@ -9,6 +9,7 @@ import {
   demoPlainService,
   demoProviders,
   mediaUrl,
+  providerServicesIn,
   providersOf,
   serviceJson,
 } from '../fixtures/catalogue.ts';
@@ -31,7 +32,7 @@ export const benchProviderId = 'p9000000-0000-4000-8000-000000000003';
 const benchSections = 20;
 const benchServicesPerSection = 30;
 
-const ownProviders: (DemoProvider & { details: Json })[] = [
+const ownProviders: (Pick<DemoProvider, 'id' | 'name' | 'logo'> & { details: Json })[] = [
   {
     id: nightProviderId,
     name: 'Night Owl Repairs',
@@ -109,12 +110,7 @@ const benchServices: DemoService[] = (() => {
 function servicesOf(providerId: string, ctx: CatalogueContext): DemoService[] {
   if (providerId === benchProviderId)
     return benchServices.filter((service) => service.zones.includes(ctx.zoneId));
-  return allDemoServices.filter(
-    (service) =>
-      service !== demoPlainService &&
-      service.zones.includes(ctx.zoneId) &&
-      providersOf(service).some((provider) => provider.id === providerId),
-  );
+  return providerServicesIn(providerId, ctx.zoneId);
 }
 
 /** The section categories of a fixture provider in a zone, as its details list them (tests). */
@@ -148,11 +144,12 @@ function offersOf(index: number): Json {
           discount: '15',
           discount_range: 'mixed',
           min_purchase: 50,
-          start_date: '2026-03-01T00:00:00.000000Z',
-          end_date: '2027-06-30T23:59:59.000000Z',
+          // A campaign runs from one day to another, wherever its customer is.
+          start_date: '2026-03-01',
+          end_date: '2027-06-30',
         }
       : shape === 1
-        ? { name: '', discount: 7.5, end_date: '2027-01-31T00:00:00.000000Z' }
+        ? { name: '', discount: 7.5, end_date: '2027-01-31' }
         : null;
   const plan =
     index % 2 === 0

@@ -7,6 +7,7 @@ import {
   demoCategoryBySlug,
   mediaUrl,
   serviceJson,
+  servicesInZone,
 } from '../fixtures/catalogue.ts';
 import {
   type DemoSearchProvider,
@@ -205,7 +206,8 @@ export const searchHandlers = [
           slug: c.slug,
           name: c.name[ctx.language],
           logo: mediaUrl(ctx, `category-${c.slug}.svg`),
-          total_services: zoneServices.filter((s) => s.category === c.slug).length,
+          // As the category's own page counts them.
+          total_services: servicesInZone(ctx.zoneId).filter((s) => s.category === c.slug).length,
         })),
       },
     });

@@ -3,8 +3,10 @@ import { api, fail, ok } from '../api.ts';
 import {
   type CatalogueContext,
   type DemoService,
+  demoProviders,
   demoServiceBySlug,
   mediaUrl,
+  providerServicesIn,
   providersOf,
   serviceJson,
   serviceRowJson,
@@ -21,15 +23,16 @@ type Json = Record<string, unknown>;
 
 /** The full provider records of the providers a service names. */
 function serviceProviders(service: DemoService, ctx: CatalogueContext): Json[] {
-  return providersOf(service).map((provider, i) => ({
+  // The figures the provider's own page shows; one without reviews sends no average.
+  return providersOf(service).map((provider) => ({
     id: provider.id,
     company_name: provider.name,
     logo_full_path: mediaUrl(ctx, provider.logo),
-    rating_count: i === 0 ? '4' : 0,
-    avg_rating: i === 0 ? '4.5' : null,
+    rating_count: provider.ratingCount > 0 ? String(provider.ratingCount) : 0,
+    avg_rating: provider.ratingCount > 0 ? String(provider.rating) : null,
     is_favorite: 0,
-    total_completed_services: 120 - i * 40,
-    is_verified: i === 0 ? 1 : 0,
+    total_completed_services: providerServicesIn(provider.id, ctx.zoneId).length,
+    is_verified: provider === demoProviders[0] ? 1 : 0,
   }));
 }
 

@@ -100,11 +100,11 @@ export function heldPlanRecord(customerId: string, planId: string, paidBy: strin
   };
 }
 
-/** Gives the account the plan (with its totals), or takes it away. */
+/** Gives the account the plan (nothing saved and no orders yet), or takes it away. */
 export function setHeldPlan(account: DemoAccount, plan: Json | null): void {
   account.record.subscribed_plan = plan;
-  account.record.current_plan_total_saved = plan ? '18.40' : null;
-  account.record.current_plan_total_orders = plan ? 2 : null;
+  account.record.current_plan_total_saved = plan ? '0.00' : null;
+  account.record.current_plan_total_orders = plan ? 0 : null;
   account.record.current_plan_remaining_days = plan ? Number(plan.duration_days ?? 0) : null;
 }
 

@@ -61,6 +61,7 @@ describe('demo wallet', () => {
     ]);
     expect(Number(content(after.body).wallet_balance)).toBe(before + 110);
     expect(pushesAfter(0).map((push) => push.data.type)).toEqual(['wallet_topped_up']);
+    expect(pushesAfter(0)[0]?.data.body).toBe('$100.00 was added to your wallet');
   });
 
   it('serves one bonus when switched', async () => {

@@ -3,6 +3,7 @@ import { api, bodyOf, fail, ok, textOf } from '../api.ts';
 import { accountById, type DemoAccount, verifiedAccountId } from '../fixtures/accounts.ts';
 import { queuePush } from '../pushQueue.ts';
 import { onReset, switches } from '../state.ts';
+import { servedConfig } from './config.ts';
 import { accountOf } from './sessions.ts';
 
 // The customer's wallet history, the add-fund bonuses and the loyalty points. Rows are kept per account,
@@ -61,8 +62,9 @@ const otherUser = (id: string): Json => ({
   loyalty_point: '0',
 });
 
+/** The instant `daysAgo` days before now, as the server writes it (UTC); 0 is the moment itself. */
 function stamp(daysAgo: number): string {
-  const when = new Date(Date.UTC(2026, 11, 20, 10, 0, 0) - daysAgo * 86_400_000);
+  const when = new Date(Date.now() - daysAgo * 86_400_000);
   return when.toISOString().replace('Z', '000Z');
 }
 
@@ -215,7 +217,8 @@ export function recordTopUp(account: DemoAccount, amount: number): void {
   queuePush({
     type: 'wallet_topped_up',
     title: 'Wallet topped up',
-    body: `${money(amount)} was added to your wallet`,
+    // The server writes money with the business's currency.
+    body: `${textOf(servedConfig().currency_symbol)}${money(amount).toFixed(2)} was added to your wallet`,
   });
 }
 

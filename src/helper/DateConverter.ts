@@ -29,6 +29,8 @@ export class DateConverter {
   /** Text read as a local time, without conversion. */
   static isoStringToLocalDate = DateParser.isoStringToLocalDate;
   static dateTimeStringToDate = DateParser.dateTimeStringToDate;
+  /** A date alone is that day in every zone; a date with a time is an instant, shown on the local day. */
+  static serverDateToLocalDate = DateParser.serverDateToLocalDate;
   /** "HH:mm" on 1970-01-01, local time. */
   static convertTimeToDateTime = DateParser.convertTimeToDateTime;
 
@@ -55,6 +57,11 @@ export class DateConverter {
 
   static isoStringToLocalDateOnly(text: string): string {
     return formatWith(DateConverter.isoStringToLocalDate(text), 'dd MMM yyyy');
+  }
+
+  /** A server's date, or the local day of its instant, "dd MMM yyyy". */
+  static serverDateOnly(text: string): string {
+    return formatWith(DateConverter.serverDateToLocalDate(text), 'dd MMM yyyy');
   }
 
   static isoUtcStringToDashDateOnly(text: string): string {

@@ -151,6 +151,18 @@ export const DateParser = {
     return localMoment(readIso(text).fields);
   },
 
+  /**
+   * A server's date or time on the reader's own calendar: a date alone ("yyyy-MM-dd") is that day in every
+   * zone, at local midnight; a date with a time is an instant, read as `isoUtcStringToLocalDate` reads it.
+   */
+  serverDateToLocalDate(text: string): Date {
+    if (text.length === datePattern.length) {
+      const date = readDate(new FieldReader(text, datePattern));
+      return localMoment({ ...date, hour: 0, minute: 0, second: 0, millisecond: 0 });
+    }
+    return DateParser.isoUtcStringToLocalDate(text);
+  },
+
   dateTimeStringToDate(text: string): Date {
     const reader = new FieldReader(text, dateTimePattern);
     const date = readDate(reader);

@@ -10,4 +10,7 @@ export const SocialShareHelper = {
   shareUri(uri: string, subject: string): Promise<boolean> {
     return sharePlatform.get().shareUri(uri, subject);
   },
+  hasShareSheet(): boolean {
+    return sharePlatform.get().hasShareSheet();
+  },
 };

@@ -76,6 +76,13 @@ describe('customSnackBar', () => {
     expect(within(bar).getByText('just_now')).toBeTruthy();
   });
 
+  it('says a message once when its title says the same', () => {
+    renderWithProviders(<main />);
+    show(tr('select_a_coupon'), { toasterTitle: 'select_a_coupon', type: 'error' });
+    const bar = screen.getByRole('alert');
+    expect(within(bar).getAllByText(tr('select_a_coupon'))).toHaveLength(1);
+  });
+
   it('shows no title line without a title, whatever the kind', () => {
     renderWithProviders(<main />);
     show('Saved', { type: 'info' });

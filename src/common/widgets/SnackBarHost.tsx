@@ -19,6 +19,9 @@ const clampLines = (lines: number) => ({
 });
 
 function SnackBarCard({ bar }: { bar: QueuedSnackBar }) {
+  // A title that says what the message says is not said twice.
+  const translated = bar.toasterTitle ? tr(bar.toasterTitle) : '';
+  const title = translated !== '' && translated !== bar.message ? translated : undefined;
   const text = {
     color: '#ffffff',
     fontSize: 14,
@@ -41,12 +44,12 @@ function SnackBarCard({ bar }: { bar: QueuedSnackBar }) {
     >
       <CustomToasterIcon type={bar.type} />
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-        {bar.toasterTitle ? (
+        {title ? (
           <Box
             component="strong"
             sx={{ ...text, ...clampLines(3), fontWeight: 500, lineHeight: 1.2, mb: '2px' }}
           >
-            {tr(bar.toasterTitle)}
+            {title}
           </Box>
         ) : null}
         <Box
@@ -57,7 +60,7 @@ function SnackBarCard({ bar }: { bar: QueuedSnackBar }) {
             m: 0,
             opacity: 0.8,
             fontWeight: 400,
-            lineHeight: bar.toasterTitle ? 1.0 : 1.2,
+            lineHeight: title ? 1.0 : 1.2,
           }}
         >
           {bar.message}

@@ -15,7 +15,7 @@ import { renderWithProviders } from '../../test-support/renderWithProviders';
 import { LoyaltyPointController } from './controller/LoyaltyPointController';
 import { LoyaltyPointModel } from './model/LoyaltyPointModel';
 import { LoyaltyPointRepo, loyaltyPointPaths } from './repo/LoyaltyPointRepo';
-import { loyaltyRowAmount } from './view/LoyaltyPointScreen';
+import { loyaltyRowAmount, loyaltyRowText } from './view/LoyaltyPointScreen';
 import { ConvertLoyaltyPointBottomSheet } from './widgets/ConvertLoyaltyPointBottomSheet';
 
 const server = useDemoServer();
@@ -56,11 +56,14 @@ describe('the loyalty records', () => {
   });
 
   it.each([
-    [{ debit: 0, credit: 50 }, '+ 50.0'],
-    [{ debit: 100, credit: 0 }, '- 100.0'],
-    [{ debit: 0, credit: 12.5 }, '+ 12.5'],
-  ])('row %j shows %j', (json, text) => {
-    expect(loyaltyRowAmount(LoyaltyPointTransactionData.fromJson(json))).toBe(text);
+    [{ debit: 0, credit: 50 }, '+ 50.0', '+ 50.0 points'],
+    [{ debit: 100, credit: 0 }, '- 100.0', '- 100.0 points'],
+    [{ debit: 0, credit: 12.5 }, '+ 12.5', '+ 12.5 points'],
+    [{ debit: 0, credit: 1 }, '+ 1.0', '+ 1.0 point'],
+  ])('row %j shows %j', (json, amount, text) => {
+    const row = LoyaltyPointTransactionData.fromJson(json);
+    expect(loyaltyRowAmount(row)).toBe(amount);
+    expect(loyaltyRowText(row)).toBe(text);
   });
 });
 

@@ -117,6 +117,11 @@ describe('the web share launcher', () => {
     expect(without.calls.opened).toEqual(['https://store.test/details?id=com.viber.voip']);
   });
 
+  it('knows whether the browser has a share sheet', () => {
+    expect(new WebShareLauncher(fakeWindow().win, () => '').hasShareSheet()).toBe(false);
+    expect(new WebShareLauncher(fakeWindow(async () => {}).win, () => '').hasShareSheet()).toBe(true);
+  });
+
   it.each([
     ['', undefined],
     ['javascript:alert(1)', undefined],
@@ -151,6 +156,20 @@ describe('the refer-and-earn page', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: tr('copy') })));
     expect(clipboard.current).toBe('INES 3&CO');
     expect(snackBarQueue.all().map((bar) => bar.message)).toEqual([tr('referral_code_copied')]);
+  });
+
+  it('without a share sheet, Share puts the message and the link on the clipboard and says so', async () => {
+    const { share, clipboard } = setUp();
+    share.sheet = false;
+    await waitFor(() => expect(screen.getByTestId('referral-code').textContent).toBe('INES 3&CO'));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: tr('share') })));
+    expect(share.shared).toEqual([]);
+    const [message, link] = clipboard.current?.split('\n').slice(-2) ?? [];
+    expect(clipboard.current).toContain(`${tr('referral_code')}: INES 3&CO`);
+    expect(message).toBeDefined();
+    expect(new URL(link ?? '').pathname).toBe('/sign-up');
+    expect(new URL(link ?? '').searchParams.get('referral_code')).toBe('INES 3&CO');
+    expect(snackBarQueue.all().map((bar) => bar.message)).toEqual([tr('referral_link_copied')]);
   });
 
   it('shares the link with the code encoded once', async () => {

@@ -4,12 +4,19 @@ import type { ShareLauncher, SocialShareApp } from './ShareLauncher';
 export class FakeShareLauncher implements ShareLauncher {
   readonly opened: SocialShareApp[] = [];
   readonly shared: { uri: string; subject: string }[] = [];
+  /** False: a platform without a share sheet. */
+  sheet = true;
 
   async openAppOrStore(app: SocialShareApp): Promise<void> {
     this.opened.push(app);
   }
 
+  hasShareSheet(): boolean {
+    return this.sheet;
+  }
+
   async shareUri(uri: string, subject: string): Promise<boolean> {
+    if (!this.sheet) return false;
     this.shared.push({ uri, subject });
     return true;
   }

@@ -17,6 +17,8 @@ export interface ShareLauncher {
   openAppOrStore(app: SocialShareApp): Promise<void>;
   /** The platform share sheet with a link and a subject; false when there is none or it was refused. */
   shareUri(uri: string, subject: string): Promise<boolean>;
+  /** Whether the platform has a share sheet at all (desktop browsers often have none). */
+  hasShareSheet(): boolean;
 }
 
 /** The store page of an app, or undefined without a configured store address. */

@@ -34,6 +34,10 @@ export class WebShareLauncher implements ShareLauncher {
     }
   }
 
+  hasShareSheet(): boolean {
+    return typeof this.win.navigator.share === 'function';
+  }
+
   async shareUri(uri: string, subject: string): Promise<boolean> {
     if (!this.win.navigator.share) return false;
     try {

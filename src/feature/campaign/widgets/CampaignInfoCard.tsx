@@ -11,6 +11,7 @@ import { tr } from '../../../helper/translate';
 import { useResponsive } from '../../../theme';
 import { Images, useImageUrl } from '../../../util/Images';
 import type { CampaignData } from '../model/CampaignData';
+import { minimumPurchaseText } from '../model/minimumPurchaseText';
 
 /** The cover picture across the page, with a round back button over it. */
 export function CampaignHeroHeader({ image, height }: { image: string; height: number }) {
@@ -120,7 +121,7 @@ export function CampaignInfoCard({ campaign, categoryCount }: CampaignInfoCardPr
               textOverflow: 'ellipsis',
             }}
           >
-            {tr('min_purchase_amount')} <bdi dir="ltr">{minimum}</bdi>
+            {tr('min_purchase_amount')} <bdi dir="ltr">{minimumPurchaseText(minimum)}</bdi>
           </Box>
         ) : null}
         <Box

@@ -53,7 +53,7 @@ export function CartProPlanBanner() {
       <Button
         onClick={onEnrol}
         variant="contained"
-        sx={{ bgcolor: '#fff', color: 'primary.main', flexShrink: 0 }}
+        sx={{ bgcolor: '#fff', color: 'primary.main', flexShrink: 0, textTransform: 'none' }}
       >
         {tr('enrol_now')}
       </Button>

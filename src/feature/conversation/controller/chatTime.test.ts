@@ -14,7 +14,8 @@ afterEach(() => {
 
 describe('getChatTime', () => {
   it.each([
-    ['the oldest loaded message', at(23, 11), undefined, '23 Dec 2026 at 11:00 AM'],
+    ["the oldest loaded message, today's", at(23, 11), undefined, 'Today at 11:00 AM'],
+    ['the oldest loaded message, a week old', at(16, 11), undefined, '16 Dec 2026 at 11:00 AM'],
     ['29 minutes after the one before', at(23, 11, 29), at(23, 11), ''],
     ['30 minutes after the one before', at(23, 11, 30), at(23, 11), 'Today at 11:30 AM'],
     ['10 minutes across midnight', at(23, 0, 5), at(22, 23, 55), 'Today at 12:05 AM'],

@@ -43,8 +43,8 @@ function closeTogether(older: Date, newer: Date): boolean {
 export function getChatTime(createdAt: string, olderCreatedAt?: string, now: Date = new Date()): string {
   const moment = localTimeOf(createdAt);
   if (!moment) return '';
-  if (olderCreatedAt === undefined) return fullLabel(createdAt);
-  const older = localTimeOf(olderCreatedAt);
+  // The oldest message is labelled as any other: "Today at …" is not a date beside the next "Today".
+  const older = olderCreatedAt === undefined ? undefined : localTimeOf(olderCreatedAt);
   if (older && closeTogether(older, moment)) return '';
   const days = DateConverter.countDays(moment, now);
   const today = weekday(now);

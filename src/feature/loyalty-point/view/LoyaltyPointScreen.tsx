@@ -35,6 +35,12 @@ export function loyaltyRowAmount(row: LoyaltyPointTransactionData): string {
     : `- ${pointNumberText(row.debit ?? 0)}`;
 }
 
+/** The amount with its noun, singular or plural by the amount: "+ 50.0 points", "+ 1.0 point". */
+export function loyaltyRowText(row: LoyaltyPointTransactionData): string {
+  const points = (row.debit ?? 0) === 0 ? (row.credit ?? 0) : (row.debit ?? 0);
+  return `${loyaltyRowAmount(row)} ${tr('point', { count: points })}`;
+}
+
 export const LoyaltyPointItemView = memo(function LoyaltyPointItemView({
   row,
 }: {
@@ -46,7 +52,7 @@ export const LoyaltyPointItemView = memo(function LoyaltyPointItemView({
   return (
     <TransactionHistoryRow
       testId="point-row"
-      amount={`${loyaltyRowAmount(row)} ${tr('point')}`}
+      amount={loyaltyRowText(row)}
       color={earned ? colors.successColor : colors.errorColor}
       createdAt={row.createdAt}
       label={tr(earned ? 'earned_from_booking' : 'converted_wallet_money')}

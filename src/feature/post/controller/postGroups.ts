@@ -1,11 +1,19 @@
-import { format } from 'date-fns';
+import { DateConverter } from '../../../helper/DateConverter';
 import type { MyPostData } from '../model/PostModel';
 
 /** The label of posts whose "created_at" does not read as a date; its group always comes last. */
 export const undatedLabel = '';
 
-/** The day of a post's "created_at" as written (no time-zone conversion), "d MMM, y"; none when unreadable. */
+/**
+ * The day of a post's "created_at", "d MMM, y": the customer's own day of the instant the server wrote; a
+ * text that is no instant keeps the date it begins with. None when unreadable.
+ */
 export function postDayLabel(createdAt: string | undefined): string {
+  try {
+    return DateConverter.dateStringMonthYear(DateConverter.serverDateToLocalDate(createdAt ?? ''));
+  } catch {
+    // Not an instant: the date it begins with, as written.
+  }
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(createdAt ?? '');
   if (!match) return undatedLabel;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
@@ -13,7 +21,7 @@ export function postDayLabel(createdAt: string | undefined): string {
   // 2024-02-31 is no day.
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
     return undatedLabel;
-  return format(date, 'd MMM, y');
+  return DateConverter.dateStringMonthYear(date);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AddressModel } from '../../../common/models/AddressModel';
 import { JsonFormatError } from '../../../common/models/jsonReader';
+import { inTimeZone } from '../../../test-support/timeZone';
 import { groupPosts, postDayLabel } from '../controller/postGroups';
 import { AdditionInstructions, CreatePostBody, PostFullDetails } from './PostFullDetails';
 import { MyPostData, PostModel } from './PostModel';
@@ -134,11 +135,13 @@ describe('day groups', () => {
   });
 
   it.each([
-    ['as written, without a change of zone', '2024-03-05T23:30:00.000000Z', '5 Mar, 2024'],
-    ['no such day', '2024-02-31T10:00:00Z', ''],
-    ['missing', undefined, ''],
-  ])('the day of a post: %s', (_, text, label) => {
-    expect(postDayLabel(text)).toBe(label);
+    ['an evening in Los Angeles', 'America/Los_Angeles', '2026-12-28T03:00:00.000000Z', '27 Dec, 2026'],
+    ['the next morning in Tokyo', 'Asia/Tokyo', '2026-12-27T20:00:00.000000Z', '28 Dec, 2026'],
+    ['a time without its zone, as written', 'Asia/Tokyo', '2026-12-27 20:00:00', '27 Dec, 2026'],
+    ['no such day', 'Asia/Tokyo', '2024-02-31T10:00:00Z', ''],
+    ['missing', 'Asia/Tokyo', undefined, ''],
+  ])('the day of a post: %s', (_, zone, text, label) => {
+    expect(inTimeZone(zone, () => postDayLabel(text))).toBe(label);
   });
 });
 

@@ -9,6 +9,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useId, useRef, useState } from 'react';
+import { shownPrice } from '../../../common/models/money';
 import type { Service } from '../../../common/models/Service';
 import { CustomImage } from '../../../common/widgets/CustomImage';
 import { CustomTextField } from '../../../common/widgets/form';
@@ -181,25 +182,19 @@ export function SubcategoryPickerSheet({ slug }: { slug: string }) {
   );
 }
 
-function priceLine(service: Service, errorColor: string) {
-  const price = service.lowestPrice ?? 0;
-  const discounted = service.lowestDiscountedPrice ?? 0;
+/** The price, struck through before the discounted one only when a lower one came; else once. */
+export function priceLine(service: Service, errorColor: string) {
+  const { current, full, discounted } = shownPrice(service.lowestPrice, service.lowestDiscountedPrice);
   return (
     <Box dir="ltr" sx={{ display: 'flex', gap: '6px', alignItems: 'baseline' }}>
-      {price > discounted ? (
-        <>
-          <Box component="s" sx={{ ...AppTextStyle.body.small, color: errorColor }}>
-            {PriceConverter.convertPrice(price, { isShowLongPrice: true })}
-          </Box>
-          <Box component="span" sx={{ fontWeight: 700 }}>
-            {PriceConverter.convertPrice(discounted, { isShowLongPrice: true })}
-          </Box>
-        </>
-      ) : (
-        <Box component="span" sx={{ fontWeight: 700 }}>
-          {PriceConverter.convertPrice(price, { isShowLongPrice: true })}
+      {discounted ? (
+        <Box component="s" sx={{ ...AppTextStyle.body.small, color: errorColor }}>
+          {PriceConverter.convertPrice(full, { isShowLongPrice: true })}
         </Box>
-      )}
+      ) : null}
+      <Box component="span" sx={{ fontWeight: 700 }}>
+        {PriceConverter.convertPrice(current, { isShowLongPrice: true })}
+      </Box>
     </Box>
   );
 }

@@ -160,7 +160,7 @@ export const MyPostView = memo(function MyPostView({ post }: { post: MyPostData 
             </Box>
           ))}
         </Box>
-        <span>{`${providers.length >= 3 ? `+${providers.length - 2}` : ''} ${tr('providers_are_interested')}`}</span>
+        <span>{tr('providers_are_interested', { count: providers.length })}</span>
       </Box>
     );
   } else {

@@ -128,7 +128,7 @@ export function ProviderHeader({ offer, inSheet }: { offer: ProviderOfferData; i
         >
           <CustomImage image={Images.starIcon} width={14} height={14} alt="" />
           <span>{(provider?.rating ?? 0).toFixed(1)}</span>
-          <span>{`(${provider?.ratingCount ?? 0}+ ${tr('review')})`}</span>
+          <span>{`(${tr('reviews_plus_count', { count: provider?.ratingCount ?? 0 })})`}</span>
         </Box>
       </Box>
       {inSheet ? <ProviderChatButton provider={provider} size={36} iconSize={22} closeFirst /> : null}

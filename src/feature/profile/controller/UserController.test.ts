@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { accountById, verifiedAccountId } from '../../../../demo/fixtures/accounts.ts';
+import { demoBookings } from '../../../../demo/fixtures/bookings.ts';
 import { issueToken } from '../../../../demo/handlers/sessions.ts';
 import { switches } from '../../../../demo/state.ts';
 import { CacheResponseCompanion } from '../../../api/local/CacheResponseCompanion';
@@ -60,7 +61,8 @@ describe('UserController loading the customer', () => {
     expect(controller.userInfoModel).toMatchObject({
       id: verifiedAccountId,
       firstName: 'Maren',
-      bookingsCount: 7,
+      // Every booking the customer's list holds.
+      bookingsCount: demoBookings().length,
     });
     expect(controller.userInfoLoadError).toBeUndefined();
     expect(listener).toHaveBeenCalled();

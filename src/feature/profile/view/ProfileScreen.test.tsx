@@ -5,6 +5,7 @@ import {
   unverifiedEmailAccountId,
   verifiedAccountId,
 } from '../../../../demo/fixtures/accounts.ts';
+import { demoBookings } from '../../../../demo/fixtures/bookings.ts';
 import { accountOf, issueToken } from '../../../../demo/handlers/sessions.ts';
 import { switches } from '../../../../demo/state.ts';
 import { ApiClient } from '../../../api/remote/ApiClient';
@@ -96,7 +97,7 @@ describe('ProfileScreen', () => {
     expect(spinner()).toBeNull();
     expect(screen.getByText(`${tr('joined_at')} 14 Mar, 2025`)).toBeTruthy();
     const figures = (label: string) => screen.getByText(tr(label)).parentElement!;
-    expect(within(figures('bookings')).getByText('7')).toBeTruthy();
+    expect(within(figures('bookings')).getByText(String(demoBookings().length))).toBeTruthy();
     expect(within(figures('booking_placed')).getByText(PriceConverter.convertPrice(842))).toBeTruthy();
     expect(screen.queryByTestId('premium-badge')).toBeNull();
     expect(entry('edit_profile')).toBeTruthy();

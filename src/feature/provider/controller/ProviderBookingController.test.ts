@@ -166,9 +166,11 @@ describe('providers list', () => {
     await providers.getProviderList(1, false);
 
     expect(updates[0]).toEqual(['cached-1']);
-    // The zone's first 30, the catalogue's providers among them.
+    // The zone's first 30 by rating, the catalogue's rated providers among them.
     expect(updates[1]).toHaveLength(30);
-    expect(updates[1]).toEqual(expect.arrayContaining(demoProviders.map((p) => p.id)));
+    const rated = demoProviders.filter((p) => p.ratingCount > 0).map((p) => p.id);
+    expect(rated.length).toBeGreaterThan(0);
+    expect(updates[1]).toEqual(expect.arrayContaining(rated));
     expect(updates).toHaveLength(2);
     expect(providers.providerModel?.content?.total).toBe(zoneAProviderCount);
     const urls = requested();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../../../test-support/timeZone';
 import { campaignSubtitle, campaignValidity, discountLabel, thumbnailCounts } from './offerLabels';
 import { ProviderCampaignOffer } from './ProviderDetails';
 
@@ -30,6 +31,15 @@ describe('offer texts', () => {
     ['no readable dates', { startDate: 'March', endDate: '' }, undefined],
   ])('validity with %s', (_, dates, expected) => {
     expect(campaignValidity(dates)).toBe(expected);
+  });
+
+  it.each([
+    ['America/Los_Angeles', '1 Mar, 2026 - 30 Jun, 2027'],
+    ['Asia/Tokyo', '1 Mar, 2026 - 30 Jun, 2027'],
+  ])('keeps dates alone on their day in %s', (zone, expected) => {
+    expect(inTimeZone(zone, () => campaignValidity({ startDate: '2026-03-01', endDate: '2027-06-30' }))).toBe(
+      expected,
+    );
   });
 
   it('leaves out the sentences it has nothing for', () => {

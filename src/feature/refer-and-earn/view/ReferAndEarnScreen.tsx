@@ -34,6 +34,19 @@ function useReferralCode(): string {
   return users?.userInfoModel?.refCode ?? '';
 }
 
+/**
+ * Shares the link through the system sheet; where the browser has none, puts the message and the link on
+ * the clipboard and says so once it took them.
+ */
+export async function shareReferral(link: string, message: string): Promise<void> {
+  if (SocialShareHelper.hasShareSheet()) {
+    await SocialShareHelper.shareUri(link, message);
+    return;
+  }
+  if (await writeText(`${message}\n${link}`)) customSnackBar(tr('referral_link_copied'), { type: 'success' });
+  else customSnackBar(tr('something_went_wrong'), { type: 'error' });
+}
+
 /** Copies the code and says so only once the clipboard took it. */
 export async function copyReferralCode(code: string): Promise<void> {
   if (await writeText(code)) customSnackBar(tr('referral_code_copied'), { type: 'success' });
@@ -182,7 +195,7 @@ export function ReferAndEarnScreen() {
             <ReferShareIcon
               image={Images.share}
               label={tr('share')}
-              onTap={() => void SocialShareHelper.shareUri(link, message)}
+              onTap={() => void shareReferral(link, message)}
             />
           </Box>
         </Box>

@@ -8,9 +8,11 @@ const shown = (name: string | undefined, query: string) =>
 
 describe('titleSpans', () => {
   it.each([
-    ['inside the name', 'Leather Sofa Cleaning', 'sofa', 'Leather |[sofa]| Cleaning'],
-    ['at the start, capitalised', 'Sofa Repair', 'sofa', '[Sofa]| Repair'],
+    ['inside the name, in its own letters', 'Leather Sofa Cleaning', 'sofa', 'Leather |[Sofa]| Cleaning'],
+    ['at the start', 'Sofa Repair', 'sofa', '[Sofa]| Repair'],
     ['at the start, typed in capitals', 'Sofa Repair', 'SOFA', '[Sofa]| Repair'],
+    ['a name with capitals inside', 'AC Servicing', 'ac s', '[AC S]|ervicing'],
+    ['a name in lower case', 'iPhone screen fix', 'IPHONE', '[iPhone]| screen fix'],
     ['not in the name', 'Tap Repair', 'sofa', 'Tap Repair'],
     ['with no query', 'Sofa Repair', '', 'Sofa Repair'],
     ['with no name', undefined, 'sofa', ''],

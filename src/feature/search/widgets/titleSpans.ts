@@ -5,9 +5,9 @@ export interface TitleSpan {
 }
 
 /**
- * A suggestion's name with the typed query picked out: the text before the first match, the query as typed
- * (capitalised when it opens the name), and the rest. A name or a query whose lower-cased form changes
- * length ("İ") has no place to match in, so it shows unmarked.
+ * A suggestion's name with the typed query picked out: the text before the first match, the matched part in
+ * the name's own letters, and the rest. A name or a query whose lower-cased form changes length ("İ") has no
+ * place to match in, so it shows unmarked.
  */
 export function titleSpans(name: string | undefined, query: string): TitleSpan[] {
   const whole = name ?? '';
@@ -18,10 +18,10 @@ export function titleSpans(name: string | undefined, query: string): TitleSpan[]
   if (lowerName.length !== whole.length || lowerQuery.length !== query.length) return plain;
   const at = lowerName.indexOf(lowerQuery);
   if (at < 0) return plain;
-  const shown = at === 0 ? query.charAt(0).toUpperCase() + query.slice(1).toLowerCase() : query;
   return [
     { text: whole.slice(0, at), emphasised: false },
-    { text: shown, emphasised: true },
+    // The name keeps its own letters: the typed casing never re-cases a service's name.
+    { text: whole.slice(at, at + query.length), emphasised: true },
     { text: whole.slice(at + query.length), emphasised: false },
   ].filter((span) => span.text !== '');
 }

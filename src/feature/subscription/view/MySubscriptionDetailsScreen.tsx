@@ -31,7 +31,7 @@ import { planCardSx } from './SubscriptionScreen';
 function dateOnly(text: string | undefined): string {
   if (!text) return '';
   try {
-    return DateConverter.isoStringToLocalDateOnly(text);
+    return DateConverter.serverDateOnly(text);
   } catch {
     return '';
   }

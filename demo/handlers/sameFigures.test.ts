@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { ProviderData } from '../../src/common/models/ProviderData';
+import { Providers } from '../../src/feature/search/model/SearchResultModel';
+import { testBaseUrl, useDemoServer } from '../../src/test-support/demoServer';
+import { demoBookingProviders } from '../fixtures/bookings.ts';
+import { demoProviders, demoServices, providersOf, zoneA } from '../fixtures/catalogue.ts';
+import { offerProvider } from '../fixtures/posts.ts';
+import { issueToken } from './sessions.ts';
+
+// Every answer that shows a provider, a customer's bookings or a category writes the same figures, read the
+// way the app reads them: a customer comparing two pages finds no contradiction.
+
+useDemoServer();
+
+type Json = Record<string, unknown>;
+
+async function call(path: string, { body, bearer }: { body?: object; bearer?: string } = {}): Promise<Json> {
+  const response = await fetch(`${testBaseUrl}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      zoneId: zoneA,
+      Authorization: `Bearer ${bearer ?? 'null'}`,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as Json;
+}
+
+interface Figures {
+  rating: number;
+  reviews: number;
+  services?: number;
+  position?: string;
+}
+
+const positionText = (c: { latitude?: number; longitude?: number } | undefined) =>
+  c?.latitude === undefined || c.longitude === undefined ? undefined : `${c.latitude},${c.longitude}`;
+
+function figuresOf(record: ProviderData): Figures {
+  return {
+    rating: record.rating ?? 0,
+    reviews: record.ratingCount ?? 0,
+    services: record.totalCompletedServices ?? record.serviceCount,
+    position: positionText(record.coordinates),
+  };
+}
+
+describe.each(demoProviders.map((provider) => [provider.name, provider] as const))('%s', (_, provider) => {
+  it('shows one rating, one review count, one service count and one position everywhere', async () => {
+    const details = ProviderData.fromJson((await call(`/api/v2/customer/providers/${provider.id}`)).data);
+    const own = figuresOf(details);
+    expect(details.serviceCount).toBe(own.services);
+
+    const listed = ((await call('/api/v2/customer/providers?offset=1&limit=200')).content as Json)
+      .data as Json[];
+    const listRow = listed.find((row) => row.id === provider.id);
+    expect(figuresOf(ProviderData.fromJson(listRow))).toEqual(own);
+
+    const service = demoServices.find((s) => s.zones.includes(zoneA) && providersOf(s).includes(provider));
+    const detail = (await call(`/api/v2/customer/service/detail/${service?.slug}`)).content as Json;
+    const card = (detail.service_providers as Json[]).find((row) => row.id === provider.id);
+    const cardFigures = figuresOf(ProviderData.fromJson(card));
+    expect({ ...cardFigures, position: own.position }).toEqual(own);
+
+    const search = (await call('/api/v2/customer/service/search', { body: { string: provider.name } }))
+      .data as { providers: Json[] };
+    const found = Providers.fromJson(search.providers.find((row) => row.id === provider.id));
+    expect({
+      rating: found.rating ?? 0,
+      reviews: found.ratingCount ?? 0,
+      services: found.totalCompletedServices,
+      position: positionText(found.coordinates),
+    }).toEqual(own);
+
+    const reviews = await call(`/api/v2/customer/providers/${provider.id}/reviews?offset=1&limit=100`);
+    expect((reviews.data as Json[]).length).toBe(own.reviews);
+
+    const booked = demoBookingProviders.find((row) => row.user_id === provider.id);
+    const offered = offerProvider(demoProviders.indexOf(provider));
+    for (const record of [booked, offered]) {
+      const shown = figuresOf(ProviderData.fromJson(record));
+      expect([shown.rating, shown.reviews]).toEqual([own.rating, own.reviews]);
+    }
+    expect(positionText(ProviderData.fromJson(booked).coordinates)).toBe(own.position);
+  });
+});
+
+it.each([
+  ['the demo customer with a history', 'c1000000-0000-4000-8000-000000000001', true],
+  ['a customer without bookings', 'c1000000-0000-4000-8000-000000000003', false],
+])("counts a customer's bookings as the booking list does: %s", async (_, customerId, hasHistory) => {
+  const bearer = issueToken(customerId);
+  const info = (await call('/api/v1/customer/info', { bearer })).content as Json;
+  const list = await call('/api/v2/customer/booking?limit=10&offset=1&booking_status=all&service_type=all', {
+    bearer,
+  });
+  expect(Number(info.bookings_count)).toBe(list.all_count);
+  expect(Number(list.all_count) > 0).toBe(hasHistory);
+});
+
+it('counts the services of a category in search as the category list does', async () => {
+  const categories = ((await call('/api/v2/customer/categories?offset=1&limit=100')).content as Json)
+    .data as Json[];
+  const search = (await call('/api/v2/customer/service/search', { body: { string: 'cleaning' } })).data as {
+    categories: Json[];
+  };
+  expect(search.categories.length).toBeGreaterThan(0);
+  for (const row of search.categories) {
+    const listed = categories.find((category) => category.id === row.id);
+    expect(row.total_services, String(row.name)).toBe(listed?.services_count ?? listed?.total_services);
+  }
+});
