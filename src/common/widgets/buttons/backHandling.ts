@@ -5,7 +5,9 @@ import { customSnackBar } from '../customSnackBar';
 import { overlay } from '../overlay/overlay';
 
 // The page side of back. The router's one back blocker asks `decideBack` on the browser's back: the newest
-// sheet or dialog closes first, then the innermost page handler decides. A back from code
+// sheet or dialog closes first, then the innermost page handler decides. A back that pops is the browser's
+// own step and nothing more; a back that stays is undone by the router, and what the page does instead
+// (a move elsewhere, the exit prompt) runs once the browser is back on the page. A back from code
 // (`navigation.back()`) closes a sheet or dialog too, but then always pops; the handlers of the page it
 // popped are told so afterwards, once.
 
@@ -52,7 +54,14 @@ export function decideBack(): BackOutcome {
   if (overlay.state().loaderVisible) return stayOnPage();
   if (navigation.closeTopOverlay()) return stayOnPage();
   const [handler] = [...registrations].sort(byPrecedence);
-  return handler?.handle() ?? popPage;
+  if (!handler) return popPage;
+  let outcome: BackOutcome = popPage;
+  const moves = navigation.holdMoves(() => {
+    outcome = handler.handle();
+  });
+  // A handler that moves elsewhere makes that move the one step of this back, in place of the pop; it
+  // runs once the browser is back on the page.
+  return moves ? stayOnPage(moves) : outcome;
 }
 
 let quiet = false;
