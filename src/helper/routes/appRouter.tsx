@@ -16,7 +16,7 @@ import {
   ScrollRestoration,
   useLocation,
 } from 'react-router';
-import { decideBack, takePoppedCallbacks } from '../../common/widgets/buttons/backHandling';
+import { BackPageKey, decideBack, takePoppedCallbacks } from '../../common/widgets/buttons/backHandling';
 import { customSnackBar } from '../../common/widgets/customSnackBar';
 import { overlay } from '../../common/widgets/overlay/overlay';
 import { type NavigationOptions, type Navigator, navigation, type RouteLike } from '../navigation';
@@ -128,7 +128,7 @@ class RouterNavigator implements Navigator {
   /** A pop asked by code (sheets and dialogs are closed by `navigation.back` before): the page goes
    * whatever its handlers would do with the browser's back, and they are told afterwards. */
   back(): void {
-    this.leave(takePoppedCallbacks());
+    this.leave(takePoppedCallbacks(this.location.key));
   }
 
   /** Several pages in one step of the history; with fewer pages below, as `back`. */
@@ -138,7 +138,7 @@ class RouterNavigator implements Navigator {
       return;
     }
     const from = this.location;
-    const tell = takePoppedCallbacks();
+    const tell = takePoppedCallbacks(from.key);
     this.afterLeave = tell.length > 0 ? { fromKey: from.key, run: tell } : undefined;
     this.passKey = from.key;
     void this.router.navigate(-count);
@@ -336,7 +336,9 @@ function RouteSlot({ name }: { name: RouteName }) {
   }
   return (
     <Transition key={location.key} kind={view.transition}>
-      <Suspense fallback={<PageLoader />}>{view.element}</Suspense>
+      <BackPageKey.Provider value={location.key}>
+        <Suspense fallback={<PageLoader />}>{view.element}</Suspense>
+      </BackPageKey.Provider>
     </Transition>
   );
 }
@@ -345,9 +347,11 @@ function UnknownRoute() {
   const location = useLocation();
   return (
     <Transition key={location.key} kind="fade">
-      <Suspense fallback={<PageLoader />}>
-        <NotFoundSlot />
-      </Suspense>
+      <BackPageKey.Provider value={location.key}>
+        <Suspense fallback={<PageLoader />}>
+          <NotFoundSlot />
+        </Suspense>
+      </BackPageKey.Provider>
     </Transition>
   );
 }
@@ -452,7 +456,7 @@ function installBackBlocker(router: DataRouter, navigator: RouterNavigator): () 
     const from = indexByKey.get(currentLocation.key);
     // Forward is never a back.
     if (browserMoved && from !== undefined && entry.idx > from) return false;
-    const outcome = decideBack();
+    const outcome = decideBack(currentLocation.key);
     if (outcome.kind === 'pop') return false;
     const { then } = outcome;
     if (then) {

@@ -8,6 +8,7 @@ import { registerPage } from '../../../helper/routes/routeTable';
 import { tr } from '../../../helper/translate';
 import { snackBarQueue } from '../customSnackBar';
 import { overlay } from '../overlay/overlay';
+import { decideBack, registerBackHandler, stayOnPage } from './backHandling';
 import { CustomPopWidget, type CustomPopWidgetProps } from './CustomPopWidget';
 
 afterEach(() => {
@@ -289,5 +290,19 @@ describe("one browser's back is one step", () => {
     vi.useRealTimers();
     expect(await screen.findByRole('heading', { name: 'home page' })).toBeTruthy();
     expect([window.location.pathname, app.at(), navigation.canPop()]).toEqual(['/', '/', false]);
+  });
+});
+
+describe('the page that decides', () => {
+  it.each([
+    ['the page the router stands on', 'shown', 'stay'],
+    ['not a page still shown while the next one loads', 'next', 'pop'],
+  ])('is %s', (_name, routerOn, expected) => {
+    const unregister = registerBackHandler(() => stayOnPage(), 0, undefined, 'shown');
+    try {
+      expect(decideBack(routerOn).kind).toBe(expected);
+    } finally {
+      unregister();
+    }
   });
 });
