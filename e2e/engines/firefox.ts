@@ -79,7 +79,12 @@ class FirefoxPage implements PageDriver {
   }
 
   async route(): Promise<string> {
-    return routeOf(this.page.url());
+    // The page's own address: the driver's may lag behind the app's own history steps.
+    return routeOf(await this.page.evaluate(() => location.href));
+  }
+
+  async back(): Promise<void> {
+    await this.page.goBack();
   }
 
   async requests(): Promise<string[]> {

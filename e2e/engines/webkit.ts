@@ -138,7 +138,13 @@ class WebKitPage implements PageDriver {
   }
 
   async route(): Promise<string> {
-    return routeOf(await this.browser.getUrl());
+    // The page's own address: the driver's may lag behind the app's own history steps.
+    return routeOf(await evaluate<string>(this.browser, 'location.href'));
+  }
+
+  async back(): Promise<void> {
+    // The session's Back waits for a page load, which a step within the app's own entries never makes.
+    await this.browser.executeScript('history.back();', []);
   }
 
   async requests(): Promise<string[]> {
