@@ -36,6 +36,8 @@ export interface PageDriver {
   get(role: string, name: string): Control;
   /** The path and query the page shows now. */
   route(): Promise<string>;
+  /** The browser's back button. */
+  back(): Promise<void>;
   /** The addresses of every request the page made since it was opened, in order. */
   requests(): Promise<string[]>;
   localStorage(key: string): Promise<string | null>;

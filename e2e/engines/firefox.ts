@@ -92,6 +92,10 @@ class FirefoxPage implements PageDriver {
     return routeFrom(() => this.page.evaluate(currentRoute));
   }
 
+  async back(): Promise<void> {
+    await this.page.goBack();
+  }
+
   async requests(): Promise<string[]> {
     return [...this.seen];
   }

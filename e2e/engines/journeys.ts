@@ -20,7 +20,7 @@ import { launchWebKit } from './webkit';
 // to the location-access page, the pick map and the address form's full-screen map resolving where they
 // open, the shell's four tabs, the not-found page, a service's reviews, a service page whose variation goes
 // into the cart, a card's plus, the cart page, a code and a social sign-in, a customer's saved addresses
-// and bookings. Each journey also fails on any page or console error the engine saw.
+// and bookings, and the browser's Back one page at a time. Each journey also fails on any page or console error the engine saw.
 
 const baseURL = inject('baseURL');
 const paths = inject('enginePaths');
@@ -717,5 +717,71 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await eventually(() => page.get('button', text('add_to_cart')).enabled()).toBe(true);
     const { scrollWidth, innerWidth } = await page.layout();
     expect(scrollWidth).toBeLessThanOrEqual(innerWidth);
+  });
+
+  /**
+   * Back, then the route it lands on and what it shows there (`shows`), and the page stays there: one
+   * step, no bounce, no staying put.
+   */
+  async function backTo(expected: string | RegExp, shows?: () => Promise<void>): Promise<void> {
+    await page.back();
+    const matches = (route: string) =>
+      typeof expected === 'string' ? route === expected : expected.test(route);
+    if (typeof expected === 'string') await eventually(() => page.route()).toBe(expected);
+    else await eventually(() => page.route()).toMatch(expected);
+    await shows?.();
+    for (let look = 0; look < 5; look++) {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(matches(await page.route()), `still at ${String(expected)}`).toBe(true);
+    }
+  }
+
+  /** Signed in with a saved address on the home tab: no sign-in sheet comes over home. */
+  async function homeTab(path = homeRoute): Promise<void> {
+    await signedIn();
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open(path);
+    await eventually(() => page.get('tab', text('homePage')).attribute('aria-selected')).toBe('true');
+  }
+
+  it('Back from the search results and the search page goes one page back each time', async () => {
+    await homeTab();
+    await page.get('button', text('search_services')).click();
+    await eventually(() => page.route()).toBe('/search-init');
+    // Home stays on screen until the search page's code has come.
+    await eventually(() => page.get('searchbox', text('search_services')).count()).toBe(1);
+    await page.get('searchbox', text('search_services')).type('clean');
+    await page.get('button', `^${text('search_for')} .clean`).click();
+    await eventually(() => page.route()).toMatch(/^\/search\?fromPage=&query=/);
+    await eventually(() => page.get('heading', `36 ${text('results')}`).count()).toBe(1);
+    await backTo('/search-init');
+    await backTo(homeRoute);
+    // The snack bar asking for a second press (an alert takes no name from its text).
+    await backTo(homeRoute, async () => {
+      await eventually(() => page.get('alert', '^').count()).toBe(1);
+    });
+  });
+
+  it('Back from a campaign page after a second load of "/" goes home', async () => {
+    await homeTab('/');
+    await page.open('/');
+    await eventually(() => page.get('tab', text('homePage')).attribute('aria-selected')).toBe('true');
+    // A tap soon after the start may be taken for the second of a double tap: tapped again then.
+    const campaign = page.get('button', '^Spring cleaning week');
+    await eventually(async () => {
+      const route = await page.route();
+      if (route === '/') await campaign.click();
+      return route;
+    }).toMatch(/^\/campaign\//);
+    await backTo('/');
+  });
+
+  it('Back from a provider page goes home, and a second Back stays there', async () => {
+    await homeTab();
+    // A card of a rail that stands still (the highlighted providers above it roll on their own).
+    await page.get('button', 'Provider 2 Services').click();
+    await eventually(() => page.route()).toMatch(/^\/provider\//);
+    await backTo(homeRoute);
+    await backTo(homeRoute);
   });
 });

@@ -142,6 +142,11 @@ class WebKitPage implements PageDriver {
     return routeFrom(() => call(this.browser, currentRoute));
   }
 
+  async back(): Promise<void> {
+    // The session's Back waits for a page load, which a step within the app's own entries never makes.
+    await this.browser.executeScript('history.back();', []);
+  }
+
   async requests(): Promise<string[]> {
     return (await call(this.browser, readRecord)).requests;
   }

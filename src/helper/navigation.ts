@@ -39,6 +39,14 @@ let current: Navigator | undefined;
 let pendingRoute = '/';
 let overlayCloser: (() => boolean) | undefined;
 let launchRoute: string | undefined;
+/** The page moves asked while back handlers decide, held for later; undefined when none decide. */
+let heldMoves: (() => void)[] | undefined;
+
+/** Runs `move` now, or holds it while back handlers decide. */
+function move(run: () => void): void {
+  if (heldMoves) heldMoves.push(run);
+  else run();
+}
 
 function routeOf(route: RouteLike): string {
   return typeof route === 'string' ? route : route.route;
@@ -55,31 +63,60 @@ export const navigation = {
     return current?.currentState?.();
   },
   toNamed(route: RouteLike, options?: NavigationOptions): void {
-    if (current) current.toNamed(route, options);
-    else pendingRoute = routeOf(route);
+    move(() => {
+      if (current) current.toNamed(route, options);
+      else pendingRoute = routeOf(route);
+    });
   },
   offNamed(route: RouteLike, options?: NavigationOptions): void {
-    if (current) current.offNamed(route, options);
-    else pendingRoute = routeOf(route);
+    move(() => {
+      if (current) current.offNamed(route, options);
+      else pendingRoute = routeOf(route);
+    });
   },
   offAllNamed(route: RouteLike, options?: NavigationOptions): void {
-    if (current) current.offAllNamed(route, options);
-    else pendingRoute = routeOf(route);
+    move(() => {
+      if (current) current.offAllNamed(route, options);
+      else pendingRoute = routeOf(route);
+    });
   },
   /** The back of code: closes the top sheet or dialog when one is open, else pops the page even where
    * the page keeps it on the browser's back (see `Navigator.back`). Snack bars stay. */
   back(): void {
-    if (navigation.closeTopOverlay()) return;
-    current?.back();
+    move(() => {
+      if (navigation.closeTopOverlay()) return;
+      current?.back();
+    });
   },
   /** Leaves the page and the pages under it, `count` in all, in one step; their sheets and dialogs go
    * with them. */
   popPages(count: number): void {
-    while (navigation.closeTopOverlay()) {
-      // every overlay of the pages being left goes with them
+    move(() => {
+      while (navigation.closeTopOverlay()) {
+        // every overlay of the pages being left goes with them
+      }
+      if (current?.popPages) current.popPages(count);
+      else for (let i = 0; i < count; i++) current?.back();
+    });
+  },
+  /**
+   * Runs `work` (a page's back handler) with every page move it asks held back, and answers those moves
+   * as one run for later, or undefined when it asked none. The browser's back is decided while the
+   * browser stands on the entry below: a move made then would land there, and a pop would start another.
+   */
+  holdMoves(work: () => void): (() => void) | undefined {
+    const outer = heldMoves;
+    const held: (() => void)[] = [];
+    heldMoves = held;
+    try {
+      work();
+    } finally {
+      heldMoves = outer;
     }
-    if (current?.popPages) current.popPages(count);
-    else for (let i = 0; i < count; i++) current?.back();
+    if (held.length === 0) return undefined;
+    return () => {
+      for (const run of held) run();
+    };
   },
   canPop(): boolean {
     return current?.canPop() ?? false;

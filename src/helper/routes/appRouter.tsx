@@ -1,4 +1,12 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -8,7 +16,7 @@ import {
   ScrollRestoration,
   useLocation,
 } from 'react-router';
-import { decideBack, takePoppedCallbacks } from '../../common/widgets/buttons/backHandling';
+import { BackPageKey, decideBack, takePoppedCallbacks } from '../../common/widgets/buttons/backHandling';
 import { customSnackBar } from '../../common/widgets/customSnackBar';
 import { overlay } from '../../common/widgets/overlay/overlay';
 import { type NavigationOptions, type Navigator, navigation, type RouteLike } from '../navigation';
@@ -120,7 +128,7 @@ class RouterNavigator implements Navigator {
   /** A pop asked by code (sheets and dialogs are closed by `navigation.back` before): the page goes
    * whatever its handlers would do with the browser's back, and they are told afterwards. */
   back(): void {
-    this.leave(takePoppedCallbacks());
+    this.leave(takePoppedCallbacks(this.location.key));
   }
 
   /** Several pages in one step of the history; with fewer pages below, as `back`. */
@@ -130,7 +138,7 @@ class RouterNavigator implements Navigator {
       return;
     }
     const from = this.location;
-    const tell = takePoppedCallbacks();
+    const tell = takePoppedCallbacks(from.key);
     this.afterLeave = tell.length > 0 ? { fromKey: from.key, run: tell } : undefined;
     this.passKey = from.key;
     void this.router.navigate(-count);
@@ -186,6 +194,30 @@ class RouterNavigator implements Navigator {
 }
 
 let activeNavigator: RouterNavigator | undefined;
+
+// ---- the one live router -----------------------------------------------------------------------------
+
+// A render that React throws away (an interrupted or suspended first render, a strict-mode double call)
+// may have made a router that nobody shows; left alive, it would take every popstate too and answer it
+// with history steps of its own. The router whose pages are shown is the app's navigation, and the others
+// go.
+
+interface RouterHolder {
+  router?: DataRouter;
+  navigator?: RouterNavigator;
+}
+
+const liveRouters = new Set<RouterHolder>();
+
+function adoptRouter(holder: RouterHolder): void {
+  const { navigator } = holder;
+  if (!navigator || !liveRouters.has(holder)) return;
+  for (const other of [...liveRouters]) if (other !== holder) other.router?.dispose();
+  if (activeNavigator !== navigator) {
+    activeNavigator = navigator;
+    navigation.attach(navigator);
+  }
+}
 
 // ---- route elements --------------------------------------------------------------------------------------
 
@@ -304,7 +336,9 @@ function RouteSlot({ name }: { name: RouteName }) {
   }
   return (
     <Transition key={location.key} kind={view.transition}>
-      <Suspense fallback={<PageLoader />}>{view.element}</Suspense>
+      <BackPageKey.Provider value={location.key}>
+        <Suspense fallback={<PageLoader />}>{view.element}</Suspense>
+      </BackPageKey.Provider>
     </Transition>
   );
 }
@@ -313,14 +347,17 @@ function UnknownRoute() {
   const location = useLocation();
   return (
     <Transition key={location.key} kind="fade">
-      <Suspense fallback={<PageLoader />}>
-        <NotFoundSlot />
-      </Suspense>
+      <BackPageKey.Provider value={location.key}>
+        <Suspense fallback={<PageLoader />}>
+          <NotFoundSlot />
+        </Suspense>
+      </BackPageKey.Provider>
     </Transition>
   );
 }
 
-function RouteFrame({ restoreScroll }: { restoreScroll: boolean }) {
+function RouteFrame({ restoreScroll, holder }: { restoreScroll: boolean; holder: RouterHolder }) {
+  useLayoutEffect(() => adoptRouter(holder), [holder]);
   return (
     <>
       <Outlet />
@@ -342,13 +379,12 @@ function RouteErrorSlot() {
 // ---- the back blocker ------------------------------------------------------------------------------------
 
 // A data router consults one blocker only, so every back goes through this one: the browser's back asks
-// `decideBack` (sheets and dialogs, then the page's handlers); a pop asked by code goes through. Work that
-// moves elsewhere after a blocked back runs once the browser is back on the page, or it would land on the
-// entry the browser was leaving for.
+// `decideBack` (sheets and dialogs, then the page's handlers); a pop asked by code goes through. A back
+// that pops is the browser's own step. A back that stays is undone by the router (it steps the browser
+// forward again), and what the page does instead runs once the browser is back on the page: run earlier,
+// a move would land on the entry the browser was leaving for, and a pop would start another back.
 
 const backBlockerKey = 'back';
-/** How long to wait for the browser to come back to the page before running the page's follow-up. */
-const returnWaitMs = 300;
 
 interface HistoryEntry {
   key: string;
@@ -364,27 +400,35 @@ function browserEntry(): HistoryEntry | undefined {
   return { key: typeof key === 'string' ? key : 'default', idx };
 }
 
-function runWhenBack(action: () => void, browserMoved: boolean): void {
-  if (!browserMoved) {
-    // Other histories step back in place before the blocker returns.
-    queueMicrotask(action);
-    return;
+/** Follow-ups of kept backs, each waiting for the browser to come back to the page it was kept on. */
+class ReturnWaits {
+  private waiting: { pageKey: string; run: () => void }[] = [];
+
+  /** Runs `action` on the browser's return to the page `pageKey`; dropped when the router leaves it. */
+  add(pageKey: string, action: () => void): void {
+    this.waiting.push({ pageKey, run: action });
   }
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    window.removeEventListener('popstate', run);
-    clearTimeout(timer);
-    action();
-  };
-  // The next popstate is the browser's return to the page; the router has taken it by then.
-  window.addEventListener('popstate', run);
-  const timer = setTimeout(run, returnWaitMs);
+
+  /** Told of each popstate, after the router has seen it. */
+  popped(): void {
+    if (this.waiting.length === 0) return;
+    const here = browserEntry()?.key;
+    const [next, ...rest] = this.waiting;
+    // The step back of the customer comes first: it is the return only when it lands on the page.
+    if (next === undefined || here !== next.pageKey) return;
+    this.waiting = rest;
+    next.run();
+  }
+
+  /** The page left (a pop, a move): what waited for it is no longer wanted. */
+  left(key: string): void {
+    this.waiting = this.waiting.filter((wait) => wait.pageKey === key);
+  }
 }
 
-function installBackBlocker(router: DataRouter, navigator: RouterNavigator): void {
+function installBackBlocker(router: DataRouter, navigator: RouterNavigator): () => void {
   const indexByKey = new Map<string, number>();
+  const returns = new ReturnWaits();
   const noteEntry = () => {
     const entry = browserEntry();
     if (entry && entry.key === router.state.location.key) indexByKey.set(entry.key, entry.idx);
@@ -392,10 +436,14 @@ function installBackBlocker(router: DataRouter, navigator: RouterNavigator): voi
   noteEntry();
   router.subscribe((state) => {
     noteEntry();
+    returns.left(state.location.key);
     navigator.settle(state.location.key);
     const blocker = state.blockers.get(backBlockerKey);
     if (blocker?.state === 'blocked') blocker.reset?.();
   });
+  // Added after the router's own listener: the router has taken each popstate by the time this runs.
+  const onPopState = () => returns.popped();
+  if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState);
 
   router.getBlocker(backBlockerKey, ({ currentLocation, nextLocation, historyAction }) => {
     if (historyAction !== 'POP') return false;
@@ -408,11 +456,19 @@ function installBackBlocker(router: DataRouter, navigator: RouterNavigator): voi
     const from = indexByKey.get(currentLocation.key);
     // Forward is never a back.
     if (browserMoved && from !== undefined && entry.idx > from) return false;
-    const outcome = decideBack();
+    const outcome = decideBack(currentLocation.key);
     if (outcome.kind === 'pop') return false;
-    if (outcome.then) runWhenBack(outcome.then, browserMoved);
+    const { then } = outcome;
+    if (then) {
+      // Other histories step back in place before the blocker returns.
+      if (browserMoved) returns.add(currentLocation.key, then);
+      else queueMicrotask(then);
+    }
     return true;
   });
+  return () => {
+    if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState);
+  };
 }
 
 // ---- creating the router ---------------------------------------------------------------------------------
@@ -438,7 +494,11 @@ const barePages: readonly RouteName[] = ['/splash'];
 
 export type AppRouter = DataRouter;
 
-function appRoutes(restoreScroll: boolean, Frame?: AppRouterOptions['PageFrame']): RouteObject[] {
+function appRoutes(
+  restoreScroll: boolean,
+  holder: RouterHolder,
+  Frame?: AppRouterOptions['PageFrame'],
+): RouteObject[] {
   const route = (name: RouteName): RouteObject => ({
     id: name,
     path: name,
@@ -463,7 +523,7 @@ function appRoutes(restoreScroll: boolean, Frame?: AppRouterOptions['PageFrame']
   return [
     {
       id: 'app',
-      element: <RouteFrame restoreScroll={restoreScroll} />,
+      element: <RouteFrame restoreScroll={restoreScroll} holder={holder} />,
       errorElement: <RouteErrorSlot />,
       children,
     },
@@ -485,7 +545,8 @@ function startAtInitialRoute(initialRoute: string): void {
 export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
   const restoreScroll = options.restoreScroll ?? import.meta.env.MODE !== 'test';
   PageLoader = options.PageLoader ?? BarePageLoader;
-  const routes = appRoutes(restoreScroll, options.PageFrame);
+  const holder: RouterHolder = {};
+  const routes = appRoutes(restoreScroll, holder, options.PageFrame);
   let router: DataRouter;
   if (options.memoryEntries) {
     router = createMemoryRouter(routes, { initialEntries: options.memoryEntries });
@@ -494,11 +555,20 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
     router = createBrowserRouter(routes);
   }
   const navigator = new RouterNavigator(router);
+  holder.router = router;
+  holder.navigator = navigator;
+  liveRouters.add(holder);
   activeNavigator = navigator;
   navigation.attach(navigator);
   if (options.connectAppState ?? true) connectAppState();
   navigation.setOverlayCloser(() => overlay.closeTop());
 
-  installBackBlocker(router, navigator);
+  const removeBlocker = installBackBlocker(router, navigator);
+  const disposeRouter = router.dispose.bind(router);
+  router.dispose = () => {
+    liveRouters.delete(holder);
+    removeBlocker();
+    disposeRouter();
+  };
   return router;
 }

@@ -3,10 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp, stopApp } from '../../../feature/bottom-nav/shellHarness.testKit';
 import { registerTabPage } from '../../../feature/bottom-nav/tabPages';
 import { navigation } from '../../../helper/navigation';
+import { createAppRouter } from '../../../helper/routes/appRouter';
 import { registerPage } from '../../../helper/routes/routeTable';
 import { tr } from '../../../helper/translate';
 import { snackBarQueue } from '../customSnackBar';
 import { overlay } from '../overlay/overlay';
+import { decideBack, registerBackHandler, stayOnPage } from './backHandling';
 import { CustomPopWidget, type CustomPopWidgetProps } from './CustomPopWidget';
 
 afterEach(() => {
@@ -191,5 +193,116 @@ describe("with the browser's own history", () => {
     });
     expect(await screen.findByRole('heading', { name: 'support page' })).toBeTruthy();
     expect(onPopInvoked).toHaveBeenCalledOnce();
+  });
+});
+
+/** The history steps the app asks of the browser from now on (the browser's own back is none of them). */
+function watchHistorySteps(): string[] {
+  const steps: string[] = [];
+  const { history } = window;
+  const go = history.go.bind(history);
+  const push = history.pushState.bind(history);
+  const replace = history.replaceState.bind(history);
+  vi.spyOn(history, 'go').mockImplementation((delta) => {
+    steps.push(`go ${delta}`);
+    go(delta);
+  });
+  vi.spyOn(history, 'pushState').mockImplementation((...args) => {
+    steps.push(`push ${String(args[2])}`);
+    push(...args);
+  });
+  vi.spyOn(history, 'replaceState').mockImplementation((...args) => {
+    steps.push(`replace ${String(args[2])}`);
+    replace(...args);
+  });
+  return steps;
+}
+
+describe("one browser's back is one step", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("a back that pops is the browser's own step: the handler runs once, the app steps nothing", async () => {
+    const onPopInvoked = vi.fn();
+    const app = startApp(['/'], { browser: true, register: pageWith({ onPopInvoked }) });
+    await app.open('/support');
+    const steps = watchHistorySteps();
+    await app.back();
+    expect(await screen.findByRole('heading', { name: 'home page' })).toBeTruthy();
+    expect([window.location.pathname, onPopInvoked.mock.calls, steps]).toEqual(['/', [[false]], []]);
+  });
+
+  it('a router made by a render that was thrown away takes no part in back', async () => {
+    const onPopInvoked = vi.fn();
+    window.history.replaceState(null, '', '/');
+    // As a first render that React drops and does again: a router nobody shows, then the one shown.
+    createAppRouter({ connectAppState: false });
+    const app = startApp(['/'], { browser: true, register: pageWith({ onPopInvoked }) });
+    await app.open('/profile');
+    await app.open('/support');
+    const steps = watchHistorySteps();
+    await app.back();
+    await app.back();
+    expect(await screen.findByRole('heading', { name: 'home page' })).toBeTruthy();
+    expect([window.location.pathname, onPopInvoked.mock.calls, steps]).toEqual(['/', [[false]], []]);
+  });
+
+  it('a handler that moves elsewhere makes that move the step, on the entry of its page', async () => {
+    const onPopInvoked = () => navigation.offNamed('/profile');
+    const app = startApp(['/'], {
+      browser: true,
+      register: () => {
+        pageWith({ onPopInvoked, skipDefaultBack: true })();
+        registerPage('/profile', () => <h1>profile page</h1>);
+        registerPage('/settingScreen', () => <h1>settings page</h1>);
+      },
+    });
+    await app.open('/settingScreen');
+    await app.open('/support');
+    await app.back();
+    expect(await screen.findByRole('heading', { name: 'profile page' })).toBeTruthy();
+    expect([window.location.pathname, app.at(), navigation.canPop()]).toEqual(['/profile', '/profile', true]);
+    await app.back();
+    expect(await screen.findByRole('heading', { name: 'settings page' })).toBeTruthy();
+    expect(window.location.pathname).toBe('/settingScreen');
+  });
+
+  it('what a kept back does next waits for the browser to come back, however long it takes', async () => {
+    const app = startApp(['/cart'], { browser: true, register: pageWith({}) });
+    await app.open('/profile');
+    await act(async () => navigation.offAllNamed('/support'));
+    await screen.findByRole('heading', { name: 'support page' });
+    // The browser's step forward again (the router undoing the back) is held until released.
+    let release = () => {};
+    const returned = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const go = window.history.go.bind(window.history);
+    vi.spyOn(window.history, 'go').mockImplementation((delta) => {
+      if (delta !== undefined && delta > 0) void returned.then(() => go(delta));
+      else go(delta);
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    window.history.back();
+    await act(async () => vi.advanceTimersByTimeAsync(5000));
+    expect([window.location.pathname, app.at()]).toEqual(['/cart', '/support']);
+    release();
+    await act(async () => vi.advanceTimersByTimeAsync(100));
+    vi.useRealTimers();
+    expect(await screen.findByRole('heading', { name: 'home page' })).toBeTruthy();
+    expect([window.location.pathname, app.at(), navigation.canPop()]).toEqual(['/', '/', false]);
+  });
+});
+
+describe('the page that decides', () => {
+  it.each([
+    ['the page the router stands on', 'shown', 'stay'],
+    ['not a page still shown while the next one loads', 'next', 'pop'],
+  ])('is %s', (_name, routerOn, expected) => {
+    const unregister = registerBackHandler(() => stayOnPage(), 0, undefined, 'shown');
+    try {
+      expect(decideBack(routerOn).kind).toBe(expected);
+    } finally {
+      unregister();
+    }
   });
 });

@@ -6,7 +6,6 @@ import {
   type BackOutcome,
   ExitPrompt,
   popPage,
-  popPastHandlers,
   stayOnPage,
   useBackHandler,
 } from './backHandling';
@@ -22,27 +21,19 @@ export interface CustomPopWidgetProps {
   skipDefaultBack?: boolean;
 }
 
-/** The handler ran and left the page to itself: it moved elsewhere or opened a sheet or dialog. */
-function handlerMovedOn(route: string): boolean {
-  return navigation.currentRoute() !== route || overlay.hasOpen();
-}
-
 /** What the browser's back does on the page shown, given the page's settings; `exit` keeps the
- * pressed-once flag. */
+ * pressed-once flag. The page's handler runs now; a move it asks is held and becomes this back's step. */
 export function customPopOutcome(
   { onPopInvoked, isExit = false, skipDefaultBack = false }: Omit<CustomPopWidgetProps, 'children'>,
   exit: ExitPrompt,
 ): BackOutcome {
-  if (onPopInvoked && skipDefaultBack) return stayOnPage(() => onPopInvoked(false));
-  if (navigation.canPop() && !onPopInvoked) return popPage;
-  return stayOnPage(() => {
-    const route = navigation.currentRoute();
-    onPopInvoked?.(false);
-    if (onPopInvoked && handlerMovedOn(route)) return;
-    if (navigation.canPop()) popPastHandlers();
-    else if (isExit) exit.press();
-    else navigation.offAllNamed('/');
-  });
+  if (onPopInvoked) {
+    onPopInvoked(false);
+    // The handler alone decides, or it opened a sheet or dialog: that is this back.
+    if (skipDefaultBack || overlay.hasOpen()) return stayOnPage();
+  }
+  if (navigation.canPop()) return popPage;
+  return stayOnPage(() => (isExit ? exit.press() : navigation.offAllNamed('/')));
 }
 
 /** Wraps a page and decides what the browser's back does on it. */
