@@ -297,7 +297,7 @@ test('a coupon at checkout: a blank code is refused, a code applies and can be r
   await page.getByRole('button', { name: text('apply') }).click();
   await expect(field).toBeHidden();
   await expect(section.getByText('WELCOME10')).toBeVisible();
-  await section.getByRole('button', { name: text('remove_coupon') }).click();
+  await section.getByRole('button', { name: `${text('cancel')}, ${text('remove_coupon')}` }).click();
   await expect(section.getByText('WELCOME10')).toBeHidden();
 });
 

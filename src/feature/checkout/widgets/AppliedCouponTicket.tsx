@@ -105,7 +105,8 @@ export function AppliedCouponTicket({
           onClick={() => {
             if (!isBusy) onRemove?.();
           }}
-          aria-label={tr('remove_coupon')}
+          // The name starts with the word on the button, so speech and sight agree.
+          aria-label={`${tr('cancel')}, ${tr('remove_coupon')}`}
           aria-busy={isBusy}
           sx={{
             width: 110,

@@ -126,7 +126,7 @@ describe('checkout coupon section', () => {
     expect(snackBarQueue.current()?.message).toBe(tr('review_your_cart_for_applied_discounts'));
     expect(await screen.findByText('WELCOME10')).toBeTruthy();
     expect(screen.getByText(`10% ${tr('off')}`)).toBeTruthy();
-    await user.click(screen.getByRole('button', { name: tr('remove_coupon') }));
+    await user.click(screen.getByRole('button', { name: `${tr('cancel')}, ${tr('remove_coupon')}` }));
     await waitFor(() => expect(screen.queryByText('WELCOME10')).toBeNull());
     expect(registry.find(CartController).cart.couponCode ?? '').toBe('');
   });
