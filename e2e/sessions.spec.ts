@@ -277,7 +277,8 @@ test('the next customer in the same tab never sees the lists of the last one, wh
   // The root asks the guest to sign in: the second customer does.
   await expect(sheet(page)).toBeVisible();
   await signInThroughSheet(page, 'tomas@vesmiro.test');
-  await expectRoute(page, '/');
+  // The root's ask names no page to come back to: sign-in lands on the home page.
+  await expectRoute(page, homeRoute);
 
   // Each load of the second customer is held, then fails.
   let release: () => void = () => {};
