@@ -7,7 +7,6 @@ import {
   test,
   text,
   throughSplash,
-  withSavedAddress,
 } from './support';
 
 // The start of the app in the browser against the demo back end: the splash, its decision, app links and
@@ -125,33 +124,4 @@ test('a first start asks for the guest cart only once the location page has draw
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { cartRequests: unknown[] }).cartRequests))
     .toEqual([{ path: '/api/v2/customer/cart/list', pictureShown: true }]);
-});
-
-test('a later start registers the features no first page shows only once the home has drawn', async ({
-  page,
-}) => {
-  await withSavedAddress(page);
-  // Notes when a page other than the splash first stands in the root.
-  await page.addInitScript(() => {
-    const seen = { at: Number.NaN };
-    Object.assign(window, { firstPageDrawn: seen });
-    new MutationObserver(() => {
-      const root = document.getElementById('root');
-      const drawn =
-        root !== null &&
-        root.childElementCount > 0 &&
-        document.querySelector('[data-testid="brand-splash"]') === null;
-      if (drawn && Number.isNaN(seen.at)) seen.at = performance.now();
-    }).observe(document, { subtree: true, childList: true });
-  });
-  await startAt(page, '/');
-  const order = () =>
-    page.evaluate(() => {
-      const later = performance
-        .getEntriesByType('resource')
-        .find((entry) => /\/laterFeatures-[^/]*\.js$/.test(entry.name));
-      const drawn = (window as unknown as { firstPageDrawn: { at: number } }).firstPageDrawn.at;
-      return later === undefined ? 'not yet' : later.startTime > drawn ? 'after the home' : 'before';
-    });
-  await expect.poll(order).toBe('after the home');
 });

@@ -75,27 +75,26 @@ function holdFirstCache(prefs: PreferenceStore, firstStart: boolean, settled: Pr
   void database.holdUntil(settled).then(() => prefs.setBool(cacheInUseKey, true));
 }
 
-/** The pages a start shows first: the splash, then the home, or the location page when no address is saved. */
-const firstPages: ReadonlySet<string> = new Set(['/splash', '/', '/home', '/access-location']);
+/** The pages a first start shows before its customer has a location. */
+const firstStartPages: ReadonlySet<string> = new Set(['/splash', '/', '/home', '/access-location']);
 
 /**
- * Settles once a start's first page (the location page or the home) has settled, or as soon as a route
- * other than those pages opens (a link or a message opened at start, a quick tap).
+ * Settles once a start is past its first page: at once for a start that goes home; on a first start, whose
+ * first page is the location page, once that page has settled or a route other than it opens (a link or a
+ * message opened at start, a quick tap).
  */
-function pastFirstPage(settled: Promise<void>): Promise<void> {
+function pastFirstStartPage(firstStart: boolean, settled: Promise<void>): Promise<void> {
   let pass = () => {};
   const passed = new Promise<void>((resolve) => (pass = resolve));
+  if (!firstStart) pass();
   onPageLookup((name, registered) => {
-    if (!registered || !firstPages.has(name)) pass();
+    if (!registered || !firstStartPages.has(name)) pass();
   });
   void settled.then(pass);
   return passed.then(() => onPageLookup(undefined));
 }
 
-/**
- * The features no first screen shows (their pages, and what they lend other pages) register after the
- * first page, in idle time: their registration is main-thread work the first page does not need.
- */
+/** The features no first screen shows (their pages, and what they lend other pages) register after it. */
 async function registerLaterFeaturesAfter(prefs: PreferenceStore, passed: Promise<void>): Promise<void> {
   await passed;
   const later = await import('./laterFeatures');
@@ -105,7 +104,7 @@ async function registerLaterFeaturesAfter(prefs: PreferenceStore, passed: Promis
 }
 
 /** What the splash needs of the other features: the push token and the saved address's zone. */
-function splashServices(prefs: PreferenceStore, onDecided: () => void, cartAfter: Promise<void>) {
+function splashServices(prefs: PreferenceStore, onDecided: () => void, passed: Promise<void>) {
   return {
     updateToken: uploadPushToken,
     refreshZone: async () => {
@@ -113,8 +112,9 @@ function splashServices(prefs: PreferenceStore, onDecided: () => void, cartAfter
         const { refreshSavedAddressZone } = await import('../feature/location');
         return await refreshSavedAddressZone(registry.find(ApiClient), prefs);
       } finally {
-        // Until the home page loads the cart, the start does, once the guest id and the zone are known.
-        void cartAfter.then(refreshCartOnce).catch(() => {});
+        // Until the home page loads the cart, the start does, once the guest id and the zone are known; the
+        // location page shows no cart, so a first start leaves it until that page is past.
+        void passed.then(refreshCartOnce).catch(() => {});
       }
     },
     // Zone data that came after the start went home: the home lists again, as after a change of zone.
@@ -151,12 +151,10 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   // Without a saved address the location page comes first.
   const firstStart = storedUserAddress(prefs) === undefined;
   holdFirstCache(prefs, firstStart, settled);
-  const pastFirst = pastFirstPage(settled);
-  // The location page shows no cart: a first start leaves the guest's cart until that page is past.
-  const cartAfter = firstStart ? pastFirst : Promise.resolve();
+  const passed = pastFirstStartPage(firstStart, settled);
   registerSplash(
     prefs,
-    splashServices(prefs, () => decided(), cartAfter),
+    splashServices(prefs, () => decided(), passed),
   );
   registerAuth(prefs);
   registerAuthPages();
@@ -180,7 +178,7 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerSystemPages();
   registerOnboardingPage();
   // A route opened before its page registers waits for it, as the router does for any page not there yet.
-  laterFeatures = registerLaterFeaturesAfter(prefs, pastFirst);
+  laterFeatures = registerLaterFeaturesAfter(prefs, passed);
   const tables = (await translations).keys;
   // In place before the first render, which already shows texts.
   applyTranslationTables(tables);
