@@ -274,13 +274,7 @@ test('the next customer in the same tab never sees the lists of the last one, wh
   await openOnTop(page, profileTab);
   await signOutThroughProfile(page);
 
-  // The root asks the guest to sign in: the second customer does.
-  await expect(sheet(page)).toBeVisible();
-  await signInThroughSheet(page, 'tomas@vesmiro.test');
-  // The root's ask names no page to come back to: sign-in lands on the home page.
-  await expectRoute(page, homeRoute);
-
-  // Each load of the second customer is held, then fails.
+  // Each load of the second customer is held, then fails: also one the home page makes at sign-in.
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
@@ -294,6 +288,12 @@ test('the next customer in the same tab never sees the lists of the last one, wh
       },
     );
   }
+  // The root asks the guest to sign in: the second customer does.
+  await expect(sheet(page)).toBeVisible();
+  await signInThroughSheet(page, 'tomas@vesmiro.test');
+  // The root's ask names no page to come back to: sign-in lands on the home page.
+  await expectRoute(page, homeRoute);
+
   for (const [route, path, own] of accountPages) {
     const asked = page.waitForRequest((request) => new URL(request.url()).pathname === path);
     await openOnTop(page, route);
