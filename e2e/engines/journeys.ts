@@ -446,7 +446,11 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await eventually(() => page.get('heading', text('get_service_at')).count()).toBe(1);
     await eventually(() => confirm.enabled()).toBe(true);
     await expectFits(bar, confirm);
-    await page.get('button', text('add_payment_method')).click();
+    // A cart checkout may have chosen "pay after service" already: then the section's edit button opens it.
+    const add = page.get('button', text('add_payment_method'));
+    const edit = page.get('button', text('payment_method'));
+    await eventually(async () => (await add.count()) + (await edit.count())).toBeGreaterThan(0);
+    await ((await add.count()) > 0 ? add : edit).click();
     const sheet = page.get('dialog', text('choose_payment_methods'));
     await eventually(() => sheet.count()).toBe(1);
     // Once the sheet has slid in.
