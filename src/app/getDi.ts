@@ -5,6 +5,7 @@ import { locationNeighbours } from '../common/ports/locationNeighbours';
 import { DataSyncRepo } from '../common/repo/DataSyncRepo';
 import { storedUserAddress } from '../common/repo/storedUserAddress';
 import { loadOverlayHost } from '../common/widgets/overlay';
+import { preloadRootHosts } from '../common/widgets/rootHosts';
 import { registerArea } from '../feature/area/registerArea';
 import { registerAuth, uploadPushToken } from '../feature/auth/registerAuth';
 import { registerAuthPages } from '../feature/auth/registerAuthPages';
@@ -99,8 +100,9 @@ async function registerLaterFeaturesAfter(prefs: PreferenceStore, passed: Promis
   await passed;
   const later = await import('./laterFeatures');
   later.registerLaterFeatures(prefs);
-  // The sheets and dialogs then load too, so that the first one opens at once.
+  // The sheets, dialogs, bars and banners then load too, so that the first one opens at once.
   void loadOverlayHost().catch(() => {});
+  void preloadRootHosts().catch(() => {});
 }
 
 /** What the splash needs of the other features: the push token and the saved address's zone. */

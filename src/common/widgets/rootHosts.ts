@@ -1,0 +1,26 @@
+import { snackBarQueue } from './customSnackBar';
+import { lazyHost } from './lazyHost';
+import { pushBanners } from './pushBanners';
+
+// The bars and banners of the app root, loaded with the first one shown or once the start is past its
+// first page.
+
+const snackBarHost = lazyHost(
+  () => import('./SnackBarHost'),
+  (module) => module.SnackBarHost,
+  { subscribe: snackBarQueue.subscribe, inUse: () => snackBarQueue.current() !== undefined },
+);
+
+const pushBannerHost = lazyHost(
+  () => import('./PushBannerHost'),
+  (module) => module.PushBannerHost,
+  { subscribe: pushBanners.subscribe, inUse: () => pushBanners.all().length > 0 },
+);
+
+export const LazySnackBarHost = snackBarHost.Host;
+export const LazyPushBannerHost = pushBannerHost.Host;
+
+/** Loads both hosts ahead of their first bar or banner. */
+export function preloadRootHosts(): Promise<unknown> {
+  return Promise.all([snackBarHost.preload(), pushBannerHost.preload()]);
+}
