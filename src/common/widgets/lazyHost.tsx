@@ -10,10 +10,11 @@ export interface HostUse {
 }
 
 export interface LazyHost {
-  /** Nothing until the host is in use, then the host itself. */
-  Host: ComponentType;
   /** Loads the host's code once; a failed load is tried again on the next call. */
   preload(): Promise<unknown>;
+  readonly use: HostUse;
+  subscribe(listener: () => void): () => void;
+  loaded(): ComponentType | undefined;
 }
 
 export function lazyHost<M>(
@@ -24,37 +25,41 @@ export function lazyHost<M>(
   let loaded: ComponentType | undefined;
   let loading: Promise<unknown> | undefined;
   const listeners = new Set<() => void>();
-  const preload = () => {
-    loading ??= load().then(
-      (module) => {
-        loaded = hostOf(module);
-        for (const listener of [...listeners]) listener();
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
+  return {
+    use,
+    preload() {
+      loading ??= load().then(
+        (module) => {
+          loaded = hostOf(module);
+          for (const listener of [...listeners]) listener();
+        },
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    loaded: () => loaded,
   };
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  };
+}
 
-  function Host() {
-    const used = useSyncExternalStore(use.subscribe, use.inUse, use.inUse);
-    const Loaded = useSyncExternalStore(subscribe, () => loaded);
-    const [wanted, setWanted] = useState(false);
-    if (!wanted && used) setWanted(true);
-    if (!wanted) return null;
-    if (!Loaded) {
-      void preload().catch(() => {});
-      return null;
-    }
-    return <Loaded />;
+/** Nothing until the host is in use, then the host itself, for good. */
+export function LazyHostView({ host }: { host: LazyHost }) {
+  const used = useSyncExternalStore(host.use.subscribe, host.use.inUse, host.use.inUse);
+  const Loaded = useSyncExternalStore(host.subscribe, host.loaded);
+  const [wanted, setWanted] = useState(false);
+  if (!wanted && used) setWanted(true);
+  if (!wanted) return null;
+  if (!Loaded) {
+    void host.preload().catch(() => {});
+    return null;
   }
-  return { Host, preload };
+  return <Loaded />;
 }

@@ -1,4 +1,4 @@
-import { lazyHost } from '../lazyHost';
+import { LazyHostView, lazyHost } from '../lazyHost';
 import { overlay } from './overlay';
 
 // The sheets, dialogs and the loader come with their first use, or once the start is past its first page.
@@ -16,7 +16,9 @@ const overlayHost = lazyHost(
 );
 
 /** The overlay host for the app root: nothing until something opens, then `OverlayHost` for good. */
-export const LazyOverlayHost = overlayHost.Host;
+export function LazyOverlayHost() {
+  return <LazyHostView host={overlayHost} />;
+}
 
 /** Loads the overlay host once; a failed load is tried again on the next call. */
-export const loadOverlayHost = overlayHost.preload;
+export const loadOverlayHost = (): Promise<unknown> => overlayHost.preload();

@@ -1,5 +1,5 @@
 import { snackBarQueue } from './customSnackBar';
-import { lazyHost } from './lazyHost';
+import { LazyHostView, lazyHost } from './lazyHost';
 import { pushBanners } from './pushBanners';
 
 // The bars and banners of the app root, loaded with the first one shown or once the start is past its
@@ -17,8 +17,13 @@ const pushBannerHost = lazyHost(
   { subscribe: pushBanners.subscribe, inUse: () => pushBanners.all().length > 0 },
 );
 
-export const LazySnackBarHost = snackBarHost.Host;
-export const LazyPushBannerHost = pushBannerHost.Host;
+export function LazySnackBarHost() {
+  return <LazyHostView host={snackBarHost} />;
+}
+
+export function LazyPushBannerHost() {
+  return <LazyHostView host={pushBannerHost} />;
+}
 
 /** Loads both hosts ahead of their first bar or banner. */
 export function preloadRootHosts(): Promise<unknown> {
