@@ -117,6 +117,7 @@ export function codeSplitting(root) {
     // An earlier stage's group goes first, so that no later group takes a module an earlier one needs.
     groups: names.map((name, index) => ({
       name: (id, ctx) => (groupOf(id, ctx) === name ? name : null),
+      debugName: name,
       priority: names.length - index,
     })),
   };
