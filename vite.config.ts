@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { demoMiddleware } from './demo/http.ts';
 import { codeSplitting } from './scripts/chunkGroups.mjs';
+import { muiWithoutCssVars } from './scripts/muiWithoutCssVars.mjs';
 
 // Mounts the demo back end on the dev and preview servers, ahead of the SPA fallback.
 function demoBackEnd(): Plugin {
@@ -17,8 +18,22 @@ function demoBackEnd(): Plugin {
   };
 }
 
+// The router's package names only its development build (warnings included) for a bundler; a build takes
+// the production one it ships beside it.
+function routerProductionBuild(): Plugin {
+  const production = fileURLToPath(
+    new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
+  );
+  return {
+    name: 'router-production-build',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source) => (source === 'react-router' ? production : null),
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), demoBackEnd()],
+  plugins: [react(), demoBackEnd(), muiWithoutCssVars(), routerProductionBuild()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // The drawings are files fetched where they show, not text inside the first screen's script.

@@ -8,8 +8,15 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { build } from 'vite';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
-import { firstScreenBudget, firstScreenSizes, kb } from '../scripts/firstScreen.mjs';
+import {
+  chunkModulesProbe,
+  firstScreenBudget,
+  firstScreenSizes,
+  kb,
+  modulesInSeveralChunks,
+} from '../scripts/firstScreen.mjs';
 import {
   firstStartAim,
   firstStartBudget,
@@ -42,7 +49,19 @@ const benchConfig = join(root, 'bench', 'vite.config.ts');
 const rounds = 200;
 const bodyBytes = 20 * 1024;
 
-function reportFirstScreen() {
+/** Builds the app for production into `dist`; answers how many modules stand in more than one chunk. */
+async function buildForProduction() {
+  let chunks = [];
+  await build({
+    root,
+    logLevel: 'warn',
+    build: { outDir: dist, emptyOutDir: true },
+    plugins: [chunkModulesProbe((found) => (chunks = found))],
+  });
+  return modulesInSeveralChunks(chunks).length;
+}
+
+function reportFirstScreen(copied) {
   const { files, total } = firstScreenSizes(dist);
   console.log(`First screen JavaScript (gzip -9, budget ${kb(firstScreenBudget)}):`);
   for (const { src, gzip } of files) console.log(`  ${src}  ${kb(gzip)}`);
@@ -52,7 +71,9 @@ function reportFirstScreen() {
     (sum, name) => sum + gzipSync(readFileSync(join(dist, 'assets', name)), { level: 9 }).length,
     0,
   );
-  console.log(`Dist JavaScript (gzip -9): ${kb(all)} in ${scripts.length} chunks`);
+  console.log(
+    `Dist JavaScript (gzip -9): ${kb(all)} in ${scripts.length} chunks; modules in two chunks or more: ${copied}`,
+  );
 }
 
 async function reportFirstStartFetches() {
@@ -138,8 +159,7 @@ const step = (name, run) => (only && !only.has(name) ? undefined : run());
 async function main() {
   if (!only || only.has('lighthouse')) {
     console.log('Building for production…');
-    vite(['build']);
-    reportFirstScreen();
+    reportFirstScreen(await buildForProduction());
     await reportFirstStartFetches();
     await benchLighthouse({ root, dist });
   }

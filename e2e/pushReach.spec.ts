@@ -57,6 +57,8 @@ test('a reply in another chat while the inbox shows: a banner, and the list relo
 
 test("a provider's new offer opens its dialog over the page the customer is on", async ({ page }) => {
   await startWithPush(page, '/my-post?fromNotification=null');
+  // The demo knows a customer's posts once the page has read them.
+  await expect(page.getByText(text('no_providers_bid_for_this_post'))).toBeVisible();
   const answer = await page.request.post(`/__demo/posts/${demoPostIds.noOffers}/offers`, { data: {} });
   expect(answer.ok()).toBe(true);
   const dialog = page.getByRole('dialog');

@@ -1,14 +1,14 @@
 // How the build groups modules into chunks. Every module stands in exactly one chunk (a copy would run
 // twice, with a state of its own). What a start loads on its way to its first pages, which would otherwise
-// come in a hundred small shared chunks, is grouped by the first stage of the start that needs it: a first
+// come in a hundred small shared chunks, is grouped by the first stage of the start that needs it: a
 // start then makes a few dozen requests and loads nothing earlier than it would without the groups. The
 // rest of the app keeps the bundler's own chunks.
 
 /**
  * What a start loads, in this order: the entry, the interface, the text lookup, the wait for the first
- * page, the splash, the themed frame, the shell, the location page (the first page of a first start),
- * then the home with the features its sections show (the first page of a later start). Each stage's
- * modules, with what they import, are grouped in one chunk.
+ * page, the splash and the themed frame; then one of two first pages: the location page on a first start
+ * (branch "first"), or the shell and the home with the features its sections show on a later start
+ * (branch "later"). Each stage's modules, with what they import, are grouped in one chunk.
  */
 export const startStages = [
   ['main', ['src/main.tsx']],
@@ -17,7 +17,6 @@ export const startStages = [
   ['firstPage', ['src/app/firstPage.ts']],
   ['SplashScreen', ['src/feature/splash/view/SplashScreen.tsx']],
   ['themedFrame', ['src/app/themedFrame.tsx']],
-  ['BottomNavScreen', ['src/feature/bottom-nav/view/BottomNavScreen.tsx']],
   // The location feature's index and controllers come with it: the splash refreshes the saved zone
   // through the index, and the page builds the controllers.
   [
@@ -27,7 +26,9 @@ export const startStages = [
       'src/feature/location/index.ts',
       'src/feature/location/locationBindings.ts',
     ],
+    'first',
   ],
+  ['BottomNavScreen', ['src/feature/bottom-nav/view/BottomNavScreen.tsx'], 'later'],
   [
     'home',
     [
@@ -37,8 +38,12 @@ export const startStages = [
         (feature) => `src/feature/${feature}/index.ts`,
       ),
     ],
+    'later',
   ],
 ];
+
+/** The group of what both first pages load (and no stage before them): either start needs it. */
+export const bothPagesGroup = 'start-pages';
 
 /**
  * Whether a module of a package only passes on what others export (the package's index): the start uses
@@ -55,42 +60,65 @@ export function isPackageBarrel(id, code) {
   return rest.trim() === '';
 }
 
+/** What `ids` import statically, with themselves; a package's index is not followed. */
+function reachOf(ids, getModuleInfo) {
+  const reached = new Set(ids);
+  const queue = [...ids];
+  while (queue.length > 0) {
+    const info = getModuleInfo(queue.pop());
+    if (!info || isPackageBarrel(info.id, info.code)) continue;
+    for (const next of info.importedIds) {
+      if (reached.has(next)) continue;
+      reached.add(next);
+      queue.push(next);
+    }
+  }
+  return reached;
+}
+
 /**
- * The group of each module a start loads statically from its stages (`stages`, `[name, absolute ids]`
- * in load order), with the stages' own modules: named after the first stage that reaches it.
+ * The group of each module a start loads statically from its stages (`stages`, `[name, absolute ids,
+ * branch]` in load order), with the stages' own modules: named after the first stage that reaches it; a
+ * module that only the first pages reach, and the pages of both branches, is in `bothPagesGroup`.
  */
 export function startGroupsOf(stages, getModuleInfo) {
   const groups = new Map();
-  for (const [stage, ids] of stages) {
-    const name = `start-${stage}`;
-    const queue = ids.filter((id) => !groups.has(id));
-    for (const id of queue) groups.set(id, name);
-    while (queue.length > 0) {
-      const info = getModuleInfo(queue.pop());
-      if (!info || isPackageBarrel(info.id, info.code)) continue;
-      for (const next of info.importedIds) {
-        if (groups.has(next)) continue;
-        groups.set(next, name);
-        queue.push(next);
-      }
+  const branchesOf = new Map();
+  for (const [stage, ids, branch] of stages) {
+    for (const id of reachOf(ids, getModuleInfo)) {
+      if (!groups.has(id)) groups.set(id, { first: `start-${stage}`, linear: branch === undefined });
+      if (branch !== undefined) branchesOf.set(id, (branchesOf.get(id) ?? new Set()).add(branch));
     }
   }
-  return groups;
+  const named = new Map();
+  for (const [id, { first, linear }] of groups) {
+    named.set(id, !linear && branchesOf.get(id).size > 1 ? bothPagesGroup : first);
+  }
+  return named;
 }
 
 /** The `codeSplitting` options of the build, for the app in `root` (an absolute path ending in a slash). */
 export function codeSplitting(root) {
   let start;
-  const stages = startStages.map(([name, paths]) => [name, paths.map((path) => `${root}${path}`)]);
+  const stages = startStages.map(([name, paths, branch]) => [
+    name,
+    paths.map((path) => `${root}${path}`),
+    branch,
+  ]);
+  // The group both first pages share loads before either page's own.
+  const firstBranch = stages.findIndex(([, , branch]) => branch !== undefined);
+  const names = stages.map(([name]) => `start-${name}`);
+  names.splice(firstBranch, 0, bothPagesGroup);
   const groupOf = (id, ctx) => {
     start ??= startGroupsOf(stages, (moduleId) => ctx.getModuleInfo(moduleId));
     return start.get(id);
   };
   return {
     // An earlier stage's group goes first, so that no later group takes a module an earlier one needs.
-    groups: stages.map(([name], index) => ({
-      name: (id, ctx) => (groupOf(id, ctx) === `start-${name}` ? `start-${name}` : null),
-      priority: stages.length - index,
+    groups: names.map((name, index) => ({
+      name: (id, ctx) => (groupOf(id, ctx) === name ? name : null),
+      debugName: name,
+      priority: names.length - index,
     })),
   };
 }

@@ -1,6 +1,6 @@
 // What a first start fetches until the location page shows, measured in Debian's chromium from a fresh
 // profile against a built app served by `vite preview` (with the demo back end): every script and string
-// table requested before the location page's picture has painted, each with the gzip -9 size of its file
+// table requested before the location page's picture has painted (the document itself aside), each with the gzip -9 size of its file
 // in the build, so that the figure does not depend on how the server compresses.
 // Shared by the budget check of `npm test` and the benchmark.
 import { spawn } from 'node:child_process';
@@ -14,9 +14,9 @@ import { chromiumLaunchOptions } from './chromium.mjs';
 /**
  * The budget of the scripts a first start fetches until the location page shows, in bytes of gzip: what
  * the start reaches today (the renderer, the router, the design system's core and the app's own start
- * come to some 249 KB), so that nothing grows it; the aim is `firstStartAim`.
+ * come to some 217 KB), so that nothing grows it; the aim is `firstStartAim`.
  */
-export const firstStartBudget = 250 * 1024;
+export const firstStartBudget = 220 * 1024;
 
 /** Where the first start's scripts are headed, in bytes of gzip. */
 export const firstStartAim = 200 * 1024;
@@ -24,15 +24,23 @@ export const firstStartAim = 200 * 1024;
 const root = join(import.meta.dirname, '..');
 const viteBin = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
 
-/** Whether the location page (not the splash) is drawn and its picture has painted. */
-function locationPageShown() {
+/**
+ * Once the location page (not the splash) is drawn and its picture has painted, the paths of this origin
+ * the page has requested by then (the resource timings, read in that same frame); until then, false.
+ */
+function requestedWhenLocationPageShown() {
   const picture = document.querySelector('img[src*="map_location"]');
-  return (
+  const shown =
     document.querySelector('[data-testid="brand-splash"]') === null &&
     picture instanceof HTMLImageElement &&
     picture.complete &&
-    picture.naturalWidth > 0
-  );
+    picture.naturalWidth > 0;
+  if (!shown) return false;
+  return performance
+    .getEntriesByType('resource')
+    .map((entry) => new URL(entry.name))
+    .filter((url) => url.origin === location.origin)
+    .map((url) => url.pathname);
 }
 
 function gzipOf(dist, path) {
@@ -63,14 +71,14 @@ export async function firstStartFetches(dist) {
     try {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
       const page = await context.newPage();
-      const requested = [];
-      page.on('request', (request) => {
-        const url = new URL(request.url());
-        if (url.origin === origin) requested.push(url.pathname);
-      });
       await page.goto(`${origin}/`);
-      await page.waitForFunction(locationPageShown, undefined, { timeout: 60_000, polling: 'raf' });
-      const seen = [...new Set(requested)];
+      // Read in the frame the page shows: what the start asks for after it (the shell, the cache) is not
+      // counted however late the check gets its answer.
+      const shown = await page.waitForFunction(requestedWhenLocationPageShown, undefined, {
+        timeout: 60_000,
+        polling: 'raf',
+      });
+      const seen = [...new Set(await shown.jsonValue())];
       await context.close();
       const sized = (paths) => paths.map((path) => ({ path, gzip: gzipOf(dist, path) }));
       return {

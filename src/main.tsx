@@ -6,8 +6,8 @@ import { paymentWindowName } from './platform/paymentWindow/WebPaymentWindow';
 // The static splash is already on screen. Start-up runs while the interface (React's renderer, the
 // design system, the router) loads beside it, so neither waits for the other.
 const ui = import('./app/renderApp');
-// The text lookup loads beside them too: the first render (the splash) shows no text.
-void loadTranslator().catch(() => {});
+// The first pages look their texts up in the tables; the full lookup comes after them.
+void loadTranslator();
 
 export async function main(container: HTMLElement): Promise<void> {
   const [{ languages, body }, { renderApp }] = await Promise.all([startUp(), ui]);

@@ -5,6 +5,7 @@ import { locationNeighbours } from '../common/ports/locationNeighbours';
 import { DataSyncRepo } from '../common/repo/DataSyncRepo';
 import { storedUserAddress } from '../common/repo/storedUserAddress';
 import { loadOverlayHost } from '../common/widgets/overlay';
+import { preloadRootHosts } from '../common/widgets/rootHosts';
 import { registerArea } from '../feature/area/registerArea';
 import { registerAuth, uploadPushToken } from '../feature/auth/registerAuth';
 import { registerAuthPages } from '../feature/auth/registerAuthPages';
@@ -32,7 +33,7 @@ import { navigation } from '../helper/navigation';
 import { RouteHelper } from '../helper/RouteHelper';
 import { registry } from '../helper/registry';
 import { onPageLookup } from '../helper/routes/pages';
-import { applyTranslationTables, type TranslationTables } from '../helper/translate';
+import { applyTranslationTables, loadFullTranslator, type TranslationTables } from '../helper/translate';
 import { createWebPreferenceStore, type PreferenceStore } from '../platform/PreferenceStore';
 import { AppConstants } from '../util/AppConstants';
 
@@ -99,14 +100,17 @@ async function registerLaterFeaturesAfter(prefs: PreferenceStore, passed: Promis
   await passed;
   const later = await import('./laterFeatures');
   later.registerLaterFeatures(prefs);
-  // The sheets and dialogs then load too, so that the first one opens at once.
+  // The sheets, dialogs, bars and banners then load too, so that the first one opens at once.
   void loadOverlayHost().catch(() => {});
+  void preloadRootHosts().catch(() => {});
 }
 
 /** What the splash needs of the other features: the push token and the saved address's zone. */
 function splashServices(prefs: PreferenceStore, onDecided: () => void, passed: Promise<void>) {
   return {
-    updateToken: uploadPushToken,
+    // The upload's code comes with the accounts' controller, which the location page does not show: a
+    // first start sends it once that page is past.
+    updateToken: () => passed.then(uploadPushToken),
     refreshZone: async () => {
       try {
         const { refreshSavedAddressZone } = await import('../feature/location');
@@ -170,7 +174,7 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerServicePages(prefs);
   registerProvider(prefs);
   registerSearch(prefs);
-  registerBottomNav();
+  registerBottomNav(firstStart ? passed : undefined);
   registerHome(prefs, registerTabPage);
   registerOffers(registerTabPage);
   registerProfile(prefs, registerTabPage);
@@ -179,6 +183,8 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerOnboardingPage();
   // A route opened before its page registers waits for it, as the router does for any page not there yet.
   laterFeatures = registerLaterFeaturesAfter(prefs, passed);
+  // The full text lookup is no part of a first start's location page: it takes over once that is past.
+  void passed.then(loadFullTranslator).catch(() => {});
   const tables = (await translations).keys;
   // In place before the first render, which already shows texts.
   applyTranslationTables(tables);

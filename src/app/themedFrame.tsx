@@ -1,8 +1,7 @@
 import { Box, Button, CircularProgress, GlobalStyles, Paper, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { LazyOverlayHost } from '../common/widgets/overlay';
-import { PushBannerHost } from '../common/widgets/PushBannerHost';
-import { SnackBarHost } from '../common/widgets/SnackBarHost';
+import { LazyPushBannerHost, LazySnackBarHost } from '../common/widgets/rootHosts';
 import { SplashLogoWidget } from '../common/widgets/SplashLogoWidget';
 import { AppThemeProvider } from '../feature/language';
 import { SplashController } from '../feature/splash';
@@ -26,9 +25,9 @@ export function ThemedHosts() {
   return (
     <AppThemeProvider>
       {fixedTextSize}
-      <SnackBarHost />
+      <LazySnackBarHost />
       <LazyOverlayHost />
-      <PushBannerHost />
+      <LazyPushBannerHost />
     </AppThemeProvider>
   );
 }

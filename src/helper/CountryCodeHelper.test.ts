@@ -5,6 +5,8 @@ import { dialCodes } from './dialCodes';
 describe('dial-code table', () => {
   it('has 246 rows ordered by English name, shared codes in their fixed order', () => {
     expect(dialCodes).toHaveLength(246);
+    // Every country keeps its name beside its calling code.
+    expect(dialCodes.filter((row) => row.name === row.code || row.name === '')).toEqual([]);
     expect(dialCodes.slice(0, 3).map((row) => row.code)).toEqual(['AF', 'AX', 'AL']);
     const sharing = (dial: string) =>
       dialCodes.filter((row) => row.dial_code === dial).map((row) => row.code);

@@ -1,20 +1,15 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { fallbackLocaleKey, type TranslationTables, type Translator } from './translator';
+import { fallbackLocaleKey, lookupOrder, type TranslationTables, type Translator, tagOf } from './translator';
 
-// The i18next instance behind `tr`. It loads beside the first render, which shows no text, and is in
-// place before any text shows (see `loadTranslator`). Tables are kept under language tags ("en-US").
-
-const tagOf = (key: string): string => key.replace('_', '-');
-const languageOf = (tag: string): string => tag.split('-')[0] ?? tag;
+// The i18next instance behind `tr`. A start's first pages look their texts up in the tables directly
+// (`tableTranslator.ts`); this takes over once they are past (see `loadFullTranslator`). Tables are kept
+// under language tags ("en-US").
 
 let loadedTags: string[] = [tagOf(fallbackLocaleKey)];
 
 /** Order of lookup after the current locale: the same language in another country, then the fallback. */
-function fallbacksOf(tag: string): string[] {
-  const sameLanguage = loadedTags.filter((t) => t !== tag && languageOf(t) === languageOf(tag));
-  return [...sameLanguage, tagOf(fallbackLocaleKey)];
-}
+const fallbacksOf = (tag: string): string[] => lookupOrder(tag, loadedTags).slice(1);
 
 export const i18n = i18next.createInstance();
 

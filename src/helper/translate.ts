@@ -1,8 +1,9 @@
 // The translation tables. Keys are flat texts such as "help_&_support"; tables are kept under locale keys
 // such as "en_US". The tables are data, not code: the start-up reads them and applies them here before
-// the first render. The lookup itself (i18next) arrives beside the first render, which shows no text:
-// what waits for texts waits for `loadTranslator`.
+// the first render. A start's first pages look texts up in the tables directly; the full lookup
+// (i18next) takes over once they are past (`loadFullTranslator`), with the same texts.
 
+import { createTableTranslator } from './tableTranslator';
 import type { TranslationTables, Translator } from './translator';
 
 export {
@@ -29,11 +30,17 @@ export function hasTranslator(): boolean {
   return translator !== undefined;
 }
 
-/** Loads the lookup once; a failed load is tried again on the next call. */
+/** Puts a lookup in place unless one is: the tables' own, which needs no code to load. */
 export function loadTranslator(): Promise<void> {
+  if (!translator) installTranslator(createTableTranslator());
+  return Promise.resolve();
+}
+
+/** Loads the full lookup once and puts it in place; a failed load is tried again on the next call. */
+export function loadFullTranslator(): Promise<void> {
   loading ??= import('./i18nInstance').then(
     ({ i18nTranslator }) => {
-      if (!translator) installTranslator(i18nTranslator);
+      if (translator !== i18nTranslator) installTranslator(i18nTranslator);
     },
     (error: unknown) => {
       loading = undefined;

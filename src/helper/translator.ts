@@ -14,3 +14,17 @@ export interface Translator {
   setTables(tables: TranslationTables): void;
   setLocale(key: string): void;
 }
+
+/** The language tag of a locale key: "en_US" is "en-US". */
+export const tagOf = (key: string): string => key.replace('_', '-');
+
+const languageOf = (tag: string): string => tag.split('-')[0] ?? tag;
+
+/**
+ * The tags a text is looked up under, in order: the locale's own, the same language in another country
+ * (among `loadedTags`), then the fallback.
+ */
+export function lookupOrder(tag: string, loadedTags: readonly string[]): string[] {
+  const sameLanguage = loadedTags.filter((t) => t !== tag && languageOf(t) === languageOf(tag));
+  return [...new Set([tag, ...sameLanguage, tagOf(fallbackLocaleKey)])];
+}

@@ -1,9 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useLayoutEffect } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { localeTag } from '../../../common/models/LanguageModel';
-import { i18n } from '../../../helper/i18nInstance';
 import { useController } from '../../../helper/useController';
 import { ThemeController } from '../../../theme/ThemeController';
 import { appTheme } from '../../../theme/themes';
@@ -33,11 +31,9 @@ export function AppThemeProvider({
   }, [theme.direction, lang]);
 
   return (
-    <I18nextProvider i18n={i18n}>
-      <ThemeProvider theme={theme}>
-        {baseline ? <CssBaseline /> : null}
-        {children}
-      </ThemeProvider>
-    </I18nextProvider>
+    <ThemeProvider theme={theme}>
+      {baseline ? <CssBaseline /> : null}
+      {children}
+    </ThemeProvider>
   );
 }

@@ -8,7 +8,7 @@ import { locationNeighbours } from '../../../common/ports/locationNeighbours';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { overlay } from '../../../common/widgets/overlay/overlay';
 import { Controller } from '../../../helper/Controller';
-import { dialCodes } from '../../../helper/dialCodes';
+import { callingCodeOf } from '../../../helper/callingCodes';
 import { coordinateText, normalizeLatLng, readCoordinate } from '../../../helper/MapHelper';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
@@ -87,8 +87,7 @@ function isAppRoute(page: string): boolean {
 }
 
 export function dialCodeOf(isoCode: string | undefined): string {
-  const row = (code: string) => dialCodes.find((entry) => entry.code === code)?.dial_code;
-  return row((isoCode ?? '').toUpperCase()) ?? row('CA') ?? '+1';
+  return callingCodeOf((isoCode ?? '').toUpperCase()) ?? callingCodeOf('CA') ?? '+1';
 }
 
 /** The text form of an id the server sent as text or number; none when it sent none. */

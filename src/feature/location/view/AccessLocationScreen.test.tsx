@@ -3,15 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoZones, outsideEveryZone } from '../../../../demo/fixtures/zones.ts';
 import { switches } from '../../../../demo/state.ts';
 import { AddressModel } from '../../../common/models/AddressModel';
+import { setSession } from '../../../common/ports/session';
 import { snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { overlay } from '../../../common/widgets/overlay';
-import { registry } from '../../../helper/registry';
 import { parseRoute } from '../../../helper/routes/routeParser';
 import { tr } from '../../../helper/translate';
 import { useDemoServer } from '../../../test-support/demoServer';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { AppConstants } from '../../../util/AppConstants';
-import { AuthController, AuthRepo } from '../../auth';
 import { AccessLocationScreen } from './AccessLocationScreen';
 import {
   type LocationPagesKit,
@@ -36,6 +35,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  setSession();
   tearDownLocationPages();
 });
 
@@ -228,7 +228,7 @@ describe('the location-access page of a signed-in customer', () => {
   /** Signs in and stands in for the saved-address operations, so the list and the selection are the test's. */
   function signedIn(list: AddressModel[] | undefined) {
     kit.prefs.setString(AppConstants.token, 'token');
-    registry.put(AuthController, new AuthController(new AuthRepo(kit.apiClient, kit.prefs)));
+    setSession({ isLoggedIn: () => kit.prefs.containsKey(AppConstants.token), clearSharedData: () => {} });
     const selected: Array<[string | undefined, boolean | undefined]> = [];
     Object.assign(kit.controller, {
       getAddressList: async () => {

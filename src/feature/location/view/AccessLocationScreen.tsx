@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import type { AddressModel } from '../../../common/models/AddressModel';
+import { session } from '../../../common/ports/session';
 import { CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
 import { CustomPopWidget } from '../../../common/widgets/buttons/CustomPopWidget';
 import { NoDataScreen, NoDataType } from '../../../common/widgets/NoDataScreen';
@@ -12,7 +13,6 @@ import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { AppTextStyle } from '../../../theme';
 import { Images, imageUrl } from '../../../util/Images';
-import { AuthController } from '../../auth';
 import { LocalizationController } from '../../language';
 import { LocationController } from '../controller/LocationController';
 import { AddressWidget } from '../widgets/AddressWidget';
@@ -24,7 +24,8 @@ import { BottomButton } from '../widgets/BottomButton';
  */
 export function AccessLocationScreen({ fromSignUp, route }: AccessLocationInputs) {
   const locationController = useController(LocationController);
-  const [signedIn] = useState(() => registry.maybeFind(AuthController)?.isLoggedIn() ?? false);
+  // The session's own answer: the accounts' controller and its sign-in code stay off this first page.
+  const [signedIn] = useState(() => session().isLoggedIn());
 
   useEffect(() => {
     registry.maybeFind(LocalizationController)?.filterLanguage();
