@@ -238,7 +238,8 @@ function createRouterCore(history: History): RouterCore {
       undoing = false;
       return;
     }
-    if (blocker && delta !== null && blocker({ currentLocation: state.location, nextLocation: location })) {
+    // Without a known step there is nothing to undo (and `go(0)` would reload the page).
+    if (blocker && delta && blocker({ currentLocation: state.location, nextLocation: location })) {
       undoing = true;
       history.go(-delta);
       return;
@@ -650,7 +651,8 @@ function ScrollMemory({ router }: { router: RouterCore }) {
     };
   }, [router]);
   useLayoutEffect(() => {
-    window.scrollTo(0, scrollPositions[location.key] ?? 0);
+    const kept = scrollPositions[location.key];
+    window.scrollTo(0, typeof kept === 'number' ? kept : 0);
   }, [location]);
   return null;
 }
