@@ -1,12 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { RouterProvider } from 'react-router';
 import { loadThemed, ThemedPageFrame, ThemedPageLoader, ThemedPending, useThemed } from './app/themed';
 import type { NotificationBody } from './common/models/NotificationBody';
 import { LocalizationController } from './feature/language/controller/LocalizationController';
 import { SplashController } from './feature/splash';
 import { DeepLinkHelper } from './helper/DeepLinkHelper';
 import { RouteHelper } from './helper/RouteHelper';
-import { type AppRouter, createAppRouter } from './helper/routes/appRouter';
+import { type AppRouter, AppRoutes, createAppRouter } from './helper/routes/appRouter';
 import { applyTranslationTables, type TranslationTables } from './helper/translate';
 import { useController } from './helper/useController';
 import { ThemeController } from './theme/ThemeController';
@@ -83,7 +82,7 @@ export function MyApp({ languages, body }: MyAppProps) {
         )
       ) : (
         // A new router is a new navigation app: nothing of the old one's state is kept.
-        <RouterProvider key={generation} router={router} />
+        <AppRoutes key={generation} router={router} />
       )}
       {themed ? <themed.ThemedHosts /> : null}
     </>

@@ -1,9 +1,8 @@
 import { act, screen } from '@testing-library/react';
-import { RouterProvider } from 'react-router';
 import { ApiClient } from '../../api/remote/ApiClient';
 import { navigation } from '../../helper/navigation';
 import { registry } from '../../helper/registry';
-import { type AppRouter, createAppRouter } from '../../helper/routes/appRouter';
+import { type AppRouter, AppRoutes, createAppRouter } from '../../helper/routes/appRouter';
 import { configureRouteAccess, resetRouteAccess } from '../../helper/routes/guards';
 import { clearPages } from '../../helper/routes/pages';
 import { createMemoryPreferenceStore, type PreferenceStore } from '../../platform/PreferenceStore';
@@ -49,7 +48,7 @@ export function startApp(entries: string[], options: StartOptions = {}): ShellHa
     options.browser ? { connectAppState: false } : { memoryEntries: entries, connectAppState: false },
   );
   current = router;
-  renderWithProviders(<RouterProvider router={router} />);
+  renderWithProviders(<AppRoutes router={router} />);
   const at = () => router.state.location.pathname + router.state.location.search;
   return {
     router,

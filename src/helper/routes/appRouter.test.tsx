@@ -1,12 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { lazy, type ReactNode, StrictMode } from 'react';
-import { RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { customSnackBar, snackBarQueue } from '../../common/widgets/customSnackBar';
 import { createMemoryPreferenceStore } from '../../platform/PreferenceStore';
 import { navigation } from '../navigation';
 import { RouteHelper } from '../RouteHelper';
-import { type AppRouter, createAppRouter, forgetNavigationState } from './appRouter';
+import { type AppRouter, AppRoutes, createAppRouter, forgetNavigationState } from './appRouter';
 import { configureRouteAccess, resetRouteAccess } from './guards';
 import { type AccessLocationInputs, clearPages, onPageLookup, registerNotFoundPage } from './pages';
 import {
@@ -43,7 +42,7 @@ function start(options: Parameters<typeof createAppRouter>[0] = { memoryEntries:
   router = createAppRouter(options);
   render(
     <StrictMode>
-      <RouterProvider router={router} />
+      <AppRoutes router={router} />
     </StrictMode>,
   );
   return router;
@@ -423,5 +422,56 @@ describe('the page frame', () => {
     act(() => navigation.toNamed('/'));
     await heading(/^shell/);
     expect(screen.getByRole('region', { name: 'frame' })).toBe(frame);
+  });
+});
+
+describe('when a page fails and on the way back', () => {
+  it('shows the error page in place of a page that throws, until the next move', async () => {
+    saveAddress();
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    registerPage('/settingScreen', () => {
+      throw new Error('broken');
+    });
+    try {
+      start();
+      act(() => navigation.toNamed('/settingScreen'));
+      expect(await screen.findByRole('alert')).toBeTruthy();
+      act(() => navigation.offNamed('/profile'));
+      await heading('profile');
+      expect(screen.queryByRole('alert')).toBeNull();
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+
+  it('puts the scroll of an entry back on the browser back, and opens a new page at the top', async () => {
+    saveAddress();
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+    const scrolled = (y: number) =>
+      Object.defineProperty(window, 'scrollY', { value: y, configurable: true });
+    try {
+      start({ restoreScroll: true });
+      await heading('shell 0 true');
+      scrolled(300);
+      act(() => navigation.toNamed('/profile'));
+      await heading('profile');
+      expect(scrollTo).toHaveBeenLastCalledWith(0, 0);
+      scrolled(40);
+      await act(async () => {
+        window.history.back();
+        await vi.waitFor(() => expect(window.location.pathname).toBe('/'));
+      });
+      await heading('shell 0 true');
+      expect(scrollTo).toHaveBeenLastCalledWith(0, 300);
+      await act(async () => {
+        window.history.forward();
+        await vi.waitFor(() => expect(window.location.pathname).toBe('/profile'));
+      });
+      await heading('profile');
+      expect(scrollTo).toHaveBeenLastCalledWith(0, 40);
+    } finally {
+      scrollTo.mockRestore();
+      scrolled(0);
+    }
   });
 });

@@ -1,21 +1,17 @@
 import {
+  Component,
   type ComponentType,
+  createContext,
   lazy,
   type ReactNode,
   Suspense,
+  startTransition,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
 } from 'react';
-import {
-  createBrowserRouter,
-  createMemoryRouter,
-  type DataRouter,
-  Outlet,
-  type RouteObject,
-  ScrollRestoration,
-  useLocation,
-} from 'react-router';
 import { BackPageKey, decideBack, takePoppedCallbacks } from '../../common/widgets/buttons/backHandling';
 import { customSnackBar } from '../../common/widgets/customSnackBar';
 import { overlay } from '../../common/widgets/overlay/overlay';
@@ -31,13 +27,15 @@ import {
   usePageRegistryVersion,
   wrapWithLocationCheck,
 } from './pages';
-import { type RouteName, routeNames } from './routeNames';
+import { matchRoutePath, type RouteName } from './routeNames';
 import { MissingRouteInput, normalizeRoute, parseRoute, RouteParams } from './routeParser';
 import { type PageTransition, type RouteEntry, routeEntry, shellHomeInputs } from './routeTable';
 
-// The data router behind the named navigation. The route strings are the browser's URLs; each history
-// entry keeps its own stack depth, so "a page with nothing below" is known after a reload too, and values
-// handed along with a navigation stay in memory (they are gone after a reload).
+// The router behind the named navigation. The route strings are the browser's URLs; each history entry
+// keeps its own stack depth, so "a page with nothing below" is known after a reload too, and values
+// handed along with a navigation stay in memory (they are gone after a reload). A history of its own, over
+// the browser's or in memory: the browser's entries hold `{ usr, key, idx }`, the entry's state, its key
+// and its place in the history.
 
 interface EntryState {
   depth: number;
@@ -51,6 +49,235 @@ function entryState(state: unknown): EntryState {
     depth: typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0,
     ref: typeof ref === 'string' ? ref : undefined,
   };
+}
+
+// ---- history ---------------------------------------------------------------------------------------------
+
+interface Path {
+  readonly pathname: string;
+  readonly search: string;
+  readonly hash: string;
+}
+
+export interface AppLocation extends Path {
+  /** What the entry keeps under `usr`: its `EntryState`, or null. */
+  readonly state: unknown;
+  /** The history entry's own key; "default" for an entry the app did not write. */
+  readonly key: string;
+}
+
+type HistoryAction = 'POP' | 'PUSH' | 'REPLACE';
+
+interface History {
+  readonly location: AppLocation;
+  /** The path as the history keeps it. */
+  encode(path: string): Path;
+  push(location: AppLocation): void;
+  replace(location: AppLocation): void;
+  go(delta: number): void;
+  /** Told of each step through the history; `delta` is null when the entry's place is unknown. */
+  listen(onPop: (location: AppLocation, delta: number | null) => void): () => void;
+}
+
+const createKey = () => Math.random().toString(36).slice(2, 10);
+
+function parsePath(path: string): Path {
+  const hashAt = path.indexOf('#');
+  const hash = hashAt >= 0 ? path.slice(hashAt) : '';
+  const rest = hashAt >= 0 ? path.slice(0, hashAt) : path;
+  const searchAt = rest.indexOf('?');
+  const search = searchAt >= 0 ? rest.slice(searchAt) : '';
+  const pathname = searchAt >= 0 ? rest.slice(0, searchAt) : rest;
+  return { pathname: pathname || '/', search: search === '?' ? '' : search, hash: hash === '#' ? '' : hash };
+}
+
+const createPath = ({ pathname, search, hash }: Path) => pathname + search + hash;
+
+function memoryHistory(entries: string[]): History {
+  const stack: AppLocation[] = (entries.length > 0 ? entries : ['/']).map((entry, index) => ({
+    ...parsePath(entry),
+    state: null,
+    key: index === 0 ? 'default' : createKey(),
+  }));
+  let index = stack.length - 1;
+  let onPop: ((location: AppLocation, delta: number | null) => void) | undefined;
+  return {
+    get location() {
+      return stack[index] as AppLocation;
+    },
+    encode: parsePath,
+    push(location) {
+      index++;
+      stack.splice(index, stack.length, location);
+    },
+    replace(location) {
+      stack[index] = location;
+    },
+    go(delta) {
+      index = Math.min(Math.max(index + delta, 0), stack.length - 1);
+      onPop?.(stack[index] as AppLocation, delta);
+    },
+    listen(listener) {
+      onPop = listener;
+      return () => {
+        onPop = undefined;
+      };
+    },
+  };
+}
+
+interface BrowserState {
+  usr?: unknown;
+  key?: unknown;
+  idx?: unknown;
+}
+
+function browserHistory(): History {
+  const { history } = window;
+  const stored = (): BrowserState => {
+    const state: unknown = history.state;
+    return typeof state === 'object' && state !== null ? state : {};
+  };
+  const place = (): number | undefined => {
+    const { idx } = stored();
+    return typeof idx === 'number' ? idx : undefined;
+  };
+  let index = place();
+  if (index === undefined) {
+    index = 0;
+    history.replaceState({ ...stored(), idx: index }, '');
+  }
+  const write = (location: AppLocation, idx: number) => ({ usr: location.state, key: location.key, idx });
+  const self: History = {
+    get location() {
+      const { pathname, search, hash } = window.location;
+      const { usr, key } = stored();
+      return {
+        pathname,
+        search,
+        hash,
+        state: usr || null,
+        key: typeof key === 'string' && key ? key : 'default',
+      };
+    },
+    encode(path) {
+      const base = window.location.origin === 'null' ? window.location.href : window.location.origin;
+      const url = new URL(createPath(parsePath(path)).replace(/ $/, '%20'), base);
+      return { pathname: url.pathname, search: url.search, hash: url.hash };
+    },
+    push(location) {
+      index = (place() ?? 0) + 1;
+      const url = createPath(location);
+      try {
+        history.pushState(write(location, index), '', url);
+      } catch (error) {
+        // Too many entries (iOS) or a refused write: a plain load of the address still gets there.
+        if (error instanceof DOMException && error.name === 'DataCloneError') throw error;
+        window.location.assign(url);
+      }
+    },
+    replace(location) {
+      index = place() ?? 0;
+      history.replaceState(write(location, index), '', createPath(location));
+    },
+    go(delta) {
+      history.go(delta);
+    },
+    listen(listener) {
+      const onPopState = () => {
+        const next = place();
+        const delta = index === undefined || next === undefined ? null : next - index;
+        index = next;
+        listener(self.location, delta);
+      };
+      window.addEventListener('popstate', onPopState);
+      return () => window.removeEventListener('popstate', onPopState);
+    },
+  };
+  return self;
+}
+
+// ---- the router ------------------------------------------------------------------------------------------
+
+export interface AppRouterState {
+  readonly location: AppLocation;
+  readonly historyAction: HistoryAction;
+}
+
+export interface AppRouter {
+  readonly state: AppRouterState;
+  /** Told of every move, after the history has it. */
+  subscribe(listener: (state: AppRouterState) => void): () => void;
+  /** A number steps through the history as the browser's back and forward do. */
+  navigate(to: string | number, options?: { replace?: boolean; state?: unknown }): Promise<void>;
+  dispose(): void;
+}
+
+type BackBlocker = (move: { currentLocation: AppLocation; nextLocation: AppLocation }) => boolean;
+
+interface RouterCore extends AppRouter {
+  /** Asked on each step back or forward through the history; true keeps the page (the step is undone). */
+  block(blocker: BackBlocker): void;
+  /** Told of the location being left, before any move (scroll restoration). */
+  beforeMove?: (from: AppLocation) => void;
+}
+
+function createRouterCore(history: History): RouterCore {
+  let state: AppRouterState = { location: history.location, historyAction: 'POP' };
+  const listeners = new Set<(state: AppRouterState) => void>();
+  let blocker: BackBlocker | undefined;
+  let undoing = false;
+  const move = (next: AppRouterState) => {
+    core.beforeMove?.(state.location);
+    state = next;
+    for (const listener of [...listeners]) listener(state);
+  };
+  const unlisten = history.listen((location, delta) => {
+    // The step that undoes a kept back is no move.
+    if (undoing) {
+      undoing = false;
+      return;
+    }
+    // Without a known step there is nothing to undo (and `go(0)` would reload the page).
+    if (blocker && delta && blocker({ currentLocation: state.location, nextLocation: location })) {
+      undoing = true;
+      history.go(-delta);
+      return;
+    }
+    move({ location, historyAction: 'POP' });
+  });
+  const core: RouterCore = {
+    get state() {
+      return state;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    async navigate(to, options) {
+      if (typeof to === 'number') {
+        history.go(to);
+        return;
+      }
+      const location: AppLocation = {
+        ...history.encode(to),
+        state: options?.state === undefined ? null : options.state,
+        key: createKey(),
+      };
+      if (options?.replace) history.replace(location);
+      else history.push(location);
+      move({ location, historyAction: options?.replace ? 'REPLACE' : 'PUSH' });
+    },
+    dispose() {
+      unlisten();
+      listeners.clear();
+      blocker = undefined;
+    },
+    block(next) {
+      blocker = next;
+    },
+  };
+  return core;
 }
 
 // ---- in-memory navigation state ------------------------------------------------------------------------
@@ -91,7 +318,7 @@ class RouterNavigator implements Navigator {
   /** What to tell the handlers of a page that code popped, once the page has gone. */
   private afterLeave: { fromKey: string; run: (() => void)[] } | undefined;
 
-  constructor(private readonly router: DataRouter) {}
+  constructor(private readonly router: AppRouter) {}
 
   private get location() {
     return this.router.state.location;
@@ -203,7 +430,7 @@ let activeNavigator: RouterNavigator | undefined;
 // go.
 
 interface RouterHolder {
-  router?: DataRouter;
+  router?: AppRouter;
   navigator?: RouterNavigator;
 }
 
@@ -312,7 +539,7 @@ function MoveOn({ run }: { run: () => void }) {
 }
 
 function RouteSlot({ name }: { name: RouteName }) {
-  const location = useLocation();
+  const location = useContext(LocationContext);
   const version = usePageRegistryVersion();
   // The guards, the location check and the page builder run once per opening; a page that was not
   // registered yet is built again once it is.
@@ -344,7 +571,7 @@ function RouteSlot({ name }: { name: RouteName }) {
 }
 
 function UnknownRoute() {
-  const location = useLocation();
+  const location = useContext(LocationContext);
   return (
     <Transition key={location.key} kind="fade">
       <BackPageKey.Provider value={location.key}>
@@ -356,42 +583,150 @@ function UnknownRoute() {
   );
 }
 
-function RouteFrame({ restoreScroll, holder }: { restoreScroll: boolean; holder: RouterHolder }) {
+const RouteError = lazy(() => import('./RouteError'));
+
+/** A page that fails to render leaves the error page in place of the app, until the next move. */
+class RouteErrorBoundary extends Component<
+  { location: AppLocation; children: ReactNode },
+  { failed: boolean; location: AppLocation }
+> {
+  override state = { failed: false, location: this.props.location };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  static getDerivedStateFromProps(
+    props: { location: AppLocation },
+    state: { failed: boolean; location: AppLocation },
+  ) {
+    return props.location === state.location ? null : { failed: false, location: props.location };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Suspense fallback={null}>
+        <RouteError />
+      </Suspense>
+    );
+  }
+}
+
+// ---- scroll restoration ----------------------------------------------------------------------------------
+
+// The window's scroll per history entry: kept on each move and on leaving the page (for a reload), put
+// back on a step back or forward; a new entry starts at the top. The storage key is the one the earlier
+// router wrote, so positions saved before an update still apply.
+const scrollStore = 'react-router-scroll-positions';
+const scrollPositions: Record<string, number> = {};
+
+function ScrollMemory({ router }: { router: RouterCore }) {
+  const location = useContext(LocationContext);
+  useLayoutEffect(() => {
+    const { history } = window;
+    history.scrollRestoration = 'manual';
+    try {
+      Object.assign(scrollPositions, JSON.parse(sessionStorage.getItem(scrollStore) ?? '{}'));
+    } catch {
+      // Nothing kept, or not readable: every entry starts at the top.
+    }
+    router.beforeMove = (from) => {
+      scrollPositions[from.key] = window.scrollY;
+    };
+    const onPageHide = () => {
+      scrollPositions[router.state.location.key] = window.scrollY;
+      try {
+        sessionStorage.setItem(scrollStore, JSON.stringify(scrollPositions));
+      } catch {
+        // Storage full or refused: the positions live as long as the page.
+      }
+      history.scrollRestoration = 'auto';
+    };
+    window.addEventListener('pagehide', onPageHide);
+    return () => {
+      router.beforeMove = undefined;
+      window.removeEventListener('pagehide', onPageHide);
+      history.scrollRestoration = 'auto';
+    };
+  }, [router]);
+  useLayoutEffect(() => {
+    const kept = scrollPositions[location.key];
+    window.scrollTo(0, typeof kept === 'number' ? kept : 0);
+  }, [location]);
+  return null;
+}
+
+// ---- the view ------------------------------------------------------------------------------------------
+
+const LocationContext = createContext<AppLocation>({
+  pathname: '/',
+  search: '',
+  hash: '',
+  state: null,
+  key: 'default',
+});
+
+/** The pages that render without the frame: the splash, before the design system has loaded. */
+const barePages: readonly RouteName[] = ['/splash'];
+
+interface RouterView {
+  core: RouterCore;
+  holder: RouterHolder;
+  restoreScroll: boolean;
+  Frame?: ComponentType<{ children?: ReactNode }>;
+}
+
+const views = new WeakMap<AppRouter, RouterView>();
+
+function RouteFrame({ view }: { view: RouterView }) {
+  const { holder, Frame } = view;
+  const location = useContext(LocationContext);
   useLayoutEffect(() => adoptRouter(holder), [holder]);
+  const name = matchRoutePath(location.pathname)?.name;
+  const slot = name === undefined ? <UnknownRoute /> : <RouteSlot name={name} />;
+  const bare = !Frame || (name !== undefined && barePages.includes(name));
   return (
     <>
-      <Outlet />
-      {restoreScroll ? <ScrollRestoration /> : null}
+      {bare ? slot : <Frame>{slot}</Frame>}
+      {view.restoreScroll ? <ScrollMemory router={view.core} /> : null}
     </>
   );
 }
 
-const RouteError = lazy(() => import('./RouteError'));
-
-function RouteErrorSlot() {
+/** Shows the pages of a router made by `createAppRouter`. */
+export function AppRoutes({ router }: { router: AppRouter }) {
+  const [state, setState] = useState(router.state);
+  useLayoutEffect(() => {
+    const unsubscribe = router.subscribe((next) => startTransition(() => setState(next)));
+    setState(router.state);
+    return unsubscribe;
+  }, [router]);
+  const view = views.get(router);
+  if (!view) return null;
   return (
-    <Suspense fallback={null}>
-      <RouteError />
-    </Suspense>
+    <LocationContext.Provider value={state.location}>
+      <RouteErrorBoundary location={state.location}>
+        <RouteFrame view={view} />
+      </RouteErrorBoundary>
+    </LocationContext.Provider>
   );
 }
 
 // ---- the back blocker ------------------------------------------------------------------------------------
 
-// A data router consults one blocker only, so every back goes through this one: the browser's back asks
+// The router consults one blocker only, so every back goes through this one: the browser's back asks
 // `decideBack` (sheets and dialogs, then the page's handlers); a pop asked by code goes through. A back
 // that pops is the browser's own step. A back that stays is undone by the router (it steps the browser
 // forward again), and what the page does instead runs once the browser is back on the page: run earlier,
 // a move would land on the entry the browser was leaving for, and a pop would start another back.
-
-const backBlockerKey = 'back';
 
 interface HistoryEntry {
   key: string;
   idx: number;
 }
 
-/** The browser's current history entry as the browser router writes it; undefined for other histories. */
+/** The browser's current history entry as the browser history writes it; undefined for other histories. */
 function browserEntry(): HistoryEntry | undefined {
   const state: unknown = typeof window === 'undefined' ? undefined : window.history.state;
   if (typeof state !== 'object' || state === null) return undefined;
@@ -426,7 +761,7 @@ class ReturnWaits {
   }
 }
 
-function installBackBlocker(router: DataRouter, navigator: RouterNavigator): () => void {
+function installBackBlocker(router: RouterCore, navigator: RouterNavigator): () => void {
   const indexByKey = new Map<string, number>();
   const returns = new ReturnWaits();
   const noteEntry = () => {
@@ -438,15 +773,12 @@ function installBackBlocker(router: DataRouter, navigator: RouterNavigator): () 
     noteEntry();
     returns.left(state.location.key);
     navigator.settle(state.location.key);
-    const blocker = state.blockers.get(backBlockerKey);
-    if (blocker?.state === 'blocked') blocker.reset?.();
   });
   // Added after the router's own listener: the router has taken each popstate by the time this runs.
   const onPopState = () => returns.popped();
   if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState);
 
-  router.getBlocker(backBlockerKey, ({ currentLocation, nextLocation, historyAction }) => {
-    if (historyAction !== 'POP') return false;
+  router.block(({ currentLocation, nextLocation }) => {
     if (navigator.isPopFromCode(currentLocation.key)) return false;
     // A pop that lands where the router already is moves nothing: it is no back to decide on.
     if (nextLocation.key === currentLocation.key) return false;
@@ -489,47 +821,6 @@ export interface AppRouterOptions {
   PageLoader?: ComponentType;
 }
 
-/** The pages that render without the frame: the splash, before the design system has loaded. */
-const barePages: readonly RouteName[] = ['/splash'];
-
-export type AppRouter = DataRouter;
-
-function appRoutes(
-  restoreScroll: boolean,
-  holder: RouterHolder,
-  Frame?: AppRouterOptions['PageFrame'],
-): RouteObject[] {
-  const route = (name: RouteName): RouteObject => ({
-    id: name,
-    path: name,
-    caseSensitive: true,
-    element: <RouteSlot name={name} />,
-  });
-  const unknown: RouteObject = { id: 'unknown', path: '*', element: <UnknownRoute /> };
-  const children: RouteObject[] = Frame
-    ? [
-        ...barePages.map(route),
-        {
-          id: 'framed',
-          element: (
-            <Frame>
-              <Outlet />
-            </Frame>
-          ),
-          children: [...routeNames.filter((name) => !barePages.includes(name)).map(route), unknown],
-        },
-      ]
-    : [...routeNames.map(route), unknown];
-  return [
-    {
-      id: 'app',
-      element: <RouteFrame restoreScroll={restoreScroll} holder={holder} />,
-      errorElement: <RouteErrorSlot />,
-      children,
-    },
-  ];
-}
-
 /** Puts the splash in place of the loaded address and keeps that address as the launch route. */
 function startAtInitialRoute(initialRoute: string): void {
   const here = window.location.pathname + window.location.search;
@@ -541,22 +832,21 @@ function startAtInitialRoute(initialRoute: string): void {
   window.history.replaceState({ ...kept, usr: { depth: 0 } satisfies EntryState }, '', initialRoute);
 }
 
-/** The app's router, with the navigation service attached. Render it with `<RouterProvider router={…} />`. */
+/** The app's router, with the navigation service attached. Render it with `<AppRoutes router={…} />`. */
 export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
   const restoreScroll = options.restoreScroll ?? import.meta.env.MODE !== 'test';
   PageLoader = options.PageLoader ?? BarePageLoader;
-  const holder: RouterHolder = {};
-  const routes = appRoutes(restoreScroll, holder, options.PageFrame);
-  let router: DataRouter;
+  let history: History;
   if (options.memoryEntries) {
-    router = createMemoryRouter(routes, { initialEntries: options.memoryEntries });
+    history = memoryHistory(options.memoryEntries);
   } else {
     if (options.initialRoute) startAtInitialRoute(options.initialRoute);
-    router = createBrowserRouter(routes);
+    history = browserHistory();
   }
+  const router = createRouterCore(history);
   const navigator = new RouterNavigator(router);
-  holder.router = router;
-  holder.navigator = navigator;
+  const holder: RouterHolder = { router, navigator };
+  views.set(router, { core: router, holder, restoreScroll, Frame: options.PageFrame });
   liveRouters.add(holder);
   activeNavigator = navigator;
   navigation.attach(navigator);
@@ -564,7 +854,7 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
   navigation.setOverlayCloser(() => overlay.closeTop());
 
   const removeBlocker = installBackBlocker(router, navigator);
-  const disposeRouter = router.dispose.bind(router);
+  const disposeRouter = router.dispose;
   router.dispose = () => {
     liveRouters.delete(holder);
     removeBlocker();

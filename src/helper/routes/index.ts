@@ -1,5 +1,11 @@
 // The routing API in one place: the router, page registration, route reading and the guards.
-export { type AppRouter, type AppRouterOptions, createAppRouter, forgetNavigationState } from './appRouter';
+export {
+  type AppRouter,
+  type AppRouterOptions,
+  AppRoutes,
+  createAppRouter,
+  forgetNavigationState,
+} from './appRouter';
 export {
   AuthMiddleware,
   accountRoutes,

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Navigator, navigation } from '../../../helper/navigation';
-import { type AppRouter, createAppRouter } from '../../../helper/routes/appRouter';
+import { type AppRouter, AppRoutes, createAppRouter } from '../../../helper/routes/appRouter';
 import { configureRouteAccess, resetRouteAccess } from '../../../helper/routes/guards';
 import { clearPages } from '../../../helper/routes/pages';
 import { parseRoute, RouteParams } from '../../../helper/routes/routeParser';
@@ -121,7 +120,7 @@ describe('pages in the router', () => {
 
   it('with one image the list gives way to the zoom page, and back returns to the opener', async () => {
     router = createAppRouter({ memoryEntries: ['/'], connectAppState: false });
-    renderWithProviders(<RouterProvider router={router} />);
+    renderWithProviders(<AppRoutes router={router} />);
     await screen.findByRole('heading', { name: 'home page' });
     act(() => navigation.toNamed('/booking-details'));
     await screen.findByRole('heading', { name: 'booking' });
