@@ -18,22 +18,8 @@ function demoBackEnd(): Plugin {
   };
 }
 
-// The router's package names only its development build (warnings included) for a bundler; a build takes
-// the production one it ships beside it.
-function routerProductionBuild(): Plugin {
-  const production = fileURLToPath(
-    new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
-  );
-  return {
-    name: 'router-production-build',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId: (source) => (source === 'react-router' ? production : null),
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), demoBackEnd(), muiWithoutCssVars(), routerProductionBuild()],
+  plugins: [react(), demoBackEnd(), muiWithoutCssVars()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // The drawings are files fetched where they show, not text inside the first screen's script.

@@ -17,12 +17,7 @@ import {
   kb,
   modulesInSeveralChunks,
 } from '../scripts/firstScreen.mjs';
-import {
-  firstStartAim,
-  firstStartBudget,
-  firstStartFetches,
-  totalGzip,
-} from '../scripts/firstStartFetch.mjs';
+import { firstStartBudget, firstStartFetches, totalGzip } from '../scripts/firstStartFetch.mjs';
 import { benchAreas } from './areas.mjs';
 import { benchBookings } from './bookings.mjs';
 import { benchCampaignSuggestionLists } from './campaignSuggestions.mjs';
@@ -79,7 +74,7 @@ function reportFirstScreen(copied) {
 async function reportFirstStartFetches() {
   const { scripts, strings } = await firstStartFetches(dist);
   console.log(
-    `Until the location page shows, a first start fetches ${kb(totalGzip(scripts))} of JavaScript (gzip -9) in ${scripts.length} files (budget ${kb(firstStartBudget)}, aim ${kb(firstStartAim)}), strings ${kb(totalGzip(strings))}`,
+    `Until the location page shows, a first start fetches ${kb(totalGzip(scripts))} of JavaScript (gzip -9) in ${scripts.length} files (budget ${kb(firstStartBudget)}), strings ${kb(totalGzip(strings))}`,
   );
 }
 

@@ -15,7 +15,7 @@ import {
   modulesInSeveralChunks,
   phoneMetadataOnTheWayHome,
 } from './firstScreen.mjs';
-import { firstStartAim, firstStartBudget, firstStartFetches, totalGzip } from './firstStartFetch.mjs';
+import { firstStartBudget, firstStartFetches, totalGzip } from './firstStartFetch.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = mkdtempSync(join(tmpdir(), 'vesmiro-budget-'));
@@ -68,9 +68,7 @@ try {
     console.error(fetchedLines.slice(0, 10).join('\n'));
     process.exitCode = 1;
   } else {
-    console.log(
-      `Until the location page shows: ${summary} (budget ${kb(firstStartBudget)}, aim ${kb(firstStartAim)})`,
-    );
+    console.log(`Until the location page shows: ${summary} (budget ${kb(firstStartBudget)})`);
     console.log(fetchedLines.join('\n'));
   }
   const phone = phoneMetadataOnTheWayHome(outDir);

@@ -12,14 +12,10 @@ import { freePort, waitForServer } from '../bench/support.mjs';
 import { chromiumLaunchOptions } from './chromium.mjs';
 
 /**
- * The budget of the scripts a first start fetches until the location page shows, in bytes of gzip: what
- * the start reaches today (the renderer, the router, the design system's core and the app's own start
- * come to some 217 KB), so that nothing grows it; the aim is `firstStartAim`.
+ * The budget of the scripts a first start fetches until the location page shows, in bytes of gzip: the
+ * renderer, the design system's core, the app's own start and the location page come to some 183 KB.
  */
-export const firstStartBudget = 220 * 1024;
-
-/** Where the first start's scripts are headed, in bytes of gzip. */
-export const firstStartAim = 200 * 1024;
+export const firstStartBudget = 200 * 1024;
 
 const root = join(import.meta.dirname, '..');
 const viteBin = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
