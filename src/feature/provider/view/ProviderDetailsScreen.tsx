@@ -6,6 +6,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import {
+  memo,
   type ReactNode,
   useCallback,
   useEffect,
@@ -300,7 +301,14 @@ function DetailsBody({
   );
 }
 
-function CategoryTabBar({ tabs, sections }: { tabs: TabSelection; sections: readonly CategoryModelItem[] }) {
+// Its own memo: the page's every load would otherwise redraw both bars' tabs.
+const CategoryTabBar = memo(function CategoryTabBar({
+  tabs,
+  sections,
+}: {
+  tabs: TabSelection;
+  sections: readonly CategoryModelItem[];
+}) {
   const index = useSyncExternalStore(tabs.subscribe, tabs.read, tabs.read);
   return (
     <Box
@@ -322,7 +330,7 @@ function CategoryTabBar({ tabs, sections }: { tabs: TabSelection; sections: read
       </Tabs>
     </Box>
   );
-}
+});
 
 function FloatingButton({
   label,
