@@ -1,6 +1,6 @@
 // A provider's page in Debian's chromium against the demo back end: 20 sections of 30 services, each loaded
 // as it comes into view and paged by ten near the end, scrolled through to the last. Elements, services
-// shown, long tasks and their cost; numbers only, nothing here passes or fails.
+// loaded and cards drawn, long tasks and their cost; numbers only, nothing here passes or fails.
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { openMeasuredPage } from './support.mjs';
@@ -19,18 +19,36 @@ export async function benchProviderDetails(port) {
     await page.evaluate(() => {
       window.__longTasks = [];
     });
-    const cards = page.locator('[data-section-index] article');
+    // Cards in the DOM, and services the sections hold (a windowed list counts its rows in `data-count`).
+    const counts = () =>
+      page.evaluate(() => {
+        const sections = [...document.querySelectorAll('[data-section-index]')];
+        let loaded = 0;
+        for (const section of sections) {
+          const list = section.querySelector('[data-count]');
+          loaded += list
+            ? Number(list.getAttribute('data-count'))
+            : section.querySelectorAll('article').length;
+        }
+        return {
+          loaded,
+          drawn: document.querySelectorAll('[data-section-index] article').length,
+          y: scrollY,
+        };
+      });
     const started = Date.now();
     // Each section shows its first ten as it comes into view; near the end the last one pages on. The
-    // scroll goes on until nothing more comes.
-    let shown = 0;
+    // scroll goes on until it moves no more and nothing more comes.
+    let last = await counts();
+    let mostDrawn = last.drawn;
     let still = 0;
     for (let i = 0; i < 600 && still < 15; i++) {
       await page.mouse.wheel(0, 1500);
       await page.waitForTimeout(60);
-      const now = await cards.count();
-      still = now === shown ? still + 1 : 0;
-      shown = now;
+      const now = await counts();
+      still = now.loaded === last.loaded && now.y === last.y ? still + 1 : 0;
+      mostDrawn = Math.max(mostDrawn, now.drawn);
+      last = now;
     }
     const elapsed = Date.now() - started;
     const { nodes, longTasks } = await page.evaluate(() => ({
@@ -40,7 +58,7 @@ export async function benchProviderDetails(port) {
     const longMs = longTasks.reduce((sum, d) => sum + d, 0);
     console.log(`Provider page, ${sections} sections of ${perSection} services, scrolled to the end:`);
     console.log(
-      `  ${shown} services shown after ${elapsed} ms, ${nodes} elements, ` +
+      `  ${last.loaded} services loaded after ${elapsed} ms (at most ${mostDrawn} cards in the DOM, ${last.drawn} at the end), ${nodes} elements, ` +
         `${longTasks.length} long task(s) ${longMs.toFixed(0)} ms, longest ${Math.max(0, ...longTasks).toFixed(0)} ms`,
     );
   } finally {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoProviders } from '../demo/fixtures/catalogue.ts';
-import { closedProviderId, nightProviderId } from '../demo/handlers/providerDetails.ts';
+import { benchProviderId, closedProviderId, nightProviderId } from '../demo/handlers/providerDetails.ts';
 import { expect, expectRoute, openOnTop, signIn, startAt, test, text, withSavedAddress } from './support';
 
 // A provider's page in the browser against the demo back end: the placeholder, then the card and the tabs;
@@ -86,6 +86,77 @@ test('the tab bar pins under the app bar, and a tab tap brings its section under
   await page.getByRole('button', { name: text('back_to_top') }).click();
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
   await expect(pinned).toHaveCount(0);
+});
+
+test('on a provider of many sections the tab follows the wheel to a late one, a late tab lands on its title, and few cards are drawn', async ({
+  page,
+}) => {
+  // A long walk through the page, a part of a screen at a time.
+  test.slow();
+  // 20 categories of 30 services: each section loads its first ten as it comes into view.
+  await startAt(page, `/provider/${benchProviderId}`);
+  await expect(topCard(page)).toBeVisible();
+  const section = (index: number) => page.locator(`[data-section-index="${index}"]`);
+  const topOf = async (index: number) =>
+    Math.round((await section(index).boundingBox())?.y ?? Number.POSITIVE_INFINITY);
+  const scrollY = () => page.evaluate(() => window.scrollY);
+  const wheel = async (by: number) => {
+    const before = await scrollY();
+    await page.mouse.wheel(0, by);
+    await expect.poll(scrollY).not.toBe(before);
+  };
+  await page.mouse.move(200, 600);
+  // The customer's wheel down, a part of a screen at a time so that each section passes through the view,
+  // until section 12 is on screen and loaded; then its title under the bar.
+  const late = 12;
+  while ((await topOf(late)) > 700) await wheel(Math.min(500, (await topOf(late)) - 600));
+  await expect(section(late).locator('[role="list"][data-count="10"]')).toHaveCount(1);
+  await wheel((await topOf(late)) - 150);
+  const pinned = page.getByTestId('pinned-tab-bar');
+  await expect(pinned.getByRole('tab', { name: `Section ${late}`, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+
+  // Twelve categories of ten are loaded, yet only the cards near the screen are in the page.
+  const cards = page.locator('[data-section-index] article');
+  const loaded = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-section-index] [role="list"][data-count]')].reduce(
+        (sum, list) => sum + Number(list.getAttribute('data-count')),
+        0,
+      ),
+    );
+  expect(await loaded()).toBeGreaterThanOrEqual(120);
+  expect(await cards.count()).toBeLessThanOrEqual(40);
+
+  // A tap on a late tab: the sections passed on the way load and grow, and its title still lands under
+  // the bar.
+  const last = pinned.getByRole('tab', { name: 'Section 19', exact: true });
+  await last.click();
+  await expect(last).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => topOf(19)).toBe(56 + 45);
+  await expect(section(19).getByRole('heading', { level: 2, name: 'Section 19' })).toBeInViewport();
+  expect(await cards.count()).toBeLessThanOrEqual(40);
+});
+
+test("a category's card on the windowed page still puts its service into the cart", async ({ page }) => {
+  await startAt(page, `/provider/${bright.id}`);
+  await expect(topCard(page)).toBeVisible();
+  const viewCart = page.getByRole('button', { name: new RegExp(`^${text('view_cart')} \\(\\d+\\)`) });
+  const lines = async () =>
+    (await viewCart.count()) === 0 ? 0 : Number((await viewCart.textContent())?.match(/\((\d+)\)/)?.[1]);
+  const before = await lines();
+  const card = page.locator('[data-section-index="1"] [role="listitem"] article').first();
+  const name = (await card.getAttribute('aria-label')) ?? '';
+  await card.getByRole('button', { name: `${text('add')}: ${name}`, exact: true }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet
+    .getByRole('button', { name: new RegExp(`^${text('add')}: `) })
+    .first()
+    .click();
+  await sheet.getByRole('button', { name: text('add_to_cart'), exact: true }).click();
+  await expect.poll(lines).toBe(before + 1);
 });
 
 test.describe('ids that name no provider', () => {

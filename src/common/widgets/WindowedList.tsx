@@ -11,7 +11,15 @@ import {
   type Virtualizer,
   windowScroll,
 } from '@tanstack/react-virtual';
-import { type ReactNode, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 export interface WindowedListProps {
   /** Items in the list. */
@@ -34,6 +42,16 @@ export interface WindowedListProps {
   overscan?: number;
   /** Lists of at most this many items are drawn whole: windowing pays off only for long ones. */
   drawWholeUpTo?: number;
+  /**
+   * While the list stands more than a screen away from the view it draws no rows, only the room they take:
+   * for a page of many lists, each of which would otherwise keep its nearest rows drawn.
+   */
+  skipWhileAway?: boolean;
+  /**
+   * Rows coming into view (and a new list's first rows) are drawn in a transition, so a scroll never waits
+   * for them: for rows that take long to draw.
+   */
+  deferRows?: boolean;
 }
 
 /** Marks a list whose newest rows are still to be drawn (they come in a transition). */
@@ -69,6 +87,38 @@ const observeRectWithFallback: typeof observeElementRect = (instance, cb) =>
     cb(rect.height > 0 ? rect : { width: rect.width, height: screenHeight() }),
   );
 
+/** The rows of a range "first:last" drawn before, where they stand now; none past the list's end. */
+function itemsIn(virtualizer: Virtualizer<Element, Element>, range: string, rows: number) {
+  if (range === '') return [];
+  const [from = 0, to = 0] = range.split(':').map(Number);
+  return virtualizer.measurementsCache.slice(from, Math.min(to, rows - 1) + 1);
+}
+
+/**
+ * Whether the list stands more than a screen above or below the part of its scroller in view; false until
+ * told, and wherever no observer is at hand.
+ */
+function useAway(list: RefObject<HTMLDivElement | null>, scroller: Scroller | null, watch: boolean): boolean {
+  const [away, setAway] = useState(false);
+  useEffect(() => {
+    const element = list.current;
+    if (!watch || !element || !scroller || typeof IntersectionObserver === 'undefined') {
+      setAway(false);
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (entry) setAway(!entry.isIntersecting);
+      },
+      { root: isWindow(scroller) ? null : scroller, rootMargin: '100% 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [list, scroller, watch]);
+  return away;
+}
+
 /**
  * The one windowed list: the DOM holds the rows in view and a few around them, with space standing in for
  * the others, so a list of any length costs the same few elements. Rows stay in the document's flow (the
@@ -87,6 +137,8 @@ export function WindowedList({
   sx,
   overscan = 3,
   drawWholeUpTo = 40,
+  skipWhileAway = false,
+  deferRows = false,
 }: WindowedListProps) {
   // Only growth waits for the transition: a list that shrank (a new search) must never draw items it no
   // longer has.
@@ -130,14 +182,29 @@ export function WindowedList({
     if (Math.abs(top - margin) > 1) setMargin(top);
   });
 
+  const away = useAway(list, scroller, skipWhileAway);
+
   const whole = shownCount <= drawWholeUpTo;
+  // Read even while away: it brings the measurements up to date.
+  const inView = whole ? undefined : virtualizer.getVirtualItems();
+  const live = away ? undefined : inView;
+  const liveRange = live?.length ? `${live[0]?.index}:${live[live.length - 1]?.index}` : '';
+  // Rows that come into view are drawn in a transition, the rows drawn so far standing meanwhile.
+  const deferredRange = useDeferredValue(deferRows ? liveRange : '', '');
+  const range = deferRows ? deferredRange : liveRange;
   const items = whole
     ? Array.from({ length: rows }, (_, index) => ({ index, key: itemKey(index * columns), start: 0, end: 0 }))
-    : virtualizer.getVirtualItems();
+    : range === liveRange
+      ? (live ?? [])
+      : itemsIn(virtualizer, range, rows);
   const first = items[0];
   const last = items[items.length - 1];
   const before = first && !whole ? first.start - margin : 0;
-  const after = last && !whole ? virtualizer.getTotalSize() - (last.end - margin) : 0;
+  const after = whole
+    ? 0
+    : last
+      ? virtualizer.getTotalSize() - (last.end - margin)
+      : virtualizer.getTotalSize();
 
   return (
     <Box

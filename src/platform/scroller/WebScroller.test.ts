@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebScroller } from './WebScroller';
 
 // jsdom lays nothing out: the boxes are given to the elements.
@@ -42,5 +42,79 @@ describe('WebScroller', () => {
     box(item, 100, 300);
     expect(scroller.itemRect(0)).toEqual({ top: 100, bottom: 300 });
     expect(scroller.itemIndexes()).toEqual([0]);
+  });
+});
+
+/** A ResizeObserver that reports only when told. */
+class TellingResize {
+  static last: TellingResize | undefined;
+  constructor(readonly callback: ResizeObserverCallback) {
+    TellingResize.last = this;
+  }
+  observe(): void {}
+  disconnect(): void {}
+  tell(): void {
+    this.callback([], this as unknown as ResizeObserver);
+  }
+}
+
+describe('WebScroller holds a section scrolled to', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+    window.scrollY = 0;
+  });
+
+  /** A list of one section (index 5) whose scrolls land at `landing`. */
+  function scrolledTo(landing: number) {
+    vi.stubGlobal('ResizeObserver', TellingResize);
+    const scroller = new WebScroller(window);
+    const list = document.createElement('div');
+    const section = document.createElement('section');
+    list.appendChild(section);
+    document.body.appendChild(list);
+    scroller.attachList(list);
+    scroller.itemRef(5)(section);
+    const scrolls: (ScrollBehavior | undefined)[] = [];
+    section.scrollIntoView = (options?: boolean | ScrollIntoViewOptions) => {
+      scrolls.push(typeof options === 'object' ? options.behavior : undefined);
+      window.scrollY = landing;
+    };
+    scroller.scrollToIndex(5, 'begin');
+    return { scroller, scrolls, grow: () => TellingResize.last?.tell() };
+  }
+
+  it.each([
+    ['the scroll end', () => window.dispatchEvent(new Event('scrollend'))],
+    ['a scroll that ends without telling', () => vi.advanceTimersByTime(150)],
+  ])('after %s, brings it back when the list above it grows', (_case, end) => {
+    vi.useFakeTimers();
+    const { scroller, scrolls, grow } = scrolledTo(4000);
+    grow();
+    // On the way it is not chased.
+    expect(scrolls).toEqual(['smooth']);
+    end();
+    grow();
+    expect(scrolls).toEqual(['smooth', 'instant', 'instant']);
+    scroller.stop();
+  });
+
+  it.each([
+    ['a wheel', () => window.dispatchEvent(new Event('wheel'))],
+    ['a pointerdown', () => window.dispatchEvent(new Event('pointerdown'))],
+    [
+      'a scroll of another',
+      () => {
+        window.scrollY = 100;
+        window.dispatchEvent(new Event('scroll'));
+      },
+    ],
+  ])('lets it go at %s', (_case, act) => {
+    const { scroller, scrolls, grow } = scrolledTo(4000);
+    window.dispatchEvent(new Event('scrollend'));
+    act();
+    grow();
+    expect(scrolls).toEqual(['smooth', 'instant']);
+    scroller.stop();
   });
 });

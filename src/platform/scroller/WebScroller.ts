@@ -5,6 +5,9 @@ import type { Rect, ScrollAlignment, Scroller } from './Scroller';
 // and after layout changes; a customer's scroll is told by pointer, wheel or touch input followed by the
 // end of the scroll (a timer where `scrollend` is missing), so the page's own scrolls never move the tab.
 // Input inside an element marked `data-scroll-spy-ignore` (the tab bars) is none of the customer's scrolling.
+// A section scrolled to is held in its place once the scroll ends: sections passed on the way load and grow
+// (and windowed rows take their measured height), which would push it away. The hold ends with the
+// customer's input or any scroll of another's.
 
 const idleMs = 150;
 
@@ -35,6 +38,9 @@ export class WebScroller implements Scroller {
   private resize: ResizeObserver | undefined;
   private inset: number | undefined;
   private started = false;
+  /** The section scrolled to: moving there, then held in place at the offset `y` of its last alignment. */
+  private target: { element: HTMLElement; block: ScrollLogicalPosition; y?: number } | undefined;
+  private settle: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly win: Window = window) {}
 
@@ -61,7 +67,10 @@ export class WebScroller implements Scroller {
     this.list = element;
     this.resize?.disconnect();
     if (element && typeof ResizeObserver !== 'undefined') {
-      this.resize = new ResizeObserver(() => this.schedule());
+      this.resize = new ResizeObserver(() => {
+        this.holdTarget();
+        this.schedule();
+      });
       this.resize.observe(element);
     }
     if (element) this.start();
@@ -93,9 +102,43 @@ export class WebScroller implements Scroller {
 
   scrollToIndex(index: number, alignment: ScrollAlignment): void {
     const element = this.items.get(index);
+    this.release();
     if (!element) return;
     const smooth = !this.win.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+    this.target = { element, block: blocks[alignment] };
     element.scrollIntoView({ block: blocks[alignment], behavior: smooth ? 'smooth' : 'auto' });
+    // A scroll that never starts (the section is there already) ends all the same.
+    this.armSettle();
+  }
+
+  /** The scroll to the target has ended: from now on it is held. */
+  private readonly onArrived = (): void => {
+    if (this.settle !== undefined) clearTimeout(this.settle);
+    this.settle = undefined;
+    if (this.target?.y === undefined) this.holdTarget(true);
+  };
+
+  private armSettle(): void {
+    if (this.settle !== undefined) clearTimeout(this.settle);
+    this.settle = setTimeout(this.onArrived, idleMs);
+  }
+
+  /** Brings the held target back to its place; with `arrived`, starts holding it. */
+  private holdTarget(arrived = false): void {
+    const target = this.target;
+    if (!target || (target.y === undefined && !arrived)) return;
+    if (!target.element.isConnected) {
+      this.release();
+      return;
+    }
+    target.element.scrollIntoView({ block: target.block, behavior: 'instant' });
+    target.y = this.win.scrollY;
+  }
+
+  private release(): void {
+    this.target = undefined;
+    if (this.settle !== undefined) clearTimeout(this.settle);
+    this.settle = undefined;
   }
 
   onScroll(listener: () => void): () => void {
@@ -124,6 +167,7 @@ export class WebScroller implements Scroller {
     // Taps on a tab bar scroll the page on purpose: they are no reading of the customer's.
     const target = event.target;
     if (target instanceof Element && target.closest('[data-scroll-spy-ignore]')) return;
+    this.release();
     if (!this.userScrolling) {
       this.userScrolling = true;
       this.tellUser();
@@ -137,11 +181,16 @@ export class WebScroller implements Scroller {
   }
 
   private readonly onScrollEvent = (): void => {
+    const target = this.target;
+    if (target?.y === undefined) {
+      if (target) this.armSettle();
+    } else if (Math.abs(this.win.scrollY - target.y) > 1) this.release();
     this.schedule();
     if (this.userScrolling && !('onscrollend' in this.win)) this.armIdle();
   };
 
   private readonly onScrollEnd = (): void => {
+    if (this.target?.y === undefined && this.target) this.onArrived();
     if (this.idle !== undefined) clearTimeout(this.idle);
     this.idle = undefined;
     if (!this.userScrolling) return;
@@ -170,6 +219,7 @@ export class WebScroller implements Scroller {
     for (const type of ['pointerdown', 'wheel', 'touchstart'] as const)
       this.win.removeEventListener(type, this.onInput);
     this.resize?.disconnect();
+    this.release();
     if (this.frame !== undefined) this.win.cancelAnimationFrame(this.frame);
     this.frame = undefined;
     if (this.idle !== undefined) clearTimeout(this.idle);

@@ -3,9 +3,10 @@ import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import Tab from '@mui/material/Tab';
+import Tab, { type TabProps } from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import {
+  memo,
   type ReactNode,
   useCallback,
   useEffect,
@@ -229,7 +230,8 @@ function DetailsBody({
       ) : null}
       <ProviderDetailsTopCard providerId={id} />
       <Box ref={tabBarRef}>
-        <CategoryTabBar tabs={tabs} sections={sections} />
+        {/* While the bar is pinned this one stands under it, out of sight: only its room is kept. */}
+        {pinned ? <Box sx={tabBarSx} /> : <CategoryTabBar tabs={tabs} sections={sections} />}
       </Box>
       {allEmpty ? (
         <Box sx={{ py: '24px' }}>
@@ -300,16 +302,28 @@ function DetailsBody({
   );
 }
 
-function CategoryTabBar({ tabs, sections }: { tabs: TabSelection; sections: readonly CategoryModelItem[] }) {
+const tabBarSx = {
+  height: tabBarHeight,
+  bgcolor: 'cardColor',
+  borderBottom: '1px solid',
+  borderColor: 'divider',
+} as const;
+
+// Its own memo: the page's every load would otherwise redraw both bars' tabs.
+const CategoryTabBar = memo(function CategoryTabBar({
+  tabs,
+  sections,
+}: {
+  tabs: TabSelection;
+  sections: readonly CategoryModelItem[];
+}) {
   const index = useSyncExternalStore(tabs.subscribe, tabs.read, tabs.read);
+  const onChange = useCallback((_: unknown, next: number) => tabs.tap(next), [tabs]);
   return (
-    <Box
-      sx={{ height: tabBarHeight, bgcolor: 'cardColor', borderBottom: '1px solid', borderColor: 'divider' }}
-      data-scroll-spy-ignore
-    >
+    <Box sx={tabBarSx} data-scroll-spy-ignore>
       <Tabs
         value={Math.min(index, Math.max(0, sections.length - 1))}
-        onChange={(_, next: number) => tabs.tap(next)}
+        onChange={onChange}
         variant="scrollable"
         scrollButtons={false}
         aria-label={tr('services')}
@@ -317,12 +331,26 @@ function CategoryTabBar({ tabs, sections }: { tabs: TabSelection; sections: read
       >
         {sections.map((section, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its section's place
-          <Tab key={i} label={section.title} onClick={() => (i === index ? tabs.tap(i) : undefined)} />
+          <SectionTab key={i} label={section.title} tabs={tabs} index={i} />
         ))}
       </Tabs>
     </Box>
   );
-}
+});
+
+/**
+ * One tab, redrawn only when it is selected or let go (the bar hands every tab its props anew). A tap on
+ * the selected tab, which changes nothing, still brings its section back.
+ */
+const SectionTab = memo(function SectionTab({
+  tabs,
+  index,
+  ...props
+}: TabProps & { tabs: TabSelection; index: number }) {
+  // The bar hands each tab `selected`, which the tab's own props leave unnamed.
+  const selected = (props as { selected?: boolean }).selected === true;
+  return <Tab {...props} onClick={() => (selected ? tabs.tap(index) : undefined)} />;
+});
 
 function FloatingButton({
   label,

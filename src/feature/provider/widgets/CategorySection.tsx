@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { memo } from 'react';
 import type { ProviderData } from '../../../common/models/ProviderData';
 import type { Service } from '../../../common/models/Service';
+import { WindowedList } from '../../../common/widgets/WindowedList';
 import { tr } from '../../../helper/translate';
 import { ServiceCardWidget, ServiceWidgetVertical } from '../../service';
 import { ServiceCardShimmer, ServiceVerticalCardShimmer } from './ServiceCardShimmer';
@@ -24,6 +25,74 @@ export interface CategorySectionProps {
 /** Whether a section takes room: a loaded section without services is hidden (its tab stays). */
 export function sectionShows(section: { isLoaded: boolean; services: readonly unknown[] }): boolean {
   return !(section.isLoaded && section.services.length === 0);
+}
+
+/** Pixels a category's card takes with its spacing and the line above it (but the first's). */
+export const sectionCardHeight = 123;
+
+/** A service's card as the provider's pages show it: plain, its name on up to two lines. */
+export function ProviderServiceCard({ service, provider }: { service: Service; provider?: ProviderData }) {
+  return (
+    <ServiceCardWidget
+      service={service}
+      fromType={providerDetailsMarker}
+      providerData={provider}
+      showCardBackground={false}
+      nameMaxLines={2}
+    />
+  );
+}
+
+const SectionServiceRow = memo(function SectionServiceRow({
+  service,
+  provider,
+  first,
+}: {
+  service: Service;
+  provider: ProviderData | undefined;
+  first: boolean;
+}) {
+  return (
+    <Box role="listitem">
+      {first ? null : <Divider />}
+      <Box sx={{ py: '6px' }}>
+        <ProviderServiceCard service={service} provider={provider} />
+      </Box>
+    </Box>
+  );
+});
+
+/**
+ * A category's cards, windowed: the page holds many sections, so each draws only the cards near the view,
+ * and none while it stands far from it.
+ */
+function SectionServiceList({
+  services,
+  provider,
+}: {
+  services: readonly Service[];
+  provider: ProviderData | undefined;
+}) {
+  return (
+    <WindowedList
+      role="list"
+      count={services.length}
+      estimateRowHeight={(row) => (row === 0 ? sectionCardHeight - 1 : sectionCardHeight)}
+      // A service may come twice across pages; its place keeps the keys apart.
+      itemKey={(index) => `${services[index]?.id ?? ''}-${index}`}
+      renderItem={(index) => (
+        <SectionServiceRow
+          key={`${services[index]?.id ?? ''}-${index}`}
+          service={services[index] as Service}
+          provider={provider}
+          first={index === 0}
+        />
+      )}
+      drawWholeUpTo={0}
+      skipWhileAway
+      deferRows
+    />
+  );
 }
 
 /** One section of a provider's page: a rail of the popular services, or a category's list. */
@@ -86,20 +155,7 @@ export const CategorySection = memo(function CategorySection({
         </Box>
       ) : (
         <Box sx={{ px: '16px' }}>
-          {services.map((service, i) => (
-            <Box key={service.id ?? i}>
-              {i > 0 ? <Divider /> : null}
-              <Box sx={{ py: '6px' }}>
-                <ServiceCardWidget
-                  service={service}
-                  fromType={providerDetailsMarker}
-                  providerData={provider}
-                  showCardBackground={false}
-                  nameMaxLines={2}
-                />
-              </Box>
-            </Box>
-          ))}
+          <SectionServiceList services={services} provider={provider} />
         </Box>
       )}
       {isLoaded && isLoading ? (

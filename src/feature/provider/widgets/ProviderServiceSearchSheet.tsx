@@ -11,12 +11,10 @@ import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { ServiceNotAvailableScreen } from '../../cart';
 import { AllSearchController, SearchAppBar } from '../../search';
-import { ServiceCardWidget } from '../../service';
 import { ProviderServiceSearchController } from '../controller/ProviderServiceSearchController';
+import { ProviderServiceCard } from './CategorySection';
 import { ServiceCardShimmer } from './ServiceCardShimmer';
 import { useProviderDetails } from './useProviderDetails';
-
-const providerDetailsMarker = 'provider_details';
 
 /** The list of found services, or five placeholders while there is none. */
 export const ProviderServiceSearchList = memo(function ProviderServiceSearchList({
@@ -42,13 +40,7 @@ export const ProviderServiceSearchList = memo(function ProviderServiceSearchList
             <Box key={service.id ?? i}>
               {i > 0 ? divider : null}
               <Box sx={{ py: '4px' }}>
-                <ServiceCardWidget
-                  service={service}
-                  fromType={providerDetailsMarker}
-                  providerData={provider}
-                  showCardBackground={false}
-                  nameMaxLines={2}
-                />
+                <ProviderServiceCard service={service} provider={provider} />
               </Box>
             </Box>
           ))}
