@@ -117,7 +117,8 @@ describe('CodePickerWidget', () => {
     const onChanged = vi.fn();
     renderWithProviders(<CodePickerWidget initialSelection="+44" onChanged={onChanged} />);
     const sheet = await openSheet();
-    fireEvent.click(sheet.getByRole('button', { name: tr('close') }));
+    // By its label: naming every row's button of the long list is slow.
+    fireEvent.click(sheet.getByLabelText(tr('close')));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: `${tr('select_country')}: Guernsey +44` })).toBe(
