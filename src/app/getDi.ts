@@ -35,6 +35,7 @@ import { onPageLookup } from '../helper/routes/pages';
 import { applyTranslationTables, type TranslationTables } from '../helper/translate';
 import { createWebPreferenceStore, type PreferenceStore } from '../platform/PreferenceStore';
 import { AppConstants } from '../util/AppConstants';
+import type { IdleTurns } from './firstPage';
 
 // The composition root: the one place that knows every feature. It fills the registry once, before the UI
 // starts; entries are builders, so nothing is created until it is first looked up, and the features that
@@ -45,10 +46,16 @@ export { database };
 
 let preferences: PreferenceStore | undefined;
 let laterFeatures: Promise<void> = Promise.resolve();
+let afterFirstPage: IdleTurns = (step) => Promise.resolve().then(step);
 
 /** Settles once the features that no first screen shows are registered (tests wait for it). */
 export function laterFeaturesRegistered(): Promise<void> {
   return laterFeatures;
+}
+
+/** Runs a step in an idle period of its own once the first page has settled, after those handed in before. */
+export function inIdleAfterFirstPage<T>(step: () => T | PromiseLike<T>): Promise<T> {
+  return afterFirstPage(step);
 }
 
 /** The preference store of this run; there is none before `getDi.init`. */
@@ -68,43 +75,64 @@ const cacheInUseKey = 'halvo_cache_in_use';
 
 /**
  * A first start (no cache opened yet, no address saved, so the location page comes first) has no copy to
- * show: it leaves SQLite until that page has settled, and writes the answers it got meanwhile then.
+ * show: it leaves SQLite until its turn after that page has settled, and writes the answers it got
+ * meanwhile then.
  */
-function holdFirstCache(prefs: PreferenceStore, firstStart: boolean, settled: Promise<void>): void {
+function holdFirstCache(prefs: PreferenceStore, firstStart: boolean, inTurn: IdleTurns): void {
   if (!firstStart || prefs.getBool(cacheInUseKey) === true) return;
-  void database.holdUntil(settled).then(() => prefs.setBool(cacheInUseKey, true));
+  let open = () => {};
+  const released = database.holdUntil(new Promise<void>((resolve) => (open = resolve)));
+  void released.then(() => prefs.setBool(cacheInUseKey, true));
+  void inTurn(() => {
+    open();
+    return released;
+  });
 }
 
 /** The pages a first start shows before its customer has a location. */
 const firstStartPages: ReadonlySet<string> = new Set(['/splash', '/', '/home', '/access-location']);
 
 /**
- * Settles once a start is past its first page: at once for a start that goes home; on a first start, whose
- * first page is the location page, once that page has settled or a route other than it opens (a link or a
- * message opened at start, a quick tap).
+ * Settles once a start has left its first page: at once for a start that goes home; on a first start, whose
+ * first page is the location page, once a route other than it opens (a link or a message opened at start, a
+ * quick tap), or the home once an address is saved.
  */
-function pastFirstStartPage(firstStart: boolean, settled: Promise<void>): Promise<void> {
-  let pass = () => {};
-  const passed = new Promise<void>((resolve) => (pass = resolve));
-  if (!firstStart) pass();
-  onPageLookup((name, registered) => {
-    if (!registered || !firstStartPages.has(name)) pass();
+function leftFirstStartPage(prefs: PreferenceStore, firstStart: boolean): Promise<void> {
+  if (!firstStart) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    onPageLookup((name, registered) => {
+      const home = name === '/' || name === '/home';
+      if (!registered || !firstStartPages.has(name) || (home && storedUserAddress(prefs) !== undefined)) {
+        onPageLookup(undefined);
+        resolve();
+      }
+    });
   });
-  void settled.then(pass);
-  return passed.then(() => onPageLookup(undefined));
 }
 
-/** The features no first screen shows (their pages, and what they lend other pages) register after it. */
-async function registerLaterFeaturesAfter(prefs: PreferenceStore, passed: Promise<void>): Promise<void> {
-  await passed;
-  const later = await import('./laterFeatures');
-  later.registerLaterFeatures(prefs);
-  // The sheets and dialogs then load too, so that the first one opens at once.
-  void loadOverlayHost().catch(() => {});
+/**
+ * The features no first screen shows (their pages, and what they lend other pages) register in their turn
+ * after the first page, or at once when the start leaves that page before; the sheets and dialogs load in
+ * the turn after, so that the first one opens at once.
+ */
+function registerLaterFeaturesAfter(prefs: PreferenceStore, left: Promise<void>, inTurn: IdleTurns) {
+  let registration: Promise<void> | undefined;
+  const register = () => {
+    registration ??= import('./laterFeatures').then((later) => later.registerLaterFeatures(prefs));
+    return registration;
+  };
+  const registered = Promise.race([left.then(register), inTurn(register)]);
+  void inTurn(() => loadOverlayHost()).catch(() => {});
+  return registered;
 }
 
 /** What the splash needs of the other features: the push token and the saved address's zone. */
-function splashServices(prefs: PreferenceStore, onDecided: () => void, passed: Promise<void>) {
+function splashServices(
+  prefs: PreferenceStore,
+  onDecided: () => void,
+  passed: Promise<void>,
+  onShown: () => void,
+) {
   return {
     updateToken: uploadPushToken,
     refreshZone: async () => {
@@ -132,6 +160,7 @@ function splashServices(prefs: PreferenceStore, onDecided: () => void, passed: P
       if (storedUserAddress(prefs) !== undefined) prefetchHomePage();
     },
     onDecided,
+    onShown,
   };
 }
 
@@ -143,23 +172,42 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerShared(prefs);
   let decided = () => {};
   const decision = new Promise<void>((resolve) => (decided = resolve));
-  // The wait for the first page comes in a chunk of its own, beside the first render.
-  const settled = import('./firstPage').then(
+  // The wait for the first page, and the idle turns after it, come in a chunk of their own, beside the first
+  // render.
+  const firstPage = import('./firstPage');
+  const settled = firstPage.then(
     ({ firstPageSettled }) => firstPageSettled(decision),
     () => decision,
   );
+  const turns = firstPage.then(
+    ({ idleTurns }) => idleTurns(settled),
+    (): IdleTurns => (step) => settled.then(step),
+  );
+  const inTurn: IdleTurns = (step) => turns.then((run) => run(step));
+  afterFirstPage = inTurn;
   // Without a saved address the location page comes first.
   const firstStart = storedUserAddress(prefs) === undefined;
-  holdFirstCache(prefs, firstStart, settled);
-  const passed = pastFirstStartPage(firstStart, settled);
+  holdFirstCache(prefs, firstStart, inTurn);
+  const left = leftFirstStartPage(prefs, firstStart);
+  const passed = Promise.race([left, settled]);
+  let shown = () => {};
+  // The first page's code loads after the splash has drawn, in a task apart from that first render.
+  const splashDrawn = new Promise<void>((resolve) => (shown = resolve)).then(
+    () => new Promise<void>((resolve) => setTimeout(resolve, 0)),
+  );
   registerSplash(
     prefs,
-    splashServices(prefs, () => decided(), passed),
+    splashServices(
+      prefs,
+      () => decided(),
+      passed,
+      () => shown(),
+    ),
   );
   registerAuth(prefs);
   registerAuthPages();
   registerLanguageAndTheme(prefs);
-  registerLocation(prefs);
+  registerLocation(prefs, splashDrawn);
   registerArea(prefs);
   registerCart();
   registerCategory(prefs);
@@ -178,7 +226,7 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerSystemPages();
   registerOnboardingPage();
   // A route opened before its page registers waits for it, as the router does for any page not there yet.
-  laterFeatures = registerLaterFeaturesAfter(prefs, passed);
+  laterFeatures = registerLaterFeaturesAfter(prefs, left, inTurn);
   const tables = (await translations).keys;
   // In place before the first render, which already shows texts.
   applyTranslationTables(tables);
