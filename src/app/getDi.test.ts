@@ -3,13 +3,12 @@ import { AppDatabase } from '../api/local/AppDatabase';
 import { CacheResponseCompanion } from '../api/local/CacheResponseCompanion';
 import { setDatabase } from '../api/local/database';
 import { openMemoryExecutor } from '../api/local/memoryDatabase';
-import { splashShown } from '../feature/splash/splashServices';
 import { registry } from '../helper/registry';
 import { clearPages, findPage, onPageLookup } from '../helper/routes/pages';
 import { createMemoryPreferenceStore, type PreferenceStore } from '../platform/PreferenceStore';
 import { idlePeriods } from '../test-support/idlePeriods';
 import { AppConstants } from '../util/AppConstants';
-import { getDi, laterFeaturesRegistered } from './getDi';
+import { firstRenderStarted, getDi, laterFeaturesRegistered } from './getDi';
 import { startPushAfterFirstScreen } from './startUp';
 
 // The order of a start's work after its first page: the first page's settling is in the test's hands, and
@@ -141,11 +140,11 @@ describe('a first start after its first page', () => {
     expect(idle.pending()).toBe(0);
   });
 
-  it('loads the location page once the splash has drawn, in a task after it', async () => {
+  it('loads the location page once the first render has begun, in a task after it', async () => {
     await start(createMemoryPreferenceStore());
     await quiet();
     expect(loaded.accessPage).toBe(false);
-    splashShown();
+    firstRenderStarted();
     await vi.waitFor(() => expect(loaded.accessPage).toBe(true));
   });
 });

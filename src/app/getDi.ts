@@ -47,6 +47,7 @@ export { database };
 let preferences: PreferenceStore | undefined;
 let laterFeatures: Promise<void> = Promise.resolve();
 let afterFirstPage: IdleTurns = (step) => Promise.resolve().then(step);
+let renderStarted = () => {};
 
 /** Settles once the features that no first screen shows are registered (tests wait for it). */
 export function laterFeaturesRegistered(): Promise<void> {
@@ -56,6 +57,11 @@ export function laterFeaturesRegistered(): Promise<void> {
 /** Runs a step in an idle period of its own once the first page has settled, after those handed in before. */
 export function inIdleAfterFirstPage<T>(step: () => T | PromiseLike<T>): Promise<T> {
   return afterFirstPage(step);
+}
+
+/** The entry calls this once it has started the first render (the splash). */
+export function firstRenderStarted(): void {
+  renderStarted();
 }
 
 /** The preference store of this run; there is none before `getDi.init`. */
@@ -127,12 +133,7 @@ function registerLaterFeaturesAfter(prefs: PreferenceStore, left: Promise<void>,
 }
 
 /** What the splash needs of the other features: the push token and the saved address's zone. */
-function splashServices(
-  prefs: PreferenceStore,
-  onDecided: () => void,
-  passed: Promise<void>,
-  onShown: () => void,
-) {
+function splashServices(prefs: PreferenceStore, onDecided: () => void, passed: Promise<void>) {
   return {
     updateToken: uploadPushToken,
     refreshZone: async () => {
@@ -160,7 +161,6 @@ function splashServices(
       if (storedUserAddress(prefs) !== undefined) prefetchHomePage();
     },
     onDecided,
-    onShown,
   };
 }
 
@@ -190,24 +190,18 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   holdFirstCache(prefs, firstStart, inTurn);
   const left = leftFirstStartPage(prefs, firstStart);
   const passed = Promise.race([left, settled]);
-  let shown = () => {};
-  // The first page's code loads after the splash has drawn, in a task apart from that first render.
-  const splashDrawn = new Promise<void>((resolve) => (shown = resolve)).then(
+  // The first page's code loads once the first render has begun, in tasks apart from it.
+  const rendering = new Promise<void>((resolve) => (renderStarted = resolve)).then(
     () => new Promise<void>((resolve) => setTimeout(resolve, 0)),
   );
   registerSplash(
     prefs,
-    splashServices(
-      prefs,
-      () => decided(),
-      passed,
-      () => shown(),
-    ),
+    splashServices(prefs, () => decided(), passed),
   );
   registerAuth(prefs);
   registerAuthPages();
   registerLanguageAndTheme(prefs);
-  registerLocation(prefs, splashDrawn);
+  registerLocation(prefs, rendering);
   registerArea(prefs);
   registerCart();
   registerCategory(prefs);

@@ -6,11 +6,11 @@ import { setLocationFeature } from './locationFeature';
 
 /**
  * The location pages and controllers load with their first use; Leaflet comes with the first map. Without a
- * saved address the location-access page follows the splash: it loads once `splashDrawn` settles.
+ * saved address the location-access page follows the splash: it loads once `firstRenderBegun` settles, apart from that render.
  */
 export function registerLocation(
   prefs: PreferenceStore,
-  splashDrawn: Promise<void> = Promise.resolve(),
+  firstRenderBegun: Promise<void> = Promise.resolve(),
 ): void {
   const feature = lazyFeature(
     () => import('./locationBindings'),
@@ -20,7 +20,7 @@ export function registerLocation(
   const accessPage = feature.page(() => import('./view/AccessLocationScreen'));
   registerPage('/access-location', accessPage);
   if (storedUserAddress(prefs) === undefined) {
-    void splashDrawn.then(() => accessPage.preload()).catch(() => {});
+    void firstRenderBegun.then(() => accessPage.preload()).catch(() => {});
   }
   registerPage(
     '/pick-map',

@@ -24,7 +24,7 @@ const SplashPage = lazyPage(async () => {
 export function registerSplash(
   prefs: PreferenceStore,
   services: Pick<SplashServices, 'updateToken' | 'refreshZone'> &
-    Partial<Pick<SplashServices, 'applyZoneChange' | 'prefetchHome' | 'onDecided' | 'onShown'>> = {
+    Partial<Pick<SplashServices, 'applyZoneChange' | 'prefetchHome' | 'onDecided'>> = {
     updateToken: async () => undefined,
     refreshZone: async () => {},
   },

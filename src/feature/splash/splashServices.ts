@@ -12,8 +12,6 @@ export interface SplashServices {
   prefetchHome: () => void;
   /** Once the splash has decided where the start goes. */
   onDecided: () => void;
-  /** Once the splash has drawn: what its decision may open can load from then on. */
-  onShown: () => void;
   watchConnectivity: () => void;
 }
 
@@ -23,7 +21,6 @@ const services: SplashServices = {
   applyZoneChange: () => {},
   prefetchHome: () => {},
   onDecided: () => {},
-  onShown: () => {},
   watchConnectivity: () => {},
 };
 
@@ -41,9 +38,4 @@ export function splashStartupDeps(controller: SplashController): SplashStartupDe
     onDecided: () => services.onDecided(),
     watchConnectivity: () => services.watchConnectivity(),
   };
-}
-
-/** Tells the start-up wiring that the splash has drawn. */
-export function splashShown(): void {
-  services.onShown();
 }

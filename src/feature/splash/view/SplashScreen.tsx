@@ -4,7 +4,7 @@ import { whenTranslatorReady } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { SplashController } from '../controller/SplashController';
 import { SplashStartup } from '../controller/SplashStartup';
-import { splashShown, splashStartupDeps } from '../splashServices';
+import { splashStartupDeps } from '../splashServices';
 import { BrandSplashView } from './BrandSplashView';
 
 function readBody(json: unknown): NotificationBody | undefined {
@@ -21,9 +21,6 @@ function readBody(json: unknown): NotificationBody | undefined {
 export function SplashScreen({ bodyJson }: { bodyJson?: unknown }) {
   const controller = useController(SplashController);
   const [body] = useState(() => readBody(bodyJson));
-
-  // After the splash's first paint: what its decision opens loads in tasks of its own.
-  useEffect(() => splashShown(), []);
 
   useEffect(() => {
     const startup = new SplashStartup(splashStartupDeps(controller), body);
