@@ -6,7 +6,8 @@ import { setLocationFeature } from './locationFeature';
 
 /**
  * The location pages and controllers load with their first use; Leaflet comes with the first map. Without a
- * saved address the location-access page follows the splash: it loads once `firstRenderBegun` settles, apart from that render.
+ * saved address the location-access page follows the splash: it loads once `firstRenderBegun` settles, in
+ * tasks apart from that render.
  */
 export function registerLocation(
   prefs: PreferenceStore,
