@@ -3,6 +3,8 @@ import { AppDatabase } from '../api/local/AppDatabase';
 import { CacheResponseCompanion } from '../api/local/CacheResponseCompanion';
 import { setDatabase } from '../api/local/database';
 import { openMemoryExecutor } from '../api/local/memoryDatabase';
+import type { SplashController } from '../feature/splash';
+import { splashStartupDeps } from '../feature/splash/splashServices';
 import { registry } from '../helper/registry';
 import { clearPages, findPage, onPageLookup } from '../helper/routes/pages';
 import { createMemoryPreferenceStore, type PreferenceStore } from '../platform/PreferenceStore';
@@ -24,12 +26,20 @@ vi.mock('./firstPage', async (original) => ({
     }),
 }));
 
-const loaded = vi.hoisted(() => ({ accessPage: false, push: 0 }));
+const loaded = vi.hoisted(() => ({ accessPage: false, push: 0, cart: 0 }));
 vi.mock('../feature/location/view/AccessLocationScreen', async (original) => {
   loaded.accessPage = true;
   return original();
 });
 vi.mock('./startPush', () => ({ startPush: () => void loaded.push++ }));
+vi.mock('../feature/cart/registerCart', async (original) => ({
+  ...(await original<typeof import('../feature/cart/registerCart')>()),
+  refreshCartOnce: async () => void loaded.cart++,
+}));
+vi.mock('../feature/location', async (original) => ({
+  ...(await original<typeof import('../feature/location')>()),
+  refreshSavedAddressZone: async () => false,
+}));
 
 // Any address the location feature reads back will do.
 const savedAddress = JSON.stringify({
@@ -67,6 +77,7 @@ beforeEach(() => {
   firstPage.asked = false;
   loaded.accessPage = false;
   loaded.push = 0;
+  loaded.cart = 0;
 });
 
 afterEach(() => {
@@ -80,6 +91,8 @@ afterEach(() => {
 async function start(prefs: PreferenceStore) {
   await getDi.init({ preferences: prefs });
   await vi.waitFor(() => expect(firstPage.asked).toBe(true));
+  // The splash's zone step: the guest's cart may load from then on.
+  await splashStartupDeps({} as SplashController).refreshZone();
   const { database } = await import('../api/local/database');
   return { database, laterRegistered: settledYet(laterFeaturesRegistered()) };
 }
@@ -91,17 +104,21 @@ const row = CacheResponseCompanion.insert({
 });
 
 describe('a first start after its first page', () => {
-  it('opens the cache, registers the later features and starts the push channel, one per idle period', async () => {
+  it('opens the cache, loads the cart, registers the later features and starts the push channel, one per idle period', async () => {
     const { database, laterRegistered } = await start(createMemoryPreferenceStore());
     startPushAfterFirstScreen();
     await database.upsertCacheResponse(row);
     await quiet();
-    expect([opened, laterRegistered(), idle.pending()]).toEqual([0, false, 0]);
+    expect([opened, loaded.cart, laterRegistered(), idle.pending()]).toEqual([0, 0, false, 0]);
 
     firstPage.settle();
     await vi.waitFor(() => expect(idle.pending()).toBe(1));
     idle.next();
     await vi.waitFor(() => expect(opened).toBe(1));
+    await vi.waitFor(() => expect(idle.pending()).toBe(1));
+    expect(loaded.cart).toBe(0);
+    idle.next();
+    await vi.waitFor(() => expect(loaded.cart).toBe(1));
     await vi.waitFor(() => expect(idle.pending()).toBe(1));
     expect(laterRegistered()).toBe(false);
 
@@ -137,6 +154,7 @@ describe('a first start after its first page', () => {
     findPage(route as Parameters<typeof findPage>[0]);
     await laterFeaturesRegistered();
     expect(findPage('/vouchers')).toBeDefined();
+    await vi.waitFor(() => expect(loaded.cart).toBe(1));
     expect(idle.pending()).toBe(0);
   });
 
@@ -150,7 +168,7 @@ describe('a first start after its first page', () => {
 });
 
 describe('a later start', () => {
-  it('uses the cache and registers the later features at once; the push channel waits for the home', async () => {
+  it('uses the cache, loads the cart and registers the later features at once; the push channel waits for the home', async () => {
     const prefs = createMemoryPreferenceStore();
     prefs.setString(AppConstants.userAddress, savedAddress);
     const { database } = await start(prefs);
@@ -158,13 +176,14 @@ describe('a later start', () => {
     await laterFeaturesRegistered();
     await database.upsertCacheResponse(row);
     expect(opened).toBe(1);
+    await vi.waitFor(() => expect(loaded.cart).toBe(1));
     await quiet();
     expect(loaded.push).toBe(0);
     expect(loaded.accessPage).toBe(false);
 
     firstPage.settle();
-    // The later features' own turn finds them registered; the dialogs' host; then the push channel.
-    for (let turn = 0; turn < 3; turn++) {
+    // The cart's and the later features' turns find them done; the dialogs' host; then the push channel.
+    for (let turn = 0; turn < 4; turn++) {
       await vi.waitFor(() => expect(idle.pending()).toBe(1));
       expect(loaded.push).toBe(0);
       idle.next();

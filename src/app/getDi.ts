@@ -117,23 +117,19 @@ function leftFirstStartPage(prefs: PreferenceStore, firstStart: boolean): Promis
 }
 
 /**
- * The features no first screen shows (their pages, and what they lend other pages) register in their turn
- * after the first page, or at once when the start leaves that page before; the sheets and dialogs load in
- * the turn after, so that the first one opens at once.
+ * Runs `step` once: in its turn after the first page, or at once when the start leaves that page before.
  */
-function registerLaterFeaturesAfter(prefs: PreferenceStore, left: Promise<void>, inTurn: IdleTurns) {
-  let registration: Promise<void> | undefined;
-  const register = () => {
-    registration ??= import('./laterFeatures').then((later) => later.registerLaterFeatures(prefs));
-    return registration;
+function dueAfterFirstPage(left: Promise<void>, inTurn: IdleTurns, step: () => Promise<void>): Promise<void> {
+  let run: Promise<void> | undefined;
+  const once = () => {
+    run ??= step();
+    return run;
   };
-  const registered = Promise.race([left.then(register), inTurn(register)]);
-  void inTurn(() => loadOverlayHost()).catch(() => {});
-  return registered;
+  return Promise.race([left.then(once), inTurn(once)]);
 }
 
 /** What the splash needs of the other features: the push token and the saved address's zone. */
-function splashServices(prefs: PreferenceStore, onDecided: () => void, passed: Promise<void>) {
+function splashServices(prefs: PreferenceStore, onDecided: () => void, onZoneKnown: () => void) {
   return {
     updateToken: uploadPushToken,
     refreshZone: async () => {
@@ -141,9 +137,7 @@ function splashServices(prefs: PreferenceStore, onDecided: () => void, passed: P
         const { refreshSavedAddressZone } = await import('../feature/location');
         return await refreshSavedAddressZone(registry.find(ApiClient), prefs);
       } finally {
-        // Until the home page loads the cart, the start does, once the guest id and the zone are known; the
-        // location page shows no cart, so a first start leaves it until that page is past.
-        void passed.then(refreshCartOnce).catch(() => {});
+        onZoneKnown();
       }
     },
     // Zone data that came after the start went home: the home lists again, as after a change of zone.
@@ -189,14 +183,22 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   const firstStart = storedUserAddress(prefs) === undefined;
   holdFirstCache(prefs, firstStart, inTurn);
   const left = leftFirstStartPage(prefs, firstStart);
-  const passed = Promise.race([left, settled]);
+  let zoneKnown = () => {};
+  const zone = new Promise<void>((resolve) => (zoneKnown = resolve));
+  // Until the home page loads the cart, the start does, once the guest id and the zone are known; the
+  // location page shows no cart, so a first start leaves it until its turn after that page.
+  void dueAfterFirstPage(left, inTurn, () => zone.then(refreshCartOnce)).catch(() => {});
   // The first page's code loads once the first render has begun, in tasks apart from it.
   const rendering = new Promise<void>((resolve) => (renderStarted = resolve)).then(
     () => new Promise<void>((resolve) => setTimeout(resolve, 0)),
   );
   registerSplash(
     prefs,
-    splashServices(prefs, () => decided(), passed),
+    splashServices(
+      prefs,
+      () => decided(),
+      () => zoneKnown(),
+    ),
   );
   registerAuth(prefs);
   registerAuthPages();
@@ -220,7 +222,11 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerSystemPages();
   registerOnboardingPage();
   // A route opened before its page registers waits for it, as the router does for any page not there yet.
-  laterFeatures = registerLaterFeaturesAfter(prefs, left, inTurn);
+  laterFeatures = dueAfterFirstPage(left, inTurn, () =>
+    import('./laterFeatures').then((later) => later.registerLaterFeatures(prefs)),
+  );
+  // The sheets and dialogs load in the turn after, so that the first one opens at once.
+  void inTurn(() => loadOverlayHost()).catch(() => {});
   const tables = (await translations).keys;
   // In place before the first render, which already shows texts.
   applyTranslationTables(tables);
