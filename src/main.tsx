@@ -1,3 +1,4 @@
+import { firstRenderStarted } from './app/getDi';
 import { startPushAfterFirstScreen, startUp } from './app/startUp';
 import { isPaymentWindowLanding, showPaymentWindowLanding } from './common/payment/paymentWindowLanding';
 import { loadTranslator } from './helper/translate';
@@ -12,6 +13,7 @@ void loadTranslator();
 export async function main(container: HTMLElement): Promise<void> {
   const [{ languages, body }, { renderApp }] = await Promise.all([startUp(), ui]);
   renderApp(container, { languages, body });
+  firstRenderStarted();
   startPushAfterFirstScreen();
 }
 

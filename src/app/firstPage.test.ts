@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { firstPageSettled } from './firstPage';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { idlePeriods } from '../test-support/idlePeriods';
+import { firstPageSettled, idleTurns } from './firstPage';
 
 const settledYet = (promise: Promise<void>) => {
   let done = false;
@@ -61,5 +62,77 @@ describe('firstPageSettled', () => {
     const root = showRoot('<main><img alt="" src="/never.svg"></main>');
     Object.defineProperty(root.querySelector('img'), 'complete', { value: false });
     await firstPageSettled(decides ? Promise.resolve() : new Promise<void>(() => {}), limits);
+  });
+});
+
+/** Hands out the next idle period, then lets the promises it settles run. */
+async function nextIdle(idle: ReturnType<typeof idlePeriods>): Promise<void> {
+  idle.next();
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+describe('idleTurns', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('runs nothing before the first page has settled, then one step per idle period, each after the last', async () => {
+    vi.useFakeTimers();
+    const idle = idlePeriods();
+    let settle = () => {};
+    const inTurn = idleTurns(new Promise<void>((resolve) => (settle = resolve)));
+    const ran: string[] = [];
+    let finishCache = () => {};
+    const cache = inTurn(() => {
+      ran.push('cache');
+      return new Promise<void>((resolve) => (finishCache = resolve));
+    });
+    const later = inTurn(() => void ran.push('later features'));
+    void inTurn(() => void ran.push('push'));
+
+    await vi.advanceTimersByTimeAsync(0);
+    expect(idle.pending()).toBe(0);
+    settle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ran).toEqual([]);
+
+    await nextIdle(idle);
+    expect(ran).toEqual(['cache']);
+    // The next step waits for this one to finish before it asks for its idle period.
+    expect(idle.pending()).toBe(0);
+    finishCache();
+    await cache;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ran).toEqual(['cache']);
+    await nextIdle(idle);
+    await later;
+    expect(ran).toEqual(['cache', 'later features']);
+    await nextIdle(idle);
+    expect(ran).toEqual(['cache', 'later features', 'push']);
+  });
+
+  it('goes on after a step that fails, and holds the next no longer than a step may take', async () => {
+    vi.useFakeTimers();
+    const idle = idlePeriods();
+    const inTurn = idleTurns(Promise.reject(new Error('the first page never settled')), { stepMs: 500 });
+    const failing = inTurn(() => {
+      throw new Error('no cache here');
+    });
+    const stuck = inTurn(() => new Promise<void>(() => {}));
+    let lastRan = false;
+    void inTurn(() => {
+      lastRan = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    await nextIdle(idle);
+    await expect(failing).rejects.toThrow('no cache here');
+    await nextIdle(idle);
+    void stuck;
+    await vi.advanceTimersByTimeAsync(499);
+    expect(idle.pending()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await nextIdle(idle);
+    expect(lastRan).toBe(true);
   });
 });

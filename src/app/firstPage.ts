@@ -1,5 +1,6 @@
-// When the first page after the splash has settled: what a first start can leave until then (the response
-// cache's SQLite, say) stays off the network while that page's code and pictures come in.
+// When the first page after the splash has settled: what a start can leave until then (the response cache's
+// SQLite, the later features, the push channel) stays off the network and the main thread while that page's
+// code and pictures come in, and then comes one piece per idle period rather than in one burst.
 
 const frame = () =>
   new Promise<void>((resolve) => {
@@ -83,4 +84,23 @@ export function firstPageSettled(
     await idle(1000);
   })();
   return Promise.race([settled, timer(capMs)]);
+}
+
+/** Runs a step in an idle period of its own, after the steps handed in before it. */
+export type IdleTurns = <T>(step: () => T | PromiseLike<T>) => Promise<T>;
+
+/**
+ * Steps that wait for `after`, then run one at a time, each in an idle period once the one before has
+ * finished: their loads and set-ups come apart instead of in one burst. A step slower than `stepMs` (a
+ * download on a slow line) holds the next one no longer.
+ */
+export function idleTurns(after: Promise<unknown>, { stepMs = 2000, idleMs = 1000 } = {}): IdleTurns {
+  const quiet = () => undefined;
+  let previous: Promise<unknown> = after.then(quiet, quiet);
+  return <T>(step: () => T | PromiseLike<T>) => {
+    const started = previous.then(() => idle(idleMs));
+    const run = started.then(step);
+    previous = started.then(() => Promise.race([run.then(quiet, quiet), timer(stepMs)]));
+    return run;
+  };
 }

@@ -36,6 +36,7 @@ import { onPageLookup } from '../helper/routes/pages';
 import { applyTranslationTables, loadFullTranslator, type TranslationTables } from '../helper/translate';
 import { createWebPreferenceStore, type PreferenceStore } from '../platform/PreferenceStore';
 import { AppConstants } from '../util/AppConstants';
+import type { IdleTurns } from './firstPage';
 
 // The composition root: the one place that knows every feature. It fills the registry once, before the UI
 // starts; entries are builders, so nothing is created until it is first looked up, and the features that
@@ -46,10 +47,22 @@ export { database };
 
 let preferences: PreferenceStore | undefined;
 let laterFeatures: Promise<void> = Promise.resolve();
+let afterFirstPage: IdleTurns = (step) => Promise.resolve().then(step);
+let renderStarted = () => {};
 
 /** Settles once the features that no first screen shows are registered (tests wait for it). */
 export function laterFeaturesRegistered(): Promise<void> {
   return laterFeatures;
+}
+
+/** Runs a step in an idle period of its own once the first page has settled, after those handed in before. */
+export function inIdleAfterFirstPage<T>(step: () => T | PromiseLike<T>): Promise<T> {
+  return afterFirstPage(step);
+}
+
+/** The entry calls this once it has started the first render (the splash). */
+export function firstRenderStarted(): void {
+  renderStarted();
 }
 
 /** The preference store of this run; there is none before `getDi.init`. */
@@ -69,56 +82,70 @@ const cacheInUseKey = 'halvo_cache_in_use';
 
 /**
  * A first start (no cache opened yet, no address saved, so the location page comes first) has no copy to
- * show: it leaves SQLite until that page has settled, and writes the answers it got meanwhile then.
+ * show: it leaves SQLite until its turn after that page has settled, and writes the answers it got
+ * meanwhile then.
  */
-function holdFirstCache(prefs: PreferenceStore, firstStart: boolean, settled: Promise<void>): void {
+function holdFirstCache(prefs: PreferenceStore, firstStart: boolean, inTurn: IdleTurns): void {
   if (!firstStart || prefs.getBool(cacheInUseKey) === true) return;
-  void database.holdUntil(settled).then(() => prefs.setBool(cacheInUseKey, true));
+  let open = () => {};
+  const released = database.holdUntil(new Promise<void>((resolve) => (open = resolve)));
+  void released.then(() => prefs.setBool(cacheInUseKey, true));
+  void inTurn(() => {
+    open();
+    return released;
+  });
 }
 
 /** The pages a first start shows before its customer has a location. */
 const firstStartPages: ReadonlySet<string> = new Set(['/splash', '/', '/home', '/access-location']);
 
 /**
- * Settles once a start is past its first page: at once for a start that goes home; on a first start, whose
- * first page is the location page, once that page has settled or a route other than it opens (a link or a
- * message opened at start, a quick tap).
+ * Settles once a start has left its first page: at once for a start that goes home; on a first start, whose
+ * first page is the location page, once a route other than it opens (a link or a message opened at start, a
+ * quick tap), or the home once an address is saved.
  */
-function pastFirstStartPage(firstStart: boolean, settled: Promise<void>): Promise<void> {
-  let pass = () => {};
-  const passed = new Promise<void>((resolve) => (pass = resolve));
-  if (!firstStart) pass();
-  onPageLookup((name, registered) => {
-    if (!registered || !firstStartPages.has(name)) pass();
+function leftFirstStartPage(prefs: PreferenceStore, firstStart: boolean): Promise<void> {
+  if (!firstStart) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    onPageLookup((name, registered) => {
+      const home = name === '/' || name === '/home';
+      if (!registered || !firstStartPages.has(name) || (home && storedUserAddress(prefs) !== undefined)) {
+        onPageLookup(undefined);
+        resolve();
+      }
+    });
   });
-  void settled.then(pass);
-  return passed.then(() => onPageLookup(undefined));
 }
 
-/** The features no first screen shows (their pages, and what they lend other pages) register after it. */
-async function registerLaterFeaturesAfter(prefs: PreferenceStore, passed: Promise<void>): Promise<void> {
-  await passed;
-  const later = await import('./laterFeatures');
-  later.registerLaterFeatures(prefs);
-  // The sheets, dialogs, bars and banners then load too, so that the first one opens at once.
-  void loadOverlayHost().catch(() => {});
-  void preloadRootHosts().catch(() => {});
+/**
+ * Runs `step` once: in its turn after the first page, or at once when the start leaves that page before.
+ */
+function dueAfterFirstPage(left: Promise<void>, inTurn: IdleTurns, step: () => Promise<void>): Promise<void> {
+  let run: Promise<void> | undefined;
+  const once = () => {
+    run ??= step();
+    return run;
+  };
+  return Promise.race([left.then(once), inTurn(once)]);
 }
 
 /** What the splash needs of the other features: the push token and the saved address's zone. */
-function splashServices(prefs: PreferenceStore, onDecided: () => void, passed: Promise<void>) {
+function splashServices(
+  prefs: PreferenceStore,
+  onDecided: () => void,
+  onZoneKnown: () => void,
+  past: Promise<void>,
+) {
   return {
     // The upload's code comes with the accounts' controller, which the location page does not show: a
     // first start sends it once that page is past.
-    updateToken: () => passed.then(uploadPushToken),
+    updateToken: () => past.then(uploadPushToken),
     refreshZone: async () => {
       try {
         const { refreshSavedAddressZone } = await import('../feature/location');
         return await refreshSavedAddressZone(registry.find(ApiClient), prefs);
       } finally {
-        // Until the home page loads the cart, the start does, once the guest id and the zone are known; the
-        // location page shows no cart, so a first start leaves it until that page is past.
-        void passed.then(refreshCartOnce).catch(() => {});
+        onZoneKnown();
       }
     },
     // Zone data that came after the start went home: the home lists again, as after a change of zone.
@@ -147,23 +174,47 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerShared(prefs);
   let decided = () => {};
   const decision = new Promise<void>((resolve) => (decided = resolve));
-  // The wait for the first page comes in a chunk of its own, beside the first render.
-  const settled = import('./firstPage').then(
+  // The wait for the first page, and the idle turns after it, come in a chunk of their own, beside the first
+  // render.
+  const firstPage = import('./firstPage');
+  const settled = firstPage.then(
     ({ firstPageSettled }) => firstPageSettled(decision),
     () => decision,
   );
+  const turns = firstPage.then(
+    ({ idleTurns }) => idleTurns(settled),
+    (): IdleTurns => (step) => settled.then(step),
+  );
+  const inTurn: IdleTurns = (step) => turns.then((run) => run(step));
+  afterFirstPage = inTurn;
   // Without a saved address the location page comes first.
   const firstStart = storedUserAddress(prefs) === undefined;
-  holdFirstCache(prefs, firstStart, settled);
-  const passed = pastFirstStartPage(firstStart, settled);
+  holdFirstCache(prefs, firstStart, inTurn);
+  const left = leftFirstStartPage(prefs, firstStart);
+  // Past the first page: it has settled, or the start has left it.
+  const past = Promise.race([left, settled]);
+  let zoneKnown = () => {};
+  const zone = new Promise<void>((resolve) => (zoneKnown = resolve));
+  // Until the home page loads the cart, the start does, once the guest id and the zone are known; the
+  // location page shows no cart, so a first start leaves it until its turn after that page.
+  void dueAfterFirstPage(left, inTurn, () => zone.then(refreshCartOnce)).catch(() => {});
+  // The first page's code loads once the first render has begun, in tasks apart from it.
+  const rendering = new Promise<void>((resolve) => (renderStarted = resolve)).then(
+    () => new Promise<void>((resolve) => setTimeout(resolve, 0)),
+  );
   registerSplash(
     prefs,
-    splashServices(prefs, () => decided(), passed),
+    splashServices(
+      prefs,
+      () => decided(),
+      () => zoneKnown(),
+      past,
+    ),
   );
   registerAuth(prefs);
   registerAuthPages();
   registerLanguageAndTheme(prefs);
-  registerLocation(prefs);
+  registerLocation(prefs, rendering);
   registerArea(prefs);
   registerCart();
   registerCategory(prefs);
@@ -174,7 +225,7 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerServicePages(prefs);
   registerProvider(prefs);
   registerSearch(prefs);
-  registerBottomNav(firstStart ? passed : undefined);
+  registerBottomNav(firstStart ? past : undefined);
   registerHome(prefs, registerTabPage);
   registerOffers(registerTabPage);
   registerProfile(prefs, registerTabPage);
@@ -182,9 +233,14 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   registerSystemPages();
   registerOnboardingPage();
   // A route opened before its page registers waits for it, as the router does for any page not there yet.
-  laterFeatures = registerLaterFeaturesAfter(prefs, passed);
-  // The full text lookup is no part of a first start's location page: it takes over once that is past.
-  void passed.then(loadFullTranslator).catch(() => {});
+  laterFeatures = dueAfterFirstPage(left, inTurn, () =>
+    import('./laterFeatures').then((later) => later.registerLaterFeatures(prefs)),
+  );
+  // The sheets, dialogs, bars and banners load in the turn after, so that the first one opens at once, and
+  // the full text lookup takes over from the tables' own.
+  void inTurn(() =>
+    Promise.all([loadOverlayHost(), preloadRootHosts(), loadFullTranslator()]).then(() => {}),
+  ).catch(() => {});
   const tables = (await translations).keys;
   // In place before the first render, which already shows texts.
   applyTranslationTables(tables);

@@ -8,7 +8,7 @@ import { type PushMessage, parsePushOptions } from '../platform/PushService';
 import { platform } from '../platform/platform';
 import { AppConstants } from '../util/AppConstants';
 import { settings } from '../util/settings';
-import { getDi, laterFeaturesRegistered } from './getDi';
+import { getDi, inIdleAfterFirstPage, laterFeaturesRegistered } from './getDi';
 
 /** Push messages that arrive while the app is in the background need nothing from it. */
 export async function myBackgroundMessageHandler(_message: PushMessage): Promise<void> {}
@@ -56,12 +56,13 @@ export async function startUp(): Promise<{
 }
 
 /**
- * Push messages start once the features they reach are registered, after the first page: the pipeline's
- * code is no part of it. The entry calls this once, after the first render.
+ * Push messages start once the features they reach are registered, in an idle period of their own after
+ * the first page has settled: the pipeline's code and its first poll are no part of that page. The entry
+ * calls this once, after the first render.
  */
 export function startPushAfterFirstScreen(): void {
   void laterFeaturesRegistered()
-    .then(() => import('./startPush'))
+    .then(() => inIdleAfterFirstPage(() => import('./startPush')))
     .then((m) => m.startPush())
     .catch(() => {});
 }

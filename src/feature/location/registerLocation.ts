@@ -4,8 +4,15 @@ import { registerPage } from '../../helper/routes/routeTable';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
 import { setLocationFeature } from './locationFeature';
 
-/** The location pages and controllers load with their first use; Leaflet comes with the first map. */
-export function registerLocation(prefs: PreferenceStore): void {
+/**
+ * The location pages and controllers load with their first use; Leaflet comes with the first map. Without a
+ * saved address the location-access page follows the splash: it loads once `firstRenderBegun` settles, in
+ * tasks apart from that render.
+ */
+export function registerLocation(
+  prefs: PreferenceStore,
+  firstRenderBegun: Promise<void> = Promise.resolve(),
+): void {
   const feature = lazyFeature(
     () => import('./locationBindings'),
     ({ bindLocation }) => bindLocation(prefs),
@@ -13,8 +20,9 @@ export function registerLocation(prefs: PreferenceStore): void {
   setLocationFeature(feature);
   const accessPage = feature.page(() => import('./view/AccessLocationScreen'));
   registerPage('/access-location', accessPage);
-  // Without a saved address the location-access page follows the splash: it loads while the splash shows.
-  if (storedUserAddress(prefs) === undefined) void accessPage.preload().catch(() => {});
+  if (storedUserAddress(prefs) === undefined) {
+    void firstRenderBegun.then(() => accessPage.preload()).catch(() => {});
+  }
   registerPage(
     '/pick-map',
     feature.page(() => import('./view/PickMapScreen')),
