@@ -4,8 +4,8 @@ import { ApiClient } from '../api/remote/ApiClient';
 import { locationNeighbours } from '../common/ports/locationNeighbours';
 import { DataSyncRepo } from '../common/repo/DataSyncRepo';
 import { storedUserAddress } from '../common/repo/storedUserAddress';
+import { preloadPushBannerHost } from '../common/widgets/LazyPushBannerHost';
 import { loadOverlayHost } from '../common/widgets/overlay';
-import { preloadRootHosts } from '../common/widgets/rootHosts';
 import { registerArea } from '../feature/area/registerArea';
 import { registerAuth, uploadPushToken } from '../feature/auth/registerAuth';
 import { registerAuthPages } from '../feature/auth/registerAuthPages';
@@ -239,7 +239,7 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   // The sheets, dialogs, bars and banners load in the turn after, so that the first one opens at once, and
   // the full text lookup takes over from the tables' own.
   void inTurn(() =>
-    Promise.all([loadOverlayHost(), preloadRootHosts(), loadFullTranslator()]).then(() => {}),
+    Promise.all([loadOverlayHost(), preloadPushBannerHost(), loadFullTranslator()]).then(() => {}),
   ).catch(() => {});
   const tables = (await translations).keys;
   // In place before the first render, which already shows texts.

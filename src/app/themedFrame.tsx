@@ -1,7 +1,8 @@
 import { Box, Button, CircularProgress, GlobalStyles, Paper, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { LazyPushBannerHost } from '../common/widgets/LazyPushBannerHost';
 import { LazyOverlayHost } from '../common/widgets/overlay';
-import { LazyPushBannerHost, LazySnackBarHost } from '../common/widgets/rootHosts';
+import { SnackBarHost } from '../common/widgets/SnackBarHost';
 import { SplashLogoWidget } from '../common/widgets/SplashLogoWidget';
 import { AppThemeProvider } from '../feature/language';
 import { SplashController } from '../feature/splash';
@@ -25,7 +26,7 @@ export function ThemedHosts() {
   return (
     <AppThemeProvider>
       {fixedTextSize}
-      <LazySnackBarHost />
+      <SnackBarHost />
       <LazyOverlayHost />
       <LazyPushBannerHost />
     </AppThemeProvider>

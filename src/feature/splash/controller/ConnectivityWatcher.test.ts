@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { snackBarQueue } from '../../../common/widgets/customSnackBar';
+import { customSnackBar, snackBarQueue } from '../../../common/widgets/customSnackBar';
 import { tr } from '../../../helper/translate';
 import { type ConnectionType, FakeConnectivity, isConnected } from '../../../platform/Connectivity';
 import { ConnectivityWatcher } from './ConnectivityWatcher';
@@ -51,6 +51,17 @@ describe('ConnectivityWatcher', () => {
     const [offline, online] = snackBarQueue.all();
     expect(offline?.closing).toBe(true);
     expect([online?.message, online?.type, online?.duration]).toEqual([tr('connected'), 'success', 3]);
+  });
+
+  it('drops what failed for want of a connection during the outage once it ends: "connected" is next', () => {
+    const { connectivity } = watch();
+    connectivity.emit(['wifi']);
+    connectivity.emit(['none']);
+    customSnackBar(tr('connection_to_api_server_failed'));
+    customSnackBar('Coupon applied');
+    connectivity.emit(['wifi']);
+    const waiting = snackBarQueue.all().filter((bar) => !bar.closing);
+    expect(waiting.map((bar) => bar.message)).toEqual(['Coupon applied', tr('connected')]);
   });
 
   it('subscribes once for the run, however often the splash starts it', () => {

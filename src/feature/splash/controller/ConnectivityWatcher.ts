@@ -78,11 +78,12 @@ export class ConnectivityWatcher {
     this.onReconnected();
   }
 
+  /** Bars still waiting that say the connection is gone (requests that failed in the outage among them). */
   private dropOfflineBars(): void {
-    const offlineText = tr('no_connection');
+    const offlineTexts = new Set([tr('no_connection'), tr('connection_to_api_server_failed')]);
     const current = snackBarQueue.current();
     for (const bar of snackBarQueue.all()) {
-      if (bar !== current && bar.message === offlineText) snackBarQueue.dismiss(bar.id);
+      if (bar !== current && offlineTexts.has(bar.message)) snackBarQueue.dismiss(bar.id);
     }
   }
 }
