@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { WindowedList } from './WindowedList';
 
@@ -24,7 +25,43 @@ function Names({ names }: { names: readonly string[] }) {
   );
 }
 
+/** Pixels the list lays out: its drawn rows (at the estimate: no layout here) and the space standing in. */
+function laidOut(list: HTMLElement): number {
+  let height = 0;
+  for (const child of Array.from(list.children) as HTMLElement[])
+    height += child.dataset.index === undefined ? Number.parseFloat(child.style.height) || 0 : 40;
+  return height;
+}
+
+/** What the list shows and lays out in each commit of its parent (not in the list's own transitions). */
+function CountProbe({ seen }: { seen: { shown: number; height: number }[] }) {
+  useLayoutEffect(() => {
+    const list = screen.getByRole('list');
+    seen.push({ shown: Number(list.dataset.count), height: laidOut(list) });
+  });
+  return null;
+}
+
 describe('WindowedList', () => {
+  it.each([
+    ['drawn whole', 10, 20],
+    ['windowed', 60, 120],
+  ])('lays out the space of the rows that came at once, %s, before it draws them', (_case, from, to) => {
+    const names = (n: number) => Array.from({ length: n }, (_, i) => `name ${i}`);
+    const seen: { shown: number; height: number }[] = [];
+    const view = (n: number) => (
+      <>
+        <Names names={names(n)} />
+        <CountProbe seen={seen} />
+      </>
+    );
+    const { rerender } = render(view(from));
+    rerender(view(to));
+    // The commit of the new count still shows the old rows, but the list is as tall as the new count makes it.
+    expect(seen.at(-1)).toEqual({ shown: from, height: to * 40 });
+    expect(screen.getByRole('list').getAttribute('data-count')).toBe(String(to));
+  });
+
   it.each([
     ['a long list to a short one', 120, 2],
     ['a short list to a shorter one', 30, 1],

@@ -36,9 +36,6 @@ export interface WindowedListProps {
   drawWholeUpTo?: number;
 }
 
-/** Marks a list whose newest rows are still to be drawn (they come in a transition). */
-export const listDrawingAttribute = 'data-drawing';
-
 type Scroller = HTMLElement | Window;
 
 const isWindow = (scroller: Scroller | null): scroller is Window =>
@@ -73,7 +70,8 @@ const observeRectWithFallback: typeof observeElementRect = (instance, cb) =>
  * The one windowed list: the DOM holds the rows in view and a few around them, with space standing in for
  * the others, so a list of any length costs the same few elements. Rows stay in the document's flow (the
  * items' own borders and gaps hold) and in reading order for the keyboard. A longer list (a page arrived)
- * is drawn in a transition, so scrolling and taps stay ahead of it. It finds its scroll container itself.
+ * takes its new height at once and draws its new rows in a transition, so scrolling and taps stay ahead of
+ * them. It finds its scroll container itself.
  */
 export function WindowedList({
   count,
@@ -89,12 +87,14 @@ export function WindowedList({
   drawWholeUpTo = 40,
 }: WindowedListProps) {
   // Only growth waits for the transition: a list that shrank (a new search) must never draw items it no
-  // longer has.
+  // longer has. The space of the new rows is laid out at once, so the list's end (and whatever stands under
+  // it) moves with the count, not a few frames later when the rows are drawn.
   const shownCount = Math.min(useDeferredValue(count), count);
   const list = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<Scroller | null>(null);
   const [margin, setMargin] = useState(0);
-  const rows = Math.ceil(shownCount / columns);
+  const rows = Math.ceil(count / columns);
+  const drawnRows = Math.ceil(shownCount / columns);
   const onWindow = isWindow(scroller);
   const estimateOf = (row: number) =>
     typeof estimateRowHeight === 'number' ? estimateRowHeight : estimateRowHeight(row);
@@ -130,24 +130,24 @@ export function WindowedList({
     if (Math.abs(top - margin) > 1) setMargin(top);
   });
 
-  const whole = shownCount <= drawWholeUpTo;
-  const items = whole
-    ? Array.from({ length: rows }, (_, index) => ({ index, key: itemKey(index * columns), start: 0, end: 0 }))
-    : virtualizer.getVirtualItems();
-  const first = items[0];
-  const last = items[items.length - 1];
-  const before = first && !whole ? first.start - margin : 0;
-  const after = last && !whole ? virtualizer.getTotalSize() - (last.end - margin) : 0;
+  const whole = count <= drawWholeUpTo;
+  let items: { index: number; key: string | number | bigint }[];
+  let before = 0;
+  let after = 0;
+  if (whole) {
+    items = Array.from({ length: drawnRows }, (_, index) => ({ index, key: itemKey(index * columns) }));
+    for (let row = drawnRows; row < rows; row++) after += estimateOf(row);
+  } else {
+    const drawn = virtualizer.getVirtualItems().filter((row) => row.index < drawnRows);
+    const first = drawn[0];
+    const last = drawn[drawn.length - 1];
+    before = first ? first.start - margin : 0;
+    after = virtualizer.getTotalSize() - (last ? last.end - margin : 0);
+    items = drawn;
+  }
 
   return (
-    <Box
-      ref={list}
-      role={role}
-      aria-label={ariaLabel}
-      data-count={shownCount}
-      {...{ [listDrawingAttribute]: shownCount !== count ? '' : undefined }}
-      sx={sx}
-    >
+    <Box ref={list} role={role} aria-label={ariaLabel} data-count={shownCount} sx={sx}>
       {before > 0 ? <div aria-hidden style={{ height: before }} /> : null}
       {items.map((row) => {
         const from = row.index * columns;
