@@ -3,10 +3,11 @@ import { useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { WindowedList } from './WindowedList';
 
-function Names({ names }: { names: readonly string[] }) {
+function Names({ names, gap }: { names: readonly string[]; gap?: number }) {
   return (
     <WindowedList
       count={names.length}
+      gap={gap}
       role="list"
       ariaLabel="names"
       estimateRowHeight={40}
@@ -60,6 +61,18 @@ describe('WindowedList', () => {
     // The commit of the new count still shows the old rows, but the list is as tall as the new count makes it.
     expect(seen.at(-1)).toEqual({ shown: from, height: to * 40 });
     expect(screen.getByRole('list').getAttribute('data-count')).toBe(String(to));
+  });
+
+  it('keeps the size of the rows drawn when rows are appended: the one that was last is not measured again', () => {
+    const names = (n: number) => Array.from({ length: n }, (_, i) => `name ${i}`);
+    const rowStyles = () =>
+      Array.from(screen.getByRole('list').children)
+        .filter((child) => child instanceof HTMLElement && child.dataset.index !== undefined)
+        .map((row) => (row as HTMLElement).style.cssText);
+    const { rerender } = render(<Names names={names(10)} gap={16} />);
+    const before = rowStyles();
+    rerender(<Names names={names(20)} gap={16} />);
+    expect(rowStyles().slice(0, before.length)).toEqual(before);
   });
 
   it.each([

@@ -147,7 +147,16 @@ export function WindowedList({
   }
 
   return (
-    <Box ref={list} role={role} aria-label={ariaLabel} data-count={shownCount} sx={sx}>
+    <Box
+      ref={list}
+      role={role}
+      aria-label={ariaLabel}
+      data-count={shownCount}
+      sx={sx}
+      // Every row ends in its gap, so a row that stops being the last keeps its size (an append re-measures
+      // none of the rows drawn); the last gap is taken back here.
+      style={gap > 0 ? { marginBottom: -gap } : undefined}
+    >
       {before > 0 ? <div aria-hidden style={{ height: before }} /> : null}
       {items.map((row) => {
         const from = row.index * columns;
@@ -161,7 +170,7 @@ export function WindowedList({
             ref={whole ? undefined : virtualizer.measureElement}
             role={role ? 'none' : undefined}
             style={{
-              paddingBottom: row.index < rows - 1 ? gap : 0,
+              paddingBottom: gap,
               ...(columns > 1
                 ? {
                     display: 'grid',
