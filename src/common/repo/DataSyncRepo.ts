@@ -24,6 +24,11 @@ export interface FetchDataOptions {
   method?: ApiMethodType;
   /** `path` when not given. */
   scope?: ReadScope;
+  /**
+   * Whether a server answer is copied into the cache before it goes on (so when not given). A read that is
+   * never made from the cache (a later page of a list) goes on at once, with no copy.
+   */
+  keepCopy?: boolean;
 }
 
 /** The scope of a read sent with these headers. */
@@ -103,7 +108,7 @@ export class DataSyncRepo {
     path: string,
     key: string,
     headers: HeaderMap,
-    { body, method = ApiMethodType.get }: FetchDataOptions,
+    { body, method = ApiMethodType.get, keepCopy = true }: FetchDataOptions,
   ): Promise<Response> {
     const response =
       method === ApiMethodType.get
@@ -112,7 +117,7 @@ export class DataSyncRepo {
     // The answer is good whatever becomes of its copy, which is written before the answer goes on, so that
     // a reload right after finds it. A cache that cannot be written only costs the next start its head start,
     // and one that does not answer (a file another page still holds) holds the answer no longer than a moment.
-    if (response.statusCode === 200) {
+    if (keepCopy && response.statusCode === 200) {
       let limit: ReturnType<typeof setTimeout> | undefined;
       const waited = new Promise<void>((resolve) => (limit = setTimeout(resolve, copyWaitMs)));
       await Promise.race([this.keepCopy(key, response), waited]);

@@ -6,8 +6,7 @@ import { looks, renderWithProviders } from '../../test-support/renderWithProvide
 import { PaginatedEnvelope } from '../models/PaginatedEnvelope';
 import { setConfigSource } from '../ports/config';
 import { overlay } from './overlay';
-import { PaginatedListView, setCreatePostPromptOpener } from './PaginatedListView';
-import { listDrawingAttribute } from './WindowedList';
+import { listDrawingAttribute, PaginatedListView, setCreatePostPromptOpener } from './PaginatedListView';
 
 // Updates here come from fetches and observers, as in the app; React renders them on its own schedule.
 const reactActFlag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };

@@ -6,7 +6,12 @@ import { tr } from '../../helper/translate';
 import { currentConfig } from '../ports/config';
 import { CustomLoaderWidget } from './CustomLoaderWidget';
 import type { OverlayHandle } from './overlay';
-import { listDrawingAttribute } from './WindowedList';
+
+/**
+ * Marks an item view whose end still stands where its old rows end while it draws the rows that came (in a
+ * transition, say): the pager judges the end once the mark is gone.
+ */
+export const listDrawingAttribute = 'data-drawing';
 
 /** Opens the create-post sheet (and resets its form); registered by the create-post feature. */
 export type CreatePostPromptOpener = () => OverlayHandle<unknown> | undefined;

@@ -3,10 +3,11 @@ import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WindowedList } from './WindowedList';
 
-function Names({ names }: { names: readonly string[] }) {
+function Names({ names, gap }: { names: readonly string[]; gap?: number }) {
   return (
     <WindowedList
       count={names.length}
+      gap={gap}
       role="list"
       ariaLabel="names"
       estimateRowHeight={40}
@@ -25,7 +26,55 @@ function Names({ names }: { names: readonly string[] }) {
   );
 }
 
+/** Pixels the list lays out: its drawn rows (at the estimate: no layout here) and the space standing in. */
+function laidOut(list: HTMLElement): number {
+  let height = 0;
+  for (const child of Array.from(list.children) as HTMLElement[])
+    height += child.dataset.index === undefined ? Number.parseFloat(child.style.height) || 0 : 40;
+  return height;
+}
+
+/** What the list shows and lays out in each commit of its parent (not in the list's own transitions). */
+function CountProbe({ seen }: { seen: { shown: number; height: number }[] }) {
+  useLayoutEffect(() => {
+    const list = screen.getByRole('list');
+    seen.push({ shown: Number(list.dataset.count), height: laidOut(list) });
+  });
+  return null;
+}
+
 describe('WindowedList', () => {
+  it.each([
+    ['drawn whole', 10, 20],
+    ['windowed', 60, 120],
+  ])('lays out the space of the rows that came at once, %s, before it draws them', (_case, from, to) => {
+    const names = (n: number) => Array.from({ length: n }, (_, i) => `name ${i}`);
+    const seen: { shown: number; height: number }[] = [];
+    const view = (n: number) => (
+      <>
+        <Names names={names(n)} />
+        <CountProbe seen={seen} />
+      </>
+    );
+    const { rerender } = render(view(from));
+    rerender(view(to));
+    // The commit of the new count still shows the old rows, but the list is as tall as the new count makes it.
+    expect(seen.at(-1)).toEqual({ shown: from, height: to * 40 });
+    expect(screen.getByRole('list').getAttribute('data-count')).toBe(String(to));
+  });
+
+  it('keeps the size of the rows drawn when rows are appended: the one that was last is not measured again', () => {
+    const names = (n: number) => Array.from({ length: n }, (_, i) => `name ${i}`);
+    const rowStyles = () =>
+      Array.from(screen.getByRole('list').children)
+        .filter((child) => child instanceof HTMLElement && child.dataset.index !== undefined)
+        .map((row) => (row as HTMLElement).style.cssText);
+    const { rerender } = render(<Names names={names(10)} gap={16} />);
+    const before = rowStyles();
+    rerender(<Names names={names(20)} gap={16} />);
+    expect(rowStyles().slice(0, before.length)).toEqual(before);
+  });
+
   it.each([
     ['a long list to a short one', 120, 2],
     ['a short list to a shorter one', 30, 1],

@@ -54,9 +54,6 @@ export interface WindowedListProps {
   deferRows?: boolean;
 }
 
-/** Marks a list whose newest rows are still to be drawn (they come in a transition). */
-export const listDrawingAttribute = 'data-drawing';
-
 type Scroller = HTMLElement | Window;
 
 const isWindow = (scroller: Scroller | null): scroller is Window =>
@@ -123,7 +120,8 @@ function useAway(list: RefObject<HTMLDivElement | null>, scroller: Scroller | nu
  * The one windowed list: the DOM holds the rows in view and a few around them, with space standing in for
  * the others, so a list of any length costs the same few elements. Rows stay in the document's flow (the
  * items' own borders and gaps hold) and in reading order for the keyboard. A longer list (a page arrived)
- * is drawn in a transition, so scrolling and taps stay ahead of it. It finds its scroll container itself.
+ * takes its new height at once and draws its new rows in a transition, so scrolling and taps stay ahead of
+ * them. It finds its scroll container itself.
  */
 export function WindowedList({
   count,
@@ -141,12 +139,14 @@ export function WindowedList({
   deferRows = false,
 }: WindowedListProps) {
   // Only growth waits for the transition: a list that shrank (a new search) must never draw items it no
-  // longer has.
+  // longer has. The space of the new rows is laid out at once, so the list's end (and whatever stands under
+  // it) moves with the count, not a few frames later when the rows are drawn.
   const shownCount = Math.min(useDeferredValue(count), count);
   const list = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<Scroller | null>(null);
   const [margin, setMargin] = useState(0);
-  const rows = Math.ceil(shownCount / columns);
+  const rows = Math.ceil(count / columns);
+  const drawnRows = Math.ceil(shownCount / columns);
   const onWindow = isWindow(scroller);
   const estimateOf = (row: number) =>
     typeof estimateRowHeight === 'number' ? estimateRowHeight : estimateRowHeight(row);
@@ -184,7 +184,7 @@ export function WindowedList({
 
   const away = useAway(list, scroller, skipWhileAway);
 
-  const whole = shownCount <= drawWholeUpTo;
+  const whole = count <= drawWholeUpTo;
   // Read even while away: it brings the measurements up to date.
   const inView = whole ? undefined : virtualizer.getVirtualItems();
   const live = away ? undefined : inView;
@@ -192,19 +192,21 @@ export function WindowedList({
   // Rows that come into view are drawn in a transition, the rows drawn so far standing meanwhile.
   const deferredRange = useDeferredValue(deferRows ? liveRange : '', '');
   const range = deferRows ? deferredRange : liveRange;
-  const items = whole
-    ? Array.from({ length: rows }, (_, index) => ({ index, key: itemKey(index * columns), start: 0, end: 0 }))
-    : range === liveRange
-      ? (live ?? [])
-      : itemsIn(virtualizer, range, rows);
-  const first = items[0];
-  const last = items[items.length - 1];
-  const before = first && !whole ? first.start - margin : 0;
-  const after = whole
-    ? 0
-    : last
-      ? virtualizer.getTotalSize() - (last.end - margin)
-      : virtualizer.getTotalSize();
+  let items: { index: number; key: string | number | bigint }[];
+  let before = 0;
+  let after = 0;
+  if (whole) {
+    items = Array.from({ length: drawnRows }, (_, index) => ({ index, key: itemKey(index * columns) }));
+    for (let row = drawnRows; row < rows; row++) after += estimateOf(row);
+  } else {
+    const chosen = range === liveRange ? (live ?? []) : itemsIn(virtualizer, range, rows);
+    const drawn = chosen.filter((row) => row.index < drawnRows);
+    const first = drawn[0];
+    const last = drawn[drawn.length - 1];
+    before = first ? first.start - margin : 0;
+    after = virtualizer.getTotalSize() - (last ? last.end - margin : 0);
+    items = drawn;
+  }
 
   return (
     <Box
@@ -212,8 +214,10 @@ export function WindowedList({
       role={role}
       aria-label={ariaLabel}
       data-count={shownCount}
-      {...{ [listDrawingAttribute]: shownCount !== count ? '' : undefined }}
       sx={sx}
+      // Every row ends in its gap, so a row that stops being the last keeps its size (an append re-measures
+      // none of the rows drawn); the last gap is taken back here.
+      style={gap > 0 ? { marginBottom: -gap } : undefined}
     >
       {before > 0 ? <div aria-hidden style={{ height: before }} /> : null}
       {items.map((row) => {
@@ -228,7 +232,7 @@ export function WindowedList({
             ref={whole ? undefined : virtualizer.measureElement}
             role={role ? 'none' : undefined}
             style={{
-              paddingBottom: row.index < rows - 1 ? gap : 0,
+              paddingBottom: gap,
               ...(columns > 1
                 ? {
                     display: 'grid',

@@ -157,6 +157,16 @@ describe('providers list', () => {
     expect(urls).toEqual([path]);
   });
 
+  it('keeps a copy of the first page only: a later one is never read back, so its answer waits for no write', async () => {
+    const { repo } = listSetUp();
+    for (const page of [1, 2]) await repo.getProviderList(page, 'rating', DataSourceEnum.client);
+    await repo.copiesWritten();
+    const copies = await Promise.all(
+      [1, 2].map((page) => repo.getProviderList(page, 'rating', DataSourceEnum.local)),
+    );
+    expect(copies.map((copy) => copy.response !== undefined)).toEqual([true, false]);
+  });
+
   it('is absent until loaded, shows the cached page, then the server page, and loads once', async () => {
     const { device, providers } = listSetUp();
     await device.seed(firstPage, { content: { data: [{ id: 'cached-1', name: 'Old' }], total: 1 } });

@@ -25,7 +25,10 @@ export interface ProviderServiceSearch {
 
 /** The provider requests; each answers the raw response. */
 export class ProviderBookingRepo extends DataSyncRepo {
-  /** One page of the providers list, cached per zone, language and guest or customer. */
+  /**
+   * One page of the providers list. The first page is cached per zone, language and guest or customer; a
+   * later page is only ever read from the server, so its answer waits for no copy.
+   */
   getProviderList<S extends DataSourceEnum>(
     offset: number,
     sortByType: string | undefined,
@@ -39,7 +42,10 @@ export class ProviderBookingRepo extends DataSyncRepo {
       parts.push(`latitude=${encodeURIComponent(coordinateText(latitude))}`);
       parts.push(`longitude=${encodeURIComponent(coordinateText(longitude))}`);
     }
-    return this.fetchData(`${providerPaths.providers}?${parts.join('&')}`, source, { scope: 'request' });
+    return this.fetchData(`${providerPaths.providers}?${parts.join('&')}`, source, {
+      scope: 'request',
+      keepCopy: offset === 1,
+    });
   }
 
   /** Switches the provider's favourite on the server. */
