@@ -38,30 +38,22 @@ export function usePagedCarousel({ count, loop, autoplay, intervalMs, onPageChan
     [api, show],
   );
 
-  // A swipe by hand; while a finger or the mouse holds the carousel, the timer waits and starts its full
-  // interval again on release: a page never turns under a swipe, however slow.
-  const [held, setHeld] = useState(false);
+  // A swipe by hand.
   useEffect(() => {
     if (!api) return undefined;
     const onSelect = () => show(api.selectedScrollSnap());
-    const onDown = () => setHeld(true);
-    const onUp = () => setHeld(false);
     api.on('select', onSelect);
-    api.on('pointerDown', onDown);
-    api.on('pointerUp', onUp);
     return () => {
       api.off('select', onSelect);
-      api.off('pointerDown', onDown);
-      api.off('pointerUp', onUp);
     };
   }, [api, show]);
 
   const canAdvance = count >= 2 && (loop || index < count - 1);
   useEffect(() => {
-    if (!autoplay || !canAdvance || held) return undefined;
+    if (!autoplay || !canAdvance) return undefined;
     const timer = setTimeout(() => goTo((index + 1) % count), intervalMs);
     return () => clearTimeout(timer);
-  }, [autoplay, canAdvance, count, goTo, intervalMs, index, held]);
+  }, [autoplay, canAdvance, count, goTo, intervalMs, index]);
 
   return { viewportRef, index, goTo };
 }
