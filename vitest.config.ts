@@ -5,7 +5,7 @@ export default defineConfig({
   plugins: [react()],
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'e2e/engines/*.test.ts'],
     setupFiles: ['src/test-support/setup.ts'],
     restoreMocks: true,
     // A ceiling, not a goal: typing through user-event and demo answers take several seconds on a loaded machine.

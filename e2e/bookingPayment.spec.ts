@@ -267,9 +267,12 @@ test.describe('the reminder of an incomplete offline payment', () => {
     await homeSettledAfter(page, () => throughSplash(page, () => page.reload(), homeRoute));
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
-    // The stored id is what keeps it away: forgotten, the next start reminds again.
+    // The stored id is what keeps it away: forgotten, the next start reminds again. Waited for as on the
+    // first start: the reminder, once open, hides the home page behind it from the accessibility tree.
     await page.evaluate((key) => localStorage.removeItem(key), storedKey);
-    await homeSettledAfter(page, () => throughSplash(page, () => page.reload(), homeRoute));
-    await expect(reminder).toBeVisible();
+    await throughSplash(page, () => page.reload(), homeRoute);
+    await expect(reminder).toContainText(`${text('booking_id')} # ${String(incomplete.readable_id)}`, {
+      timeout: 20_000,
+    });
   });
 });

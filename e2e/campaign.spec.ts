@@ -39,11 +39,9 @@ async function openCampaign(page: Page, name: string): Promise<void> {
     await page.waitForTimeout(500);
   }
   await expect(slide).toHaveAttribute('aria-current', 'true');
-  // A tap within three seconds of the last one is taken for a double tap and ignored: tap again then.
-  await expect(async () => {
-    if (await slide.isVisible()) await slide.getByRole('button').click();
-    await expect(page.getByRole('heading', { level: 1, name })).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  // One tap: a tap again after one that landed would meet a page on its way (or open it twice).
+  await slide.getByRole('button').click();
+  await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -99,10 +97,14 @@ test("a campaign opened while another's answers are held back shows only its own
   request,
 }) => {
   await campaignSwitch(request, { holdCampaign: 'cmp-1' });
+  // The rail takes a tap within three seconds of the last one for a double tap: the page's clock is moved
+  // past that before the second campaign is tapped.
+  await page.clock.install();
   await openHome(page);
   await openCampaign(page, 'Spring cleaning week');
   await page.getByRole('button', { name: text('back') }).click();
   await expectRoute(page, homeRoute);
+  await page.clock.fastForward(3000);
   await openCampaign(page, 'Home refresh bundle');
   await expect(page.getByRole('button', { name: 'Appliance Repair', exact: true })).toBeVisible();
   await campaignSwitch(request, { release: true, holdCampaign: '' });

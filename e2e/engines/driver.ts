@@ -89,12 +89,16 @@ export function missingCommand(engine: EngineName, version: string, command: str
   return new Error(`${engine} ${version} does not support ${command}, which the journeys need ${why}`);
 }
 
+/** A click the engine turned down before it sent any input: finding the element and clicking again is safe. */
+export class ClickRefused extends Error {}
+
 /** What a driver does with the elements of its engine; `control` builds the waiting on top. */
 export interface ElementAccess<E> {
   /** How many match now. */
   count(role: string, name: string): Promise<number>;
   /** The first match, or the first enabled one. */
   first(role: string, name: string, enabledOnly: boolean): Promise<E | undefined>;
+  /** Throws `ClickRefused` when no input was sent; any other failure may come after the click landed. */
   click(element: E): Promise<void>;
   type(element: E, text: string): Promise<void>;
   enabled(element: E): Promise<boolean>;
@@ -139,11 +143,20 @@ export function control<E>(access: ElementAccess<E>, role: string, name: string)
   };
   return {
     count: () => access.count(role, name),
+    // Clicked again only when it was refused before any input went out: a click that may have landed
+    // (a late answer, an error after the press) is never sent twice, as a customer taps once.
     click: async () => {
+      let mayHaveLanded: unknown;
       await act('click', async (element) => {
         await still(element);
-        await access.click(element);
+        try {
+          await access.click(element);
+        } catch (error) {
+          if (error instanceof ClickRefused) throw error;
+          mayHaveLanded = error;
+        }
       });
+      if (mayHaveLanded !== undefined) throw mayHaveLanded;
     },
     type: async (text) => {
       await act('type into', (element) => access.type(element, text));

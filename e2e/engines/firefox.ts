@@ -1,6 +1,7 @@
 import puppeteer, { type Browser, type BrowserContext, type ElementHandle, type Page } from 'puppeteer-core';
 import {
   blankPath,
+  ClickRefused,
   type Control,
   control,
   type EngineBrowser,
@@ -72,7 +73,17 @@ class FirefoxPage implements PageDriver {
           if (!element) await handle.dispose();
           return element ?? undefined;
         },
-        click: (element) => element.click(),
+        // Puppeteer's own click, in two steps: finding the point sends no input and may be tried again.
+        click: async (element) => {
+          let point: { x: number; y: number };
+          try {
+            if (!(await element.isIntersectingViewport({ threshold: 1 }))) await element.scrollIntoView();
+            point = await element.clickablePoint();
+          } catch (error) {
+            throw new ClickRefused(error instanceof Error ? error.message : String(error));
+          }
+          await this.page.mouse.click(point.x, point.y);
+        },
         type: async (element, text) => {
           await element.evaluate(selectAll);
           await element.type(text);

@@ -1,6 +1,7 @@
 import { remote } from 'webdriverio';
 import {
   blankPath,
+  ClickRefused,
   type Control,
   control,
   type EngineBrowser,
@@ -23,6 +24,14 @@ type Browser = WebdriverIO.Browser;
 
 const elementKey = 'element-6066-11e4-a52e-4f735466cecf';
 type ElementReference = { [elementKey]: string };
+
+// The answers of Element Click that come before it sends any input; anything else may follow a press.
+const refusedBeforeInput = new Set([
+  'no such element',
+  'stale element reference',
+  'element not interactable',
+  'element click intercepted',
+]);
 
 // A narrow phone-sized window, as the journeys in Chromium have.
 const windowSize = { width: 412, height: 860 };
@@ -124,7 +133,15 @@ class WebKitPage implements PageDriver {
           const found = await evaluate<ElementReference | null>(this.browser, firstOf(r, n, enabledOnly));
           return found?.[elementKey];
         },
-        click: (id) => this.browser.elementClick(id),
+        click: async (id) => {
+          try {
+            await this.browser.elementClick(id);
+          } catch (error) {
+            if (error instanceof Error && refusedBeforeInput.has(error.name))
+              throw new ClickRefused(error.message);
+            throw error;
+          }
+        },
         type: async (id, text) => {
           await call(this.browser, selectAll, reference(id));
           await this.browser.elementSendKeys(id, text);

@@ -89,6 +89,28 @@ describe('switching tabs', () => {
     expect([app.at(), navigation.canPop()]).toEqual(['/', false]);
   });
 
+  // Under load the router has put the offers entry on top while the home shell is still the one drawn.
+  it.each(['offers', 'bookings'])(
+    'a tap on %s that reaches the home shell after the switch to offers adds no second entry',
+    async (second) => {
+      registerStubTabs();
+      registerTabPage('profile', () => <h1>profile page</h1>);
+      const app = startApp(['/']);
+      await screen.findByRole('heading', { name: 'home page true' });
+      const [offers, next] = [tab('offers'), tab(second)];
+      await act(async () => {
+        fireEvent.click(offers);
+        await vi.waitFor(() => expect(app.at()).toBe('/home?page=order&address=&showDialog=null'));
+        fireEvent.click(next);
+      });
+      await tap('profile');
+      await screen.findByRole('heading', { name: 'profile page' });
+      await tap('homePage');
+      expect(await screen.findByRole('heading', { name: 'home page true' })).toBeTruthy();
+      expect([app.at(), navigation.canPop()]).toEqual(['/', false]);
+    },
+  );
+
   it('shows the booking lookup to a guest and the booking list to a signed-in customer', async () => {
     registerStubTabs();
     startApp(['/home?page=booking']);

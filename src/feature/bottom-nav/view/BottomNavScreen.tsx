@@ -131,8 +131,10 @@ export function BottomNavScreen({
 
   const selectTab = (item: BnbItem) => {
     if (item === controller.currentPage) return;
-    const onTabEntry = routeTab !== BnbItem.homePage;
+    // The entry shown decides, not only the route this shell opened with: a tap can reach this shell after
+    // a switch has put the next tab's entry on top but before the next shell is drawn.
     const marked = isShellTabEntry(navigation.currentState());
+    const onTabEntry = marked || routeTab !== BnbItem.homePage;
     if (item === BnbItem.homePage) {
       if (marked && navigation.canPop()) popPastHandlers();
       else if (!onTabEntry) controller.changePage(BnbItem.homePage);
