@@ -5,7 +5,7 @@
 // (reports/stages.json keeps the same).
 import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,11 +14,11 @@ const logs = join(root, 'reports', 'logs');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
 
-// The cores are shared: Playwright takes its workers (each a browser beside a preview server and demo back
-// end), the two engine runs about one core each, and Vitest the rest.
+// Playwright keeps its own count of workers (playwright.config.ts) and Vitest its own (a core each but one).
+// The unit tests run before the browsers start, not beside them: on a busy machine the kernel shares the
+// cores between sessions (autogroup scheduling), and each browser is a session of its own, so that Vitest's
+// workers beside a dozen browsers would get too little of the machine for their timeouts.
 const cores = availableParallelism();
-const e2eWorkers = Number(process.env.E2E_WORKERS ?? Math.min(6, Math.max(1, Math.floor(cores / 2))));
-const unitWorkers = Number(process.env.VITEST_MAX_WORKERS ?? Math.max(2, cores - e2eWorkers - 2));
 
 // One production build serves the Chromium and the engine journeys (they built the same one each).
 const build = mkdtempSync(join(tmpdir(), 'vesmiro-test-build-'));
@@ -41,7 +41,7 @@ const stage = {
   typecheck: npmScript('typecheck', 'typecheck'),
   lint: npmScript('lint', 'lint'),
   budget: npmScript('budget', 'test:budget'),
-  unit: npmScript('unit', 'test:unit', { VITEST_MAX_WORKERS: String(unitWorkers) }),
+  unit: npmScript('unit', 'test:unit'),
   build: {
     name: 'build',
     what: 'vite build --config bench/vite.config.ts',
@@ -55,7 +55,7 @@ const stage = {
     // The journeys cannot run without it.
     needed: true,
   },
-  e2e: npmScript('e2e', 'test:e2e', { E2E_WORKERS: String(e2eWorkers), E2E_BUILD_DIR: build }),
+  e2e: npmScript('e2e', 'test:e2e', { E2E_BUILD_DIR: build }),
   firefox: {
     ...npmScript('firefox', 'test:engines', { E2E_BUILD_DIR: build, ...enginePort(0) }),
     command: [npm, 'run', '--silent', 'test:engines', '--', '--engine', 'firefox'],
@@ -71,9 +71,9 @@ const stage = {
 const sequence = (...steps) => ({ sequence: steps });
 const together = (...steps) => ({ together: steps });
 
-const plan = together(
-  sequence(stage.build, together(stage.e2e, stage.firefox, stage.webkit)),
-  sequence(stage.typecheck, stage.lint, stage.budget, stage.unit),
+const plan = sequence(
+  together(stage.build, stage.typecheck, stage.lint, stage.budget, stage.unit),
+  together(stage.e2e, stage.firefox, stage.webkit),
 );
 
 const stagesOf = (step) =>
@@ -143,7 +143,7 @@ function runStage({ name, what, command, env = {} }) {
   });
 }
 
-/** Runs a step; resolves false when what follows it in its sequence cannot run. */
+/** Runs a step; resolves false when what follows it in its sequence cannot run (a needed stage failed). */
 async function run(step) {
   if (step.together) return (await Promise.all(step.together.map(run))).every(Boolean);
   if (step.sequence) {
@@ -156,9 +156,13 @@ async function run(step) {
 
 mkdirSync(logs, { recursive: true });
 const started = Date.now();
+const load = () =>
+  loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
+const loadBefore = load();
 console.log(
-  `npm test on ${cores} cores (${e2eWorkers} Playwright workers, ${unitWorkers} Vitest workers):` +
-    ` build → e2e, firefox, webkit  |  typecheck → lint → budget → unit`,
+  `npm test on ${cores} cores, load ${loadBefore}: build, typecheck, lint, budget, unit; then e2e, firefox, webkit`,
 );
 try {
   await run(plan);
@@ -166,10 +170,11 @@ try {
   removeBuild();
 }
 const total = Date.now() - started;
+const loadAfter = load();
 const all = order.map((name) => results.get(name) ?? { name, status: 'not run', ms: 0 });
 writeFileSync(
   join(root, 'reports', 'stages.json'),
-  `${JSON.stringify({ ms: total, stages: all }, null, 2)}\n`,
+  `${JSON.stringify({ ms: total, cores, load: { before: loadBefore, after: loadAfter }, stages: all }, null, 2)}\n`,
 );
 
 console.log('Stages:');
@@ -181,5 +186,7 @@ for (const { name, status, ms } of all) {
   );
 }
 const failed = all.filter(({ status }) => status !== 0).length;
-console.log(`${failed === 0 ? 'Every stage passed' : `${failed} stage(s) failed`} in ${seconds(total)}`);
+console.log(
+  `${failed === 0 ? 'Every stage passed' : `${failed} stage(s) failed`} in ${seconds(total)} (load ${loadAfter})`,
+);
 if (failed > 0) process.exitCode = 1;
