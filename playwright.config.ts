@@ -17,6 +17,8 @@ const outDir = prebuilt ?? join(tmpdir(), `vesmiro-e2e-${port}`);
 
 export default defineConfig({
   testDir: 'e2e',
+  // The browser journeys; the engines' own unit tests under e2e/engines run under Vitest.
+  testMatch: '*.spec.ts',
   fullyParallel: false,
   workers,
   retries: process.env.CI ? 1 : 0,
