@@ -10,10 +10,8 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 const workers = Number(
   process.env.E2E_WORKERS ?? Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2))),
 );
-// Built apart from dist/, so that another build or preview in this tree cannot swap files under the tests;
-// E2E_BUILD_DIR names one `npm test` has built already for these and the engine journeys.
-const prebuilt = process.env.E2E_BUILD_DIR;
-const outDir = prebuilt ?? join(tmpdir(), `vesmiro-e2e-${port}`);
+// Built apart from dist/, so that another build or preview in this tree cannot swap files under the tests.
+const outDir = join(tmpdir(), `vesmiro-e2e-${port}`);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,7 +28,7 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
   },
   webServer: {
-    command: `node scripts/e2e-servers.mjs --port ${port} --count ${workers} --outDir "${outDir}"${prebuilt ? ' --prebuilt' : ''}`,
+    command: `node scripts/e2e-servers.mjs --port ${port} --count ${workers} --outDir "${outDir}"`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

@@ -1,4 +1,4 @@
-// The browser tests' servers: one production build (or, with --prebuilt, the one in outDir), then one preview server (each with its own demo back
+// The browser tests' servers: one production build, then one preview server (each with its own demo back
 // end, so its own carts, bookings and sessions) per Playwright worker, on consecutive ports from the first.
 // The first port answers last, so that a waiting Playwright finds them all up.
 import { execFileSync, spawn } from 'node:child_process';
@@ -11,7 +11,6 @@ const { values } = parseArgs({
     port: { type: 'string' },
     count: { type: 'string', default: '1' },
     outDir: { type: 'string' },
-    prebuilt: { type: 'boolean', default: false },
   },
 });
 const first = Number(values.port);
@@ -25,11 +24,10 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
 const config = ['--config', join(root, 'bench', 'vite.config.ts'), '--outDir', values.outDir];
 
-if (!values.prebuilt)
-  execFileSync(process.execPath, [vite, 'build', ...config, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+execFileSync(process.execPath, [vite, 'build', ...config, '--emptyOutDir', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+});
 
 const children = [];
 const stopAll = () => {

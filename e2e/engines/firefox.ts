@@ -10,7 +10,6 @@ import {
   routeFrom,
 } from './driver';
 import { boxOf, countOf, currentRoute, firstOf, isEnabled, layoutOf, roleQueries, selectAll } from './inPage';
-import { enginePort } from './processes';
 
 // Debian's firefox-esr over WebDriver BiDi: the engine itself reports console messages, errors and
 // requests. Each journey gets a browser context of its own, so nothing stored leaks between journeys.
@@ -184,7 +183,6 @@ class FirefoxBrowser implements EngineBrowser {
 
 export async function launchFirefox(executablePath: string): Promise<EngineBrowser> {
   const browser = await puppeteer.launch({
-    debuggingPort: await enginePort(2),
     browser: 'firefox',
     protocol: 'webDriverBiDi',
     executablePath,

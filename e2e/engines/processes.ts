@@ -81,19 +81,6 @@ export async function run(command: string, args: string[], env?: NodeJS.ProcessE
   if (code !== 0) throw new Error(`${command} ${args.join(' ')} failed (${code}):\n${started.output()}`);
 }
 
-/**
- * The run's port for one of its servers: ENGINES_PORT and the next ones when set (the preview server at
- * `offset` 0, WebKitWebDriver at 1, Firefox's remote agent at 2), so that a run beside others keeps to
- * the ports it was given; otherwise a free one.
- */
-export function enginePort(offset: number): Promise<number> {
-  const first = process.env.ENGINES_PORT;
-  if (first === undefined || first === '') return freePort();
-  const port = Number(first);
-  if (!Number.isInteger(port) || port < 1) throw new Error(`ENGINES_PORT is not a port: ${first}`);
-  return Promise.resolve(port + offset);
-}
-
 /** A local port nobody listens on right now. */
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

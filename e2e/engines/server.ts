@@ -5,12 +5,11 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { chosenEngines, type EnginePaths, enginePaths } from './engines.mjs';
-import { answers, enginePort, run, start, waitUntil } from './processes';
+import { answers, freePort, run, start, waitUntil } from './processes';
 
 // Once per run: checks that the chosen engines are installed, builds the app as the browser tests do,
-// apart from dist/ (or takes the build E2E_BUILD_DIR names, which `npm test` made for these and the
-// Chromium journeys), and serves it with the demo back end; the teardown stops the server and removes
-// the build it made, also when the journeys failed.
+// apart from dist/, and serves it with the demo back end on a free port; the teardown stops the server
+// and removes the build, also when the journeys failed.
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -22,9 +21,8 @@ declare module 'vitest' {
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const vite = join(root, 'node_modules/vite/bin/vite.js');
 
-async function build(): Promise<{ outDir: string; removeBuild: () => Promise<void> }> {
-  const prebuilt = process.env.E2E_BUILD_DIR;
-  if (prebuilt) return { outDir: prebuilt, removeBuild: async () => {} };
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const paths = enginePaths(chosenEngines());
   const outDir = await mkdtemp(join(tmpdir(), 'vesmiro-engines-'));
   const removeBuild = () => rm(outDir, { recursive: true, force: true });
   // Also when the run is interrupted, which skips the teardown.
@@ -35,13 +33,7 @@ async function build(): Promise<{ outDir: string; removeBuild: () => Promise<voi
     await removeBuild();
     throw error;
   }
-  return { outDir, removeBuild };
-}
-
-export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const paths = enginePaths(chosenEngines());
-  const { outDir, removeBuild } = await build();
-  const port = await enginePort(0);
+  const port = await freePort();
   const baseURL = `http://127.0.0.1:${port}`;
   // Vite refuses a second preview of one project unless told; the strict port keeps runs apart.
   const preview = start(process.execPath, [

@@ -1,10 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
-// The engine journeys (run.mjs starts them): one file, one worker, so one browser per engine. A run of
-// chosen engines reports apart (reports/engines-firefox.json), so that runs of each can sit side by side.
-const chosen = process.env.ENGINES ? `-${process.env.ENGINES.split(',').join('-')}` : '';
-
+// The engine journeys (run.mjs starts them): one file, one worker, so one browser per engine.
 export default defineConfig({
   root: fileURLToPath(new URL('../..', import.meta.url)),
   test: {
@@ -17,8 +14,6 @@ export default defineConfig({
     // As the Chromium journeys: on CI a journey gets one more try, and a second failure fails the run.
     retry: process.env.CI ? 1 : 0,
     hookTimeout: 120_000,
-    reporters: process.env.CI
-      ? ['verbose', ['json', { outputFile: `reports/engines${chosen}.json` }]]
-      : ['verbose'],
+    reporters: process.env.CI ? ['verbose', ['json', { outputFile: 'reports/engines.json' }]] : ['verbose'],
   },
 });

@@ -12,7 +12,7 @@ import {
 } from './driver';
 import type { EnginePaths } from './engines.mjs';
 import { boxOf, countOf, currentRoute, firstOf, isEnabled, layoutOf, roleQueries, selectAll } from './inPage';
-import { answers, enginePort, type Started, start, waitUntil } from './processes';
+import { answers, freePort, type Started, start, waitUntil } from './processes';
 
 // Debian's WebKitGTK: MiniBrowser under Xvfb, driven by WebKitWebDriver over classic WebDriver. Classic
 // WebDriver reports neither console messages nor requests, and an automated MiniBrowser keeps its console
@@ -244,7 +244,7 @@ export async function launchWebKit(paths: EnginePaths): Promise<EngineBrowser> {
   try {
     const { display, server } = await startXvfb(xvfb);
     started.push(server);
-    const port = await enginePort(1);
+    const port = await freePort();
     const driver = start(webkitDriver, [`--port=${port}`], { ...process.env, DISPLAY: display });
     started.unshift(driver);
     await waitUntil('WebKitWebDriver', () => answers(`http://127.0.0.1:${port}/status`), driver, 20_000);
