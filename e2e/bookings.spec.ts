@@ -107,7 +107,7 @@ test('the filter dot, pages under scrolling, pull to refresh, and back from a bo
   expect(new URL(requests.at(-1)?.url() ?? '').searchParams.get('offset')).toBe('2');
   // The rows of page 2 are drawn in the frames after its answer (the list is marked until they are).
   await expect.poll(() => rows(page).count()).toBeGreaterThan(firstPage);
-  await expect(page.getByRole('main').locator('[data-drawing]')).toHaveCount(0);
+  await expect(page.getByRole('main').locator('[aria-busy="true"]')).toHaveCount(0);
   const shown = await rows(page).count();
 
   const main = page.getByRole('main');

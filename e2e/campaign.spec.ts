@@ -96,6 +96,8 @@ test("a campaign opened while another's answers are held back shows only its own
   page,
   request,
 }) => {
+  // Two campaigns opened from the home, one with its answers held: some 20 s on a quiet machine.
+  test.slow();
   await campaignSwitch(request, { holdCampaign: 'cmp-1' });
   // The rail takes a tap within three seconds of the last one for a double tap: the page's clock is moved
   // past that before the second campaign is tapped.

@@ -74,6 +74,8 @@ test('curated: the cart shows its groups and breakdown, and clears after asking'
 });
 
 test('open market: each provider cart is listed, deleted, and 15 carts page once', async ({ page, demo }) => {
+  // Two deletions with their dialogs and fifteen carts paged: some 20 s on a quiet machine.
+  test.slow();
   await demo.set({ config: { business_model: 'open_market' } });
   await startAt(page, '/home?page=home&address=&showDialog=null', /\/home/);
   await addLine(page, 'standard', 1, bright.id);

@@ -214,6 +214,8 @@ export function WindowedList({
       role={role}
       aria-label={ariaLabel}
       data-count={shownCount}
+      // Rows that came are still being drawn (in a transition).
+      aria-busy={shownCount !== count ? true : undefined}
       sx={sx}
       // Every row ends in its gap, so a row that stops being the last keeps its size (an append re-measures
       // none of the rows drawn); the last gap is taken back here.
