@@ -20,9 +20,19 @@ export interface ChatStarter {
 }
 
 let starter: ChatStarter | undefined;
+const listeners = new Set<() => void>();
 
 export function setChatStarter(next: ChatStarter | undefined): void {
   starter = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Calls `listener` whenever the chat is plugged in or out (a page drawn before then shows its buttons). */
+export function subscribeChatStarter(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 /** The filled chat, none until the conversations feature registers. */

@@ -23,7 +23,7 @@ import type { BookingDetailModel } from '../model/BookingDetailModel';
 import type { BookingProviderModel } from '../model/BookingRecords';
 import { BookingActionBar } from '../widgets/BookingActionBar';
 import { BookingBillingSummarySection } from '../widgets/BookingBillingSummarySection';
-import { BookingChatSheet } from '../widgets/BookingChatSheet';
+import { BookingChatSheet, useChatAvailable } from '../widgets/BookingChatSheet';
 import {
   BookingOtpCard,
   BookingPhotoEvidenceSection,
@@ -101,8 +101,8 @@ function DetailsTabView({
   const serviceman = booking.serviceman;
   const provider = booking.provider;
   // Chat buttons only once the conversations feature can start a chat.
-  const onChat =
-    canContact && BookingChatSheet.isAvailable ? () => BookingChatSheet.open(booking) : undefined;
+  const chatAvailable = useChatAvailable();
+  const onChat = canContact && chatAvailable ? () => BookingChatSheet.open(booking) : undefined;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', py: '12px' }}>
       <BookingSummaryCard

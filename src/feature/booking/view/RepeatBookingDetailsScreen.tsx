@@ -8,7 +8,7 @@ import { useController } from '../../../helper/useController';
 import { BookingDetailsController, RepeatBookingTab } from '../controller/BookingDetailsController';
 import type { BookingDetailModel } from '../model/BookingDetailModel';
 import { type BookingRepeatChild, RepeatServiceGroup } from '../model/BookingRepeatSchedule';
-import { BookingChatSheet } from '../widgets/BookingChatSheet';
+import { BookingChatSheet, useChatAvailable } from '../widgets/BookingChatSheet';
 import {
   BookingPhotoEvidenceSection,
   BookingScheduleLocationCard,
@@ -48,8 +48,8 @@ function DetailsTabView({
 }) {
   const next = controller.nextRepeatService;
   const provider = booking.provider;
-  const onChat =
-    controller.canContact && BookingChatSheet.isAvailable ? () => BookingChatSheet.open(booking) : undefined;
+  const chatAvailable = useChatAvailable();
+  const onChat = controller.canContact && chatAvailable ? () => BookingChatSheet.open(booking) : undefined;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '12px 16px' }}>
       {next ? <NextServiceCard child={next} onOpen={openOccurrence} /> : null}

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoBookings } from '../../../../demo/fixtures/bookings.ts';
 import { type ChatStarter, setChatStarter } from '../../../common/ports/chatStarter';
@@ -12,7 +12,7 @@ import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { detailsControllerFor, recordRequests } from '../booking.testKit';
 import { BookingDetailsController } from '../controller/BookingDetailsController';
 import { BookingDetailModel } from '../model/BookingDetailModel';
-import { BookingChatSheet } from './BookingChatSheet';
+import { BookingChatSheet, useChatAvailable } from './BookingChatSheet';
 import { BookingIgnoredSheet } from './BookingIgnoredSheet';
 
 const server = useDemoServer();
@@ -94,9 +94,16 @@ describe('BookingChatSheet', { timeout: 20_000 }, () => {
     expect(snackBarQueue.all().map((bar) => bar.message)).toEqual(messages);
   });
 
-  it('is not offered until the conversations feature fills the chat', () => {
+  it('is not offered until the conversations feature fills the chat; a page drawn before offers it then', () => {
     setChatStarter(undefined);
     expect(BookingChatSheet.isAvailable).toBe(false);
+    function ChatButton() {
+      return useChatAvailable() ? <button type="button">{tr('chat')}</button> : null;
+    }
+    renderWithProviders(<ChatButton />);
+    expect(screen.queryByRole('button', { name: tr('chat') })).toBeNull();
+    act(() => setChatStarter(chat));
+    expect(screen.getByRole('button', { name: tr('chat') })).toBeTruthy();
   });
 });
 

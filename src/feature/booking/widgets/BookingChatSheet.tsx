@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { chatStarterPort } from '../../../common/ports/chatStarter';
+import { useSyncExternalStore } from 'react';
+import { chatStarterPort, subscribeChatStarter } from '../../../common/ports/chatStarter';
 import { BaseBottomSheet } from '../../../common/widgets/BaseBottomSheet';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { overlay } from '../../../common/widgets/overlay';
@@ -51,6 +52,13 @@ function ChatTarget({ label, onTap }: { label: string; onTap: () => void }) {
       {label}
     </ButtonBase>
   );
+}
+
+const chatAvailable = () => chatStarterPort() !== undefined;
+
+/** Whether chats can start; a page drawn before the conversations feature came draws again when it does. */
+export function useChatAvailable(): boolean {
+  return useSyncExternalStore(subscribeChatStarter, chatAvailable, chatAvailable);
 }
 
 export const BookingChatSheet = {
