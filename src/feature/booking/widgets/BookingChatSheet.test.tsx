@@ -26,6 +26,10 @@ const chat: ChatStarter = {
   },
 };
 
+function ChatButton() {
+  return useChatAvailable() ? <button type="button">{tr('chat')}</button> : null;
+}
+
 const provider = (eligible: boolean | undefined) => ({
   user_id: 'p-1',
   company_name: 'Shine Co',
@@ -97,9 +101,6 @@ describe('BookingChatSheet', { timeout: 20_000 }, () => {
   it('is not offered until the conversations feature fills the chat; a page drawn before offers it then', () => {
     setChatStarter(undefined);
     expect(BookingChatSheet.isAvailable).toBe(false);
-    function ChatButton() {
-      return useChatAvailable() ? <button type="button">{tr('chat')}</button> : null;
-    }
     renderWithProviders(<ChatButton />);
     expect(screen.queryByRole('button', { name: tr('chat') })).toBeNull();
     act(() => setChatStarter(chat));
