@@ -3,9 +3,10 @@ import { api, bodyOf, fail, ok, textOf } from '../api.ts';
 import { accountById, findAccount } from '../fixtures/accounts.ts';
 import { demoBookingProviders, demoBookings, demoTransactions } from '../fixtures/bookings.ts';
 import { onReset, switches } from '../state.ts';
-import { demoCartBookingLines } from './cart.ts';
+import { demoCartBookingLines, demoCartProBenefit } from './cart.ts';
 import { servedConfig } from './config.ts';
 import { bearerOf, customerOf } from './sessions.ts';
+import { recordWalletPayment } from './wallet.ts';
 
 // The bookings: the seeded sample history (any bearer sees it) and the bookings placed at checkout, each
 // seen only by the customer who placed it (or the account made from the guest's data). The list filters by
@@ -297,6 +298,10 @@ export interface DemoBookedOffer {
   readonly serviceName: unknown;
   readonly amount: number;
   readonly tax: number;
+  /** The post's wished time ("yyyy-MM-dd HH:mm:ss"), booked when the request names none. */
+  readonly schedule: string;
+  /** The offer's provider as a booking names one. */
+  readonly provider: Json | null;
 }
 
 /**
@@ -360,7 +365,7 @@ export function storePlacedDemoBooking(
   const extraFee = additionalChargeOf(servedConfig());
   // The plan's benefit on a cart: per visit as a discount, per covered visit as a coupon (already in the
   // coupon's figure), else once.
-  const pro = offer ? null : switches.cartPro;
+  const pro = offer ? null : demoCartProBenefit(owner, textOf(body.cart_provider_id) || null);
   const proAmount = Math.max(0, Number(pro?.amount) || 0);
   const proDiscount = money(
     proAmount * (pro?.type === 'discount' ? count : pro?.type === 'coupon' ? couponDays : 1),
@@ -373,9 +378,12 @@ export function storePlacedDemoBooking(
   // A partial payment: the wallet paid what it held, the rest is paid now by the gateway or due later.
   const walletPart = String(body.is_partial) === '1' ? money(Math.min(balance, total)) : 0;
   const rest = money(total - walletPart);
-  const schedule = textOf(body.service_schedule) || visits[0] || wallNow();
+  const walletAccount = accountById(customerId);
+  if (walletAccount) recordWalletPayment(walletAccount, method === 'wallet_payment' ? total : walletPart);
+  const schedule = textOf(body.service_schedule) || offer?.schedule || visits[0] || wallNow();
   const created = utcNow();
-  const provider = demoBookingProviders.find((entry) => entry.user_id === lines.providerId) ?? null;
+  const provider =
+    offer?.provider ?? demoBookingProviders.find((entry) => entry.user_id === lines.providerId) ?? null;
   const booking: Json = {
     id: ids.bookingId,
     readable_id: ids.readableId,

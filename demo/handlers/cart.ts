@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { api, bodyOf, fail, ok, textOf } from '../api.ts';
+import { accountById } from '../fixtures/accounts.ts';
 import {
   type CatalogueContext,
   type DemoProvider,
@@ -20,6 +21,7 @@ import { onReset, switches } from '../state.ts';
 import { catalogueContext } from './catalogue.ts';
 import { servedConfig } from './config.ts';
 import { customerOf } from './sessions.ts';
+import { demoPlanBenefitOf } from './subscriptions.ts';
 
 // The server cart: one per signed-in customer (the request's token) or guest (its "guest_id"); nobody sees
 // another's lines. A signed-in request that names a guest whose cart has lines moves them into the
@@ -289,6 +291,25 @@ export function demoCartBookingLines(owner: string): {
   };
 }
 
+/**
+ * The plan benefit an owner's cart (or its lines of one provider) carries: the test switch when set, else
+ * the discount of the plan the customer holds on the services' price after their own discounts.
+ */
+export function demoCartProBenefit(
+  owner: string,
+  providerId?: string | null,
+): { amount: string; type: string } | null {
+  if (switches.cartPro) return switches.cartPro;
+  if (!owner.startsWith('customer:')) return null;
+  let amount = 0;
+  for (const line of carts.get(owner) ?? []) {
+    if (providerId && line.providerId !== providerId) continue;
+    amount += amountsOf(line).paid * line.quantity;
+  }
+  const benefit = demoPlanBenefitOf(accountById(owner.slice('customer:'.length))?.record, money(amount));
+  return benefit ? { amount: benefit.amount.toFixed(2), type: benefit.type } : null;
+}
+
 function lineJson(line: DemoCartLine, ctx: CatalogueContext): Json {
   const { service, variant, unit, paid, tax } = amountsOf(line);
   return {
@@ -363,12 +384,13 @@ export const cartHandlers = [
     const providerId = new URL(request.url).searchParams.get('provider_id');
     const ctx = catalogueContext(request);
     const lines = cartOf(owner).filter((line) => !providerId || line.providerId === providerId);
+    const pro = demoCartProBenefit(owner, providerId);
     return HttpResponse.json({
       response_code: 'default_200',
       message: 'Successfully fetched data',
       data: lines.map((line) => cartLineHook(owner, lineJson(line, ctx))),
-      pro_discount_amount: switches.cartPro?.amount ?? '0',
-      pro_benefit_type: switches.cartPro?.type ?? null,
+      pro_discount_amount: pro?.amount ?? '0',
+      pro_benefit_type: pro?.type ?? null,
       errors: [],
     });
   }),

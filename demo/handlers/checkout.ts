@@ -1,6 +1,7 @@
 import { delay, HttpResponse, http } from 'msw';
 import { api, bodyOf, fail, ok, textOf } from '../api.ts';
 import { createAccount, findAccount } from '../fixtures/accounts.ts';
+import { demoBookingProviders } from '../fixtures/bookings.ts';
 import { demoOfflineMethods } from '../fixtures/checkout.ts';
 import { offerTax } from '../fixtures/posts.ts';
 import { onReset, switches } from '../state.ts';
@@ -78,6 +79,25 @@ export function demoOfferRefusal(owner: string, body: Json): { status: number; m
 const refusal = ({ status, message }: { status: number; message: string }) =>
   fail(status, status === 401 ? 'auth_401' : `default_${status}`, message);
 
+/** The provider whose offer a booking takes, as a booking names it. */
+function offerProviderOf(offer: Json): Json | null {
+  const id = textOf(offer.provider_id);
+  const known = demoBookingProviders.find((entry) => entry.user_id === id);
+  if (known) return known;
+  const provider = (offer.provider ?? {}) as Json;
+  if (id === '' && textOf(provider.id) === '') return null;
+  return {
+    user_id: id || textOf(provider.id),
+    company_name: textOf(provider.name),
+    company_phone: textOf(provider.phone) || null,
+    logo_full_path: textOf(provider.logo_full_path) || null,
+    avg_rating: provider.avg_rating ?? null,
+    rating_count: provider.rating_count ?? null,
+    verified_badge: provider.is_verified === true ? 1 : 0,
+    chatEligibility: provider.chatEligibility === false ? 0 : 1,
+  };
+}
+
 /**
  * Records a booking for the owner, empties the owner's cart (or books the offer named), and answers the new
  * booking's ids.
@@ -97,6 +117,8 @@ export function placeDemoBooking(owner: string, body: Json): { bookingId: string
       serviceName: post.service_name,
       amount: Number(found.offer.offered_price),
       tax: offerTax(found.offer),
+      schedule: textOf(post.booking_schedule),
+      provider: offerProviderOf(found.offer),
     });
     bookDemoOffer(found.entry, found.offer, ids);
   } else {

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { api, bodyOf } from '../api.ts';
+import { closedProviderId } from '../fixtures/bookings.ts';
 import {
   allDemoServices,
   type CatalogueContext,
@@ -26,7 +27,7 @@ import { isFavouriteProvider } from './favourites.ts';
 type Json = Record<string, unknown>;
 
 export const nightProviderId = 'p9000000-0000-4000-8000-000000000001';
-export const closedProviderId = 'p9000000-0000-4000-8000-000000000002';
+export { closedProviderId };
 /** The bench's provider: 20 categories of 30 services each. */
 export const benchProviderId = 'p9000000-0000-4000-8000-000000000003';
 const benchSections = 20;

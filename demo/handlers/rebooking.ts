@@ -1,22 +1,25 @@
 import { HttpResponse, http } from 'msw';
 import { api, bodyOf, fail, ok, textOf } from '../api.ts';
-import { demoServices } from '../fixtures/catalogue.ts';
+import { demoProviders, demoServices, variantPriceIn } from '../fixtures/catalogue.ts';
 import { bookingDemoPaths, currentDemoBookings } from './bookings.ts';
 import { addDemoCartLines, demoCartSubCategories } from './cart.ts';
 
 // Rebooking: the customer's finished bookings (the first page only), an availability check whose answer
 // depends on the booking (see `availabilityCases`), and the cart-add that puts the still-available
 // services into the cart a request names. Like the server, the add is refused while the cart holds
-// another sub-category: the app must empty it first.
+// another sub-category: the app must empty it first. Today's prices are what the cart charges in the
+// request's zone, and a provider is gone only when the catalogue no longer lists it, as its page says.
 
 type Json = Record<string, unknown>;
 
 /** The two catalogue services every demo booking is rebooked as (both deep cleaning). */
 const [homeClean, kitchenClean] = demoServices;
 const rebookServices = [
-  { service: homeClean, variantKey: '2-bedroom', booked: 120, today: 120 },
-  { service: kitchenClean, variantKey: 'standard', booked: 100, today: 100 },
+  { service: homeClean, variantKey: '2-bedroom' },
+  { service: kitchenClean, variantKey: 'standard' },
 ];
+/** How much less a repriced service cost when it was booked. */
+const priceRise = 15;
 const rebookSubCategory = homeClean?.subCategory ?? '';
 
 type Case = 'fine' | 'providerGone' | 'oneOut' | 'repriced' | 'allOut' | 'noData';
@@ -33,16 +36,26 @@ export const availabilityCases: Readonly<Record<string, Case>> = {
 
 const caseOf = (booking: Json): Case => availabilityCases[textOf(booking.readable_id)] ?? 'fine';
 
-function servicesOf(kind: Case): Json[] {
-  return rebookServices.map(({ service, variantKey, booked, today }, index) => {
+/** A variation's unit price as the cart charges it: in the request's zone, else the service's first. */
+function todaysPrice(service: (typeof demoServices)[number] | undefined, variantKey: string, zoneId: string) {
+  const variant = service?.variants.find((entry) => entry.key === variantKey);
+  if (!service || !variant) return 0;
+  const prices =
+    variantPriceIn(service, variant, zoneId) ?? variantPriceIn(service, variant, service.zones[0] ?? '');
+  return prices?.discountedPrice ?? prices?.price ?? 0;
+}
+
+function servicesOf(kind: Case, zoneId = ''): Json[] {
+  return rebookServices.map(({ service, variantKey }, index) => {
     const out = kind === 'allOut' || (kind === 'oneOut' && index === 1);
     const repriced = (kind === 'repriced' || kind === 'providerGone') && index === 0;
+    const today = todaysPrice(service, variantKey, zoneId);
     return {
       service_id: service?.id ?? '',
       service_name: service?.name.en ?? '',
       variant_key: variantKey,
-      booking_service_unit_cost: booked,
-      service_unit_cost: repriced ? today + 15 : today,
+      booking_service_unit_cost: repriced ? Math.round((today - priceRise) * 100) / 100 : today,
+      service_unit_cost: today,
       is_available: out ? 0 : 1,
       is_price_changed: repriced ? 1 : 0,
     };
@@ -86,7 +99,7 @@ export const rebookingHandlers = [
     });
   }),
 
-  http.get(api(bookingDemoPaths.rebookCheck), ({ params }) => {
+  http.get(api(bookingDemoPaths.rebookCheck), ({ request, params }) => {
     const booking = byId(String(params.id));
     if (!booking) return fail(404, 'default_404', 'Booking not found');
     const kind = caseOf(booking);
@@ -98,7 +111,10 @@ export const rebookingHandlers = [
     return HttpResponse.json({
       response_code: 'default_200',
       message: 'Successfully fetched data',
-      data: { is_provider_available: kind === 'providerGone' ? 0 : 1, services: servicesOf(kind) },
+      data: {
+        is_provider_available: demoProviders.some((provider) => provider.id === booking.provider_id) ? 1 : 0,
+        services: servicesOf(kind, request.headers.get('zoneId') ?? ''),
+      },
     });
   }),
 

@@ -108,6 +108,27 @@ export function setHeldPlan(account: DemoAccount, plan: Json | null): void {
   account.record.current_plan_remaining_days = plan ? Number(plan.duration_days ?? 0) : null;
 }
 
+/**
+ * The plan benefit the server applies to an amount of a customer's services: the discount of the plan the
+ * customer holds now (its percentage, capped), none without a current plan or below the minimum order.
+ */
+export function demoPlanBenefitOf(
+  record: Json | undefined,
+  amount: number,
+): { amount: number; type: 'discount' } | null {
+  const plan = record?.subscribed_plan as Json | null | undefined;
+  if (plan?.status !== 'active') return null;
+  // A plan runs to the end of its last day.
+  const expireText = textOf(plan.expire_date);
+  const expires = new Date(expireText).getTime() + (expireText.length === 10 ? 86_400_000 : 0);
+  if (expires <= Date.now()) return null;
+  const { discount } = benefits;
+  if (discount.status !== 1 || amount <= 0) return null;
+  if (discount.min_order_status === 1 && amount < discount.min_order_amount) return null;
+  const off = Math.min((amount * discount.discount) / 100, discount.up_to_amount);
+  return { amount: Math.round(off * 100) / 100, type: 'discount' };
+}
+
 let nextReference = 1;
 
 export const subscriptionHandlers = [

@@ -222,6 +222,16 @@ export function recordTopUp(account: DemoAccount, amount: number): void {
   });
 }
 
+/** A booking paid (in whole or in part) from the wallet: the balance falls and the history gains its debit. */
+export function recordWalletPayment(account: DemoAccount, amount: number): void {
+  const paid = money(Math.min(amount, balanceOf(account)));
+  if (paid <= 0) return;
+  credit(account, -paid);
+  const row = walletRow(account.id, 'wallet_payment', paid, true, 0);
+  row.balance = textOf(account.record.wallet_balance);
+  rowsOf(account.id).unshift(row);
+}
+
 function page<T>(
   rows: T[],
   request: Request,
