@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   addCartLine,
+  applyWallet,
   expect,
   expectAccessible,
   expectRoute,
@@ -31,17 +32,6 @@ test.beforeEach(async ({ page }) => {
 
 async function placedBookings(page: Page): Promise<PlacedBooking[]> {
   return (await (await page.request.get('/__demo/checkout/bookings')).json()) as PlacedBooking[];
-}
-
-/** Opens the payment sheet and applies the wallet; answers the sheet. */
-async function useWallet(page: Page) {
-  await page
-    .getByRole('region', { name: text('payment_method') })
-    .getByRole('button')
-    .click();
-  const sheet = page.getByRole('dialog', { name: text('choose_payment_methods') });
-  await sheet.getByRole('button', { name: text('use_your_wallet') }).click();
-  return sheet;
 }
 
 const confirm = (page: Page) => page.getByRole('button', { name: text('confirm_booking') });
@@ -208,7 +198,7 @@ test('a wallet paying 30 of the bill with the rest after service is sent as part
 }) => {
   await demo.set({ walletBalance: '30' });
   await openCheckout(page);
-  const sheet = await useWallet(page);
+  const sheet = await applyWallet(page);
   await sheet.getByRole('radio', { name: new RegExp(text('pay_after_service')) }).click();
   await expectAccessible(page);
   await sheet.getByRole('button', { name: text('make_payment') }).click();
@@ -387,7 +377,7 @@ test.describe('schedules in Berlin on a fixed clock', () => {
     await page.clock.install({ time: new Date('2027-10-27T08:00:00+02:00') });
     await openCheckout(page);
     // The wallet (120.50) would pay all of a single booking; a repeat booking is paid after each visit.
-    await (await useWallet(page)).getByRole('button', { name: text('make_payment') }).click();
+    await (await applyWallet(page)).getByRole('button', { name: text('make_payment') }).click();
 
     await page.getByRole('radio', { name: text('multiple_times') }).click();
     await page.getByRole('radio', { name: text('daily') }).click();

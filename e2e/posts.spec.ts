@@ -5,6 +5,7 @@ import {
   expect,
   expectOnePlacedBooking,
   expectRoute,
+  preference,
   signIn,
   startAt,
   test,
@@ -400,6 +401,45 @@ test.describe('an accepted offer becomes a booking', () => {
     await expectRoute(page, '/home?page=booking&address=&showDialog=null');
     await page.getByRole('tab', { name: new RegExp(`^${text('pending')}`) }).click();
     await expect(page.getByTestId('booking-row').filter({ hasText: `#${readableId}` })).toHaveCount(1);
+  });
+
+  test("paid after service, it books the post's time with the offer's provider; back, the request reads booked", async ({
+    page,
+  }) => {
+    await startAt(page, offersRoute(demoPostIds.oneOffer));
+    const token = String(await preference(page, 'halvo_token'));
+    const post = await page.request.get(`/api/v2/customer/post/details/${demoPostIds.oneOffer}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const wished = String(
+      ((await post.json()) as { data: { booking_schedule: string } }).data.booking_schedule,
+    );
+    const card = page.getByRole('article').first();
+    const provider = String(await card.getAttribute('aria-label'));
+    await card.getByRole('button', { name: text('accept'), exact: true }).click();
+    await payAfterService(page);
+    await page.getByRole('button', { name: text('confirm_booking') }).click();
+    await expectOnePlacedBooking(page);
+
+    await page.goBack();
+    await expectRoute(page, /^\/provider-offer-list/);
+    await expect(card.getByText(text('accepted'), { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: text('accept'), exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: text('decline'), exact: true })).toHaveCount(0);
+
+    const [placed] = (await (await page.request.get('/__demo/checkout/bookings')).json()) as {
+      bookingId: string;
+    }[];
+    await startAt(page, `/booking-details?booking_id=${placed?.bookingId}&fromPage=`);
+    // The wall time as the page writes it: "30 Dec, 2026, 10:00 AM".
+    const [day = '', time = ''] = wished.split(' ');
+    const [year, month, date] = day.split('-').map(Number);
+    const [hour = 0, minute = 0] = time.split(':').map(Number);
+    const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+    const clock = `${hour % 12 === 0 ? 12 : hour % 12}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
+    await expect(page.getByText(`${date} ${months[(month ?? 1) - 1]}, ${year}, ${clock}`)).toBeVisible();
+    await expect(page.getByText(provider, { exact: true }).first()).toBeVisible();
+    await expect(page.getByText(text('will_choose'))).toHaveCount(0);
   });
 
   test('a refused confirm says why on the first tap', async ({ page }) => {

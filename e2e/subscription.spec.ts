@@ -81,6 +81,38 @@ test('the wallet pays a plan that costs the whole balance; one unit more greys t
     .toMatchObject({ subscription_plan_id: 'plan-plus', paid_by: 'wallet_payment' });
 });
 
+test("a bought plan takes its discount off the cart's and the checkout's total", async ({ page }) => {
+  const token = await signIn(page);
+  await startAt(page, '/cart');
+  await addCartLine(page, token);
+  await page.reload();
+  const cartTotal = page.getByTestId('cart-grand-total');
+  await expect(cartTotal).toHaveText(/\$\d/);
+  const dollars = (price: string | null) => Number((price ?? '').replace(/[^\d.]/g, ''));
+  const before = dollars(await cartTotal.textContent());
+
+  await startAt(page, plans);
+  await chip(page, 'Vesmiro Plus').click();
+  await page.getByRole('button', { name: text('subscribe_now') }).click();
+  const sheet = page.getByRole('dialog', { name: text('choose_payment_method') });
+  await sheet.getByRole('button', { name: text('use_wallet') }).click();
+  await sheet.getByRole('button', { name: text('proceed') }).click();
+  await expect(welcome(page)).toBeVisible();
+
+  // 10 % of the standard kitchen cleaning's 80.
+  const after = `$${(before - 8).toFixed(2)}`;
+  await startAt(page, '/cart');
+  await expect(cartTotal).toHaveText(after);
+  await cartTotal.click();
+  await expect(page.getByText(text('pro_discount'))).toBeVisible();
+  await page.getByRole('button', { name: text('confirm_booking') }).click();
+  await expect(page).toHaveURL(/\/checkout/);
+  await expect(page.getByTestId('billing-row').filter({ hasText: text('pro_discount') })).toContainText(
+    '$8.00',
+  );
+  await expect(page.getByTestId('checkout-amount-to-pay')).toHaveText(after);
+});
+
 test('a gateway payment ends on the welcome, a failed one says so', async ({ page }) => {
   await signIn(page);
   await startAt(page, plans);

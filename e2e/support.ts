@@ -519,6 +519,17 @@ export async function openCheckout(page: Page): Promise<string> {
   return token;
 }
 
+/** On the checkout page, opens the payment sheet and applies the wallet; answers the sheet. */
+export async function applyWallet(page: Page) {
+  await page
+    .getByRole('region', { name: text('payment_method') })
+    .getByRole('button')
+    .click();
+  const sheet = page.getByRole('dialog', { name: text('choose_payment_methods') });
+  await sheet.getByRole('button', { name: text('use_your_wallet') }).click();
+  return sheet;
+}
+
 /**
  * Nothing is wider than the screen: neither the document nor any body of the page that scrolls up and down
  * on its own (such a body hides its overflow from the document's width). Rails that scroll sideways only

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { unverifiedEmailAccountId } from '../demo/fixtures/accounts.ts';
 import {
+  addCartLine,
+  applyWallet,
   expect,
   expectAccessible,
   expectRoute,
@@ -137,6 +139,48 @@ test.describe('adding funds', () => {
     await expect(page.getByText(text('profile_needed_to_add_fund'))).toBeVisible();
     expect(popups).toBe(0);
   });
+});
+
+/** Dollars of a price text such as "$86.50" or "- $86.50". */
+const dollars = (price: string | null) => Number((price ?? '').replace(/[^\d.]/g, ''));
+
+/** Checks out the cart with the wallet applied; `rest` pays what the wallet does not. */
+async function bookWithWallet(page: Page, rest?: RegExp): Promise<number> {
+  await page.goto('/checkout');
+  await expectRoute(page, '/checkout');
+  const total = dollars(await page.getByTestId('checkout-amount-to-pay').textContent());
+  expect(total).toBeGreaterThan(0);
+  const sheet = await applyWallet(page);
+  if (rest) await sheet.getByRole('radio', { name: rest }).click();
+  await sheet.getByRole('button', { name: text('make_payment') }).click();
+  await page.getByRole('button', { name: text('confirm_booking') }).click();
+  await expectRoute(page, /\/booking-success/);
+  return total;
+}
+
+test('a booking paid by the wallet, and one paid in part, take exactly their share with a row each', async ({
+  page,
+}) => {
+  const token = await signIn(page);
+  await startAt(page, '/cart');
+  await addCartLine(page, token);
+  const whole = await bookWithWallet(page);
+  await startAt(page, walletRoute);
+  const left = Math.round((120.5 - whole) * 100) / 100;
+  await expect(page.getByTestId('wallet-balance')).toHaveText(`$${left.toFixed(2)}`);
+  await expect(rows(page).first()).toContainText(text('wallet_payment'));
+  await expect(rows(page).first()).toContainText(`- $${whole.toFixed(2)}`);
+
+  // The rest of this one is more than the wallet holds: it pays what it has, the rest after service.
+  await addCartLine(page, token);
+  const total = await bookWithWallet(page, new RegExp(text('pay_after_service')));
+  expect(total).toBeGreaterThan(left);
+  await startAt(page, walletRoute);
+  await expect(page.getByTestId('wallet-balance')).toHaveText('$0.00');
+  await expect(rows(page).first()).toContainText(`- $${left.toFixed(2)}`);
+  await expect(rows(page).nth(1)).toContainText(`- $${whole.toFixed(2)}`);
+  await page.getByRole('tab', { name: text('booking_transaction') }).click();
+  await expect(rows(page).first()).toContainText(`- $${left.toFixed(2)}`);
 });
 
 test('the wallet leaves for home when the server turns it off', async ({ page, demo }) => {

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import { tr } from '../../../helper/translate';
 import { Images, useImageUrl } from '../../../util/Images';
 
-// The plan's own blue; white text on it stays above 4.5:1.
-const badgeBlue = '#3979E0';
+// The plan's blue, a shade darker than its drawings so that white text on it stays above 4.5:1 (4.7).
+const badgeBlue = '#3370D6';
 
 /** The small "pro" pill marking an amount that is a benefit of the customer's paid plan. */
 export function BookingProBadge() {

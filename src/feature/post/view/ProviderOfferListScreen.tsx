@@ -69,7 +69,12 @@ export default function ProviderOfferListScreen({ query: postId }: PostRouteInpu
               >
                 {offers.map((offer, i) => (
                   <li key={offer.id ?? `offer-${i}`}>
-                    <AcceptProviderRequestView offer={offer} postId={id} offerCount={offers.length} />
+                    <AcceptProviderRequestView
+                      offer={offer}
+                      postId={id}
+                      offerCount={offers.length}
+                      booked={details.isBooked === 1}
+                    />
                   </li>
                 ))}
               </Box>

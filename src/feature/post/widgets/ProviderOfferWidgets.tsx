@@ -136,15 +136,39 @@ export function ProviderHeader({ offer, inSheet }: { offer: ProviderOfferData; i
   );
 }
 
-/** One offer of the offers page. */
+/** The mark of the offer a booked request took, where the others' buttons would be. */
+function AcceptedMark({ offer }: { offer: ProviderOfferData }) {
+  if (offer.status !== 'accepted') return null;
+  return (
+    <Box
+      component="span"
+      sx={{
+        ...AppTextStyle.body.small,
+        fontWeight: 600,
+        color: 'primary.main',
+        border: 1,
+        borderColor: 'primary.main',
+        borderRadius: '16px',
+        px: '10px',
+        py: '4px',
+      }}
+    >
+      {tr('accepted')}
+    </Box>
+  );
+}
+
+/** One offer of the offers page; once the request is booked, no offer can be declined or accepted. */
 export function AcceptProviderRequestView({
   offer,
   postId,
   offerCount,
+  booked = false,
 }: {
   offer: ProviderOfferData;
   postId: string;
   offerCount: number;
+  booked?: boolean;
 }) {
   const theme = useTheme();
   const decline = () => {
@@ -174,7 +198,7 @@ export function AcceptProviderRequestView({
         gap: '10px',
         cursor: 'pointer',
       }}
-      onClick={() => openProviderOfferDetailsSheet(offer, postId)}
+      onClick={() => openProviderOfferDetailsSheet(offer, postId, booked)}
     >
       <ProviderHeader offer={offer} inSheet={false} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
@@ -184,36 +208,52 @@ export function AcceptProviderRequestView({
             {offerPriceText(offer)}
           </Box>
         </Box>
-        <Box sx={{ display: 'flex', gap: '8px' }} onClick={(event) => event.stopPropagation()}>
-          <CustomButton
-            buttonText={tr('decline')}
-            width={78}
-            height={32}
-            transparent
-            showBorder
-            onPressed={decline}
-          />
-          <CustomButton
-            buttonText={tr('accept')}
-            width={78}
-            height={32}
-            onPressed={() => acceptEligibleOffer(offer, postId)}
-          />
-        </Box>
+        {booked ? (
+          <AcceptedMark offer={offer} />
+        ) : (
+          <Box sx={{ display: 'flex', gap: '8px' }} onClick={(event) => event.stopPropagation()}>
+            <CustomButton
+              buttonText={tr('decline')}
+              width={78}
+              height={32}
+              transparent
+              showBorder
+              onPressed={decline}
+            />
+            <CustomButton
+              buttonText={tr('accept')}
+              width={78}
+              height={32}
+              onPressed={() => acceptEligibleOffer(offer, postId)}
+            />
+          </Box>
+        )}
       </Box>
     </Box>
   );
 }
 
-export function openProviderOfferDetailsSheet(offer: ProviderOfferData, postId: string): void {
-  overlay.showBottomSheet(() => <ProviderOfferDetailsSheet offer={offer} postId={postId} />, {
+export function openProviderOfferDetailsSheet(
+  offer: ProviderOfferData,
+  postId: string,
+  booked = false,
+): void {
+  overlay.showBottomSheet(() => <ProviderOfferDetailsSheet offer={offer} postId={postId} booked={booked} />, {
     label: tr('offer_price'),
     maxHeight: 0.8,
   });
 }
 
 /** An offer in full, with its deny and accept. */
-export function ProviderOfferDetailsSheet({ offer, postId }: { offer: ProviderOfferData; postId: string }) {
+export function ProviderOfferDetailsSheet({
+  offer,
+  postId,
+  booked = false,
+}: {
+  offer: ProviderOfferData;
+  postId: string;
+  booked?: boolean;
+}) {
   const close = useCloseOverlay();
   const colors = useCustomThemeColors();
   const [busy, setBusy] = useState(false);
@@ -248,26 +288,28 @@ export function ProviderOfferDetailsSheet({ offer, postId }: { offer: ProviderOf
     <BaseBottomSheet
       showDragHandle={false}
       footer={
-        <Box sx={{ display: 'flex', gap: '12px', p: '0 16px 16px' }}>
-          <CustomButton
-            buttonText={tr('deny')}
-            height={48}
-            transparent
-            showBorder
-            isLoading={busy}
-            onPressed={() => void deny()}
-          />
-          <CustomButton
-            buttonText={tr('accept')}
-            height={48}
-            onPressed={() =>
-              acceptEligibleOffer(offer, postId, () => {
-                closed.value = true;
-                close();
-              })
-            }
-          />
-        </Box>
+        booked ? undefined : (
+          <Box sx={{ display: 'flex', gap: '12px', p: '0 16px 16px' }}>
+            <CustomButton
+              buttonText={tr('deny')}
+              height={48}
+              transparent
+              showBorder
+              isLoading={busy}
+              onPressed={() => void deny()}
+            />
+            <CustomButton
+              buttonText={tr('accept')}
+              height={48}
+              onPressed={() =>
+                acceptEligibleOffer(offer, postId, () => {
+                  closed.value = true;
+                  close();
+                })
+              }
+            />
+          </Box>
+        )
       }
     >
       <Box sx={{ display: 'grid', gap: '12px', p: '0 16px 12px' }}>
