@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { testBaseUrl, useDemoServer } from '../../src/test-support/demoServer';
-import { accountById, unverifiedEmailAccountId, verifiedAccountId } from '../fixtures/accounts.ts';
+import { accountById, type DemoAccount, verifiedAccountId } from '../fixtures/accounts.ts';
 import { closedProviderId, demoBookingProviders } from '../fixtures/bookings.ts';
 import { zoneA } from '../fixtures/catalogue.ts';
 import { demoPostIds } from '../fixtures/posts.ts';
 import { issueToken } from './sessions.ts';
+import { heldPlanRecord, setHeldPlan } from './subscriptions.ts';
 
 // What placed bookings do to the money and the bookings a customer reads afterwards: the wallet pays, the
 // plan lowers, rebooking prices as the cart does, and an accepted offer books the post's time and provider.
@@ -121,11 +122,19 @@ describe('a booking paid by the wallet', () => {
 });
 
 describe("the customer's plan", () => {
+  /** The customer as one who has just bought the plan. */
+  function buyPlan(): DemoAccount {
+    const account = accountById(verifiedAccountId) as DemoAccount;
+    setHeldPlan(account, heldPlanRecord(account.id, 'plan-plus', 'wallet_payment', 'test-plan'));
+    return account;
+  }
+
   it.each([
-    ['a plan holder', unverifiedEmailAccountId, '16.00', 'discount'],
-    ['a customer without a plan', verifiedAccountId, '0', null],
-  ])('%s gets the plan discount on the cart and the booking', async (_name, customerId, amount, type) => {
-    const bearer = issueToken(customerId);
+    ['a customer who bought the plan', true, '16.00', 'discount'],
+    ['a customer without a plan', false, '0', null],
+  ])('%s gets the plan discount on the cart and the booking', async (_name, bought, amount, type) => {
+    if (bought) buyPlan();
+    const bearer = issueToken(verifiedAccountId);
     // Two standard kitchens at 80 each after the service discount: 10 % of 160.
     await addLine(bearer, kitchen, 'standard', 2);
     const cart = await call(bearer, 'GET', '/api/v2/customer/cart/list?limit=100&offset=1');
@@ -142,11 +151,11 @@ describe("the customer's plan", () => {
   });
 
   it('takes at most its cap, and nothing once it has ended', async () => {
-    const bearer = issueToken(unverifiedEmailAccountId);
+    const { record } = buyPlan();
+    const bearer = issueToken(verifiedAccountId);
     await addLine(bearer, home, '3-bedroom', 5);
     const capped = await call(bearer, 'GET', '/api/v2/customer/cart/list?limit=100&offset=1');
     expect(capped.body.pro_discount_amount).toBe('50.00');
-    const record = accountById(unverifiedEmailAccountId)?.record as Json;
     record.subscribed_plan = { ...(record.subscribed_plan as Json), expire_date: '2026-01-31' };
     const ended = await call(bearer, 'GET', '/api/v2/customer/cart/list?limit=100&offset=1');
     expect(ended.body).toMatchObject({ pro_discount_amount: '0', pro_benefit_type: null });

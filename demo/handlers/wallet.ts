@@ -226,10 +226,11 @@ export function recordTopUp(account: DemoAccount, amount: number): void {
 export function recordWalletPayment(account: DemoAccount, amount: number): void {
   const paid = money(Math.min(amount, balanceOf(account)));
   if (paid <= 0) return;
+  const rows = rowsOf(account.id);
   credit(account, -paid);
   const row = walletRow(account.id, 'wallet_payment', paid, true, 0);
   row.balance = textOf(account.record.wallet_balance);
-  rowsOf(account.id).unshift(row);
+  rows.unshift(row);
 }
 
 function page<T>(
