@@ -111,6 +111,13 @@ test("a bought plan takes its discount off the cart's and the checkout's total",
     '$8.00',
   );
   await expect(page.getByTestId('checkout-amount-to-pay')).toHaveText(after);
+  await page.getByRole('button', { name: text('confirm_booking') }).click();
+  await expect(page).toHaveURL(/\/booking-success/);
+  // The plan page counts what the plan saved on it.
+  await startAt(page, details);
+  const stat = (label: string) => page.getByText(text(label), { exact: true }).locator('..');
+  await expect(stat('total_saved')).toContainText('$8.00');
+  await expect(stat('orders_placed')).toContainText('1');
 });
 
 test('a gateway payment ends on the welcome, a failed one says so', async ({ page }) => {
