@@ -1,5 +1,5 @@
 // Prints one closing line, "N passed, N failed", summed over the runners' JSON reports.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 
 let passed = 0;
 let failed = 0;
@@ -14,8 +14,14 @@ function read(path) {
   }
 }
 
-// Vitest's JSON: the unit tests, and the engine journeys (Firefox, WebKit) that run under Vitest too.
-for (const path of ['reports/vitest.json', 'reports/engines.json']) {
+// Vitest's JSON: the unit tests, and the engine journeys (Firefox, WebKit) that run under Vitest too, one
+// report per engine.
+const engineReports = existsSync('reports')
+  ? readdirSync('reports')
+      .filter((name) => /^engines.*\.json$/.test(name))
+      .map((name) => `reports/${name}`)
+  : [];
+for (const path of ['reports/vitest.json', ...engineReports]) {
   const vitest = read(path);
   if (!vitest) continue;
   passed += vitest.numPassedTests ?? 0;

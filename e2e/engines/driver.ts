@@ -47,6 +47,8 @@ export interface PageDriver {
   layout(): Promise<{ scrollWidth: number; innerWidth: number; innerHeight: number; scrollY: number }>;
   /** Uncaught errors, rejections and console errors the engine saw on this page. */
   errors(): Promise<string[]>;
+  /** The details of the page's performance marks of this name (the response cache marks each stored copy). */
+  marks(name: string): Promise<string[]>;
   /** Console warnings (the response cache says there why it is off); a failed journey shows them. */
   warnings(): Promise<string[]>;
   close(): Promise<void>;

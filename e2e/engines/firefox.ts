@@ -9,7 +9,17 @@ import {
   type PageDriver,
   routeFrom,
 } from './driver';
-import { boxOf, countOf, currentRoute, firstOf, isEnabled, layoutOf, roleQueries, selectAll } from './inPage';
+import {
+  boxOf,
+  countOf,
+  currentRoute,
+  firstOf,
+  isEnabled,
+  layoutOf,
+  markDetails,
+  roleQueries,
+  selectAll,
+} from './inPage';
 
 // Debian's firefox-esr over WebDriver BiDi: the engine itself reports console messages, errors and
 // requests. Each journey gets a browser context of its own, so nothing stored leaks between journeys.
@@ -121,6 +131,10 @@ class FirefoxPage implements PageDriver {
 
   layout() {
     return this.page.evaluate(layoutOf);
+  }
+
+  marks(name: string): Promise<string[]> {
+    return this.page.evaluate(markDetails, name);
   }
 
   async errors(): Promise<string[]> {

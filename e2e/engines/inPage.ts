@@ -80,6 +80,11 @@ export function boxOf(element: Element): ScreenBox {
 }
 
 /** How wide the document is against the screen, and how far the window is scrolled. */
+/** The details of the page's performance marks of this name, in order. */
+export function markDetails(name: string): string[] {
+  return performance.getEntriesByName(name, 'mark').map((entry) => String((entry as PerformanceMark).detail));
+}
+
 export function layoutOf(): {
   scrollWidth: number;
   innerWidth: number;

@@ -10,6 +10,7 @@ import { type DemoPoint, demoZones } from '../../demo/fixtures/zones.ts';
 import { seededAddresses } from '../../demo/handlers/addresses.ts';
 import { demoOtp } from '../../demo/handlers/auth.ts';
 import { providerCategories } from '../../demo/handlers/providerDetails.ts';
+import { storedMark } from '../../src/api/local/AppDatabase.ts';
 import type { Control, EngineBrowser, PageDriver } from './driver';
 import { chosenEngines, type EngineName } from './engines.mjs';
 import { launchFirefox } from './firefox';
@@ -521,8 +522,19 @@ describe.each(chosenEngines())('in %s', (engine) => {
     // The first visit fills the cache.
     await eventually(() => page.get('heading', text('categories')).count()).toBe(1);
     await eventually(() => page.get('button', 'Cleaning').count()).toBeGreaterThan(0);
-    // A customer returns later, not the instant the home has shown: where the cache is an in-memory database
-    // kept in IndexedDB (WebKit), its copy is written a moment after the answers arrive.
+    // The customer returns once the categories are stored, however long the engine's storage takes to open
+    // (on a busy disk Firefox's takes seconds). Where the cache is an in-memory database kept in IndexedDB
+    // (WebKit), its copy is written a moment after that.
+    await expect
+      .poll(
+        async () =>
+          (await page.marks(storedMark)).some((key) => key.includes('/api/v2/customer/categories?')),
+        {
+          timeout: 30_000,
+          interval: 100,
+        },
+      )
+      .toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 2_000));
 
     // Every answer is held from now on (the latency is a ceiling, never waited for): the reload starts from

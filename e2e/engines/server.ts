@@ -23,16 +23,10 @@ const vite = join(root, 'node_modules/vite/bin/vite.js');
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const paths = enginePaths(chosenEngines());
-  const outDir = await mkdtemp(join(tmpdir(), 'vesmiro-engines-'));
-  const removeBuild = () => rm(outDir, { recursive: true, force: true });
-  // Also when the run is interrupted, which skips the teardown.
-  process.once('exit', () => rmSync(outDir, { recursive: true, force: true }));
-  try {
-    await run(process.execPath, [vite, 'build', '--config', 'bench/vite.config.ts', '--outDir', outDir]);
-  } catch (error) {
-    await removeBuild();
-    throw error;
-  }
+  // Engines that run side by side share one build, made and removed by the run that started them.
+  const shared = process.env.ENGINES_BUILD_DIR;
+  const outDir = shared ?? (await buildApart());
+  const removeBuild = () => (shared ? Promise.resolve() : rm(outDir, { recursive: true, force: true }));
   const port = await freePort();
   const baseURL = `http://127.0.0.1:${port}`;
   // Vite refuses a second preview of one project unless told; the strict port keeps runs apart.
@@ -61,4 +55,18 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('baseURL', baseURL);
   project.provide('enginePaths', paths);
   return stop;
+}
+
+/** Builds the app into a folder of its own, removed when the process ends however it ends. */
+async function buildApart(): Promise<string> {
+  const outDir = await mkdtemp(join(tmpdir(), 'vesmiro-engines-'));
+  // Also when the run is interrupted, which skips the teardown.
+  process.once('exit', () => rmSync(outDir, { recursive: true, force: true }));
+  try {
+    await run(process.execPath, [vite, 'build', '--config', 'bench/vite.config.ts', '--outDir', outDir]);
+  } catch (error) {
+    await rm(outDir, { recursive: true, force: true });
+    throw error;
+  }
+  return outDir;
 }

@@ -14,6 +14,9 @@ export default defineConfig({
     // As the Chromium journeys: on CI a journey gets one more try, and a second failure fails the run.
     retry: process.env.CI ? 1 : 0,
     hookTimeout: 120_000,
-    reporters: process.env.CI ? ['verbose', ['json', { outputFile: 'reports/engines.json' }]] : ['verbose'],
+    // One report per engine: the engines run side by side, each in a process of its own.
+    reporters: process.env.CI
+      ? ['verbose', ['json', { outputFile: `reports/engines-${process.env.ENGINES ?? 'all'}.json` }]]
+      : ['verbose'],
   },
 });

@@ -11,7 +11,17 @@ import {
   routeFrom,
 } from './driver';
 import type { EnginePaths } from './engines.mjs';
-import { boxOf, countOf, currentRoute, firstOf, isEnabled, layoutOf, roleQueries, selectAll } from './inPage';
+import {
+  boxOf,
+  countOf,
+  currentRoute,
+  firstOf,
+  isEnabled,
+  layoutOf,
+  markDetails,
+  roleQueries,
+  selectAll,
+} from './inPage';
 import { answers, freePort, type Started, start, waitUntil } from './processes';
 
 // Debian's WebKitGTK: MiniBrowser under Xvfb, driven by WebKitWebDriver over classic WebDriver. Classic
@@ -178,6 +188,10 @@ class WebKitPage implements PageDriver {
 
   layout() {
     return call(this.browser, layoutOf);
+  }
+
+  marks(name: string): Promise<string[]> {
+    return call(this.browser, markDetails, name);
   }
 
   async errors(): Promise<string[]> {

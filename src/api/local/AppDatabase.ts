@@ -18,6 +18,18 @@ function newRow(companion: CacheResponseCompanion): NewRow {
     : { id, end_point: endPoint, header, response };
 }
 
+/**
+ * Tells the page's timeline that a copy of this key is committed, so that a journey (or a profile) can tell
+ * when a later start could read it: how long that takes depends on the engine's storage, not on a clock.
+ */
+function markStored(endPoint: string): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+    performance.mark(storedMark, { detail: endPoint });
+  }
+}
+
+export const storedMark = 'response-cache-stored';
+
 export class AppDatabase {
   private ready: Promise<CacheQueries> | undefined;
   /** Writes made while the cache is held, in order; undefined when it is not held. */
@@ -101,7 +113,11 @@ export class AppDatabase {
   /** Inserts the row or replaces the copy of its key, in one statement; gives the row's id. */
   async upsertCacheResponse(companion: CacheResponseCompanion): Promise<number> {
     const { id: _assigned, ...row } = newRow(companion);
-    return this.write((db) => db.upsert(row));
+    return this.write(async (db) => {
+      const id = await db.upsert(row);
+      markStored(row.end_point);
+      return id;
+    });
   }
 
   /** Drops the copies of these keys (for example the signed-in customer's own answers at sign-out). */

@@ -76,13 +76,65 @@ describe('WorkerSqlExecutor', () => {
     expect(worker.terminated).toBe(true);
   });
 
-  it('gives up on a worker that stops answering', async () => {
+  it('gives up on a worker that stops answering, its ping too', async () => {
     vi.useFakeTimers();
     const worker = new FakeWorker();
     const executor = new WorkerSqlExecutor(worker, 1000);
     const call = executor.execute('select 1', []);
     const settled = expect(call).rejects.toThrow(/no answer in time/);
     await vi.advanceTimersByTimeAsync(1000);
+    expect(worker.requests.map((r) => r.op)).toEqual(['execute', 'ping']);
+    expect(worker.terminated).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    await settled;
+    expect(worker.terminated).toBe(true);
+  });
+
+  /** Answers each ping the worker has been sent and not yet answered. */
+  const answerPings = (worker: FakeWorker, answered: Set<number>) => {
+    for (const request of worker.requests)
+      if (request.op === 'ping' && !answered.has(request.id)) {
+        answered.add(request.id);
+        worker.reply({ id: request.id, ok: true });
+      }
+  };
+
+  it('keeps the calls of a worker that waits on its storage but answers pings', async () => {
+    vi.useFakeTimers();
+    const worker = new FakeWorker();
+    const executor = new WorkerSqlExecutor(worker, 1000, 3000);
+    const open = executor.open('cache.sqlite');
+    const read = executor.execute('select 1', []);
+    const answered = new Set<number>();
+    for (let second = 0; second < 20; second++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      answerPings(worker, answered);
+    }
+    expect(answered.size).toBeGreaterThan(0);
+    expect(worker.terminated).toBe(false);
+    const [opening, reading] = worker.requests.filter((r) => r.op !== 'ping');
+    worker.reply({ id: opening!.id, ok: true });
+    worker.reply({ id: reading!.id, ok: true, result: { rows: [{ n: 1 }] } });
+    await expect(open).resolves.toBeUndefined();
+    await expect(read).resolves.toEqual({ rows: [{ n: 1 }] });
+  });
+
+  it('gives a call up after two minutes however alive its worker says it is', async () => {
+    vi.useFakeTimers();
+    const worker = new FakeWorker();
+    const executor = new WorkerSqlExecutor(worker, 1000);
+    const call = executor.execute('select 1', []);
+    const settled = expect(call).rejects.toThrow(/no answer in time/);
+    const answered = new Set<number>();
+    for (let second = 0; second < 119; second++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      answerPings(worker, answered);
+    }
+    expect(worker.terminated).toBe(false);
+    for (let second = 0; second < 3; second++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      answerPings(worker, answered);
+    }
     await settled;
     expect(worker.terminated).toBe(true);
   });

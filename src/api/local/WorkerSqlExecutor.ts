@@ -3,7 +3,9 @@ import type { WorkerError, WorkerReply, WorkerRequest } from './workerProtocol';
 
 // The page side of the cache worker. A worker that fails, cannot be reached, stops answering or says it gave
 // up its connection is dead: its pending calls are rejected and every later call fails at once, so reads
-// fall back to the server.
+// fall back to the server. A call that takes long is not enough to count it dead: a worker waiting on a busy
+// disk (Firefox's storage opens in seconds then) still answers a ping, and keeps its calls, up to a bound.
+// Reads never wait for it meanwhile: they race the server.
 
 /** The part of `Worker` this executor uses (tests pass a fake). */
 export interface WorkerPort {
@@ -30,13 +32,18 @@ export class WorkerGoneError extends Error {
 interface Pending {
   resolve: (result: SqlResult | undefined) => void;
   reject: (error: Error) => void;
-  timer: ReturnType<typeof setTimeout>;
+  timer: ReturnType<typeof setTimeout> | undefined;
 }
+
+/** The longest any call may take, however alive the worker says it is. */
+const longestCallMs = 120_000;
 
 export class WorkerSqlExecutor implements SqlExecutor {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private gone: WorkerGoneError | undefined;
+  /** The ping in flight: settles true when the worker answers it in time. */
+  private probe: Promise<boolean> | undefined;
 
   constructor(
     private readonly worker: WorkerPort,
@@ -88,15 +95,50 @@ export class WorkerSqlExecutor implements SqlExecutor {
   ): Promise<SqlResult | undefined> {
     if (this.gone) return Promise.reject(this.gone);
     const id = this.nextId++;
+    const until = Date.now() + Math.max(timeoutMs, longestCallMs);
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => this.fail('no answer in time'), timeoutMs);
-      this.pending.set(id, { resolve, reject, timer });
+      const pending: Pending = { resolve, reject, timer: undefined };
+      // Past its time, the call waits on as long as the worker answers a ping.
+      const wait = () => {
+        pending.timer = setTimeout(async () => {
+          pending.timer = undefined;
+          const alive = Date.now() < until && (await this.answersPing());
+          if (!this.pending.has(id)) return;
+          if (alive) wait();
+          else this.fail('no answer in time');
+        }, timeoutMs);
+      };
+      wait();
+      this.pending.set(id, pending);
       try {
         this.worker.postMessage({ ...request, id } as WorkerRequest);
       } catch (error) {
         this.fail(error instanceof Error ? error.message : String(error));
       }
     });
+  }
+
+  private answersPing(): Promise<boolean> {
+    this.probe ??= new Promise<boolean>((settle) => {
+      const id = this.nextId++;
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        settle(false);
+      }, this.callTimeoutMs);
+      const answered = () => {
+        clearTimeout(timer);
+        settle(true);
+      };
+      this.pending.set(id, { resolve: answered, reject: () => settle(false), timer });
+      try {
+        this.worker.postMessage({ op: 'ping', id });
+      } catch {
+        settle(false);
+      }
+    }).finally(() => {
+      this.probe = undefined;
+    });
+    return this.probe;
   }
 
   private onReply(reply: WorkerReply): void {

@@ -119,6 +119,8 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
       if (!open) throw new Error('database is not open');
       return { id: request.id, ok: true, result: open.run(request.sql, request.parameters) };
     }
+    case 'ping':
+      return { id: request.id, ok: true };
     case 'close': {
       const runner = open;
       open = undefined;
@@ -157,6 +159,10 @@ let queue: Promise<void> = Promise.resolve();
 
 self.addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
+  if (request.op === 'ping') {
+    self.postMessage({ id: request.id, ok: true } satisfies WorkerReply);
+    return;
+  }
   queue = queue.then(async () => {
     // The answer goes once SQLite has committed, and the file write follows before the next request: the
     // caller (a server answer on its way to the screen) does not wait for storage. A crash in between
