@@ -45,6 +45,7 @@ describe('the wallet push reload', () => {
       reloadOpenWallet: () => {
         reloads++;
       },
+      refreshOpenWallet: () => true,
       WalletScreen: () => null,
     }));
     pushPort().reloadWallet?.();
