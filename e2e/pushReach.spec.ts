@@ -66,7 +66,9 @@ test("a provider's new offer opens its dialog over the page the customer is on",
   await expect(banners(page)).toHaveCount(0);
 });
 
-test('a top-up pushed while the refunds show reloads the refunds, not every row', async ({ page }) => {
+test('a top-up pushed while the refunds show reloads the refunds, not every row, with no banner', async ({
+  page,
+}) => {
   await startWithPush(page, '/my-wallet?flag=null&&token=null&fromNotification=null');
   await page.getByRole('tab', { name: text('refund') }).click();
   await expect(page.getByRole('tab', { name: text('refund') })).toHaveAttribute('aria-selected', 'true');
@@ -75,12 +77,11 @@ test('a top-up pushed while the refunds show reloads the refunds, not every row'
     return url.pathname === '/api/v1/customer/wallet-transaction' && url.searchParams.get('offset') === '1';
   });
   await push(page, { type: 'wallet_topped_up', title: 'Wallet topped up', body: 'Your top-up arrived' });
-  await banners(page)
-    .filter({ hasText: 'Wallet topped up' })
-    .getByRole('button', { name: /Wallet topped up/ })
-    .click();
   // The refunds tab asks for the refund rows by their transaction type.
   expect(new URL((await reload).url()).searchParams.get('type')).toBe('booking_refund');
+  // The wallet shown takes the message itself: its figures are the news.
+  await expect(page.getByRole('tab', { name: text('refund') })).toHaveAttribute('aria-selected', 'true');
+  await expect(banners(page).filter({ hasText: 'Wallet topped up' })).toHaveCount(0);
 });
 
 test('the renewal reminder leads to the plans', async ({ page }) => {

@@ -9,6 +9,7 @@ import {
   homeRoute,
   signIn,
   startAt,
+  startWithPush,
   test,
   text,
   throughSplash,
@@ -105,8 +106,7 @@ test.describe('adding funds', () => {
     expect(new URL(gateway.url()).searchParams.get('amount')).toBe('12.5');
     await gateway.getByRole('button', { name: 'Pay' }).click();
     await expect(page.getByText(text('fund_added_successfully'))).toBeVisible();
-    // The history (which carries the balance) loads after the return from the payment window.
-    await expect(page.getByTestId('wallet-balance')).toHaveText('$133.00', { timeout: 15_000 });
+    await expect(page.getByTestId('wallet-balance')).toHaveText('$133.00');
     await expect(rows(page).first()).toContainText('+ $12.50');
     await expect(page.getByText(text('fund_added_successfully'))).toBeHidden();
 
@@ -115,6 +115,41 @@ test.describe('adding funds', () => {
     await expect(rows(page).first()).toBeVisible();
     await page.waitForTimeout(1_500);
     await expect(page.getByText(text('fund_added_successfully'))).toHaveCount(0);
+  });
+
+  test('two top-ups on the demo gateway: each shows the new balance and one confirmation, no banner', async ({
+    page,
+  }) => {
+    test.slow();
+    await signIn(page);
+    await startWithPush(page, walletRoute);
+    await expect(page.getByTestId('wallet-balance')).toHaveText('$120.50');
+    for (const [amount, balance, row] of [
+      ['12.5', '$133.00', '+ $12.50'],
+      ['10', '$143.00', '+ $10.00'],
+    ] as const) {
+      const sheet = await openSheet(page);
+      await sheet.getByRole('textbox', { name: text('amount') }).fill(amount);
+      await sheet.getByRole('radio', { name: 'Card' }).click();
+      const popup = page.waitForEvent('popup');
+      await sheet.getByRole('button', { name: text('add_fund') }).click();
+      const gateway = await popup;
+      await gateway.waitForLoadState();
+      // The server's message of the top-up reaches the app on its next poll.
+      const pushed = page.waitForResponse(
+        async (answer) =>
+          answer.url().includes('/__demo/push?after=') && (await answer.text()).includes('wallet_topped_up'),
+      );
+      await gateway.getByRole('button', { name: 'Pay' }).click();
+      await expect(page.getByTestId('wallet-balance')).toHaveText(balance);
+      await expect(rows(page).first()).toContainText(row);
+      await expect(page.getByText(text('fund_added_successfully'))).toBeVisible();
+      await pushed;
+      await expect(page.getByTestId('wallet-balance')).toHaveText(balance);
+      await expect(page.getByText(text('fund_added_successfully'))).toHaveCount(1);
+      await expect(page.getByText('Wallet topped up')).toHaveCount(0);
+      await expect(page.getByText(text('fund_added_successfully'))).toBeHidden();
+    }
   });
 
   test('a typed success address announces nothing', async ({ page }) => {

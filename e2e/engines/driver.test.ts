@@ -15,6 +15,7 @@ function engine(clickAnswers: Array<Error | undefined>): ElementAccess<string> {
     type: async () => {},
     enabled: async () => true,
     attribute: async () => null,
+    text: async () => '',
     box: async () => ({
       left: 0,
       top: 0,

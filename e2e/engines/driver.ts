@@ -21,6 +21,8 @@ export interface Control {
   type(text: string): Promise<void>;
   enabled(): Promise<boolean>;
   attribute(name: string): Promise<string | null>;
+  /** The words the first match shows (its text content, blanks run together). */
+  text(): Promise<string>;
   /** Where the first match and its text lie on the screen now; waits for a match. */
   box(): Promise<ScreenBox>;
 }
@@ -51,6 +53,11 @@ export interface PageDriver {
   marks(name: string): Promise<string[]>;
   /** Console warnings (the response cache says there why it is off); a failed journey shows them. */
   warnings(): Promise<string[]>;
+  /**
+   * The window this page opens next (a payment page), as a page of its own, once it has loaded; call it
+   * before the action that opens the window. Closing the page it gives closes only that window.
+   */
+  nextWindow(): Promise<PageDriver>;
   close(): Promise<void>;
 }
 
@@ -105,6 +112,7 @@ export interface ElementAccess<E> {
   type(element: E, text: string): Promise<void>;
   enabled(element: E): Promise<boolean>;
   attribute(element: E, name: string): Promise<string | null>;
+  text(element: E): Promise<string>;
   box(element: E): Promise<ScreenBox>;
 }
 
@@ -166,6 +174,7 @@ export function control<E>(access: ElementAccess<E>, role: string, name: string)
     enabled: () => read('read whether it is enabled:', (element) => access.enabled(element)),
     attribute: (attribute) =>
       read(`read "${attribute}" of`, (element) => access.attribute(element, attribute)),
+    text: () => read('read the text of', (element) => access.text(element)),
     box: () => read('measure', (element) => access.box(element)),
   };
 }

@@ -1,5 +1,6 @@
 import puppeteer, { type Browser, type BrowserContext, type ElementHandle, type Page } from 'puppeteer-core';
 import {
+  actionTimeoutMs,
   blankPath,
   ClickRefused,
   type Control,
@@ -47,6 +48,8 @@ class FirefoxPage implements PageDriver {
     private readonly context: BrowserContext,
     private readonly page: Page,
     private readonly baseURL: string,
+    /** A window the page opened goes alone; the journey's page takes its context with it. */
+    private readonly ownsContext = true,
   ) {
     page.on('request', (request) => {
       this.seen.push(request.url());
@@ -100,6 +103,7 @@ class FirefoxPage implements PageDriver {
         },
         enabled: (element) => element.evaluate(isEnabled),
         attribute: (element, attribute) => element.evaluate((e, key) => e.getAttribute(key), attribute),
+        text: (element) => element.evaluate((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim()),
         box: (element) => element.evaluate(boxOf),
       },
       role,
@@ -145,8 +149,28 @@ class FirefoxPage implements PageDriver {
     return [...this.warned];
   }
 
+  nextWindow(): Promise<PageDriver> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`no window opened within ${actionTimeoutMs} ms`)),
+        actionTimeoutMs,
+      );
+      this.page.once('popup', (popup) => {
+        clearTimeout(timer);
+        if (!popup) {
+          reject(new Error('the opened window could not be reached'));
+          return;
+        }
+        popup
+          .waitForFunction(() => document.readyState === 'complete', { timeout: actionTimeoutMs })
+          .then(() => resolve(new FirefoxPage(this.context, popup, this.baseURL, false)), reject);
+      });
+    });
+  }
+
   async close(): Promise<void> {
-    await this.context.close();
+    if (this.ownsContext) await this.context.close();
+    else if (!this.page.isClosed()) await this.page.close();
   }
 }
 

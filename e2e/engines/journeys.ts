@@ -653,6 +653,36 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await eventually(() => page.get('radio', 'Card').count()).toBe(1);
   });
 
+  // WebKitGTK's classic WebDriver reaches one window at a time: the payment window is paid in Firefox.
+  it.skipIf(engine === 'webkit')(
+    'a top-up paid in the demo gateway window shows the new balance on the wallet at once, with no banner',
+    async () => {
+      await signedIn();
+      await page.setLocalStorage('halvo_user_address', savedAddress);
+      await page.open('/my-wallet?flag=null&&token=null&fromNotification=null');
+      const balance = page.get('region', text('your_balance'));
+      await eventually(() => balance.text()).toContain('$120.50');
+      // The app reads the demo's push channel from its first poll on.
+      const polls = async () => (await requestsTo(page, '/__demo/push')).length;
+      await eventually(polls).toBeGreaterThan(0);
+      await page.get('button', text('add_fund')).click();
+      await eventually(() => page.get('dialog', text('add_fund_to_wallet')).count()).toBe(1);
+      await page.get('textbox', text('amount')).type('12.5');
+      await page.get('radio', 'Card').click();
+      const opening = page.nextWindow();
+      await page.get('button', text('add_fund')).click();
+      const gateway = await opening;
+      await gateway.get('button', 'Pay').click();
+      await eventually(() => page.route()).toBe('/my-wallet?flag=success&fromNotification=null');
+      await eventually(() => balance.text()).toContain('$133.00');
+      // The server's message of the top-up came with a later poll: the page took it without a banner.
+      const paidAt = await polls();
+      await eventually(polls).toBeGreaterThan(paidAt + 1);
+      expect(await page.get('button', '^Wallet topped up').count()).toBe(0);
+      expect(await balance.text()).toContain('$133.00');
+    },
+  );
+
   it('the notification list shows its days, and a pushed message is a banner whose tap opens its booking', async () => {
     const booking = demoBookings()[0];
     await signedIn();

@@ -158,6 +158,12 @@ class WebKitPage implements PageDriver {
         },
         enabled: (id) => call(this.browser, isEnabled, reference(id)),
         attribute: async (id, attribute) => (await this.browser.getElementAttribute(id, attribute)) ?? null,
+        text: async (id) =>
+          call(
+            this.browser,
+            (e: Element) => (e.textContent ?? '').replace(/\s+/g, ' ').trim(),
+            reference(id),
+          ),
         box: (id) => call(this.browser, boxOf, reference(id)),
       },
       role,
@@ -202,6 +208,13 @@ class WebKitPage implements PageDriver {
   async warnings(): Promise<string[]> {
     const { warnings } = await call(this.browser, readRecord).catch(() => ({ warnings: [] }));
     return [...this.earlierWarnings, ...warnings];
+  }
+
+  nextWindow(): Promise<PageDriver> {
+    // Each command of classic WebDriver goes to one window at a time; the journeys pay in Firefox.
+    return Promise.reject(
+      missingCommand('webkit', 'MiniBrowser', 'other windows', 'to pay in a payment window'),
+    );
   }
 
   async close(): Promise<void> {

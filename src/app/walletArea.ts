@@ -2,4 +2,9 @@
 // parts, behind a single lazy import of the first screen.
 export { bindLoyaltyPoint, LoyaltyPointScreen } from '../feature/loyalty-point/loyaltyPointBindings';
 export { loadProfileFeature, ReferAndEarnScreen } from '../feature/refer-and-earn/view/ReferAndEarnScreen';
-export { bindWallet, reloadOpenWallet, WalletScreen } from '../feature/wallet/walletBindings';
+export {
+  bindWallet,
+  refreshOpenWallet,
+  reloadOpenWallet,
+  WalletScreen,
+} from '../feature/wallet/walletBindings';

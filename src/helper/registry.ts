@@ -1,4 +1,4 @@
-// Lazy singletons keyed by type. Entries marked `recreate` are dropped when the page that first used them
+// Lazy singletons keyed by type. Entries marked `recreate` are dropped when the last view that holds them
 // goes away and are built afresh on the next lookup.
 
 // biome-ignore lint/suspicious/noExplicitAny: constructors of any signature serve as keys
@@ -26,16 +26,22 @@ interface Entry<T> {
   build: (type?: TypeKey<T>) => T;
   recreate: boolean;
   instance?: T;
+  /** Views holding the built instance of a re-created entry. */
+  holders?: number;
+  /** The last view let go of it; its disposal waits until the code running now has finished. */
+  releasing?: boolean;
 }
 
 interface Disposable {
   onClose?: () => void;
 }
 
-function disposeEntry(entry: Entry<unknown>): void {
+function disposeEntry<T>(entry: Entry<T>): void {
   if (entry.instance === undefined) return;
   const instance = entry.instance as Disposable;
   entry.instance = undefined;
+  entry.holders = 0;
+  entry.releasing = false;
   instance.onClose?.();
 }
 
@@ -98,9 +104,44 @@ class Registry {
     return entry.instance;
   }
 
+  /**
+   * The instance a view draws: one that every view has let go of belongs to a page that closed, so a view
+   * drawn after that starts a new one. A page drawn while the page it replaces still holds it takes it over.
+   */
+  findForView<T>(type: TypeKey<T>): T {
+    const entry = this.entryOf(type);
+    if (entry?.releasing) disposeEntry(entry);
+    return this.find(type);
+  }
+
   /** The instance when registered, else undefined; never builds an unregistered type. */
   maybeFind<T>(type: TypeKey<T>): T | undefined {
     return this.isRegistered(type) ? this.find(type) : undefined;
+  }
+
+  /**
+   * A view's hold on the instance it drew, until the returned release. A re-created instance is disposed
+   * once no view holds it, when the code running now has finished: a page replaced by one of its kind hands its instance
+   * over in the same commit, the old page letting go before the new one holds. Undefined when the instance
+   * drawn is no longer the one registered (it went before the view's commit).
+   */
+  hold<T>(type: TypeKey<T>, instance: T): (() => void) | undefined {
+    const entry = this.entryOf(type);
+    if (!entry?.recreate) return () => {};
+    if (entry.instance !== instance) return undefined;
+    entry.holders = (entry.holders ?? 0) + 1;
+    entry.releasing = false;
+    let held = true;
+    return () => {
+      if (!held || entry.instance !== instance) return;
+      held = false;
+      entry.holders = (entry.holders ?? 1) - 1;
+      if (entry.holders > 0) return;
+      entry.releasing = true;
+      queueMicrotask(() => {
+        if (entry.instance === instance && entry.holders === 0) disposeEntry(entry);
+      });
+    };
   }
 
   /** Disposes the built instance and keeps the builder, so the next lookup builds a new one. */

@@ -24,6 +24,11 @@ export interface PushPort {
   showBookingIgnored?(bookingId: string): void;
   /** Wallet: reloads page 1 of the open wallet's history under its selected filter. */
   reloadWallet?(): void;
+  /**
+   * Wallet: when a wallet page is open, refreshes its balance and history in place and answers true;
+   * false when none is open.
+   */
+  refreshOpenWallet?(): boolean;
   /** Plans: the reminder sheet of a plan that is about to expire. */
   showSubscriptionReminder?(): void;
   /** Accounts: the customer's account was deactivated; signs out everywhere. */

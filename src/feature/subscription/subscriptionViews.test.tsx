@@ -78,11 +78,25 @@ describe('the payment sheet', () => {
     expect((view.proceed() as HTMLButtonElement).disabled).toBe(true);
   });
 
-  it('one unit above the balance the pill ignores taps', () => {
-    const view = openDialog(121.5, 120.5);
+  it.each([
+    ['one unit above the balance', 121.5, 120.5, undefined],
+    ['a thousandth above the balance at three decimals', 10.004, 10, '3'],
+  ])('%s the pill ignores taps', (_name, price, balance, decimals) => {
+    if (decimals) setConfigSource(() => ({ walletStatus: 1, currencyDecimalPoint: decimals }));
+    const view = openDialog(price, balance);
     fireEvent.click(view.pill());
     expect(view.pill().textContent).toContain(tr('use_wallet'));
     expect((view.proceed() as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it.each([
+    ['a sum a float step above the balance', 0.1 + 0.2, 0.3, undefined],
+    ['a price above the balance only beyond the two decimals shown', 10.004, 10, '2'],
+  ])('%s is the balance: the wallet can be chosen', (_name, price, balance, decimals) => {
+    setConfigSource(() => ({ walletStatus: 1, currencyDecimalPoint: decimals }));
+    const view = openDialog(price, balance);
+    fireEvent.click(view.pill());
+    expect(view.pill().textContent).toContain(tr('pay_via_wallet'));
   });
 
   it('the wallet and a gateway exclude each other, and the method sent is the one chosen', async () => {

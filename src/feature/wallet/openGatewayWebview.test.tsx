@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountById, unverifiedEmailAccountId, verifiedAccountId } from '../../../demo/fixtures/accounts.ts';
 import { issueToken } from '../../../demo/handlers/sessions.ts';
+import { recordTopUp } from '../../../demo/handlers/wallet.ts';
 import { ApiClient } from '../../api/remote/ApiClient';
 import { setSubscriptionSuccessPort } from '../../common/ports/subscriptionSuccess';
 import { snackBarQueue } from '../../common/widgets/customSnackBar';
@@ -25,8 +26,8 @@ let nav: RecordingNavigator;
 let planShown: ReturnType<typeof vi.fn<() => void>>;
 
 /** The verified demo customer, signed in, whose record the web view reloads. */
-function signedInCustomer(): UserController {
-  const prefs = createMemoryPreferenceStore({ halvo_token: issueToken(verifiedAccountId) });
+function signedInCustomer(token = issueToken(verifiedAccountId)): UserController {
+  const prefs = createMemoryPreferenceStore({ halvo_token: token });
   const api = registry.put(ApiClient, new ApiClient(prefs, { baseUrl: testBaseUrl }));
   return registry.put(UserController, new UserController(new UserRepo(api, prefs)));
 }
@@ -101,4 +102,34 @@ describe('openGatewayWebview', () => {
       expect(nav.calls).toEqual([]);
     },
   );
+
+  it.each([
+    ['200 points converted elsewhere while the window was open', false, 'top_up_not_confirmed_yet'],
+    ['the top-up paid in the window', true, undefined],
+  ])('a 12.50 top-up is called added only by its own add-fund row: %s', async (_, paid, message) => {
+    const token = issueToken(verifiedAccountId);
+    signedInCustomer(token);
+    renderWithProviders(<div />);
+    let closed!: Promise<void>;
+    act(() => {
+      closed = openGatewayWebview(`${base}/payment?payment_method=stripe&amount=12.5&is_add_fund=1`, {
+        kind: 'add-fund',
+        amount: 12.5,
+      });
+    });
+    await screen.findByText(tr('complete_the_payment_in_the_payment_window'));
+    // The conversion raises the balance by 20.00, more than the top-up would.
+    const converted = await fetch(`${testBaseUrl}/api/v1/customer/loyalty-point/wallet-transfer`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ point: 200 }),
+    });
+    expect(converted.status).toBe(200);
+    const account = accountById(verifiedAccountId);
+    if (paid && account) recordTopUp(account, 12.5);
+    act(() => fake.emit(`${base}/?flag=success&&token=abc`));
+    await closed;
+    expect(nav.calls[0]?.[1]).toBe(`/my-wallet?flag=${paid ? 'success' : 'null'}&fromNotification=null`);
+    expect(snackBarQueue.current()?.message).toBe(message ? tr(message) : undefined);
+  });
 });

@@ -1,3 +1,4 @@
+import { ApiClient } from '../../api/remote/ApiClient';
 import { customSnackBar } from '../../common/widgets/customSnackBar';
 import { registry } from '../../helper/registry';
 import { isAllowedPaymentUrl } from '../../helper/routes/paymentUrl';
@@ -5,6 +6,9 @@ import { tr } from '../../helper/translate';
 import { CartController, loadCartFeature } from '../cart';
 import { CouponController, loadCouponFeature } from '../coupon';
 import { loadProfileFeature, UserController } from '../profile';
+import { addFundType, walletCreditsOf } from './model/topUpCredit';
+import { WalletTransactionModel } from './model/WalletTransactionModel';
+import { WalletRepo } from './repo/WalletRepo';
 import type { GatewayPlanMark, GatewayPurchase, GatewayServices } from './view/GatewayWebviewScreen';
 
 function planMark(
@@ -18,7 +22,13 @@ function planMark(
 /** The customer record, the cart and the coupons as the web view reads them, found at each use. */
 export function gatewayServices(): GatewayServices {
   return {
-    knownWalletBalance: () => registry.maybeFind(UserController)?.userInfoModel?.walletBalance,
+    addFundCredits: async () => {
+      const api = registry.find(ApiClient);
+      const response = await new WalletRepo(api, api.preferences).getWalletTransactionData(1, addFundType);
+      if (response.statusCode !== 200) return undefined;
+      const rows = WalletTransactionModel.fromJson(response.body).content?.transactions?.data;
+      return rows ? walletCreditsOf(rows) : undefined;
+    },
     knownPlan: () => {
       const user = registry.maybeFind(UserController)?.userInfoModel;
       return user ? planMark(user.subscribedPlan) : undefined;
@@ -29,7 +39,7 @@ export function gatewayServices(): GatewayServices {
       if (!users) return undefined;
       await users.getUserInfo({ reload: true });
       const user = users.userInfoModel;
-      return user ? { walletBalance: user.walletBalance, plan: planMark(user.subscribedPlan) } : undefined;
+      return user ? { plan: planMark(user.subscribedPlan) } : undefined;
     },
     refreshCart: () => {
       void loadCartFeature().then(() => registry.maybeFind(CartController)?.refreshCart());
@@ -49,11 +59,10 @@ export async function openGatewayWebview(url: string, purchase: GatewayPurchase)
     customSnackBar(tr('payment_url_not_allowed'), { type: 'error' });
     return;
   }
-  // Known before paying: a top-up counts when the balance rose by its amount, a plan when it is held anew.
+  // The plan held before paying: a plan counts when it is held anew.
   await loadProfileFeature();
   const users = registry.maybeFind(UserController);
-  if (users && (users.userInfoModel === undefined || users.userInfoModel.walletBalance === undefined))
-    await users.getUserInfo({ reload: false });
+  if (users && users.userInfoModel === undefined) await users.getUserInfo({ reload: false });
   const { showGatewayWebview } = await import('./view/GatewayWebviewScreen');
   await showGatewayWebview(url, purchase, gatewayServices());
 }

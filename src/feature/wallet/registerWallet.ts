@@ -7,6 +7,7 @@ import type { WalletScreenProps } from './view/WalletScreen';
 export interface WalletModule {
   bindWallet(): void;
   reloadOpenWallet(): void;
+  refreshOpenWallet(): boolean;
   WalletScreen: ComponentType<WalletScreenProps>;
 }
 
@@ -29,5 +30,8 @@ export function registerWallet(loadModule: () => Promise<WalletModule>): void {
       }),
     },
   );
-  setPushPort({ reloadWallet: () => loaded?.reloadOpenWallet() });
+  setPushPort({
+    reloadWallet: () => loaded?.reloadOpenWallet(),
+    refreshOpenWallet: () => loaded?.refreshOpenWallet() ?? false,
+  });
 }

@@ -6,7 +6,7 @@ import { registry } from '../../helper/registry';
 import { createMemoryPreferenceStore } from '../../platform/PreferenceStore';
 import { WalletController } from './controller/WalletController';
 import { registerWallet } from './registerWallet';
-import { bindWallet, reloadOpenWallet } from './walletBindings';
+import { bindWallet, refreshOpenWallet, reloadOpenWallet } from './walletBindings';
 
 afterEach(() => {
   registry.reset();
@@ -38,6 +38,27 @@ describe('the wallet push reload', () => {
     expect(asked).toEqual([[1, 'booking_refund']]);
   });
 
+  it('a wallet message while the wallet is shown refreshes its chosen tab and keeps the rows meanwhile', async () => {
+    registry.put(ApiClient, new ApiClient(createMemoryPreferenceStore()));
+    bindWallet();
+    expect(refreshOpenWallet()).toBe(false);
+    expect(registry.isBuilt(WalletController)).toBe(false);
+    const wallet = registry.find(WalletController);
+    const asked: [number, string][] = [];
+    wallet.walletRepo.getWalletTransactionData = async (page, type) => {
+      asked.push([page, type]);
+      return new Response({ statusCode: 200, body: { content: { transactions: { data: [] } } } });
+    };
+    wallet.insertFilterList();
+    const refund = wallet.walletFilterList[7];
+    if (refund) wallet.updateWalletFilterValue(refund);
+    wallet.transactionList = [];
+    expect(refreshOpenWallet()).toBe(true);
+    expect(wallet.transactionList).toEqual([]);
+    await Promise.resolve();
+    expect(asked).toEqual([[1, 'booking_refund']]);
+  });
+
   it('fills the push port at registration, and it does nothing before the page loaded', () => {
     let reloads = 0;
     registerWallet(async () => ({
@@ -45,6 +66,7 @@ describe('the wallet push reload', () => {
       reloadOpenWallet: () => {
         reloads++;
       },
+      refreshOpenWallet: () => true,
       WalletScreen: () => null,
     }));
     pushPort().reloadWallet?.();

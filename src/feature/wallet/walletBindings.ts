@@ -22,3 +22,10 @@ export function bindWallet(): void {
 export function reloadOpenWallet(): void {
   if (registry.isBuilt(WalletController)) void registry.find(WalletController).reloadSelectedFilter();
 }
+
+/** A wallet message while the wallet is shown: its figures again, the rows in place until they come. */
+export function refreshOpenWallet(): boolean {
+  if (!registry.isBuilt(WalletController)) return false;
+  void registry.find(WalletController).refreshSelectedFilter();
+  return true;
+}

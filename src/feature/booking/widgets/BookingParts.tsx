@@ -4,6 +4,7 @@ import Collapse from '@mui/material/Collapse';
 import IconButton from '@mui/material/IconButton';
 import { alpha, darken, lighten, useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
+import { compareMoney } from '../../../common/models/money';
 import { AssetIcon } from '../../../common/widgets/appBar/AssetIcon';
 import { type BillingRowSign, billingSignPrefix } from '../../../common/widgets/billing/BillingRowSign';
 import { CustomPopWidget, type CustomPopWidgetProps } from '../../../common/widgets/buttons/CustomPopWidget';
@@ -73,7 +74,7 @@ export function BookingSummaryRow({
       {badge}
       {trailing}
       <Box dir="ltr" sx={{ ml: 'auto', display: 'flex', alignItems: 'baseline', gap: '6px' }}>
-        {earlierAmount !== undefined && amount < earlierAmount ? (
+        {earlierAmount !== undefined && compareMoney(amount, earlierAmount) < 0 ? (
           <Box component="s" sx={{ fontSize: 12, color: colors.secondaryTextColor }}>
             {price(earlierAmount)}
           </Box>

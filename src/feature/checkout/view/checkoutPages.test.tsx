@@ -149,13 +149,21 @@ describe('BookingSuccessScreen', { timeout: 20_000 }, () => {
     },
   );
 
-  type Arrival = { attempt?: boolean; used?: boolean; booking?: [number, unknown] };
+  // A guest's arrival reads no booking: only the open payment tells it from a made-up one.
+  type Arrival = { attempt?: boolean; used?: boolean; guest?: boolean; booking?: [number, unknown] };
   it.each<[string, number, Record<string, unknown>, string, Arrival]>([
     ['the lookup fails', 500, paid, tokenOf('BK-9', 'tr-1'), {}],
     ['the lookup names no booking', 200, { ...paid, booking_id: null }, tokenOf('BK-9', 'tr-1'), {}],
     ['the token has no reference', 200, paid, base64('attribute_id=BK-9'), {}],
     ['the token is no Base64', 200, paid, '!!!', {}],
     ['this checkout opened no payment', 200, paid, tokenOf('BK-9', 'tr-1'), { attempt: false }],
+    [
+      "a guest's checkout opened no payment",
+      200,
+      paid,
+      tokenOf('BK-9', 'tr-1'),
+      { attempt: false, guest: true },
+    ],
     ['the reference was settled before (a replay)', 200, paid, tokenOf('FORGED-777', 'tr-1'), { used: true }],
     [
       "the booking is another customer's",
@@ -189,7 +197,7 @@ describe('BookingSuccessScreen', { timeout: 20_000 }, () => {
     answerLookup(status, content);
     const [bookingStatus, bookingBody] = options.booking ?? [200, undefined];
     answerBooking(bookingStatus, bookingBody);
-    const { controller, signIns } = checkoutDevice({ signedIn: true });
+    const { controller, signIns } = checkoutDevice({ signedIn: options.guest !== true });
     if (options.attempt !== false) controller.paymentAttempt = attempt;
     if (options.used) controller.checkoutRepo.rememberPaymentReference('tr-1');
     renderWithProviders(<BookingSuccessScreen readableId="" token={token} fromGateway />);

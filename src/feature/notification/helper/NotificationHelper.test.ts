@@ -156,6 +156,27 @@ describe('a foreground message', () => {
       shown: 0,
     },
     {
+      name: 'a top-up on the open wallet refreshes it and shows nothing: the page confirms the top-up',
+      data: { type: 'wallet_topped_up', title: 'Wallet topped up' },
+      route: '/my-wallet?flag=success&fromNotification=null',
+      calls: ['refreshOpenWallet'],
+      shown: 0,
+    },
+    {
+      name: 'a wallet bonus on the open wallet refreshes it and shows nothing',
+      data: { type: 'wallet_bonus_received', title: 'Bonus' },
+      route: '/my-wallet?flag=null&fromNotification=null',
+      calls: ['refreshOpenWallet'],
+      shown: 0,
+    },
+    {
+      name: 'a top-up elsewhere is shown',
+      data: { type: 'wallet_topped_up', title: 'Wallet topped up' },
+      route: '/profile',
+      calls: [],
+      shown: 1,
+    },
+    {
       name: 'any other message is shown',
       data: { type: 'booking_accepted', title: 'Accepted', booking_id: 'b1' },
       route: '/',
@@ -177,6 +198,10 @@ describe('a foreground message', () => {
       showDemoReset: () => made.push('showDemoReset'),
       showBookingIgnored: (id) => made.push(`showBookingIgnored:${id}`),
       showSubscriptionReminder: () => made.push('showSubscriptionReminder'),
+      refreshOpenWallet: () => {
+        made.push('refreshOpenWallet');
+        return true;
+      },
     });
     await foreground(data);
     await settle();

@@ -180,6 +180,12 @@ export const NotificationHelper = {
           port.showBookingIgnored(isPlainId(data.booking_id) ? data.booking_id : '');
         else show(data);
         return;
+      case 'wallet_topped_up':
+      case 'wallet_bonus_received':
+        // The open wallet shows the new balance, and a top-up paid from it has its own confirmation.
+        if (current.includes(RouteHelper.myWallet) && port.refreshOpenWallet?.() === true) return;
+        show(data);
+        return;
       case 'subscription_expiring_soon':
         if (port.showSubscriptionReminder) port.showSubscriptionReminder();
         else show(data);

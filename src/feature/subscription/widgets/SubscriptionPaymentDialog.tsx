@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { alpha, useTheme } from '@mui/material/styles';
 import { Fragment, useState } from 'react';
+import { compareMoney } from '../../../common/models/money';
 import { currentConfig } from '../../../common/ports/config';
 import { CustomButton } from '../../../common/widgets/CustomButton';
 import { CustomImage } from '../../../common/widgets/CustomImage';
@@ -33,7 +34,7 @@ export function SubscriptionPaymentDialog({ plan }: { plan: Plans }) {
   const gateways = config?.paymentGateways ?? [];
   const price = plan.price ?? 0;
   const balance = controller.account.walletBalance();
-  const walletUsable = price <= balance;
+  const walletUsable = compareMoney(price, balance) <= 0;
   const chosen = payWithWallet || selectedGatewayIndex !== -1;
 
   const proceed = async () => {

@@ -121,6 +121,11 @@ export class WalletController extends AccountController {
     return this.getWalletTransactionData(1, { reload: true, type: this.selectedType });
   }
 
+  /** Page 1 of the chosen tab again, the rows shown kept until it comes. */
+  refreshSelectedFilter(): Promise<void> {
+    return this.getWalletTransactionData(1, { type: this.selectedType });
+  }
+
   /** The chosen tab's first page again, after a load that failed. */
   retryLoad(): Promise<void> {
     return this.reloadSelectedFilter();

@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { v1 as uuidV1 } from 'uuid';
 import { type PaymentWindowOutcome, PaymentWindowSession } from '../../../common/payment';
+import { onAccountReset } from '../../../common/ports/session';
 import { subscriptionSuccessPort } from '../../../common/ports/subscriptionSuccess';
 import { CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
 import { CustomButton } from '../../../common/widgets/CustomButton';
@@ -12,6 +13,7 @@ import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { tr } from '../../../helper/translate';
 import { settings } from '../../../util/settings';
+import { newTopUpCredit, type WalletCredit } from '../model/topUpCredit';
 import { PaymentFailedDialog } from '../widgets/PaymentFailedDialog';
 
 /** What the payment pays for: a wallet top-up of an amount, or a plan. */
@@ -28,19 +30,15 @@ export interface GatewayPlanMark {
   expiry: string;
 }
 
-/** Money in cents, so that a rise is compared without float noise. */
-const cents = (amount: number) => Math.round(amount * 100);
-
 /** What the customer record says after the payment; `plan` null when it holds none. */
 export interface GatewayAccountState {
-  walletBalance: number | undefined;
   plan: GatewayPlanMark | null;
 }
 
 /** What the web view reads of other features. */
 export interface GatewayServices {
-  /** The wallet balance known now, before paying. */
-  knownWalletBalance(): number | undefined;
+  /** The newest add-fund credits of the wallet's history; undefined when it could not be read. */
+  addFundCredits(): Promise<readonly WalletCredit[] | undefined>;
   /** The plan known now, before paying: null when the record holds none, undefined when no record is held. */
   knownPlan(): GatewayPlanMark | null | undefined;
   /** Reloads the customer record; undefined when it could not be read. */
@@ -61,16 +59,20 @@ function walletRoute(flag: string, confirmed: boolean) {
   return { route: target.route, state: { ...(target.state as object), confirmed } };
 }
 
+/** The add-fund rows that confirmed a payment window: one row confirms one window only. */
+const claimedTopUpCredits = new Set<string>();
+onAccountReset(() => claimedTopUpCredits.clear());
+
 /**
- * One payment window for a top-up or a plan, and its single outcome. A result counts only when the
- * reloaded customer record shows this payment: a balance risen by at least the amount paid in, or the plan
- * bought held anew (another subscription or another expiry). Money or a plan that came another way while
- * the window was open, or a renewal left unpaid, is no success.
+ * One payment window for a top-up or a plan, and its single outcome. A result counts only when the server
+ * shows this payment: an add-fund credit of the amount that the wallet's history did not hold when the
+ * window opened, or the plan bought held anew (another subscription or another expiry). Money or a plan
+ * that came another way while the window was open, or a renewal left unpaid, is no success.
  */
 export class _GatewayBrowser {
   pending = true;
   private readonly session: PaymentWindowSession;
-  private readonly balanceBefore: number | undefined;
+  private readonly creditsBefore: Promise<readonly WalletCredit[] | undefined> | undefined;
   private readonly planBefore: GatewayPlanMark | null | undefined;
 
   constructor(
@@ -79,7 +81,9 @@ export class _GatewayBrowser {
     private readonly services: GatewayServices,
     private readonly host: GatewayScreenHost,
   ) {
-    this.balanceBefore = services.knownWalletBalance();
+    // Asked before the window opens, so that no payment made in it can be in the answer.
+    this.creditsBefore =
+      purchase.kind === 'add-fund' ? services.addFundCredits().catch(() => undefined) : undefined;
     this.planBefore = services.knownPlan();
     this.session = new PaymentWindowSession(url, settings.baseUrl, (outcome) => void this.settle(outcome));
   }
@@ -116,7 +120,7 @@ export class _GatewayBrowser {
     const account = await this.services.reloadAccount().catch(() => undefined);
     this.services.refreshCart();
     this.services.refreshCoupons();
-    const confirmed = this.isConfirmed(account);
+    const confirmed = this.isAddFund ? await this.isTopUpConfirmed() : this.isPlanConfirmed(account);
     // A window closed before its address could be read is a success only when the record shows it.
     if (flag === null && !confirmed) {
       this.host.showFailedDialog();
@@ -133,21 +137,26 @@ export class _GatewayBrowser {
     }
   }
 
-  private isConfirmed(account: GatewayAccountState | undefined): boolean {
-    if (!account) return false;
+  private async isTopUpConfirmed(): Promise<boolean> {
+    if (this.purchase.kind !== 'add-fund') return false;
+    const amount = this.purchase.amount;
+    const before = await this.creditsBefore;
+    const after = await this.services.addFundCredits().catch(() => undefined);
+    // Without the history from before, a new row cannot be told.
+    const credit = newTopUpCredit(amount, before, after, claimedTopUpCredits);
+    if (credit === undefined) return false;
+    claimedTopUpCredits.add(credit);
+    return true;
+  }
+
+  private isPlanConfirmed(account: GatewayAccountState | undefined): boolean {
     const purchase = this.purchase;
-    if (purchase.kind === 'subscription_plan') {
-      // Without the record from before, a change cannot be told.
-      const before = this.planBefore;
-      const after = account.plan;
-      if (before === undefined || after === null || after.planId !== purchase.planId) return false;
-      return before === null || before.id !== after.id || before.expiry !== after.expiry;
-    }
-    // Without a balance from before, a rise cannot be told.
-    const before = this.balanceBefore;
-    const after = account.walletBalance;
-    if (before === undefined || after === undefined || purchase.amount <= 0) return false;
-    return cents(after) - cents(before) >= cents(purchase.amount);
+    if (!account || purchase.kind !== 'subscription_plan') return false;
+    // Without the record from before, a change cannot be told.
+    const before = this.planBefore;
+    const after = account.plan;
+    if (before === undefined || after === null || after.planId !== purchase.planId) return false;
+    return before === null || before.id !== after.id || before.expiry !== after.expiry;
   }
 }
 

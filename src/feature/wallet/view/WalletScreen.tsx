@@ -62,11 +62,14 @@ export function WalletScreen({ flag, fromNotification, topUp }: WalletScreenProp
   const scroller = useRef<HTMLElement | null>(null);
   useFeatureSwitchGuard(registry.maybeFind(SplashController), (content) => content.walletStatus === 0);
   useState(() => {
-    void controller.getWalletTransactionData(1);
-    void controller.getBonusList();
     controller.insertFilterList();
     return true;
   });
+  // Once per opening: a draw that waits for its code to load is drawn again, and must not ask again.
+  useEffect(() => {
+    void controller.getWalletTransactionData(1);
+    void controller.getBonusList();
+  }, [controller]);
   useEffect(() => {
     const timer = setTimeout(() => {
       const announce = controller.takeTopUpResult(topUp);
