@@ -10,6 +10,8 @@ export interface QueuedPush {
   readonly data: Readonly<Record<string, string>>;
   /** True for a message whose system notification the customer tapped (opened), else a foreground one. */
   readonly opened: boolean;
+  /** When it was queued, in epoch milliseconds. */
+  readonly queuedAt: number;
 }
 
 let queue: QueuedPush[] = [];
@@ -26,9 +28,14 @@ export function queuePush(data: Readonly<Record<string, unknown>>, opened = fals
   for (const [key, value] of Object.entries(data)) {
     if (value != null) texts[key] = typeof value === 'string' ? value : JSON.stringify(value);
   }
-  const push = { id: nextId++, data: texts, opened };
+  const push = { id: nextId++, data: texts, opened, queuedAt: Date.now() };
   queue.push(push);
   return push;
+}
+
+/** The queued messages queued at `since` (epoch milliseconds) or later, oldest first. */
+export function pushesSince(since: number): readonly QueuedPush[] {
+  return queue.filter((push) => push.queuedAt >= since);
 }
 
 /** The queued messages with an id above `after`, oldest first. */

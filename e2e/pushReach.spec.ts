@@ -45,6 +45,48 @@ test('a reply in the open chat reloads it in place: no banner, and the draft sta
   await expect(banners(page)).toHaveCount(0);
 });
 
+test('a reply pushed before a reloaded chat first reads the channel reloads it in place, the draft kept', async ({
+  page,
+}) => {
+  // The call button shows where the operator shows phone numbers in chats.
+  await page.route('**/api/v1/customer/config', async (config) => {
+    const response = await config.fetch();
+    const json = await response.json();
+    json.content.phone_number_visibility_for_chatting = 1;
+    await config.fulfill({ response, json });
+  });
+  await startWithPush(
+    page,
+    '/chat-screen?channelID=ch-1&name=Bright%20Homes%20Co.&image=&phone=%2B14165550199&userType=provider-admin&fromNotification=null',
+  );
+  await expect(page.getByText('The invoice is attached.')).toBeVisible();
+  // After the reload the channel is read only once the page has settled: its first read waits here until
+  // the reply is queued.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const firstRead = page.waitForRequest((request) => new URL(request.url()).pathname === '/__demo/push');
+  await page.route(
+    (url) => url.pathname === '/__demo/push' && url.searchParams.get('after') === '',
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  await page.reload();
+  await expect(page.getByText('The invoice is attached.')).toBeVisible();
+  await page.getByRole('button', { name: new RegExp(`^${text('call')} `) }).click();
+  const composer = page.getByRole('textbox', { name: text('type_a_message') });
+  await composer.fill('Half typed');
+  await reply(page, 'ch-1', 'Pushed before the channel was read');
+  await firstRead;
+  release();
+  await expect(page.getByText('Pushed before the channel was read', { exact: true })).toBeVisible();
+  await expect(composer).toHaveValue('Half typed');
+  await expect(banners(page)).toHaveCount(0);
+});
+
 test('a reply in another chat while the inbox shows: a banner, and the list reloads', async ({ page }) => {
   await startWithPush(page, '/chat-inbox?fromNotification=null');
   const lists = page.waitForRequest((request) =>

@@ -68,6 +68,29 @@ test('typed "&", "#", "+" and "%" reach the suggestion request intact', async ({
   expect(new URL((await asked).url()).searchParams.get('string')).toBe('a&b#c+%');
 });
 
+test('a text past the limit asks no suggestion, and its search is refused with the reason', async ({
+  page,
+}) => {
+  await startAt(page, '/search-init');
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === suggestionPath) asked.push(url.searchParams.get('string') ?? '');
+  });
+  await field(page).fill('sofa');
+  await expect(suggestions(page).getByRole('listitem').first()).toBeVisible();
+  const long = `sofa ${'😀'.repeat(5000)}`;
+  // Typed on, one more character at a time past the limit.
+  await field(page).fill(long.slice(0, 300));
+  await field(page).press('a');
+  await expect(page.getByText(text('no_suggestions_found'))).toBeVisible();
+  await page.getByRole('button', { name: new RegExp(text('search_for')) }).click();
+  await expect(page.getByText(text('search_text_length_message'))).toBeVisible();
+  await expectRoute(page, '/search-init');
+  expect(asked).toEqual(['sofa']);
+  await expect(page.getByText(text('something_went_wrong'))).toHaveCount(0);
+});
+
 test('recent searches are added, removed, cleared and survive a reload', async ({ page }) => {
   await startAt(page, '/search-init');
   for (const word of ['drain', 'fridge']) {

@@ -562,7 +562,11 @@ export async function startWithPush(
   path: string,
   expected: string | RegExp = path,
 ): Promise<void> {
-  const listening = page.waitForResponse((answer) => answer.url().endsWith('/__demo/push?after='));
+  // The channel's first read, which starts its session.
+  const listening = page.waitForResponse((answer) => {
+    const url = new URL(answer.url());
+    return url.pathname === '/__demo/push' && url.searchParams.get('after') === '';
+  });
   await startAt(page, path, expected);
   await listening;
 }

@@ -26,6 +26,17 @@ describe('the demo push channel', () => {
     ]);
   });
 
+  it('answers a new session the messages queued since its page started, by "since"', async () => {
+    await post('/__demo/push', { data: { type: 'old' } });
+    const since = Date.now() + 1;
+    // The next message is queued in a later millisecond than the session's start.
+    while (Date.now() < since) await new Promise((resolve) => setTimeout(resolve, 1));
+    await post('/__demo/push', { data: { type: 'new_message' } });
+    const answer = await (await fetch(`${testBaseUrl}/__demo/push?after=&since=${since}`)).json();
+    expect(answer).toEqual({ pushes: [{ id: 2, data: { type: 'new_message' }, opened: false }], last: 2 });
+    expect(await (await read('')).json()).toEqual({ pushes: [], last: 2 });
+  });
+
   it.each(['x', '-1', '1.5'])('refuses "after" %j', async (after) => {
     expect((await read(after)).status).toBe(400);
   });

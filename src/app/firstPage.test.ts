@@ -22,6 +22,7 @@ function showRoot(html: string): HTMLElement {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   document.body.innerHTML = '';
 });
 
@@ -56,12 +57,20 @@ describe('firstPageSettled', () => {
   });
 
   it.each([
-    ['a picture that never loads', { picturesMs: 50, capMs: 10_000 }, true],
-    ['a start that never decides', { picturesMs: 5000, capMs: 60 }, false],
-  ])('gives up on %s', async (_case, limits, decides) => {
+    ['a picture that never loads', { picturesMs: 500, capMs: 10_000 }, true, 500],
+    ['a start that never decides', { picturesMs: 5000, capMs: 600 }, false, 600],
+  ])('gives up on %s once its limit is up, not sooner', async (_case, limits, decides, limitMs) => {
+    vi.useFakeTimers();
     const root = showRoot('<main><img alt="" src="/never.svg"></main>');
     Object.defineProperty(root.querySelector('img'), 'complete', { value: false });
-    await firstPageSettled(decides ? Promise.resolve() : new Promise<void>(() => {}), limits);
+    const done = settledYet(
+      firstPageSettled(decides ? Promise.resolve() : new Promise<void>(() => {}), limits),
+    );
+    await vi.advanceTimersByTimeAsync(limitMs - 100);
+    expect(done()).toBe(false);
+    // The limit, then at most the wait for an idle period.
+    await vi.advanceTimersByTimeAsync(100 + 1000);
+    expect(done()).toBe(true);
   });
 });
 

@@ -6,7 +6,12 @@ interface Queued {
   id: number;
   data: Record<string, string>;
   opened: boolean;
+  queuedAt: number;
 }
+
+/** When the page of the app under test started; `beforeStart` is a time before it. */
+const startedAt = 10_000;
+const beforeStart = startedAt - 1;
 
 /** A demo channel in memory, the clock and the visibility in the test's hands. */
 function channel(status = 200, page?: string) {
@@ -24,8 +29,13 @@ function channel(status = 200, page?: string) {
       asked.push(url.search);
       const after = url.searchParams.get('after') ?? '';
       const last = queue.at(-1)?.id ?? 0;
-      const pushes = after === '' ? [] : queue.filter((p) => p.id > Number(after));
-      return new Response(page ?? JSON.stringify({ pushes, last }), { status });
+      const since = Number(url.searchParams.get('since'));
+      const pushes =
+        after === '' ? queue.filter((p) => p.queuedAt >= since) : queue.filter((p) => p.id > Number(after));
+      return new Response(
+        page ?? JSON.stringify({ pushes: pushes.map(({ queuedAt: _, ...sent }) => sent), last }),
+        { status },
+      );
     },
     schedule: (run, ms) => {
       waits.push(ms);
@@ -35,6 +45,7 @@ function channel(status = 200, page?: string) {
       };
     },
     isVisible: () => visible,
+    startedAt,
     onVisible: (listener) => {
       onVisible = listener;
       return () => {
@@ -58,8 +69,9 @@ function channel(status = 200, page?: string) {
       service.onMessage((m) => foreground.push(m));
       service.onMessageOpenedApp((m) => opened.push(m));
     },
-    queue(data: Record<string, string>, open = false) {
-      queue.push({ id: (queue.at(-1)?.id ?? 0) + 1, data, opened: open });
+    /** Queues a message, after the page's start unless told. */
+    queue(data: Record<string, string>, open = false, queuedAt = startedAt + 1) {
+      queue.push({ id: (queue.at(-1)?.id ?? 0) + 1, data, opened: open, queuedAt });
     },
     reset() {
       queue = [];
@@ -86,12 +98,12 @@ function channel(status = 200, page?: string) {
 describe('DemoPushService', () => {
   it('starts polling with the first listener, from the newest message on', async () => {
     const demo = channel();
-    demo.queue({ type: 'old' });
+    demo.queue({ type: 'old' }, false, beforeStart);
     await demo.settle();
     expect(demo.asked).toEqual([]);
     demo.listen();
     await demo.settle();
-    expect(demo.asked).toEqual(['?after=']);
+    expect(demo.asked).toEqual([`?after=&since=${startedAt}`]);
     demo.queue({ type: 'new_message', channel_id: 'c1' });
     demo.queue({ type: 'wallet' }, true);
     await demo.tick();
@@ -103,10 +115,24 @@ describe('DemoPushService', () => {
     expect(demo.foreground).toHaveLength(1);
   });
 
+  it('delivers once the messages queued after the page started and before the first read', async () => {
+    const demo = channel();
+    demo.queue({ type: 'before the page' }, false, beforeStart);
+    demo.queue({ type: 'new_message', channel_id: 'c1' });
+    demo.queue({ type: 'wallet' }, true);
+    demo.listen();
+    await demo.settle();
+    expect(demo.foreground.map((m) => m.data.type)).toEqual(['new_message']);
+    expect(demo.opened.map((m) => m.data.type)).toEqual(['wallet']);
+    await demo.tick();
+    expect(demo.asked.at(-1)).toBe('?after=3');
+    expect([demo.foreground.length, demo.opened.length]).toEqual([1, 1]);
+  });
+
   it('reads a reset channel from its start again', async () => {
     const demo = channel();
-    demo.queue({ type: 'a' });
-    demo.queue({ type: 'b' });
+    demo.queue({ type: 'a' }, false, beforeStart);
+    demo.queue({ type: 'b' }, false, beforeStart);
     demo.listen();
     await demo.settle();
     demo.reset();

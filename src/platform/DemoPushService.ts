@@ -3,8 +3,9 @@ import type { PushListener, PushMessage, PushOptions, PushService } from './Push
 // The demo back end's push channel, read by polling: "{base}/__demo/push?after=<id>" answers the queued
 // messages above that id. The demo server buffers its answers, so a held-open request would never deliver:
 // the service asks about once a second while the app is in view, and at once when it comes back into view.
-// A back end without the channel (404 or 405, or an answer that is not the channel's) ends the polling for
-// the session.
+// The channel is read only a while after the start (once the first page has settled): the first read asks
+// for the messages queued since the page started as well, which are this run's. A back end without the
+// channel (404 or 405, or an answer that is not the channel's) ends the polling for the session.
 
 export const demoPushPollMs = 1000;
 
@@ -43,6 +44,14 @@ export interface DemoPushServiceOptions {
   isVisible?: () => boolean;
   /** Told when the app comes back into view; the document's visibility events unless given. */
   onVisible?: (listener: () => void) => () => void;
+  /** When this run of the app began, in epoch milliseconds; the page's start unless given. */
+  startedAt?: number;
+}
+
+/** When the page began loading, by the browser's clock, which the demo's (on the same machine) agrees with. */
+function pageStart(): number {
+  const origin = typeof performance === 'undefined' ? Number.NaN : performance.timeOrigin;
+  return Number.isFinite(origin) ? Math.floor(origin) : Date.now();
 }
 
 export class DemoPushService implements PushService {
@@ -61,6 +70,7 @@ export class DemoPushService implements PushService {
   private readonly fetcher: typeof fetch;
   private readonly isVisible: () => boolean;
   private readonly watchVisible: NonNullable<DemoPushServiceOptions['onVisible']>;
+  private readonly startedAt: number;
 
   constructor(
     private readonly baseUrl: string,
@@ -83,6 +93,7 @@ export class DemoPushService implements PushService {
         document.addEventListener('visibilitychange', handle);
         return () => document.removeEventListener('visibilitychange', handle);
       });
+    this.startedAt = options.startedAt ?? pageStart();
   }
 
   async initialize(_options?: PushOptions): Promise<void> {
@@ -146,8 +157,8 @@ export class DemoPushService implements PushService {
     if (this.stopped || this.polling) return;
     this.polling = true;
     try {
-      const query = this.after === undefined ? '' : String(this.after);
-      const answer = await this.fetcher(`${this.baseUrl}/__demo/push?after=${encodeURIComponent(query)}`, {
+      const query = this.after === undefined ? `after=&since=${this.startedAt}` : `after=${this.after}`;
+      const answer = await this.fetcher(`${this.baseUrl}/__demo/push?${query}`, {
         headers: { Accept: 'application/json' },
       });
       this.failures = 0;
@@ -163,8 +174,10 @@ export class DemoPushService implements PushService {
         return;
       }
       if (this.after === undefined) {
-        // The session starts here: messages queued before it are not this session's.
+        // The session starts here: of the messages queued before, only those since the page started (the
+        // channel's answer) are this session's.
         this.after = read.last;
+        for (const entry of read.pushes) this.deliver(entry);
         return;
       }
       if (read.last < this.after) {

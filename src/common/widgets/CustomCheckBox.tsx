@@ -14,12 +14,15 @@ export interface CustomCheckBoxProps {
   icon?: string;
 }
 
-/** A labelled check row: the box at the end is the only part that reacts. */
+/** A labelled check row: a tap on its text toggles the box at the end, as one on the box does. */
 export function CustomCheckBox({ title, onTap, value, icon }: CustomCheckBoxProps) {
   const theme = useTheme();
   const text = tr(title);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+    <Box
+      component="label"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0, cursor: 'pointer' }}
+    >
       {icon && (
         <AssetIcon asset={icon} size={16} color={theme.palette.mode === 'dark' ? '#ffffff' : '#000000'} />
       )}

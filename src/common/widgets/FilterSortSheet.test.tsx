@@ -132,6 +132,21 @@ describe('FilterSortSheet', () => {
     }
   });
 
+  it.each([
+    ['rating', ratingLabel('4'), (source: TestSource) => source.selectedRatings],
+    [
+      'category',
+      'Category 1',
+      (source: TestSource) => source.filterCategories.filter((c) => c.isSelected).map((c) => c.name),
+    ],
+  ])("a tap on a %s row's label toggles it, as one on its box does", (_kind, label, chosen) => {
+    const { source } = open(new TestSource(['Category 0', 'Category 1']));
+    fireEvent.click(screen.getByText(label));
+    expect(chosen(source)).toHaveLength(1);
+    fireEvent.click(screen.getByRole('checkbox', { name: label }));
+    expect(chosen(source)).toHaveLength(0);
+  });
+
   it('labels the ratings', () => {
     expect([ratingLabel('5'), ratingLabel('3')]).toEqual([tr('only_rated_5'), `3+ ${tr('rating')}`]);
   });

@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { looks, renderWithProviders } from '../../test-support/renderWithProviders';
 import { PaginatedEnvelope } from '../models/PaginatedEnvelope';
 import { setConfigSource } from '../ports/config';
 import { overlay } from './overlay';
-import { listDrawingAttribute, PaginatedListView, setCreatePostPromptOpener } from './PaginatedListView';
+import { PaginatedListView, setCreatePostPromptOpener } from './PaginatedListView';
 
 // Updates here come from fetches and observers, as in the app; React renders them on its own schedule.
 const reactActFlag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
@@ -191,36 +191,14 @@ async function servePage(page: number, limit: number): Promise<unknown> {
   };
 }
 
-/**
- * Rows drawn a while after they arrive, as a windowed list draws a longer list in a transition: until then
- * the list is marked as drawing and its end stands where the old rows end.
- */
-function LaggingRows({ rows, lag }: { rows: string[]; lag: number }) {
-  const [shown, setShown] = useState(rows);
-  useEffect(() => {
-    const timer = setTimeout(() => setShown(rows), lag);
-    return () => clearTimeout(timer);
-  }, [rows, lag]);
-  return (
-    <ul {...{ [listDrawingAttribute]: shown !== rows ? '' : undefined }}>
-      {shown.map((row) => (
-        <li key={row}>{row}</li>
-      ))}
-    </ul>
-  );
-}
-
 /** A list page as the features build one: its state holds the rows, the total and the page it holds. */
 function ServiceList({
   limit = 10,
   prompt = false,
-  drawLag,
   applyLag,
 }: {
   limit?: number;
   prompt?: boolean;
-  /** Milliseconds the rows take to be drawn after they arrive; at once when absent. */
-  drawLag?: number;
   /** Milliseconds after an answer the list takes it in (as a controller updating in a transition). */
   applyLag?: number;
 }) {
@@ -258,15 +236,11 @@ function ServiceList({
       enableCreatePostPrompt={prompt}
       bottomGap={0}
       itemView={
-        drawLag === undefined ? (
-          <ul>
-            {list.rows.map((row) => (
-              <li key={row}>{row}</li>
-            ))}
-          </ul>
-        ) : (
-          <LaggingRows rows={list.rows} lag={drawLag} />
-        )
+        <ul>
+          {list.rows.map((row) => (
+            <li key={row}>{row}</li>
+          ))}
+        </ul>
       }
     />
   );
@@ -426,23 +400,6 @@ describe('PaginatedListView over the paged service list', () => {
     await settle();
     for (let i = 0; i < 3; i++) await scrollToEndAndSettle();
     expect(requested).toEqual(pages);
-  });
-
-  it('judges the end once the arrived rows are drawn, not while the old ones still end in view', async () => {
-    new FakeViewport(250);
-    serveServices(30);
-    renderWithProviders(<ServiceList drawLag={400} />);
-    await eventually(() => expect([rows(), requested]).toEqual([10, [1]]));
-    await settle();
-    FakeViewport.current.scrollToEnd();
-    await eventually(() => expect(rows()).toBe(20));
-    for (let i = 0; i < 5; i++) await settle();
-    expect(requested).toEqual([1, 2]);
-
-    // Reaching the end of the drawn rows asks for the next page.
-    await scrollToEndAndSettle();
-    await eventually(() => expect(rows()).toBe(30));
-    expect(requested).toEqual([1, 2, 3]);
   });
 
   it('never pages while the total is unknown', async () => {

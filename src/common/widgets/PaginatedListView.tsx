@@ -7,12 +7,6 @@ import { currentConfig } from '../ports/config';
 import { CustomLoaderWidget } from './CustomLoaderWidget';
 import type { OverlayHandle } from './overlay';
 
-/**
- * Marks an item view whose end still stands where its old rows end while it draws the rows that came (in a
- * transition, say): the pager judges the end once the mark is gone.
- */
-export const listDrawingAttribute = 'data-drawing';
-
 /** Opens the create-post sheet (and resets its form); registered by the create-post feature. */
 export type CreatePostPromptOpener = () => OverlayHandle<unknown> | undefined;
 
@@ -59,22 +53,6 @@ function nextFrame(): Promise<void> {
   });
 }
 
-// A transition that never ends must not stop the paging for good.
-const longestDrawWait = 3000;
-
-/**
- * Resolves once the rows the controller now holds are drawn: after the next frame, and after any list in
- * `root` that draws its new rows in a transition has caught up. Until then the end marker stands where the
- * old rows end, which is no arrival of the customer.
- */
-async function rowsDrawn(root: HTMLElement | null): Promise<void> {
-  await nextFrame();
-  const since = Date.now();
-  while (isDrawing(root) && Date.now() - since < longestDrawWait) await nextFrame();
-}
-
-const isDrawing = (root: HTMLElement | null) => !!root?.querySelector(`[${listDrawingAttribute}]`);
-
 /**
  * Pages a list: when its end comes into view it asks for the next page, with a spinner under the list
  * while it loads, and never asks for a page twice or beyond the last one. A page that leaves the end in
@@ -99,7 +77,6 @@ export function PaginatedListView({
   const retry = useRef<() => void>(() => {});
   const lookAgainAtEnd = useRef<() => void>(() => {});
   const sentinel = useRef<HTMLDivElement>(null);
-  const root = useRef<HTMLDivElement>(null);
   const page = useRef(1);
   const asked = useRef<Set<number>>(new Set([1]));
   const busy = useRef(false);
@@ -123,9 +100,6 @@ export function PaginatedListView({
     let chain: Chain | undefined;
     // The first report after observe() tells the current state; later ones tell a change.
     let initialReport = true;
-    // An end seen while the list still draws its new rows is looked at again once they are drawn.
-    let waitingForRows = false;
-    let arrivedWhileDrawing = false;
     // A scroll by hand between a page's answer and the drawing of its rows is already a new way to the end.
     let answered = false;
     let movedSinceAnswer = false;
@@ -178,9 +152,9 @@ export function PaginatedListView({
         } finally {
           answered = true;
           movedSinceAnswer = false;
-          // The list's controller draws its new rows in the coming frame (a windowed list in a transition
-          // after it): the end is judged once they are laid out.
-          await rowsDrawn(root.current);
+          // The list's controller draws its new rows in the coming frame (a windowed list takes their
+          // height at once, drawing them later): the end is judged once they are laid out.
+          await nextFrame();
           settled.current = { page: next, left: movedSinceAnswer };
           answered = false;
           busy.current = false;
@@ -205,18 +179,7 @@ export function PaginatedListView({
           if (!busy.current && settled.current) settled.current.left = true;
           return;
         }
-        if (isDrawing(root.current)) {
-          arrivedWhileDrawing ||= !wasInitial;
-          if (waitingForRows) return;
-          waitingForRows = true;
-          void rowsDrawn(root.current).then(() => {
-            waitingForRows = false;
-            if (mounted) lookAgain();
-          });
-          return;
-        }
-        const arrived = !wasInitial || arrivedWhileDrawing;
-        arrivedWhileDrawing = false;
+        const arrived = !wasInitial;
         if (arrived || !chain) chain = { prompt: arrived, asked: new Set() };
         void paginate(chain);
       },
@@ -271,7 +234,7 @@ export function PaginatedListView({
   }, [totalKnown]);
 
   return (
-    <Box ref={root} sx={{ display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       {itemView}
       {/* The end of the rows: the spinner and the retry below it come and go without moving it. */}
       <Box ref={sentinel} aria-hidden data-list-end sx={{ height: '1px', flexShrink: 0 }} />

@@ -105,8 +105,13 @@ describe('ConversationDetailsScreen body', () => {
     expect(screen.queryByRole('textbox')).toBeNull();
   });
 
-  it('refuses an empty send with "write_something" and sends nothing', async () => {
+  it.each([
+    ['empty', ''],
+    ['of spaces and new lines', ' \n\t '],
+    ['of zero-width spaces', '\u200B\u200B\u200B'],
+  ])('refuses a draft %s with "write_something" and sends nothing', async (_case, draft) => {
     open();
+    registry.find(ConversationController).setMessageText(draft);
     fireEvent.click(screen.getByRole('button', { name: tr('send_message') }));
     expect(snackBarQueue.all().map((bar) => bar.message)).toEqual([tr('write_something')]);
     expect(registry.find(ConversationController).isLoading).toBe(false);

@@ -10,6 +10,7 @@ import { useEffect, useMemo } from 'react';
 import { ToasterMessageType } from '../../../common/enums';
 import { CustomImage } from '../../../common/widgets/CustomImage';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
+import { isBlankText } from '../../../helper/blankText';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { Images } from '../../../util/Images';
@@ -56,7 +57,7 @@ export function ConversationSendMessageWidget({ channelId }: { channelId: string
 
   const send = () => {
     if (controller.isLoading) return;
-    if (controller.messageText.trim() !== '' || controller.hasAttachments) {
+    if (!isBlankText(controller.messageText) || controller.hasAttachments) {
       void controller.sendMessage(channelId);
     } else {
       customSnackBar(tr('write_something'), { type: ToasterMessageType.error });

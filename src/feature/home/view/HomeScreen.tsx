@@ -4,14 +4,12 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { AddressModel } from '../../../common/models/AddressModel';
 import { currentConfig } from '../../../common/ports/config';
 import { session } from '../../../common/ports/session';
-import { openSignInPrompt } from '../../../common/ports/signInPrompt';
 import { BackToTopButton, type WatchedScroll } from '../../../common/widgets/BackToTopButton';
 import { bottomNavRoom } from '../../../common/widgets/bottomNavRoom';
 import { CurvedTopContainer } from '../../../common/widgets/CurvedTopContainer';
 import { FloatingViewCartButton, ViewCartBottomSpace } from '../../../common/widgets/FloatingViewCartButton';
 import { overlay } from '../../../common/widgets/overlay';
 import { PullToRefresh } from '../../../common/widgets/PullToRefresh';
-import { navigation } from '../../../helper/navigation';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
@@ -40,26 +38,11 @@ import { HomeCreatePostView, HomeTrustRow, ReferWelcomeDialog } from '../widgets
 import { HorizontalScrollServiceView } from '../widgets/HorizontalScrollServiceView';
 import { NearbyProviderListview } from '../widgets/NearbyProviderListview';
 import { showServiceNotAvailableDialog } from '../widgets/ServiceNotAvailableDialog';
+import { scheduleGuestSignInAsk } from './guestSignInAsk';
 
 export interface HomeScreenProps {
   previousAddress?: AddressModel;
   showServiceNotAvailableDialog: boolean;
-}
-
-// A guest is asked to sign in at most once per run.
-let loginPromptScheduled = false;
-
-/** Whether a route shows the home tab: the root (a first start lands there) or the shell on "home". */
-export function isHomeTabRoute(route: string): boolean {
-  const [path = '', query = ''] = route.split('#')[0]?.split('?') ?? [];
-  if (path === '/') return true;
-  const page = new URLSearchParams(query).get('page');
-  return path === '/home' && (page === null || page === 'home');
-}
-
-/** Forgets that the guest was asked (tests). */
-export function resetHomeLoginPrompt(): void {
-  loginPromptScheduled = false;
 }
 
 /** One named section of the list, centred and at most 1200 wide. */
@@ -138,20 +121,9 @@ function useStartUp(props: HomeScreenProps, setCount: (count: number) => void): 
     if (previousAddress && count === 0 && mayShowDialog) {
       timers.push(setTimeout(() => showServiceNotAvailableDialog(previousAddress), 1));
     }
-    // The one ask of the run is spent when its two seconds are up: a home shown while signed in, or left
-    // sooner (under a page opened at start), leaves it to the guest's next home.
-    if (!loginPromptScheduled && !signedIn) {
-      timers.push(
-        setTimeout(() => {
-          if (loginPromptScheduled) return;
-          loginPromptScheduled = true;
-          // Only over the home tab itself, never over a page, another tab or a sheet that covers it; the
-          // sheet is asked for with no way back, so sign-in lands on the home page.
-          if (isHomeTabRoute(navigation.currentRoute()) && !overlay.hasOpen()) openSignInPrompt('');
-        }, 2000),
-      );
-    }
+    const cancelAsk = scheduleGuestSignInAsk(signedIn);
     return () => {
+      cancelAsk();
       for (const timer of timers) clearTimeout(timer);
     };
   }, [setCount]);

@@ -9,7 +9,7 @@ import { SearchResultType } from '../model/SearchResultModel';
 import { SearchSuggestion, SearchSuggestionType } from '../model/SearchSuggestionModel';
 import { SearchRepo, searchHistoryKey } from '../repo/SearchRepo';
 import { heldClient, searchAnswer } from '../search.testKit';
-import { AllSearchController, type SearchNeighbours } from './AllSearchController';
+import { AllSearchController, maxSearchTextLength, type SearchNeighbours } from './AllSearchController';
 
 let categories: { id?: string; name?: string }[] | undefined;
 let address: AddressModel | undefined;
@@ -124,6 +124,20 @@ describe('AllSearchController', () => {
       await calls[1]?.answer(sofa);
       await calls[0]?.answer({ data: [{ name: 'Solar Panels', type: 'services', slug: 'solar' }] });
       expect(names(controller.suggestedItems)).toEqual(['Sofa Repair']);
+    });
+
+    it('asks no suggestion for a text over the limit, and drops those shown', async () => {
+      const { controller, calls } = setUp();
+      controller.searchController.text = 'sofa';
+      void controller.getSearchSuggestion();
+      await calls[0]?.answer({ data: [{ name: 'Sofa Repair', type: 'services' }] });
+      controller.searchController.text = `sofa ${'😀'.repeat(maxSearchTextLength)}`;
+      void controller.getSearchSuggestion();
+      expect(calls).toHaveLength(1);
+      expect(controller.suggestedItems).toEqual([]);
+      controller.searchController.text = `  ${'a'.repeat(maxSearchTextLength)}  `;
+      void controller.getSearchSuggestion();
+      expect(calls).toHaveLength(2);
     });
 
     it('a suggestion reply for text that is gone from the field is dropped', async () => {

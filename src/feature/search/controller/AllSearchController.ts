@@ -20,6 +20,9 @@ import {
 import type { SearchRepo } from '../repo/SearchRepo';
 import { SearchTextController } from './SearchTextController';
 
+/** The longest search text, in UTF-16 code units. */
+export const maxSearchTextLength = 255;
+
 /** What search reads of the features below it; found in the registry unless a test gives its own. */
 export interface SearchNeighbours {
   categories(): readonly { id?: string; name?: string }[] | undefined;
@@ -148,6 +151,12 @@ export class AllSearchController extends FilterSortSource {
   async getSearchSuggestion(): Promise<void> {
     if (!this.searchRepo) return;
     const asked = this.searchController.text.trim();
+    if (asked.length > maxSearchTextLength) {
+      // The server refuses a text this long: Enter says so, and typing asks nothing.
+      this.dropSuggestions();
+      this.update();
+      return;
+    }
     const ticket = ++this.suggestionTicket;
     const response = await this.searchRepo.getSearchSuggestion(asked);
     // Only the newest request counts, and only while the field still holds what it asked for.

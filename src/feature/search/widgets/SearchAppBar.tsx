@@ -13,14 +13,11 @@ import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { AppTextStyle, useCustomThemeColors } from '../../../theme';
 import { CategoryController } from '../../category';
-import { AllSearchController } from '../controller/AllSearchController';
+import { AllSearchController, maxSearchTextLength } from '../controller/AllSearchController';
 import { RollingSearchHint } from './RollingSearchHint';
 
 /** The header's height: the bar and the strip below it. */
 export const searchAppBarHeight = 64;
-
-/** The longest search text, in UTF-16 code units. */
-export const maxSearchTextLength = 255;
 
 export interface SearchAppBarProps {
   /** Shows the filter button. */

@@ -7,6 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { memo, type ReactNode, useEffect } from 'react';
 import { AssetIcon } from '../../../common/widgets/appBar/AssetIcon';
 import { CustomImage } from '../../../common/widgets/CustomImage';
+import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { WindowedList } from '../../../common/widgets/WindowedList';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
@@ -19,6 +20,7 @@ import { ServiceController, ServiceShimmer, ServiceWidgetVertical } from '../../
 import { AllSearchController } from '../controller/AllSearchController';
 import type { SearchSuggestion, SearchSuggestionType } from '../model/SearchSuggestionModel';
 import { rowKeys } from './rowKeys';
+import { checkSearchText } from './SearchAppBar';
 import { titleSpans } from './titleSpans';
 
 /** The keyboard goes away when a tap leads elsewhere. */
@@ -404,8 +406,14 @@ export function SearchSuggestionsSection({ query }: { query: string }) {
       <Box sx={{ height: '1px', bgcolor: theme.palette.divider }} />
       <ButtonBase
         onClick={() => {
+          // As Enter does: a text the server would refuse is not searched for.
+          const checked = checkSearchText(query);
+          if ('refusal' in checked) {
+            customSnackBar(tr(checked.refusal), { type: 'info' });
+            return;
+          }
           hideKeyboard();
-          navigation.toNamed(RouteHelper.getSearchResultRoute(query));
+          navigation.toNamed(RouteHelper.getSearchResultRoute(checked.text));
         }}
         sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, py: 1.5 }}
       >
