@@ -1,6 +1,8 @@
 // A history of the router's own, over the browser's or in memory. The route strings are the browser's
 // URLs; the browser's entries hold `{ usr, key, idx }`: the entry's state, its key and its place in the
-// history.
+// history. Under the app's first page the browser's history keeps a floor of the app's own: without it
+// the browser's Back on that page would leave the app before the app saw it, and an exit page could never
+// ask for the second press.
 
 export interface Path {
   readonly pathname: string;
@@ -26,6 +28,10 @@ export interface History {
   go(delta: number): void;
   /** Told of each step through the history; `delta` is null when the entry's place is unknown. */
   listen(onPop: (location: AppLocation, delta: number | null) => void): () => void;
+  /** The entry shown is the floor under the app's first page, no page of the app. */
+  atFloor(): boolean;
+  /** Leaves the app: back past its own entries to what the tab showed before it. */
+  leave(): void;
 }
 
 export const createKey = () => Math.random().toString(36).slice(2, 10);
@@ -72,6 +78,9 @@ export function memoryHistory(entries: string[]): History {
         onPop = undefined;
       };
     },
+    atFloor: () => false,
+    // Nothing shows before the app here.
+    leave() {},
   };
 }
 
@@ -79,6 +88,7 @@ interface BrowserState {
   usr?: unknown;
   key?: unknown;
   idx?: unknown;
+  floor?: unknown;
 }
 
 export function browserHistory(): History {
@@ -92,9 +102,14 @@ export function browserHistory(): History {
     return typeof idx === 'number' ? idx : undefined;
   };
   let index = place();
-  if (index === undefined) {
-    index = 0;
-    history.replaceState({ ...stored(), idx: index }, '');
+  const atFloor = () => stored().floor === true;
+  if (index === undefined || atFloor()) {
+    // The entry the tab came with (or the floor, on a reload there) becomes the floor, and the app's page
+    // stands on an entry of its own above it.
+    const { usr } = stored();
+    history.replaceState({ floor: true, idx: 0 }, '');
+    index = 1;
+    history.pushState({ usr, key: createKey(), idx: index }, '');
   }
   const write = (location: AppLocation, idx: number) => ({ usr: location.state, key: location.key, idx });
   const self: History = {
@@ -141,6 +156,11 @@ export function browserHistory(): History {
       };
       window.addEventListener('popstate', onPopState);
       return () => window.removeEventListener('popstate', onPopState);
+    },
+    atFloor,
+    leave() {
+      // The floor stands at 0; with nothing before it the browser does nothing.
+      history.go(-((place() ?? 0) + 1));
     },
   };
   return self;

@@ -3,7 +3,7 @@ import type { NavigationOptions, Navigator, RouteLike } from '../navigation';
 import { type EntryState, entryState, recall, remember } from './entryState';
 import { resolveGuards } from './guards';
 import { normalizeRoute } from './routeParser';
-import type { AppRouter } from './routerCore';
+import type { RouterCore } from './routerCore';
 
 // The named navigation over the router: the Parts' page operations (push, replace, remove all, back) as
 // history entries, each keeping its stack depth.
@@ -16,7 +16,7 @@ export class RouterNavigator implements Navigator {
   /** What to tell the handlers of a page that code popped, once the page has gone. */
   private afterLeave: { fromKey: string; run: (() => void)[] } | undefined;
 
-  constructor(private readonly router: AppRouter) {}
+  constructor(private readonly router: RouterCore) {}
 
   private get location() {
     return this.router.state.location;
@@ -80,6 +80,10 @@ export class RouterNavigator implements Navigator {
     } else {
       this.offAllNamed('/');
     }
+  }
+
+  closeApp(): void {
+    this.router.leaveApp();
   }
 
   /** Lets through the browser's step back that `leave` asked for. */

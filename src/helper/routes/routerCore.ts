@@ -24,6 +24,8 @@ export interface RouterCore extends AppRouter {
   block(blocker: BackBlocker): void;
   /** Told of the location being left, before any move (scroll restoration). */
   beforeMove?: (from: AppLocation) => void;
+  /** Leaves the app for what the tab showed before it. */
+  leaveApp(): void;
 }
 
 export function createRouterCore(history: History): RouterCore {
@@ -46,6 +48,11 @@ export function createRouterCore(history: History): RouterCore {
     if (blocker && delta && blocker({ currentLocation: state.location, nextLocation: location })) {
       undoing = true;
       history.go(-delta);
+      return;
+    }
+    // A back that pops onto the floor under the first page leaves the app, as it would without the floor.
+    if (history.atFloor()) {
+      history.go(-1);
       return;
     }
     move({ location, historyAction: 'POP' });
@@ -79,6 +86,9 @@ export function createRouterCore(history: History): RouterCore {
     },
     block(next) {
       blocker = next;
+    },
+    leaveApp() {
+      history.leave();
     },
   };
   return core;
