@@ -43,6 +43,8 @@ export interface PageDriver {
   localStorage(key: string): Promise<string | null>;
   /** Writes into the app origin's local storage; before the first `open`, for the start that follows. */
   setLocalStorage(key: string, value: string): Promise<void>;
+  /** Scrolls what the page scrolls in to its start or end. */
+  scroll(to: 'start' | 'end'): Promise<void>;
   /** How wide the document is against the screen, and how far the window is scrolled. */
   layout(): Promise<{ scrollWidth: number; innerWidth: number; innerHeight: number; scrollY: number }>;
   /** Uncaught errors, rejections and console errors the engine saw on this page. */

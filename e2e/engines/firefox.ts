@@ -9,7 +9,17 @@ import {
   type PageDriver,
   routeFrom,
 } from './driver';
-import { boxOf, countOf, currentRoute, firstOf, isEnabled, layoutOf, roleQueries, selectAll } from './inPage';
+import {
+  boxOf,
+  countOf,
+  currentRoute,
+  firstOf,
+  isEnabled,
+  layoutOf,
+  roleQueries,
+  scrollPage,
+  selectAll,
+} from './inPage';
 
 // Debian's firefox-esr over WebDriver BiDi: the engine itself reports console messages, errors and
 // requests. Each journey gets a browser context of its own, so nothing stored leaks between journeys.
@@ -117,6 +127,10 @@ class FirefoxPage implements PageDriver {
 
   async setLocalStorage(key: string, value: string): Promise<void> {
     await this.page.evaluate((k, v) => localStorage.setItem(k, v), key, value);
+  }
+
+  async scroll(to: 'start' | 'end'): Promise<void> {
+    await this.page.evaluate(scrollPage, to);
   }
 
   layout() {

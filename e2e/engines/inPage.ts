@@ -93,3 +93,17 @@ export function layoutOf(): {
     scrollY: window.scrollY,
   };
 }
+
+/**
+ * Scrolls what the page scrolls in (its tallest scrolling element, else the window) to its start or end,
+ * where a customer's swipe would take it.
+ */
+export function scrollPage(to: 'start' | 'end'): void {
+  const scrolling = [...document.querySelectorAll<HTMLElement>('*')].filter((element) => {
+    const { overflowY } = getComputedStyle(element);
+    return (overflowY === 'auto' || overflowY === 'scroll') && element.scrollHeight > element.clientHeight;
+  });
+  const [box] = scrolling.sort((a, b) => b.clientHeight - a.clientHeight);
+  const target = box ?? document.documentElement;
+  target.scrollTop = to === 'end' ? target.scrollHeight : 0;
+}

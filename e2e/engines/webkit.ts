@@ -11,7 +11,17 @@ import {
   routeFrom,
 } from './driver';
 import type { EnginePaths } from './engines.mjs';
-import { boxOf, countOf, currentRoute, firstOf, isEnabled, layoutOf, roleQueries, selectAll } from './inPage';
+import {
+  boxOf,
+  countOf,
+  currentRoute,
+  firstOf,
+  isEnabled,
+  layoutOf,
+  roleQueries,
+  scrollPage,
+  selectAll,
+} from './inPage';
 import { answers, freePort, type Started, start, waitUntil } from './processes';
 
 // Debian's WebKitGTK: MiniBrowser under Xvfb, driven by WebKitWebDriver over classic WebDriver. Classic
@@ -174,6 +184,10 @@ class WebKitPage implements PageDriver {
 
   async setLocalStorage(key: string, value: string): Promise<void> {
     await call(this.browser, (k: string, v: string) => localStorage.setItem(k, v), key, value);
+  }
+
+  async scroll(to: 'start' | 'end'): Promise<void> {
+    await call(this.browser, scrollPage, to);
   }
 
   layout() {
