@@ -23,6 +23,8 @@ export interface Control {
   attribute(name: string): Promise<string | null>;
   /** Where the first match and its text lie on the screen now; waits for a match. */
   box(): Promise<ScreenBox>;
+  /** Whether a tap at this height of the first match (0 its top, 1 its bottom) lands on it. */
+  takesTapAt(height: number): Promise<boolean>;
 }
 
 export interface PageDriver {
@@ -106,6 +108,7 @@ export interface ElementAccess<E> {
   enabled(element: E): Promise<boolean>;
   attribute(element: E, name: string): Promise<string | null>;
   box(element: E): Promise<ScreenBox>;
+  takesTapAt(element: E, height: number): Promise<boolean>;
 }
 
 export function control<E>(access: ElementAccess<E>, role: string, name: string): Control {
@@ -167,5 +170,6 @@ export function control<E>(access: ElementAccess<E>, role: string, name: string)
     attribute: (attribute) =>
       read(`read "${attribute}" of`, (element) => access.attribute(element, attribute)),
     box: () => read('measure', (element) => access.box(element)),
+    takesTapAt: (height) => read('hit-test', (element) => access.takesTapAt(element, height)),
   };
 }

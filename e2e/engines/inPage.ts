@@ -107,3 +107,12 @@ export function scrollPage(to: 'start' | 'end'): void {
   const target = box ?? document.documentElement;
   target.scrollTop = to === 'end' ? target.scrollHeight : 0;
 }
+
+/** Whether a tap at this height of `element` (0 its top, 1 its bottom), across its middle, lands on it once
+ * it is scrolled into view. */
+export function landsOn(element: Element, height: number): boolean {
+  element.scrollIntoView({ block: 'center', inline: 'nearest' });
+  const box = element.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height * height);
+  return hit !== null && element.contains(hit);
+}

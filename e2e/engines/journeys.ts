@@ -562,6 +562,16 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await eventually(() => page.get('heading', `${text('you_are_now_a_pro_member')} 🎉`).count()).toBe(1);
   });
 
+  it("the plans page's chips, a row that scrolls sideways, take a tap over their whole height", async () => {
+    await signedIn();
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open('/subscriptions');
+    const chip = page.get('button', '^Vesmiro Plus');
+    await eventually(() => chip.count()).toBeGreaterThan(0);
+    for (const height of [0.2, 0.5, 0.9])
+      expect(await chip.takesTapAt(height), `a tap at ${height}`).toBe(true);
+  });
+
   it("a provider's page shows its card and sections, and a tab tap brings its section up", async () => {
     const [provider] = demoProviders;
     if (!provider || !harbourfront) throw new Error('the demo fixtures have changed');

@@ -17,6 +17,7 @@ import {
   currentRoute,
   firstOf,
   isEnabled,
+  landsOn,
   layoutOf,
   roleQueries,
   scrollPage,
@@ -47,7 +48,11 @@ const refusedBeforeInput = new Set([
 const windowSize = { width: 412, height: 860 };
 
 /** Runs one of the in-page functions with the given arguments. */
-function call<T>(browser: Browser, fn: (...args: never[]) => T, ...args: Array<string | object>): Promise<T> {
+function call<T>(
+  browser: Browser,
+  fn: (...args: never[]) => T,
+  ...args: Array<string | number | object>
+): Promise<T> {
   return browser.executeScript(`return (${fn.toString()}).apply(null, arguments);`, args) as Promise<T>;
 }
 
@@ -159,6 +164,7 @@ class WebKitPage implements PageDriver {
         enabled: (id) => call(this.browser, isEnabled, reference(id)),
         attribute: async (id, attribute) => (await this.browser.getElementAttribute(id, attribute)) ?? null,
         box: (id) => call(this.browser, boxOf, reference(id)),
+        takesTapAt: (id, height) => call(this.browser, landsOn, reference(id), height),
       },
       role,
       name,
