@@ -149,6 +149,48 @@ test('home, search, results: each Back is one step back, and home then asks for 
   await expect(exitPrompt(page)).toBeVisible();
 });
 
+test('a first start: after a tap, Back on the location page asks and stays, a second Back leaves the app', async ({
+  page,
+}) => {
+  // A first start: nothing of the set-up's address or sign-in.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e_first_start') !== null) return;
+    sessionStorage.setItem('e2e_first_start', '1');
+    localStorage.clear();
+  });
+  await startAt(page, '/');
+  const heading = page.getByRole('heading', { name: text('set_location') });
+  await expect(heading).toBeVisible();
+  // Browsers pass over the entries a page adds before the customer has touched it.
+  await page.getByRole('heading', { name: text('find_services_near_you') }).click();
+
+  await backTo(page, '/', 0);
+  await expect(exitPrompt(page)).toBeVisible();
+  await expect(heading).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
+test('Back from a provider page puts the home where it was scrolled', async ({ page }) => {
+  await startHome(page);
+  const card = page.getByRole('button', { name: 'Bright Homes Co.', exact: true }).first();
+  await card.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  const top = () => card.evaluate((element) => Math.round(element.getBoundingClientRect().top));
+  const scrolled = () =>
+    card.evaluate((element) => {
+      let box = element.parentElement;
+      while (box && box.scrollTop === 0) box = box.parentElement;
+      return box?.scrollTop ?? 0;
+    });
+  expect(await scrolled()).toBeGreaterThan(100);
+  const before = await top();
+  await card.click();
+  await expectRoute(page, brightHomes);
+  await backTo(page, homeRoute, 1);
+  await expect.poll(top).toBe(before);
+  expect(await scrolled()).toBeGreaterThan(100);
+});
+
 /** Taps the campaign the home rail shows now. */
 async function openCampaign(page: Page): Promise<void> {
   const rail = page.getByRole('region', { name: text('campaign') });
@@ -186,6 +228,8 @@ interface ModelPage {
 
 interface Model {
   stack: ModelPage[];
+  /** The home has just asked for a second press, which would leave the app (its own journey). */
+  prompted?: boolean;
 }
 
 interface Real {
@@ -249,6 +293,7 @@ class TapCommand implements fc.AsyncCommand<Model, Real> {
     const tap = options[this.choice % options.length];
     if (!tap) throw new Error('no tap on this page');
     const landed = await stepsOf(page, () => tap.run(page));
+    model.prompted = false;
     if (tap.opens) {
       await expectRoute(page, tap.opens.route);
       expect(landed.map((landing) => landing.how)).toEqual(['push']);
@@ -262,7 +307,8 @@ class TapCommand implements fc.AsyncCommand<Model, Real> {
 }
 
 class Back implements fc.AsyncCommand<Model, Real> {
-  check = () => true;
+  check = (model: Readonly<Model>) =>
+    !(model.prompted && model.stack.length === 1 && !top(model as Model).inner);
   async run(model: Model, { page }: Real): Promise<void> {
     const shown = top(model);
     const landed = await stepsOf(page, () => page.goBack());
@@ -274,11 +320,13 @@ class Back implements fc.AsyncCommand<Model, Real> {
       await expect(resultsHeading(page)).toHaveText(/ 36 /);
     } else if (model.stack.length > 1) {
       model.stack.pop();
+      model.prompted = false;
       expect(landed.map((landing) => landing.how)).toEqual(['pop']);
     } else {
       // The home tab with nothing below: asks for a second press and stays.
       expect(landed).toEqual([]);
       await expect(exitPrompt(page).first()).toBeVisible();
+      model.prompted = true;
     }
     await expectRoute(page, top(model).route);
   }

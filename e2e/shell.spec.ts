@@ -112,14 +112,14 @@ test('a guest opening the booking list lands on the not-logged-in page, also aft
   await declineSignIn(page);
   await expect(tab(page, 'homePage')).toHaveAttribute('aria-selected', 'true');
 
-  // The browser still holds the root of the first load below: back on the home tab stays in the app and
-  // asks for a second back, which leaves nothing broken behind.
+  // Nothing of the app is below the root: back on the home tab stays in the app and asks for a second
+  // back, which leaves the app for what the tab showed before it.
   await page.goBack();
   await expect(page.getByRole('alert').filter({ hasText: text('back_press_again_to_exit') })).toBeVisible();
   await expectRoute(page, '/');
-  await page.goBack();
-  await expectRoute(page, '/');
   await expect(tab(page, 'homePage')).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
 });
 
 test('reloading a guarded page typed by a guest keeps the guard', async ({ page }) => {

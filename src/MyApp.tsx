@@ -5,7 +5,9 @@ import { LocalizationController } from './feature/language/controller/Localizati
 import { SplashController } from './feature/splash';
 import { DeepLinkHelper } from './helper/DeepLinkHelper';
 import { RouteHelper } from './helper/RouteHelper';
-import { type AppRouter, AppRoutes, createAppRouter } from './helper/routes/appRouter';
+import { createAppRouter } from './helper/routes/appRouter';
+import { AppRoutes } from './helper/routes/appRoutes';
+import type { AppRouter } from './helper/routes/routerCore';
 import { applyTranslationTables, type TranslationTables } from './helper/translate';
 import { useController } from './helper/useController';
 import { ThemeController } from './theme/ThemeController';

@@ -23,6 +23,7 @@ function engine(clickAnswers: Array<Error | undefined>): ElementAccess<string> {
       bottom: 10,
       text: { left: 0, top: 0, right: 10, bottom: 10 },
     }),
+    takesTapAt: async () => true,
   };
 }
 

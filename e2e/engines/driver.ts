@@ -25,6 +25,8 @@ export interface Control {
   text(): Promise<string>;
   /** Where the first match and its text lie on the screen now; waits for a match. */
   box(): Promise<ScreenBox>;
+  /** Whether a tap at this height of the first match (0 its top, 1 its bottom) lands on it. */
+  takesTapAt(height: number): Promise<boolean>;
 }
 
 export interface PageDriver {
@@ -45,6 +47,8 @@ export interface PageDriver {
   localStorage(key: string): Promise<string | null>;
   /** Writes into the app origin's local storage; before the first `open`, for the start that follows. */
   setLocalStorage(key: string, value: string): Promise<void>;
+  /** Scrolls what the page scrolls in to its start or end. */
+  scroll(to: 'start' | 'end'): Promise<void>;
   /** How wide the document is against the screen, and how far the window is scrolled. */
   layout(): Promise<{ scrollWidth: number; innerWidth: number; innerHeight: number; scrollY: number }>;
   /** Uncaught errors, rejections and console errors the engine saw on this page. */
@@ -114,6 +118,7 @@ export interface ElementAccess<E> {
   attribute(element: E, name: string): Promise<string | null>;
   text(element: E): Promise<string>;
   box(element: E): Promise<ScreenBox>;
+  takesTapAt(element: E, height: number): Promise<boolean>;
 }
 
 export function control<E>(access: ElementAccess<E>, role: string, name: string): Control {
@@ -176,5 +181,6 @@ export function control<E>(access: ElementAccess<E>, role: string, name: string)
       read(`read "${attribute}" of`, (element) => access.attribute(element, attribute)),
     text: () => read('read the text of', (element) => access.text(element)),
     box: () => read('measure', (element) => access.box(element)),
+    takesTapAt: (height) => read('hit-test', (element) => access.takesTapAt(element, height)),
   };
 }

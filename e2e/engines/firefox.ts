@@ -16,9 +16,11 @@ import {
   currentRoute,
   firstOf,
   isEnabled,
+  landsOn,
   layoutOf,
   markDetails,
   roleQueries,
+  scrollPage,
   selectAll,
 } from './inPage';
 
@@ -105,6 +107,7 @@ class FirefoxPage implements PageDriver {
         attribute: (element, attribute) => element.evaluate((e, key) => e.getAttribute(key), attribute),
         text: (element) => element.evaluate((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim()),
         box: (element) => element.evaluate(boxOf),
+        takesTapAt: (element, height) => element.evaluate(landsOn, height),
       },
       role,
       name,
@@ -131,6 +134,10 @@ class FirefoxPage implements PageDriver {
 
   async setLocalStorage(key: string, value: string): Promise<void> {
     await this.page.evaluate((k, v) => localStorage.setItem(k, v), key, value);
+  }
+
+  async scroll(to: 'start' | 'end'): Promise<void> {
+    await this.page.evaluate(scrollPage, to);
   }
 
   layout() {

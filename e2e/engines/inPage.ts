@@ -98,3 +98,26 @@ export function layoutOf(): {
     scrollY: window.scrollY,
   };
 }
+
+/**
+ * Scrolls what the page scrolls in (its tallest scrolling element, else the window) to its start or end,
+ * where a customer's swipe would take it.
+ */
+export function scrollPage(to: 'start' | 'end'): void {
+  const scrolling = [...document.querySelectorAll<HTMLElement>('*')].filter((element) => {
+    const { overflowY } = getComputedStyle(element);
+    return (overflowY === 'auto' || overflowY === 'scroll') && element.scrollHeight > element.clientHeight;
+  });
+  const [box] = scrolling.sort((a, b) => b.clientHeight - a.clientHeight);
+  const target = box ?? document.documentElement;
+  target.scrollTop = to === 'end' ? target.scrollHeight : 0;
+}
+
+/** Whether a tap at this height of `element` (0 its top, 1 its bottom), across its middle, lands on it once
+ * it is scrolled into view. */
+export function landsOn(element: Element, height: number): boolean {
+  element.scrollIntoView({ block: 'center', inline: 'nearest' });
+  const box = element.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height * height);
+  return hit !== null && element.contains(hit);
+}

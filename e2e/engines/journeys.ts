@@ -11,7 +11,7 @@ import { seededAddresses } from '../../demo/handlers/addresses.ts';
 import { demoOtp } from '../../demo/handlers/auth.ts';
 import { providerCategories } from '../../demo/handlers/providerDetails.ts';
 import { storedMark } from '../../src/api/local/AppDatabase.ts';
-import type { Control, EngineBrowser, PageDriver } from './driver';
+import { blankPath, type Control, type EngineBrowser, type PageDriver } from './driver';
 import { chosenEngines, type EngineName } from './engines.mjs';
 import { launchFirefox } from './firefox';
 import type { ScreenBox } from './inPage';
@@ -574,6 +574,16 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await eventually(() => page.get('heading', `${text('you_are_now_a_pro_member')} 🎉`).count()).toBe(1);
   });
 
+  it("the plans page's chips, a row that scrolls sideways, take a tap over their whole height", async () => {
+    await signedIn();
+    await page.setLocalStorage('halvo_user_address', savedAddress);
+    await page.open('/subscriptions');
+    const chip = page.get('button', '^Vesmiro Plus');
+    await eventually(() => chip.count()).toBeGreaterThan(0);
+    for (const height of [0.2, 0.5, 0.9])
+      expect(await chip.takesTapAt(height), `a tap at ${height}`).toBe(true);
+  });
+
   it("a provider's page shows its card and sections, and a tab tap brings its section up", async () => {
     const [provider] = demoProviders;
     if (!provider || !harbourfront) throw new Error('the demo fixtures have changed');
@@ -829,5 +839,46 @@ describe.each(chosenEngines())('in %s', (engine) => {
     await eventually(() => page.route()).toMatch(/^\/provider\//);
     await backTo(homeRoute);
     await backTo(homeRoute);
+  });
+
+  it('a first start: after a tap, Back asks for a second press and stays, and the second Back leaves the app', async () => {
+    await firstStart();
+    // Browsers pass over the entries a page adds before the customer has touched it.
+    await page.get('heading', text('find_services_near_you')).click();
+    await page.back();
+    await eventually(() => page.get('alert', '^').count()).toBe(1);
+    expect(await page.route()).toBe('/');
+    expect(await page.get('heading', text('set_location')).count()).toBe(1);
+    // Within the two seconds of the prompt.
+    await page.back();
+    await eventually(() => page.route()).toBe(blankPath);
+  });
+
+  it('the sheet at the end of the home list closes by Back and comes again only after a scroll away and back', async () => {
+    await homeTab();
+    const sheet = page.get('dialog', text('post_your_needs'));
+    // Each arrival at the end loads one page more; the sheet comes at the last.
+    await eventually(async () => {
+      if ((await sheet.count()) === 0) await page.scroll('end');
+      return sheet.count();
+    }).toBe(1);
+    // The list leaves its end under the open sheet and comes back: that arrival has its sheet open already.
+    await page.scroll('start');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await page.scroll('end');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await page.back();
+    await eventually(() => sheet.count()).toBe(0);
+    for (let look = 0; look < 5; look++) {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(await sheet.count(), 'the sheet stays closed').toBe(0);
+    }
+    expect(await page.route()).toBe(homeRoute);
+    await eventually(async () => {
+      await page.scroll('start');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await page.scroll('end');
+      return sheet.count();
+    }).toBe(1);
   });
 });

@@ -17,9 +17,11 @@ import {
   currentRoute,
   firstOf,
   isEnabled,
+  landsOn,
   layoutOf,
   markDetails,
   roleQueries,
+  scrollPage,
   selectAll,
 } from './inPage';
 import { answers, freePort, type Started, start, waitUntil } from './processes';
@@ -47,7 +49,11 @@ const refusedBeforeInput = new Set([
 const windowSize = { width: 412, height: 860 };
 
 /** Runs one of the in-page functions with the given arguments. */
-function call<T>(browser: Browser, fn: (...args: never[]) => T, ...args: Array<string | object>): Promise<T> {
+function call<T>(
+  browser: Browser,
+  fn: (...args: never[]) => T,
+  ...args: Array<string | number | object>
+): Promise<T> {
   return browser.executeScript(`return (${fn.toString()}).apply(null, arguments);`, args) as Promise<T>;
 }
 
@@ -165,6 +171,7 @@ class WebKitPage implements PageDriver {
             reference(id),
           ),
         box: (id) => call(this.browser, boxOf, reference(id)),
+        takesTapAt: (id, height) => call(this.browser, landsOn, reference(id), height),
       },
       role,
       name,
@@ -190,6 +197,10 @@ class WebKitPage implements PageDriver {
 
   async setLocalStorage(key: string, value: string): Promise<void> {
     await call(this.browser, (k: string, v: string) => localStorage.setItem(k, v), key, value);
+  }
+
+  async scroll(to: 'start' | 'end'): Promise<void> {
+    await call(this.browser, scrollPage, to);
   }
 
   layout() {

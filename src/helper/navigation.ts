@@ -33,6 +33,8 @@ export interface Navigator {
   popPages?(count: number): void;
   /** A page of the app is below the current one. */
   canPop(): boolean;
+  /** Leaves the app: on the web, back past the app's own entries to what the tab showed before it. */
+  closeApp?(): void;
 }
 
 let current: Navigator | undefined;
@@ -121,8 +123,10 @@ export const navigation = {
   canPop(): boolean {
     return current?.canPop() ?? false;
   },
-  /** Leaving the app is the browser's business: nothing happens on the web. */
-  closeApp(): void {},
+  /** Leaves the app; on the web for what the tab showed before it (nothing when it showed nothing). */
+  closeApp(): void {
+    current?.closeApp?.();
+  },
 
   /** Hook for the overlay host (the router sets it): `closeTop` closes the top sheet or dialog and
    * answers whether there was one. Back (in-app and the browser's) closes them before any page pops. */

@@ -5,9 +5,11 @@ import { createMemoryPreferenceStore } from '../platform/PreferenceStore';
 import { Controller, setViewScheduler } from './Controller';
 import { navigation } from './navigation';
 import { registry } from './registry';
-import { type AppRouter, AppRoutes, createAppRouter } from './routes/appRouter';
+import { createAppRouter } from './routes/appRouter';
+import { AppRoutes } from './routes/appRoutes';
 import { configureRouteAccess, resetRouteAccess } from './routes/guards';
 import { clearPages } from './routes/pages';
+import type { AppRouter } from './routes/routerCore';
 import { registerPage } from './routes/routeTable';
 import { useController } from './useController';
 

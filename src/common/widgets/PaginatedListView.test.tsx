@@ -593,6 +593,29 @@ describe('create-post prompt at the end of the home list', () => {
     expect(requested).toEqual([1, 2, 3]);
   });
 
+  it('comes again after it is closed only once the list has left the end and come back', async () => {
+    setConfigSource(() => ({ biddingStatus: 1 }));
+    const opened = countPrompts();
+    new FakeViewport(250);
+    serveServices(20);
+    renderWithProviders(<ServiceList prompt />);
+    await eventually(() => expect(rows()).toBe(10));
+    await settle();
+    FakeViewport.current.scrollToEnd();
+    await eventually(() => expect(opened).toHaveBeenCalledTimes(1));
+    await closePrompt();
+    for (const times of [2, 3]) {
+      FakeViewport.current.leaveEnd();
+      await scrollToEndAndSettle();
+      expect(opened).toHaveBeenCalledTimes(times);
+      // The list at its end is looked at again as the sheet goes: no arrival of the customer.
+      await closePrompt();
+      await settle();
+      expect(opened).toHaveBeenCalledTimes(times);
+    }
+    expect(requested).toEqual([1, 2]);
+  });
+
   it('opens once page 2 is in when the list takes its rows in a later frame', async () => {
     setConfigSource(() => ({ biddingStatus: 1 }));
     const opened = countPrompts();

@@ -33,8 +33,9 @@ export interface PaginatedListViewProps {
 
 /** One run of page loads started by the end of the list coming into view. */
 interface Chain {
-  /** Whether this run may end with the create-post prompt (not when it began as the list appeared). */
-  readonly prompt: boolean;
+  /** Whether this run may still end with the create-post prompt (not when it began as the list appeared,
+   * nor once the prompt of its arrival has come). */
+  prompt: boolean;
   /** Pages this run asked for: a page that came back without moving the list is not asked again in it. */
   readonly asked: Set<number>;
 }
@@ -109,9 +110,13 @@ export function PaginatedListView({
       observer.observe(target);
     };
 
-    const openPrompt = (pageCount: number) => {
-      if (!props.current.enableCreatePostPrompt || currentConfig()?.biddingStatus !== 1) return;
+    const openPrompt = (run: Chain, pageCount: number) => {
+      if (!run.prompt || !props.current.enableCreatePostPrompt || currentConfig()?.biddingStatus !== 1)
+        return;
       if (pageCount <= 0 || page.current < pageCount - 1) return;
+      // One prompt per arrival at the end: the end looked at again after it (as the sheet closes, say) is
+      // no new arrival, so the sheet comes again only once the list has left the end and come back.
+      run.prompt = false;
       // One prompt at a time: further arrivals while it is open do not stack more sheets.
       if (promptOpen.current) return;
       const handle = createPostPromptOpener?.();
@@ -128,6 +133,7 @@ export function PaginatedListView({
       const pageCount = Math.ceil(total / (size ?? 10));
       const next = page.current + 1;
       let loaded = false;
+      let tried = false;
       const last = settled.current;
       if (!retrying && last && last.page === next && !last.left && page.current < pageCount) {
         // Its answer is in and the list did not move: no new arrival since, so nothing is asked.
@@ -138,6 +144,7 @@ export function PaginatedListView({
         page.current = next;
         asked.current.add(next);
         run.asked.add(next);
+        tried = true;
         busy.current = true;
         settled.current = undefined;
         setHeld(undefined);
@@ -163,9 +170,10 @@ export function PaginatedListView({
         if (!loaded && mounted) setHeld(next);
       }
       if (!mounted) return;
-      if (run.prompt) openPrompt(pageCount);
-      // Look again once the new rows are laid out: observe() reports whether the end is still in view.
-      if (loaded || settled.current?.left) lookAgain();
+      openPrompt(run, pageCount);
+      // Look again once the new rows are laid out: observe() reports whether the end is still in view. With
+      // no page asked there is nothing to look again for: looking would report the end again, and again.
+      if (loaded || (tried && settled.current?.left)) lookAgain();
     };
 
     const observer = new IntersectionObserver(

@@ -5,9 +5,12 @@ import { customSnackBar, snackBarQueue } from '../../common/widgets/customSnackB
 import { createMemoryPreferenceStore } from '../../platform/PreferenceStore';
 import { navigation } from '../navigation';
 import { RouteHelper } from '../RouteHelper';
-import { type AppRouter, AppRoutes, createAppRouter, forgetNavigationState } from './appRouter';
+import { createAppRouter } from './appRouter';
+import { AppRoutes } from './appRoutes';
+import { forgetNavigationState } from './entryState';
 import { configureRouteAccess, resetRouteAccess } from './guards';
 import { type AccessLocationInputs, clearPages, onPageLookup, registerNotFoundPage } from './pages';
+import type { AppRouter } from './routerCore';
 import {
   type BottomNavInputs,
   type ChangePasswordInputs,

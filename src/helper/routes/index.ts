@@ -1,11 +1,7 @@
 // The routing API in one place: the router, page registration, route reading and the guards.
-export {
-  type AppRouter,
-  type AppRouterOptions,
-  AppRoutes,
-  createAppRouter,
-  forgetNavigationState,
-} from './appRouter';
+export { type AppRouterOptions, createAppRouter } from './appRouter';
+export { AppRoutes } from './appRoutes';
+export { forgetNavigationState } from './entryState';
 export {
   AuthMiddleware,
   accountRoutes,
@@ -29,4 +25,5 @@ export {
 export { isAllowedPaymentUrl } from './paymentUrl';
 export { matchRoutePath, type RouteName, routeNames } from './routeNames';
 export { MissingRouteInput, type ParsedRoute, parseRoute, RouteParams, readRecord } from './routeParser';
+export type { AppRouter } from './routerCore';
 export * from './routeTable';

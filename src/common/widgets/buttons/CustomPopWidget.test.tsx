@@ -118,7 +118,7 @@ describe('back on a page with nothing below', () => {
     expect([app.at(), navigation.canPop()]).toEqual(['/', false]);
   });
 
-  it('on an exit page asks for a second back within 2 seconds, then leaves (nothing on the web)', async () => {
+  it('on an exit page asks for a second back within 2 seconds, then leaves', async () => {
     const closeApp = vi.spyOn(navigation, 'closeApp');
     const app = startApp(['/cart', '/support'], { register: pageWith({ isExit: true }) });
     await screen.findByRole('heading', { name: 'support page' });
@@ -218,6 +218,42 @@ function watchHistorySteps(): string[] {
   return steps;
 }
 
+describe("an exit page with the browser's own history", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The steps the app asks of the browser; a step back past the app's entries is noted, not taken. */
+  function watchLeaving(): string[] {
+    const steps: string[] = [];
+    const go = window.history.go.bind(window.history);
+    vi.spyOn(window.history, 'go').mockImplementation((delta = 0) => {
+      steps.push(`go ${delta}`);
+      if (delta >= -1) go(delta);
+    });
+    return steps;
+  }
+
+  it.each([
+    ['the first page of the tab', [], 'go -2'],
+    ['a first page over older entries of its own', ['/profile', '/cart'], 'go -4'],
+  ])('%s: the first back asks and stays, the second leaves past the app', async (_name, before, leave) => {
+    const app = startApp(['/'], { browser: true, register: pageWith({ isExit: true }) });
+    for (const route of before) await app.open(route);
+    await act(async () => navigation.offAllNamed('/support'));
+    await screen.findByRole('heading', { name: 'support page' });
+    const steps = watchLeaving();
+
+    await app.back();
+    expect([snackMessages(), window.location.pathname, app.at()]).toEqual([
+      [tr('back_press_again_to_exit')],
+      '/support',
+      '/support',
+    ]);
+    await app.back();
+    expect(steps.at(-1)).toBe(leave);
+    expect(screen.getByRole('heading', { name: 'support page' })).toBeTruthy();
+  });
+});
+
 describe("one browser's back is one step", () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -236,11 +272,19 @@ describe("one browser's back is one step", () => {
     window.history.replaceState(null, '', '/');
     // As a first render that React drops and does again: a router nobody shows, then the one shown.
     createAppRouter({ connectAppState: false });
-    const app = startApp(['/'], { browser: true, register: pageWith({ onPopInvoked }) });
-    await app.open('/profile');
+    const app = startApp(['/'], {
+      browser: true,
+      register: () => {
+        pageWith({ onPopInvoked })();
+        registerPage('/profile', () => <h1>profile page</h1>);
+      },
+    });
+    // The page with a handler under another: the stale router would ask it again on the way down.
     await app.open('/support');
+    await app.open('/profile');
     const steps = watchHistorySteps();
     await app.back();
+    expect(await screen.findByRole('heading', { name: 'support page' })).toBeTruthy();
     await app.back();
     expect(await screen.findByRole('heading', { name: 'home page' })).toBeTruthy();
     expect([window.location.pathname, onPopInvoked.mock.calls, steps]).toEqual(['/', [[false]], []]);

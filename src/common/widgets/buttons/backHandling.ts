@@ -104,7 +104,7 @@ export function popPastHandlers(): void {
 
 export const exitWindowMs = 2000;
 
-/** A first back asks for a second one within 2 seconds; that one closes the app (nothing on the web). */
+/** A first back asks for a second one within 2 seconds; that one closes the app. */
 export class ExitPrompt {
   private pressedOnce = false;
 

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Navigator, navigation } from '../../../helper/navigation';
-import { type AppRouter, AppRoutes, createAppRouter } from '../../../helper/routes/appRouter';
+import { createAppRouter } from '../../../helper/routes/appRouter';
+import { AppRoutes } from '../../../helper/routes/appRoutes';
 import { configureRouteAccess, resetRouteAccess } from '../../../helper/routes/guards';
 import { clearPages } from '../../../helper/routes/pages';
 import { parseRoute, RouteParams } from '../../../helper/routes/routeParser';
+import type { AppRouter } from '../../../helper/routes/routerCore';
 import { registerPage, routeEntry } from '../../../helper/routes/routeTable';
 import { tr } from '../../../helper/translate';
 import { createMemoryPreferenceStore } from '../../../platform/PreferenceStore';

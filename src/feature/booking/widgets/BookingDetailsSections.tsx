@@ -10,6 +10,7 @@ import { CustomImage } from '../../../common/widgets/CustomImage';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { ImageDialog } from '../../../common/widgets/imageViewer/ImageDialog';
 import { overlay } from '../../../common/widgets/overlay';
+import { sidewaysScroll } from '../../../common/widgets/sidewaysScroll';
 import { DateConverter } from '../../../helper/DateConverter';
 import { PriceConverter } from '../../../helper/PriceConverter';
 import { tr } from '../../../helper/translate';
@@ -215,7 +216,7 @@ export function BookingPhotoEvidenceSection({ photos }: { photos: readonly strin
       <Box component="h2" sx={{ fontSize: 16, fontWeight: 600, m: 0, mb: '12px' }}>
         {title}
       </Box>
-      <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', height: 76 }}>
+      <Box sx={{ display: 'flex', gap: '8px', ...sidewaysScroll, height: 76 }}>
         {photos.map((photo, i) => (
           <ButtonBase
             key={`${photo}-${i.toString()}`}

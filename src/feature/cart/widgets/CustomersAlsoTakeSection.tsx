@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { sidewaysScroll } from '../../../common/widgets/sidewaysScroll';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { AppTextStyle, useResponsive } from '../../../theme';
@@ -19,7 +20,7 @@ export function CustomersAlsoTakeSection() {
       <Box component="h2" sx={{ ...AppTextStyle.heading.small, m: 0, mb: '12px', color: 'text.primary' }}>
         {tr('customers_also_take')}
       </Box>
-      <Box component="ul" sx={{ display: 'flex', gap: '12px', overflowX: 'auto', m: 0, p: 0, height }}>
+      <Box component="ul" sx={{ display: 'flex', gap: '12px', ...sidewaysScroll, m: 0, p: 0, height }}>
         {services.map((service, index) => (
           <Box
             component="li"

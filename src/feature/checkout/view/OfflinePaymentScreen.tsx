@@ -6,6 +6,7 @@ import { CustomPopWidget } from '../../../common/widgets/buttons/CustomPopWidget
 import { ConfirmationBottomsheet } from '../../../common/widgets/ConfirmationBottomsheet';
 import { useFormHandle } from '../../../common/widgets/form';
 import { overlay } from '../../../common/widgets/overlay';
+import { sidewaysScroll } from '../../../common/widgets/sidewaysScroll';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { readRecord } from '../../../helper/routes/routeParser';
@@ -140,7 +141,7 @@ export default function OfflinePaymentScreen(inputs: OfflinePaymentInputs) {
                 <Box
                   role="group"
                   aria-label={tr('offline_payment')}
-                  sx={{ display: 'flex', gap: '12px', overflowX: 'auto', pb: '4px' }}
+                  sx={{ display: 'flex', gap: '12px', ...sidewaysScroll, pb: '4px' }}
                 >
                   {methods.map((method, index) => (
                     <OfflineMethodCard

@@ -10,6 +10,7 @@ import { useEffect, useMemo } from 'react';
 import { ToasterMessageType } from '../../../common/enums';
 import { CustomImage } from '../../../common/widgets/CustomImage';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
+import { sidewaysScroll } from '../../../common/widgets/sidewaysScroll';
 import { isBlankText } from '../../../helper/blankText';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
@@ -77,7 +78,7 @@ export function ConversationSendMessageWidget({ channelId }: { channelId: string
       }}
     >
       {images.length > 0 && !sending ? (
-        <Box sx={{ display: 'flex', gap: 1, height: 70, overflowX: 'auto', mb: 1 }} aria-label={tr('image')}>
+        <Box sx={{ display: 'flex', gap: 1, height: 70, ...sidewaysScroll, mb: 1 }} aria-label={tr('image')}>
           {images.map((file, index) => (
             <Box key={keyOf(file)} sx={{ position: 'relative', flexShrink: 0 }}>
               <CustomImage
@@ -98,7 +99,7 @@ export function ConversationSendMessageWidget({ channelId }: { channelId: string
           ))}
         </Box>
       ) : documents.length > 0 && !sending ? (
-        <Box sx={{ display: 'flex', gap: 2, height: 70, overflowX: 'auto', mb: 1 }}>
+        <Box sx={{ display: 'flex', gap: 2, height: 70, ...sidewaysScroll, mb: 1 }}>
           {documents.map((file, index) => (
             <Box
               key={keyOf(file)}

@@ -11,6 +11,7 @@ import { FloatingViewCartButton, ViewCartBottomSpace } from '../../../common/wid
 import { overlay } from '../../../common/widgets/overlay';
 import { PullToRefresh } from '../../../common/widgets/PullToRefresh';
 import { registry } from '../../../helper/registry';
+import { usePageScroller } from '../../../helper/routes/scrollMemory';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import { AppTextStyle, useScreenWidth } from '../../../theme';
@@ -150,6 +151,8 @@ export function HomeScreen(props: HomeScreenProps) {
   }, []);
 
   const watched = useMemo(() => watchedScrollOf(scroller), [scroller]);
+  // The page never scrolls, the list does: Back from a page opened here finds it where it was.
+  usePageScroller(scroller);
   void splash.configModel;
   const signedIn = session().isLoggedIn();
   const names = homeSections({

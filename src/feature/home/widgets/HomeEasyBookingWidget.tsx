@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { session } from '../../../common/ports/session';
 import { SeeAllCircularButton } from '../../../common/widgets/animations/SeeAllCircularButton';
 import { CustomImage } from '../../../common/widgets/CustomImage';
+import { sidewaysScroll } from '../../../common/widgets/sidewaysScroll';
 import { TitleWidget } from '../../../common/widgets/TitleWidget';
 import { DateConverter } from '../../../helper/DateConverter';
 import { navigation } from '../../../helper/navigation';
@@ -258,7 +259,7 @@ export function HomeEasyBookingRail({ signedIn, items, renderRebookButton }: Hom
         sx={{
           display: 'flex',
           gap: '12px',
-          overflowX: 'auto',
+          ...sidewaysScroll,
           px: '16px',
           alignItems: 'center',
           overscrollBehaviorX: 'auto',

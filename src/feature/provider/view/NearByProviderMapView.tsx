@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
 import { storedUserAddress } from '../../../common/repo/storedUserAddress';
+import { sidewaysScroll } from '../../../common/widgets/sidewaysScroll';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
 import type { LatLng, MapController } from '../../../platform/map/MapTypes';
@@ -109,8 +110,7 @@ export function NearByProviderMapView({ initialPosition }: { initialPosition: La
           display: 'flex',
           gap: '10px',
           px: '12px',
-          overflowX: 'auto',
-          overflowY: 'hidden',
+          ...sidewaysScroll,
           scrollSnapType: 'x proximity',
         }}
       >

@@ -4,6 +4,7 @@ import { CustomCheckBox } from '../../../common/widgets/CustomCheckBox';
 import { overlay } from '../../../common/widgets/overlay';
 import { SelectableChip } from '../../../common/widgets/SelectableChip';
 import { SheetCloseButton } from '../../../common/widgets/SheetCloseButton';
+import { sidewaysScroll } from '../../../common/widgets/sidewaysScroll';
 import { registry } from '../../../helper/registry';
 import { tr } from '../../../helper/translate';
 import { useController } from '../../../helper/useController';
@@ -63,7 +64,7 @@ export function ProviderFilterView({ close }: { close: () => void }) {
         <Box
           role="radiogroup"
           aria-label={tr('sort_by')}
-          sx={{ display: 'flex', gap: '8px', overflowX: 'auto', pb: '4px' }}
+          sx={{ display: 'flex', gap: '8px', ...sidewaysScroll, pb: '4px' }}
         >
           {providers.sortByList.map((sort, index) => (
             <SelectableChip

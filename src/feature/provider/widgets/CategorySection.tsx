@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { memo } from 'react';
 import type { ProviderData } from '../../../common/models/ProviderData';
 import type { Service } from '../../../common/models/Service';
+import { sidewaysScroll } from '../../../common/widgets/sidewaysScroll';
 import { WindowedList } from '../../../common/widgets/WindowedList';
 import { tr } from '../../../helper/translate';
 import { ServiceCardWidget, ServiceWidgetVertical } from '../../service';
@@ -137,7 +138,7 @@ export const CategorySection = memo(function CategorySection({
             gap: '12px',
             px: '16px',
             pb: '8px',
-            overflowX: 'auto',
+            ...sidewaysScroll,
             minHeight: railHeight,
           }}
           data-testid="popular-rail"

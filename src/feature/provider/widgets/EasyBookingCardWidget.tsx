@@ -4,6 +4,7 @@ import { Suspense, useSyncExternalStore } from 'react';
 import { type ProviderRebookItem, providerPort } from '../../../common/ports/providerPort';
 import { subscribeProviderRebookable } from '../../../common/ports/providerRebookable';
 import { CustomImage } from '../../../common/widgets/CustomImage';
+import { sidewaysScroll } from '../../../common/widgets/sidewaysScroll';
 import { TitleWidget } from '../../../common/widgets/TitleWidget';
 import { DateConverter } from '../../../helper/DateConverter';
 import { PriceConverter } from '../../../helper/PriceConverter';
@@ -120,7 +121,7 @@ export function EasyBookingCardWidget() {
       <Box sx={{ px: '16px' }}>
         <TitleWidget title="recent_bookings" />
       </Box>
-      <Box sx={{ display: 'flex', gap: '12px', overflowX: 'auto', px: '16px', py: '8px' }}>
+      <Box sx={{ display: 'flex', gap: '12px', ...sidewaysScroll, px: '16px', py: '8px' }}>
         {items.map((item, index) => (
           <RecentBookingCard key={item.id} item={item} index={index} />
         ))}

@@ -9,6 +9,7 @@ import { customerHasPlan } from '../../../common/ports/customerPlan';
 import { session } from '../../../common/ports/session';
 import { CustomImage } from '../../../common/widgets/CustomImage';
 import { overlay } from '../../../common/widgets/overlay';
+import { sidewaysScroll } from '../../../common/widgets/sidewaysScroll';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { tr } from '../../../helper/translate';
@@ -394,7 +395,7 @@ function OfferCardsRow({
   const notch = theme.palette.background.paper;
   return (
     <Box
-      sx={{ display: 'flex', gap: '10px', overflowX: 'auto', mx: '-16px', px: '16px', py: '2px' }}
+      sx={{ display: 'flex', gap: '10px', ...sidewaysScroll, mx: '-16px', px: '16px', py: '2px' }}
       data-testid="provider-offers"
     >
       {proMemberPlan ? (

@@ -8,6 +8,7 @@ import { AssetIcon } from '../../../common/widgets/appBar/AssetIcon';
 import { CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
 import { LoadFailedView } from '../../../common/widgets/LoadFailedView';
 import { PageScaffold } from '../../../common/widgets/PlainPageFrame';
+import { sidewaysScroll } from '../../../common/widgets/sidewaysScroll';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
 import { registry } from '../../../helper/registry';
@@ -38,7 +39,7 @@ function PlanChips({ controller }: { controller: SubscriptionController }) {
     <Box
       role="group"
       aria-label={tr('select_package')}
-      sx={{ display: 'flex', gap: 1, overflowX: 'auto', minHeight: 45, alignItems: 'center', pt: 0.5 }}
+      sx={{ display: 'flex', gap: 1, ...sidewaysScroll, minHeight: 45, alignItems: 'center', pt: 0.5 }}
     >
       {controller.plans.map((plan, index) => {
         const selected = index === controller.planIndex;

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { SelectableChip } from '../../../common/widgets/SelectableChip';
+import { sidewaysScroll } from '../../../common/widgets/sidewaysScroll';
 import { tr } from '../../../helper/translate';
 import { AppTextStyle } from '../../../theme';
 import type { Plans } from '../model/SubscriptionModel';
@@ -20,7 +21,7 @@ export function PlanPackageSelector({ plans, selectedIndex, onSelected }: PlanPa
       <Box
         role="group"
         aria-label={tr('select_package')}
-        sx={{ display: 'flex', gap: '6px', overflowX: 'auto', pb: 0.5 }}
+        sx={{ display: 'flex', gap: '6px', ...sidewaysScroll, pb: 0.5 }}
       >
         {plans.map((plan, index) => (
           <SelectableChip

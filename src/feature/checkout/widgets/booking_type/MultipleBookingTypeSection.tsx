@@ -9,6 +9,7 @@ import { useId, useState } from 'react';
 import { RepeatBookingType } from '../../../../common/enums';
 import { AssetIcon } from '../../../../common/widgets/appBar/AssetIcon';
 import { CustomImage } from '../../../../common/widgets/CustomImage';
+import { sidewaysScroll } from '../../../../common/widgets/sidewaysScroll';
 import { CustomTimePicker } from '../../../../common/widgets/timePicker/CustomTimePicker';
 import { DateConverter, type TimeOfDay } from '../../../../helper/DateConverter';
 import { tr } from '../../../../helper/translate';
@@ -273,7 +274,7 @@ export function MultipleBookingTypeSection() {
       <Box
         role="radiogroup"
         aria-label={tr('multiple_booking_type')}
-        sx={{ display: 'flex', gap: '8px', overflowX: 'auto', pb: '2px' }}
+        sx={{ display: 'flex', gap: '8px', ...sidewaysScroll, pb: '2px' }}
       >
         {repeatOptions.map((type) => (
           <RepeatTypeOption

@@ -9,6 +9,7 @@ import { compareMoney, roundMoney } from '../../../../common/models/money';
 import { CustomButton } from '../../../../common/widgets/CustomButton';
 import { customSnackBar } from '../../../../common/widgets/customSnackBar';
 import { overlay } from '../../../../common/widgets/overlay';
+import { sidewaysScroll } from '../../../../common/widgets/sidewaysScroll';
 import { PriceConverter } from '../../../../helper/PriceConverter';
 import { tr } from '../../../../helper/translate';
 import { useController } from '../../../../helper/useController';
@@ -129,7 +130,7 @@ function OfflineMethodList({
     <Box
       role="radiogroup"
       aria-label={tr('offline_payment')}
-      sx={{ display: 'flex', gap: '8px', overflowX: 'auto', pb: '12px' }}
+      sx={{ display: 'flex', gap: '8px', ...sidewaysScroll, pb: '12px' }}
     >
       {methods.map((method, index) => {
         const selected = method.id != null && method.id === selectedId;
