@@ -24,7 +24,7 @@ import { benchCampaignSuggestionLists } from './campaignSuggestions.mjs';
 import { benchCart } from './cart.mjs';
 import { benchCartPages } from './cartPages.mjs';
 import { benchChat } from './chat.mjs';
-import { benchFirstStart } from './firstStart.mjs';
+import { benchFirstStart, benchStartRequests } from './firstStart.mjs';
 import { benchCachedHome } from './home.mjs';
 import { benchExploreGrid } from './homeLists.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
@@ -177,6 +177,7 @@ async function main() {
     try {
       await waitForServer(`http://127.0.0.1:${port}/bench/cache.html`, preview);
       await step('requests', () => benchFirstStart(port));
+      await step('startRequests', () => benchStartRequests(port));
       await step('cache', () => benchCache(port));
       await step('areas', () => benchAreas(port));
       await step('cart', () => benchCart(port));
