@@ -239,8 +239,20 @@ test('every card of the recommended experts opens its own provider', async ({ pa
   // A made-up provider of the list, and one of the catalogue's own.
   for (const pattern of [/^Provider \d+ Services$/, /^Bright Homes Co\.$/]) {
     await startAt(page, homeRoute);
-    const rail = page.locator('[data-section="recommend_provider"]');
+    const rail = page.getByRole('list', { name: text('recommended_experts_for_you') });
     const card = rail.getByRole('article', { name: pattern }).first();
+    await rail.scrollIntoViewIfNeeded();
+    // The rail draws the cards near its view: it is turned sideways until the card is drawn.
+    await expect
+      .poll(
+        async () => {
+          if ((await card.count()) > 0) return true;
+          await rail.evaluate((list) => list.scrollBy({ left: list.clientWidth / 2 }));
+          return false;
+        },
+        { intervals: [100], timeout: 20_000 },
+      )
+      .toBe(true);
     await card.scrollIntoViewIfNeeded();
     const name = (await card.getAttribute('aria-label')) ?? '';
     await card.click();
