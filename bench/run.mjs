@@ -26,7 +26,7 @@ import { benchCartPages } from './cartPages.mjs';
 import { benchChat } from './chat.mjs';
 import { benchFirstStart, benchStartRequests } from './firstStart.mjs';
 import { benchCachedHome } from './home.mjs';
-import { benchExploreGrid } from './homeLists.mjs';
+import { benchExploreGrid, benchRailScroll } from './homeLists.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
 import { benchNotifications } from './notifications.mjs';
 import { benchPosts } from './posts.mjs';
@@ -187,6 +187,7 @@ async function main() {
       await step('cartPages', () => benchCartPages(port));
       await step('chat', () => benchChat(port));
       await step('explore', () => benchExploreGrid(port));
+      await step('rails', () => benchRailScroll(port));
       await step('lists', () => benchServiceLists(port));
       await step('plus', () => benchFirstPlus(port));
       await step('search', () => benchSearchLists(port));

@@ -261,3 +261,33 @@ test('every card of the recommended experts opens its own provider', async ({ pa
     await expect(page.getByText('Provider not found')).toHaveCount(0);
   }
 });
+
+test('a provider rail turns sideways to its last card, where its see-all opens the whole list', async ({
+  page,
+}) => {
+  await signIn(page);
+  await withSavedAddress(page);
+  await startAt(page, homeRoute);
+  const rail = page.getByRole('list', { name: text('providers_near_you') });
+  await rail.scrollIntoViewIfNeeded();
+  const items = rail.getByRole('listitem');
+  const setSize = Number(await items.first().getAttribute('aria-setsize'));
+  // Only the cards near the view are drawn, each telling its place among all of them.
+  expect(await items.count()).toBeLessThan(setSize / 2);
+  const box = await rail.boundingBox();
+  await page.mouse.move((box?.x ?? 0) + 200, (box?.y ?? 0) + 100);
+  const last = rail.locator(`li[aria-posinset="${setSize - 1}"]`).getByRole('article');
+  await expect
+    .poll(
+      async () => {
+        if (await last.isVisible()) return true;
+        await page.mouse.wheel(400, 0);
+        return false;
+      },
+      { intervals: [100], timeout: 20_000 },
+    )
+    .toBe(true);
+  await expect(last).toHaveAccessibleName(/\S/);
+  await rail.getByRole('button', { name: text('see_all') }).click();
+  await expectRoute(page, '/nearby-provider?tabIndex=0');
+});
