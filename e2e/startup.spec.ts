@@ -1,4 +1,5 @@
 import {
+  declineSignIn,
   expect,
   expectAccessible,
   expectRoute,
@@ -156,9 +157,30 @@ test('a start with a saved address and slow answers shows the splash once and as
   });
 
   await page.goto('/');
-  await expectRoute(page, '/');
+  // The zone's answer, late too, may open the home tab again.
+  await expectRoute(page, /^\/($|home\?page=home)/);
+  await declineSignIn(page);
   // The home's lists need the configuration: by then any second start would have begun.
   await expect(page.getByRole('heading', { name: text('categories') })).toBeVisible({ timeout: 20_000 });
   expect(splashes).toBe(1);
   expect(Object.fromEntries(asked)).toEqual(Object.fromEntries(startPaths.map((path) => [path, 1])));
+});
+
+test('a zone answer that comes after the start has gone home is applied: the home asks its lists again', async ({
+  page,
+  demo,
+}) => {
+  // The stored address counts 3 services; its zone answers 24, after the splash's waits.
+  await withSavedAddress(page);
+  await demo.set({ latencyMs: 3_000, latencyPath: '/api/v1/customer/config/get-zone-id' });
+  const banners: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/v2/customer/banner') banners.push(request.url());
+  });
+  const zone = page.waitForResponse((answer) => answer.url().includes('/config/get-zone-id'));
+  await page.goto('/');
+  await expectRoute(page, '/');
+  await zone;
+  await expect.poll(() => banners.length).toBe(2);
+  await expectRoute(page, /^\/home\?page=home/);
 });

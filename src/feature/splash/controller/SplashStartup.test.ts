@@ -114,19 +114,28 @@ describe('SplashStartup decision', () => {
   it.each([
     { answer: 'never comes', after: undefined, applied: 0 },
     { answer: 'changes the zone after the decision', after: 2_500, changed: true, applied: 1 },
+    {
+      answer: 'changes the zone once the splash page has gone',
+      after: 2_500,
+      changed: true,
+      gone: true,
+      applied: 1,
+    },
     { answer: 'leaves the zone as stored', after: 2_500, changed: false, applied: 0 },
     { answer: 'changes the zone before the decision', after: 1_500, changed: true, applied: 0 },
   ])('holds the decision no longer than the animation when the zone answer $answer', async (row) => {
     let zoneDone: (changed: boolean) => void = () => {};
     const refreshZone = vi.fn(() => new Promise<boolean>((resolve) => (zoneDone = resolve)));
     const applyZoneChange = vi.fn();
-    await started({ deps: { refreshZone, applyZoneChange } });
+    const { startup } = await started({ deps: { refreshZone, applyZoneChange } });
     await vi.advanceTimersByTimeAsync(1_999);
     expect(navigator.calls).toEqual([]);
     if (row.after === 1_500) zoneDone(row.changed ?? false);
     await vi.advanceTimersByTimeAsync(1);
     // Decided with the stored zone, one animation plus the timer after the start.
     expect(navigator.calls).toEqual([['offNamed', '/']]);
+    // The decision replaced the splash page.
+    if (row.gone) startup.dispose();
     await vi.advanceTimersByTimeAsync(500);
     if (row.after === 2_500) zoneDone(row.changed ?? false);
     await vi.advanceTimersByTimeAsync(0);

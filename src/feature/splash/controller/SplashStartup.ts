@@ -96,7 +96,8 @@ export class SplashStartup {
       .then(() => this.deps.refreshZone())
       .then(
         (changed) => {
-          if (outlived && changed === true && this.decided && !this.disposed) {
+          // The splash page is gone once it has decided: the change belongs to the page it opened.
+          if (outlived && changed === true && this.decided) {
             quietly(() => this.deps.applyZoneChange?.());
           }
         },
