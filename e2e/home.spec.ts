@@ -12,6 +12,7 @@ import {
   startAt,
   test,
   text,
+  turnRailTo,
   withSavedAddress,
 } from './support';
 
@@ -241,18 +242,7 @@ test('every card of the recommended experts opens its own provider', async ({ pa
     await startAt(page, homeRoute);
     const rail = page.getByRole('list', { name: text('recommended_experts_for_you') });
     const card = rail.getByRole('article', { name: pattern }).first();
-    await rail.scrollIntoViewIfNeeded();
-    // The rail draws the cards near its view: it is turned sideways until the card is drawn.
-    await expect
-      .poll(
-        async () => {
-          if ((await card.count()) > 0) return true;
-          await rail.evaluate((list) => list.scrollBy({ left: list.clientWidth / 2 }));
-          return false;
-        },
-        { intervals: [100], timeout: 20_000 },
-      )
-      .toBe(true);
+    await turnRailTo(rail, card);
     await card.scrollIntoViewIfNeeded();
     const name = (await card.getAttribute('aria-label')) ?? '';
     await card.click();
