@@ -4,6 +4,7 @@
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { kb } from '../scripts/firstScreen.mjs';
+import { savedAddress } from './support.mjs';
 
 function kindOf(url, resourceType) {
   const path = new URL(url).pathname;
@@ -55,5 +56,71 @@ export async function benchFirstStart(port) {
     await context.close();
   } finally {
     await browser.close();
+  }
+}
+
+const startPaths = [
+  '/api/v1/customer/config',
+  '/api/v1/customer/update/fcm-token',
+  '/api/v1/customer/config/get-zone-id',
+];
+
+/**
+ * A start with a saved address and an empty cache while every answer comes late: how often it shows the
+ * splash and sends each start request, when the root shows and when its first category tile does.
+ */
+export async function benchStartRequests(port) {
+  const origin = `http://127.0.0.1:${port}`;
+  const setLatency = (latencyMs) =>
+    fetch(`${origin}/__demo/switches`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ latencyMs }),
+    });
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  console.log('A start with a saved address, empty cache (splashes, start requests, root, first tile):');
+  try {
+    for (const latencyMs of [0, 2000, 4000]) {
+      await fetch(`${origin}/__demo/reset`, { method: 'POST' });
+      await setLatency(latencyMs);
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      await context.addInitScript((address) => {
+        if (localStorage.getItem('halvo_user_address') === null)
+          localStorage.setItem('halvo_user_address', JSON.stringify(JSON.stringify(address)));
+      }, savedAddress);
+      const page = await context.newPage();
+      const asked = new Map(startPaths.map((path) => [path, 0]));
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (asked.has(pathname)) asked.set(pathname, asked.get(pathname) + 1);
+      });
+      let splashes = 0;
+      let onSplash = false;
+      let rootAt;
+      const started = Date.now();
+      page.on('framenavigated', (frame) => {
+        if (frame !== page.mainFrame()) return;
+        const { pathname } = new URL(frame.url());
+        if (pathname === '/splash' && !onSplash) splashes++;
+        onSplash = pathname === '/splash';
+        if (pathname === '/') rootAt = Date.now() - started;
+      });
+      await page.goto(`${origin}/`);
+      // The home's category grid shows with its tiles.
+      await page.getByText('Categories', { exact: true }).first().waitFor({ timeout: 60_000 });
+      const tileAt = Date.now() - started;
+      // Long enough for a second start to show itself.
+      await page.waitForTimeout(latencyMs + 1000);
+      const [config, token, zone] = [...asked.values()];
+      console.log(
+        `  answers ${latencyMs} ms late: ${splashes} splash(es), configuration ${config}, push token ${token}, ` +
+          `zone ${zone} request(s); root after ${rootAt} ms (the last time), first tile after ${tileAt} ms`,
+      );
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await setLatency(0);
+    await fetch(`${origin}/__demo/reset`, { method: 'POST' });
   }
 }

@@ -24,9 +24,9 @@ import { benchCampaignSuggestionLists } from './campaignSuggestions.mjs';
 import { benchCart } from './cart.mjs';
 import { benchCartPages } from './cartPages.mjs';
 import { benchChat } from './chat.mjs';
-import { benchFirstStart } from './firstStart.mjs';
+import { benchFirstStart, benchStartRequests } from './firstStart.mjs';
 import { benchCachedHome } from './home.mjs';
-import { benchExploreGrid } from './homeLists.mjs';
+import { benchExploreGrid, benchRailScroll } from './homeLists.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
 import { benchNotifications } from './notifications.mjs';
 import { benchPosts } from './posts.mjs';
@@ -177,6 +177,7 @@ async function main() {
     try {
       await waitForServer(`http://127.0.0.1:${port}/bench/cache.html`, preview);
       await step('requests', () => benchFirstStart(port));
+      await step('startRequests', () => benchStartRequests(port));
       await step('cache', () => benchCache(port));
       await step('areas', () => benchAreas(port));
       await step('cart', () => benchCart(port));
@@ -186,6 +187,7 @@ async function main() {
       await step('cartPages', () => benchCartPages(port));
       await step('chat', () => benchChat(port));
       await step('explore', () => benchExploreGrid(port));
+      await step('rails', () => benchRailScroll(port));
       await step('lists', () => benchServiceLists(port));
       await step('plus', () => benchFirstPlus(port));
       await step('search', () => benchSearchLists(port));

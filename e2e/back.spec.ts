@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import fc from 'fast-check';
-import { expect, expectRoute, homeRoute, signIn, startAt, test, text, withSavedAddress } from './support';
+import {
+  expect,
+  expectRoute,
+  homeRoute,
+  signIn,
+  startAt,
+  test,
+  text,
+  turnRailTo,
+  withSavedAddress,
+} from './support';
 
 // The browser's Back against the app's own page stack: one Back is one step. It closes what the page
 // opened over itself (a sheet, a view-all list) without moving, else pops one page; on the home tab it asks
@@ -116,7 +126,9 @@ async function searchClean(page: Page): Promise<void> {
 }
 
 async function openBrightHomes(page: Page): Promise<void> {
-  const card = page.getByRole('button', { name: 'Bright Homes Co.', exact: true }).first();
+  const rail = page.getByRole('list', { name: text('recommended_experts_for_you') });
+  const card = rail.getByRole('button', { name: 'Bright Homes Co.', exact: true }).first();
+  await turnRailTo(rail, card);
   // Clear of the home header, which folds while the list scrolls under it.
   await card.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   await card.click();

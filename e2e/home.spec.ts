@@ -12,6 +12,7 @@ import {
   startAt,
   test,
   text,
+  turnRailTo,
   withSavedAddress,
 } from './support';
 
@@ -239,8 +240,9 @@ test('every card of the recommended experts opens its own provider', async ({ pa
   // A made-up provider of the list, and one of the catalogue's own.
   for (const pattern of [/^Provider \d+ Services$/, /^Bright Homes Co\.$/]) {
     await startAt(page, homeRoute);
-    const rail = page.locator('[data-section="recommend_provider"]');
+    const rail = page.getByRole('list', { name: text('recommended_experts_for_you') });
     const card = rail.getByRole('article', { name: pattern }).first();
+    await turnRailTo(rail, card);
     await card.scrollIntoViewIfNeeded();
     const name = (await card.getAttribute('aria-label')) ?? '';
     await card.click();
@@ -248,4 +250,34 @@ test('every card of the recommended experts opens its own provider', async ({ pa
     await expect(page.getByRole('heading', { name, exact: true }).first()).toBeVisible();
     await expect(page.getByText('Provider not found')).toHaveCount(0);
   }
+});
+
+test('a provider rail turns sideways to its last card, where its see-all opens the whole list', async ({
+  page,
+}) => {
+  await signIn(page);
+  await withSavedAddress(page);
+  await startAt(page, homeRoute);
+  const rail = page.getByRole('list', { name: text('providers_near_you') });
+  await rail.scrollIntoViewIfNeeded();
+  const items = rail.getByRole('listitem');
+  const setSize = Number(await items.first().getAttribute('aria-setsize'));
+  // Only the cards near the view are drawn, each telling its place among all of them.
+  expect(await items.count()).toBeLessThan(setSize / 2);
+  const box = await rail.boundingBox();
+  await page.mouse.move((box?.x ?? 0) + 200, (box?.y ?? 0) + 100);
+  const last = rail.locator(`li[aria-posinset="${setSize - 1}"]`).getByRole('article');
+  await expect
+    .poll(
+      async () => {
+        if (await last.isVisible()) return true;
+        await page.mouse.wheel(400, 0);
+        return false;
+      },
+      { intervals: [100], timeout: 20_000 },
+    )
+    .toBe(true);
+  await expect(last).toHaveAccessibleName(/\S/);
+  await rail.getByRole('button', { name: text('see_all') }).click();
+  await expectRoute(page, '/nearby-provider?tabIndex=0');
 });

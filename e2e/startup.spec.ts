@@ -1,4 +1,5 @@
 import {
+  declineSignIn,
   expect,
   expectAccessible,
   expectRoute,
@@ -7,6 +8,7 @@ import {
   test,
   text,
   throughSplash,
+  withSavedAddress,
 } from './support';
 
 // The start of the app in the browser against the demo back end: the splash, its decision, app links and
@@ -124,4 +126,61 @@ test('a first start asks for the guest cart only once the location page has draw
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { cartRequests: unknown[] }).cartRequests))
     .toEqual([{ path: '/api/v2/customer/cart/list', pictureShown: true }]);
+});
+
+test('a start with a saved address and slow answers shows the splash once and asks each start request once', async ({
+  page,
+  demo,
+}) => {
+  test.slow();
+  await withSavedAddress(page);
+  // Every answer comes after the splash's own waits have run out.
+  await demo.set({ latencyMs: 3_000 });
+  const startPaths = [
+    '/api/v1/customer/config',
+    '/api/v1/customer/update/fcm-token',
+    '/api/v1/customer/config/get-zone-id',
+  ];
+  const asked = new Map<string, number>();
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (startPaths.includes(pathname)) asked.set(pathname, (asked.get(pathname) ?? 0) + 1);
+  });
+  let splashes = 0;
+  let onSplash = false;
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return;
+    const here = new URL(frame.url());
+    const splash = here.pathname === '/splash';
+    if (splash && !onSplash) splashes++;
+    onSplash = splash;
+  });
+
+  await page.goto('/');
+  // The zone's answer, late too, may open the home tab again.
+  await expectRoute(page, /^\/($|home\?page=home)/);
+  await declineSignIn(page);
+  // The home's lists need the configuration: by then any second start would have begun.
+  await expect(page.getByRole('heading', { name: text('categories') })).toBeVisible({ timeout: 20_000 });
+  expect(splashes).toBe(1);
+  expect(Object.fromEntries(asked)).toEqual(Object.fromEntries(startPaths.map((path) => [path, 1])));
+});
+
+test('a zone answer that comes after the start has gone home is applied: the home asks its lists again', async ({
+  page,
+  demo,
+}) => {
+  // The stored address counts 3 services; its zone answers 24, after the splash's waits.
+  await withSavedAddress(page);
+  await demo.set({ latencyMs: 3_000, latencyPath: '/api/v1/customer/config/get-zone-id' });
+  const banners: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/v2/customer/banner') banners.push(request.url());
+  });
+  const zone = page.waitForResponse((answer) => answer.url().includes('/config/get-zone-id'));
+  await page.goto('/');
+  await expectRoute(page, '/');
+  await zone;
+  await expect.poll(() => banners.length).toBe(2);
+  await expectRoute(page, /^\/home\?page=home/);
 });

@@ -6,6 +6,7 @@ import {
   test as base,
   expect,
   type Frame,
+  type Locator,
   type Page,
 } from '@playwright/test';
 import type { DemoSwitches } from '../demo/state.ts';
@@ -61,6 +62,21 @@ export async function throughSplash(
   } finally {
     page.off('framenavigated', record);
   }
+}
+
+/** Turns a sideways rail, which draws only the cards near its view, until `card` in it is drawn. */
+export async function turnRailTo(rail: Locator, card: Locator): Promise<void> {
+  await rail.scrollIntoViewIfNeeded();
+  await expect
+    .poll(
+      async () => {
+        if ((await card.count()) > 0) return true;
+        await rail.evaluate((list) => list.scrollBy({ left: list.clientWidth / 2 }));
+        return false;
+      },
+      { intervals: [100], timeout: 20_000, message: 'the rail draws the card' },
+    )
+    .toBe(true);
 }
 
 /** Opens an address and waits for the start: through the splash to `expected`, the address unless told. */

@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProviderData } from '../../../common/models/ProviderData';
 import { registry } from '../../../helper/registry';
 import { FakeVideoPlatform, videoPlatform } from '../../../platform/video';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
@@ -10,7 +11,7 @@ import { _formatDuration, avatarCluster, videoLoadTimeoutMs } from './advertisem
 import { featuredGrid } from './FeaturedCategoryView';
 import { advertisementPageRatio, HighlightProviderWidget } from './HighlightProviderWidget';
 import { HorizontalScrollServiceView } from './HorizontalScrollServiceView';
-import { providerRailItems } from './providerRail';
+import { ProviderRail, providerRailItems } from './providerRail';
 
 describe('_formatDuration', () => {
   it.each([
@@ -101,6 +102,27 @@ describe('rail measures', () => {
       expect(extent.height).toBeGreaterThan(width);
     },
   );
+});
+
+describe('ProviderRail', { timeout: 30_000 }, () => {
+  it('draws the cards near its view of a long rail, each named with its place among all, and its see-all', () => {
+    const providers = Array.from({ length: 31 }, (_, i) =>
+      ProviderData.fromJson({ id: `p-${i + 1}`, company_name: `Provider ${i + 1}` }),
+    );
+    renderWithProviders(
+      <ProviderRail title="providers_near_you" height={310} providers={providers} seeAllRoute="/" />,
+    );
+    const rail = screen.getByRole('list', { name: 'Providers near you' });
+    const items = within(rail).getAllByRole('listitem');
+    expect(items.length).toBeLessThan(10);
+    expect(items.map((item) => item.getAttribute('aria-posinset'))).toEqual([
+      ...Array.from({ length: items.length - 1 }, (_, i) => String(i + 1)),
+      '32',
+    ]);
+    expect(items.every((item) => item.getAttribute('aria-setsize') === '32')).toBe(true);
+    expect(within(items[0] as HTMLElement).getAllByText('Provider 1').length).toBeGreaterThan(0);
+    expect(within(rail).getByRole('button', { name: 'See all' })).toBeTruthy();
+  });
 });
 
 // The carousel, with scripted videos.

@@ -1,11 +1,14 @@
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
+import { memo } from 'react';
 import type { ProviderData } from '../../../common/models/ProviderData';
 import { SeeAllCircularListItem } from '../../../common/widgets/animations/SeeAllCircularButton';
 import { ProviderCard } from '../../../common/widgets/ProviderCard';
 import { TitleWidget } from '../../../common/widgets/TitleWidget';
+import { WindowedRail } from '../../../common/widgets/WindowedRail';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
+import { tr } from '../../../helper/translate';
 import { useResponsive } from '../../../theme';
 import { FavoriteIconWidget } from '../../service';
 
@@ -41,6 +44,41 @@ export function HomeRecommendedProviderShimmer({ height }: { height: number }) {
   );
 }
 
+const railGap = 16;
+
+const RailProviderCard = memo(function RailProviderCard({ provider }: { provider: ProviderData }) {
+  return (
+    <ProviderCard
+      coverImage={provider.coverImageFullPath}
+      logo={provider.logoFullPath}
+      name={provider.name ?? ''}
+      isVerified={provider.isVerified ?? false}
+      categories={provider.categories}
+      rating={provider.rating ?? 0}
+      ratingCount={provider.ratingCount ?? 0}
+      distanceKm={provider.distance}
+      servicesCompleted={provider.totalCompletedServices}
+      isAvailable={provider.serviceAvailability === 1}
+      isAd={false}
+      isFavorite={provider.isFavorite === 1}
+      providerId={provider.id}
+      inFavoriteList={false}
+      onTap={() => navigation.toNamed(RouteHelper.getProviderDetails(provider.id ?? ''))}
+      renderFavorite={(slot) => (
+        <FavoriteIconWidget
+          favoriteStatus={slot.favoriteStatus}
+          providerId={slot.providerId}
+          inFavoriteList={slot.inFavoriteList}
+          tappable={slot.tappable}
+          buttonSize={slot.buttonSize}
+          iconSize={slot.iconSize}
+          itemName={slot.itemName}
+        />
+      )}
+    />
+  );
+});
+
 export interface ProviderRailProps {
   title: string;
   height: number;
@@ -61,61 +99,24 @@ export function ProviderRail({ title, height, providers, seeAllRoute, background
       <Box sx={{ px: 2, mb: 1.5 }}>
         <TitleWidget title={title} />
       </Box>
-      <Box
-        component="ul"
-        sx={{
-          display: 'flex',
-          gap: 2,
-          overflowX: 'auto',
-          m: 0,
-          px: 2,
-          pb: 2,
-          alignItems: 'center',
-          scrollbarWidth: 'none',
+      <WindowedRail
+        count={providers.length}
+        itemKey={(i) => providers[i]?.id ?? i}
+        itemWidth={cardWidth}
+        gap={railGap}
+        padding={railGap}
+        ariaLabel={tr(title)}
+        sx={{ pb: 2 }}
+        renderItem={(i) => {
+          const provider = providers[i];
+          return provider ? <RailProviderCard provider={provider} /> : null;
         }}
-      >
-        {providers.map((provider, i) => (
-          <Box
-            component="li"
-            key={provider.id ?? i}
-            sx={{ listStyle: 'none', width: cardWidth, flexShrink: 0 }}
-          >
-            <ProviderCard
-              coverImage={provider.coverImageFullPath}
-              logo={provider.logoFullPath}
-              name={provider.name ?? ''}
-              isVerified={provider.isVerified ?? false}
-              categories={provider.categories}
-              rating={provider.rating ?? 0}
-              ratingCount={provider.ratingCount ?? 0}
-              distanceKm={provider.distance}
-              servicesCompleted={provider.totalCompletedServices}
-              isAvailable={provider.serviceAvailability === 1}
-              isAd={false}
-              isFavorite={provider.isFavorite === 1}
-              providerId={provider.id}
-              inFavoriteList={false}
-              onTap={() => navigation.toNamed(RouteHelper.getProviderDetails(provider.id ?? ''))}
-              renderFavorite={(slot) => (
-                <FavoriteIconWidget
-                  favoriteStatus={slot.favoriteStatus}
-                  providerId={slot.providerId}
-                  inFavoriteList={slot.inFavoriteList}
-                  tappable={slot.tappable}
-                  buttonSize={slot.buttonSize}
-                  iconSize={slot.iconSize}
-                  itemName={slot.itemName}
-                />
-              )}
-            />
-          </Box>
-        ))}
-        {seeAll && (
-          <Box component="li" sx={{ listStyle: 'none', flexShrink: 0 }}>
+        end={
+          seeAll ? (
             <SeeAllCircularListItem onTap={() => navigation.toNamed(seeAllRoute)} size={40} />
-          </Box>
-        )}
-      </Box>
+          ) : undefined
+        }
+      />
     </Box>
   );
 }

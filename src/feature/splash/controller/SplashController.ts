@@ -33,6 +33,8 @@ export class SplashController extends Controller {
   private newestDelivered = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private retryAttempt = 0;
+  private readsInFlight = 0;
+  private atHandWaiters: Array<() => void> = [];
   readonly maintenanceWatcher: MaintenanceWatcher;
 
   constructor(
@@ -59,6 +61,24 @@ export class SplashController extends Controller {
     return this._configReadFailed;
   }
 
+  /** A read is on its way and nothing has been delivered yet. */
+  get configPending(): boolean {
+    return this._configModel.content === undefined && this.readsInFlight > 0;
+  }
+
+  /** Settles once a configuration is held, or once no read of it is on its way any more. */
+  whenConfigAtHand(): Promise<void> {
+    if (!this.configPending) return Promise.resolve();
+    return new Promise((resolve) => this.atHandWaiters.push(resolve));
+  }
+
+  private settleAtHand(): void {
+    if (this.configPending) return;
+    const waiting = this.atHandWaiters;
+    this.atHandWaiters = [];
+    for (const resolve of waiting) resolve();
+  }
+
   /** Starts a read (cached copy, then the server) and answers at once; deliveries follow. */
   getConfigData(): boolean {
     void this.readConfig(false);
@@ -73,6 +93,7 @@ export class SplashController extends Controller {
 
   private async readConfig(quiet: boolean): Promise<void> {
     const read = ++this.reads;
+    this.readsInFlight++;
     let fromServer = false;
     const consume = (body: unknown, source: DataSourceEnum) => {
       if (this.deliver(read, body, source) && source === DataSourceEnum.client) fromServer = true;
@@ -91,8 +112,11 @@ export class SplashController extends Controller {
       }
     } catch (error) {
       console.log(`SplashController: configuration read failed: ${String(error)}`);
+    } finally {
+      this.readsInFlight--;
     }
     if (read === this.reads) this.afterRead(fromServer);
+    this.settleAtHand();
   }
 
   private afterRead(fromServer: boolean): void {
@@ -139,6 +163,7 @@ export class SplashController extends Controller {
     this._configModel = config;
     this.followMaintenance(config, source);
     this.update();
+    this.settleAtHand();
     return true;
   }
 

@@ -8,7 +8,7 @@ import { FakeAppLinks } from '../../../platform/AppLinks';
 import { FakeConnectivity } from '../../../platform/Connectivity';
 import { installPlatform, resetPlatform } from '../../../platform/platform';
 import { RecordingNavigator } from '../../../test-support/RecordingNavigator';
-import { type ConfigShape, configBody, ok, splashKit } from '../splash.testKit';
+import { type ConfigShape, configBody, noAnswer, ok, splashKit } from '../splash.testKit';
 import { ConnectivityWatcher } from './ConnectivityWatcher';
 import { SplashStartup, type SplashStartupDeps } from './SplashStartup';
 
@@ -114,23 +114,63 @@ describe('SplashStartup decision', () => {
   it.each([
     { answer: 'never comes', after: undefined, applied: 0 },
     { answer: 'changes the zone after the decision', after: 2_500, changed: true, applied: 1 },
+    {
+      answer: 'changes the zone once the splash page has gone',
+      after: 2_500,
+      changed: true,
+      gone: true,
+      applied: 1,
+    },
     { answer: 'leaves the zone as stored', after: 2_500, changed: false, applied: 0 },
     { answer: 'changes the zone before the decision', after: 1_500, changed: true, applied: 0 },
   ])('holds the decision no longer than the animation when the zone answer $answer', async (row) => {
     let zoneDone: (changed: boolean) => void = () => {};
     const refreshZone = vi.fn(() => new Promise<boolean>((resolve) => (zoneDone = resolve)));
     const applyZoneChange = vi.fn();
-    await started({ deps: { refreshZone, applyZoneChange } });
+    const { startup } = await started({ deps: { refreshZone, applyZoneChange } });
     await vi.advanceTimersByTimeAsync(1_999);
     expect(navigator.calls).toEqual([]);
     if (row.after === 1_500) zoneDone(row.changed ?? false);
     await vi.advanceTimersByTimeAsync(1);
     // Decided with the stored zone, one animation plus the timer after the start.
     expect(navigator.calls).toEqual([['offNamed', '/']]);
+    // The decision replaced the splash page.
+    if (row.gone) startup.dispose();
     await vi.advanceTimersByTimeAsync(500);
     if (row.after === 2_500) zoneDone(row.changed ?? false);
     await vi.advanceTimersByTimeAsync(0);
     expect(applyZoneChange).toHaveBeenCalledTimes(row.applied);
+  });
+
+  it.each([
+    { answer: 'comes', late: () => ok(configBody()), held: true },
+    { answer: 'fails', late: () => noAnswer(), held: false },
+  ])('holds the decision while a first configuration is on its way, until it $answer', async (row) => {
+    const { kit } = await started({
+      answer: () => new Promise((resolve) => setTimeout(() => resolve(row.late()), 3_500)),
+    });
+    await vi.advanceTimersByTimeAsync(3_499);
+    expect(navigator.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(navigator.stack).toEqual(['/']);
+    expect(kit.controller.configModel.content !== undefined).toBe(row.held);
+    expect(kit.configRequests()).toBe(1);
+  });
+
+  it('a splash shown again in the same run decides without starting again', async () => {
+    const { kit, deps, startup } = await started();
+    await vi.advanceTimersByTimeAsync(1_000);
+    startup.dispose();
+    // The root rebuilt from the splash once the configuration came.
+    navigator.stack = ['/splash?data=null&route=null'];
+    new SplashStartup(deps, undefined).start();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(navigator.stack).toEqual(['/splash?data=null&route=null']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(navigator.stack).toEqual(['/']);
+    expect(kit.configRequests()).toBe(1);
+    expect(deps.updateToken).toHaveBeenCalledOnce();
+    expect(deps.refreshZone).toHaveBeenCalledOnce();
   });
 
   it.each<[string, ConfigShape, string[]]>([

@@ -34,6 +34,12 @@ export interface SplashStartupDeps {
   createGuestId?: () => string;
 }
 
+/**
+ * The runs whose start has been made, by their configuration holder (one for the whole run). A splash shown
+ * again in the same run (the root rebuilt once a missing configuration came) only decides.
+ */
+const startsMade = new WeakSet<SplashController>();
+
 function isRootRoute(route: string): boolean {
   const path = route.split(/[?#]/)[0] ?? '';
   return path === '/' || path === '/splash';
@@ -64,6 +70,11 @@ export class SplashStartup {
 
   start(): void {
     const { controller } = this.deps;
+    if (startsMade.has(controller)) {
+      this.scheduleDecision();
+      return;
+    }
+    startsMade.add(controller);
     quietly(this.deps.updateToken);
     quietly(this.deps.watchConnectivity);
     if (controller.getGuestId() === '') {
@@ -85,7 +96,8 @@ export class SplashStartup {
       .then(() => this.deps.refreshZone())
       .then(
         (changed) => {
-          if (outlived && changed === true && this.decided && !this.disposed) {
+          // The splash page is gone once it has decided: the change belongs to the page it opened.
+          if (outlived && changed === true && this.decided) {
             quietly(() => this.deps.applyZoneChange?.());
           }
         },
@@ -102,7 +114,12 @@ export class SplashStartup {
     });
     await Promise.race([refreshed, animation]);
     clearTimeout(bound);
-    if (!started || this.disposed || this.decided || this.decisionTimer !== undefined) return;
+    if (!started) return;
+    this.scheduleDecision();
+  }
+
+  private scheduleDecision(): void {
+    if (this.disposed || this.decided || this.decisionTimer !== undefined) return;
     quietly(() => this.deps.prefetchHome?.());
     this.decisionTimer = setTimeout(() => {
       this.decisionTimer = undefined;
@@ -112,6 +129,13 @@ export class SplashStartup {
 
   private decide(): void {
     if (this.disposed || this.decided) return;
+    const { controller } = this.deps;
+    // Leaving while the configuration is on its way would show the logo, and the root would start again
+    // from the splash once it came: the decision waits for it, or for its read to fail.
+    if (controller.configPending) {
+      void controller.whenConfigAtHand().then(() => this.decide());
+      return;
+    }
     this.decided = true;
     try {
       this.route();
