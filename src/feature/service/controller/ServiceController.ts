@@ -8,13 +8,14 @@ import {
   type FavouriteChange,
   favouriteAnswerStatus,
   favouritesPort,
+  forgetFavourites,
 } from '../../../common/ports/favourites';
 import { session } from '../../../common/ports/session';
 import { DataSourceEnum } from '../../../common/repo/DataSourceEnum';
 import { DataSyncHelper } from '../../../common/repo/DataSyncHelper';
 import type { CarriedBy } from '../../../common/repo/DataSyncRepo';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
-import { Controller } from '../../../helper/Controller';
+import { AccountController } from '../../../helper/Controller';
 import { isSendableSegment } from '../../../helper/pathSegment';
 import { tr } from '../../../helper/translate';
 import { type CategoryData, type FeatheredCategoryContent, FeatheredCategoryModel } from '../../category';
@@ -78,7 +79,7 @@ const emptyTabContent = () => new ServiceContent({ currentPage: 1, data: [], las
  * sub-category lists of the all-services page and of the category page's tabs, and the recommended search
  * terms. It toggles a service's favourite and spreads the new status into every list that may show it.
  */
-export class ServiceController extends Controller {
+export class ServiceController extends AccountController {
   allServiceModel: ServiceListModel | undefined;
   popularServiceContent: ServiceContent | undefined;
   recommendedServiceContent: ServiceContent | undefined;
@@ -108,6 +109,15 @@ export class ServiceController extends Controller {
 
   constructor(readonly serviceRepo: ServiceRepo) {
     super();
+  }
+
+  /** The customer's: the services viewed, and the hearts in every list (the lists are the catalogue's). */
+  protected clearAccountState(): void {
+    this.reads.next('recentlyViewed');
+    this.shownScopes.delete('recentlyViewed');
+    this.recentlyViewedServiceContent = undefined;
+    this.recentlyViewedServiceList = undefined;
+    forgetFavourites(...this.heldLists(), ...this.featuredServicesBySlug.values());
   }
 
   /** The start when first built: the signed-in customer's record, then the cart. */
