@@ -68,6 +68,8 @@ export class ProviderBookingController extends AccountController {
 
   /** The hearts of the providers and services held: the customer's who signed out. */
   protected clearAccountState(): void {
+    // A page under way would bring the hearts back.
+    this.listGeneration++;
     forgetFavourites(this.providerList);
     for (const entry of this.detailsEntries.values()) {
       forgetFavourites([entry.content?.provider], ...entry.sections.map((section) => section.services));

@@ -50,6 +50,11 @@ class ReadCounter {
   current(list: string): number {
     return this.counts.get(list) ?? 0;
   }
+
+  /** Makes every read under way stale. */
+  dropAll(): void {
+    for (const [list, n] of this.counts) this.counts.set(list, n + 1);
+  }
 }
 
 /** The home page's lists of full records: where each is held, and how it is read. */
@@ -111,9 +116,14 @@ export class ServiceController extends AccountController {
     super();
   }
 
-  /** The customer's: the services viewed, and the hearts in every list (the lists are the catalogue's). */
+  /**
+   * The customer's: the services viewed, and the hearts in every list (the lists are the catalogue's). A
+   * read under way would bring the hearts back: it is dropped, and a list it was to fill is asked again
+   * when next shown.
+   */
   protected clearAccountState(): void {
-    this.reads.next('recentlyViewed');
+    this.reads.dropAll();
+    this.featuredLoadingSlugs.clear();
     this.shownScopes.delete('recentlyViewed');
     this.recentlyViewedServiceContent = undefined;
     this.recentlyViewedServiceList = undefined;
