@@ -20,6 +20,7 @@ import {
 const vouchers = '/vouchers?fromCheckout=menu';
 const favourites = '/favorite';
 const bookings = '/booking-list?isFromMenu=true';
+const profileTab = '/home?page=menu&address=&showDialog=null';
 
 /** The loads of the first customer's data, each held for the second one and then failed. */
 const accountLoads = [
@@ -44,21 +45,47 @@ const filledHearts = (page: Page) =>
 /** A booking tab that says how many bookings it holds. */
 const countedTabs = (page: Page) => page.getByRole('tab', { name: /\(\d+\)$/ });
 
+/**
+ * Goes down the home page a screen at a time, checking at each stop (its rails are drawn near the view),
+ * until the explore grid that follows them comes into view.
+ */
+async function downTheHome(page: Page, check: () => Promise<void>): Promise<void> {
+  const explore = page.getByRole('toolbar', { name: text('explore_all_services') });
+  await page.mouse.move(206, 500);
+  for (let stop = 0; stop < 15; stop++) {
+    await check();
+    const box = (await explore.count()) > 0 ? await explore.boundingBox() : null;
+    if (box && box.y < 860) return;
+    await page.mouse.wheel(0, 600);
+  }
+  throw new Error('the home never reached its explore grid');
+}
+
+/** The home shows no rail and no heart of the first customer. */
+async function expectHomeOfNobodyElse(page: Page): Promise<void> {
+  await downTheHome(page, async () => {
+    await expect(rail(page, 'recently_view_services')).toHaveCount(0);
+    await expect(rail(page, 'recent_bookings')).toHaveCount(0);
+    await expect(filledHearts(page)).toHaveCount(0);
+  });
+}
+
 /** What the second customer must never see: checked while the loads are held and once they failed. */
-async function expectNothingOfTheFirst(page: Page): Promise<void> {
+async function expectNothingOfTheFirst(page: Page, settled: boolean): Promise<void> {
   await openOnTop(page, vouchers);
+  // Once the loads failed, the page says so: what it shows then is what stays.
+  if (settled) await expect(main(page).getByRole('button', { name: text('retry') })).toBeVisible();
   await expect(main(page).getByTestId('coupon-card')).toHaveCount(0);
   await expect(countedTabs(page)).toHaveCount(0);
   await openOnTop(page, favourites);
   await expect(main(page).getByText('Saved service 1', { exact: true })).toHaveCount(0);
   await expect(filledHearts(page)).toHaveCount(0);
   await openOnTop(page, bookings);
+  if (settled) await expect(main(page).getByRole('button', { name: text('retry') })).toBeVisible();
   await expect(countedTabs(page)).toHaveCount(0);
   await expect(main(page).getByTestId('booking-row')).toHaveCount(0);
   await openOnTop(page, homeRoute);
-  await expect(rail(page, 'recently_view_services')).toHaveCount(0);
-  await expect(rail(page, 'recent_bookings')).toHaveCount(0);
-  await expect(filledHearts(page)).toHaveCount(0);
+  await expectHomeOfNobodyElse(page);
 }
 
 test("the next customer in the same tab never sees the last one's coupons, favourites, bookings, home rails or hearts", async ({
@@ -92,6 +119,11 @@ test("the next customer in the same tab never sees the last one's coupons, favou
   await expect(main(page).getByText('Saved service 1', { exact: true })).toBeVisible();
   await openOnTop(page, bookings);
   await expect(countedTabs(page).first()).toBeVisible();
+  // Signed out within the same run of the app, so that everything loaded is still held in memory.
+  await openOnTop(page, profileTab);
+  await page.evaluate(() => {
+    (window as { firstRun?: boolean }).firstRun = true;
+  });
   await signOutThroughProfile(page);
 
   // Every load of the second customer is held, then fails.
@@ -118,11 +150,14 @@ test("the next customer in the same tab never sees the last one's coupons, favou
   await main(page).getByLabel(text('password'), { exact: true }).fill(demoPassword);
   await page.getByRole('button', { name: text('continue_to_login'), exact: true }).click();
   await expectRoute(page, homeRoute);
+  await expectHomeOfNobodyElse(page);
   await askedViewed;
+  // Still the run of the app the first customer used.
+  expect(await page.evaluate(() => (window as { firstRun?: boolean }).firstRun)).toBe(true);
 
-  await expectNothingOfTheFirst(page);
+  await expectNothingOfTheFirst(page, false);
   const failed = page.waitForResponse((response) => response.status() === 500);
   release();
   await failed;
-  await expectNothingOfTheFirst(page);
+  await expectNothingOfTheFirst(page, true);
 });
