@@ -78,6 +78,7 @@ async function expectNothingOfTheFirst(page: Page, settled: boolean): Promise<vo
   await expect(main(page).getByTestId('coupon-card')).toHaveCount(0);
   await expect(countedTabs(page)).toHaveCount(0);
   await openOnTop(page, favourites);
+  if (settled) await expect(main(page).getByText(text('you_have_not_any_favorite_services'))).toBeVisible();
   await expect(main(page).getByText('Saved service 1', { exact: true })).toHaveCount(0);
   await expect(filledHearts(page)).toHaveCount(0);
   await openOnTop(page, bookings);
