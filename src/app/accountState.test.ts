@@ -7,7 +7,7 @@ import type { Response } from '../api/remote/Response';
 import { BookingListTab } from '../common/models/BookingParse';
 import { onAccountReset } from '../common/ports/session';
 import { authDevice, requestsTo, useAuthDevices } from '../feature/auth/auth.testKit';
-import { BookingDetailsController } from '../feature/booking/controller/BookingDetailsController';
+import { detailsControllerFor } from '../feature/booking/booking.testKit';
 import { BookingListController } from '../feature/booking/controller/BookingListController';
 import { BookingRebookController } from '../feature/booking/controller/BookingRebookController';
 import { BookingRepo } from '../feature/booking/repo/BookingRepo';
@@ -98,15 +98,6 @@ function owner<C>(spec: Owner<C>): Owner<unknown> {
 }
 
 const noCart = { refreshCart: async () => {}, lineTotals: async () => [] };
-const bookingServices = {
-  baseUrl: () => testBaseUrl,
-  customerId: () => maren,
-  isSignedIn: () => true,
-  loadCustomer: async () => {},
-  guestId: () => '',
-  languageCode: () => 'en',
-  writeClipboard: async () => false,
-};
 /** A cart that has changed since the open-market list was shown, so the list loads. */
 const changedCart = { cartRevision: 0, isCartWhole: true, loadFailed: false, cart: { items: [] } };
 const hearted = <T extends { isFavorite?: number }>(items: readonly T[] | undefined) =>
@@ -230,7 +221,7 @@ const owners: [string, Owner<unknown>][] = [
   [
     'booking details',
     owner({
-      build: (api) => new BookingDetailsController(new BookingRepo(api, api.preferences), bookingServices),
+      build: () => detailsControllerFor(issueToken(maren), { isSignedIn: () => true }),
       repo: (c) => ({ target: c.bookingRepo, method: 'getBookingDetails' }),
       load: (c) => c.initData(String(demoBookings().find((b) => b.is_repeated !== 1)?.id)),
       held: (c) => (c.bookingDetail ? [c.bookingDetail] : []),
