@@ -100,8 +100,9 @@ export abstract class Controller {
 }
 
 /**
- * A controller that holds the signed-in customer's data: built, it registers with the session, and every
- * sign-out makes it forget that data and drop the answers of requests still under way.
+ * A controller that holds anything of the signed-in customer: built, it registers with the session, and
+ * every sign-out (a 401 among them) and sign-in makes it forget that data and drop the answers of requests
+ * still under way. A subclass that overrides `onClose` calls this one's.
  */
 export abstract class AccountController extends Controller {
   private readonly leaveSession = onAccountReset(() => {

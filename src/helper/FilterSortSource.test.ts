@@ -19,6 +19,7 @@ const categories = [
 class SampleSource extends FilterSortSource {
   reloads: { sort?: SearchSortOption; loaderShown: boolean }[] = [];
   fail = false;
+  protected clearAccountState(): void {}
 
   get ratingOptions() {
     return ['5', '4', '3', '2', '1'];

@@ -1,5 +1,5 @@
 import { overlay } from '../common/widgets/overlay';
-import { Controller } from './Controller';
+import { AccountController } from './Controller';
 
 /** The sort orders of the filter-and-sort sheet. Order matters: the sheet picks the label by position. */
 export const SearchSortOption = {
@@ -59,7 +59,7 @@ export class FilterCategoryOption {
  * categories and a price range. Choices stay pending in the source until `commitFilters` reloads the list;
  * they outlive the sheet, so opening it again shows them.
  */
-export abstract class FilterSortSource extends Controller {
+export abstract class FilterSortSource extends AccountController {
   protected chosenSortOption: SearchSortOption | undefined;
   protected chosenRatings: string[] = [];
   protected readonly chosenCategoryIds = new Set<string>();

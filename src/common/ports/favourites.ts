@@ -46,6 +46,23 @@ export const favouritesPort = {
   },
 };
 
+/** An item whose heart a list shows. */
+interface Hearted {
+  isFavorite?: number;
+}
+
+/**
+ * Takes the heart off every item of the lists: the statuses are the customer's who signed out, and the next
+ * customer's come with the lists' next load.
+ */
+export function forgetFavourites(
+  ...lists: (Iterable<Hearted | undefined | null> | undefined | null)[]
+): void {
+  for (const list of lists) {
+    for (const item of list ?? []) if (item) item.isFavorite = 0;
+  }
+}
+
 /**
  * The new status (1 or 0) in an answer of a favourite switch: status 200, one of the switch's accepted
  * response codes and a "status" in its content. None for any other answer.

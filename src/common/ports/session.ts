@@ -31,8 +31,9 @@ export function setSession(next?: Session): void {
   current = next ?? noSession;
 }
 
-// Everything held for the signed-in customer registers here how to forget it, when its owner is built; a
-// sign-out runs every reset before the next customer's first request.
+// Everything held for the signed-in customer registers here how to forget it, when its owner is built: this
+// is the one list of account state. A sign-out, a 401 and a sign-in run every reset before the next
+// customer's first request.
 const accountResets = new Set<() => void>();
 
 /** Registers a reset of account state; the returned function takes it back (an owner that is disposed). */

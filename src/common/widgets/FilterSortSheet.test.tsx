@@ -9,6 +9,7 @@ import { FilterSortSheet, ratingLabel } from './FilterSortSheet';
 class TestSource extends FilterSortSource {
   commits = 0;
   readonly ratingOptions = ['5', '4', '3'];
+  protected clearAccountState(): void {}
   constructor(
     private readonly categories: string[] = [],
     private readonly bounds: [number, number] = [0, 100],

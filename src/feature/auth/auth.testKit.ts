@@ -4,7 +4,7 @@ import { ApiClient } from '../../api/remote/ApiClient';
 import { AddressModel } from '../../common/models/AddressModel';
 import { ConfigModel } from '../../common/models/ConfigModel';
 import { setConfigSource } from '../../common/ports/config';
-import { setSession } from '../../common/ports/session';
+import { onAccountReset, setSession } from '../../common/ports/session';
 import { type SessionPort, setSessionPort } from '../../common/ports/sessionPort';
 import { snackBarQueue } from '../../common/widgets/customSnackBar';
 import { FormValidation } from '../../helper/FormValidation';
@@ -27,7 +27,8 @@ import { AuthController, setDialCodeLookup } from './controller/AuthController';
 import { AuthRepo } from './repo/AuthRepo';
 
 // A device for the sign-in controller's tests: its preferences in the page's localStorage (so a test can
-// look through all of it), a client of the demo back end, the session port recording each call, fakes of
+// look through all of it), a client of the demo back end, the session port and the account resets recording
+// each call, fakes of
 // push, topics and phone verification, and a navigator that records.
 
 /** The stored current address of the test device. */
@@ -39,7 +40,8 @@ export const storedAddress = new AddressModel({
   lon: '-79.3',
 }).toJson();
 
-export type PortCall = keyof SessionPort;
+/** A session-port call, or "accountReset" for a run of the registered account resets. */
+export type PortCall = keyof SessionPort | 'accountReset';
 
 export interface AuthDevice {
   prefs: PreferenceStore;
@@ -49,7 +51,7 @@ export interface AuthDevice {
   push: FakePushService;
   topics: FakePushTopics;
   phoneAuth: FakePhoneAuth;
-  /** Each session-port call in order. */
+  /** Each session-port call and run of the account resets, in order. */
   portCalls: PortCall[];
   /** Whether the customer's record counts as held. */
   userInfoHeld: { value: boolean };
@@ -80,6 +82,8 @@ export function signedInPrefs(extra: Record<string, unknown> = {}): Record<strin
     ...extra,
   };
 }
+
+let leaveResets: (() => void) | undefined;
 
 export function authDevice(options: AuthDeviceOptions = {}): AuthDevice {
   // As when a sign-in page has loaded the feature's lazy part.
@@ -112,23 +116,21 @@ export function authDevice(options: AuthDeviceOptions = {}): AuthDevice {
   const note = (call: PortCall) => () => {
     portCalls.push(call);
   };
+  leaveResets?.();
+  leaveResets = onAccountReset(note('accountReset'));
   setSessionPort({
-    clearLocalCartData: note('clearLocalCartData'),
     // A real request, so the log shows which headers the reload after a sign-in or sign-out carries.
     refreshCart: async () => {
       portCalls.push('refreshCart');
       await apiClient.getData('/api/v1/customer/config?for=cart');
     },
-    removeHistory: note('removeHistory'),
     getAddressList: async () => {
       portCalls.push('getAddressList');
     },
-    clearAddresses: note('clearAddresses'),
     hasUserInfo: () => userInfoHeld.value,
     getUserInfo: async () => {
       portCalls.push('getUserInfo');
     },
-    clearUserInfo: note('clearUserInfo'),
   });
 
   return {
@@ -154,6 +156,8 @@ export function requestsTo(path: string) {
 /** Undoes what `authDevice` installed; call once per test file. */
 export function useAuthDevices(): void {
   afterEach(() => {
+    leaveResets?.();
+    leaveResets = undefined;
     registry.reset();
     setSession();
     setSessionPort();

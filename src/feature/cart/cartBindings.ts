@@ -45,8 +45,6 @@ const cart = () => registry.find(CartController);
 
 export const refreshCart = (): Promise<void> => cart().refreshCart();
 
-export const clearLocalCartData = (): void => cart().clearLocalCartData();
-
 export const cartHasItems = (): boolean => cart().isNotEmpty;
 
 export const removeAllCartItems = (): Promise<void> => cart().removeAllItems();

@@ -26,8 +26,7 @@ export function registerCart(): void {
   setCartFeature(cart);
   const refreshCart = async () => (await cart.use()).refreshCart();
   setCataloguePort({ refreshCart });
-  // A cart not loaded yet holds nothing to forget, nor any line.
-  setSessionPort({ clearLocalCartData: () => bound?.clearLocalCartData(), refreshCart });
+  setSessionPort({ refreshCart });
   setLocationNeighbours({
     cartHasItems: () => bound?.cartHasItems() ?? false,
     removeAllCartItems: async () => (await cart.use()).removeAllCartItems(),

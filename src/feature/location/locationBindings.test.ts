@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { api } from '../../../demo/api.ts';
 import { ApiClient } from '../../api/remote/ApiClient';
 import { AddressModel } from '../../common/models/AddressModel';
+import { resetAccountState } from '../../common/ports/session';
 import { sessionPort, setSessionPort } from '../../common/ports/sessionPort';
 import { registry } from '../../helper/registry';
 import { createMemoryPreferenceStore } from '../../platform/PreferenceStore';
@@ -40,14 +41,14 @@ describe('bindLocation', () => {
     registry.put(ApiClient, new ApiClient(prefs, { baseUrl: testBaseUrl }));
     bindLocation(prefs);
     // Nothing to forget before the controller exists; forgetting builds none.
-    sessionPort().clearAddresses();
+    resetAccountState();
     expect(registry.isBuilt(LocationController)).toBe(false);
 
     await sessionPort().getAddressList();
     const location = registry.find(LocationController);
     expect(location.addressList?.map((a) => a.id)).toEqual(['3']);
     location.selectedAddress = new AddressModel({ id: '3' });
-    sessionPort().clearAddresses();
+    resetAccountState();
     expect([location.addressList, location.selectedAddress]).toEqual([undefined, undefined]);
   });
 });

@@ -28,9 +28,6 @@ export function bindLocation(prefs: PreferenceStore): void {
     const location = built();
     if (location) location.countryDialCode = dialCode;
   });
-  // Signing in loads the new customer's book; signing out forgets the old one.
-  setSessionPort({
-    getAddressList: () => registry.find(LocationController).getAddressList(),
-    clearAddresses: () => built()?.clearAddresses(),
-  });
+  // Signing in loads the new customer's book (the controller forgets the old one with the session).
+  setSessionPort({ getAddressList: () => registry.find(LocationController).getAddressList() });
 }

@@ -32,10 +32,3 @@ export function removeUser(): Promise<void> {
 export function hasUserInfo(): boolean {
   return registry.find(UserController).userInfoModel !== undefined;
 }
-
-/** Sign-out: the record leaves the device, and whatever shows it follows. */
-export function clearUserInfo(): void {
-  const user = registry.find(UserController);
-  user.setUserInfoModelData(undefined);
-  user.update();
-}

@@ -4,7 +4,7 @@ import { issueToken } from '../../../demo/handlers/sessions.ts';
 import { ApiClient } from '../../api/remote/ApiClient';
 import { cataloguePort, setCataloguePort } from '../../common/ports/catalogue';
 import { profilePicture } from '../../common/ports/profilePicture';
-import { setSession } from '../../common/ports/session';
+import { resetAccountState, setSession } from '../../common/ports/session';
 import { sessionPort, setSessionPort } from '../../common/ports/sessionPort';
 import { ContactInfoHelper } from '../../helper/ContactInfoHelper';
 import { registry } from '../../helper/registry';
@@ -43,7 +43,7 @@ describe('registerProfile', () => {
     expect(registerTabPage).toHaveBeenCalledWith('profile', expect.any(Function));
     expect(registry.isRegistered(UserController)).toBe(false);
     expect(sessionPort().hasUserInfo()).toBe(false);
-    sessionPort().clearUserInfo();
+    resetAccountState();
     expect(registry.isRegistered(UserController)).toBe(false);
   });
 
@@ -68,7 +68,7 @@ describe('registerProfile', () => {
     expect(profilePicture.read()).toBe('https://img.test/me.svg');
     const shown = vi.fn();
     user.subscribe(shown);
-    sessionPort().clearUserInfo();
+    resetAccountState();
     expect(sessionPort().hasUserInfo()).toBe(false);
     expect(profilePicture.read()).toBeUndefined();
     expect(shown).toHaveBeenCalled();

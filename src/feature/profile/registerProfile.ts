@@ -39,6 +39,5 @@ export function registerProfile(prefs: PreferenceStore, registerTabPage: Profile
   setSessionPort({
     hasUserInfo: () => bindings?.hasUserInfo() ?? false,
     getUserInfo,
-    clearUserInfo: () => bindings?.clearUserInfo(),
   });
 }

@@ -1,5 +1,4 @@
 import { setCataloguePort } from '../../common/ports/catalogue';
-import { setSessionPort } from '../../common/ports/sessionPort';
 import { lazyFeature } from '../../helper/lazyFeature';
 import { registerPage } from '../../helper/routes/routeTable';
 import type { PreferenceStore } from '../../platform/PreferenceStore';
@@ -23,8 +22,6 @@ export function registerSearch(prefs?: PreferenceStore): void {
     },
   );
   setSearchFeature(feature);
-  // Signing out forgets the recent searches held (the stored ones are cleared with the session).
-  setSessionPort({ removeHistory: () => void bound?.builtSearch()?.removeHistory() });
   setCataloguePort({ insertCategoryCheckedList: () => bound?.builtSearch()?.insertCategoryCheckedList() });
   const loadPages = async () => (await import('./searchPagesLoader')).loadSearchPages();
   const pages = lazyFeature(

@@ -84,13 +84,7 @@ describe('AuthController session', () => {
     });
     // The account's address does not stay for the next person: only its zone does.
     expect(address()).toEqual(zoneOnly);
-    expect(portCalls).toEqual([
-      'removeHistory',
-      'clearUserInfo',
-      'clearAddresses',
-      'clearLocalCartData',
-      'refreshCart',
-    ]);
+    expect(portCalls).toEqual(['accountReset', 'refreshCart']);
   });
 
   it('leaves the topics and tells the server to forget the push token while the bearer is still sent', async () => {
@@ -198,7 +192,7 @@ describe('AuthController session', () => {
     expect(controller.isLoggedIn()).toBe(false);
     expect(apiClient.mainHeaders.Authorization).toBe('Bearer null');
     expect(address()).toEqual(after);
-    expect(portCalls).toContain('clearUserInfo');
+    expect(portCalls).toContain('accountReset');
     expect(portCalls).not.toContain('refreshCart');
     expect(navigator.stack).toEqual(['/']);
     expect(snackBarQueue.all().map((bar) => bar.message)).toContain(tr('401'));
@@ -324,7 +318,7 @@ describe('AuthController completing a sign-in', () => {
     expect(await database.getCacheResponseById(key)).toBeUndefined();
     expect(prefs.getString('halvo_token')).toBe('tok-new');
     expect(apiClient.mainHeaders).toMatchObject({ Authorization: 'Bearer tok-new', zoneId: 'zone-9' });
-    expect(portCalls.slice(0, 3)).toEqual(['clearLocalCartData', 'refreshCart', 'getAddressList']);
+    expect(portCalls.slice(0, 3)).toEqual(['accountReset', 'refreshCart', 'getAddressList']);
     await vi.waitFor(() => expect(requestsTo('/api/v1/customer/change-language')).toHaveLength(1));
     expect(requestsTo('/api/v1/customer/change-language')[0]).toMatchObject({
       body: { guest_id: 'g-1' },

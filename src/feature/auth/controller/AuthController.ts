@@ -155,12 +155,13 @@ export class AuthController extends Controller {
       customSnackBar(tr('sign_in_not_completed'), { type: 'error' });
       return false;
     }
-    // Nothing another account cached or held may come first under the new token.
-    resetAccountState();
+    // Nothing another account cached or held may come first under the new token: the resets run once it is
+    // in the headers, so every answer of a request sent before is dropped and every later one is the new
+    // customer's.
     await this.clearAccountCache();
     await this.authRepo.saveUserToken(token);
+    resetAccountState();
     const port = sessionPort();
-    port.clearLocalCartData();
     void port.refreshCart().catch(() => {});
     void registry
       .maybeFind(SplashController)
@@ -202,20 +203,18 @@ export class AuthController extends Controller {
   }
 
   /**
-   * Local sign-out: the token, the account's keys, its cached answers, every registered account state, the
-   * customer's record, addresses, search history and cart leave the device; `response` is the failed answer that caused it, if any.
-   * Without one the guest cart is loaded.
+   * Local sign-out: the token, the account's keys, its cached answers and every registered account state
+   * (the customer's record, addresses, search history and cart among them) leave the device; `response` is
+   * the failed answer that caused it, if any. Without one the guest cart is loaded.
    */
   async clearSharedData(response?: Response, options: { pushTokenReset?: boolean } = {}): Promise<boolean> {
     this.authRepo.clearSharedData(response, options);
     resetAccountState();
-    const port = sessionPort();
-    port.removeHistory();
-    port.clearUserInfo();
-    port.clearAddresses();
     await this.clearAccountCache();
-    port.clearLocalCartData();
-    if (!response) void port.refreshCart().catch(() => {});
+    if (!response)
+      void sessionPort()
+        .refreshCart()
+        .catch(() => {});
     this.update();
     return true;
   }

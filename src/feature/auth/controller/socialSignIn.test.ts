@@ -57,9 +57,7 @@ describe('social sign-in', () => {
   it('a linked account signs in once, with its cart, language and addresses reloaded', async () => {
     const { prefs, portCalls, existing, navigator } = await signInWith('google', 'maren@vesmiro.test');
     expect(prefs.getString('halvo_token')).toMatch(/^demo-/);
-    expect(portCalls).toEqual(
-      expect.arrayContaining(['clearLocalCartData', 'refreshCart', 'getAddressList']),
-    );
+    expect(portCalls).toEqual(expect.arrayContaining(['accountReset', 'refreshCart', 'getAddressList']));
     expect(existing).not.toHaveBeenCalled();
     // It used to end on the root route.
     expect(navigator.stack).toEqual([signedInHomeRoute]);

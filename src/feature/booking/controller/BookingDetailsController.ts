@@ -20,7 +20,7 @@ import { decodePaymentToken } from '../../../common/payment';
 import { currentConfig } from '../../../common/ports/config';
 import { session } from '../../../common/ports/session';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
-import { Controller } from '../../../helper/Controller';
+import { AccountController } from '../../../helper/Controller';
 import { registry } from '../../../helper/registry';
 import { base64UrlText } from '../../../helper/routes/routeParser';
 import { tr } from '../../../helper/translate';
@@ -110,7 +110,7 @@ interface WantedLoad {
  * new page or a restored booking superseded is dropped, so a slow reply for booking A never lands under B.
  * A booking found by tracking is reloaded by tracking again (a guest has no signed-in reads).
  */
-export class BookingDetailsController extends Controller {
+export class BookingDetailsController extends AccountController {
   bookingDetail: BookingDetailModel | undefined;
   loadStatus: BookingDetailsStatus = BookingDetailsStatus.idle;
   /** Why the last load failed when it was a fault rather than a booking that is not there. */
@@ -514,7 +514,21 @@ export class BookingDetailsController extends Controller {
     this.update();
   }
 
+  protected clearAccountState(): void {
+    this.loadNumber++;
+    this.bookingDetail = undefined;
+    this.loadStatus = BookingDetailsStatus.idle;
+    this.loadFailure = undefined;
+    this.lastLoad = undefined;
+    this.trackedPhone = undefined;
+    this.trackingAttempted = false;
+    this.trackingError = undefined;
+    this.bookingIdInput = '';
+    this.phoneInput = '';
+  }
+
   override onClose(): void {
+    super.onClose();
     this.loadNumber++;
     this.bookingIdInput = '';
     this.phoneInput = '';

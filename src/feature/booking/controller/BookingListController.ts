@@ -2,7 +2,7 @@ import { ApiChecker, failureMessageOf } from '../../../api/remote/ApiChecker';
 import { ServiceType } from '../../../common/enums';
 import { BookingListStatus, BookingListTab } from '../../../common/models/BookingParse';
 import { isJsonObject } from '../../../common/models/jsonReader';
-import { Controller } from '../../../helper/Controller';
+import { AccountController } from '../../../helper/Controller';
 import { DateConverter } from '../../../helper/DateConverter';
 import { DebounceHelper } from '../../../helper/DebounceHelper';
 import { type BookingListItemModel, BookingListPageModel } from '../model/BookingRecords';
@@ -54,7 +54,7 @@ export function bookingListSections(
  * The customer's booking list by status tab and regular/repeat filter. Every load is numbered: a reply for a
  * tab, filter, page or refresh that a later one replaced is dropped, so the rows always match the choice.
  */
-export class BookingListController extends Controller {
+export class BookingListController extends AccountController {
   readonly tabDebounce = new DebounceHelper(300);
   status: BookingListStatus = BookingListStatus.loading;
   selectedTab: BookingListTab = BookingListTab.all;
@@ -68,6 +68,14 @@ export class BookingListController extends Controller {
 
   constructor(readonly bookingRepo: BookingRepo) {
     super();
+  }
+
+  protected clearAccountState(): void {
+    this.tabDebounce.cancel();
+    this.resetRows();
+    this.page = BookingListPageModel.empty;
+    this.statusCounts = new Map();
+    this.failureMessage = '';
   }
 
   private resetRows(): void {
@@ -171,6 +179,7 @@ export class BookingListController extends Controller {
   }
 
   override onClose(): void {
+    super.onClose();
     this.tabDebounce.cancel();
     this.loadNumber++;
   }

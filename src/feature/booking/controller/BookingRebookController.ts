@@ -3,7 +3,7 @@ import type { BookingKind, BookingStatus } from '../../../common/models/BookingP
 import { BookingParse } from '../../../common/models/BookingParse';
 import { type BookingCartPort, bookingCartPort } from '../../../common/ports/bookingCart';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
-import { Controller } from '../../../helper/Controller';
+import { AccountController } from '../../../helper/Controller';
 import { tr } from '../../../helper/translate';
 import { BookingAvailabilityModel } from '../model/BookingAvailabilityModel';
 import { EasyRebookPage } from '../model/EasyRebookPage';
@@ -30,7 +30,7 @@ interface HeldPage {
  * an add is sure to follow, and is emptied only with the customer's consent. Each list keeps its own load
  * counter, so a slow reply for an earlier provider never shows under a later one.
  */
-export class BookingRebookController extends Controller {
+export class BookingRebookController extends AccountController {
   private home: HeldPage | undefined;
   private provider: HeldPage | undefined;
   lastProviderId = '';
@@ -47,6 +47,17 @@ export class BookingRebookController extends Controller {
     private readonly cart: () => BookingCartPort = bookingCartPort,
   ) {
     super();
+  }
+
+  protected clearAccountState(): void {
+    this.homeLoad++;
+    this.providerLoad++;
+    this.home = undefined;
+    this.provider = undefined;
+    this.lastProviderId = '';
+    this.selectIndex = -1;
+    this.availability = BookingAvailabilityModel.none;
+    this.subCategories.clear();
   }
 
   get homePage(): EasyRebookPage | undefined {

@@ -3,7 +3,8 @@ import type { Response } from '../../../api/remote/Response';
 import { JsonFormatError } from '../../../common/models/jsonReader';
 import type { Service } from '../../../common/models/Service';
 import { ServiceListModel } from '../../../common/models/ServiceListModel';
-import { Controller } from '../../../helper/Controller';
+import { forgetFavourites } from '../../../common/ports/favourites';
+import { AccountController } from '../../../helper/Controller';
 import { isSendableSegment } from '../../../helper/pathSegment';
 import { type CampaignCategory, CampaignCategoryListModel } from '../model/CampaignCategory';
 import type { CampaignData } from '../model/CampaignData';
@@ -29,7 +30,7 @@ export const hasSendableId = (campaign: CampaignData): boolean => sendable(campa
  * a reply that comes after another campaign (or a refresh) was opened is dropped, so campaign A's late
  * answers never land in B's page.
  */
-export class CampaignDetailsController extends Controller {
+export class CampaignDetailsController extends AccountController {
   campaign: CampaignData | undefined;
   isLoading = true;
   totalSize = 0;
@@ -45,6 +46,10 @@ export class CampaignDetailsController extends Controller {
 
   constructor(readonly campaignDetailsRepo: CampaignDetailsRepo) {
     super();
+  }
+
+  protected clearAccountState(): void {
+    forgetFavourites(this.selectedServices, ...this.categoryServices.values());
   }
 
   get serviceList(): readonly Service[] {

@@ -1,6 +1,6 @@
 import { ApiChecker } from '../../../api/remote/ApiChecker';
 import { isJsonObject } from '../../../common/models/jsonReader';
-import { Controller } from '../../../helper/Controller';
+import { AccountController } from '../../../helper/Controller';
 import { registry } from '../../../helper/registry';
 import { type CartProviderGroup, CartProviderPage } from '../model/CartProviderPage';
 import { AllCartStatus } from '../model/CartStatus';
@@ -8,7 +8,7 @@ import type { CartRepo } from '../repo/CartRepo';
 import { CartController } from './CartController';
 
 /** The open market's carts, one per provider, paged; reloaded only when the cart changed meanwhile. */
-export class AllCartController extends Controller {
+export class AllCartController extends AccountController {
   status: AllCartStatus = AllCartStatus.loading;
   private list: CartProviderGroup[] = [];
   totalSize = 0;
@@ -25,6 +25,16 @@ export class AllCartController extends Controller {
     private readonly cartController: () => CartController = () => registry.find(CartController),
   ) {
     super();
+  }
+
+  protected clearAccountState(): void {
+    this.requestCounter++;
+    this.list = [];
+    this.totalSize = 0;
+    this.currentPage = 1;
+    this.status = AllCartStatus.loading;
+    this.loadFailed = false;
+    this.seenRevision = -1;
   }
 
   get groups(): readonly CartProviderGroup[] {

@@ -1,7 +1,8 @@
 import { ApiChecker } from '../../../api/remote/ApiChecker';
 import { isJsonObject } from '../../../common/models/jsonReader';
 import type { Service } from '../../../common/models/Service';
-import { Controller } from '../../../helper/Controller';
+import { forgetFavourites } from '../../../common/ports/favourites';
+import { AccountController } from '../../../helper/Controller';
 import { DebounceHelper } from '../../../helper/DebounceHelper';
 import { type SearchRepo, SearchResultModel, SearchResultType } from '../../search';
 
@@ -9,7 +10,7 @@ import { type SearchRepo, SearchResultModel, SearchResultType } from '../../sear
 export const maxSearchTextLength = 255;
 
 /** The add-more page's search over all services: debounced while typing, paged by 10, stale answers dropped. */
-export class CartAddMoreServiceController extends Controller {
+export class CartAddMoreServiceController extends AccountController {
   private readonly debounce: DebounceHelper;
   requestCounter = 0;
   serviceList: readonly Service[] = [];
@@ -26,6 +27,10 @@ export class CartAddMoreServiceController extends Controller {
   ) {
     super();
     this.debounce = new DebounceHelper(debounceMilliseconds);
+  }
+
+  protected clearAccountState(): void {
+    forgetFavourites(this.serviceList);
   }
 
   get isEmpty(): boolean {
@@ -103,6 +108,7 @@ export class CartAddMoreServiceController extends Controller {
     return this.getServiceList(1);
   }
 
+  // The page calls this as it goes while the registry keeps the controller: it stays with the session.
   override onClose(): void {
     this.debounce.cancel();
   }

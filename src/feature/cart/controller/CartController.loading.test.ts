@@ -6,6 +6,7 @@ import { switches } from '../../../../demo/state.ts';
 import { Service } from '../../../common/models/Service';
 import { cartLineCount } from '../../../common/ports/cartLineCount';
 import { type ConfigView, setConfigSource } from '../../../common/ports/config';
+import { resetAccountState } from '../../../common/ports/session';
 import { sessionPort } from '../../../common/ports/sessionPort';
 import { tr } from '../../../helper/translate';
 import { useDemoServer } from '../../../test-support/demoServer';
@@ -308,7 +309,7 @@ describe('sign-in and sign-out', () => {
     const token = issueToken('c-1');
     device.prefs.setString('halvo_token', token);
     device.apiClient.updateHeader(token, device.apiClient.mainHeaders.zoneId, 'en', 'guest-1');
-    sessionPort().clearLocalCartData();
+    resetAccountState();
     expect(cartLineCount.read()).toBe(0);
     await sessionPort().refreshCart();
     await seedLine(device.repo, variationsSlug, 'large');
@@ -317,7 +318,7 @@ describe('sign-in and sign-out', () => {
 
     device.prefs.remove('halvo_token');
     device.apiClient.updateHeader(undefined, device.apiClient.mainHeaders.zoneId, 'en', 'guest-1');
-    sessionPort().clearLocalCartData();
+    resetAccountState();
     await sessionPort().refreshCart();
     expect(cartLineCount.read()).toBe(0);
   });

@@ -10,7 +10,7 @@ import { scheduleRebuildPort } from '../../../common/ports/scheduleRebuild';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { overlay } from '../../../common/widgets/overlay';
 import { BusinessModelHelper } from '../../../helper/BusinessModelHelper';
-import { Controller } from '../../../helper/Controller';
+import { AccountController } from '../../../helper/Controller';
 import { PriceConverter } from '../../../helper/PriceConverter';
 import { tr } from '../../../helper/translate';
 import { CheckoutHelper } from '../CheckoutHelper';
@@ -65,7 +65,7 @@ interface RunningLoad {
  * suggestions. The cart is never edited here: every change is one request followed by a reload, and only
  * one change runs at a time.
  */
-export class CartController extends Controller {
+export class CartController extends AccountController {
   status: CartStatus = CartStatus.loading;
   /** The service whose change is running; empty when none or not tied to a service. */
   updatingServiceId = '';
@@ -158,6 +158,10 @@ export class CartController extends Controller {
   /** A cart load is running (a reload included): the checkout shows its placeholder meanwhile. */
   get isLoadingCart(): boolean {
     return this.running !== undefined;
+  }
+
+  protected clearAccountState(): void {
+    this.clearLocalCartData();
   }
 
   /** Forgets the cart on this device without a request (sign-in and sign-out); answers under way are dropped. */

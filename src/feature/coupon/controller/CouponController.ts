@@ -3,7 +3,7 @@ import type { Response } from '../../../api/remote/Response';
 import { isJsonObject } from '../../../common/models/jsonReader';
 import { ResponseModel } from '../../../common/models/ResponseModel';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
-import { Controller } from '../../../helper/Controller';
+import { AccountController } from '../../../helper/Controller';
 import { tr } from '../../../helper/translate';
 import { type CouponModel, couponsUnder } from '../model/CouponModel';
 import type { CouponRepo } from '../repo/CouponRepo';
@@ -34,7 +34,7 @@ function responseCode(response: Response): unknown {
 }
 
 /** The customer's coupons and the one apply or removal that may run at a time. */
-export class CouponController extends Controller {
+export class CouponController extends AccountController {
   isLoading = false;
   activeCoupons?: CouponModel[];
   expiredCoupons?: CouponModel[];
@@ -49,6 +49,14 @@ export class CouponController extends Controller {
     readonly cart: CouponCart,
   ) {
     super();
+  }
+
+  protected clearAccountState(): void {
+    this.listRequests++;
+    this.activeCoupons = undefined;
+    this.expiredCoupons = undefined;
+    this.listFailed = false;
+    this.selectedCouponIndex = -1;
   }
 
   async getCouponList(): Promise<void> {

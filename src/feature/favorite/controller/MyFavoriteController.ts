@@ -7,7 +7,7 @@ import { ProviderContent, ProviderData, ProviderModel } from '../../../common/mo
 import { Service } from '../../../common/models/Service';
 import { favouritesPort } from '../../../common/ports/favourites';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
-import { Controller } from '../../../helper/Controller';
+import { AccountController } from '../../../helper/Controller';
 import { tr } from '../../../helper/translate';
 import type { MyFavoriteRepo } from '../repo/MyFavoriteRepo';
 
@@ -65,7 +65,7 @@ const accepted = (response: Response | undefined) => response?.statusCode === 20
  * of older loads of that list stale; a failed reload gives back the list shown before it. Taking an item
  * off tells every feature that it is no favourite any more.
  */
-export class MyFavoriteController extends Controller {
+export class MyFavoriteController extends AccountController {
   serviceContent: FavoriteServicePage | undefined;
   providerModel: ProviderModel | undefined;
   /** The favourite services loaded so far; absent while not loaded or being reloaded. */
@@ -78,6 +78,15 @@ export class MyFavoriteController extends Controller {
 
   constructor(readonly repo: MyFavoriteRepo) {
     super();
+  }
+
+  protected clearAccountState(): void {
+    this.serviceGeneration++;
+    this.providerGeneration++;
+    this.serviceContent = undefined;
+    this.providerModel = undefined;
+    this.serviceList = undefined;
+    this.providerList = undefined;
   }
 
   async getFavoriteServiceList(offset: number, reload: boolean): Promise<void> {

@@ -1,13 +1,13 @@
 import { PaginatedEnvelope } from '../../../common/models/PaginatedEnvelope';
-import type { FavouriteChange } from '../../../common/ports/favourites';
+import { type FavouriteChange, forgetFavourites } from '../../../common/ports/favourites';
 import { DataSourceEnum } from '../../../common/repo/DataSourceEnum';
 import { DataSyncHelper } from '../../../common/repo/DataSyncHelper';
-import { Controller } from '../../../helper/Controller';
+import { AccountController } from '../../../helper/Controller';
 import { Advertisement } from '../model/Advertisement';
 import type { AdvertisementRepo } from '../repo/AdvertisementRepo';
 
 /** The sponsored carousel's state: the advertisements, whether it turns by itself, the providers' hearts. */
-export class AdvertisementController extends Controller {
+export class AdvertisementController extends AccountController {
   /** None until the first delivery. */
   advertisementList: Advertisement[] | undefined;
   autoPlay = true;
@@ -18,6 +18,10 @@ export class AdvertisementController extends Controller {
 
   constructor(readonly advertisementRepo: AdvertisementRepo) {
     super();
+  }
+
+  protected clearAccountState(): void {
+    forgetFavourites((this.advertisementList ?? []).map((advertisement) => advertisement.provider));
   }
 
   getAdvertisementList(reload: boolean): Promise<void> {

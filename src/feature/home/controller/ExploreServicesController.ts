@@ -1,7 +1,8 @@
 import { ApiChecker } from '../../../api/remote/ApiChecker';
 import type { Service } from '../../../common/models/Service';
 import { ServiceListModel } from '../../../common/models/ServiceListModel';
-import { Controller } from '../../../helper/Controller';
+import { forgetFavourites } from '../../../common/ports/favourites';
+import { AccountController } from '../../../helper/Controller';
 import { registry } from '../../../helper/registry';
 import type { CategoryModel } from '../../category';
 import { ServiceController, type ServiceRepo } from '../../service';
@@ -16,7 +17,7 @@ export class ExplorePageFailed extends Error {
 }
 
 /** The explore-all grid: the chosen category chip and its services, page by page. */
-export class ExploreServicesController extends Controller {
+export class ExploreServicesController extends AccountController {
   /** None for "all". */
   selectedCategoryId: string | undefined;
   /** None for "all"; decides which list is shown. */
@@ -29,6 +30,10 @@ export class ExploreServicesController extends Controller {
 
   constructor(readonly serviceRepo: ServiceRepo) {
     super();
+  }
+
+  protected clearAccountState(): void {
+    forgetFavourites(this.categoryServiceList);
   }
 
   private get _serviceController(): ServiceController | undefined {

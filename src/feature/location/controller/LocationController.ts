@@ -7,7 +7,7 @@ import { ResponseModel } from '../../../common/models/ResponseModel';
 import { locationNeighbours } from '../../../common/ports/locationNeighbours';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
 import { overlay } from '../../../common/widgets/overlay/overlay';
-import { Controller } from '../../../helper/Controller';
+import { AccountController } from '../../../helper/Controller';
 import { callingCodeOf } from '../../../helper/callingCodes';
 import { coordinateText, normalizeLatLng, readCoordinate } from '../../../helper/MapHelper';
 import { navigation } from '../../../helper/navigation';
@@ -142,7 +142,7 @@ function isOutsideEveryZone(response: Response): boolean {
  * Lookups overlap while the customer moves the map or types; each kind keeps a counter, and an answer for
  * an older camera position or query is dropped so that a slow answer never overwrites a newer one.
  */
-export class LocationController extends Controller {
+export class LocationController extends AccountController {
   chosenPosition: LatLng = { latitude: 0, longitude: 0 };
   pickPosition: LatLng = { latitude: 0, longitude: 0 };
   isLocating = false;
@@ -758,6 +758,10 @@ export class LocationController extends Controller {
       await ApiChecker.checkApi(response);
     }
     this.update();
+  }
+
+  protected clearAccountState(): void {
+    this.clearAddresses();
   }
 
   /** Forgets the saved addresses and the booking's address (sign-out); a load under way is dropped. */

@@ -2,6 +2,7 @@ import { ApiChecker, failureMessageOf } from '../../../api/remote/ApiChecker';
 import type { AddressModel } from '../../../common/models/AddressModel';
 import type { Service } from '../../../common/models/Service';
 import { ServiceListModel } from '../../../common/models/ServiceListModel';
+import { forgetFavourites } from '../../../common/ports/favourites';
 import { DebounceHelper } from '../../../helper/DebounceHelper';
 import {
   FilterCategoryOption,
@@ -72,7 +73,13 @@ export class OffersController extends FilterSortSource {
     void this.getOffersList(1);
   }
 
+  /** The hearts are the customer's; the offers themselves are not. */
+  protected clearAccountState(): void {
+    forgetFavourites(this.offerList);
+  }
+
   override onClose(): void {
+    super.onClose();
     this.searchDebounce.cancel();
   }
 

@@ -5,7 +5,7 @@ import { isJsonObject } from '../../../common/models/jsonReader';
 import { currentConfig } from '../../../common/ports/config';
 import { session } from '../../../common/ports/session';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
-import { Controller } from '../../../helper/Controller';
+import { AccountController } from '../../../helper/Controller';
 import { FileValidationHelper } from '../../../helper/FileValidationHelper';
 import { navigation } from '../../../helper/navigation';
 import { tr } from '../../../helper/translate';
@@ -29,7 +29,7 @@ export type UserInfoLoadError = 'profile_could_not_be_loaded' | 'profile_data_un
  * The signed-in customer's record, held app-wide, and the edit page's working state. The record comes only
  * from the server; a failed or unreadable answer keeps what is held and says why.
  */
-export class UserController extends Controller {
+export class UserController extends AccountController {
   /** None for a guest, before the first load, after a reloading load started, and after sign-out. */
   userInfoModel: UserInfoModel | undefined;
   /** A load of the record runs. */
@@ -53,6 +53,11 @@ export class UserController extends Controller {
 
   constructor(readonly userRepo: UserRepo) {
     super();
+  }
+
+  /** The record leaves the device, and whatever shows it follows. */
+  protected clearAccountState(): void {
+    this.setUserInfoModelData(undefined);
   }
 
   /**

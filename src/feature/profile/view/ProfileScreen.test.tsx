@@ -9,6 +9,7 @@ import { demoBookings } from '../../../../demo/fixtures/bookings.ts';
 import { accountOf, issueToken } from '../../../../demo/handlers/sessions.ts';
 import { switches } from '../../../../demo/state.ts';
 import { ApiClient } from '../../../api/remote/ApiClient';
+import { AddressModel } from '../../../common/models/AddressModel';
 import { setConfigSource } from '../../../common/ports/config';
 import { setSessionPort } from '../../../common/ports/sessionPort';
 import { setSignInPrompt } from '../../../common/ports/signInPrompt';
@@ -20,6 +21,7 @@ import { createMemoryPreferenceStore } from '../../../platform/PreferenceStore';
 import { testBaseUrl, useDemoServer } from '../../../test-support/demoServer';
 import { renderWithProviders } from '../../../test-support/renderWithProviders';
 import { AuthController, AuthRepo } from '../../auth';
+import { LocationController, LocationRepo } from '../../location';
 import { UserController } from '../controller/UserController';
 import { UserRepo } from '../repo/UserRepo';
 import { ProfileScreen, ProfileTab } from './ProfileScreen';
@@ -53,7 +55,6 @@ function device({ customer, config = {} }: { customer?: string; config?: Record<
   const auth = registry.put(AuthController, new AuthController(new AuthRepo(api, prefs)));
   const user = registry.put(UserController, new UserController(new UserRepo(api, prefs)));
   setConfigSource(() => config);
-  setSessionPort({ clearUserInfo: () => user.setUserInfoModelData(undefined) });
   return { prefs, auth, user };
 }
 
@@ -143,8 +144,11 @@ describe('ProfileScreen', () => {
 
   it('signs out after the question: the server forgets the bearer, then the root opens as a guest', async () => {
     const { prefs, user } = device({ customer: verifiedAccountId });
-    const clearAddresses = vi.fn();
-    setSessionPort({ clearAddresses });
+    const location = registry.put(
+      LocationController,
+      new LocationController(new LocationRepo(registry.find(ApiClient), prefs)),
+    );
+    location.selectedAddress = new AddressModel({ id: '3' });
     const offAllNamed = vi.spyOn(navigation, 'offAllNamed').mockImplementation(() => {});
     const token = prefs.getString('halvo_token')!;
     renderWithProviders(<ProfileScreen />);
@@ -159,7 +163,7 @@ describe('ProfileScreen', () => {
       accountOf(new Request(testBaseUrl, { headers: { Authorization: `Bearer ${token}` } })),
     ).toBeUndefined();
     expect(user.userInfoModel).toBeUndefined();
-    expect(clearAddresses).toHaveBeenCalled();
+    expect(location.selectedAddress).toBeUndefined();
     expect(accountById(verifiedAccountId)).toBeDefined();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });

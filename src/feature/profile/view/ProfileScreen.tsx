@@ -27,7 +27,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect } from 'react';
 import { currentConfig } from '../../../common/ports/config';
-import { sessionPort } from '../../../common/ports/sessionPort';
 import { CustomAppBar } from '../../../common/widgets/appBar/CustomAppBar';
 import { ConfirmationBottomsheet } from '../../../common/widgets/ConfirmationBottomsheet';
 import { CustomButton } from '../../../common/widgets/CustomButton';
@@ -83,9 +82,8 @@ function LogoutSheet({ close }: { close: () => void }) {
   const theme = useTheme();
   const auth = useController(AuthController);
   const signOut = async () => {
+    // The address chosen for a booking leaves with the rest of the account.
     await auth.logoutUser();
-    // The address chosen for a booking belongs to the customer who left.
-    sessionPort().clearAddresses();
     close();
     navigation.offAllNamed('/');
   };

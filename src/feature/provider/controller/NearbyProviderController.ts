@@ -2,10 +2,11 @@ import { ApiChecker, failureMessageOf } from '../../../api/remote/ApiChecker';
 import type { AddressModel } from '../../../common/models/AddressModel';
 import { type ProviderData, ProviderModel } from '../../../common/models/ProviderData';
 import { currentConfig } from '../../../common/ports/config';
+import { forgetFavourites } from '../../../common/ports/favourites';
 import { DataSourceEnum } from '../../../common/repo/DataSourceEnum';
 import { DataSyncHelper } from '../../../common/repo/DataSyncHelper';
 import { storedUserAddress } from '../../../common/repo/storedUserAddress';
-import { Controller } from '../../../helper/Controller';
+import { AccountController } from '../../../helper/Controller';
 import { MapHelper } from '../../../helper/MapHelper';
 import { navigation } from '../../../helper/navigation';
 import { RouteHelper } from '../../../helper/RouteHelper';
@@ -40,7 +41,7 @@ export const savedAddressMarkerId = 'saved_address';
  * The providers around the customer's current address: the pages, each provider's distance, the choices of
  * the nearby filter dialog (only the sort is sent) and the nearby map's markers and selection.
  */
-export class NearbyProviderController extends Controller {
+export class NearbyProviderController extends AccountController {
   providerModel: ProviderModel | undefined;
   /** None while never loaded; empty when there is no provider. */
   providerList: ProviderData[] | undefined;
@@ -79,6 +80,10 @@ export class NearbyProviderController extends Controller {
       new Promise((resolve) => setTimeout(resolve, ms)),
   ) {
     super();
+  }
+
+  protected clearAccountState(): void {
+    forgetFavourites(this.providerList);
   }
 
   private currentAddress(): AddressModel | undefined {

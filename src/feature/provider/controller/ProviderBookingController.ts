@@ -3,12 +3,12 @@ import type { Response } from '../../../api/remote/Response';
 import { ToasterMessageType } from '../../../common/enums';
 import { isJsonObject, parseWholeInt } from '../../../common/models/jsonReader';
 import { type ProviderData, ProviderModel } from '../../../common/models/ProviderData';
-import { type FavouriteChange, favouritesPort } from '../../../common/ports/favourites';
+import { type FavouriteChange, favouritesPort, forgetFavourites } from '../../../common/ports/favourites';
 import { DataSourceEnum } from '../../../common/repo/DataSourceEnum';
 import { DataSyncHelper } from '../../../common/repo/DataSyncHelper';
 import { storedUserAddress } from '../../../common/repo/storedUserAddress';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
-import { Controller, onNextFrame } from '../../../helper/Controller';
+import { AccountController, onNextFrame } from '../../../helper/Controller';
 import { tr } from '../../../helper/translate';
 import { SearchResultModel, SearchResultType } from '../../search';
 import { CategoryModelItem } from '../model/CategoryModelItem';
@@ -34,7 +34,7 @@ function favouriteStatusOf(response: Response): number | undefined {
  * The providers' state: the all-providers list and, for now, the provider favourite switch, which it
  * spreads to every feature that shows providers.
  */
-export class ProviderBookingController extends Controller {
+export class ProviderBookingController extends AccountController {
   /** The all-providers list; absent while not loaded, empty when the server has none. */
   providerList: ProviderData[] | undefined;
   /** Why the first page failed while nothing was there to show; none otherwise. */
@@ -64,6 +64,16 @@ export class ProviderBookingController extends Controller {
     private readonly categories: () => readonly { id?: string }[] | undefined = () => undefined,
   ) {
     super();
+  }
+
+  /** The hearts of the providers and services held: the customer's who signed out. */
+  protected clearAccountState(): void {
+    // A page under way would bring the hearts back.
+    this.listGeneration++;
+    forgetFavourites(this.providerList);
+    for (const entry of this.detailsEntries.values()) {
+      forgetFavourites([entry.content?.provider], ...entry.sections.map((section) => section.services));
+    }
   }
 
   get selectedSortBy(): string {

@@ -1,12 +1,13 @@
 import { ApiChecker } from '../../../api/remote/ApiChecker';
 import type { Service } from '../../../common/models/Service';
-import { Controller } from '../../../helper/Controller';
+import { forgetFavourites } from '../../../common/ports/favourites';
+import { AccountController } from '../../../helper/Controller';
 import { DebounceHelper } from '../../../helper/DebounceHelper';
 import { SearchResultModel, SearchResultType } from '../../search';
 import type { ProviderBookingRepo } from '../repo/ProviderBookingRepo';
 
 /** The search among one provider's services, as the customer types. */
-export class ProviderServiceSearchController extends Controller {
+export class ProviderServiceSearchController extends AccountController {
   /** The trimmed query; empty means no search. */
   searchText = '';
   /** Results so far; absent while searching or before any search. */
@@ -24,6 +25,10 @@ export class ProviderServiceSearchController extends Controller {
   ) {
     super();
     this.debouncer = new DebounceHelper(debounceMs);
+  }
+
+  protected clearAccountState(): void {
+    forgetFavourites(this.serviceList);
   }
 
   /** The field changed: placeholders at once, the search after a quiet half second. */
@@ -92,6 +97,7 @@ export class ProviderServiceSearchController extends Controller {
   }
 
   override onClose(): void {
+    super.onClose();
     this.debouncer.cancel();
     this.requestCounter++;
   }

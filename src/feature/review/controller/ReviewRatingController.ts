@@ -3,7 +3,7 @@ import type { ReviewSource } from '../../../common/enums/ReviewSource';
 import { isJsonObject } from '../../../common/models/jsonReader';
 import { Service } from '../../../common/models/Service';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
-import { Controller } from '../../../helper/Controller';
+import { AccountController } from '../../../helper/Controller';
 import { isSendableSegment } from '../../../helper/pathSegment';
 import { tr } from '../../../helper/translate';
 import type { CustomerReview } from '../model/CustomerReview';
@@ -59,7 +59,7 @@ function slotKey(source: ReviewSource, id: string): string {
  * reviews and a page the customer comes back to still has what it had. An answer is applied only to the
  * list that asked for it, and only while that list is still held and no newer first page was asked for.
  */
-export class ReviewRatingController extends Controller {
+export class ReviewRatingController extends AccountController {
   private readonly slots = new Map<string, ReviewSlot>();
 
   // ---- rating the services of one booking ----
@@ -81,6 +81,23 @@ export class ReviewRatingController extends Controller {
 
   constructor(readonly reviewRatingRepo: ReviewRatingRepo) {
     super();
+  }
+
+  /** The rating of a booking's services: its services and what was typed (the public reviews stay). */
+  protected clearAccountState(): void {
+    this.reviewLoad++;
+    this.isReviewLoading = false;
+    this.reviewBookingId = undefined;
+    this.forgetBookingServices();
+    this.selectedIndex = -1;
+  }
+
+  private forgetBookingServices(): void {
+    this.bookingServiceList = undefined;
+    this.commentControllers.clear();
+    this.selectedRatings.clear();
+    this.editableReviews.clear();
+    this.submittedComments.clear();
   }
 
   /** The list of a service's or provider's reviews; the loading state when nothing was asked yet. */
@@ -147,11 +164,7 @@ export class ReviewRatingController extends Controller {
     const load = ++this.reviewLoad;
     this.isReviewLoading = true;
     this.reviewBookingId = bookingId;
-    this.bookingServiceList = undefined;
-    this.commentControllers.clear();
-    this.selectedRatings.clear();
-    this.editableReviews.clear();
-    this.submittedComments.clear();
+    this.forgetBookingServices();
     const response = await this.reviewRatingRepo.getReviewList(bookingId);
     if (load !== this.reviewLoad) return;
     const content = isJsonObject(response.body) ? response.body.content : undefined;

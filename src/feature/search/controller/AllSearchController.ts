@@ -2,6 +2,7 @@ import { ApiChecker, failureMessageOf } from '../../../api/remote/ApiChecker';
 import type { Response } from '../../../api/remote/Response';
 import type { AddressModel } from '../../../common/models/AddressModel';
 import type { Service } from '../../../common/models/Service';
+import { forgetFavourites } from '../../../common/ports/favourites';
 import {
   FilterCategoryOption,
   FilterSortSource,
@@ -108,6 +109,14 @@ export class AllSearchController extends FilterSortSource {
     private readonly neighbours: SearchNeighbours = noNeighbours,
   ) {
     super();
+  }
+
+  /** The recent searches (the stored ones go with the session) and the hearts of the results. */
+  protected clearAccountState(): void {
+    this.historyList = [];
+    void this.saveHistory();
+    const found = this.searchResultModel?.data;
+    forgetFavourites(found?.services, found?.providers, this.services.list, this.providers.list);
   }
 
   onInit(): void {

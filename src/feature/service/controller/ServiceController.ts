@@ -8,13 +8,14 @@ import {
   type FavouriteChange,
   favouriteAnswerStatus,
   favouritesPort,
+  forgetFavourites,
 } from '../../../common/ports/favourites';
 import { session } from '../../../common/ports/session';
 import { DataSourceEnum } from '../../../common/repo/DataSourceEnum';
 import { DataSyncHelper } from '../../../common/repo/DataSyncHelper';
 import type { CarriedBy } from '../../../common/repo/DataSyncRepo';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
-import { Controller } from '../../../helper/Controller';
+import { AccountController } from '../../../helper/Controller';
 import { isSendableSegment } from '../../../helper/pathSegment';
 import { tr } from '../../../helper/translate';
 import { type CategoryData, type FeatheredCategoryContent, FeatheredCategoryModel } from '../../category';
@@ -49,6 +50,11 @@ class ReadCounter {
   current(list: string): number {
     return this.counts.get(list) ?? 0;
   }
+
+  /** Makes every read under way stale. */
+  dropAll(): void {
+    for (const [list, n] of this.counts) this.counts.set(list, n + 1);
+  }
 }
 
 /** The home page's lists of full records: where each is held, and how it is read. */
@@ -78,7 +84,7 @@ const emptyTabContent = () => new ServiceContent({ currentPage: 1, data: [], las
  * sub-category lists of the all-services page and of the category page's tabs, and the recommended search
  * terms. It toggles a service's favourite and spreads the new status into every list that may show it.
  */
-export class ServiceController extends Controller {
+export class ServiceController extends AccountController {
   allServiceModel: ServiceListModel | undefined;
   popularServiceContent: ServiceContent | undefined;
   recommendedServiceContent: ServiceContent | undefined;
@@ -108,6 +114,20 @@ export class ServiceController extends Controller {
 
   constructor(readonly serviceRepo: ServiceRepo) {
     super();
+  }
+
+  /**
+   * The customer's: the services viewed, and the hearts in every list (the lists are the catalogue's). A
+   * read under way would bring the hearts back: it is dropped, and a list it was to fill is asked again
+   * when next shown.
+   */
+  protected clearAccountState(): void {
+    this.reads.dropAll();
+    this.featuredLoadingSlugs.clear();
+    this.shownScopes.delete('recentlyViewed');
+    this.recentlyViewedServiceContent = undefined;
+    this.recentlyViewedServiceList = undefined;
+    forgetFavourites(...this.heldLists(), ...this.featuredServicesBySlug.values());
   }
 
   /** The start when first built: the signed-in customer's record, then the cart. */

@@ -2,8 +2,9 @@ import { ApiChecker, failureMessageOf } from '../../../api/remote/ApiChecker';
 import { isJsonObject, JsonFormatError } from '../../../common/models/jsonReader';
 import type { ProviderData } from '../../../common/models/ProviderData';
 import { Service } from '../../../common/models/Service';
+import { forgetFavourites } from '../../../common/ports/favourites';
 import { customSnackBar } from '../../../common/widgets/customSnackBar';
-import { Controller } from '../../../helper/Controller';
+import { AccountController } from '../../../helper/Controller';
 import { tr } from '../../../helper/translate';
 import { ServiceDetailsModel } from '../model/ServiceDetailsModel';
 import type { ServiceDetailsRepo } from '../repo/ServiceDetailsRepo';
@@ -45,7 +46,7 @@ const pageLimit = 20;
  * The data of every open service page, each under its own key (its history entry): a service page opened
  * from another keeps the one below intact, and an answer only ever lands on the page that asked for it.
  */
-export class ServiceDetailsController extends Controller {
+export class ServiceDetailsController extends AccountController {
   private readonly pages = new Map<string, ServiceDetailsPage>();
   private readonly selections: () => VariationSelections | undefined;
   private readonly createTabs: () => ServiceTabController;
@@ -166,7 +167,14 @@ export class ServiceDetailsController extends Controller {
     if (changed && shouldUpdate) this.update();
   }
 
+  /** The hearts of the pages held: the customer's who signed out. */
+  protected clearAccountState(): void {
+    for (const page of this.pages.values())
+      forgetFavourites([page.service], page.relatedServiceList, page.providerList);
+  }
+
   override onClose(): void {
+    super.onClose();
     for (const key of [...this.pages.keys()]) this.closePage(key);
   }
 
