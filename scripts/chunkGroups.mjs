@@ -42,6 +42,12 @@ export const startStages = [
   ],
 ];
 
+/**
+ * Stages a start loads after its first page, though they have a group of their own: the full text lookup
+ * (the first pages look their texts up in the tables directly).
+ */
+export const firstStartAfterFirstPage = new Set(['i18nInstance']);
+
 /** The group of what both first pages load (and no stage before them): either start needs it. */
 export const bothPagesGroup = 'start-pages';
 
@@ -97,6 +103,23 @@ export function startGroupsOf(stages, getModuleInfo) {
   return named;
 }
 
+/**
+ * The icons no start stage takes, in one chunk: each is a path of some 100 bytes, which in a chunk of its
+ * own comes with as many bytes of imports and wrapping (55 chunks of 16 KB gzip, 6 KB together).
+ */
+export const iconsGroup = { name: 'icons', test: /[\\/]@mui[\\/]icons-material[\\/]/, priority: 1 };
+
+/**
+ * The design system's modules that no start stage takes (fields, menus, tooltips, lists…), in one chunk
+ * that a page after the first ones loads once: in the bundler's own chunks they made 24 small ones, each
+ * with its imports and wrapping.
+ */
+export const designSystemGroup = {
+  name: 'design-system',
+  test: /[\\/]node_modules[\\/]@mui[\\/](material|system|utils)[\\/]/,
+  priority: 1,
+};
+
 /** The `codeSplitting` options of the build, for the app in `root` (an absolute path ending in a slash). */
 export function codeSplitting(root) {
   let start;
@@ -115,10 +138,14 @@ export function codeSplitting(root) {
   };
   return {
     // An earlier stage's group goes first, so that no later group takes a module an earlier one needs.
-    groups: names.map((name, index) => ({
-      name: (id, ctx) => (groupOf(id, ctx) === name ? name : null),
-      debugName: name,
-      priority: names.length - index,
-    })),
+    groups: [
+      ...names.map((name, index) => ({
+        name: (id, ctx) => (groupOf(id, ctx) === name ? name : null),
+        debugName: name,
+        priority: names.length - index + 1,
+      })),
+      iconsGroup,
+      designSystemGroup,
+    ],
   };
 }
