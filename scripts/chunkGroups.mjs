@@ -1,8 +1,8 @@
 // How the build groups modules into chunks. Every module stands in exactly one chunk (a copy would run
 // twice, with a state of its own). What a start loads on its way to its first pages, which would otherwise
 // come in a hundred small shared chunks, is grouped by the first stage of the start that needs it: a
-// start then makes a few dozen requests and loads nothing earlier than it would without the groups. The
-// rest of the app keeps the bundler's own chunks.
+// start then makes a few dozen requests and loads nothing earlier than it would without the groups. Of the
+// rest, the icons and the design system's modules are a chunk each; the app keeps the bundler's own chunks.
 
 /**
  * What a start loads, in this order: the entry, the interface, the text lookup, the wait for the first
