@@ -1,8 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
 import { demoMiddleware } from './demo/http.ts';
 import { codeSplitting } from './scripts/chunkGroups.mjs';
+import { firstPagesTexts } from './scripts/firstPagesTexts.mjs';
+import { firstStartPreloads } from './scripts/firstStartPreloads.mjs';
 import { muiWithoutCssVars } from './scripts/muiWithoutCssVars.mjs';
 
 // Mounts the demo back end on the dev and preview servers, ahead of the SPA fallback.
@@ -19,7 +24,7 @@ function demoBackEnd(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), demoBackEnd(), muiWithoutCssVars()],
+  plugins: [react(), demoBackEnd(), muiWithoutCssVars(), firstStartPreloads(), firstPagesTexts(root)],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // The drawings are files fetched where they show, not text inside the first screen's script.
@@ -27,7 +32,7 @@ export default defineConfig({
     assetsInlineLimit: (file) => (file.includes('/src/assets/images/') ? false : undefined),
     // Each module in one chunk; what a start loads is grouped by the stage of the start that needs it.
     rolldownOptions: {
-      output: { codeSplitting: codeSplitting(fileURLToPath(new URL('.', import.meta.url))) },
+      output: { codeSplitting: codeSplitting(root) },
     },
   },
   server: { port: 5173, host: '127.0.0.1' },

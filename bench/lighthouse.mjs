@@ -2,7 +2,7 @@
 // preview of the shipped build with the demo back end. Several runs, medians printed.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../scripts/chromium.mjs';
@@ -97,37 +97,61 @@ async function audit(url) {
   }
 }
 
-/** Runs Lighthouse `runs` times on a first start of the build in `dist` and prints the medians. */
-export async function benchLighthouse({ root, dist, runs = 3 }) {
-  const port = await freePort();
+function startPreview(root, dist) {
   const viteBin = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const preview = spawn(
-    process.execPath,
-    [viteBin, 'preview', '--outDir', dist, '--host', '127.0.0.1', '--port', String(port), '--strictPort']
-      // Beside another preview of this project, as run.mjs does.
-      .concat(['--bypass-lock', '--logLevel', 'warn']),
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+  return freePort().then((port) => {
+    const child = spawn(
+      process.execPath,
+      [viteBin, 'preview', '--outDir', dist, '--host', '127.0.0.1', '--port', String(port), '--strictPort']
+        // Beside another preview of this project, as run.mjs does.
+        .concat(['--bypass-lock', '--logLevel', 'warn']),
+      { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    return { child, origin: `http://127.0.0.1:${port}` };
+  });
+}
+
+const shown = (unit, v) => (unit === 'ms' ? `${Math.round(v)} ms` : v.toFixed(3));
+
+/**
+ * Runs Lighthouse `runs` times on a first start of each build in `builds` (`{ label, dist }`), the builds
+ * taking turns run by run so that the machine's load falls on each alike, and prints their medians side by
+ * side, with the load average at the start and the end.
+ */
+export async function benchLighthouse({ root, builds, runs = 3 }) {
+  const previews = [];
   try {
-    const url = `http://127.0.0.1:${port}/`;
-    await waitForServer(url, preview);
-    const results = [];
+    for (const build of builds) {
+      const preview = await startPreview(root, build.dist);
+      previews.push(preview);
+      await waitForServer(`${preview.origin}/`, preview.child);
+    }
+    const loadBefore = loadavg();
+    const results = builds.map(() => []);
     for (let i = 0; i < runs; i++) {
-      await fetch(`http://127.0.0.1:${port}/__demo/reset`, { method: 'POST' });
-      results.push(await audit(url));
+      for (const [index, { origin }] of previews.entries()) {
+        await fetch(`${origin}/__demo/reset`, { method: 'POST' });
+        results[index].push(await audit(`${origin}/`));
+      }
     }
-    console.log(`Lighthouse first start (mobile, simulated throttling, median of ${runs}):`);
+    const loadAfter = loadavg();
+    const load = (l) => l.map((v) => v.toFixed(1)).join(' ');
+    console.log(
+      `Lighthouse first start (mobile, simulated throttling, median of ${runs}, builds in turn; load ${load(loadBefore)} → ${load(loadAfter)}):`,
+    );
+    console.log(`  ${''.padEnd(25)} ${builds.map(({ label }) => label.padStart(9)).join('  ')}`);
     for (const [label, id, unit] of figures) {
-      const values = results.map((r) => r.values[id]);
-      const shown = (v) => (unit === 'ms' ? `${Math.round(v)} ms` : v.toFixed(3));
-      console.log(
-        `  ${label.padEnd(25)} ${shown(median(values)).padStart(9)}   (${values.map(shown).join(', ')})`,
-      );
+      const medians = results.map((r) => shown(unit, median(r.map((x) => x.values[id]))).padStart(9));
+      const all = results.map((r) => r.map((x) => shown(unit, x.values[id])).join(', ')).join(' | ');
+      console.log(`  ${label.padEnd(25)} ${medians.join('  ')}   (${all})`);
     }
-    const scores = results.map((r) => r.score);
-    console.log(`  ${'performance score'.padEnd(25)} ${String(Math.round(median(scores))).padStart(9)}`);
-    for (const element of new Set(results.map((r) => r.lcpElement))) console.log(`  LCP element: ${element}`);
+    const scores = results.map((r) => String(Math.round(median(r.map((x) => x.score)))).padStart(9));
+    console.log(`  ${'performance score'.padEnd(25)} ${scores.join('  ')}`);
+    for (const [index, { label }] of builds.entries()) {
+      for (const element of new Set(results[index].map((r) => r.lcpElement)))
+        console.log(`  LCP element (${label}): ${element}`);
+    }
   } finally {
-    preview.kill();
+    for (const { child } of previews) child.kill();
   }
 }

@@ -2,16 +2,17 @@
 // Debian's chromium through the real worker on the origin-private file system, the service areas, and
 // reading and adding up a cart, and the time to the cached home page.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import {
   chunkModulesProbe,
+  distBudget,
+  distScripts,
   firstScreenBudget,
   firstScreenSizes,
   kb,
@@ -61,13 +62,9 @@ function reportFirstScreen(copied) {
   console.log(`First screen JavaScript (gzip -9, budget ${kb(firstScreenBudget)}):`);
   for (const { src, gzip } of files) console.log(`  ${src}  ${kb(gzip)}`);
   console.log(`  total  ${kb(total)} in ${files.length} file(s)`);
-  const scripts = readdirSync(join(dist, 'assets')).filter((name) => name.endsWith('.js'));
-  const all = scripts.reduce(
-    (sum, name) => sum + gzipSync(readFileSync(join(dist, 'assets', name)), { level: 9 }).length,
-    0,
-  );
+  const all = distScripts(dist);
   console.log(
-    `Dist JavaScript (gzip -9): ${kb(all)} in ${scripts.length} chunks; modules in two chunks or more: ${copied}`,
+    `Dist JavaScript (gzip -9): ${kb(all.total)} in ${all.count} chunks (budget ${kb(distBudget)}); modules in two chunks or more: ${copied}`,
   );
 }
 
@@ -141,6 +138,24 @@ async function benchCache(port) {
   );
 }
 
+/**
+ * Builds the commit `ref` of this repository for production into a directory of its own (its files taken
+ * with `git archive`, this checkout's packages linked in), for a side-by-side figure; answers the build's
+ * directory and a clean-up.
+ */
+function buildCommit(ref) {
+  const tree = mkdtempSync(join(tmpdir(), 'vesmiro-before-'));
+  const archive = execFileSync('git', ['archive', '--format=tar', ref], { cwd: root, maxBuffer: 1 << 30 });
+  execFileSync('tar', ['-x', '-C', tree], { input: archive });
+  symlinkSync(join(root, 'node_modules'), join(tree, 'node_modules'));
+  const out = join(tree, 'dist');
+  execFileSync(process.execPath, [viteBin, 'build', '--outDir', out, '--logLevel', 'warn'], {
+    cwd: tree,
+    stdio: 'inherit',
+  });
+  return { dist: out, remove: () => rmSync(tree, { recursive: true, force: true }) };
+}
+
 function vite(args) {
   execFileSync(process.execPath, [viteBin, ...args, '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
 }
@@ -150,13 +165,34 @@ function vite(args) {
 const onlyAt = process.argv.indexOf('--only');
 const only = onlyAt > 0 ? new Set((process.argv[onlyAt + 1] ?? '').split(',')) : undefined;
 const step = (name, run) => (only && !only.has(name) ? undefined : run());
+// `--before REF` (default main): the commit whose build the Lighthouse figures stand beside; `--runs N` runs
+// of each (default 5).
+const optionOf = (name, fallback) => {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? (process.argv[at + 1] ?? fallback) : fallback;
+};
+const beforeRef = optionOf('--before', 'main');
+const lighthouseRuns = Number(optionOf('--runs', '5'));
 
 async function main() {
   if (!only || only.has('lighthouse')) {
     console.log('Building for production…');
     reportFirstScreen(await buildForProduction());
     await reportFirstStartFetches();
-    await benchLighthouse({ root, dist });
+    console.log(`Building ${beforeRef} for production, to stand beside…`);
+    const before = buildCommit(beforeRef);
+    try {
+      await benchLighthouse({
+        root,
+        builds: [
+          { label: beforeRef, dist: before.dist },
+          { label: 'this build', dist },
+        ],
+        runs: lighthouseRuns,
+      });
+    } finally {
+      before.remove();
+    }
   }
 
   // The cache page is built apart, so that the app's own chunks measured above stay exactly as shipped.

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import {
   declineSignIn,
   expect,
@@ -105,27 +106,60 @@ test('without a configuration the root shows the logo with a retry, and starts o
   await expect(page.getByText(text('could_not_load_app_settings'))).toBeHidden();
 });
 
-test('a first start asks for the guest cart only once the location page has drawn', async ({ page }) => {
-  // Each cart request notes, as it leaves, whether the location page's picture had painted by then.
-  await page.addInitScript(() => {
-    const sent: { path: string; pictureShown: boolean }[] = [];
-    Object.assign(window, { cartRequests: sent });
+type Noted = { what: string; pictureShown: boolean };
+
+/**
+ * Notes each request whose path matches one of `kinds` (name, path pattern) as it leaves, with whether the
+ * location page's picture had painted by then; `noted` reads the list.
+ */
+async function notePictureAtRequests(page: Page, kinds: [string, string][]) {
+  await page.addInitScript((patterns) => {
+    const sent: Noted[] = [];
+    Object.assign(window, { notedRequests: sent });
     const fetchBefore = window.fetch.bind(window);
     window.fetch = (input, init) => {
       const url = new URL(input instanceof Request ? input.url : String(input), location.href);
-      if (url.pathname.startsWith('/api/v2/customer/cart/')) {
+      const what = patterns.find(([, pattern]) => new RegExp(pattern).test(url.pathname))?.[0];
+      if (what) {
         const picture = document.querySelector<HTMLImageElement>('img[src*="map_location"]');
-        sent.push({ path: url.pathname, pictureShown: (picture?.naturalWidth ?? 0) > 0 });
+        sent.push({ what, pictureShown: (picture?.naturalWidth ?? 0) > 0 });
       }
       return fetchBefore(input, init);
     };
-  });
+  }, kinds);
+  return () => page.evaluate(() => (window as unknown as { notedRequests: Noted[] }).notedRequests);
+}
+
+test('a first start asks for the guest cart only once the location page has drawn', async ({ page }) => {
+  const noted = await notePictureAtRequests(page, [
+    ['cart list', '^/api/v2/customer/cart/list$'],
+    ['cart', '^/api/v2/customer/cart/'],
+  ]);
   await startAt(page, '/');
   await expect(page.getByRole('heading', { name: text('set_location') })).toBeVisible();
   // The start still loads the guest's cart, after the page.
+  await expect.poll(noted).toEqual([{ what: 'cart list', pictureShown: true }]);
+});
+
+test('a first start reads its first pages’ texts before the location page’s picture, the full table and the language notice after it', async ({
+  page,
+}) => {
+  const noted = await notePictureAtRequests(page, [
+    ['first pages’ table', '^/assets/en-first-[^/]+\\.json$'],
+    ['full table', '^/assets/en-[^/]+\\.json$'],
+    ['language notice', '^/api/v1/customer/change-language$'],
+  ]);
+  await startAt(page, '/');
+  await expect(page.getByRole('heading', { name: text('set_location') })).toBeVisible();
+  // Each of them, and the table of the first pages alone before the picture.
+  const when = async () => [
+    ...new Set(
+      (await noted()).map(({ what, pictureShown }) => `${what} ${pictureShown ? 'after' : 'before'}`),
+    ),
+  ];
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { cartRequests: unknown[] }).cartRequests))
-    .toEqual([{ path: '/api/v2/customer/cart/list', pictureShown: true }]);
+    .poll(async () => (await when()).sort())
+    .toEqual(['first pages’ table before', 'full table after', 'language notice after']);
 });
 
 test('a start with a saved address and slow answers shows the splash once and asks each start request once', async ({

@@ -1,7 +1,8 @@
 // npm test: builds the app for production and fails when the JavaScript a start loads before its first render
 // (the entry, everything it imports, and the chunks awaited on the way) passes its budget, naming the largest,
 // when a module stands in more than one chunk (each copy would run, with a state of its own), and when what a
-// first start fetches in a browser until the location page shows passes its budget.
+// first start fetches in a browser until the location page shows passes its budget, and when all the scripts the
+// build ships pass theirs.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
@@ -9,6 +10,8 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import {
   chunkModulesProbe,
+  distBudget,
+  distScripts,
   firstScreenBudget,
   firstScreenSizes,
   kb,
@@ -53,6 +56,16 @@ try {
       `Before the first render: ${kb(total)} of ${kb(firstScreenBudget)} (gzip) in ${files.length} files`,
     );
     console.log(lines.join('\n'));
+  }
+  const shipped = distScripts(outDir);
+  const shippedLine = `${kb(shipped.total)} of JavaScript (gzip) in ${shipped.count} files`;
+  if (shipped.total > distBudget) {
+    console.error(
+      `The build ships ${shippedLine}, over its ${kb(distBudget)} budget: look for what a chunk carries that its pages do not draw.`,
+    );
+    process.exitCode = 1;
+  } else {
+    console.log(`The build ships ${shippedLine} (budget ${kb(distBudget)})`);
   }
   const fetched = await firstStartFetches(outDir);
   const fetchedTotal = totalGzip(fetched.scripts);

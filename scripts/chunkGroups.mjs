@@ -1,8 +1,8 @@
 // How the build groups modules into chunks. Every module stands in exactly one chunk (a copy would run
 // twice, with a state of its own). What a start loads on its way to its first pages, which would otherwise
 // come in a hundred small shared chunks, is grouped by the first stage of the start that needs it: a
-// start then makes a few dozen requests and loads nothing earlier than it would without the groups. The
-// rest of the app keeps the bundler's own chunks.
+// start then makes a few dozen requests and loads nothing earlier than it would without the groups. Of the
+// rest, the icons and the design system's modules are a chunk each; the app keeps the bundler's own chunks.
 
 /**
  * What a start loads, in this order: the entry, the interface, the text lookup, the wait for the first
@@ -41,6 +41,12 @@ export const startStages = [
     'later',
   ],
 ];
+
+/**
+ * Stages a start loads after its first page, though they have a group of their own: the full text lookup
+ * (the first pages look their texts up in the tables directly).
+ */
+export const firstStartAfterFirstPage = new Set(['i18nInstance']);
 
 /** The group of what both first pages load (and no stage before them): either start needs it. */
 export const bothPagesGroup = 'start-pages';
@@ -97,6 +103,23 @@ export function startGroupsOf(stages, getModuleInfo) {
   return named;
 }
 
+/**
+ * The icons no start stage takes, in one chunk: each is a path of some 100 bytes, which in a chunk of its
+ * own comes with as many bytes of imports and wrapping (55 chunks of 16 KB gzip, 6 KB together).
+ */
+export const iconsGroup = { name: 'icons', test: /[\\/]@mui[\\/]icons-material[\\/]/, priority: 1 };
+
+/**
+ * The design system's modules that no start stage takes (fields, menus, tooltips, lists…), in one chunk
+ * that a page after the first ones loads once: in the bundler's own chunks they made 24 small ones, each
+ * with its imports and wrapping.
+ */
+export const designSystemGroup = {
+  name: 'design-system',
+  test: /[\\/]node_modules[\\/]@mui[\\/](material|system|utils)[\\/]/,
+  priority: 1,
+};
+
 /** The `codeSplitting` options of the build, for the app in `root` (an absolute path ending in a slash). */
 export function codeSplitting(root) {
   let start;
@@ -115,10 +138,14 @@ export function codeSplitting(root) {
   };
   return {
     // An earlier stage's group goes first, so that no later group takes a module an earlier one needs.
-    groups: names.map((name, index) => ({
-      name: (id, ctx) => (groupOf(id, ctx) === name ? name : null),
-      debugName: name,
-      priority: names.length - index,
-    })),
+    groups: [
+      ...names.map((name, index) => ({
+        name: (id, ctx) => (groupOf(id, ctx) === name ? name : null),
+        debugName: name,
+        priority: names.length - index + 1,
+      })),
+      iconsGroup,
+      designSystemGroup,
+    ],
   };
 }

@@ -2,7 +2,7 @@
 // every module it imports statically, plus the chunks the start awaits on its way to the first render
 // (the interface and the splash page) with their own static imports; each with its gzip -9 size.
 // Shared by the benchmark and the budget check of `npm test`.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -19,7 +19,11 @@ export function kb(bytes) {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
-/** The module scripts and modulepreload links of a built page, in page order. */
+/**
+ * The module scripts and modulepreload links of a built page, in page order. A link at low priority is a
+ * fetch ahead for later stages of the start (scripts/firstStartPreloads.mjs), which the first render does
+ * not wait for: it is not counted.
+ */
 export function firstScreenScripts(html) {
   const files = new Set();
   for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
@@ -28,7 +32,7 @@ export function firstScreenScripts(html) {
       if (src && /\btype="module"/.test(tag)) files.add(src);
     } else {
       const href = /\bhref="([^"]+)"/.exec(tag)?.[1];
-      if (href && /\brel="modulepreload"/.test(tag)) files.add(href);
+      if (href && /\brel="modulepreload"/.test(tag) && !/\bfetchpriority="low"/.test(tag)) files.add(href);
     }
   }
   return [...files];
@@ -88,6 +92,19 @@ export function firstScreenSizes(dist, awaited = awaitedChunks) {
   }));
   files.sort((a, b) => b.gzip - a.gzip);
   return { files, total: files.reduce((sum, file) => sum + file.gzip, 0) };
+}
+
+/** The budget of every script the build ships, in bytes of gzip. */
+export const distBudget = 900 * 1024;
+
+/** Every script of the build in `dist` (its assets): how many, and their gzip -9 sizes summed. */
+export function distScripts(dist) {
+  const scripts = readdirSync(join(dist, 'assets')).filter((name) => name.endsWith('.js'));
+  const total = scripts.reduce(
+    (sum, name) => sum + gzipSync(readFileSync(join(dist, 'assets', name)), { level: 9 }).length,
+    0,
+  );
+  return { count: scripts.length, total };
 }
 
 /** The pages of the home and of a first start: they never load the phone-number metadata. */

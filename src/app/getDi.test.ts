@@ -3,12 +3,17 @@ import { AppDatabase } from '../api/local/AppDatabase';
 import { CacheResponseCompanion } from '../api/local/CacheResponseCompanion';
 import { setDatabase } from '../api/local/database';
 import { openMemoryExecutor } from '../api/local/memoryDatabase';
+import en from '../assets/language/en.json';
+import { setTranslationAssetReader, type TablePart } from '../feature/language/model/Messages';
 import type { SplashController } from '../feature/splash';
 import { splashStartupDeps } from '../feature/splash/splashServices';
+import { navigation } from '../helper/navigation';
 import { registry } from '../helper/registry';
 import { clearPages, findPage, onPageLookup } from '../helper/routes/pages';
+import { pageTextsOnTheWay, tr } from '../helper/translate';
 import { createMemoryPreferenceStore, type PreferenceStore } from '../platform/PreferenceStore';
 import { idlePeriods } from '../test-support/idlePeriods';
+import { RecordingNavigator } from '../test-support/RecordingNavigator';
 import { AppConstants } from '../util/AppConstants';
 import { firstRenderStarted, getDi, laterFeaturesRegistered } from './getDi';
 import { startPushAfterFirstScreen } from './startUp';
@@ -189,5 +194,60 @@ describe('a later start', () => {
       idle.next();
     }
     await vi.waitFor(() => expect(loaded.push).toBe(1));
+  });
+});
+
+describe('the texts of a start', () => {
+  let parts: TablePart[];
+  let release: () => void;
+
+  beforeEach(() => {
+    parts = [];
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // Each part marks its table, and the full one comes when the test lets it.
+    setTranslationAssetReader(async (_code, part) => {
+      parts.push(part);
+      if (part === 'full') await held;
+      return { ...en, which_table: part };
+    });
+  });
+
+  afterEach(() => setTranslationAssetReader(async () => en));
+
+  it.each([
+    ['a page past them opens', (navigator: RecordingNavigator) => navigator.toNamed('/service/x')],
+    ['the start leaves them', () => void findPage('/service/:slug')],
+  ])(
+    "a first start reads its first pages' table; when %s the full one comes, which a page opening then waits for",
+    async (_case, leave) => {
+      const navigator = new RecordingNavigator();
+      navigation.attach(navigator);
+      try {
+        await start(createMemoryPreferenceStore());
+        expect([parts, tr('which_table')]).toEqual([['firstPages'], 'firstPages']);
+        findPage('/access-location');
+        navigator.toNamed('/access-location');
+        expect(pageTextsOnTheWay()).toBeUndefined();
+
+        leave(navigator);
+        navigator.toNamed('/sign-in');
+        const coming = pageTextsOnTheWay();
+        expect(coming).toBeDefined();
+        await vi.waitFor(() => expect(parts).toEqual(['firstPages', 'full']));
+        release();
+        await coming;
+        expect([tr('which_table'), pageTextsOnTheWay()]).toEqual(['full', undefined]);
+      } finally {
+        navigation.attach(undefined);
+      }
+    },
+  );
+
+  it('a later start reads the full tables before its first render', async () => {
+    const prefs = createMemoryPreferenceStore();
+    prefs.setString(AppConstants.userAddress, savedAddress);
+    release();
+    await start(prefs);
+    expect([parts, tr('which_table')]).toEqual([['full'], 'full']);
   });
 });

@@ -17,7 +17,11 @@ import { refreshCartOnce, registerCart } from '../feature/cart/registerCart';
 import { registerCategory } from '../feature/category/registerCategory';
 import { registerCheckout } from '../feature/checkout/registerCheckout';
 import { prefetchHomePage, registerHome } from '../feature/home/registerHome';
-import { loadTranslations, registerLanguageAndTheme } from '../feature/language/registerLanguageAndTheme';
+import {
+  loadFirstPagesTranslations,
+  loadTranslations,
+  registerLanguageAndTheme,
+} from '../feature/language/registerLanguageAndTheme';
 import { registerLocation } from '../feature/location/registerLocation';
 import { registerOffers } from '../feature/offers/registerOffers';
 import { registerOnboardingPage } from '../feature/onboarding/registerOnboardingPage';
@@ -33,7 +37,12 @@ import { navigation } from '../helper/navigation';
 import { RouteHelper } from '../helper/RouteHelper';
 import { registry } from '../helper/registry';
 import { onPageLookup } from '../helper/routes/pages';
-import { applyTranslationTables, loadFullTranslator, type TranslationTables } from '../helper/translate';
+import {
+  applyTranslationTables,
+  loadFullTranslator,
+  setPageTextsSource,
+  type TranslationTables,
+} from '../helper/translate';
 import { createWebPreferenceStore, type PreferenceStore } from '../platform/PreferenceStore';
 import { AppConstants } from '../util/AppConstants';
 import type { IdleTurns } from './firstPage';
@@ -99,18 +108,26 @@ function holdFirstCache(prefs: PreferenceStore, firstStart: boolean, inTurn: Idl
 /** The pages a first start shows before its customer has a location. */
 const firstStartPages: ReadonlySet<string> = new Set(['/splash', '/', '/home', '/access-location']);
 
+/** Whether `route` opens one of a first start's pages: the splash, or the location page for want of an address. */
+function onFirstStartPage(prefs: PreferenceStore, route: string): boolean {
+  const name = route.split('?')[0] ?? '';
+  const home = name === '/' || name === '/home';
+  return firstStartPages.has(name) && !(home && storedUserAddress(prefs) !== undefined);
+}
+
 /**
  * Settles once a start has left its first page: at once for a start that goes home; on a first start, whose
  * first page is the location page, once a route other than it opens (a link or a message opened at start, a
  * quick tap), or the home once an address is saved.
  */
-function leftFirstStartPage(prefs: PreferenceStore, firstStart: boolean): Promise<void> {
+function leftFirstStartPage(prefs: PreferenceStore, firstStart: boolean, onLeave: () => void): Promise<void> {
   if (!firstStart) return Promise.resolve();
   return new Promise<void>((resolve) => {
     onPageLookup((name, registered) => {
-      const home = name === '/' || name === '/home';
-      if (!registered || !firstStartPages.has(name) || (home && storedUserAddress(prefs) !== undefined)) {
+      if (!registered || !onFirstStartPage(prefs, name)) {
         onPageLookup(undefined);
+        // In the look-up itself, before the page it found renders.
+        onLeave();
         resolve();
       }
     });
@@ -166,11 +183,40 @@ function splashServices(
   };
 }
 
+/** The full tables, read once the first pages' are in (their request comes after). */
+async function fullTablesAfter(firstPages: Promise<unknown>): Promise<TranslationTables> {
+  await firstPages.catch(() => {});
+  return (await loadTranslations(AppConstants.languages)).keys;
+}
+
 /** Opens the preferences, registers every feature, and gives the translation tables. */
 async function init(options: { preferences?: PreferenceStore } = {}): Promise<TranslationTables> {
   const prefs = options.preferences ?? createWebPreferenceStore();
   preferences = prefs;
-  const translations = loadTranslations(AppConstants.languages);
+  // Without a saved address the location page comes first.
+  const firstStart = storedUserAddress(prefs) === undefined;
+  // A first start reads its first pages' texts; the full tables come once it is past them, at once when it
+  // leaves them (a page that opens meanwhile waits for them).
+  const translations = (firstStart ? loadFirstPagesTranslations : loadTranslations)(AppConstants.languages);
+  let fullTables: Promise<void> | undefined;
+  let fullTablesIn = !firstStart;
+  const loadFullTables = () => {
+    if (fullTablesIn) return undefined;
+    fullTables ??= fullTablesAfter(translations).then(
+      (tables) => {
+        applyTranslationTables(tables);
+        fullTablesIn = true;
+      },
+      () => {
+        // The page shows what the tables hold; the next page asks again.
+        fullTables = undefined;
+      },
+    );
+    return fullTables;
+  };
+  setPageTextsSource(() =>
+    onFirstStartPage(prefs, navigation.currentRoute()) ? undefined : loadFullTables(),
+  );
   registerShared(prefs);
   let decided = () => {};
   const decision = new Promise<void>((resolve) => (decided = resolve));
@@ -187,10 +233,8 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   );
   const inTurn: IdleTurns = (step) => turns.then((run) => run(step));
   afterFirstPage = inTurn;
-  // Without a saved address the location page comes first.
-  const firstStart = storedUserAddress(prefs) === undefined;
   holdFirstCache(prefs, firstStart, inTurn);
-  const left = leftFirstStartPage(prefs, firstStart);
+  const left = leftFirstStartPage(prefs, firstStart, () => void loadFullTables());
   // Past the first page: it has settled, or the start has left it.
   const past = Promise.race([left, settled]);
   let zoneKnown = () => {};
@@ -213,7 +257,9 @@ async function init(options: { preferences?: PreferenceStore } = {}): Promise<Tr
   );
   registerAuth(prefs);
   registerAuthPages();
-  registerLanguageAndTheme(prefs);
+  // The full tables and the start's language notice wait until the first page is past.
+  void past.then(loadFullTables);
+  registerLanguageAndTheme(prefs, past);
   registerLocation(prefs, rendering);
   registerArea(prefs);
   registerCart();

@@ -1,12 +1,10 @@
 import type { NotificationBody } from '../common/models/NotificationBody';
-import { loadTranslations } from '../feature/language/model/Messages';
 import { convertNotification } from '../feature/notification/registerNotification';
 import { AnalyticsHelper } from '../helper/AnalyticsHelper';
 import { DeepLinkHelper } from '../helper/DeepLinkHelper';
 import type { TranslationTables } from '../helper/translate';
 import { type PushMessage, parsePushOptions } from '../platform/PushService';
 import { platform } from '../platform/platform';
-import { AppConstants } from '../util/AppConstants';
 import { settings } from '../util/settings';
 import { getDi, inIdleAfterFirstPage, laterFeaturesRegistered } from './getDi';
 
@@ -38,8 +36,6 @@ export async function startUp(): Promise<{
   languages: TranslationTables;
   body: NotificationBody | undefined;
 }> {
-  // The texts are read while the platform services come up; the registry's start awaits them.
-  void loadTranslations(AppConstants.languages).catch(() => {});
   await quietly(() => platform.backgroundDownloader.initialize({ debug: false, ignoreSsl: false }));
   void AnalyticsHelper.init();
   await initializePush();

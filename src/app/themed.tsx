@@ -1,5 +1,5 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
-import { loadTranslator, tr } from '../helper/translate';
+import { type ReactNode, use, useState, useSyncExternalStore } from 'react';
+import { loadTranslator, pageTextsOnTheWay, tr } from '../helper/translate';
 
 // The themed part of the root loads after the first render, while the splash runs; until it is there,
 // a page other than the splash shows a bare loading indicator, under which the static splash stays.
@@ -39,6 +39,10 @@ export function ThemedPending() {
 }
 
 export function ThemedPageFrame({ children }: { children?: ReactNode }) {
+  // A page that opens while its texts are on their way (a first start reads its first pages' only) waits
+  // for them under the page loader; one already shown stays as it is.
+  const [texts] = useState(pageTextsOnTheWay);
+  if (texts) use(texts);
   const themed = useThemed();
   return themed ? <themed.PageFrame>{children}</themed.PageFrame> : <ThemedPending />;
 }

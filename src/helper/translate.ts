@@ -86,6 +86,24 @@ export function applyTranslationTables(next: TranslationTables): void {
   translator?.setTables(next);
 }
 
+let pageTexts: () => Promise<void> | undefined = () => undefined;
+
+/**
+ * Fills where a page that opens learns whether texts it may show are still on their way: a first start
+ * reads its first pages' texts only, and the full tables come after them.
+ */
+export function setPageTextsSource(source: () => Promise<void> | undefined): void {
+  pageTexts = source;
+}
+
+/**
+ * For a page that opens now: settles once the texts it may show are in (never rejects), or undefined when
+ * they are in already.
+ */
+export function pageTextsOnTheWay(): Promise<void> | undefined {
+  return pageTexts();
+}
+
 /** Switches lookups to the table of a locale key ("en_US"), falling back to the same language
  * in another country, then to the fallback. */
 export function applyTranslationLocale(key: string): void {

@@ -29,6 +29,15 @@ describe('ThemeController', () => {
     expect(restarted.mapStyle).toBe(restarted.darkMapStyle);
   });
 
+  it('loads the map styles only once one is asked for', async () => {
+    const loadStyle = vi.fn(failing('none'));
+    const controller = new ThemeController(createMemoryPreferenceStore(), loadStyle);
+    expect([controller.darkTheme, loadStyle.mock.calls.length]).toEqual([false, 0]);
+    expect(controller.mapStyle).toBe('[]');
+    await controller.loaded;
+    expect([loadStyle.mock.calls.length, controller.mapStyle]).toEqual([2, '[{"name":"light"}]']);
+  });
+
   it('treats an absent stored flag as light', () => {
     expect(new ThemeController(createMemoryPreferenceStore()).darkTheme).toBe(false);
   });

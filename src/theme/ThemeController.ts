@@ -28,8 +28,7 @@ export class ThemeController extends Controller {
   darkTheme: boolean;
   lightMapStyle = emptyStyle;
   darkMapStyle = emptyStyle;
-  /** Settles once both map styles have been tried. */
-  readonly loaded: Promise<void>;
+  private loading: Promise<void> | undefined;
 
   constructor(
     readonly sharedPreferences: PreferenceStore,
@@ -38,7 +37,15 @@ export class ThemeController extends Controller {
     super();
     // Read apart from the map styles, so a style that fails to load never loses the stored look.
     this.darkTheme = sharedPreferences.getBool(AppConstants.theme) ?? false;
-    this.loaded = this.loadCurrentTheme();
+  }
+
+  /**
+   * Settles once both map styles have been tried. Asking starts their load: no first page shows a map, and
+   * the styles' files and the redraw they bring stay off a start's way to it.
+   */
+  get loaded(): Promise<void> {
+    this.loading ??= this.loadCurrentTheme();
+    return this.loading;
   }
 
   private async loadCurrentTheme(): Promise<void> {
@@ -50,8 +57,9 @@ export class ThemeController extends Controller {
     this.update();
   }
 
-  /** The map style of the current look. */
+  /** The map style of the current look: the empty one until the styles are in (asking loads them). */
   get mapStyle(): string {
+    void this.loaded;
     return this.darkTheme ? this.darkMapStyle : this.lightMapStyle;
   }
 

@@ -39,7 +39,7 @@ function answerNotices(status: number) {
   );
 }
 
-function start() {
+function start(firstPageShown?: Promise<void>) {
   const prefs = createMemoryPreferenceStore({
     halvo_language_code: 'en',
     halvo_country_code: 'US',
@@ -47,7 +47,7 @@ function start() {
   });
   const api = registry.put(ApiClient, new ApiClient(prefs, { baseUrl: testBaseUrl }));
   registry.put(SplashController, new SplashController(new SplashRepo(api, prefs)));
-  registerLanguageAndTheme(prefs);
+  registerLanguageAndTheme(prefs, firstPageShown);
   return { api, prefs };
 }
 
@@ -82,6 +82,19 @@ describe('registerLanguageAndTheme', () => {
     expect(api.mainHeaders.guest_id).toBe('g-42');
     expect(controller.locale).toEqual({ languageCode: 'en', countryCode: 'US' });
     expect(snackBarQueue.all()).toEqual([]);
+  });
+
+  it('holds the start notice until the first page has shown, and sends a chosen language at once', async () => {
+    answerNotices(200);
+    let shown = () => {};
+    start(new Promise<void>((resolve) => (shown = resolve)));
+    const controller = registry.find(LocalizationController);
+    vi.advanceTimersByTime(1000);
+    controller.setLanguage({ languageCode: 'ar', countryCode: 'SA' });
+    await vi.waitFor(() => expect(notices).toHaveLength(1));
+    expect(notices[0]?.language).toBe('ar');
+    shown();
+    await vi.waitFor(() => expect(notices).toHaveLength(2));
   });
 
   it.each([

@@ -3,10 +3,12 @@ import {
   createElement,
   type LazyExoticComponent,
   type ReactNode,
+  use,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { navigation } from '../navigation';
-import { tr } from '../translate';
+import { pageTextsOnTheWay, tr } from '../translate';
 import { routeAccess } from './guards';
 import type { RouteName } from './routeNames';
 import type { RouteParams } from './routeParser';
@@ -118,6 +120,9 @@ export function renderPage(component: StoredComponent, inputs: unknown): ReactNo
 // ---- not-found and location-access pages ---------------------------------------------------------------
 
 export function NotFoundSlot() {
+  // Its texts are no first page's: it waits for them as a framed page does.
+  const [texts] = useState(pageTextsOnTheWay);
+  if (texts) use(texts);
   usePageRegistryVersion();
   const page = pages.get(notFoundKey);
   return page ? renderPage(page.component, {}) : <NotFoundPlaceholder />;

@@ -23,14 +23,22 @@ export interface LanguageServices {
   refreshServiceAreas(): void;
 }
 
-/** The app's own collaborators, found in the registry; preferences stand in for those not registered. */
-export function registryLanguageServices(prefs: PreferenceStore): LanguageServices {
+/**
+ * The app's own collaborators, found in the registry; preferences stand in for those not registered. The
+ * start's own notice waits for `firstPageShown`: it is no part of what the first page needs.
+ */
+export function registryLanguageServices(
+  prefs: PreferenceStore,
+  firstPageShown: Promise<void> = Promise.resolve(),
+): LanguageServices {
   const splash = () => registry.maybeFind(SplashController);
   return {
     systemLanguages: () => splash()?.configModel.content?.systemLanguage ?? [],
     guestId: () => splash()?.getGuestId() ?? prefs.getString(AppConstants.guestId) ?? '',
     reportLanguageChange: (isInitial) => {
-      void splash()?.updateLanguage(isInitial);
+      const send = () => void splash()?.updateLanguage(isInitial);
+      if (isInitial) void firstPageShown.then(send, send);
+      else send();
     },
     isShowOnboardingScreen: () =>
       splash()?.isShowOnboardingScreen() ?? prefs.getBool(AppConstants.onboardingScreen) ?? false,

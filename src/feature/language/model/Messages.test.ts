@@ -57,6 +57,26 @@ describe('fetchTranslationAsset', () => {
     expect(String(fetchAsset.mock.calls[0]?.[0])).toMatch(/en\.json$/);
   });
 
+  it.each([
+    ["the first pages' table the built page names", true, 'firstPages', '/assets/en-first-x1.json'],
+    ['the full table where the page names none', false, 'firstPages', 'en.json'],
+    ['the full table when asked for it', true, 'full', 'en.json'],
+  ] as const)('reads %s', async (_case, named, part, address) => {
+    const read = await fresh();
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.href = '/assets/en-first-x1.json';
+    link.dataset.firstPagesTexts = 'en';
+    if (named) document.head.append(link);
+    try {
+      const fetchAsset = vi.fn(async (_url: RequestInfo | URL) => answer({ hello: 'Hello' }));
+      await read('en', fetchAsset, part);
+      expect(String(fetchAsset.mock.calls[0]?.[0]).endsWith(address)).toBe(true);
+    } finally {
+      link.remove();
+    }
+  });
+
   it('fails on a refused read and reads again on the next call', async () => {
     const read = await fresh();
     const fetchAsset = vi

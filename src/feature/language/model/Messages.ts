@@ -19,19 +19,37 @@ const assetUrls = import.meta.glob<string>('../../../assets/language/*.json', {
   import: 'default',
 });
 
+/**
+ * Which part of a language's table: all of it, or the texts of a first start's first pages (the splash and
+ * the location page), which the build writes apart and the built page names in a link
+ * (`data-first-pages-texts`, scripts/firstPagesTexts.mjs). Without that link (development, tests) the
+ * first pages read the full table.
+ */
+export type TablePart = 'full' | 'firstPages';
+
 /** Reads the decoded translation asset of a language code ("en"). */
-export type TranslationAssetReader = (languageCode: string) => unknown;
+export type TranslationAssetReader = (languageCode: string, part: TablePart) => unknown;
 
 const fetched = new Map<string, Promise<unknown>>();
+
+function firstPagesTableUrl(languageCode: string): string | undefined {
+  if (typeof document === 'undefined') return undefined;
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[data-first-pages-texts]')) {
+    if (link.dataset.firstPagesTexts === languageCode) return link.getAttribute('href') ?? undefined;
+  }
+  return undefined;
+}
 
 /** Fetches a language's asset once per run; a failed read is tried again on the next call. */
 export function fetchTranslationAsset(
   languageCode: string,
   fetchAsset: typeof fetch = fetch,
+  part: TablePart = 'full',
 ): Promise<unknown> {
   const path = `../../../assets/language/${languageCode}.json`;
-  const url = Object.hasOwn(assetUrls, path) ? assetUrls[path] : undefined;
-  if (url === undefined) return Promise.reject(new Error(`No translation asset for "${languageCode}"`));
+  const fullUrl = Object.hasOwn(assetUrls, path) ? assetUrls[path] : undefined;
+  if (fullUrl === undefined) return Promise.reject(new Error(`No translation asset for "${languageCode}"`));
+  const url = (part === 'firstPages' ? firstPagesTableUrl(languageCode) : undefined) ?? fullUrl;
   let read = fetched.get(url);
   if (!read) {
     read = fetchAsset(url).then((response) => {
@@ -44,7 +62,8 @@ export function fetchTranslationAsset(
   return read;
 }
 
-let defaultReader: TranslationAssetReader = (languageCode) => fetchTranslationAsset(languageCode);
+let defaultReader: TranslationAssetReader = (languageCode, part) =>
+  fetchTranslationAsset(languageCode, fetch, part);
 
 /** Where the tables come from when no reader is given (tests read the files directly). */
 export function setTranslationAssetReader(reader: TranslationAssetReader): void {
@@ -70,12 +89,19 @@ export function readTranslationTable(json: unknown, languageCode = 'asset'): Tra
 export async function loadTranslations(
   languages: readonly AppLocale[],
   readAsset: TranslationAssetReader = defaultReader,
+  part: TablePart = 'full',
 ): Promise<Messages> {
   const read = await Promise.all(
     languages.map(async (language) => {
-      const table = readTranslationTable(await readAsset(language.languageCode), language.languageCode);
+      const asset = await readAsset(language.languageCode, part);
+      const table = readTranslationTable(asset, language.languageCode);
       return [localeKey(language), table] as const;
     }),
   );
   return new Messages(Object.fromEntries(read));
+}
+
+/** The tables of a first start's first pages (the full tables where the page names none). */
+export function loadFirstPagesTranslations(languages: readonly AppLocale[]): Promise<Messages> {
+  return loadTranslations(languages, defaultReader, 'firstPages');
 }
