@@ -9,6 +9,7 @@ import { codeSplitting } from './scripts/chunkGroups.mjs';
 import { firstPagesTexts } from './scripts/firstPagesTexts.mjs';
 import { firstStartPreloads } from './scripts/firstStartPreloads.mjs';
 import { muiWithoutCssVars } from './scripts/muiWithoutCssVars.mjs';
+import { sqliteWithoutOpfsProxy } from './scripts/sqliteWithoutOpfsProxy.mjs';
 
 // Mounts the demo back end on the dev and preview servers, ahead of the SPA fallback.
 function demoBackEnd(): Plugin {
@@ -26,7 +27,8 @@ function demoBackEnd(): Plugin {
 export default defineConfig({
   plugins: [react(), demoBackEnd(), muiWithoutCssVars(), firstStartPreloads(), firstPagesTexts(root)],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  // The cache's worker is built apart, with plugins of its own.
+  worker: { format: 'es', plugins: () => [sqliteWithoutOpfsProxy()] },
   // The drawings are files fetched where they show, not text inside the first screen's script.
   build: {
     assetsInlineLimit: (file) => (file.includes('/src/assets/images/') ? false : undefined),
