@@ -113,6 +113,8 @@ test('a request posted now is filed under today, and no other day', async ({ pag
     headers: auth,
   });
   const posts = ((await answer.json()) as { data: Array<{ created_at: string }> }).data;
+  // Tall enough that the windowed list draws every post.
+  await page.setViewportSize({ width: 412, height: 1800 });
   await startAt(page, '/my-post?fromNotification=null');
   const headings = page.getByRole('heading', { level: 2 });
   await expect(headings.first()).toHaveText(text('today'));
