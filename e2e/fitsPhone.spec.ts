@@ -242,6 +242,23 @@ test.describe('the later pages on a 412 × 915 touch phone', () => {
   }
 
   /** The page has its content in, and nothing on it is wider than the screen. */
+  /** Each text is shown whole: not cut by its own box, and its box on the screen. */
+  async function expectTextsWhole(texts: Locator): Promise<void> {
+    await expect(texts.first()).toBeVisible();
+    const cut = await texts.evaluateAll((elements) =>
+      elements
+        .map((e) => ({
+          text: e.textContent,
+          box: e.getBoundingClientRect(),
+          scroll: e.scrollWidth,
+          client: e.clientWidth,
+        }))
+        .filter(({ box, scroll, client }) => scroll > client || box.left < 0 || box.right > window.innerWidth)
+        .map(({ text }) => text),
+    );
+    expect(cut, 'texts cut at 412 px').toEqual([]);
+  }
+
   async function expectPageFits(page: Page, shown: Locator): Promise<void> {
     await expect(shown).toBeVisible();
     await expectNoWiderThanScreen(page);
@@ -379,7 +396,8 @@ test.describe('the later pages on a 412 × 915 touch phone', () => {
     await expectPageFits(page, page.getByRole('heading', { level: 1 }));
 
     await startAt(page, '/my-wallet?flag=null&&token=null&fromNotification=null');
-    await expectPageFits(page, page.getByTestId('wallet-balance'));
+    await expectPageFits(page, page.getByTestId('wallet-row').first());
+    await expectTextsWhole(page.getByTestId('wallet-row').getByText(`${text('XID')}: `));
     await page.getByRole('button', { name: text('add_fund') }).click();
     await expectSheetInside(page, page.getByRole('dialog', { name: text('add_fund_to_wallet') }), {
       buttons: [text('add_fund')],

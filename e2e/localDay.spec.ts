@@ -65,21 +65,66 @@ test("today's points converted to the wallet are dated today in both lists", asy
   await expect(page.getByTestId('wallet-row').first()).toContainText(expected);
 });
 
+/** The day headings of the post list in order, each with the number of posts under it. */
+function postGroupsShown(page: Page): Promise<Array<[string, number]>> {
+  return page.evaluate(() => {
+    const groups: Array<[string, number]> = [];
+    for (const element of document.querySelectorAll('main h2, main article')) {
+      if (element.tagName === 'H2') groups.push([element.textContent ?? '', 0]);
+      else if (groups.length > 0) (groups[groups.length - 1] as [string, number])[1]++;
+    }
+    return groups;
+  });
+}
+
+/** The groups the posts make on the browser's own day: "today", else "d MMM, y", each day once. */
+function postGroupsExpected(page: Page, created: string[]): Promise<Array<[string, number]>> {
+  return page.evaluate(
+    ({ created, today }) => {
+      const groups: Array<[string, number]> = [];
+      const now = new Date();
+      for (const instant of created) {
+        const at = new Date(instant);
+        const sameDay = at.toDateString() === now.toDateString();
+        const label = sameDay
+          ? today
+          : `${at.getDate()} ${at.toLocaleString('en', { month: 'short' })}, ${at.getFullYear()}`;
+        const group = groups.find(([name]) => name === label);
+        if (group) group[1]++;
+        else groups.push([label, 1]);
+      }
+      return groups;
+    },
+    { created, today: text('today') },
+  );
+}
+
+// From noon UTC the zone is a day ahead, so the UTC day is the customer's yesterday and rightly heads the
+// posts of yesterday: each post is held to the browser's day of its instant instead.
 test('a request posted now is filed under today, and no other day', async ({ page }) => {
   const token = await signIn(page);
+  const auth = { Authorization: `Bearer ${token}` };
   const posted = await page.request.post('/api/v2/customer/post', {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: auth,
     data: { service_description: 'Fix the gate', booking_schedule: '2027-01-05 10:00:00' },
   });
   expect(posted.ok()).toBe(true);
+  const answer = await page.request.get('/api/v2/customer/post?limit=10&offset=1&filter=all', {
+    headers: auth,
+  });
+  const posts = ((await answer.json()) as { data: Array<{ created_at: string }> }).data;
+  // Tall enough that the windowed list draws every post.
+  await page.setViewportSize({ width: 412, height: 1800 });
   await startAt(page, '/my-post?fromNotification=null');
   const headings = page.getByRole('heading', { level: 2 });
   await expect(headings.first()).toHaveText(text('today'));
-  const utcDay = await page.evaluate(() => {
-    const now = new Date();
-    return `${now.getUTCDate()} ${now.toLocaleString('en', { month: 'short', timeZone: 'UTC' })}, ${now.getUTCFullYear()}`;
-  });
-  await expect(headings.filter({ hasText: utcDay })).toHaveCount(0);
+  await expect(page.locator('main article')).toHaveCount(posts.length);
+
+  const expected = await postGroupsExpected(
+    page,
+    posts.map((post) => post.created_at),
+  );
+  expect(await postGroupsShown(page)).toEqual(expected);
 });
 
 test('a plan bought now is active since today', async ({ page }) => {

@@ -79,6 +79,13 @@ test('the wallet pays a plan that costs the whole balance; one unit more greys t
   await expect
     .poll(() => heldPlan(page, token))
     .toMatchObject({ subscription_plan_id: 'plan-plus', paid_by: 'wallet_payment' });
+
+  // The balance fell by exactly the price, and the history says where it went.
+  await startAt(page, '/my-wallet?flag=null&&token=null&fromNotification=null');
+  await expect(page.getByTestId('wallet-balance')).toHaveText('$0.00');
+  const row = page.getByTestId('wallet-row').first();
+  await expect(row).toContainText(text('wallet_payment'));
+  await expect(row).toContainText('- $120.50');
 });
 
 test("a bought plan takes its discount off the cart's and the checkout's total", async ({ page }) => {

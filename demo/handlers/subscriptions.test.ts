@@ -56,3 +56,23 @@ describe("the held plan's figures", () => {
     expect(await planFigures(issueToken('c1000000-0000-4000-8000-000000000003'))).toEqual(['0.00', 0]);
   });
 });
+
+describe('a plan paid from the wallet', () => {
+  it('takes its price off the balance with a debit row in the history, as a booking payment does', async () => {
+    const token = issueToken(customerId);
+    const history = async () =>
+      (await call('/api/v1/customer/wallet-transaction?limit=10&offset=1&type=', token)).content as Json;
+    const before = await history();
+    const paid = await call('/api/v1/customer/subscription/subscribe', token, {
+      plan_id: 'plan-plus',
+      payment_method: 'wallet',
+    });
+    expect(paid.response_code).toBe('subscription_purchase_200');
+    const after = await history();
+    const [row] = (after.transactions as { data: Json[] }).data;
+    expect(Number(before.wallet_balance) - Number(after.wallet_balance)).toBeCloseTo(120.5, 2);
+    expect(row).toMatchObject({ trx_type: 'wallet_payment', debit: 120.5, credit: 0 });
+    expect(Number(row?.balance)).toBe(Number(after.wallet_balance));
+    expect((after.transactions as Json).total).toBe(Number((before.transactions as Json).total) + 1);
+  });
+});

@@ -3,6 +3,7 @@ import { api, bodyOf, fail, ok, textOf } from '../api.ts';
 import { accountById, type DemoAccount } from '../fixtures/accounts.ts';
 import { onReset } from '../state.ts';
 import { accountOf } from './sessions.ts';
+import { recordWalletPayment } from './wallet.ts';
 
 // The customer plans: a free trial, two paid plans (the first costs exactly the verified customer's wallet
 // balance, the second one unit more), and one that is no longer sold; the benefits, questions and the
@@ -168,7 +169,8 @@ export const subscriptionHandlers = [
       const balance = Number(textOf(account.record.wallet_balance)) || 0;
       const price = Number(plan.price);
       if (price > balance) return fail(400, 'insufficient_balance_400', 'Your wallet balance is too low');
-      account.record.wallet_balance = (Math.round((balance - price) * 100) / 100).toFixed(2);
+      // Paid like a booking: the balance falls by the price and the history gains the debit.
+      recordWalletPayment(account, price);
       setHeldPlan(account, heldPlanRecord(account.id, planId, 'wallet_payment', reference));
       return ok(null, 'subscription_purchase_200', 'Subscribed');
     }

@@ -222,7 +222,7 @@ export function recordTopUp(account: DemoAccount, amount: number): void {
   });
 }
 
-/** A booking paid (in whole or in part) from the wallet: the balance falls and the history gains its debit. */
+/** A booking (in whole or in part) or a plan paid from the wallet: the balance falls and the history gains its debit. */
 export function recordWalletPayment(account: DemoAccount, amount: number): void {
   const paid = money(Math.min(amount, balanceOf(account)));
   if (paid <= 0) return;
