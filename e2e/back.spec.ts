@@ -185,7 +185,9 @@ test('a first start: after a tap, Back on the location page asks and stays, a se
 
 test('Back from a provider page puts the home where it was scrolled', async ({ page }) => {
   await startHome(page);
-  const card = page.getByRole('button', { name: 'Bright Homes Co.', exact: true }).first();
+  const rail = page.getByRole('list', { name: text('recommended_experts_for_you') });
+  const card = rail.getByRole('button', { name: 'Bright Homes Co.', exact: true }).first();
+  await turnRailTo(rail, card);
   await card.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   const top = () => card.evaluate((element) => Math.round(element.getBoundingClientRect().top));
   const scrolled = () =>

@@ -143,7 +143,12 @@ test("the next customer in the same tab never sees the last one's coupons, favou
   const askedViewed = page.waitForRequest(
     (request) => new URL(request.url()).pathname === '/api/v2/customer/service/recently-viewed',
   );
-  // The root asks the guest to sign in: the second customer does, by password.
+  // The guest's own ask was spent in this run: the second customer signs in from the profile tab, by password.
+  await page
+    .getByRole('tablist', { name: text('bottom_navigation') })
+    .getByRole('tab', { name: text('profile') })
+    .click();
+  await page.getByRole('button', { name: text('login_to_continue') }).click();
   const sheet = page.getByRole('dialog', { name: text('login_or_signup') });
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: text('password_login') }).click();

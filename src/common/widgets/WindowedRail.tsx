@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { type SxProps, type Theme, useTheme } from '@mui/material/styles';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useState } from 'react';
+import { useSidewaysScroller } from '../../helper/routes/scrollMemory';
 
 export interface WindowedRailProps {
   /** Items in the rail. */
@@ -48,6 +49,8 @@ export function WindowedRail({
   sx,
 }: WindowedRailProps) {
   const [rail, setRail] = useState<HTMLUListElement | null>(null);
+  // A return to the page finds the rail where it was left, as a phone's page stack keeps it.
+  useSidewaysScroller(rail, ariaLabel);
   const isRtl = useTheme().direction === 'rtl';
   const step = itemWidth + gap;
   const virtualizer = useVirtualizer({

@@ -10,11 +10,16 @@ const scrollStore = 'vesmiro-scroll-positions';
 const scrollPositions: Record<string, number> = {};
 const pageScrollers = new Map<string, HTMLElement>();
 const elementKey = (key: string) => `${key}:element`;
+/** The rows of each entry's page that scroll sideways (the home's rails), by their names. */
+const sidewaysScrollers = new Map<string, Map<string, HTMLElement>>();
+const sidewaysKey = (key: string, name: string) => `${key}:sideways:${name}`;
 
 function keep(key: string): void {
   scrollPositions[key] = window.scrollY;
   const element = pageScrollers.get(key);
   if (element) scrollPositions[elementKey(key)] = element.scrollTop;
+  for (const [name, row] of sidewaysScrollers.get(key) ?? [])
+    scrollPositions[sidewaysKey(key, name)] = row.scrollLeft;
 }
 
 // How long the rows that come after a return may still move the element from where it was.
@@ -23,10 +28,15 @@ const customerInputs = ['pointerdown', 'wheel', 'touchstart', 'keydown'] as cons
 
 /** Puts `element` back at `top`: rows that come or take their height may leave it short, so it is put
  * there again as its content grows, until the customer scrolls or the rows have settled. */
-function putBack(element: HTMLElement, top: number | undefined): () => void {
-  if (typeof top !== 'number' || top <= 0) return () => {};
+function putBack(
+  element: HTMLElement,
+  at: number | undefined,
+  axis: 'scrollTop' | 'scrollLeft' = 'scrollTop',
+): () => void {
+  // Sideways rows of a right-to-left page scroll to negative offsets.
+  if (typeof at !== 'number' || at === 0) return () => {};
   const apply = () => {
-    if (Math.abs(element.scrollTop - top) > 1) element.scrollTop = top;
+    if (Math.abs(element[axis] - at) > 1) element[axis] = at;
   };
   apply();
   const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(apply);
@@ -53,6 +63,27 @@ export function usePageScroller(element: HTMLElement | null): void {
       if (pageScrollers.get(pageKey) === element) pageScrollers.delete(pageKey);
     };
   }, [element, pageKey]);
+}
+
+/** Names a row of the calling page that scrolls sideways (a rail), so that a return puts it back too. */
+export function useSidewaysScroller(element: HTMLElement | null, name: string | undefined): void {
+  const pageKey = useContext(BackPageKey);
+  useLayoutEffect(() => {
+    if (!element || pageKey === undefined || !name) return undefined;
+    let rows = sidewaysScrollers.get(pageKey);
+    if (!rows) {
+      rows = new Map();
+      sidewaysScrollers.set(pageKey, rows);
+    }
+    const named = rows;
+    named.set(name, element);
+    const stop = putBack(element, scrollPositions[sidewaysKey(pageKey, name)], 'scrollLeft');
+    return () => {
+      stop();
+      if (named.get(name) === element) named.delete(name);
+      if (named.size === 0 && sidewaysScrollers.get(pageKey) === named) sidewaysScrollers.delete(pageKey);
+    };
+  }, [element, pageKey, name]);
 }
 
 export function ScrollMemory({ router }: { router: RouterCore }) {
