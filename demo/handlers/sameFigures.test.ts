@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderData } from '../../src/common/models/ProviderData';
+import { CampaignData } from '../../src/feature/campaign/model/CampaignData';
 import { Providers } from '../../src/feature/search/model/SearchResultModel';
 import { testBaseUrl, useDemoServer } from '../../src/test-support/demoServer';
 import { demoBookingProviders } from '../fixtures/bookings.ts';
-import { demoProviders, demoServices, providersOf, zoneA } from '../fixtures/catalogue.ts';
+import { demoProviders, demoServices, providersOf, zoneA, zoneB } from '../fixtures/catalogue.ts';
 import { offerProvider } from '../fixtures/posts.ts';
 import { issueToken } from './sessions.ts';
 
@@ -14,12 +15,15 @@ useDemoServer();
 
 type Json = Record<string, unknown>;
 
-async function call(path: string, { body, bearer }: { body?: object; bearer?: string } = {}): Promise<Json> {
+async function call(
+  path: string,
+  { body, bearer, zoneId = zoneA }: { body?: object; bearer?: string; zoneId?: string } = {},
+): Promise<Json> {
   const response = await fetch(`${testBaseUrl}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: {
       'Content-Type': 'application/json',
-      zoneId: zoneA,
+      zoneId,
       Authorization: `Bearer ${bearer ?? 'null'}`,
     },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -110,4 +114,69 @@ it('counts the services of a category in search as the category list does', asyn
     const listed = categories.find((category) => category.id === row.id);
     expect(row.total_services, String(row.name)).toBe(listed?.services_count ?? listed?.total_services);
   }
+});
+
+const pagedTotal = async (path: string, zoneId: string) =>
+  Number(((await call(path, { zoneId })).content as Json | null)?.total ?? 0);
+
+describe.each([
+  ['Harbourfront', zoneA],
+  ['Northgate', zoneB],
+])('in %s', (_, zoneId) => {
+  it("counts each category's services as its page lists them, in the category list and in search", async () => {
+    const categories = (
+      (await call('/api/v2/customer/categories?offset=1&limit=100', { zoneId })).content as Json
+    ).data as Json[];
+    const search = (await call('/api/v2/customer/service/search', { body: { string: '' }, zoneId })).data as {
+      categories: Json[];
+    };
+    expect(search.categories.length).toBe(categories.length);
+    for (const category of categories) {
+      // The category's page: a section per active sub-category, each with its paged list.
+      const children = (
+        (await call(`/api/v2/customer/categories/children?slug=${category.slug}`, { zoneId })).content as Json
+      ).data as Json[];
+      let listed = 0;
+      for (const child of children.filter((row) => Number(row.is_active) === 1)) {
+        listed += await pagedTotal(
+          `/api/v2/customer/service/sub-category/${child.slug}?offset=1&limit=1`,
+          zoneId,
+        );
+      }
+      const name = String(category.name);
+      expect(Number(category.services_count ?? category.total_services), name).toBe(listed);
+      const found = search.categories.find((row) => row.id === category.id);
+      expect(found?.total_services, name).toBe(listed);
+      expect(
+        await pagedTotal(`/api/v2/customer/categories/service/${category.slug}?offset=1&limit=1`, zoneId),
+        name,
+      ).toBe(listed);
+    }
+  });
+
+  it("counts on each campaign's card the services its page lists", async () => {
+    const rows = ((await call('/api/v2/customer/campaign', { zoneId })).data as unknown[]).filter(
+      (row): row is Json => typeof row === 'object' && row !== null,
+    );
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const campaign = CampaignData.fromJson(row);
+      const id = encodeURIComponent(campaign.id ?? '');
+      let listed = await pagedTotal(
+        `/api/v2/customer/campaign/selected-services/${id}?offset=1&limit=1`,
+        zoneId,
+      );
+      const categories = (
+        await call(`/api/v2/customer/campaign/categories/${id}?offset=1&limit=100`, { zoneId })
+      ).data as Json[];
+      for (const category of categories) {
+        listed += await pagedTotal(
+          `/api/v2/customer/campaign/category-services/${id}/${category.id}?offset=1&limit=1`,
+          zoneId,
+        );
+      }
+      expect(listed, campaign.name).toBeGreaterThan(0);
+      expect(campaign.serviceCount, campaign.name).toBe(listed);
+    }
+  });
 });
