@@ -13,7 +13,7 @@ import {
   providersOf,
   serviceJson,
 } from '../fixtures/catalogue.ts';
-import { listedProviderById, listedProviderJson } from '../fixtures/providerList.ts';
+import { listedProviderById, listedProviderJson, listedProviderServices } from '../fixtures/providerList.ts';
 import { switches } from '../state.ts';
 import { providerRecordJson } from './cart.ts';
 import { catalogueContext } from './catalogue.ts';
@@ -110,6 +110,8 @@ const benchServices: DemoService[] = (() => {
 function servicesOf(providerId: string, ctx: CatalogueContext): DemoService[] {
   if (providerId === benchProviderId)
     return benchServices.filter((service) => service.zones.includes(ctx.zoneId));
+  const listed = listedProviderById(providerId);
+  if (listed) return listedProviderServices(listed, ctx.zoneId);
   return providerServicesIn(providerId, ctx.zoneId);
 }
 
@@ -196,6 +198,8 @@ function detailsJson(providerId: string, ctx: CatalogueContext): Json | undefine
     if (!listed) return undefined;
     return {
       ...listedProviderJson({ ...listed, shape: 'details' }, ctx.origin, favourite === 1),
+      // What its page's sections list in this zone.
+      service_count: servicesOf(providerId, ctx).length,
       campaign: null,
       pro_member_plan: null,
     };

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderData } from '../../src/common/models/ProviderData';
 import { CampaignData } from '../../src/feature/campaign/model/CampaignData';
+import { ProviderDetailsContent } from '../../src/feature/provider/model/ProviderDetails';
 import { Providers } from '../../src/feature/search/model/SearchResultModel';
 import { testBaseUrl, useDemoServer } from '../../src/test-support/demoServer';
 import { demoBookingProviders } from '../fixtures/bookings.ts';
 import { demoProviders, demoServices, providersOf, zoneA, zoneB } from '../fixtures/catalogue.ts';
 import { offerProvider } from '../fixtures/posts.ts';
+import { listedProviders } from '../fixtures/providerList.ts';
+import { demoSearchProviders } from '../fixtures/search.ts';
+import { demoZones } from '../fixtures/zones.ts';
 import { issueToken } from './sessions.ts';
 
 // Every answer that shows a provider, a customer's bookings or a category writes the same figures, read the
@@ -180,3 +184,61 @@ describe.each([
     }
   });
 });
+
+const madeUp = listedProviders.filter((provider) => provider.zoneId === zoneA || provider.zoneId === zoneB);
+
+it.each(madeUp.map((provider) => [provider.name, provider] as const))(
+  '%s opens with the categories and services its card promises',
+  async (_, provider) => {
+    const zoneId = provider.zoneId;
+    const listed = ((await call('/api/v2/customer/providers?offset=1&limit=200', { zoneId })).content as Json)
+      .data as Json[];
+    const card = ProviderData.fromJson(listed.find((row) => row.id === provider.id));
+    const data = (await call(`/api/v2/customer/providers/${provider.id}`, { zoneId })).data as Json;
+    const details = ProviderDetailsContent.fromJson(data);
+    expect(details.provider?.totalCompletedServices).toBe(card.totalCompletedServices);
+    expect(details.categories.map((category) => category.name)).toEqual(card.categories);
+    expect(details.categories.length).toBeGreaterThan(0);
+    // Each category is a section of its page, with the services the page's count adds up.
+    let listedServices = 0;
+    for (const category of details.categories) {
+      expect(category.id, category.name).not.toBe('');
+      const section = (await call('/api/v2/customer/service/search/services', {
+        body: { provider_id: provider.id, category_ids: [category.id], string: '', limit: 1, offset: 1 },
+        zoneId,
+      })) as Json;
+      expect(Number(section.total_size), category.name).toBeGreaterThan(0);
+      listedServices += Number(section.total_size);
+    }
+    expect(details.provider?.serviceCount).toBe(listedServices);
+  },
+);
+
+const [harbourfront] = demoZones;
+/** Kilometres between two positions on the globe. */
+function kilometres(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const h =
+    Math.sin(rad(b.latitude - a.latitude) / 2) ** 2 +
+    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(rad(b.longitude - a.longitude) / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(h));
+}
+
+it.each(demoSearchProviders.filter((p) => p.coordinates).map((p) => [p.name, p.id] as const))(
+  'search places %s in the demo city',
+  async (_, id) => {
+    const search = (await call('/api/v2/customer/service/search', { body: { string: '' } })).data as {
+      providers: Json[];
+    };
+    const all = (await call('/api/v2/customer/service/search/providers', { body: { limit: 100, offset: 1 } }))
+      .data as { data: Json[] };
+    const row = [...search.providers, ...all.data].find((r) => r.id === id);
+    const { latitude, longitude } = Providers.fromJson(row).coordinates ?? {};
+    const centre = harbourfront?.outline[0];
+    const away =
+      latitude === undefined || longitude === undefined || !centre
+        ? Number.POSITIVE_INFINITY
+        : kilometres({ latitude, longitude }, centre);
+    expect(away).toBeLessThan(25);
+  },
+);
