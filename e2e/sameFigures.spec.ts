@@ -125,3 +125,20 @@ test('search places its providers in the demo city', async ({ page }) => {
   const away = countIn(await result.textContent(), new RegExp(`([\\d.,]+) ${text('km_away_from_you')}`));
   expect(away).toBeLessThan(25);
 });
+
+test.describe('a customer in the demo city', () => {
+  test.use({ timezoneId: 'America/Toronto' });
+
+  test("reads today's notifications at times already past", async ({ page }) => {
+    await startAt(page, '/notification');
+    await expect(page.getByRole('heading', { name: text('today'), exact: true })).toBeVisible();
+    const newest = main(page).getByRole('button', { name: /Your booking is on its way|New message/ });
+    await expect(newest).toHaveCount(2);
+    const now = await page.evaluate(() => new Date().getHours() * 60 + new Date().getMinutes());
+    for (const label of await newest.allTextContents()) {
+      const [, hours, minutes, half] = /(\d\d):(\d\d) ([AP]M)/.exec(label) ?? [];
+      const at = ((Number(hours) % 12) + (half === 'PM' ? 12 : 0)) * 60 + Number(minutes);
+      expect(at, label).toBeLessThanOrEqual(now);
+    }
+  });
+});

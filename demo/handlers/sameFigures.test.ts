@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderData } from '../../src/common/models/ProviderData';
 import { CampaignData } from '../../src/feature/campaign/model/CampaignData';
 import { ProviderDetailsContent } from '../../src/feature/provider/model/ProviderDetails';
@@ -242,3 +242,36 @@ it.each(demoSearchProviders.filter((p) => p.coordinates).map((p) => [p.name, p.i
     expect(away).toBeLessThan(25);
   },
 );
+
+describe('notification times, on the clock of a customer in the demo city', () => {
+  const savedZone = process.env.TZ;
+  afterEach(() => {
+    vi.useRealTimers();
+    process.env.TZ = savedZone;
+  });
+
+  /** The instant on a Toronto wall clock: "yyyy-MM-dd HH:mm:ss". */
+  const torontoWall = (instant: Date) => instant.toLocaleString('sv-SE', { timeZone: 'America/Toronto' });
+
+  it.each([
+    ['early morning, the server on UTC', '2026-01-15T11:52:00Z'],
+    ['late evening, the server already on the next day', '2026-07-01T03:30:00Z'],
+    ['just after midnight', '2026-03-10T04:05:00Z'],
+  ])('%s: none after now, the newest today', async (_, instant) => {
+    // The demo's machine keeps UTC, as a hosted one does.
+    process.env.TZ = 'UTC';
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(instant));
+    const now = torontoWall(new Date(instant));
+    const bearer = issueToken('c1000000-0000-4000-8000-000000000001');
+    const times = (
+      (await call('/api/v2/customer/notifications?limit=100&offset=1', { bearer })).data as Json[]
+    ).map((item) => String(item.created_at));
+    expect(times.length).toBeGreaterThan(0);
+    for (const time of times) {
+      expect(time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+      expect(time <= now, `${time} after ${now}`).toBe(true);
+    }
+    expect(times[0]?.slice(0, 10)).toBe(now.slice(0, 10));
+  });
+});
