@@ -142,3 +142,20 @@ test.describe('a customer in the demo city', () => {
     }
   });
 });
+
+test('a request a customer posts receives an offer from a demo provider', async ({ page }) => {
+  // The providers answer at once here, rather than after the demo's usual half a minute.
+  expect((await page.request.post('/__demo/switches', { data: { postOfferSeconds: 0 } })).ok()).toBe(true);
+  const token = await signIn(page);
+  const headers = { Authorization: `Bearer ${token}` };
+  const posted = await page.request.post('/api/v2/customer/post', {
+    headers,
+    data: { service_description: 'Fix the gate', booking_schedule: '2027-01-05 10:00:00' },
+  });
+  expect(posted.ok()).toBe(true);
+  const listed = await page.request.get('/api/v2/customer/post?limit=10&offset=1&filter=all', { headers });
+  const [newest] = ((await listed.json()) as { data: { id: string }[] }).data;
+  await startAt(page, `/provider-offer-list?postId=${newest?.id}&status=pending`);
+  await expect(main(page).getByText(bright.name).first()).toBeVisible();
+  await expect(page.getByText(text('no_provider_bids_yet'))).toHaveCount(0);
+});

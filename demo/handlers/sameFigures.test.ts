@@ -10,6 +10,8 @@ import { offerProvider } from '../fixtures/posts.ts';
 import { listedProviders } from '../fixtures/providerList.ts';
 import { demoSearchProviders } from '../fixtures/search.ts';
 import { demoZones } from '../fixtures/zones.ts';
+import { pushesAfter } from '../pushQueue.ts';
+import { switches } from '../state.ts';
 import { issueToken } from './sessions.ts';
 
 // Every answer that shows a provider, a customer's bookings or a category writes the same figures, read the
@@ -273,5 +275,47 @@ describe('notification times, on the clock of a customer in the demo city', () =
       expect(time <= now, `${time} after ${now}`).toBe(true);
     }
     expect(times[0]?.slice(0, 10)).toBe(now.slice(0, 10));
+  });
+});
+
+describe('a request a customer posts', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a moment before the providers answer', 30, 29, 0],
+    ['once the moment has passed', 30, 30, 1],
+    ['an hour later: one answer, not one a read', 30, 3600, 1],
+    ['with the answers switched off', -1, 3600, 0],
+  ])('%s', async (_, answerAfter, secondsLater, expected) => {
+    switches.postOfferSeconds = answerAfter;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-05-04T15:00:00Z'));
+    const bearer = issueToken('c1000000-0000-4000-8000-000000000003');
+    const posted = await call('/api/v2/customer/post', {
+      bearer,
+      body: { service_description: 'Fix the gate', booking_schedule: '2026-05-08 10:00:00' },
+    });
+    expect(posted.response_code).toBe('default_store_200');
+    const before = pushesAfter(0).length;
+    vi.setSystemTime(new Date(Date.parse('2026-05-04T15:00:00Z') + secondsLater * 1000));
+    // Newest first: the request just posted.
+    const [row] = (await call('/api/v2/customer/post?limit=10&offset=1&filter=all', { bearer }))
+      .data as Json[];
+    const details = (await call(`/api/v2/customer/post/details/${row?.id}`, { bearer })).data as Json;
+    expect(details.service_description).toBe('Fix the gate');
+    const bids = await call(`/api/v2/customer/post/bid?post_id=${row?.id}&limit=10&offset=1`, { bearer });
+    expect(bids.total_size).toBe(expected);
+    expect((row?.providers as Json[] | undefined)?.length).toBe(expected);
+    expect(Number(details.bids_count)).toBe(expected);
+    // Each offer told the device once, whatever reads came after.
+    await call(`/api/v2/customer/post/details/${row?.id}`, { bearer });
+    const told = pushesAfter(0)
+      .slice(before)
+      .filter((push) => push.data.type === 'new_offer_received' && push.data.post_id === row?.id);
+    expect(told).toHaveLength(expected);
+    // By a provider whose page opens.
+    expect((bids.data as Json[]).map((offer) => (offer.provider as Json | undefined)?.id)).toEqual(
+      Array.from({ length: expected }, () => demoProviders[0]?.id),
+    );
   });
 });
