@@ -187,18 +187,57 @@ describe.each([
   });
 });
 
-const madeUp = listedProviders.filter((provider) => provider.zoneId === zoneA || provider.zoneId === zoneB);
+interface Card {
+  categories: readonly string[];
+  completed?: number;
+  rating?: number;
+  reviews?: number;
+}
 
-it.each(madeUp.map((provider) => [provider.name, provider] as const))(
-  '%s opens with the categories and services its card promises',
-  async (_, provider) => {
-    const zoneId = provider.zoneId;
+/** A made-up provider's card, as the provider lists or search show it. */
+async function cardOf(where: 'list' | 'search', id: string, zoneId: string): Promise<Card> {
+  if (where === 'list') {
     const listed = ((await call('/api/v2/customer/providers?offset=1&limit=200', { zoneId })).content as Json)
       .data as Json[];
-    const card = ProviderData.fromJson(listed.find((row) => row.id === provider.id));
-    const data = (await call(`/api/v2/customer/providers/${provider.id}`, { zoneId })).data as Json;
+    const card = ProviderData.fromJson(listed.find((row) => row.id === id));
+    return { categories: card.categories, completed: card.totalCompletedServices };
+  }
+  const found = (
+    await call('/api/v2/customer/service/search/providers', { body: { limit: 100, offset: 1 }, zoneId })
+  ).data as { data: Json[] };
+  const card = Providers.fromJson(found.data.find((row) => row.id === id));
+  return {
+    categories: (card.categories ?? []).map((category) => category.name ?? ''),
+    completed: card.totalCompletedServices,
+    rating: card.rating ?? 0,
+    reviews: card.ratingCount ?? 0,
+  };
+}
+
+const madeUp = [
+  ...listedProviders
+    .filter((provider) => provider.zoneId === zoneA || provider.zoneId === zoneB)
+    .map((provider) => [provider.name, 'list', provider.id, provider.zoneId] as const),
+  ...demoSearchProviders
+    .filter((provider) => !demoProviders.some((own) => own.id === provider.id))
+    .map((provider) => [provider.name, 'search', provider.id, zoneA] as const),
+];
+
+it.each(madeUp)(
+  '%s (%s) opens with the categories and services its card promises',
+  async (_, where, id, zoneId) => {
+    const card = await cardOf(where, id, zoneId);
+    const data = (await call(`/api/v2/customer/providers/${id}`, { zoneId })).data as Json;
     const details = ProviderDetailsContent.fromJson(data);
-    expect(details.provider?.totalCompletedServices).toBe(card.totalCompletedServices);
+    expect(details.provider?.totalCompletedServices).toBe(card.completed);
+    if (where === 'search') {
+      expect([details.provider?.rating ?? 0, details.provider?.ratingCount ?? 0]).toEqual([
+        card.rating,
+        card.reviews,
+      ]);
+    }
+    // A rating stands over reviews.
+    expect(details.provider?.ratingCount === 0 && (details.provider?.rating ?? 0) > 0).toBe(false);
     expect(details.categories.map((category) => category.name)).toEqual(card.categories);
     expect(details.categories.length).toBeGreaterThan(0);
     // Each category is a section of its page, with the services the page's count adds up.
@@ -206,7 +245,7 @@ it.each(madeUp.map((provider) => [provider.name, provider] as const))(
     for (const category of details.categories) {
       expect(category.id, category.name).not.toBe('');
       const section = (await call('/api/v2/customer/service/search/services', {
-        body: { provider_id: provider.id, category_ids: [category.id], string: '', limit: 1, offset: 1 },
+        body: { provider_id: id, category_ids: [category.id], string: '', limit: 1, offset: 1 },
         zoneId,
       })) as Json;
       expect(Number(section.total_size), category.name).toBeGreaterThan(0);
