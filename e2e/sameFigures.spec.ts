@@ -118,12 +118,21 @@ for (const provider of madeUp) {
   });
 }
 
-test('search places its providers in the demo city', async ({ page }) => {
+test('search places its providers in the demo city, and each opens with its services', async ({ page }) => {
   await searchFor(page, 'sofa care');
   const result = page.getByRole('article').filter({ hasText: 'Sofa Care Pros' }).first();
   await expect(result).toContainText(text('km_away_from_you'));
   const away = countIn(await result.textContent(), new RegExp(`([\\d.,]+) ${text('km_away_from_you')}`));
   expect(away).toBeLessThan(25);
+  await result.click();
+  await expectRoute(page, /^\/provider\//);
+  const figure = page
+    .getByTestId('provider-top-card')
+    .getByText(text('services'), { exact: true })
+    .locator('..');
+  await expect(figure).toContainText(/\d/);
+  expect(Number((await figure.textContent())?.replace(text('services'), '').trim())).toBeGreaterThan(0);
+  await expect(main(page).getByRole('article').first()).toBeVisible();
 });
 
 test.describe('a customer in the demo city', () => {
