@@ -236,8 +236,13 @@ it.each(madeUp)(
         card.reviews,
       ]);
     }
-    // A rating stands over reviews.
+    // A rating stands over reviews, as many as its review list holds.
     expect(details.provider?.ratingCount === 0 && (details.provider?.rating ?? 0) > 0).toBe(false);
+    const reviews = await call(`/api/v2/customer/providers/${id}/reviews?offset=1&limit=100`, { zoneId });
+    expect((reviews.data as Json[]).length).toBe(details.provider?.ratingCount ?? 0);
+    expect(Number((reviews.rating as Json | undefined)?.average_rating ?? 0)).toBe(
+      details.provider?.rating ?? 0,
+    );
     expect(details.categories.map((category) => category.name)).toEqual(card.categories);
     expect(details.categories.length).toBeGreaterThan(0);
     // Each category is a section of its page, with the services the page's count adds up.
