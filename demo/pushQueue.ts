@@ -33,12 +33,23 @@ export function queuePush(data: Readonly<Record<string, unknown>>, opened = fals
   return push;
 }
 
+// Server-side events that fall due with time (a provider answering a request) are checked before a read,
+// so that the device hears of them as soon as they are due.
+const dueChecks: Array<() => void> = [];
+
+/** Registers a check that queues what has fallen due; it runs before every read of the channel. */
+export function checkDueBeforeRead(check: () => void): void {
+  dueChecks.push(check);
+}
+
 /** The queued messages queued at `since` (epoch milliseconds) or later, oldest first. */
 export function pushesSince(since: number): readonly QueuedPush[] {
+  for (const check of dueChecks) check();
   return queue.filter((push) => push.queuedAt >= since);
 }
 
 /** The queued messages with an id above `after`, oldest first. */
 export function pushesAfter(after: number): readonly QueuedPush[] {
+  for (const check of dueChecks) check();
   return queue.filter((push) => push.id > after);
 }

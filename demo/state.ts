@@ -64,6 +64,8 @@ export interface DemoSwitches {
   extraPosts: number;
   /** Creating a post answers 422 with "errors". */
   postCreateFails: boolean;
+  /** Seconds after which a demo provider makes an offer on a request a customer posts; negative: never. */
+  postOfferSeconds: number;
 }
 
 const defaults: DemoSwitches = {
@@ -98,6 +100,7 @@ const defaults: DemoSwitches = {
   walletOneBonus: false,
   extraPosts: 0,
   postCreateFails: false,
+  postOfferSeconds: 30,
 };
 
 export const switches: DemoSwitches = { ...defaults };

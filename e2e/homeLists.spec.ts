@@ -1,13 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { type DemoService, servicesInZone, zoneA } from '../demo/fixtures/catalogue.ts';
+import { servicesOfCategory, zoneA } from '../demo/fixtures/catalogue.ts';
 import { expect, homeRoute, startAt, test, text, withSavedAddress } from './support';
 
 // The home page's explore grid and sponsored carousel against the demo back end.
 
-const namesOf = (category: string) =>
-  servicesInZone(zoneA)
-    .filter((s: DemoService) => s.category === category)
-    .map((s) => s.name.en);
+/** The services a category's chip lists: those its page lists. */
+const namesOf = (category: string) => servicesOfCategory(zoneA, category).map((s) => s.name.en);
 
 async function homeLists(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
   const answer = await request.post('/__demo/home-lists', { data: body });
@@ -86,7 +84,10 @@ test('a failed third page keeps the first two; the pager asks it again only at t
   // Reaching the end anew asks once more, and the page comes.
   await homeLists(request, { failPage: 0 });
   await page.mouse.wheel(0, -1500);
-  await scrollToEnd(page);
+  // Only as far as the end: a longer turn would run on into the page that comes and reach the next end.
+  await grid(page).last().scrollIntoViewIfNeeded();
+  await page.mouse.move(206, 400);
+  await page.mouse.wheel(0, 400);
   await expect(grid(page)).toHaveCount(30);
   expect(third).toHaveLength(asked + 1);
 });

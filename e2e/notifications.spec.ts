@@ -16,7 +16,8 @@ import {
 
 const bookingId = 'b2000000-0000-4000-8000-000000000001';
 
-test.use({ viewport: { width: 412, height: 860 } });
+// The demo's customers live in the demo city: its notifications are stamped on that city's clock.
+test.use({ viewport: { width: 412, height: 860 }, timezoneId: 'America/Toronto' });
 
 test.beforeEach(async ({ page }) => {
   await withSavedAddress(page);

@@ -1,5 +1,10 @@
 import type { Page, Request } from '@playwright/test';
-import { demoEmptySubCategory, demoLongSubCategory } from '../demo/fixtures/catalogue.ts';
+import {
+  demoEmptySubCategory,
+  demoLongSubCategory,
+  servicesOfCategory,
+  zoneA,
+} from '../demo/fixtures/catalogue.ts';
 import { demoZones } from '../demo/fixtures/zones.ts';
 import { expect, expectRoute, startAt, test, text, withSavedAddress } from './support';
 
@@ -125,7 +130,8 @@ test.describe('with a saved address in a zone with services', () => {
     await startAt(page, '/feathered-service-screen?fromPage=Cleaning&categorySlug=cleaning');
     await expect(page.getByRole('heading', { level: 1, name: 'Cleaning' })).toBeVisible();
     await expect(cards(page).first()).toBeVisible();
-    await expect(cards(page)).toHaveCount(6);
+    // Every service the category's page lists.
+    await expect(cards(page)).toHaveCount(servicesOfCategory(zoneA, 'cleaning').length);
     expect(seen).toEqual(['/api/v2/customer/categories/service/cleaning?offset=1&limit=50']);
 
     await startAt(page, '/feathered-service-screen?fromPage=Featured');

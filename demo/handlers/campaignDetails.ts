@@ -4,6 +4,7 @@ import {
   campaignCategoryJson,
   campaignCategoryServices,
   campaignContents,
+  campaignServiceCount,
   numberedServices,
 } from '../fixtures/campaignDetails.ts';
 import {
@@ -33,6 +34,11 @@ const held = heldAnswers();
 onReset(() => {
   Object.assign(state, initial);
 });
+
+/** The bench's count of selected services, when it asked for one. */
+export function selectedOverride(): number | undefined {
+  return state.selectedCount > 0 ? state.selectedCount : undefined;
+}
 
 async function holdFor(campaignId: string): Promise<void> {
   if (state.holdCampaign && campaignId === state.holdCampaign) {
@@ -75,11 +81,7 @@ export const campaignDetailsHandlers = [
     const ctx = catalogueContext(request);
     const contents = campaignContents[campaignId];
     const count =
-      contents?.selected === undefined
-        ? 0
-        : state.selectedCount > 0
-          ? state.selectedCount
-          : contents.selected;
+      contents?.selected === undefined ? 0 : campaignServiceCount(campaignId, ctx.zoneId, selectedOverride());
     const services = contents && contents.zone === ctx.zoneId ? numberedServices(ctx.zoneId, count) : [];
     return servicePage(request, services, ctx);
   }),

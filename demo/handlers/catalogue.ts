@@ -15,6 +15,7 @@ import {
   serviceJson,
   serviceRowJson,
   servicesInZone,
+  servicesOfCategory,
   servicesOfSubCategory,
 } from '../fixtures/catalogue.ts';
 import { switches } from '../state.ts';
@@ -86,10 +87,9 @@ export const catalogueHandlers = [
   http.get(api('/api/v2/customer/categories'), ({ request }) => {
     const ctx = catalogueContext(request);
     const { offset, limit } = paging(request, 100);
-    const zoneServices = servicesInZone(ctx.zoneId);
     const categories = categoriesInZone(ctx.zoneId);
     const rows = categories.slice((offset - 1) * limit, offset * limit).map((c) => {
-      const count = zoneServices.filter((s) => s.category === c.slug).length;
+      const count = servicesOfCategory(ctx.zoneId, c.slug).length;
       // Some rows name the count "total_services", as the featured list does.
       return c.position % 2 === 0
         ? { ...categoryJson(c, ctx), total_services: count }
@@ -150,7 +150,7 @@ export const catalogueHandlers = [
     const ctx = catalogueContext(request);
     const { offset, limit } = paging(request, 10);
     const slug = String(params.slug);
-    const services = servicesInZone(ctx.zoneId).filter((s) => s.category === slug);
+    const services = servicesOfCategory(ctx.zoneId, slug);
     return ok({
       current_page: offset,
       data: withSwitchedRow(

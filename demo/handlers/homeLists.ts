@@ -8,6 +8,7 @@ import {
   demoBenchCategory,
 } from '../fixtures/homeLists.ts';
 import { onReset } from '../state.ts';
+import { selectedOverride } from './campaignDetails.ts';
 import { catalogueContext } from './catalogue.ts';
 
 // Advertisements, campaigns, and the home lists' test equipment: the long list for the bench, a held
@@ -88,10 +89,13 @@ export const homeListsHandlers = [
   }),
 
   http.get(api('/api/v2/customer/campaign'), ({ request }) => {
-    const rows = withFreshRow(campaignsJson(catalogueContext(request)) as Record<string, unknown>[], {
-      id: 'cmp-new',
-      name: freshListNames.campaign,
-    });
+    const rows = withFreshRow(
+      campaignsJson(catalogueContext(request), selectedOverride()) as Record<string, unknown>[],
+      {
+        id: 'cmp-new',
+        name: freshListNames.campaign,
+      },
+    );
     // One stray entry that is no campaign: the app skips it.
     return HttpResponse.json({
       response_code: 'default_200',

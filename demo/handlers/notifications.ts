@@ -1,11 +1,12 @@
 import { HttpResponse, http } from 'msw';
 import { api, fail } from '../api.ts';
+import { cityDay, cityWallTime } from '../fixtures/cityClock.ts';
 import { onReset } from '../state.ts';
 import { customerOf } from './sessions.ts';
 
 // The customer's in-app notifications over several days, one for every kind of page they lead to (and two
 // that lead nowhere and open in a dialog), with the read marks of each customer. Guests have none. The
-// pictures are served from the back end's notification folder.
+// pictures are served from the back end's notification folder. Times are the city's clock's.
 
 export const notificationDemoPaths = {
   list: '/api/v2/customer/notifications',
@@ -17,16 +18,16 @@ export const notificationDemoPaths = {
 type Json = Record<string, unknown>;
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const wall = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
-/** A moment `days` before today at the given hour; today's never lies ahead of now. */
-function at(days: number, hour: number, minute = 0): string {
-  const now = new Date();
-  const moment = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour, minute, 0);
-  if (days === 0 && moment > now)
-    return wall(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 1));
-  return wall(moment);
+/**
+ * When a seed happened, on the city's clock: `days` before today at its hour, or today `minutesAgo`
+ * before now (never before today's midnight), so that nothing stands after now.
+ */
+function at(seed: Pick<Seed, 'days' | 'hour' | 'minutesAgo'>, now = new Date()): string {
+  if (seed.days > 0) return `${cityDay(seed.days, now)} ${pad(seed.hour ?? 0)}:00:00`;
+  const moment = cityWallTime(new Date(now.getTime() - (seed.minutesAgo ?? 0) * 60_000));
+  const midnight = `${cityDay(0, now)} 00:00:00`;
+  return moment < midnight ? midnight : moment;
 }
 
 interface Seed {
@@ -39,7 +40,9 @@ interface Seed {
   image?: string;
   read: boolean;
   days: number;
-  hour: number;
+  /** The hour of an earlier day's; today's came `minutesAgo`. */
+  hour?: number;
+  minutesAgo?: number;
 }
 
 export const demoNotificationBookingId = 'b2000000-0000-4000-8000-000000000001';
@@ -54,7 +57,7 @@ const seeds: Seed[] = [
     referenceType: 'booking',
     read: false,
     days: 0,
-    hour: 9,
+    minutesAgo: 20,
   },
   {
     key: 'new_message',
@@ -63,7 +66,7 @@ const seeds: Seed[] = [
     description: 'Sparkle Home Services sent you a message.',
     read: false,
     days: 0,
-    hour: 8,
+    minutesAgo: 75,
   },
   {
     key: 'new_offer_received',
@@ -172,7 +175,7 @@ function itemsOf(customer: string, origin: string): Json[] {
     reference_type: seed.referenceType ?? seed.group,
     image_full_path: seed.image ? `${origin}/storage/app/public/notification/${seed.image}` : null,
     is_read: read.has(idOf(index)),
-    created_at: at(seed.days, seed.hour),
+    created_at: at(seed),
   }));
 }
 

@@ -11,12 +11,14 @@ import {
   seededDemoPosts,
   serverTime,
 } from '../fixtures/posts.ts';
-import { queuePush } from '../pushQueue.ts';
+import { checkDueBeforeRead, queuePush } from '../pushQueue.ts';
 import { onReset, switches } from '../state.ts';
 import { customerOf } from './sessions.ts';
 
-// The customer's posts (custom service requests) and the providers' offers on them, per customer. The
-// demo's own paths let a test add an offer, which also queues the push a provider's offer sends.
+// The customer's posts (custom service requests) and the providers' offers on them, per customer. A
+// request a customer posts is answered by a demo provider's offer once `postOfferSeconds` have passed (on
+// the first read after that); the demo's own paths let a test add an offer at once. Both queue the push a
+// provider's offer sends.
 
 export const postDemoPaths = {
   posts: '/api/v2/customer/post',
@@ -31,13 +33,43 @@ export const postDemoPaths = {
 
 const byCustomer = new Map<string, DemoPost[]>();
 let nextPost = 1;
+/** Posts customers made, with the moment a demo provider answers each, until it has. */
+let unanswered: { entry: DemoPost; at: number }[] = [];
 
 onReset(() => {
   byCustomer.clear();
   nextPost = 1;
+  unanswered = [];
 });
 
+/** The push a provider's offer on a post sends. */
+function pushOfferNews(postId: string, offer: Json | undefined): void {
+  const provider = (offer?.provider ?? {}) as Json;
+  queuePush({
+    type: 'new_offer_received',
+    post_id: postId,
+    provider_id: offer?.provider_id,
+    title: 'New offer',
+    body: `${textOf(provider.name)} made an offer on your request`,
+  });
+}
+
+/** The first catalogue provider answers every post whose moment has come and that is still open. */
+function answerDuePosts(now = Date.now()): void {
+  const due = unanswered.filter((waiting) => waiting.at <= now);
+  if (due.length === 0) return;
+  unanswered = unanswered.filter((waiting) => waiting.at > now);
+  for (const { entry } of due) {
+    if (entry.post.is_canceled === 1 || entry.post.is_booked === 1) continue;
+    const offer = demoOffer(String(entry.post.id), 0);
+    entry.offers.unshift(offer);
+    pushOfferNews(String(entry.post.id), offer);
+  }
+}
+checkDueBeforeRead(() => answerDuePosts());
+
 function postsOf(customer: string): DemoPost[] {
+  answerDuePosts();
   let posts = byCustomer.get(customer);
   if (!posts) {
     posts = seededDemoPosts(String(demoBookings()[0]?.id ?? ''), switches.extraPosts);
@@ -285,7 +317,10 @@ export const postHandlers = [
       })),
       created_at: serverTime(new Date()),
     });
-    postsOf(customer).unshift({ post, offers: [] });
+    const entry: DemoPost = { post, offers: [] };
+    postsOf(customer).unshift(entry);
+    if (switches.postOfferSeconds >= 0)
+      unanswered.push({ entry, at: Date.now() + switches.postOfferSeconds * 1000 });
     return HttpResponse.json({ response_code: 'default_store_200', message: 'Post created', content: null });
   }),
 
@@ -338,14 +373,7 @@ export const postHandlers = [
       offer = demoOffer(id, 20 + entry.offers.length, body);
       entry.offers.unshift(offer);
     }
-    const provider = (offer?.provider ?? {}) as Json;
-    queuePush({
-      type: 'new_offer_received',
-      post_id: id,
-      provider_id: offer?.provider_id,
-      title: 'New offer',
-      body: `${textOf(provider.name)} made an offer on your request`,
-    });
+    pushOfferNews(id, offer);
     return HttpResponse.json({ offer });
   }),
 ];

@@ -14,7 +14,13 @@ import {
   providersOf,
   serviceJson,
 } from '../fixtures/catalogue.ts';
-import { listedProviderById, listedProviderJson } from '../fixtures/providerList.ts';
+import { listedProviderById, listedProviderJson, listedProviderServices } from '../fixtures/providerList.ts';
+import {
+  type DemoSearchProvider,
+  demoSearchProviders,
+  searchProviderJson,
+  searchProviderServices,
+} from '../fixtures/search.ts';
 import { switches } from '../state.ts';
 import { providerRecordJson } from './cart.ts';
 import { catalogueContext } from './catalogue.ts';
@@ -111,6 +117,10 @@ const benchServices: DemoService[] = (() => {
 function servicesOf(providerId: string, ctx: CatalogueContext): DemoService[] {
   if (providerId === benchProviderId)
     return benchServices.filter((service) => service.zones.includes(ctx.zoneId));
+  const listed = listedProviderById(providerId);
+  if (listed) return listedProviderServices(listed, ctx.zoneId);
+  const found = searchOnlyProvider(providerId);
+  if (found) return searchProviderServices(found, ctx.zoneId);
   return providerServicesIn(providerId, ctx.zoneId);
 }
 
@@ -174,6 +184,27 @@ function offersOf(index: number): Json {
   return { campaign, pro_member_plan: plan };
 }
 
+/** A provider that search finds and no list shows. */
+function searchOnlyProvider(providerId: string): DemoSearchProvider | undefined {
+  if (demoProviders.some((provider) => provider.id === providerId)) return undefined;
+  return demoSearchProviders.find((provider) => provider.id === providerId);
+}
+
+/** Its details, with the figures search shows of it and the sections of its categories. */
+function searchOnlyDetailsJson(provider: DemoSearchProvider, ctx: CatalogueContext, favourite: number): Json {
+  const row = searchProviderJson(provider, ctx);
+  return {
+    ...row,
+    is_favorite: favourite,
+    service_count: servicesOf(provider.id, ctx).length,
+    address: null,
+    time_schedule: { start_time: '08:00:00', end_time: '18:00:00' },
+    weekends: ['sunday'],
+    campaign: null,
+    pro_member_plan: null,
+  };
+}
+
 function detailsJson(providerId: string, ctx: CatalogueContext): Json | undefined {
   const favourite = isFavouriteProvider(ctx.customer, providerId) ? 1 : 0;
   const own = ownProviders.find((provider) => provider.id === providerId);
@@ -194,9 +225,13 @@ function detailsJson(providerId: string, ctx: CatalogueContext): Json | undefine
   if (!provider) {
     // The lists' made-up providers, in the details' own keys: every card of a rail opens its provider.
     const listed = listedProviderById(providerId);
+    const found = searchOnlyProvider(providerId);
+    if (found) return searchOnlyDetailsJson(found, ctx, favourite);
     if (!listed) return undefined;
     return {
       ...listedProviderJson({ ...listed, shape: 'details' }, ctx.origin, favourite === 1),
+      // What its page's sections list in this zone.
+      service_count: servicesOf(providerId, ctx).length,
       campaign: null,
       pro_member_plan: null,
     };

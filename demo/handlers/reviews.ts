@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { api, bodyOf, fail, ok, textOf } from '../api.ts';
 import { demoBookings } from '../fixtures/bookings.ts';
+import { listedProviderById } from '../fixtures/providerList.ts';
 import {
   demoProviderRating,
   demoProviderReviews,
@@ -10,7 +11,9 @@ import {
   demoServiceReviews,
   type Json,
   reviewPage,
+  reviewsByFigures,
 } from '../fixtures/reviews.ts';
+import { demoSearchProviders } from '../fixtures/search.ts';
 import { onReset, switches } from '../state.ts';
 import { demoBookingById } from './bookings.ts';
 import { customerOf } from './sessions.ts';
@@ -127,7 +130,14 @@ export const reviewHandlers = [
     );
   }),
   http.get(api('/api/v2/customer/providers/:id/reviews'), ({ request }) => {
-    const known = idOf(request, -2) === demoReviewedProviderId;
+    const id = idOf(request, -2);
+    const known = id === demoReviewedProviderId;
+    // The lists' and search's made-up providers: as many reviews as their cards count.
+    const figures = listedProviderById(id) ?? demoSearchProviders.find((provider) => provider.id === id);
+    if (!known && figures && figures.ratingCount > 0) {
+      const { reviews, summary } = reviewsByFigures(id, figures.rating, figures.ratingCount);
+      return HttpResponse.json(reviewPage(reviews, summary, pageOf(request)));
+    }
     return HttpResponse.json(
       reviewPage(known ? demoProviderReviews : [], known ? demoProviderRating : noRating, pageOf(request)),
     );

@@ -7,6 +7,7 @@ import {
 } from '../../src/feature/search/model/SearchResultModel';
 import { testBaseUrl, useDemoServer } from '../../src/test-support/demoServer';
 import { zoneA } from '../fixtures/catalogue.ts';
+import { demoSearchProviders } from '../fixtures/search.ts';
 
 useDemoServer();
 
@@ -52,8 +53,9 @@ describe('the demo searches', () => {
     const providers = all.data?.providers ?? [];
     expect(providers.length).toBeGreaterThanOrEqual(12);
     expect(providers.filter((p: Providers) => !p.hasCoordinates)).toHaveLength(2);
+    const sofaCare = demoSearchProviders.find((p) => p.name === 'Sofa Care Pros')?.coordinates;
     const near = await search(
-      { sort_by_type: 'nearby', latitude: 23.7, longitude: 90.35, limit: 30, offset: 1 },
+      { sort_by_type: 'nearby', ...sofaCare, limit: 30, offset: 1 },
       SearchResultType.providers,
     );
     expect(near.data?.providers?.[0]?.name).toBe('Sofa Care Pros');

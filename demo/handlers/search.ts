@@ -7,7 +7,7 @@ import {
   demoCategoryBySlug,
   mediaUrl,
   serviceJson,
-  servicesInZone,
+  servicesOfCategory,
 } from '../fixtures/catalogue.ts';
 import {
   type DemoSearchProvider,
@@ -207,7 +207,7 @@ export const searchHandlers = [
           name: c.name[ctx.language],
           logo: mediaUrl(ctx, `category-${c.slug}.svg`),
           // As the category's own page counts them.
-          total_services: servicesInZone(ctx.zoneId).filter((s) => s.category === c.slug).length,
+          total_services: servicesOfCategory(ctx.zoneId, c.slug).length,
         })),
       },
     });

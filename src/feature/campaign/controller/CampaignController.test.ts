@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { campaignServiceCount } from '../../../../demo/fixtures/campaignDetails.ts';
 import { zoneA, zoneB } from '../../../../demo/fixtures/catalogue.ts';
 import { navigation } from '../../../helper/navigation';
 import { testBaseUrl, useDemoServer } from '../../../test-support/demoServer';
@@ -45,7 +46,7 @@ describe('CampaignController.getCampaignList', () => {
     expect(names(controller)).toEqual(['Northgate welcome']);
     expect(controller.campaignList?.[0]).toMatchObject({
       discountType: 'service',
-      serviceCount: 0,
+      serviceCount: campaignServiceCount('cmp-7', zoneB),
       validTillDate: undefined,
     });
   });

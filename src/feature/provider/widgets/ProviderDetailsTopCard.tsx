@@ -131,6 +131,8 @@ export function ProviderDetailsTopCard({
         <StatsRow providerId={providerId} provider={provider} />
         <ButtonBase
           onClick={openAvailability}
+          // A provider without an address still offers its hours here: the button needs a name then.
+          aria-label={provider.address ? undefined : tr('availability')}
           sx={{
             display: 'flex',
             gap: '6px',

@@ -1,6 +1,12 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { demoServices, servicesInZone, zoneA, zoneB } from '../../../../demo/fixtures/catalogue.ts';
+import {
+  demoServices,
+  servicesInZone,
+  servicesOfCategory,
+  zoneA,
+  zoneB,
+} from '../../../../demo/fixtures/catalogue.ts';
 import { recordServiceView } from '../../../../demo/handlers/catalogueState.ts';
 import { switches } from '../../../../demo/state.ts';
 import { Service } from '../../../common/models/Service';
@@ -293,8 +299,7 @@ describe('featured categories', () => {
     release();
     await older;
     expect(ids(controller.featuredCategoryServices('cleaning'))?.sort()).toEqual(
-      servicesInZone(zoneB)
-        .filter((s) => s.category === 'cleaning')
+      servicesOfCategory(zoneB, 'cleaning')
         .map((s) => s.id)
         .sort(),
     );

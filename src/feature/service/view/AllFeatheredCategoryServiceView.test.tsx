@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { servicesInZone, zoneA } from '../../../../demo/fixtures/catalogue.ts';
+import { servicesOfCategory, zoneA } from '../../../../demo/fixtures/catalogue.ts';
 import { demoZones } from '../../../../demo/fixtures/zones.ts';
 import { tr } from '../../../helper/translate';
 import { useDemoServer } from '../../../test-support/demoServer';
@@ -37,7 +37,7 @@ describe('AllFeatheredCategoryServiceView', () => {
     expect(screen.getByRole('heading', { level: 1, name: '<i>Cleaning</i>' })).toBeTruthy();
     expect(spinner()).toBeTruthy();
     const grid = await screen.findByRole('list');
-    const expected = servicesInZone(zoneA).filter((s) => s.category === 'cleaning');
+    const expected = servicesOfCategory(zoneA, 'cleaning');
     expect(
       within(grid)
         .getAllByRole('article')
