@@ -6,9 +6,11 @@ import { chromiumLaunchOptions } from './scripts/chromium.mjs';
 // E2E_PORT lets a second run sit beside one already on the usual port.
 const port = Number(process.env.E2E_PORT ?? 4173);
 // Each worker has a preview server, and so a demo back end, of its own on the ports from `port` up
-// (e2e/support.ts points each worker's pages there). Half the cores: each worker also drives a browser.
+// (e2e/support.ts points each worker's pages there). Half the cores and one: each worker also drives a
+// browser, and the journeys wait on the app's own timers as much as they compute (half the machine stood
+// idle with one worker to two cores).
 const workers = Number(
-  process.env.E2E_WORKERS ?? Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2))),
+  process.env.E2E_WORKERS ?? Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2) + 1)),
 );
 // Built apart from dist/, so that another build or preview in this tree cannot swap files under the tests.
 const outDir = join(tmpdir(), `vesmiro-e2e-${port}`);
