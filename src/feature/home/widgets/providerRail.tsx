@@ -64,17 +64,7 @@ const RailProviderCard = memo(function RailProviderCard({ provider }: { provider
       providerId={provider.id}
       inFavoriteList={false}
       onTap={() => navigation.toNamed(RouteHelper.getProviderDetails(provider.id ?? ''))}
-      renderFavorite={(slot) => (
-        <FavoriteIconWidget
-          favoriteStatus={slot.favoriteStatus}
-          providerId={slot.providerId}
-          inFavoriteList={slot.inFavoriteList}
-          tappable={slot.tappable}
-          buttonSize={slot.buttonSize}
-          iconSize={slot.iconSize}
-          itemName={slot.itemName}
-        />
-      )}
+      renderFavorite={(slot) => <FavoriteIconWidget {...slot} />}
     />
   );
 });
