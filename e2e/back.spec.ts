@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import fc from 'fast-check';
 import {
   expect,
@@ -125,10 +125,20 @@ async function searchClean(page: Page): Promise<void> {
   await expect(resultsHeading(page)).toHaveText(/ 36 /);
 }
 
+/** Opens Bright Homes from the home's rail of experts, turned until its card is drawn. */
 async function openBrightHomes(page: Page): Promise<void> {
   const rail = page.getByRole('list', { name: text('recommended_experts_for_you') });
   const card = rail.getByRole('button', { name: 'Bright Homes Co.', exact: true }).first();
   await turnRailTo(rail, card);
+  await tapBrightHomes(page, card);
+}
+
+/** Opens Bright Homes from the search results, which list it among the providers. */
+async function openBrightHomesFromResults(page: Page): Promise<void> {
+  await tapBrightHomes(page, page.getByRole('button', { name: 'Bright Homes Co.', exact: true }).first());
+}
+
+async function tapBrightHomes(page: Page, card: Locator): Promise<void> {
   // Clear of the home header, which folds while the list scrolls under it.
   await card.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   await card.click();
@@ -286,7 +296,7 @@ const taps: Record<PageKind, Tap[]> = {
   ],
   searchInit: [{ opens: { page: 'results', route: cleanResults }, run: searchClean }],
   results: [
-    { opens: providerPage, run: openBrightHomes },
+    { opens: providerPage, run: openBrightHomesFromResults },
     { inner: 'sheet', run: openFilterSheet },
     { inner: 'viewAll', run: openViewAll },
   ],
